@@ -1,0 +1,145 @@
+// Dependency container: one instance per class, registrations tied to the route
+// that was current when they were made.
+import { Controller } from "./controller";
+
+export type Ctor<T> = abstract new (...args: any[]) => T;
+
+export interface PutOptions {
+  /** Never dropped with a route. */
+  permanent?: boolean;
+  tag?: string;
+}
+
+interface Entry {
+  instance?: object;
+  factory?: () => object;
+  permanent: boolean;
+  routeKey: string | null;
+}
+
+type Key = Ctor<object>;
+
+class Container {
+  private entries = new Map<Key, Map<string, Entry>>();
+  /** Route key that new registrations are linked to (set by the navigator). */
+  currentRouteKey: string | null = null;
+
+  private slot(cls: Key, tag = ""): Entry | undefined {
+    return this.entries.get(cls)?.get(tag);
+  }
+
+  private set(cls: Key, tag: string, entry: Entry): void {
+    let byTag = this.entries.get(cls);
+    if (!byTag) this.entries.set(cls, (byTag = new Map()));
+    byTag.set(tag, entry);
+  }
+
+  private newEntry(opts?: PutOptions): Entry {
+    const permanent = !!opts?.permanent || this.currentRouteKey === null;
+    return { permanent, routeKey: permanent ? null : this.currentRouteKey };
+  }
+
+  /** Registers an instance; when the class is already registered the first instance wins and is returned. */
+  put<T extends object>(instance: T, opts?: PutOptions): T {
+    const cls = instance.constructor as Key;
+    const tag = opts?.tag ?? "";
+    const existing = this.slot(cls, tag);
+    if (existing) return this.resolve(existing) as T;
+    const entry = this.newEntry(opts);
+    entry.instance = instance;
+    this.set(cls, tag, entry);
+    if (instance instanceof Controller) instance.onInit();
+    return instance;
+  }
+
+  /** Registers a factory; the instance is created (and onInit run) on first find. */
+  lazyPut<T extends object>(cls: Ctor<T>, factory: () => T, opts?: PutOptions): void {
+    const tag = opts?.tag ?? "";
+    if (this.slot(cls, tag)) return;
+    const entry = this.newEntry(opts);
+    entry.factory = factory;
+    this.set(cls, tag, entry);
+  }
+
+  /** Registers the result of an asynchronous factory. */
+  async putAsync<T extends object>(factory: () => Promise<T>, opts?: PutOptions): Promise<T> {
+    const routeKey = this.currentRouteKey;
+    const instance = await factory();
+    const saved = this.currentRouteKey;
+    this.currentRouteKey = routeKey;
+    try {
+      return this.put(instance, opts);
+    } finally {
+      this.currentRouteKey = saved;
+    }
+  }
+
+  private resolve(entry: Entry): object {
+    if (!entry.instance && entry.factory) {
+      const instance = entry.factory();
+      entry.instance = instance;
+      entry.factory = undefined;
+      if (instance instanceof Controller) instance.onInit();
+    }
+    return entry.instance!;
+  }
+
+  /** Throws when the class is not registered. */
+  find<T extends object>(cls: Ctor<T>, tag?: string): T {
+    const entry = this.slot(cls, tag);
+    if (!entry) throw new Error(`${cls.name}${tag ? `[${tag}]` : ""} is not registered`);
+    return this.resolve(entry) as T;
+  }
+
+  maybeFind<T extends object>(cls: Ctor<T>, tag?: string): T | undefined {
+    const entry = this.slot(cls, tag);
+    return entry ? (this.resolve(entry) as T) : undefined;
+  }
+
+  isRegistered<T extends object>(cls: Ctor<T>, tag?: string): boolean {
+    return !!this.slot(cls, tag);
+  }
+
+  /** True when registered and already created (a lazy one not yet looked up is not). */
+  isPrepared<T extends object>(cls: Ctor<T>, tag?: string): boolean {
+    return !!this.slot(cls, tag)?.instance;
+  }
+
+  /** Drops a registration, closing a controller. */
+  delete<T extends object>(cls: Ctor<T>, tag?: string): boolean {
+    const t = tag ?? "";
+    const entry = this.slot(cls, t);
+    if (!entry) return false;
+    this.entries.get(cls)!.delete(t);
+    close(entry);
+    return true;
+  }
+
+  /** Drops every registration linked to the route key, calling onClose. */
+  removeRoute(routeKey: string): void {
+    for (const byTag of this.entries.values()) {
+      for (const [tag, entry] of [...byTag]) {
+        if (!entry.permanent && entry.routeKey === routeKey) {
+          byTag.delete(tag);
+          close(entry);
+        }
+      }
+    }
+  }
+
+  /** Tests: drop everything. */
+  reset(): void {
+    const all = [...this.entries.values()].flatMap((m) => [...m.values()]);
+    this.entries.clear();
+    this.currentRouteKey = null;
+    for (const e of all) close(e);
+  }
+}
+
+function close(entry: Entry): void {
+  const inst = entry.instance;
+  if (inst && typeof (inst as Controller).closeController === "function") (inst as Controller).closeController();
+}
+
+export type ContainerApi = Container;
+export const Get = new Container();
