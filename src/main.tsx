@@ -1,3 +1,20 @@
-import { createRoot } from "react-dom/client";
+import { mountShell } from "./app/shell/app_shell";
+import { installErrorReporting, startUp } from "./app/shell/start_up";
+import { Config } from "./config";
+import { registerShareTarget } from "./platform/share_intake";
+import { report } from "./services/app_service";
 
-createRoot(document.getElementById("root")!).render(<div>Korvel</div>);
+installErrorReporting();
+registerShareTarget();
+
+if (import.meta.env.VITE_E2E === "1") {
+  // End-to-end builds only: lets a test seed the stored records before a reload.
+  void import("./app/shell/test_hook").then((m) => m.installTestHook());
+}
+
+startUp({
+  crashDsn: Config.crashReportUrl,
+  startShell: (service) => mountShell(document.getElementById("root")!, service),
+}).catch((e: unknown) => {
+  void report(e);
+});

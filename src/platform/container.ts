@@ -1,6 +1,6 @@
 // Dependency container: one instance per class, registrations tied to the route
 // that was current when they were made.
-import { Controller } from "./controller";
+import { Controller, scheduleReady } from "./controller";
 
 export type Ctor<T> = abstract new (...args: any[]) => T;
 
@@ -14,7 +14,13 @@ interface Entry {
   instance?: object;
   factory?: () => object;
   permanent: boolean;
-  routeKey: string | null;
+  /**
+   * Routes holding the registration: the one current when it was made, plus every later
+   * route that registered the same class and was handed this instance. It is dropped when
+   * the last of them is removed, so a controller registered early (by the splash screen)
+   * and adopted by the next route's binding is not closed under that route.
+   */
+  routeKeys: Set<string>;
 }
 
 type Key = Ctor<object>;
@@ -35,8 +41,20 @@ class Container {
   }
 
   private newEntry(opts?: PutOptions): Entry {
-    const permanent = !!opts?.permanent || this.currentRouteKey === null;
-    return { permanent, routeKey: permanent ? null : this.currentRouteKey };
+    const key = this.currentRouteKey;
+    if (opts?.permanent || key === null) return { permanent: true, routeKeys: new Set() };
+    return { permanent: false, routeKeys: new Set([key]) };
+  }
+
+  /** A repeated registration keeps the first instance and adds the current route as a holder. */
+  private adopt(entry: Entry, opts?: PutOptions): void {
+    if (entry.permanent) return;
+    if (opts?.permanent || this.currentRouteKey === null) {
+      entry.permanent = true;
+      entry.routeKeys.clear();
+    } else {
+      entry.routeKeys.add(this.currentRouteKey);
+    }
   }
 
   /** Registers an instance; when the class is already registered the first instance wins and is returned. */
@@ -44,18 +62,25 @@ class Container {
     const cls = instance.constructor as Key;
     const tag = opts?.tag ?? "";
     const existing = this.slot(cls, tag);
-    if (existing) return this.resolve(existing) as T;
+    if (existing) {
+      this.adopt(existing, opts);
+      return this.resolve(existing) as T;
+    }
     const entry = this.newEntry(opts);
     entry.instance = instance;
     this.set(cls, tag, entry);
-    if (instance instanceof Controller) instance.onInit();
+    start(instance);
     return instance;
   }
 
   /** Registers a factory; the instance is created (and onInit run) on first find. */
   lazyPut<T extends object>(cls: Ctor<T>, factory: () => T, opts?: PutOptions): void {
     const tag = opts?.tag ?? "";
-    if (this.slot(cls, tag)) return;
+    const existing = this.slot(cls, tag);
+    if (existing) {
+      this.adopt(existing, opts);
+      return;
+    }
     const entry = this.newEntry(opts);
     entry.factory = factory;
     this.set(cls, tag, entry);
@@ -79,7 +104,7 @@ class Container {
       const instance = entry.factory();
       entry.instance = instance;
       entry.factory = undefined;
-      if (instance instanceof Controller) instance.onInit();
+      start(instance);
     }
     return entry.instance!;
   }
@@ -115,16 +140,20 @@ class Container {
     return true;
   }
 
-  /** Drops every registration linked to the route key, calling onClose. */
+  /** Drops every registration that only this route still holds, calling onClose. */
   removeRoute(routeKey: string): void {
+    const closing: Entry[] = [];
     for (const byTag of this.entries.values()) {
       for (const [tag, entry] of [...byTag]) {
-        if (!entry.permanent && entry.routeKey === routeKey) {
+        if (entry.permanent || !entry.routeKeys.delete(routeKey)) continue;
+        if (entry.routeKeys.size === 0) {
           byTag.delete(tag);
-          close(entry);
+          closing.push(entry);
         }
       }
     }
+    // Close after the sweep: an onClose that registers or deletes must not disturb it.
+    for (const entry of closing) close(entry);
   }
 
   /** Tests: drop everything. */
@@ -133,6 +162,13 @@ class Container {
     this.entries.clear();
     this.currentRouteKey = null;
     for (const e of all) close(e);
+  }
+}
+
+function start(instance: object): void {
+  if (instance instanceof Controller) {
+    instance.onInit();
+    scheduleReady(instance);
   }
 }
 

@@ -3,20 +3,32 @@ export type Disposer = () => void;
 
 export class Controller {
   private workerDisposers: Disposer[] = [];
+  private readyDone = false;
   /** True once onClose ran; late async work checks it before touching state. */
   isClosed = false;
 
   /** Called when the container creates or registers the controller. */
   onInit(): void {}
-  /** Called after the first frame of the controller's view. */
+  /** Called once after the first frame that follows the controller's start (or of its view). */
   onReady(): void {}
   /** Called when the controller's route is removed or it is deleted. */
   onClose(): void {}
 
   /** Keeps a worker's disposer; it runs when the controller is closed. */
   protected addWorker(disposer: Disposer): Disposer {
+    if (this.isClosed) {
+      disposer();
+      return disposer;
+    }
     this.workerDisposers.push(disposer);
     return disposer;
+  }
+
+  /** Used by the container and the views: runs onReady once, never after onClose. */
+  readyController(): void {
+    if (this.readyDone || this.isClosed) return;
+    this.readyDone = true;
+    this.onReady();
   }
 
   /** Used by the container: dispose the workers, then run onClose. */
@@ -26,4 +38,18 @@ export class Controller {
     for (const d of this.workerDisposers.splice(0)) d();
     this.onClose();
   }
+}
+
+/** Runs `fn` once the next frame has been painted (a timer where there are no frames). */
+export function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === "function") {
+    requestAnimationFrame(() => setTimeout(fn, 0));
+  } else {
+    setTimeout(fn, 16);
+  }
+}
+
+/** The standard start: onReady follows the first frame after onInit. */
+export function scheduleReady(controller: Controller): void {
+  afterFrame(() => controller.readyController());
 }

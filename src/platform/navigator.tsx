@@ -1,5 +1,24 @@
-// Named-route navigator over the browser history. CONTRACT ONLY: implementation pending.
-import type { ReactNode } from "react";
+// Named-route navigator over the browser history. Every stack entry has its own route key,
+// which the container links registrations to; an entry's registrations go when it leaves.
+import { action, computed, makeObservable, observable, observableShallow } from "mobx";
+import { observer } from "mobx-react-lite";
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { Get, type Ctor } from "./container";
+import { Controller } from "./controller";
+import { HistorySync } from "./nav_history";
+import { compileRoutes, matchRoute, splitName, type RouteDef } from "./nav_match";
+import { Overlays } from "./overlays";
+import "./platform.css";
 
 export interface Binding {
   /** Registers the screen's controllers in the container. */
@@ -52,19 +71,587 @@ export interface NavigatorApi {
   readonly stackNames: string[];
 }
 
-export declare const Nav: NavigatorApi;
+type Anim = "idle" | "in" | "out" | "under" | "under-out" | "under-in";
+
+interface Scope {
+  depth: number;
+  order: number;
+  ask: () => boolean | Promise<boolean>;
+}
+
+/** One entry of the route stack. */
+export class RouteEntry {
+  /** Animation this entry plays now; "idle" when at rest. */
+  anim: Anim = "idle";
+  /** Transition of the page that drives the current animation. */
+  animTransition: Transition = "default";
+  /** Popped or replaced, still drawn while its exit animation runs. */
+  leaving = false;
+  element: ReactNode = null;
+  readonly scopes = new Set<Scope>();
+  private settled = false;
+
+  constructor(
+    readonly key: string,
+    /** The name as opened (the unknown route's name for a name that matches no page). */
+    readonly name: string,
+    /** Address shown in the browser for this entry. */
+    readonly url: string,
+    readonly args: unknown,
+    readonly parameters: Record<string, string>,
+    readonly transition: Transition,
+    readonly binding: Binding | undefined,
+    private readonly build: () => ReactNode,
+    private readonly resolve: (result: unknown) => void,
+  ) {
+    makeObservable(this, { anim: observable, animTransition: observable, leaving: observable });
+  }
+
+  /** Runs the binding and builds the view with the container linked to this entry. */
+  install(): void {
+    const saved = Get.currentRouteKey;
+    Get.currentRouteKey = this.key;
+    try {
+      this.binding?.dependencies();
+      this.element = this.build();
+    } finally {
+      Get.currentRouteKey = saved;
+    }
+  }
+
+  settle(result: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.resolve(result);
+  }
+
+  /** The innermost mounted PopScope decides. */
+  innermostScope(): Scope | undefined {
+    let best: Scope | undefined;
+    for (const s of this.scopes) {
+      if (!best || s.depth > best.depth || (s.depth === best.depth && s.order > best.order)) best = s;
+    }
+    return best;
+  }
+}
+
+export interface NavConfig {
+  /** Length of the route transition; 0 switches animations off (tests). */
+  transitionMs?: number;
+}
+
+function reportLater(e: unknown): void {
+  setTimeout(() => {
+    throw e;
+  }, 0);
+}
+
+function safeUrl(name: string): string {
+  // Always a path of this origin, whatever the name looks like.
+  return "/" + name.replace(/^[/\\]+/, "");
+}
+
+function currentLocation(): string {
+  if (typeof location === "undefined") return "/";
+  return location.pathname + location.search + location.hash;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window !== "undefined" && typeof window.matchMedia === "function"
+    ? window.matchMedia("(prefers-reduced-motion: reduce)").matches
+    : false;
+}
+
+class Navigator implements NavigatorApi {
+  /** Drawn entries from the bottom up: the stack plus entries playing their exit. */
+  layers: RouteEntry[] = [];
+  transitionMs = 250;
+  private defs: RouteDef[] = [];
+  private unknownRoute = "/splash";
+  private seq = 0;
+  private viewSeq = 0;
+  private finalizeTimer: ReturnType<typeof setTimeout> | undefined;
+  private deciding = false;
+  private exitHandler: (() => void) | null = null;
+  private opened: string | null = null;
+  private historySync: HistorySync | null = null;
+
+  constructor() {
+    makeObservable<Navigator, "finalize">(this, {
+      layers: observableShallow,
+      transitionMs: observable,
+      stack: computed,
+      top: computed,
+      finalize: action,
+      reset: action,
+    });
+  }
+
+  // ------------------------------------------------------------ reading
+
+  /** Entries on the stack (without those playing their exit), bottom first. */
+  get stack(): RouteEntry[] {
+    return this.layers.filter((e) => !e.leaving);
+  }
+
+  get top(): RouteEntry | undefined {
+    const s = this.stack;
+    return s[s.length - 1];
+  }
+
+  get currentRoute(): string {
+    return this.top?.name ?? "";
+  }
+
+  /** Name of the entry under the current one. */
+  get previousRoute(): string {
+    const s = this.stack;
+    return s.length > 1 ? s[s.length - 2].name : "";
+  }
+
+  get arguments(): unknown {
+    return this.top?.args;
+  }
+
+  get parameters(): Record<string, string> {
+    return this.top?.parameters ?? {};
+  }
+
+  get stackNames(): string[] {
+    return this.stack.map((e) => e.name);
+  }
+
+  /** The address the page was opened with ("/s/post/123"), read when the navigator starts. */
+  get initialLocation(): string {
+    return this.opened ?? currentLocation();
+  }
+
+  get started(): boolean {
+    return this.layers.length > 0;
+  }
+
+  // ------------------------------------------------------------ set-up
+
+  setRoutes(pages: GetPage[], unknownRoute?: string): void {
+    this.defs = compileRoutes(pages);
+    if (unknownRoute) this.unknownRoute = unknownRoute;
+  }
+
+  configure(config: NavConfig): void {
+    action(() => {
+      if (config.transitionMs !== undefined) this.transitionMs = Math.max(0, config.transitionMs);
+    })();
+  }
+
+  /** What leaving the app means on this platform; in a browser nothing leaves it. */
+  setExitHandler(handler: (() => void) | null): void {
+    this.exitHandler = handler;
+  }
+
+  /** Opens the first route (the unknown route when none is given); does nothing once started. */
+  start(initialRoute?: string, opts?: NavOptions): void {
+    if (this.started) return;
+    this.opened ??= currentLocation();
+    const entry = this.entryFor(initialRoute ?? this.unknownRoute, opts?.arguments, () => {});
+    action(() => this.layers.push(entry))();
+    this.installOrDrop(entry);
+    Get.currentRouteKey = entry.key;
+    this.notify();
+  }
+
+  /** Mirrors the stack in the browser history and turns the browser's back into `back`. */
+  attachHistory(): () => void {
+    if (typeof window === "undefined") return () => {};
+    this.historySync ??= new HistorySync({
+      entries: () => this.stack,
+      onBrowserBack: () => this.back(),
+    });
+    return this.historySync.attach();
+  }
+
+  /** Tests: drop every route (closing their registrations) and forget the set-up. */
+  reset(): void {
+    this.historySync?.detach();
+    this.historySync = null;
+    clearTimeout(this.finalizeTimer);
+    this.finalizeTimer = undefined;
+    const all = [...this.layers].reverse();
+    this.layers = [];
+    for (const e of all) {
+      e.settle(undefined);
+      Get.removeRoute(e.key);
+    }
+    Get.currentRouteKey = null;
+    this.defs = [];
+    this.unknownRoute = "/splash";
+    this.deciding = false;
+    this.exitHandler = null;
+    this.opened = null;
+    this.transitionMs = 250;
+  }
+
+  // ------------------------------------------------------------ opening
+
+  toNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined> {
+    return this.open<R>("push", (resolve) => this.entryFor(name, opts?.arguments, resolve));
+  }
+
+  offNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined> {
+    return this.open<R>("replace", (resolve) => this.entryFor(name, opts?.arguments, resolve));
+  }
+
+  offAllNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined> {
+    return this.open<R>("clear", (resolve) => this.entryFor(name, opts?.arguments, resolve));
+  }
+
+  to<R = unknown>(page: () => ReactNode, opts: ToOptions = {}): Promise<R | undefined> {
+    return this.open<R>("push", (resolve) => {
+      const name = opts.routeName ?? `/view-${++this.viewSeq}`;
+      const key = this.newKey();
+      return new RouteEntry(
+        key,
+        name,
+        safeUrl(name),
+        opts.arguments,
+        splitName(name).query,
+        opts.transition ?? "default",
+        opts.binding,
+        page,
+        resolve,
+      );
+    });
+  }
+
+  private newKey(): string {
+    return `route-${++this.seq}`;
+  }
+
+  private entryFor(name: string, args: unknown, resolve: (r: unknown) => void): RouteEntry {
+    let match = matchRoute(this.defs, name);
+    let shownName = name;
+    if (!match) {
+      match = matchRoute(this.defs, this.unknownRoute);
+      shownName = this.unknownRoute;
+      if (!match) throw new Error(`No page for "${name}", nor for the unknown route "${this.unknownRoute}"`);
+      match = { def: match.def, parameters: {} };
+    }
+    const page = match.def.page;
+    return new RouteEntry(
+      this.newKey(),
+      shownName,
+      safeUrl(shownName),
+      args,
+      match.parameters,
+      page.transition ?? "default",
+      page.binding,
+      page.page,
+      resolve,
+    );
+  }
+
+  private open<R>(kind: "push" | "replace" | "clear", make: (resolve: (r: unknown) => void) => RouteEntry): Promise<R | undefined> {
+    let resolve!: (r: unknown) => void;
+    const result = new Promise<R | undefined>((r) => (resolve = r as (r: unknown) => void));
+    let entry: RouteEntry;
+    try {
+      this.finalize();
+      entry = make(resolve);
+      const below = this.stack;
+      action(() => this.layers.push(entry))();
+      this.installOrDrop(entry);
+      const prev = below[below.length - 1] as RouteEntry | undefined;
+      const gone = kind === "push" || !prev ? [] : kind === "replace" ? [prev] : below;
+      action(() => {
+        if (prev && this.effectiveMs() > 0) {
+          entry.anim = "in";
+          entry.animTransition = entry.transition;
+          prev.anim = entry.transition === "default" ? "under-out" : "under";
+          prev.animTransition = entry.transition;
+        }
+        for (const e of gone) e.leaving = true;
+      })();
+      for (const e of gone) e.settle(undefined);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    Get.currentRouteKey = entry.key;
+    this.scheduleFinalize();
+    this.notify();
+    return result;
+  }
+
+  /** Runs binding and builder; a failing binding leaves nothing behind. */
+  private installOrDrop(entry: RouteEntry): void {
+    try {
+      entry.install();
+    } catch (e) {
+      action(() => {
+        this.layers = this.layers.filter((l) => l !== entry);
+      })();
+      Get.removeRoute(entry.key);
+      Get.currentRouteKey = this.top?.key ?? null;
+      throw e;
+    }
+  }
+
+  // ------------------------------------------------------------ leaving
+
+  /**
+   * The back action (browser back, Android back gesture, Escape): an open dialog or sheet
+   * takes it first; then the innermost PopScope of the current route may refuse it. Back on
+   * the last entry leaves nothing: the app stays open.
+   */
+  back(result?: unknown): void {
+    if (Overlays.handleBack(result)) return;
+    this.leave(result, true);
+  }
+
+  /** Closes the top dialog or sheet, or pops the current route, without asking PopScope or canPop. */
+  pop(result?: unknown): void {
+    if (Overlays.closeTop(result)) return;
+    this.leave(result, false);
+  }
+
+  until(predicate: (routeName: string) => boolean): void {
+    const s = this.stack;
+    let i = s.length - 1;
+    while (i > 0 && !predicate(s[i].name)) i--;
+    const count = s.length - 1 - i;
+    if (count > 0) this.popEntries(count, undefined);
+  }
+
+  private leave(result: unknown, ask: boolean): void {
+    if (this.deciding) return;
+    const top = this.top;
+    if (!top) return;
+    const go = () => {
+      if (this.top !== top) return;
+      if (this.stack.length <= 1) {
+        this.exitHandler?.();
+        return;
+      }
+      this.popEntries(1, result);
+    };
+    const scope = ask ? top.innermostScope() : undefined;
+    if (!scope) return go();
+    let answer: boolean | Promise<boolean>;
+    try {
+      answer = scope.ask();
+    } catch (e) {
+      reportLater(e);
+      return;
+    }
+    if (typeof answer === "boolean") {
+      if (answer) go();
+      return;
+    }
+    this.deciding = true;
+    Promise.resolve(answer).then(
+      (ok) => {
+        this.deciding = false;
+        if (ok === true) go();
+        this.notify();
+      },
+      (e: unknown) => {
+        this.deciding = false;
+        this.notify();
+        reportLater(e);
+      },
+    );
+  }
+
+  private popEntries(count: number, result: unknown): void {
+    this.finalize();
+    const s = this.stack;
+    const popped = s.slice(s.length - count);
+    const revealed = s[s.length - count - 1];
+    const leaving = popped[popped.length - 1];
+    action(() => {
+      for (const e of popped) e.leaving = true;
+      if (this.effectiveMs() > 0) {
+        leaving.anim = "out";
+        leaving.animTransition = leaving.transition;
+        revealed.anim = leaving.transition === "default" ? "under-in" : "under";
+        revealed.animTransition = leaving.transition;
+      }
+    })();
+    Get.currentRouteKey = revealed.key;
+    for (const e of popped) e.settle(e === leaving ? result : undefined);
+    this.scheduleFinalize();
+    this.notify();
+  }
+
+  // ------------------------------------------------------------ animation end
+
+  private effectiveMs(): number {
+    return prefersReducedMotion() ? 0 : this.transitionMs;
+  }
+
+  private scheduleFinalize(): void {
+    const ms = this.effectiveMs();
+    if (ms <= 0) return this.finalize();
+    clearTimeout(this.finalizeTimer);
+    // A little longer than the animation so it is never cut short.
+    this.finalizeTimer = setTimeout(() => this.finalize(), ms + 40);
+  }
+
+  /** Ends running animations and drops the entries that left, closing their registrations. */
+  private finalize(): void {
+    clearTimeout(this.finalizeTimer);
+    this.finalizeTimer = undefined;
+    const gone = this.layers.filter((e) => e.leaving);
+    if (gone.length) this.layers = this.layers.filter((e) => !e.leaving);
+    for (const e of this.layers) {
+      if (e.anim !== "idle") e.anim = "idle";
+    }
+    for (const e of gone.reverse()) Get.removeRoute(e.key);
+  }
+
+  private notify(): void {
+    this.historySync?.sync();
+  }
+}
+
+export const Nav = new Navigator();
+
+// ---------------------------------------------------------------- views
+
+const RouteContext = createContext<RouteEntry | null>(null);
+const ScopeDepth = createContext(0);
+
+export interface NavigatorHostProps {
+  /** First route when `Nav.start` was not called before; the unknown route otherwise. */
+  initialRoute?: string;
+  /** Mirror the stack in the browser history (default true). */
+  history?: boolean;
+}
 
 /** Renders the route stack (and the overlays). */
-export declare function NavigatorHost(): ReactNode;
+export function NavigatorHost(props: NavigatorHostProps = {}): ReactNode {
+  const { initialRoute, history = true } = props;
+  useState(() => Nav.start(initialRoute));
+  useEffect(() => (history ? Nav.attachHistory() : undefined), [history]);
+  return <RouteStack />;
+}
+
+const ANIM_CLASS: Record<Transition, Partial<Record<Anim, string>>> = {
+  default: { in: "nav-in-slide", out: "nav-out-slide", "under-out": "nav-under-out", "under-in": "nav-under-in" },
+  downToUp: { in: "nav-in-up", out: "nav-out-up" },
+};
+
+const RouteStack = observer(function RouteStack(): ReactNode {
+  const layers = Nav.layers;
+  const top = Nav.top;
+  const modal = Overlays.hasModal;
+  const style = { "--nav-duration": `${Nav.transitionMs}ms` } as CSSProperties;
+  return (
+    <div className="nav-host" style={style} inert={modal || undefined}>
+      {layers.map((e) => (
+        <RouteLayer key={e.key} entry={e} isTop={e === top} />
+      ))}
+    </div>
+  );
+});
+
+const RouteLayer = observer(function RouteLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const anim = entry.anim;
+  const visible = isTop || anim !== "idle";
+  const interactive = isTop && !entry.leaving;
+  const cls = ["nav-route", ANIM_CLASS[entry.animTransition][anim] ?? "", visible ? "" : "nav-hidden"].filter(Boolean).join(" ");
+
+  // A screen that becomes current takes the focus unless something in it already has it.
+  useEffect(() => {
+    const el = ref.current;
+    if (interactive && el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [interactive]);
+
+  return (
+    <div
+      ref={ref}
+      className={cls}
+      tabIndex={-1}
+      aria-hidden={!interactive || undefined}
+      inert={!interactive || undefined}
+      data-route={entry.name}
+    >
+      <RouteContext.Provider value={entry}>
+        <RouteBoundary>{entry.element}</RouteBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+/** A screen that fails to draw leaves an empty page (back still works) instead of a blank app. */
+class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportLater(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+let scopeOrder = 0;
 
 /**
  * Lets a screen refuse or take over the back action (browser back, Android back gesture, Nav.back()).
  * `onWillPop` returns true to allow popping.
  */
-export declare function PopScope(props: { onWillPop: () => boolean | Promise<boolean>; children: ReactNode }): ReactNode;
+export function PopScope(props: { onWillPop: () => boolean | Promise<boolean>; children: ReactNode }): ReactNode {
+  const { onWillPop, children } = props;
+  const entry = useContext(RouteContext);
+  const depth = useContext(ScopeDepth) + 1;
+  const latest = useRef(onWillPop);
+  useLayoutEffect(() => {
+    latest.current = onWillPop;
+  });
+  useLayoutEffect(() => {
+    if (!entry) return;
+    const scope: Scope = { depth, order: ++scopeOrder, ask: () => latest.current() };
+    entry.scopes.add(scope);
+    return () => {
+      entry.scopes.delete(scope);
+    };
+  }, [entry, depth]);
+  return <ScopeDepth.Provider value={depth}>{children}</ScopeDepth.Provider>;
+}
 
 /** Arguments and parameters of the route the calling view belongs to. */
-export declare function useRouteArgs<T = unknown>(): { arguments: T; parameters: Record<string, string> };
+export function useRouteArgs<T = unknown>(): { arguments: T; parameters: Record<string, string> } {
+  const entry = useContext(RouteContext);
+  if (entry) return { arguments: entry.args as T, parameters: entry.parameters };
+  return { arguments: Nav.arguments as T, parameters: Nav.parameters };
+}
 
 /** Finds the controller of a view from the container and runs its onReady after the first frame. */
-export declare function useController<T extends object>(cls: abstract new (...args: never[]) => T, tag?: string): T;
+export function useController<T extends object>(cls: abstract new (...args: never[]) => T, tag?: string): T {
+  const entry = useContext(RouteContext);
+  const [controller] = useState(() => {
+    // A controller created here (registered on first use) registers its own helpers under
+    // the view's route, whichever route is on top at this moment.
+    const saved = Get.currentRouteKey;
+    if (entry) Get.currentRouteKey = entry.key;
+    try {
+      return Get.find(cls as unknown as Ctor<T>, tag);
+    } finally {
+      Get.currentRouteKey = saved;
+    }
+  });
+  useEffect(() => {
+    if (!(controller instanceof Controller)) return;
+    try {
+      controller.readyController();
+    } catch (e) {
+      reportLater(e);
+    }
+  }, [controller]);
+  return controller;
+}

@@ -69,13 +69,71 @@ export function anyText(m: JsonMap, key: string): string {
   return String(v);
 }
 
+/** Text of any value, kept empty when the value is absent or null. */
+export function anyTextIf(m: JsonMap, key: string): string | null {
+  return (m[key] ?? null) === null ? null : anyText(m, key);
+}
+
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z|z)|([+-])(\d{2}):?(\d{2})?)?)?$/;
+
+/**
+ * Parses an ISO-8601 date or date-time. A text without a zone is local time, so
+ * the zone-less texts this app writes itself read back to the same instant.
+ * Engine `Date` parsing is not used: it guesses at odd forms and reads some
+ * zone-less texts as UTC. Returns null for a text that is not such a date.
+ */
+export function parseIsoDate(text: string): Date | null {
+  const g = ISO_DATE.exec(text.trim());
+  if (!g) return null;
+  const [y, mo, d, h = 0, mi = 0, s = 0] = [g[1], g[2], g[3], g[4], g[5], g[6]].map((x) =>
+    x === undefined ? undefined : Number(x),
+  ) as number[];
+  const ms = g[7] ? Number(g[7].slice(0, 3).padEnd(3, "0")) : 0;
+  if (mo < 1 || mo > 12 || d < 1 || d > new Date(Date.UTC(y, mo, 0)).getUTCDate()) return null;
+  if (h > 24 || mi > 59 || s > 59 || (h === 24 && (mi || s || ms))) return null;
+  let t: number;
+  if (g[8] || g[9]) {
+    const off = g[9] ? (g[9] === "-" ? -1 : 1) * (Number(g[10]) * 60 + Number(g[11] ?? 0)) : 0;
+    if (g[9] && (Number(g[10]) > 23 || Number(g[11] ?? 0) > 59)) return null;
+    const utc = new Date(0);
+    utc.setUTCFullYear(y, mo - 1, d);
+    utc.setUTCHours(h, mi, s, ms);
+    t = utc.getTime() - off * 60_000;
+  } else {
+    const local = new Date(0);
+    local.setFullYear(y, mo - 1, d);
+    local.setHours(h, mi, s, ms);
+    t = local.getTime();
+  }
+  return new Date(t);
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, "0");
+
+/** Local date-time without a zone, "YYYY-MM-DD HH:MM:SS.mmm"; `parseIsoDate` reads it back. */
+export function localDateText(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
 /** Parsed ISO-8601 date-time; an unparsable text fails. */
 export function date(m: JsonMap, key: string): Date | null {
   const v = str(m, key);
   if (v === null) return null;
-  const d = new Date(v);
-  if (Number.isNaN(d.getTime())) fail(key, "ISO date", v);
+  const d = parseIsoDate(v);
+  if (d === null) fail(key, "ISO date", v);
   return d;
+}
+
+/** A JSON array kept as it came, elements unchecked. */
+export function rawList(m: JsonMap, key: string): unknown[] | null {
+  const v = m[key] ?? null;
+  if (v === null) return null;
+  if (!Array.isArray(v)) fail(key, "array", v);
+  return v;
 }
 
 /** Nested record, read only when the value is not null. */
@@ -130,7 +188,14 @@ export function strList(m: JsonMap, key: string): string[] | null {
 
 /** Parses a JSON text into an object; a non-object fails. */
 export function parseMap(text: string): JsonMap {
-  return asMap(JSON.parse(text));
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch (e) {
+    // Callers catch one error kind for every bad record, corrupt text included.
+    throw new DecodeError(`not JSON: ${(e as Error).message}`);
+  }
+  return asMap(v);
 }
 
 /** Writes a nested record's toJson only when present (rule 11). */

@@ -1,0 +1,78 @@
+// Shared by the feed, lessons, chat and records routes: the posts seed, moved so that the
+// seed's "today" is today, the pupil's subjects, and media addresses made absolute.
+import type { DevApi, DevRequest, DevStudent, Dict } from "../api";
+
+/** The moment the fixtures were written for; every fixture date keeps its distance to it. */
+export const SEED_NOW = Date.parse("2025-02-12T08:00:00.000Z");
+
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
+
+/** A copy of the value with every UTC date-time text moved by `deltaMs`. */
+export function shiftDates<T>(value: T, deltaMs: number): T {
+  if (typeof value === "string") {
+    return (ISO_UTC.test(value) ? new Date(Date.parse(value) + deltaMs).toISOString() : value) as T;
+  }
+  if (Array.isArray(value)) return value.map((v) => shiftDates(v, deltaMs)) as T;
+  if (value && typeof value === "object") {
+    const out: Dict = {};
+    for (const [k, v] of Object.entries(value)) out[k] = shiftDates(v, deltaMs);
+    return out as T;
+  }
+  return value;
+}
+
+/** Fixture data with its dates brought up to the present. */
+export function seeded<T>(api: DevApi, name: string): T {
+  return shiftDates(api.fixture<T>(name), Date.now() - SEED_NOW);
+}
+
+/** A copy with the seed's "/assets/…" addresses made absolute for this server. */
+export function absolute<T>(req: Pick<DevRequest, "origin">, value: T): T {
+  if (typeof value === "string") return (value.startsWith("/assets/") ? req.origin + value : value) as T;
+  if (Array.isArray(value)) return value.map((v) => absolute(req, v)) as T;
+  if (value && typeof value === "object") {
+    const out: Dict = {};
+    for (const [k, v] of Object.entries(value)) out[k] = absolute(req, v);
+    return out as T;
+  }
+  return value;
+}
+
+export interface Seed {
+  posts: () => Dict[];
+  subjects: () => Dict[];
+  /** Ids of the subjects taught to the pupil's class. */
+  mySubjectIds: (me: DevStudent) => Set<string>;
+  /** School-wide posts and the posts of the pupil's subjects, newest first. */
+  visiblePosts: (me: DevStudent) => Dict[];
+  canSee: (me: DevStudent, post: Dict) => boolean;
+  /** A short record of the pupil as comments and likes carry it. */
+  shortStudent: (me: DevStudent) => Dict;
+}
+
+/** The slices every feature route shares; the first module to name a slice gives its init. */
+export function seed(api: DevApi): Seed {
+  const posts = api.state<Dict[]>("posts", () => seeded<Dict[]>(api, "posts"));
+  const subjects = api.state<Dict[]>("subjects", () => api.fixture("subjects"));
+  const mySubjectIds = (me: DevStudent) => {
+    const klass = (me.class as Dict | null)?._id;
+    return new Set(subjects().filter((s) => Array.isArray(s.classes) && s.classes.includes(klass)).map((s) => s._id as string));
+  };
+  const canSee = (me: DevStudent, post: Dict) => {
+    const subject = post.subject?._id as string | undefined;
+    return !subject || mySubjectIds(me).has(subject);
+  };
+  const visiblePosts = (me: DevStudent) =>
+    posts()
+      .filter((p) => canSee(me, p))
+      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+  const shortStudent = (me: DevStudent) => ({ _id: me._id, name: me.name, image: me.image ?? null });
+  return { posts, subjects, mySubjectIds, visiblePosts, canSee, shortStudent };
+}
+
+/** Page `page` (from 0) of `perPage` items; bad numbers fall back to the defaults. */
+export function pageOf<T>(items: T[], query: Record<string, string | undefined>, perPageDefault: number): T[] {
+  const page = Math.max(0, Number.parseInt(query.page ?? "0", 10) || 0);
+  const perPage = Math.min(100, Math.max(1, Number.parseInt(query.perPage ?? "", 10) || perPageDefault));
+  return items.slice(page * perPage, page * perPage + perPage);
+}

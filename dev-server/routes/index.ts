@@ -1,0 +1,14 @@
+// Every route module of the development server. Add a module with one import line and
+// one entry in the list.
+import type { DevApi } from "../api";
+import session from "./session";
+import uploads from "./uploads";
+import appEndpoints from "./app_endpoints";
+
+// One module per line, so parallel additions merge cleanly.
+// prettier-ignore
+export const routeModules: Array<(api: DevApi) => void> = [
+  session,
+  uploads,
+  appEndpoints,
+];

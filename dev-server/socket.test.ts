@@ -1,0 +1,129 @@
+import io from "socket.io-client";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { DevServer } from "./server";
+import { apiCall, control, signIn, startTestServer } from "./testing";
+
+let server: DevServer;
+const open: SocketIOClient.Socket[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => control(server, "POST", "reset", {}));
+afterEach(() => {
+  for (const s of open.splice(0)) s.close();
+});
+
+/** The app's own client: Socket.IO 2 speaking Engine.IO 3 over WebSocket only. */
+function connect(token: string): SocketIOClient.Socket {
+  const socket = io(server.url, {
+    path: "/student_ws4/socket.io/",
+    transports: ["websocket"],
+    query: { authorization: token },
+    reconnection: false,
+    forceNew: true,
+  });
+  open.push(socket);
+  return socket;
+}
+
+function once<T = unknown>(socket: SocketIOClient.Socket, event: string): Promise<T> {
+  return new Promise((resolve) => socket.once(event, resolve));
+}
+
+async function until(check: () => Promise<boolean>) {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error("timed out");
+}
+
+describe("live socket", () => {
+  it("accepts an Engine.IO 3 client with a good token and lists it", async () => {
+    const token = await signIn(server, "pupil1");
+    const socket = connect(token);
+    await once(socket, "connect");
+    const sockets = await control(server, "GET", "sockets");
+    expect(sockets).toEqual([
+      expect.objectContaining({ username: "pupil1", token, eio: 3, transport: "websocket" }),
+    ]);
+  });
+
+  it("refuses an unknown token", async () => {
+    const socket = connect("forged-token");
+    const error = await once<string>(socket, "error");
+    expect(error).toBe("unauthorized");
+    expect(socket.connected).toBe(false);
+    expect(await control(server, "GET", "sockets")).toEqual([]);
+  });
+
+  it("pushes a control emit to every socket of that pupil only", async () => {
+    const tokens = [
+      await signIn(server, "pupil1"),
+      await signIn(server, "pupil1"),
+      await signIn(server, "pupil2"),
+    ];
+    const [a1, a2, b] = tokens.map(connect);
+    await Promise.all([a1, a2, b].map((s) => once(s, "connect")));
+    let wrong = 0;
+    b.on("post", () => wrong++);
+    const got = Promise.all([once(a1, "post"), once(a2, "post")]);
+    const res = await control(server, "POST", "emit", {
+      username: "pupil1",
+      event: "post",
+      payload: { _id: "p9", type: "post" },
+    });
+    expect(res).toEqual({ delivered: 2 });
+    expect(await got).toEqual([
+      { _id: "p9", type: "post" },
+      { _id: "p9", type: "post" },
+    ]);
+    expect(wrong).toBe(0);
+  });
+
+  it("records what the client sends", async () => {
+    const socket = connect(await signIn(server, "pupil2"));
+    await once(socket, "connect");
+    socket.emit("typing", "65a1f0c4e2b7d900a0000002");
+    await until(async () => (await control(server, "GET", "socket-events?event=typing")).length === 1);
+    expect((await control(server, "GET", "socket-events?event=typing"))[0]).toMatchObject({
+      username: "pupil2",
+      args: ["65a1f0c4e2b7d900a0000002"],
+    });
+  });
+
+  it("drops the socket of a token that signs out", async () => {
+    const token = await signIn(server, "pupil1");
+    const socket = connect(token);
+    await once(socket, "connect");
+    const gone = once(socket, "disconnect");
+    await apiCall(server, "POST", "student/logout", { token, body: {} });
+    await gone;
+    expect(await control(server, "GET", "sockets")).toEqual([]);
+  });
+
+  it("pushes a chat attachment to the other pupil of the conversation", async () => {
+    const peer = connect(await signIn(server, "pupil2"));
+    await once(peer, "connect");
+    const got = once<any>(peer, "message");
+    const form = new FormData();
+    form.append("file", new Blob(["%PDF-1.4\n"], { type: "application/pdf" }), "notes.pdf");
+    const token = await signIn(server, "pupil1");
+    const res = await fetch(
+      `${server.url}/student_api_v4/mobile/v1/conversation/65a1f0c4e2b7d900a0000002/message/attachment/`,
+      {
+        method: "POST",
+        headers: { Authorization: token },
+        body: form,
+      },
+    );
+    expect(res.status).toBe(200);
+    const event = await got;
+    expect(event).toMatchObject({
+      conversationId: "65a1f0c4e2b7d900a0000002",
+      message: { messageType: "pdf", sender: { name: "زينب علي حسين" } },
+    });
+  });
+});

@@ -1,0 +1,219 @@
+// What end-to-end tests build on. Import `test` and `expect` from here, not from
+// "@playwright/test": every worker gets its own development server (built app, test
+// control on) on a free port as `baseURL`, and every test starts from a reset to its
+// `scenario` (default "default"), so parallel workers never see each other's data.
+//
+//   import { test, expect } from "./helpers";
+//   test.use({ scenario: "default" });
+//   test("…", async ({ page, control, consoleErrors }) => { … });
+
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+import { startDevServer, type DevServer } from "../dev-server/server";
+import { DIST_DIR } from "./paths";
+
+export { expect };
+
+export const DEMO_PASSWORD = process.env.DEV_PUPIL_PASSWORD || "korvel-demo";
+export const PUPILS = ["pupil1", "pupil2", "pupil3"] as const;
+export type Pupil = (typeof PUPILS)[number] | (string & {});
+
+export interface FailRule {
+  method?: string;
+  /** Relative API path ("student", "post/*") or a full path ("/app-status"). */
+  path?: string;
+  username?: string;
+  token?: string;
+  status?: number;
+  message?: string | null;
+  /** Any JSON body instead of {"message"}. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  times?: number;
+  persistent?: boolean;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, string>;
+  /** Lower-case names; "authorization" is only "present" when it was sent. */
+  headers: Record<string, string>;
+  student: string | null;
+  body?: unknown;
+  status: number | null;
+}
+
+/** Client of the development server's "/__control/" endpoint. */
+export class DevControl {
+  constructor(readonly url: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.url}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status} ${text}`);
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  reset(scenario = "default") {
+    return this.call<{ scenario: string }>("POST", "reset", { scenario });
+  }
+  /** Pushes a socket event to every connected socket of a pupil; resolves to how many got it. */
+  async emit(username: Pupil, event: string, payload?: unknown): Promise<number> {
+    return (await this.call<{ delivered: number }>("POST", "emit", { username, event, payload })).delivered;
+  }
+  failNext(rule: FailRule) {
+    return this.call<{ id: number }>("POST", "fail-next", rule);
+  }
+  clearRules() {
+    return this.call("DELETE", "rules");
+  }
+  /** Every token of the pupil (or the one given) stops working: later requests get a real 401. */
+  expireToken(who: { username: Pupil } | { token: string }) {
+    return this.call<{ revoked: number }>("POST", "expire-token", who);
+  }
+  /** The pupil's next reply carries new tokens in "x-token" and/or "X-Korvel-Token". */
+  renewToken(username: Pupil, header: "x-token" | "X-Korvel-Token" | "both" = "x-token") {
+    return this.call<{ token?: string; korvelToken?: string }>("POST", "renew-token", { username, header });
+  }
+  sockets() {
+    return this.call<
+      Array<{
+        id: string;
+        studentId: string;
+        username: string;
+        token: string;
+        eio: number;
+        transport: string;
+      }>
+    >("GET", "sockets");
+  }
+  socketEvents(filter: { event?: string; username?: string } = {}) {
+    return this.call<Array<{ username: string; event: string; args: unknown[] }>>(
+      "GET",
+      `socket-events?${new URLSearchParams(filter)}`,
+    );
+  }
+  /** The requests the app made (API and status endpoint), oldest first. */
+  requests(filter: { path?: string; method?: string } = {}) {
+    return this.call<LoggedRequest[]>("GET", `requests?${new URLSearchParams(filter)}`);
+  }
+  clearRequests() {
+    return this.call("DELETE", "requests");
+  }
+  /** A pupil's record, current token and QR sign-in text. */
+  account(username: Pupil) {
+    return this.call<{ student: Record<string, any>; token: string | null; qrCode: string | null }>(
+      "GET",
+      `account/${encodeURIComponent(username)}`,
+    );
+  }
+  /** A data slice of the server ("conversations", "chatGroups", "staff", …). */
+  state<T = unknown>(name: string) {
+    return this.call<T>("GET", `state/${encodeURIComponent(name)}`);
+  }
+}
+
+export function resetScenario(control: DevControl, scenario = "default") {
+  return control.reset(scenario);
+}
+
+export function emitSocketEvent(control: DevControl, username: Pupil, event: string, payload?: unknown) {
+  return control.emit(username, event, payload);
+}
+
+/** Collects console errors and uncaught page errors from now on. */
+export function collectConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  return errors;
+}
+
+/** A token from the real login endpoint, for tests that need a signed-in pupil server-side. */
+export async function signInViaApi(
+  control: DevControl,
+  username: Pupil,
+  password = DEMO_PASSWORD,
+): Promise<string> {
+  const res = await fetch(`${control.url}/student_api_v4/mobile/v1/student/login`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      Accept: "application/json",
+      "X-Korvel-Version": "e2e",
+      "X-Locale": "ar_IQ",
+    },
+    body: JSON.stringify({ version: "e2e", deviceId: "e2e", device: "e2e", username, password }),
+  });
+  if (!res.ok) throw new Error(`sign-in of ${username} failed with ${res.status}`);
+  return ((await res.json()) as { token: string }).token;
+}
+
+/**
+ * Signs a pupil in through the login screen. The login screen comes with the
+ * entry-screens work, which fills this in; until then it fails loudly.
+ */
+export async function signIn(
+  _page: Page,
+  username: Pupil = "pupil1",
+  _password = DEMO_PASSWORD,
+): Promise<void> {
+  throw new Error(`signIn(${username}) needs the login screen, which is not built yet`);
+}
+
+interface WorkerFixtures {
+  devServer: DevServer;
+}
+interface TestFixtures {
+  /** Scenario the server is reset to before the test (`test.use({ scenario })`). */
+  scenario: string;
+  control: DevControl;
+  /** Console errors and page errors of `page` during the test. */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  devServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const server = await startDevServer({
+        port: 0,
+        testControl: true,
+        staticDir: DIST_DIR,
+        uploadDir: mkdtempSync(join(tmpdir(), "korvel-e2e-uploads-")),
+      });
+      await provide(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ devServer }, provide) => {
+    await provide(devServer.url);
+  },
+  scenario: ["default", { option: true }],
+  control: [
+    async ({ devServer, scenario }, provide) => {
+      const control = new DevControl(devServer.url);
+      await control.reset(scenario);
+      await provide(control);
+    },
+    { auto: true },
+  ],
+  consoleErrors: async ({ page }, provide) => {
+    await provide(collectConsoleErrors(page));
+  },
+});

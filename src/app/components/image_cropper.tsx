@@ -1,0 +1,163 @@
+// The image cropper page: a black tool bar with white controls, the picture under a crop
+// frame that the pupil pans and zooms, and optional aspect-ratio presets. Completes with
+// the path of the cropped JPEG, or nothing when cancelled.
+import { useCallback, useEffect, useRef, useState } from "react";
+import Cropper, { type Area } from "react-easy-crop";
+import { Nav } from "../../platform/navigator";
+import { encodeCanvas } from "../../platform/device_media_codec";
+import { fileStore, microsNow } from "../../platform/file_store";
+import { useMediaUrl } from "./media_image";
+import { CheckIcon, CloseIcon, Spinner } from "./media_icons";
+import "./media_tools.css";
+
+export type AspectPreset = "square" | "3:2" | "original" | "4:3" | "16:9";
+
+export interface CropperOptions {
+  title: string;
+  /** The presets offered, in order; the first one is not necessarily the start. */
+  presets: AspectPreset[];
+  initial: AspectPreset;
+  /** The ratio cannot be changed. */
+  locked?: boolean;
+  /** No preset row at the bottom. */
+  hideControls?: boolean;
+}
+
+export const CROP_FOLDER = "/cache";
+
+export function presetRatio(preset: AspectPreset, natural: number): number {
+  switch (preset) {
+    case "square":
+      return 1;
+    case "3:2":
+      return 3 / 2;
+    case "4:3":
+      return 4 / 3;
+    case "16:9":
+      return 16 / 9;
+    default:
+      return natural;
+  }
+}
+
+/** Pushes the cropper page; the path of the cropped file, or undefined when cancelled. */
+export async function openImageCropper(path: string, opts: CropperOptions): Promise<string | undefined> {
+  const result = await Nav.to<string>(() => <ImageCropperPage path={path} options={opts} />);
+  return typeof result === "string" ? result : undefined;
+}
+
+/** Cuts the area out of the picture and writes it as a JPEG file of the app. */
+export async function writeCrop(img: HTMLImageElement, area: Area): Promise<string> {
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.max(1, Math.round(area.width));
+  canvas.height = Math.max(1, Math.round(area.height));
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("no 2d context");
+  ctx.fillStyle = "#FFFFFF";
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+  const blob = await encodeCanvas(canvas, "image/jpeg", 0.9);
+  return fileStore().write(CROP_FOLDER, `crop_${microsNow()}.jpg`, blob, { persist: false });
+}
+
+const PRESET_LABEL: Record<AspectPreset, string> = {
+  square: "1:1",
+  "3:2": "3:2",
+  original: "◻",
+  "4:3": "4:3",
+  "16:9": "16:9",
+};
+
+export function ImageCropperPage({ path, options }: { path: string; options: CropperOptions }) {
+  const { url, failed } = useMediaUrl(path);
+  const [preset, setPreset] = useState<AspectPreset>(options.initial);
+  const [natural, setNatural] = useState(1);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [busy, setBusy] = useState(false);
+  const area = useRef<Area | null>(null);
+  const img = useRef<HTMLImageElement | null>(null);
+
+  useEffect(() => {
+    if (!url) return;
+    const el = new Image();
+    el.onload = () => {
+      img.current = el;
+      setNatural(el.naturalWidth / Math.max(1, el.naturalHeight));
+    };
+    el.src = url;
+  }, [url]);
+
+  const onComplete = useCallback((_: Area, pixels: Area) => {
+    area.current = pixels;
+  }, []);
+
+  const done = async () => {
+    if (busy || !img.current || !area.current) return;
+    setBusy(true);
+    try {
+      Nav.back(await writeCrop(img.current, area.current));
+    } catch (e) {
+      console.log("crop failed: " + String(e));
+      setBusy(false);
+    }
+  };
+
+  const showPresets = !options.locked && !options.hideControls && options.presets.length > 1;
+  return (
+    <div className="kv-page" style={{ display: "flex", flexDirection: "column", touchAction: "none" }}>
+      <header
+        style={{ height: 56, background: "#000", display: "flex", alignItems: "center", gap: 8, padding: "0 4px", flexShrink: 0 }}
+      >
+        <button type="button" className="kv-icon-button" aria-label="cancel" onClick={() => Nav.back()}>
+          <CloseIcon color="#fff" />
+        </button>
+        <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, color: "#fff" }}>{options.title}</h1>
+        <button type="button" className="kv-icon-button" aria-label="done" disabled={busy || !url} onClick={() => void done()}>
+          {busy ? <Spinner size={22} stroke={3} color="#fff" /> : <CheckIcon color="#fff" />}
+        </button>
+      </header>
+      <div style={{ position: "relative", flex: 1 }}>
+        {url && (
+          <Cropper
+            image={url}
+            crop={crop}
+            zoom={zoom}
+            maxZoom={5}
+            aspect={presetRatio(preset, natural)}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={onComplete}
+            objectFit="contain"
+          />
+        )}
+        {failed && <p style={{ position: "absolute", inset: 0, margin: "auto", height: 24, textAlign: "center" }}>!</p>}
+      </div>
+      {showPresets && (
+        <div role="radiogroup" style={{ display: "flex", justifyContent: "center", gap: 8, padding: 12, background: "#000", direction: "ltr" }}>
+          {options.presets.map((p) => (
+            <button
+              key={p}
+              type="button"
+              role="radio"
+              aria-checked={p === preset}
+              aria-label={p}
+              onClick={() => setPreset(p)}
+              style={{
+                minWidth: 52,
+                height: 36,
+                borderRadius: 18,
+                border: `1px solid ${p === preset ? "#fff" : "#757575"}`,
+                background: p === preset ? "#fff" : "transparent",
+                color: p === preset ? "#000" : "#fff",
+                fontSize: 13,
+              }}
+            >
+              {PRESET_LABEL[p]}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

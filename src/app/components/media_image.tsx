@@ -1,0 +1,79 @@
+// A picture from a web address or a file of the app, through the address rules of the
+// media tools; a refused or missing file shows the error state.
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { mediaSource, resolveMediaUrl, resolveMediaUrlNow } from "./media_address";
+import { ErrorIcon, LoadingPicture } from "./media_icons";
+
+export type MediaUrlState = { url: string | null; failed: boolean };
+
+/** The displayable URL of an address; `failed` when it is refused or cannot be found. */
+export function useMediaUrl(address: string | null | undefined): MediaUrlState {
+  const now = resolveMediaUrlNow(address);
+  const [resolved, setResolved] = useState<(MediaUrlState & { address: string | null | undefined }) | null>(null);
+  useEffect(() => {
+    if (now !== null || mediaSource(address) === null) return;
+    let live = true;
+    void resolveMediaUrl(address).then(
+      (url) => live && setResolved({ address, url, failed: url === null }),
+      () => live && setResolved({ address, url: null, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [address, now]);
+  if (now !== null) return { url: now, failed: false };
+  if (mediaSource(address) === null) return { url: null, failed: true };
+  if (resolved && resolved.address === address) return { url: resolved.url, failed: resolved.failed };
+  return { url: null, failed: false };
+}
+
+export interface MediaImageProps {
+  address: string | null | undefined;
+  fit?: CSSProperties["objectFit"];
+  alt?: string;
+  style?: CSSProperties;
+  /** Shown while the picture loads (the loading picture by default). */
+  placeholder?: ReactNode;
+  onLoad?: (img: HTMLImageElement) => void;
+  draggable?: boolean;
+}
+
+export function MediaImage({ address, fit = "cover", alt = "", style, placeholder, onLoad, draggable = false }: MediaImageProps) {
+  const { url, failed } = useMediaUrl(address);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [broken, setBroken] = useState<string | null>(null);
+  const box: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden", ...style };
+  if (failed || (url !== null && broken === url)) {
+    return (
+      <div style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", color: "#9e9e9e" }} role="img" aria-label={alt}>
+        <ErrorIcon />
+      </div>
+    );
+  }
+  return (
+    <div style={box}>
+      {loaded !== url && (placeholder ?? <LoadingPicture style={{ position: "absolute", inset: 0 }} />)}
+      {url !== null && (
+        <img
+          src={url}
+          alt={alt}
+          draggable={draggable}
+          className={loaded === url ? "kv-fade-in" : undefined}
+          onLoad={(e) => {
+            setLoaded(url);
+            onLoad?.(e.currentTarget);
+          }}
+          onError={() => setBroken(url)}
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: fit,
+            opacity: loaded === url ? 1 : 0,
+          }}
+        />
+      )}
+    </div>
+  );
+}

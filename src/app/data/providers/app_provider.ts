@@ -1,0 +1,451 @@
+// The app's only client of the server's JSON API. Every request passes one of the four
+// routines below, which add the common headers, take up a renewed token, and treat a failure
+// in one fixed order: session check, crash report, snack bar unless suppressed, reply record.
+import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import { createElement } from "react";
+import { Config } from "../../../config";
+import { Get } from "../../../platform/container";
+import { Controller } from "../../../platform/controller";
+import { Overlays } from "../../../platform/overlays";
+import { platform } from "../../../platform/services";
+import { tr } from "../../../generated/translate";
+import { AppService } from "../../../services/app_service";
+import { log, snackBar, textDirection } from "../../../utility/utility";
+import { AttentionDialog } from "../../../utility/feedback_views";
+
+/** What every request routine hands back. */
+export class ServerReply {
+  constructor(
+    /** The HTTP status. */
+    public status: number,
+    /** On a success every reply header (lower-case name); on a failure empty. */
+    public headers: Record<string, string>,
+    /** On a success the decoded body; on a failure the server's "message". */
+    public body: unknown,
+  ) {}
+}
+
+/** A reply is good only with status 200 and a body. */
+export function responseIsOk(reply: ServerReply | null | undefined): reply is ServerReply {
+  return reply != null && reply.body != null && reply.status === 200;
+}
+
+/** One path segment, percent-encoded (ids from outside links may hold "/", "?" or "#"). */
+export function seg(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** A query string ("?a=1&b=x") from its values, each percent-encoded. */
+export function query(params: Record<string, string | number | null | undefined>): string {
+  const q = new URLSearchParams();
+  for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) q.append(k, String(v));
+  const s = q.toString();
+  return s ? `?${s}` : "";
+}
+
+/**
+ * Re-encodes a query tail given as raw "&key=value" pieces (values as they stand), so that a
+ * value's own "?", "#", "+" or "%" reaches the server as part of it.
+ */
+export function encodeQueryTail(tail: string): string {
+  const q = new URLSearchParams();
+  for (const piece of tail.replace(/^[?&]+/, "").split("&")) {
+    if (!piece) continue;
+    const at = piece.indexOf("=");
+    if (at < 0) q.append(piece, "");
+    else q.append(piece.slice(0, at), piece.slice(at + 1));
+  }
+  const s = q.toString();
+  return s ? `&${s}` : "";
+}
+
+export type JsonMap = Record<string, unknown>;
+
+type Verb = "GET" | "POST" | "PUT" | "DELETE";
+
+/**
+ * Clears the once-only forced-logout flag. The account switch and every successful sign-in call
+ * it, so that a token rejected later signs the pupil out again and failed updates speak again.
+ */
+export function clearGlobalError(): void {
+  const service = Get.maybeFind(AppService);
+  if (service) service.showedGlobalError = false;
+}
+
+export class AppProvider extends Controller {
+  /**
+   * The forced logout of a rejected session. The profile tab's controller fills it in
+   * (registering the controller when none is, then `logout({ isForced: true })`).
+   */
+  static forcedLogout: (() => void | Promise<void>) | null = null;
+
+  /** The session service; set when the container takes the instance in. */
+  service!: AppService;
+  readonly http: AxiosInstance;
+
+  constructor() {
+    super();
+    // Plain defaults: no base address, no time-outs, 2xx is a success.
+    this.http = axios.create({
+      adapter: Config.httpAdapter,
+      timeout: 0,
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+  }
+
+  override onInit(): void {
+    this.service = Get.find(AppService);
+  }
+
+  // ------------------------------------------------------------ request routines
+
+  apiGet(path: string, opts: { noAlert?: boolean } = {}): Promise<ServerReply | null> {
+    return this.request("GET", path, undefined, opts.noAlert ?? false);
+  }
+
+  apiPost(path: string, data: unknown, opts: { noAlert?: boolean } = {}): Promise<ServerReply | null> {
+    return this.request("POST", path, data, opts.noAlert ?? false);
+  }
+
+  apiPut(path: string, data: JsonMap): Promise<ServerReply | null> {
+    return this.request("PUT", path, data, false);
+  }
+
+  apiDelete(path: string): Promise<ServerReply | null> {
+    return this.request("DELETE", path, undefined, false);
+  }
+
+  private headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      "Content-Type": "application/json",
+      Accept: "application/json",
+    };
+    const token = this.service.user.peek().token;
+    if (token) headers["Authorization"] = token;
+    headers["X-Korvel-Version"] = Config.version;
+    headers["X-Locale"] = tr("locale");
+    return headers;
+  }
+
+  private async request(verb: Verb, path: string, data: unknown, noAlert: boolean): Promise<ServerReply | null> {
+    if (!this.service) throw new Error("AppProvider used before it was registered");
+    const url = Config.baseurl + path;
+    const headers = this.headers();
+    // The account that sent the request; a renewed token is kept only for it.
+    const studentId = this.service.user.peek().student?.sId ?? null;
+    // GET and DELETE carry an empty body so the JSON "Content-Type" header is still sent.
+    let body = "";
+    if (verb === "POST" || verb === "PUT") body = typeof data === "string" ? data : JSON.stringify(data ?? {});
+
+    let response: AxiosResponse;
+    try {
+      response = await this.http.request({
+        method: verb,
+        url,
+        headers,
+        data: body,
+        // The body is sent and read as it stands; decoding happens below.
+        transformRequest: [(d: unknown) => d],
+        responseType: "text",
+        transformResponse: [(d: unknown) => d],
+      });
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      return this.failure(verb, path, error.response ?? null, error, noAlert);
+    }
+    const reply = new ServerReply(response.status, headerMap(response), decodeBody(response));
+    return this.responseModifier(reply, studentId);
+  }
+
+  /** Takes up a renewed token: "X-Korvel-Token" first, then "x-token", which wins when both come. */
+  async responseModifier(reply: ServerReply, studentId: string | null = Get.find(AppService).currentStudentId): Promise<ServerReply> {
+    const service = Get.find(AppService);
+    const korvel = headerValue(reply.headers, "x-korvel-token");
+    if (korvel !== undefined) await service.changeToken(korvel, studentId);
+    const xToken = headerValue(reply.headers, "x-token");
+    if (xToken !== undefined) await service.changeToken(xToken, studentId);
+    return reply;
+  }
+
+  private async failure(
+    verb: Verb,
+    path: string,
+    response: AxiosResponse | null,
+    error: Error,
+    noAlert: boolean,
+  ): Promise<ServerReply | null> {
+    const message = response ? messageOf(decodeBody(response)) : undefined;
+    const reply = response ? new ServerReply(response.status, {}, message?.value ?? null) : null;
+
+    this.checkForbidden(reply, { noAlert: verb === "POST" ? noAlert : false, raw: response });
+
+    // Only the verb, the path without its query and the status: never a body, header or token.
+    const report = new Error(`${verb} ${path.split("?")[0]} failed: ${response ? response.status : "no reply"}`);
+    report.name = "RequestFailure";
+    try {
+      await platform.crash.captureException(report, error.stack, {
+        status: response ? String(response.status) : "none",
+      });
+    } catch {
+      // A crash service that fails must not change the request's outcome.
+    }
+
+    if (!this.snackSuppressed(verb, noAlert)) {
+      // A reply without a readable "message" (an error page, an empty body) still tells the pupil.
+      const text = message?.value != null ? String(message.value) : tr("unknown_error");
+      snackBar(text, tr("error"));
+    }
+    return reply;
+  }
+
+  private snackSuppressed(verb: Verb, noAlert: boolean): boolean {
+    if (Overlays.isSnackbarOpen) return true;
+    if (verb === "GET" || verb === "POST") return noAlert;
+    if (verb === "PUT") return this.service.showedGlobalError;
+    return false;
+  }
+
+  /** A rejected session (401) forces a logout once, until the next switch or sign-in. */
+  checkForbidden(reply: ServerReply | null, opts: { noAlert?: boolean; raw?: AxiosResponse | null } = {}): void {
+    if (opts.noAlert) return;
+    if (!reply || reply.status !== 401) return;
+    if (Overlays.isDialogOpen) return;
+    const service = Get.find(AppService);
+    if (service.showedGlobalError) return;
+
+    const logout = AppProvider.forcedLogout;
+    if (logout) {
+      try {
+        void Promise.resolve(logout()).catch((e: unknown) => log(e, { place: "forced logout" }));
+      } catch (e) {
+        log(e, { place: "forced logout" });
+      }
+    } else {
+      log("no forced logout is registered", { place: "checkForbidden" });
+    }
+    service.showedGlobalError = true;
+
+    const raw = opts.raw ? decodeBody(opts.raw) : undefined;
+    const hasMessage = raw !== null && typeof raw === "object" && !Array.isArray(raw) && "message" in raw;
+    const value = hasMessage ? (raw as JsonMap).message : undefined;
+    if (!hasMessage) return;
+    const text = value == null ? "call system admin" : String(value);
+    void Overlays.showDialog(
+      (close) =>
+        createElement(AttentionDialog, {
+          title: tr("attention"),
+          message: text,
+          okLabel: tr("ok"),
+          direction: textDirection(),
+          onOk: () => close(),
+        }),
+      { canPop: false, barrierDismissible: false },
+    );
+  }
+
+  // ------------------------------------------------------------ accounts and settings
+
+  studentLogin(body: JsonMap, kind: string): Promise<ServerReply | null> {
+    return this.apiPost(`student/${seg(kind)}`, body, { noAlert: true });
+  }
+
+  studentLogout(): Promise<ServerReply | null> {
+    return this.apiPost("student/logout", {}, { noAlert: true });
+  }
+
+  fetchStudent(): Promise<ServerReply | null> {
+    return this.apiGet("student", { noAlert: true });
+  }
+
+  updateStudentSelf(body: JsonMap): Promise<ServerReply | null> {
+    return this.apiPut("student/", body);
+  }
+
+  updateAvatar(body: JsonMap): Promise<ServerReply | null> {
+    return this.apiPut("student", body);
+  }
+
+  updateStudentPassword(body: JsonMap): Promise<ServerReply | null> {
+    return this.apiPut("student/self/password", body);
+  }
+
+  postSuggestion(body: JsonMap): Promise<ServerReply | null> {
+    return this.apiPost("suggestion", body);
+  }
+
+  fetchInfo(): Promise<ServerReply | null> {
+    return this.apiGet("info");
+  }
+
+  /** Takes the body {"token": …}, or the bare push token. */
+  putFCM(body: JsonMap | string): Promise<ServerReply | null> {
+    return this.apiPut("FCM", typeof body === "string" ? { token: body } : body);
+  }
+
+  fetchStatistics(): Promise<ServerReply | null> {
+    return this.apiGet("student/self");
+  }
+
+  // ------------------------------------------------------------ subjects, homework, exams, exercises
+
+  fetchSubjects(): Promise<ServerReply | null> {
+    return this.apiGet("post/subjects");
+  }
+
+  fetchHomeWorks(): Promise<ServerReply | null> {
+    return this.apiGet("homeWork");
+  }
+
+  submitHomeWorks(homeworkId: string, body: JsonMap): Promise<ServerReply | null> {
+    return this.apiPost(`homeWork/${seg(homeworkId)}`, body);
+  }
+
+  fetchHomeWorkSolution(homeworkId: string): Promise<ServerReply | null> {
+    return this.apiGet(`homeWork/${seg(homeworkId)}/solution`, { noAlert: true });
+  }
+
+  fetchQuestions(examId: string): Promise<ServerReply | null> {
+    return this.apiGet(`exam/${seg(examId)}`);
+  }
+
+  examDelivery(body: JsonMap[], examId: string): Promise<ServerReply | null> {
+    return this.apiPost(`exam/${seg(examId)}`, body);
+  }
+
+  fetchAnswers(examId: string): Promise<ServerReply | null> {
+    return this.apiGet(`exam/${seg(examId)}/answer`, { noAlert: true });
+  }
+
+  fetchPostInteractive(page: number, postId: string): Promise<ServerReply | null> {
+    return this.apiGet(`interactive/${seg(postId)}${query({ page, perPage: 30 })}`);
+  }
+
+  submitInteractiveAnswer(body: JsonMap, exerciseId: string): Promise<ServerReply | null> {
+    return this.apiPost(`interactive/${seg(exerciseId)}`, body);
+  }
+
+  // ------------------------------------------------------------ posts
+
+  fetchPostById(postId: string): Promise<ServerReply | null> {
+    return this.apiGet(`post/${seg(postId)}`);
+  }
+
+  fetchSeenList(postId: string): Promise<ServerReply | null> {
+    return this.apiGet(`post/seen/${seg(postId)}`);
+  }
+
+  submitAttend(postId: string): Promise<ServerReply | null> {
+    return this.apiPost(`post/attend/${seg(postId)}`, {});
+  }
+
+  submitPoll(option: number, postId: string): Promise<ServerReply | null> {
+    return this.apiPost(`post/poll/${seg(postId)}/${seg(option)}`, {});
+  }
+
+  // ------------------------------------------------------------ chats
+
+  fetchGroups(): Promise<ServerReply | null> {
+    return this.apiGet("chatGroup");
+  }
+
+  fetchGroupDetails(groupId: string): Promise<ServerReply | null> {
+    return this.apiGet(`chatGroup/${seg(groupId)}`);
+  }
+
+  /** `tail` is empty for the newest page, else "&lastId=" and the oldest message's id. */
+  fetchGroupMessages(groupId: string, tail: string): Promise<ServerReply | null> {
+    // The whole rest after "&lastId=" is the id, whatever characters it holds.
+    const lastId = tail.startsWith("&lastId=") ? tail.slice("&lastId=".length) : null;
+    const rest = lastId !== null ? query({ lastId }).replace("?", "&") : encodeQueryTail(tail);
+    return this.apiGet(`chatGroup/${seg(groupId)}/messages/?perPage=30${rest}`);
+  }
+
+  sendGroupTextMessage(body: JsonMap, groupId: string): Promise<ServerReply | null> {
+    return this.apiPost(`chatGroup/${seg(groupId)}/message`, body);
+  }
+
+  deleteGroupMessages(body: JsonMap): Promise<ServerReply | null> {
+    return this.apiPost("chatGroup/delete", body);
+  }
+
+  seenGroupConversation(groupId: string): Promise<ServerReply | null> {
+    return this.apiPost(`chatGroup/seen/${seg(groupId)}`, {});
+  }
+
+  fetchConversationSeenList(groupId: string, messageId: string): Promise<ServerReply | null> {
+    return this.apiGet(`chatGroup/seen/${seg(groupId)}/${seg(messageId)}`);
+  }
+
+  forwardMessages(conversationId: string, body: JsonMap): Promise<ServerReply | null> {
+    return this.apiPost(`conversation/${seg(conversationId)}/forward`, body);
+  }
+
+  deleteMessages(body: JsonMap): Promise<ServerReply | null> {
+    return this.apiPost("conversation/message/", body);
+  }
+
+  seenConversation(conversationId: string): Promise<ServerReply | null> {
+    return this.apiPost(`conversation/seen/${seg(conversationId)}`, {});
+  }
+
+  // ------------------------------------------------------------ student records
+
+  fetchInstallment(): Promise<ServerReply | null> {
+    return this.apiGet("student/installment?page=0");
+  }
+
+  fetchStudentSubjectHomeWorks(subjectId: string): Promise<ServerReply | null> {
+    return this.apiGet(`student/${seg(subjectId)}/homeworks`);
+  }
+
+  fetchStudentSubjectExams(body: JsonMap, subjectId: string): Promise<ServerReply | null> {
+    return this.apiPost(`student/${seg(subjectId)}/exams`, body);
+  }
+
+  fetchStudentHomeWorksSubjectsById(): Promise<ServerReply | null> {
+    return this.apiGet("student/homeworkSubjects");
+  }
+
+  fetchStudentExamSubjectsById(body: JsonMap): Promise<ServerReply | null> {
+    return this.apiPost("student/examSubjects", body);
+  }
+}
+
+/** Reply headers as lower-case name → values joined with ",". */
+function headerMap(response: AxiosResponse): Record<string, string> {
+  const out: Record<string, string> = {};
+  const raw = response.headers as unknown as { toJSON?: () => Record<string, unknown> } & Record<string, unknown>;
+  const plain = typeof raw?.toJSON === "function" ? raw.toJSON() : raw;
+  for (const [name, value] of Object.entries(plain ?? {})) {
+    if (value === undefined || value === null) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String).join(",") : String(value);
+  }
+  return out;
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === name) return v;
+  return undefined;
+}
+
+/** A JSON body is decoded; any other body stays text. */
+function decodeBody(response: AxiosResponse): unknown {
+  const data: unknown = response.data;
+  if (typeof data !== "string") return data ?? null;
+  const type = String(response.headers?.["content-type"] ?? "");
+  if (!/[/+]json\b/i.test(type)) return data === "" ? null : data;
+  if (data === "") return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** The "message" of a failed reply's JSON object, when it holds that key. */
+function messageOf(body: unknown): { value: unknown } | undefined {
+  if (body !== null && typeof body === "object" && !Array.isArray(body) && "message" in body) {
+    return { value: (body as JsonMap).message };
+  }
+  return undefined;
+}

@@ -1,0 +1,34 @@
+import type { Conversation } from "../models/mix_conversations_model";
+import { AppProvider, type JsonMap, type ServerReply } from "./app_provider";
+import { segment, tailPairs, withQuery } from "./request_paths";
+
+/** Direct conversations: the list, a history, text messages, contacts, opening a conversation. */
+export class ConversationProvider extends AppProvider {
+  /**
+   * `query` is "&search=" and the typed text as it stands (or the empty text); everything
+   * after "search=" is the text, so it may hold "&", "#", "+" or "%".
+   */
+  fetchConversations(page: number, query = ""): Promise<ServerReply | null> {
+    return this.apiGet(withQuery("conversation/new", [["page", page], ["perPage", 30], ...tailPairs(query, "search")]));
+  }
+
+  /** `cursor` is empty for the newest page, else "?lastId=" and the oldest loaded message's id. Silent. */
+  fetchMessages(conversation: Conversation, cursor = ""): Promise<ServerReply | null> {
+    const path = `conversation/${segment(conversation.sId ?? "")}/messages/`;
+    return this.apiGet(withQuery(path, tailPairs(cursor)), { noAlert: true });
+  }
+
+  /** Body: "conversationId", "message", "messageType" ("message"), and "postId" / "replyTo" when set. */
+  sendTextMessage(body: JsonMap): Promise<ServerReply | null> {
+    return this.apiPost("conversation/message", body);
+  }
+
+  /** Body: "employeeId". */
+  createConversation(body: JsonMap): Promise<ServerReply | null> {
+    return this.apiPost("conversation", body);
+  }
+
+  fetchContacts(): Promise<ServerReply | null> {
+    return this.apiGet("conversation");
+  }
+}

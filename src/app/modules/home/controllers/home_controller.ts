@@ -1,0 +1,86 @@
+// The home shell's controller: the shown tab, the back button's double press and the
+// start of the push-message handling.
+import { createElement } from "react";
+import { tr } from "../../../../generated/translate";
+import { Get } from "../../../../platform/container";
+import { Controller } from "../../../../platform/controller";
+import { Nav } from "../../../../platform/navigator";
+import { AppService } from "../../../../services/app_service";
+import { Rx } from "../../../../services/rx";
+import { snackBar } from "../../../../utility/utility";
+import { WarningIcon } from "../../login/views/login_icons";
+import { ConversationController } from "./conversation_controller";
+import { ExploreController } from "./explore_controller";
+
+export const TAB_COUNT = 5;
+/** The two presses of a leave must come within this many milliseconds (the limit included). */
+export const EXIT_WINDOW_MS = 2000;
+
+function indexArgument(args: unknown): number | null {
+  if (args === null || typeof args !== "object" || Array.isArray(args)) return null;
+  const index = (args as Record<string, unknown>).index;
+  return Number.isInteger(index) && (index as number) >= 0 && (index as number) < TAB_COUNT ? (index as number) : 0;
+}
+
+export class HomeController extends Controller {
+  service!: AppService;
+  /** 0 feed, 1 conversations, 2 subjects, 3 notifications, 4 profile. */
+  readonly tabIndex = new Rx<number>(0, "tabIndex");
+  /** When the back button last asked to leave without leaving (ms since the epoch). */
+  lastBackPressed: number | null = null;
+
+  override onInit(): void {
+    // Only the home route's own arguments choose the tab; a controller made early elsewhere keeps its tab.
+    if (Nav.currentRoute === "/home") {
+      const index = indexArgument(Nav.arguments);
+      if (index !== null) this.tabIndex.value = index;
+    }
+    this.service = Get.find(AppService);
+    this.service.startSocket();
+  }
+
+  override onReady(): void {
+    this.attachFCM();
+  }
+
+  /** Routes push messages to their screens; filled in with the push-message handling. */
+  attachFCM(): void {}
+
+  /** A tap on bottom-bar item `index`. */
+  selectTab(index: number): void {
+    const explore = Get.maybeFind(ExploreController);
+    if (explore) explore.appBarCollapsed.value = false;
+    this.tabIndex.value = index;
+    if (index === 1) {
+      // In memory only; the record is written with the next change that stores it.
+      this.service.app.update((a) => {
+        a.messageInbox = 0;
+      });
+    }
+  }
+
+  /** The system back button: true when the app may be left. */
+  async onWillPop(now: number = Date.now()): Promise<boolean> {
+    const service = this.service;
+    if (service.sharedFiles.peek().length > 0) {
+      service.sharedFiles.value = [];
+      const conversations = Get.maybeFind(ConversationController);
+      if (conversations) conversations.selectedConversations.value = [];
+      return false;
+    }
+    if (this.lastBackPressed !== null && now - this.lastBackPressed <= EXIT_WINDOW_MS) return true;
+    this.lastBackPressed = now;
+    snackBar(tr("tap_to_exit"), tr("warning"), { duration: 2000, icon: createElement(WarningIcon) });
+    return false;
+  }
+}
+
+/** The home controller, registered (tab 0) when none is. */
+export function homeController(): HomeController {
+  return Get.maybeFind(HomeController) ?? Get.put(new HomeController());
+}
+
+// A share that arrives while the app runs shows the conversations tab.
+AppService.showConversationsTab = () => {
+  homeController().tabIndex.value = 1;
+};

@@ -1,0 +1,99 @@
+// The profile tab's controller. It owns the logout that the whole app uses, forced
+// when the server rejects the session, and the clearing of the account's cached data.
+import { Get } from "../../../../platform/container";
+import { Controller } from "../../../../platform/controller";
+import { Nav } from "../../../../platform/navigator";
+import { Overlays } from "../../../../platform/overlays";
+import { AppService, Events, report } from "../../../../services/app_service";
+import type { Student } from "../../../data/models/student_model";
+import { AppProvider } from "../../../data/providers/app_provider";
+import { KEY_APP } from "../../../shell/start_up";
+import { LoginController } from "../../login/controllers/login_controller";
+
+interface Account {
+  student: Student | null;
+  token: string | null;
+  socket: string | null;
+}
+
+/**
+ * Sends a request as `account`: the client reads the token and the sender while it builds
+ * the request, so the signed-out account is put back for exactly that moment.
+ */
+function sendAs<T>(service: AppService, account: Account, send: () => T): T {
+  const user = service.user.peek();
+  const saved: Account = { student: user.student, token: user.token, socket: user.socket };
+  Object.assign(user, account);
+  try {
+    return send();
+  } finally {
+    Object.assign(user, saved);
+  }
+}
+
+export class ProfileController extends Controller {
+  service!: AppService;
+
+  override onInit(): void {
+    this.service = Get.find(AppService);
+  }
+
+  /** Signs the current account out; `isForced` keeps its username in the login screen. */
+  async logout({ isForced = false }: { isForced?: boolean } = {}): Promise<void> {
+    const service = this.service;
+    const user = service.user.peek();
+    const old: Account = { student: user.student, token: user.token, socket: user.socket };
+    const oldId = old.student?.sId ?? null;
+
+    void Nav.offAllNamed("/login");
+    if (isForced) {
+      const login = Get.maybeFind(LoginController) ?? Get.put(new LoginController());
+      login.usernameController.text = old.student?.username ?? "";
+    }
+    service.app.update((a) => {
+      a.login = false;
+      if (oldId !== null) a.users = (a.users ?? []).filter((u) => u.student?.sId !== oldId);
+    });
+    service.user.update((u) => {
+      u.student = null;
+      u.token = null;
+      u.socket = null;
+    });
+    try {
+      await service.usersDataStorage?.erase();
+    } catch (e) {
+      void report(e);
+    }
+    void service.storage?.write(KEY_APP, service.app.peek().toJson()).catch((e: unknown) => report(e));
+
+    const provider = service.provider ?? Get.maybeFind(AppProvider);
+    if (!provider || !old.token) return;
+    try {
+      // The reply, whatever it is, changes nothing: the local logout is complete.
+      void sendAs(service, old, () => provider.studentLogout()).catch(() => {});
+    } catch (e) {
+      void report(e);
+    }
+  }
+
+  /** Erases the account's cached lists; the lists reload from the server. */
+  async clearUserData(): Promise<void> {
+    if (Overlays.isBottomSheetOpen) Overlays.handleBack();
+    try {
+      await this.service.usersDataStorage?.erase();
+    } catch (e) {
+      void report(e);
+    }
+    // Announced even when the last event was already an account switch.
+    this.service.events.value = Events.None;
+    this.service.events.value = Events.SwitchUser;
+  }
+}
+
+/** The forced logout of a rejected session, with a profile controller made on demand. */
+export function forcedLogout(): Promise<void> {
+  const profile = Get.maybeFind(ProfileController) ?? Get.put(new ProfileController());
+  return profile.logout({ isForced: true });
+}
+
+AppProvider.forcedLogout = forcedLogout;

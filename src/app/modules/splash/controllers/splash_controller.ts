@@ -1,0 +1,213 @@
+// The first route: registers the shared server client, asks to show notifications, sets
+// the status bars and decides where the pupil goes (intro, login or home), refreshing the
+// signed-in pupil from the server first when the phone is online.
+import { Get } from "../../../../platform/container";
+import { Controller } from "../../../../platform/controller";
+import { Nav } from "../../../../platform/navigator";
+import { platform, type Connectivity, type ConnectivityResult } from "../../../../platform/services";
+import { AppService, Events, GREY_900, report } from "../../../../services/app_service";
+import { Rx } from "../../../../services/rx";
+import { tr } from "../../../../generated/translate";
+import { snackBar } from "../../../../utility/utility";
+import { Student } from "../../../data/models/student_model";
+import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import { KEY_APP } from "../../../shell/start_up";
+import { homeController } from "../../home/controllers/home_controller";
+import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
+import { sharedProvider } from "../../login/controllers/login_controller";
+
+export const CONNECTIVITY_LIMIT_MS = 5000;
+export const REFRESH_LIMIT_MS = 10_000;
+export const WRITE_LIMIT_MS = 5000;
+
+const TIMED_OUT = Symbol("timed out");
+
+function within<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+export class SplashController extends Controller {
+  service!: AppService;
+  connectivity!: Connectivity;
+  hasSharedFiles = false;
+  isNormalStart = true;
+  /** The share-link route that started the app, opened after a sign-in. */
+  next: string | null = null;
+  /** The student refresh did not end within 10 seconds: the view offers a retry. */
+  readonly timedOut = new Rx<boolean>(false, "timedOut");
+  private offlineSubscription: (() => void) | null = null;
+  /** The splash opens one route at most: a second opener (shared files and a failed refresh, a late reply) is dropped. */
+  private navigated = false;
+
+  override onInit(): void {
+    this.service = Get.find(AppService);
+    this.service.provider = sharedProvider();
+    this.connectivity = platform.connectivity;
+    this.hasSharedFiles = this.service.sharedFiles.peek().length > 0;
+    void this.checkUserStatus();
+    // The check waits before it reads these, so they are set in time.
+    const route = Nav.currentRoute;
+    if (route.startsWith("/s/")) {
+      this.isNormalStart = false;
+      this.next = route;
+    }
+  }
+
+  override onReady(): void {
+    void this.ready();
+  }
+
+  override onClose(): void {
+    this.offlineSubscription?.();
+    this.offlineSubscription = null;
+  }
+
+  /** After the first frame: notifications permission, status bars, and shared files. */
+  async ready(): Promise<void> {
+    const service = this.service;
+    try {
+      service.pushMessaging = platform.push;
+      await platform.push.requestPermission();
+    } catch {
+      // A refused or failed request changes nothing here.
+    }
+    try {
+      const app = service.app.peek();
+      const dark = app.systemMode === true ? platform.lifecycle.isDark() : app.darkMode === true;
+      if (dark) service.initStatusBars({ color: GREY_900, isDark: true });
+      else service.initStatusBars();
+    } catch {
+      // Status bars are cosmetic.
+    }
+    if (this.hasSharedFiles) {
+      homeController().tabIndex.value = 1;
+      this.openHome();
+    }
+  }
+
+  /** The home shell; with shared files waiting it shows the conversations tab. */
+  private openHome(): void {
+    this.open("/home", this.hasSharedFiles ? { index: 1 } : undefined);
+  }
+
+  private open(route: string, args?: Record<string, unknown>): void {
+    if (this.navigated || this.isClosed) return;
+    this.navigated = true;
+    void Nav.offNamed(route, args === undefined ? undefined : { arguments: args });
+  }
+
+  async checkUserStatus(): Promise<void> {
+    this.timedOut.value = false;
+    let state: ConnectivityResult | typeof TIMED_OUT;
+    try {
+      state = await within(this.connectivity.check(), CONNECTIVITY_LIMIT_MS);
+    } catch {
+      state = TIMED_OUT;
+    }
+    if (this.isClosed) return;
+    const service = this.service;
+    const app = service.app.peek();
+
+    if (state !== "none") {
+      const first = app.users?.[0];
+      if (first && !service.user.peek().student) {
+        service.user.update((u) => {
+          u.student = first.student;
+          u.token = first.token;
+          u.socket = first.socket;
+        });
+        app.login = true;
+      }
+      if (app.login === true) {
+        this.refreshStudent();
+        return;
+      }
+      if (!this.isNormalStart) this.open("/login", { next: this.next });
+      else if (app.intro === true) this.open("/login");
+      else this.open("/intro", { next: "/login" });
+      return;
+    }
+
+    if (app.login === true) {
+      if (!this.isNormalStart) return;
+      if (app.intro === true) this.open("/intro", { next: "/home" });
+      else this.openHome();
+      return;
+    }
+    if (!this.offlineSubscription) {
+      this.offlineSubscription = this.connectivity.onChange((result) => {
+        if (result !== "none") void this.checkUserStatus();
+      });
+    }
+    snackBar(tr("connect_to_internet_to_continue"), tr("warning"));
+  }
+
+  /** GET "student" with its handling, given 10 seconds before the retry is offered. */
+  private refreshStudent(): void {
+    const provider = this.service.provider ?? sharedProvider();
+    let ended = false;
+    const timer = setTimeout(() => {
+      if (!ended) this.timedOut.value = true;
+    }, REFRESH_LIMIT_MS);
+    void (async () => {
+      try {
+        await this.handleStudent(await provider.fetchStudent());
+      } catch (e) {
+        void report(e);
+      } finally {
+        ended = true;
+        clearTimeout(timer);
+      }
+    })();
+  }
+
+  private async handleStudent(reply: ServerReply | null): Promise<void> {
+    if (this.timedOut.peek()) return;
+    const service = this.service;
+    // A rejected session has signed the pupil out meanwhile: the login is showing.
+    if (this.isClosed || service.app.peek().login !== true) return;
+    if (!responseIsOk(reply)) {
+      this.openHome();
+      return;
+    }
+    let student: Student;
+    try {
+      student = Student.fromJson(withReadablePercentage(reply.body) as Record<string, unknown>);
+    } catch (e) {
+      // An unreadable record is handled like a refused refresh: the stored one stays.
+      void report(e);
+      this.openHome();
+      return;
+    }
+    student.username = service.user.peek().student?.username ?? null;
+    service.completePercentage.value = percentageOf(student.completePercentage);
+    if (service.completePercentage.peek() !== 100) service.showPercentage.value = true;
+    service.user.update((u) => {
+      u.student = student;
+    });
+    service.app.update((a) => {
+      const first = a.users?.[0];
+      if (first) first.student = student;
+    });
+
+    // A slow or failed write does not keep the splash on screen.
+    try {
+      const written = await within(service.storage?.write(KEY_APP, service.app.peek().toJson()) ?? Promise.resolve(), WRITE_LIMIT_MS);
+      if (written === TIMED_OUT) void report(new Error('"key_app" write took longer than 5 s'));
+    } catch (e) {
+      void report(e);
+    }
+
+    if (this.hasSharedFiles) return;
+    if (this.isNormalStart) {
+      if (service.app.peek().intro === false) this.open("/home");
+      else this.open("/intro", { next: "/home" });
+      return;
+    }
+    service.events.value = Events.Redirect;
+  }
+}

@@ -1,0 +1,36 @@
+// The app's route table. Each screen adds its page here with one `page(...)` line, in the
+// table's order; children carry the child's own name ("/lessons" under "/home").
+import { createElement, type ComponentType } from "react";
+import type { Binding, GetPage, Transition } from "../../platform/navigator";
+import { SplashBinding } from "../modules/splash/bindings/splash_binding";
+import { SplashView } from "../modules/splash/views/splash_view";
+
+interface PageOptions {
+  transition?: Transition;
+  children?: GetPage[];
+}
+
+/** A page whose builder makes a new view of the screen each time the route opens. */
+export function page(name: string, binding: Binding, view: ComponentType, opts: PageOptions = {}): GetPage {
+  const entry: GetPage = { name, binding, page: () => createElement(view) };
+  if (opts.transition) entry.transition = opts.transition;
+  if (opts.children) entry.children = opts.children;
+  return entry;
+}
+
+function build(): GetPage[] {
+  return [
+    page("/splash", new SplashBinding(), SplashView),
+  ];
+}
+
+export class AppPages {
+  /** The shell's first route, also opened for a route name that matches no page. */
+  static readonly INITIAL = "/splash";
+  private static table: GetPage[] | null = null;
+
+  /** Built once, with one binding object per page that every opening reuses. */
+  static get routes(): GetPage[] {
+    return (AppPages.table ??= build());
+  }
+}

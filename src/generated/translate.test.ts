@@ -1,0 +1,219 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { autorun } from "mobx";
+import { AppTranslation } from "./locales.g";
+import { currentLocale, defaultLocale, localeDirection, setLocale, tr } from "./translate";
+
+const tables = AppTranslation.translations;
+const ar = tables.ar_IQ;
+const en = tables.en_US;
+const ku = tables.ku_IQ;
+
+afterEach(() => setLocale(defaultLocale));
+
+describe("translation table", () => {
+  it("holds the three locales with their key sets", () => {
+    expect(Object.keys(tables)).toEqual(["ar_IQ", "en_US", "ku_IQ"]);
+    expect(Object.keys(ar)).toHaveLength(756);
+    expect(Object.keys(en)).toHaveLength(756);
+    expect(Object.keys(ku)).toHaveLength(606);
+
+    const arOnly = Object.keys(ar).filter((k) => !(k in en));
+    const enOnly = Object.keys(en).filter((k) => !(k in ar));
+    expect(arOnly.sort()).toEqual(
+      ["address_desc", "date_of_the_exam", "you_have_meeting_today_view_the_events_page_to_view_it"].sort(),
+    );
+    expect(enOnly.sort()).toEqual(
+      [
+        "students_answers",
+        "text_was_copied_to_the_clipboard",
+        "your_comment_has_been_registered_successfully",
+      ].sort(),
+    );
+
+    for (const key of Object.keys(ku)) expect(ar, key).toHaveProperty(key);
+    for (const key of [...Object.keys(ar), ...Object.keys(en)]) {
+      if (!["Downloading_file", "Live_broadcast_record", "explore_homeWork"].includes(key)) {
+        expect(key).toMatch(/^[a-z0-9_]+$/);
+      }
+    }
+  });
+
+  it("gives ku_IQ the first 606 Arabic keys minus five, plus five later ones", () => {
+    const arKeys = Object.keys(ar);
+    expect(arKeys[0]).toBe("locale_direction");
+    expect(arKeys[605]).toBe("you_are_now_logged_into_this_account");
+    const missingEarly = [
+      "confirm_solution",
+      "protected_exercise",
+      "finish_exercise",
+      "finish_exercise_description",
+      "Downloading_file",
+    ];
+    const late = [
+      "single_mode",
+      "try_again",
+      "internet_connection_is_weak",
+      "auto_load_conversation_images",
+      "auto_load_images_explore",
+    ];
+    const expected = arKeys.filter(
+      (k, i) => (i < 606 && !missingEarly.includes(k)) || (i >= 606 && late.includes(k)),
+    );
+    expect(Object.keys(ku).sort()).toEqual(expected.sort());
+  });
+
+  it("keeps ku_IQ texts Arabic: same as ar_IQ but for letter forms and the reworded rows", () => {
+    const normalise = (t: string) =>
+      t.replace(/[أإآ]/g, "ا").replace(/ة/g, "ه").replace(/ی/g, "ي").replace(/ک/g, "ك");
+    const reworded = [
+      "intro_title_1",
+      "intro_title_2",
+      "intro_title_3",
+      "intro_title_4",
+      "intro_content_1",
+      "intro_content_2",
+      "intro_content_3",
+      "intro_content_4",
+      "scores",
+      "all",
+      "homeworks",
+      "old_password",
+      "new_password",
+      "live_broadcast_has_ended",
+      "single_mode",
+      "waiting_for_installation",
+      "direct_solution",
+    ];
+    let same = 0;
+    for (const [key, text] of Object.entries(ku)) {
+      expect(text, key).toMatch(/[\u0600-\u06FF]|^(ar_IQ|rtl)$/);
+      if (text === ar[key]) same++;
+      if (reworded.includes(key)) expect(normalise(text), key).not.toBe(normalise(ar[key]));
+      else expect(normalise(text), key).toBe(normalise(ar[key]));
+    }
+    expect(same).toBe(535);
+  });
+
+  it("has placeholders only in their three rows, the same ones in every table", () => {
+    const expected: Record<string, string[]> = {
+      zoom_start_at: ["@day", "@time"],
+      lesson_number: ["@number"],
+      lessons_from: ["@lesson", "@seen"],
+    };
+    for (const [name, table] of Object.entries(tables)) {
+      for (const [key, text] of Object.entries(table)) {
+        const found = [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
+        expect(found, `${name} ${key}`).toEqual(expected[key] ?? []);
+      }
+    }
+  });
+
+  it.each([
+    ["locale", "en_US", "ar_IQ", "ar_IQ"],
+    ["locale_direction", "ltr", "rtl", "rtl"],
+    ["error", "error", "خطأ!", undefined],
+    ["warning", "warning", "تحذير!", undefined],
+    ["info", "Information", "معلومة", undefined],
+    ["ok", "ok", "حسنا", undefined],
+    ["unknown_error", "Unknown error", "خطأ غير معروف", undefined],
+    [
+      "connect_to_internet_to_continue",
+      "Connect to the Internet to continue",
+      "اتصل بالإنترنت للمتابعة",
+      undefined,
+    ],
+    ["Downloading_file", "Downloading file", "جار تنزيل الملف", null],
+    ["zoom_start_at", "Live broadcast starts at @time @day", "يبدأ البث في الساعة @time @day", undefined],
+    ["lessons_from", "Lessons from @lesson to @seen", "الدروس من @lesson الی @seen", undefined],
+    ["scores", "scores", "النتائج", "النتائج اليومية"],
+    ["all", "all", "الكل", "عرض الكل"],
+    ["homeworks", "Homeworks", "الواجبات المنزلية", "الواجبات"],
+    ["korvel_plus", "korvel student", "كورفل طالب", undefined],
+    ["writes", "writes...", undefined, undefined],
+    ["add_new_user", "Add New User as student", undefined, undefined],
+    [
+      "address_desc",
+      null,
+      "يرجى ذكر عنوان الإقامة الخاص بك أو بالعائلة لتسهيل القرار الخاص بك مع المؤسسة التعليمية",
+      undefined,
+    ],
+    ["students_answers", "Students' answers", null, null],
+  ] as const)("quotes %s exactly", (key, enText, arText, kuText) => {
+    // undefined: the text is ours to choose; null: the table lacks the key.
+    const check = (table: Readonly<Record<string, string>>, want: string | null | undefined) => {
+      if (want === null) expect(Object.hasOwn(table, key)).toBe(false);
+      else if (want !== undefined) expect(table[key]).toBe(want);
+    };
+    check(en, enText);
+    check(ar, arText);
+    check(ku, kuText);
+  });
+});
+
+describe("tr", () => {
+  it.each([
+    ["ku_IQ", "Downloading_file", "Downloading_file"],
+    ["ku_IQ", "refresh", "refresh"],
+    ["ku_IQ", "try_again", ar.try_again],
+    ["en_US", "address_desc", "address_desc"],
+    ["en_US", "try_again", "try again"],
+    ["ar_IQ", "students_answers", "students_answers"],
+    ["ar_IQ", "no_such_key", "no_such_key"],
+    ["en_US", "constructor", "constructor"],
+    ["ku_IQ", "__proto__", "__proto__"],
+    ["ar_IQ", "toString", "toString"],
+    ["fr_FR", "ok", "ok"],
+    ["ar", "ok", "ok"],
+  ])("under %s shows %s as %s", (code, key, want) => {
+    setLocale(code);
+    expect(tr(key)).toBe(want);
+  });
+
+  it("shows every key as itself with no current locale", () => {
+    setLocale(null);
+    expect(currentLocale()).toBeNull();
+    expect(tr("ok")).toBe("ok");
+    expect(localeDirection()).toBe("ltr");
+  });
+
+  it("starts in Arabic (Iraq)", () => {
+    expect(currentLocale()).toBe("ar_IQ");
+    expect(tr("ok")).toBe("حسنا");
+  });
+
+  it.each([
+    ["en_US", "lessons_from", { lesson: 3, seen: 7 }, "Lessons from 3 to 7"],
+    ["ar_IQ", "lesson_number", { number: "12" }, "رقم الدرس 12"],
+    ["en_US", "zoom_start_at", { time: "08:05 AM", day: "today" }, "Live broadcast starts at 08:05 AM today"],
+    ["en_US", "zoom_start_at", { time: "09:00 PM" }, "Live broadcast starts at 09:00 PM @day"],
+    ["en_US", "lesson_number", { other: "x" }, "Lesson number @number"],
+    ["en_US", "lesson_number", { number: "$& $1" }, "Lesson number $& $1"],
+    ["en_US", "@a and @a", { a: "x" }, "x and x"],
+    ["en_US", "@a", { a: "@b", b: "z" }, "z"],
+  ] as const)("under %s fills %s with %j", (code, key, params, want) => {
+    setLocale(code);
+    expect(tr(key, params)).toBe(want);
+  });
+
+  it("gives the direction and the server locale text of each locale", () => {
+    const seen = (["ar_IQ", "en_US", "ku_IQ"] as const).map((code) => {
+      setLocale(code);
+      return [code, localeDirection(), tr("locale")];
+    });
+    expect(seen).toEqual([
+      ["ar_IQ", "rtl", "ar_IQ"],
+      ["en_US", "ltr", "en_US"],
+      ["ku_IQ", "rtl", "ar_IQ"],
+    ]);
+  });
+
+  it("notifies observers when the locale changes, and only then", () => {
+    const texts: string[] = [];
+    const dispose = autorun(() => texts.push(`${tr("ok")}|${localeDirection()}`));
+    setLocale("en_US");
+    setLocale("en_US");
+    setLocale("ku_IQ");
+    dispose();
+    expect(texts).toEqual(["حسنا|rtl", "ok|ltr", "حسنا|rtl"]);
+  });
+});

@@ -1,0 +1,84 @@
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { BrowserCrashReporter, reportTarget, type CrashReport } from "./crash";
+
+let server: Server;
+let base = "";
+let received: Array<{ path: string; body: CrashReport }> = [];
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    let text = "";
+    req.on("data", (c: Buffer) => (text += c.toString()));
+    req.on("end", () => resolve(text));
+  });
+}
+
+beforeAll(async () => {
+  server = createServer(async (req, res) => {
+    received.push({ path: req.url ?? "", body: JSON.parse(await readBody(req)) as CrashReport });
+    res.end("{}");
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(() => {
+  received = [];
+});
+
+describe("BrowserCrashReporter", () => {
+  it("posts the error with its stack and version, without secret extras", async () => {
+    const crash = new BrowserCrashReporter();
+    await crash.init({ dsn: `http://0123456789abcdef0123456789abcdef@${base}/42?x=1`, tracesSampleRate: 1.0, release: "2.3.4" });
+    const error = new TypeError("boom");
+    await crash.captureException(error, "stack line 1", {
+      status: "500",
+      Authorization: "abc",
+      token: "t",
+      x_token: "t2",
+      password: "p",
+      qrCode: "qr-text",
+      requestBody: "{}",
+    });
+    expect(received).toHaveLength(1);
+    const { path, body } = received[0];
+    expect(path).toBe("/42");
+    expect(body).toMatchObject({
+      message: "TypeError: boom",
+      stack: "stack line 1",
+      version: "2.3.4",
+      key: "0123456789abcdef0123456789abcdef",
+      extra: { status: "500" },
+    });
+    expect(Object.keys(body.extra!)).toEqual(["status"]);
+    expect(crash.tracesSampleRate).toBe(1);
+  });
+
+  it.each([
+    ["empty", ""],
+    ["blank", "   "],
+    ["not an address", "no address"],
+    ["another scheme", "ftp://key@host/1"],
+  ])("sends nothing with an %s project address", async (_label, dsn) => {
+    let calls = 0;
+    const crash = new BrowserCrashReporter(async () => {
+      calls++;
+    });
+    await crash.captureException(new Error("before init"));
+    await crash.init({ dsn, tracesSampleRate: 1.0 });
+    await crash.captureException(new Error("after init"));
+    expect(calls).toBe(0);
+    expect(reportTarget(dsn)).toBeNull();
+  });
+
+  it("never fails the caller when the report cannot leave", async () => {
+    const crash = new BrowserCrashReporter(async () => {
+      throw new Error("offline");
+    });
+    await crash.init({ dsn: "https://k@reports.invalid/1", tracesSampleRate: 1.0 });
+    await expect(crash.captureException("plain text error")).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,289 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Get } from "./container";
+import { Controller } from "./controller";
+import { Nav, NavigatorHost, PopScope, useController, useRouteArgs, type Binding, type GetPage } from "./navigator";
+import { Overlays } from "./overlays";
+
+class ScreenCtrl extends Controller {
+  static log: string[] = [];
+  name = "";
+  override onInit() {
+    this.name = Nav.currentRoute;
+    ScreenCtrl.log.push(`init ${this.name}`);
+  }
+  override onReady() {
+    ScreenCtrl.log.push(`ready ${this.name}`);
+  }
+  override onClose() {
+    ScreenCtrl.log.push(`close ${this.name}`);
+  }
+}
+class HomeCtrl extends ScreenCtrl {}
+class LessonsCtrl extends ScreenCtrl {}
+class DetailCtrl extends ScreenCtrl {}
+
+function binding(fn: () => void): Binding & { dependencies: ReturnType<typeof vi.fn> } {
+  return { dependencies: vi.fn(fn) };
+}
+
+function Detail() {
+  const c = useController(DetailCtrl);
+  const { arguments: args, parameters } = useRouteArgs<{ title?: string } | undefined>();
+  return (
+    <p>
+      detail {c.name} {args?.title ?? "-"} {JSON.stringify(parameters)}
+    </p>
+  );
+}
+
+let refuse: () => boolean | Promise<boolean> = () => false;
+function Guarded() {
+  return (
+    <PopScope onWillPop={() => true}>
+      <PopScope onWillPop={() => refuse()}>
+        <p>guarded</p>
+      </PopScope>
+    </PopScope>
+  );
+}
+
+const homeBinding = binding(() => Get.put(new HomeCtrl()));
+const lessonsBinding = binding(() => Get.lazyPut(LessonsCtrl, () => new LessonsCtrl()));
+const detailBinding = binding(() => Get.lazyPut(DetailCtrl, () => new DetailCtrl()));
+
+const pages: GetPage[] = [
+  { name: "/splash", page: () => <p>splash</p> },
+  {
+    name: "/home",
+    binding: homeBinding,
+    page: () => <p>home</p>,
+    children: [{ name: "/lessons", binding: lessonsBinding, page: () => <p>lessons</p> }],
+  },
+  { name: "/post-detail", binding: detailBinding, page: () => <Detail /> },
+  { name: "/s/:type/:id", binding: detailBinding, page: () => <Detail /> },
+  { name: "/guarded", page: () => <Guarded /> },
+];
+
+beforeEach(() => {
+  Nav.reset();
+  Overlays.reset();
+  Get.reset();
+  ScreenCtrl.log = [];
+  refuse = () => false;
+  vi.clearAllMocks();
+  Nav.setRoutes(pages, "/splash");
+  Nav.configure({ transitionMs: 0 });
+  window.history.replaceState(null, "", "/");
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const nav = (fn: () => unknown) => act(() => void fn());
+
+describe("route table", () => {
+  test("a child route has its full name and runs only its own binding", () => {
+    Nav.start("/splash");
+    void Nav.toNamed("/home/lessons");
+    expect(Nav.currentRoute).toBe("/home/lessons");
+    expect(Nav.previousRoute).toBe("/splash");
+    expect(lessonsBinding.dependencies).toHaveBeenCalledTimes(1);
+    expect(homeBinding.dependencies).not.toHaveBeenCalled();
+    expect(Get.isRegistered(HomeCtrl)).toBe(false);
+  });
+
+  test.each([
+    ["/s/post/123", undefined, "/s/post/123", { type: "post", id: "123" }],
+    ["/s/post/a%20b?from=share", undefined, "/s/post/a%20b?from=share", { type: "post", id: "a b", from: "share" }],
+    ["/post-detail", { title: "T" }, "/post-detail", {}],
+    ["/nowhere/at/all", { title: "T" }, "/splash", {}],
+  ])("%s opens %s with its parameters", (name, args, route, params) => {
+    Nav.start("/splash");
+    void Nav.toNamed(name, { arguments: args });
+    expect(Nav.currentRoute).toBe(route);
+    expect(Nav.parameters).toEqual(params);
+    expect(Nav.arguments).toBe(args);
+  });
+
+  test("each view sees its own route's arguments and parameters; hidden screens stay mounted", () => {
+    render(<NavigatorHost initialRoute="/splash" history={false} />);
+    nav(() => Nav.toNamed("/post-detail", { arguments: { title: "first" } }));
+    nav(() => Nav.offNamed("/s/post/9"));
+    expect(screen.getByText(/detail/).textContent).toContain('{"type":"post","id":"9"}');
+    nav(() => Nav.toNamed("/home"));
+    const hidden = screen.getByText(/detail/).closest(".nav-route")!;
+    expect(hidden.getAttribute("aria-hidden")).toBe("true");
+    expect(hidden.classList.contains("nav-hidden")).toBe(true);
+    expect(screen.getByText("home").closest(".nav-route")!.hasAttribute("inert")).toBe(false);
+  });
+});
+
+describe("stack and results", () => {
+  test("back(result) resolves the awaiting toNamed; replaced and cleared entries resolve undefined", async () => {
+    Nav.start("/splash");
+    const detail = Nav.toNamed<number>("/post-detail");
+    Nav.back(42);
+    await expect(detail).resolves.toBe(42);
+
+    const replaced = Nav.toNamed("/home");
+    void Nav.offNamed("/post-detail");
+    await expect(replaced).resolves.toBeUndefined();
+    expect(Nav.stackNames).toEqual(["/splash", "/post-detail"]);
+
+    const viewed = Nav.to(() => <p>gallery</p>, { routeName: "/gallery", arguments: 3 });
+    expect(Nav.currentRoute).toBe("/gallery");
+    void Nav.offAllNamed("/home");
+    await expect(viewed).resolves.toBeUndefined();
+    expect(Nav.stackNames).toEqual(["/home"]);
+  });
+
+  test("a route's controllers close when it leaves, not while covered", () => {
+    Nav.start("/splash");
+    void Nav.toNamed("/home");
+    void Nav.toNamed("/post-detail");
+    const detail = Get.find(DetailCtrl);
+    void Nav.toNamed("/home/lessons");
+    expect(detail.isClosed).toBe(false);
+    Nav.until((name) => name === "/home");
+    expect(Nav.stackNames).toEqual(["/splash", "/home"]);
+    expect(detail.isClosed).toBe(true);
+    expect(ScreenCtrl.log).toContain("close /post-detail");
+    const home = Get.find(HomeCtrl);
+    void Nav.offAllNamed("/splash");
+    expect(home.isClosed).toBe(true);
+    expect(Get.isRegistered(HomeCtrl)).toBe(false);
+  });
+
+  test("a controller registered before its screen's route is adopted by that route's binding", () => {
+    Nav.start("/splash");
+    const early = Get.put(new HomeCtrl()); // the splash registers it and picks a tab
+    void Nav.offNamed("/home");
+    expect(Get.find(HomeCtrl)).toBe(early);
+    expect(early.isClosed).toBe(false);
+  });
+
+  test("the popped entry is drawn during its exit and closed only after it", () => {
+    vi.useFakeTimers();
+    Nav.configure({ transitionMs: 250 });
+    render(<NavigatorHost initialRoute="/home" history={false} />);
+    nav(() => Nav.toNamed("/post-detail"));
+    nav(() => vi.advanceTimersByTime(300));
+    const ctrl = Get.find(DetailCtrl);
+    nav(() => Nav.back());
+    expect(Nav.currentRoute).toBe("/home");
+    expect(screen.getByText(/detail/).closest(".nav-route")!.className).toContain("nav-out-slide");
+    expect(ctrl.isClosed).toBe(false);
+    nav(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText(/detail/)).toBeNull();
+    expect(ctrl.isClosed).toBe(true);
+  });
+
+  test("useController finds the route's controller and runs onReady once under StrictMode", async () => {
+    render(
+      <StrictMode>
+        <NavigatorHost initialRoute="/splash" history={false} />
+      </StrictMode>,
+    );
+    nav(() => Nav.toNamed("/post-detail"));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText(/detail/).textContent).toContain("/post-detail");
+    expect(ScreenCtrl.log.filter((l) => l.startsWith("ready"))).toEqual(["ready /post-detail"]);
+  });
+});
+
+describe("refusing back", () => {
+  test.each([
+    ["refuses", () => false, "/guarded"],
+    ["allows later", () => Promise.resolve(true), "/home"],
+  ])("the innermost PopScope %s", async (_label, answer, after) => {
+    render(<NavigatorHost initialRoute="/home" history={false} />);
+    nav(() => Nav.toNamed("/guarded"));
+    refuse = answer;
+    await act(async () => Nav.back());
+    expect(Nav.currentRoute).toBe(after);
+  });
+
+  test("pop leaves without asking; back on the last entry stays in the app", () => {
+    const exit = vi.fn();
+    render(<NavigatorHost initialRoute="/home" history={false} />);
+    nav(() => Nav.toNamed("/guarded"));
+    nav(() => Nav.pop());
+    expect(Nav.currentRoute).toBe("/home");
+    Nav.setExitHandler(exit);
+    nav(() => Nav.back());
+    expect(Nav.stackNames).toEqual(["/home"]);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  test("an open dialog takes back first; one with canPop false refuses and nothing pops", async () => {
+    Nav.start("/home");
+    void Nav.toNamed("/post-detail");
+    const closable = Overlays.showDialog(() => "sure?");
+    Nav.back("no");
+    await expect(closable).resolves.toBe("no");
+    expect(Nav.currentRoute).toBe("/post-detail");
+
+    void Overlays.showDialog(() => "attention", { canPop: false });
+    Nav.back();
+    Nav.back();
+    expect(Overlays.isDialogOpen).toBe(true);
+    expect(Nav.currentRoute).toBe("/post-detail");
+  });
+});
+
+describe("browser history", () => {
+  const popped = () => new Promise((r) => window.addEventListener("popstate", r, { once: true }));
+
+  test("the browser's back pops the stack; a refusal puts its history entry back", async () => {
+    render(<NavigatorHost initialRoute="/home" history={true} />);
+    nav(() => Nav.toNamed("/post-detail"));
+    nav(() => Nav.toNamed("/guarded"));
+    expect(location.pathname).toBe("/guarded");
+
+    await act(async () => {
+      const p = popped();
+      history.back();
+      await p;
+    });
+    expect(Nav.currentRoute).toBe("/guarded");
+    expect(location.pathname).toBe("/guarded");
+
+    refuse = () => true;
+    await act(async () => {
+      const p = popped();
+      history.back();
+      await p;
+    });
+    expect(Nav.currentRoute).toBe("/post-detail");
+    expect(location.pathname).toBe("/post-detail");
+
+    // A programmatic back walks the browser history back too.
+    await act(async () => {
+      const p = popped();
+      Nav.back();
+      await p;
+    });
+    expect(location.pathname).toBe("/home");
+
+    // Back on the last entry: the app stays where it is.
+    await act(async () => {
+      const p = popped();
+      history.back();
+      await p;
+    });
+    expect(Nav.stackNames).toEqual(["/home"]);
+    expect(location.pathname).toBe("/home");
+  });
+
+  test("the opening address is kept for the splash screen", () => {
+    window.history.replaceState(null, "", "/s/post/77");
+    render(<NavigatorHost history={true} />);
+    expect(Nav.currentRoute).toBe("/splash");
+    expect(Nav.initialLocation).toBe("/s/post/77");
+    expect(location.pathname).toBe("/splash");
+  });
+});

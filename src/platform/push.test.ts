@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BrowserPush, PUSH_CHANNEL, PUSH_TOKEN_KEY, type PushMessage } from "./push";
+
+function stubPermission(permission: NotificationPermission, answer: NotificationPermission = permission) {
+  const fake = { permission, requestPermission: vi.fn(async () => ((fake.permission = answer), answer)) };
+  vi.stubGlobal("Notification", fake);
+  return fake;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  localStorage.clear();
+});
+
+describe("BrowserPush", () => {
+  it("gives a token only once permission is granted, and the same one afterwards", async () => {
+    const n = stubPermission("default", "granted");
+    const push = new BrowserPush();
+    expect(await push.getToken()).toBeNull();
+    expect(localStorage.getItem(PUSH_TOKEN_KEY)).toBeNull();
+    expect(await push.requestPermission()).toBe("granted");
+    const token = await push.getToken();
+    expect(token).toMatch(/^[0-9a-f]{48}$/);
+    expect(await new BrowserPush().getToken()).toBe(token);
+    // Asked once: a decided permission is not asked again.
+    await push.requestPermission();
+    expect(n.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it("passes on well-formed channel messages with text values only", async () => {
+    const push = new BrowserPush();
+    await push.initialize();
+    const messages: PushMessage[] = [];
+    const opened: PushMessage[] = [];
+    push.onMessage((m) => messages.push(m));
+    push.onMessageOpenedApp((m) => opened.push(m));
+    const sender = new BroadcastChannel(PUSH_CHANNEL);
+    sender.postMessage({ kind: "message", message: { data: { type: "chat", id: 7, x: "1" }, notification: { title: "T" } } });
+    sender.postMessage({ kind: "bogus", message: { data: {} } });
+    sender.postMessage("junk");
+    sender.postMessage({ kind: "opened", message: { data: { type: "post" } } });
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    sender.close();
+    expect(messages).toEqual([{ data: { type: "chat", x: "1" }, notification: { title: "T", body: undefined } }]);
+    expect(opened).toEqual([{ data: { type: "post" } }]);
+  });
+});

@@ -1,0 +1,237 @@
+// Push messages. The browser build has no push vendor: permission comes from the
+// Notification API, the token is a random one made on this device once permission is
+// granted, and messages arrive over BroadcastChannel("korvel-push"), which a service
+// worker can feed. A real vendor's client plugs in here behind the same interface.
+
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export type PushPermission = "granted" | "denied" | "default";
+
+export interface PushService {
+  initialize(): Promise<void>;
+  onBackgroundMessage(handler: (m: PushMessage) => Promise<void>): void;
+  requestPermission(): Promise<PushPermission>;
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  onMessage(listener: (m: PushMessage) => void): () => void;
+  onMessageOpenedApp(listener: (m: PushMessage) => void): () => void;
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+export const PUSH_CHANNEL = "korvel-push";
+export const PUSH_TOKEN_KEY = "korvel_push_token";
+
+/**
+ * What the channel carries: {"kind": "message" | "opened", "message": {data, notification?}}
+ * or {"kind": "token", "token": text}.
+ */
+type ChannelEvent =
+  | { kind: "message" | "opened"; message: PushMessage }
+  | { kind: "token"; token: string };
+
+function text(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/** Reads a message from outside input, keeping only text values; null when it is not one. */
+export function toPushMessage(raw: unknown): PushMessage | null {
+  if (typeof raw !== "object" || raw === null) return null;
+  const { data, notification } = raw as { data?: unknown; notification?: unknown };
+  const message: PushMessage = { data: {} };
+  if (typeof data === "object" && data !== null) {
+    for (const [k, v] of Object.entries(data)) if (typeof v === "string") message.data[k] = v;
+  }
+  if (typeof notification === "object" && notification !== null) {
+    const n = notification as { title?: unknown; body?: unknown };
+    message.notification = { title: text(n.title), body: text(n.body) };
+  }
+  return message;
+}
+
+function toChannelEvent(raw: unknown): ChannelEvent | null {
+  if (typeof raw !== "object" || raw === null) return null;
+  const { kind, message, token } = raw as { kind?: unknown; message?: unknown; token?: unknown };
+  if (kind === "token") return typeof token === "string" && token !== "" ? { kind, token } : null;
+  if (kind !== "message" && kind !== "opened") return null;
+  const m = toPushMessage(message);
+  return m ? { kind, message: m } : null;
+}
+
+class Listeners<T> {
+  private readonly set = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): () => void {
+    const entry = (v: T) => listener(v);
+    this.set.add(entry);
+    return () => {
+      this.set.delete(entry);
+    };
+  }
+
+  emit(value: T): void {
+    for (const l of [...this.set]) l(value);
+  }
+}
+
+function permissionNow(): PushPermission {
+  if (typeof Notification === "undefined") return "denied";
+  return Notification.permission;
+}
+
+function randomToken(): string {
+  const b = globalThis.crypto.getRandomValues(new Uint8Array(24));
+  return [...b].map((x) => x.toString(16).padStart(2, "0")).join("");
+}
+
+export class BrowserPush implements PushService {
+  private channel: BroadcastChannel | null = null;
+  private backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
+  private readonly messages = new Listeners<PushMessage>();
+  private readonly opened = new Listeners<PushMessage>();
+  private readonly tokens = new Listeners<string>();
+
+  async initialize(): Promise<void> {
+    if (this.channel || typeof BroadcastChannel === "undefined") return;
+    this.channel = new BroadcastChannel(PUSH_CHANNEL);
+    this.channel.onmessage = (event: MessageEvent) => {
+      const e = toChannelEvent(event.data);
+      if (!e) return;
+      if (e.kind === "token") this.storeToken(e.token);
+      else if (e.kind === "message") this.messages.emit(e.message);
+      else this.opened.emit(e.message);
+    };
+  }
+
+  // Background messages are handled in the worker's context, not the page; the handler
+  // is kept for a vendor client that runs one.
+  onBackgroundMessage(handler: (m: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  get hasBackgroundHandler(): boolean {
+    return this.backgroundHandler !== null;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    if (typeof Notification === "undefined") return "denied";
+    if (Notification.permission !== "default") return Notification.permission;
+    try {
+      return await Notification.requestPermission();
+    } catch {
+      return permissionNow();
+    }
+  }
+
+  async getToken(): Promise<string | null> {
+    if (permissionNow() !== "granted") return null;
+    try {
+      const stored = localStorage.getItem(PUSH_TOKEN_KEY);
+      if (stored) return stored;
+      const token = randomToken();
+      localStorage.setItem(PUSH_TOKEN_KEY, token);
+      return token;
+    } catch {
+      return null;
+    }
+  }
+
+  private storeToken(token: string): void {
+    try {
+      if (localStorage.getItem(PUSH_TOKEN_KEY) === token) return;
+      localStorage.setItem(PUSH_TOKEN_KEY, token);
+    } catch {
+      // Storage refused: the listeners still learn the token.
+    }
+    this.tokens.emit(token);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.tokens.add(listener);
+  }
+
+  onMessage(listener: (m: PushMessage) => void): () => void {
+    return this.messages.add(listener);
+  }
+
+  onMessageOpenedApp(listener: (m: PushMessage) => void): () => void {
+    return this.opened.add(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+}
+
+/** Test double: every answer is settable and every stream can be driven. */
+export class FakePush implements PushService {
+  initialized = false;
+  permission: PushPermission = "granted";
+  /** The answer of `requestPermission`; it also becomes `permission`. */
+  permissionAnswer: PushPermission = "granted";
+  permissionRequests = 0;
+  token: string | null = "test-push-token";
+  tokenRequests = 0;
+  initialMessage: PushMessage | null = null;
+  backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
+  private readonly messages = new Listeners<PushMessage>();
+  private readonly opened = new Listeners<PushMessage>();
+  private readonly tokens = new Listeners<string>();
+
+  async initialize(): Promise<void> {
+    this.initialized = true;
+  }
+
+  onBackgroundMessage(handler: (m: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests += 1;
+    this.permission = this.permissionAnswer;
+    return this.permission;
+  }
+
+  async getToken(): Promise<string | null> {
+    this.tokenRequests += 1;
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.tokens.add(listener);
+  }
+
+  onMessage(listener: (m: PushMessage) => void): () => void {
+    return this.messages.add(listener);
+  }
+
+  onMessageOpenedApp(listener: (m: PushMessage) => void): () => void {
+    return this.opened.add(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const m = this.initialMessage;
+    this.initialMessage = null;
+    return m;
+  }
+
+  emitMessage(m: PushMessage): void {
+    this.messages.emit(m);
+  }
+
+  emitOpened(m: PushMessage): void {
+    this.opened.emit(m);
+  }
+
+  emitTokenRefresh(token: string): void {
+    this.token = token;
+    this.tokens.emit(token);
+  }
+
+  /** Runs the registered background handler as the worker would. */
+  async runBackground(m: PushMessage): Promise<void> {
+    await this.backgroundHandler?.(m);
+  }
+}

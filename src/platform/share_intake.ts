@@ -1,0 +1,113 @@
+// Files shared into the app by other apps. In the browser they arrive through the Web
+// Share Target of the app manifest: the service worker keeps the posted files in a cache
+// and reopens the app with "?share-target=<id>", where they are taken out again.
+
+export type SharedMediaType = "image" | "video" | "file";
+
+export interface SharedFile {
+  /** An address the app can load the file from (an object URL in the browser). */
+  path: string;
+  type: SharedMediaType;
+  name: string;
+  mimeType: string;
+  file?: Blob;
+}
+
+export interface ShareIntake {
+  /** Files shared when the app was started; each share is handed out once. */
+  getInitialMedia(): Promise<SharedFile[]>;
+  /** Later shares while the app runs; returns the unsubscribe. */
+  onMedia(listener: (files: SharedFile[]) => void, onError?: (error: unknown) => void): () => void;
+}
+
+export const SHARE_CACHE = "korvel-shared-files";
+const SHARE_PARAM = "share-target";
+
+export function mediaTypeOf(mimeType: string): SharedMediaType {
+  if (mimeType.startsWith("image/")) return "image";
+  if (mimeType.startsWith("video/")) return "video";
+  return "file";
+}
+
+class BrowserShareIntake implements ShareIntake {
+  async getInitialMedia(): Promise<SharedFile[]> {
+    if (typeof window === "undefined") return [];
+    const url = new URL(window.location.href);
+    const id = url.searchParams.get(SHARE_PARAM);
+    if (id === null) return [];
+    url.searchParams.delete(SHARE_PARAM);
+    window.history.replaceState(window.history.state, "", url.pathname + url.search + url.hash);
+    // The id only ever names our own cache entries.
+    if (!/^[\w-]{1,64}$/.test(id) || typeof caches === "undefined") return [];
+    const cache = await caches.open(SHARE_CACHE);
+    const prefix = `/shared-files/${id}/`;
+    const entries = (await cache.keys())
+      .map((request) => ({ request, path: new URL(request.url).pathname }))
+      .filter((e) => e.path.startsWith(prefix))
+      .sort((a, b) => Number(a.path.slice(prefix.length)) - Number(b.path.slice(prefix.length)));
+    const files: SharedFile[] = [];
+    for (const { request } of entries) {
+      const reply = await cache.match(request);
+      await cache.delete(request);
+      if (!reply) continue;
+      const blob = await reply.blob();
+      const mimeType = blob.type || "application/octet-stream";
+      let name = "file";
+      try {
+        name = decodeURIComponent(reply.headers.get("X-File-Name") ?? "file");
+      } catch {
+        // keep the plain name
+      }
+      files.push({ path: URL.createObjectURL(blob), type: mediaTypeOf(mimeType), name, mimeType, file: blob });
+    }
+    return files;
+  }
+
+  // A share while the app is open reopens it through the share target, so it arrives
+  // as the next start's initial files.
+  onMedia(): () => void {
+    return () => {};
+  }
+}
+
+/** Registers the service worker that receives the Web Share Target's files. */
+export function registerShareTarget(): void {
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator) || !window.isSecureContext) return;
+  navigator.serviceWorker.register("/share_target_sw.js").catch((e: unknown) => {
+    console.log("share target registration failed: " + String(e));
+  });
+}
+
+export class TestShareIntake implements ShareIntake {
+  initial: SharedFile[] = [];
+  private listeners = new Set<{ ok: (files: SharedFile[]) => void; err?: (e: unknown) => void }>();
+
+  async getInitialMedia(): Promise<SharedFile[]> {
+    const files = this.initial;
+    this.initial = [];
+    return files;
+  }
+
+  onMedia(listener: (files: SharedFile[]) => void, onError?: (error: unknown) => void): () => void {
+    const entry = { ok: listener, err: onError };
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  emit(files: SharedFile[]): void {
+    for (const l of [...this.listeners]) l.ok(files);
+  }
+
+  emitError(error: unknown): void {
+    for (const l of [...this.listeners]) l.err?.(error);
+  }
+}
+
+export const shareIntake: { current: ShareIntake } = { current: new BrowserShareIntake() };
+
+/** Tests: replaces the share intake with a double and returns it. */
+export function useTestShareIntake(): TestShareIntake {
+  const double = new TestShareIntake();
+  shareIntake.current = double;
+  return double;
+}

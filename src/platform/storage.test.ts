@@ -1,0 +1,135 @@
+import { createStore, get, set, values } from "idb-keyval";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useTestPlatform, type TestPlatform } from "./services";
+import { containerLocation, KvContainer } from "./storage";
+
+function rawStore(name: string) {
+  const { db, store } = containerLocation(name);
+  return createStore(db, store);
+}
+
+function reload(): void {
+  KvContainer.forgetInstancesForTests();
+}
+
+let doubles: TestPlatform;
+beforeEach(() => {
+  doubles = useTestPlatform();
+});
+
+describe("KvContainer", () => {
+  it("reads back after a reload what was written, and stores no plain text", async () => {
+    const secret = "token-1234567890-abcdef";
+    const box = await KvContainer.open("reload_case");
+    await box.write("key_app", { users: [{ token: secret }], locale: "ar_IQ" });
+    await box.write("count", 3);
+    expect(box.read("count")).toBe(3);
+
+    reload();
+    const again = await KvContainer.open("reload_case");
+    expect(again).not.toBe(box);
+    expect(again.read("key_app")).toEqual({ users: [{ token: secret }], locale: "ar_IQ" });
+    expect(again.keys().sort()).toEqual(["count", "key_app"]);
+
+    const records = await values<{ iv: Uint8Array; data: Uint8Array }>(rawStore("reload_case"));
+    expect(records).toHaveLength(2);
+    const ivs = new Set<string>();
+    for (const r of records) {
+      expect(r.iv.byteLength).toBe(12);
+      ivs.add(Buffer.from(r.iv).toString("hex"));
+      const bytes = Buffer.from(r.data);
+      expect(bytes.includes(secret)).toBe(false);
+      expect(bytes.includes("ar_IQ")).toBe(false);
+    }
+    expect(ivs.size).toBe(2);
+
+    const key = await get<CryptoKey>("kv-at-rest", createStore("korvel-keys", "keys"));
+    expect(key?.extractable).toBe(false);
+    expect(key?.algorithm).toMatchObject({ name: "AES-GCM" });
+  });
+
+  it("opens one instance per name, also for concurrent opens", async () => {
+    const [a, b] = await Promise.all([KvContainer.open("shared_case"), KvContainer.open("shared_case")]);
+    expect(a).toBe(b);
+    expect(await KvContainer.open("shared_case")).toBe(a);
+    expect(await KvContainer.open("other_case")).not.toBe(a);
+  });
+
+  it("applies changes to memory at once and stores them in call order", async () => {
+    const box = await KvContainer.open("order_case");
+    const pending: Promise<void>[] = [];
+    for (let i = 0; i < 20; i++) pending.push(box.write("n", i));
+    pending.push(box.write("gone", "x"), box.remove("gone"));
+    pending.push(box.write("list", [1]), box.write("list", [1, 2]));
+    // Synchronous reads see the last change before anything is stored.
+    expect(box.read("n")).toBe(19);
+    expect(box.has("gone")).toBe(false);
+    await Promise.all(pending);
+
+    reload();
+    const again = await KvContainer.open("order_case");
+    expect(again.read("n")).toBe(19);
+    expect(again.has("gone")).toBe(false);
+    expect(again.read("list")).toEqual([1, 2]);
+  });
+
+  it("hands out copies: changing a read value changes nothing stored", async () => {
+    const box = await KvContainer.open("copy_case");
+    const value = { a: [1] };
+    await box.write("v", value);
+    value.a.push(2);
+    box.read<{ a: number[] }>("v")!.a.push(3);
+    expect(box.read("v")).toEqual({ a: [1] });
+  });
+
+  it("erases everything, and later writes still land after the erase", async () => {
+    const box = await KvContainer.open("erase_case");
+    await box.write("a", 1);
+    await box.write("b", 2);
+    const erased = box.erase();
+    const written = box.write("c", 3);
+    expect(box.keys()).toEqual(["c"]);
+    await Promise.all([erased, written]);
+
+    reload();
+    const again = await KvContainer.open("erase_case");
+    expect(again.keys()).toEqual(["c"]);
+    expect(again.read("a")).toBeNull();
+  });
+
+  it("rejects a value without JSON form and keeps the old one", async () => {
+    const box = await KvContainer.open("bad_value_case");
+    await box.write("v", 1);
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(box.write("v", cyclic)).rejects.toThrow();
+    expect(box.read("v")).toBe(1);
+  });
+
+  it("drops and reports entries that cannot be opened, and still loads the rest", async () => {
+    const box = await KvContainer.open("damaged_case");
+    await box.write("good", "kept");
+    await box.write("moved", "from here");
+    const store = rawStore("damaged_case");
+    // A record copied under another key, a record with flipped bytes and plain junk.
+    const moved = await get<{ iv: Uint8Array; data: Uint8Array }>("moved", store);
+    await set("copy", moved, store);
+    const flipped = { iv: moved!.iv, data: moved!.data.map((b) => b ^ 0xff) };
+    await set("moved", flipped, store);
+    await set("junk", "not a record", store);
+
+    reload();
+    const again = await KvContainer.open("damaged_case");
+    expect(again.keys()).toEqual(["good"]);
+    expect(again.read("good")).toBe("kept");
+    expect(doubles.crash.sent).toHaveLength(3);
+    expect(JSON.stringify(doubles.crash.sent.map((s) => String(s.error)))).not.toContain("from here");
+
+    // The unreadable records are cleared, so the next start reports nothing.
+    await again.write("good", "kept");
+    reload();
+    doubles.crash.sent.length = 0;
+    expect((await KvContainer.open("damaged_case")).keys()).toEqual(["good"]);
+    expect(doubles.crash.sent).toHaveLength(0);
+  });
+});

@@ -1,0 +1,101 @@
+// View pieces of the feedback routines: the snack-bar icon, the bottom sheet's body with its
+// arrow hint, and the "attention" dialog of a rejected session.
+import { useEffect, useState, type ReactNode } from "react";
+import { log } from "./utility";
+
+/** Outlined information icon, 48 high, blue. */
+export function InfoIcon(): ReactNode {
+  return (
+    <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#2196F3" strokeWidth={1.6}>
+      <circle cx={12} cy={12} r={9.2} />
+      <line x1={12} y1={10.5} x2={12} y2={16.5} strokeLinecap="round" />
+      <circle cx={12} cy={7.6} r={0.6} fill="#2196F3" />
+    </svg>
+  );
+}
+
+/** A down arrow under a sheet's list that says "there is more"; gone after 4 seconds. */
+export function ScrollArrowHint(): ReactNode {
+  const [visible, setVisible] = useState(true);
+  useEffect(() => {
+    const t = setTimeout(() => setVisible(false), 4000);
+    return () => clearTimeout(t);
+  }, []);
+  if (!visible) return null;
+  return (
+    <div data-testid="sheet-arrow-hint" aria-hidden="true" style={{ height: 42, display: "flex", justifyContent: "center" }}>
+      <svg width={42} height={42} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} opacity={0.6}>
+        <path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round">
+          <animateTransform attributeName="transform" type="translate" values="0 -2; 0 2; 0 -2" dur="1.2s" repeatCount="indefinite" />
+        </path>
+      </svg>
+    </div>
+  );
+}
+
+export interface SheetBodyProps {
+  items: ReactNode[];
+  header?: ReactNode;
+  showScrollAnimation: boolean;
+}
+
+/** Handle, optional header and the rows (at most half the screen high) with the arrow hint. */
+export function SheetBody({ items, header, showScrollAnimation }: SheetBodyProps): ReactNode {
+  return (
+    <div
+      className="app-bottom-sheet"
+      style={{
+        background: "var(--card-color, #ffffff)",
+        borderTopLeftRadius: 25,
+        borderTopRightRadius: 25,
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+      onClick={() => log("showModalBottomSheet", { container: "+" })}
+    >
+      <div
+        aria-hidden="true"
+        style={{ width: 50, height: 4, margin: "8px auto", borderRadius: 2, background: "var(--disabled-color, #BDBDBD)" }}
+      />
+      {header}
+      <div style={{ position: "relative" }}>
+        <div role="list" style={{ maxHeight: "50vh", overflowY: "auto", overscrollBehavior: "contain" }}>
+          {items.map((item, i) => (
+            <div role="listitem" key={i}>
+              {item}
+            </div>
+          ))}
+        </div>
+        {showScrollAnimation && (
+          <div style={{ position: "absolute", left: 0, right: 0, bottom: 4, pointerEvents: "none" }}>
+            <ScrollArrowHint />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export interface AttentionDialogProps {
+  title: string;
+  message: string;
+  okLabel: string;
+  direction: "rtl" | "ltr";
+  onOk: () => void;
+}
+
+/** The forced-logout notice: centred message with one button that closes it. */
+export function AttentionDialog({ title, message, okLabel, direction, onOk }: AttentionDialogProps): ReactNode {
+  return (
+    <div role="alertdialog" aria-labelledby="attention-title" dir={direction} className="attention-dialog">
+      <h2 id="attention-title" style={{ textAlign: "center", margin: "16px 16px 0" }}>
+        {title}
+      </h2>
+      <p style={{ margin: 16, textAlign: "center" }}>{message}</p>
+      <div style={{ display: "flex", justifyContent: "center", marginBottom: 16 }}>
+        <button type="button" onClick={onOk}>
+          {okLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
