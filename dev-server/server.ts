@@ -214,6 +214,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
   });
 
+  // ---- sample media of the seed ("/assets/…" in the fixtures) -----------------------------
+  await app.register(fastifyStatic, { root: join(here, "assets"), prefix: "/assets/", decorateReply: false, index: false, list: false });
+
   // ---- the built app -------------------------------------------------------------------
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   const hasApp = !!staticDir && existsSync(join(staticDir, "index.html"));

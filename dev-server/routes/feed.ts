@@ -227,7 +227,7 @@ export default function register(api: DevApi): void {
       .map((x) => {
         const file: Dict | undefined = Array.isArray(x.attachment) ? x.attachment[0] : undefined;
         const kind = file && (file.type === "image" || file.type === "video") ? file.type : "text";
-        const { password: _p, qrCode: _q, token: _t, ...student } = structuredClone(api.student(x.student) ?? { _id: x.student });
+        const student = structuredClone(api.student(x.student) ?? { _id: x.student });
         return absolute(req, {
           _id: x._id,
           student,

@@ -4,11 +4,20 @@ import type { DevApi } from "../api";
 import session from "./session";
 import uploads from "./uploads";
 import appEndpoints from "./app_endpoints";
+import feed from "./feed";
+import lessons from "./lessons";
+import chat from "./chat";
+import records from "./records";
 
 // One module per line, so parallel additions merge cleanly.
 // prettier-ignore
 export const routeModules: Array<(api: DevApi) => void> = [
   session,
   uploads,
+  // Before appEndpoints: its "posts" slice init moves the seed dates to today.
+  feed,
   appEndpoints,
+  lessons,
+  chat,
+  records,
 ];

@@ -111,7 +111,12 @@ describe("route-linked lifetime", () => {
     const seen: number[] = [];
     class Watcher extends Probe {
       override onInit() {
-        this.addWorker(ever(() => box.get(), (v) => seen.push(v)));
+        this.addWorker(
+          ever(
+            () => box.get(),
+            (v) => seen.push(v),
+          ),
+        );
       }
     }
     Get.currentRouteKey = "r";

@@ -174,7 +174,8 @@ function start(instance: object): void {
 
 function close(entry: Entry): void {
   const inst = entry.instance;
-  if (inst && typeof (inst as Controller).closeController === "function") (inst as Controller).closeController();
+  if (inst && typeof (inst as Controller).closeController === "function")
+    (inst as Controller).closeController();
 }
 
 export type ContainerApi = Container;

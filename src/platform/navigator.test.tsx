@@ -4,7 +4,15 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Get } from "./container";
 import { Controller } from "./controller";
-import { Nav, NavigatorHost, PopScope, useController, useRouteArgs, type Binding, type GetPage } from "./navigator";
+import {
+  Nav,
+  NavigatorHost,
+  PopScope,
+  useController,
+  useRouteArgs,
+  type Binding,
+  type GetPage,
+} from "./navigator";
 import { Overlays } from "./overlays";
 
 class ScreenCtrl extends Controller {
@@ -98,7 +106,12 @@ describe("route table", () => {
 
   test.each([
     ["/s/post/123", undefined, "/s/post/123", { type: "post", id: "123" }],
-    ["/s/post/a%20b?from=share", undefined, "/s/post/a%20b?from=share", { type: "post", id: "a b", from: "share" }],
+    [
+      "/s/post/a%20b?from=share",
+      undefined,
+      "/s/post/a%20b?from=share",
+      { type: "post", id: "a b", from: "share" },
+    ],
     ["/post-detail", { title: "T" }, "/post-detail", {}],
     ["/nowhere/at/all", { title: "T" }, "/splash", {}],
   ])("%s opens %s with its parameters", (name, args, route, params) => {

@@ -349,7 +349,10 @@ class Navigator implements NavigatorApi {
     );
   }
 
-  private open<R>(kind: "push" | "replace" | "clear", make: (resolve: (r: unknown) => void) => RouteEntry): Promise<R | undefined> {
+  private open<R>(
+    kind: "push" | "replace" | "clear",
+    make: (resolve: (r: unknown) => void) => RouteEntry,
+  ): Promise<R | undefined> {
     let resolve!: (r: unknown) => void;
     const result = new Promise<R | undefined>((r) => (resolve = r as (r: unknown) => void));
     let entry: RouteEntry;
@@ -526,7 +529,7 @@ export interface NavigatorHostProps {
   history?: boolean;
 }
 
-/** Renders the route stack (and the overlays). */
+/** Renders the route stack; the shell renders OverlayHost beside it. */
 export function NavigatorHost(props: NavigatorHostProps = {}): ReactNode {
   const { initialRoute, history = true } = props;
   useState(() => Nav.start(initialRoute));
@@ -535,7 +538,12 @@ export function NavigatorHost(props: NavigatorHostProps = {}): ReactNode {
 }
 
 const ANIM_CLASS: Record<Transition, Partial<Record<Anim, string>>> = {
-  default: { in: "nav-in-slide", out: "nav-out-slide", "under-out": "nav-under-out", "under-in": "nav-under-in" },
+  default: {
+    in: "nav-in-slide",
+    out: "nav-out-slide",
+    "under-out": "nav-under-out",
+    "under-in": "nav-under-in",
+  },
   downToUp: { in: "nav-in-up", out: "nav-out-up" },
 };
 
@@ -553,12 +561,20 @@ const RouteStack = observer(function RouteStack(): ReactNode {
   );
 });
 
-const RouteLayer = observer(function RouteLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }): ReactNode {
+const RouteLayer = observer(function RouteLayer({
+  entry,
+  isTop,
+}: {
+  entry: RouteEntry;
+  isTop: boolean;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const anim = entry.anim;
   const visible = isTop || anim !== "idle";
   const interactive = isTop && !entry.leaving;
-  const cls = ["nav-route", ANIM_CLASS[entry.animTransition][anim] ?? "", visible ? "" : "nav-hidden"].filter(Boolean).join(" ");
+  const cls = ["nav-route", ANIM_CLASS[entry.animTransition][anim] ?? "", visible ? "" : "nav-hidden"]
+    .filter(Boolean)
+    .join(" ");
 
   // A screen that becomes current takes the focus unless something in it already has it.
   useEffect(() => {
@@ -605,7 +621,10 @@ let scopeOrder = 0;
  * Lets a screen refuse or take over the back action (browser back, Android back gesture, Nav.back()).
  * `onWillPop` returns true to allow popping.
  */
-export function PopScope(props: { onWillPop: () => boolean | Promise<boolean>; children: ReactNode }): ReactNode {
+export function PopScope(props: {
+  onWillPop: () => boolean | Promise<boolean>;
+  children: ReactNode;
+}): ReactNode {
   const { onWillPop, children } = props;
   const entry = useContext(RouteContext);
   const depth = useContext(ScopeDepth) + 1;

@@ -57,6 +57,7 @@ describe("snack bar", () => {
 describe("dialogs and sheets", () => {
   test("a dialog is modal, takes the focus, and gives back its result", async () => {
     let result: Promise<string | undefined> | undefined;
+    screen.getByText("outside").focus();
     act(() => {
       result = Overlays.showDialog<string>((close) => (
         <button type="button" onClick={() => close("ok")}>
@@ -72,6 +73,7 @@ describe("dialogs and sheets", () => {
     await expect(result).resolves.toBe("ok");
     expect(Overlays.isDialogOpen).toBe(false);
     expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(screen.getByText("outside"));
   });
 
   test.each([

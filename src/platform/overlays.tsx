@@ -1,7 +1,16 @@
 // Snack bar, dialog, bottom sheet and toast: observable state here, drawn by OverlayHost.
 import { action, computed, makeObservable, observableRef, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
 import "./platform.css";
 
 export interface SnackbarOptions {
@@ -40,9 +49,15 @@ export interface OverlaysApi {
   closeSnackbar(): void;
   readonly isSnackbarOpen: boolean;
   /** Content receives `close(result)`. */
-  showDialog<R = unknown>(content: (close: (result?: R) => void) => ReactNode, opts?: DialogOptions): Promise<R | undefined>;
+  showDialog<R = unknown>(
+    content: (close: (result?: R) => void) => ReactNode,
+    opts?: DialogOptions,
+  ): Promise<R | undefined>;
   readonly isDialogOpen: boolean;
-  showBottomSheet<R = unknown>(content: (close: (result?: R) => void) => ReactNode, opts?: SheetOptions): Promise<R | undefined>;
+  showBottomSheet<R = unknown>(
+    content: (close: (result?: R) => void) => ReactNode,
+    opts?: SheetOptions,
+  ): Promise<R | undefined>;
   readonly isBottomSheetOpen: boolean;
   showToast(message: string, opts?: { duration?: number }): void;
   /** Closes the top dialog or sheet if it allows back; returns true when an overlay took the back action. */
@@ -155,11 +170,17 @@ class OverlayStore implements OverlaysApi {
     }
   }
 
-  showDialog<R = unknown>(content: (close: (result?: R) => void) => ReactNode, opts: DialogOptions = {}): Promise<R | undefined> {
+  showDialog<R = unknown>(
+    content: (close: (result?: R) => void) => ReactNode,
+    opts: DialogOptions = {},
+  ): Promise<R | undefined> {
     return this.openModal<R>("dialog", content, opts, {});
   }
 
-  showBottomSheet<R = unknown>(content: (close: (result?: R) => void) => ReactNode, opts: SheetOptions = {}): Promise<R | undefined> {
+  showBottomSheet<R = unknown>(
+    content: (close: (result?: R) => void) => ReactNode,
+    opts: SheetOptions = {},
+  ): Promise<R | undefined> {
     return this.openModal<R>("sheet", content, {}, opts);
   }
 
@@ -272,27 +293,37 @@ export const OverlayHost = observer(function OverlayHost(): ReactNode {
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-const ModalLayer = observer(function ModalLayer({ entry, isTop }: { entry: ModalEntry; isTop: boolean }): ReactNode {
+const ModalLayer = observer(function ModalLayer({
+  entry,
+  isTop,
+}: {
+  entry: ModalEntry;
+  isTop: boolean;
+}): ReactNode {
   const panel = useRef<HTMLDivElement>(null);
+  const [before] = useState(() => document.activeElement as HTMLElement | null);
 
   // Focus goes into the panel when it opens and back where it was when it closes.
   useLayoutEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
     const el = panel.current;
     if (el && !el.contains(document.activeElement)) {
       const first = el.querySelector<HTMLElement>(FOCUSABLE);
       (first ?? el).focus({ preventScroll: true });
     }
     return () => {
-      // After the commit, once the screens below are no longer inert.
+      // After the commit, once the screens below are no longer inert; not when the panel
+      // is still there (a development re-run of the effect).
       queueMicrotask(() => {
+        if (el?.isConnected) return;
         if (before?.isConnected && typeof before.focus === "function") before.focus({ preventScroll: true });
       });
     };
-  }, []);
+  }, [before]);
 
   const isSheet = entry.kind === "sheet";
-  const dismissible = isSheet ? entry.sheet.isDismissible !== false : entry.dialog.barrierDismissible !== false;
+  const dismissible = isSheet
+    ? entry.sheet.isDismissible !== false
+    : entry.dialog.barrierDismissible !== false;
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget && dismissible) entry.close();
   };

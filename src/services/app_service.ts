@@ -2,6 +2,7 @@
 // The one session service: the settings and saved accounts, the current account, the two
 // key-value containers, app-wide events, connectivity and the state that outlives screens.
 import { App } from "../app/data/models/app_model";
+import type { SocketInteractive } from "../app/data/models/socket_interactive_model";
 import { User } from "../app/data/models/user_model";
 import type { AppProvider } from "../app/data/providers/app_provider";
 import { Config } from "../config";
@@ -15,6 +16,7 @@ import { snackBar } from "../utility/utility";
 import { loadDateLocales } from "./date_locales";
 import { Events } from "./events";
 import { Rx } from "./rx";
+import { closeSocket, sendOnSocket, startLiveSocket } from "./socket_connection";
 
 export { Events, LoadingType } from "./events";
 
@@ -102,7 +104,7 @@ export class AppService extends Controller {
   /** The floating live-meeting button while it is shown. */
   floatingButtonEntry: unknown = null;
   /** Interactive exercises of the last socket event "interactive". */
-  socketInteractives: unknown[] = [];
+  socketInteractives: SocketInteractive[] = [];
   /** Files shared into the app from other apps. */
   readonly sharedFiles = new Rx<SharedFile[]>([], "sharedFiles");
   /** Messages picked for forwarding, by source conversation id. */
@@ -232,12 +234,18 @@ export class AppService extends Controller {
   // The live socket and the floating meeting button are built with their own handlers.
 
   /** Opens the live socket, or reconnects it with the current path and token. */
-  startSocket(): void {}
+  startSocket(): void {
+    startLiveSocket(this);
+  }
 
   /** Sends an event with its text on a connected socket; otherwise drops it. */
-  sendSocketMessage(_event: string, _data: string): void {}
+  sendSocketMessage(event: string, data: string): void {
+    sendOnSocket(this, event, data);
+  }
 
-  socketDisconnect(): void {}
+  socketDisconnect(): void {
+    closeSocket(this);
+  }
 
   showFloatingButton(_endTime: Date | null, _meeting: unknown, _post: unknown): void {}
 }

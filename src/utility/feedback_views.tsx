@@ -45,7 +45,7 @@ export function SheetBody({ items, header, showScrollAnimation }: SheetBodyProps
     <div
       className="app-bottom-sheet"
       style={{
-        background: "var(--card-color, #ffffff)",
+        background: "var(--color-card, #ffffff)",
         borderTopLeftRadius: 25,
         borderTopRightRadius: 25,
         paddingBottom: "env(safe-area-inset-bottom)",
@@ -54,7 +54,7 @@ export function SheetBody({ items, header, showScrollAnimation }: SheetBodyProps
     >
       <div
         aria-hidden="true"
-        style={{ width: 50, height: 4, margin: "8px auto", borderRadius: 2, background: "var(--disabled-color, #BDBDBD)" }}
+        style={{ width: 50, height: 4, margin: "8px auto", borderRadius: 2, background: "var(--color-divider, #BDBDBD)" }}
       />
       {header}
       <div style={{ position: "relative" }}>

@@ -2,6 +2,18 @@
 import { openImageCropper, type AspectPreset } from "../app/components/image_cropper";
 import { tr } from "../generated/translate";
 import { nativeChannels } from "../platform/native_channels";
+import { createElement, type CSSProperties, type ReactNode } from "react";
+import { mediaSource } from "../app/components/media_address";
+import { MediaImage } from "../app/components/media_image";
+import { Config } from "../config";
+import { Get } from "../platform/container";
+import { MediaKind } from "../platform/device_media";
+import { fileStore } from "../platform/file_store";
+import { imageCompressor } from "../platform/image_compress";
+import { Nav } from "../platform/navigator";
+import { type UploadReply, uploadTransport } from "../platform/upload";
+import { videoCompressor } from "../platform/video_compress";
+import { AppService } from "../services/app_service";
 
 const PRESETS: AspectPreset[] = ["square", "3:2", "original", "4:3", "16:9"];
 
@@ -24,4 +36,187 @@ export function cropImage(path: string, opts: CropImageOptions = {}): Promise<st
 /** True when sounds may be played (in the browser: unless the page is hidden). */
 export function isAudioActive(): Promise<boolean> {
   return nativeChannels().audioActive();
+}
+
+// ---------------------------------------------------------------- uploads
+
+/** Progress of an upload: the share done is `base + count / total`. */
+export type UploadProgress = (count: number, total: number, base: number) => void;
+
+/** A picked or captured file; only its path is used. */
+export interface PathFile {
+  path: string;
+}
+
+export interface UploadFileOptions {
+  file?: PathFile | null;
+  /** Used before `file` when given. */
+  path?: string | null;
+  /** The picked file's kind; only a video changes anything (it is compressed first). */
+  type?: string | number | null;
+  /** Relative to `Config.baseurl`, joined without a separator ("upload" by default). */
+  url?: string;
+}
+
+/** The percentage callers show for a progress report, rounded half away from zero. */
+export function progressPercent(count: number, total: number, base: number): number {
+  const share = base + (total > 0 ? count / total : 0);
+  return Math.sign(share) * Math.round(Math.abs(share) * 100);
+}
+
+/** The app-wide subscription to the video compressor's progress. */
+let subscription: (() => void) | null = null;
+
+function isVideoKind(type: UploadFileOptions["type"]): boolean {
+  return type === "video" || type === MediaKind.video;
+}
+
+function isAndroid(): boolean {
+  return typeof navigator !== "undefined" && /Android/i.test(navigator.userAgent);
+}
+
+/**
+ * Sends one file to the server as the multipart part "file", with only "Authorization" of
+ * the app's own headers. A video is compressed first (the first half of the progress); a
+ * compression without a result ends with a 404 reply and sends nothing.
+ */
+export async function uploadFile(onProgress: UploadProgress, opts: UploadFileOptions = {}): Promise<UploadReply> {
+  const token = Get.maybeFind(AppService)?.user.peek().token ?? null;
+  let path = opts.path ?? opts.file?.path ?? null;
+  if (!path) throw new Error("no file to upload");
+  let compressed = false;
+  if (isVideoKind(opts.type)) {
+    const compressor = videoCompressor();
+    if (compressor.isCompressing || subscription !== null) {
+      subscription?.();
+      subscription = null;
+      await compressor.cancel();
+      await compressor.deleteAllCache();
+    }
+    const own = compressor.onProgress((p) => onProgress(Math.trunc(p), 200, 0));
+    subscription = own;
+    const result = await compressor.compress(path, { quality: isAndroid() ? "low" : "medium", frameRate: 30, deleteOrigin: false });
+    if (!result) return { status: 404, data: null };
+    path = result.path;
+    own();
+    compressed = true;
+  }
+  const file = await fileStore().read(path);
+  if (!file) throw new Error(`no file at ${path}`);
+  const report = (sent: number, total: number) => (compressed ? onProgress(sent, total * 2, 0.5) : onProgress(sent, total, 0));
+  let last = { sent: 0, total: file.size };
+  report(0, file.size);
+  const reply = await uploadTransport().send({
+    url: Config.baseurl + (opts.url ?? "upload"),
+    token,
+    file,
+    fileName: path.split("/").pop() ?? path,
+    adapter: Config.httpAdapter,
+    onProgress: (sent, total) => {
+      last = { sent, total };
+      report(sent, total);
+    },
+  });
+  // Some transports never report the last bytes; the reply means they are all there.
+  if (last.sent < last.total) report(last.total, last.total);
+  return reply;
+}
+
+// ---------------------------------------------------------------- image compression
+
+/**
+ * Shrinks a picture into a JPEG at `targetPath` (quality 80, at least 600 × 600 kept,
+ * orientation applied, no EXIF); nothing when the compressor makes no file. Fails for a
+ * missing source or a target equal to the source.
+ */
+export async function compressImageAndGetFile(source: PathFile | string, targetPath: string): Promise<PathFile | null> {
+  const sourcePath = typeof source === "string" ? source : source.path;
+  const out = await imageCompressor().compressAndGetFile(sourcePath, targetPath, {
+    format: "jpeg",
+    quality: 80,
+    minWidth: 600,
+    minHeight: 600,
+    rotate: 0,
+    autoCorrectionAngle: true,
+    keepExif: false,
+    inSampleSize: 1,
+    numberOfRetries: 5,
+  });
+  return out === null ? null : { path: out };
+}
+
+// ---------------------------------------------------------------- images
+
+export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+
+export interface FetchImageOptions {
+  canSave?: boolean;
+  fit?: ImageFit;
+  imageHeight?: number | null;
+  imageWidth?: number | null;
+  images?: string[] | null;
+  isAvatar?: boolean;
+  openGallery?: boolean;
+  tag?: string | null;
+  toPostFunc?: (() => void) | null;
+  /** Text for screen readers. */
+  alt?: string;
+}
+
+const TAG_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+function randomTag(length: number): string {
+  let out = "";
+  for (let i = 0; i < length; i++) out += TAG_CHARS[Math.floor(Math.random() * TAG_CHARS.length)];
+  return out;
+}
+
+/**
+ * The address an image element shows: server addresses (https, or http of the development
+ * server) and files the app made itself; anything else, and nothing, shows the logo.
+ */
+export function imageAddress(address: string | null | undefined): string {
+  if (!address) return Config.logo;
+  return mediaSource(address) ? address : Config.logo;
+}
+
+/** The gallery's arguments for a tap on `address`: the list opens at that image. */
+export function galleryArguments(address: string | null | undefined, opts: FetchImageOptions, heroTag: string): Record<string, unknown> {
+  const shown = imageAddress(address);
+  const images = opts.images ?? [shown];
+  const at = images.indexOf(address ?? "");
+  const index = at >= 0 ? at : Math.max(0, images.indexOf(shown));
+  return { images, heroTag, can_save: opts.canSave ?? false, index, toPostFunc: opts.toPostFunc ?? null };
+}
+
+function FetchImageView(props: FetchImageOptions & { address: string | null | undefined }): ReactNode {
+  const { address, fit = "cover", imageHeight, imageWidth, isAvatar = false, openGallery = false, alt = "" } = props;
+  const shown = imageAddress(address);
+  const box: CSSProperties = {
+    width: imageWidth ?? "100%",
+    height: imageHeight ?? "100%",
+    display: "block",
+    overflow: "hidden",
+    ...(isAvatar ? { borderRadius: "50%" } : {}),
+  };
+  const picture = createElement("div", { style: box }, createElement(MediaImage, { address: shown, fit, alt }));
+  if (!openGallery) return picture;
+  // Without a tag of its own every build gets a new one.
+  const heroTag = props.tag ?? randomTag(16);
+  return createElement(
+    "button",
+    {
+      type: "button",
+      "aria-label": alt || tr("images"),
+      "data-hero-tag": heroTag,
+      style: { all: "unset", display: "block", cursor: "pointer", width: box.width, height: box.height },
+      onClick: () => void Nav.toNamed("/gallery", { arguments: galleryArguments(address, props, heroTag) }),
+    },
+    picture,
+  );
+}
+
+/** The image element used for server images and the app's own files. */
+export function fetchImage(address: string | null | undefined, opts: FetchImageOptions = {}): ReactNode {
+  return createElement(FetchImageView, { ...opts, address });
 }

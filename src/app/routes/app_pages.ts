@@ -4,6 +4,12 @@ import { createElement, type ComponentType } from "react";
 import type { Binding, GetPage, Transition } from "../../platform/navigator";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
+import { HomeBinding } from "../modules/home/bindings/home_binding";
+import { HomeView } from "../modules/home/views/home_view";
+import { IntroBinding } from "../modules/intro/bindings/intro_binding";
+import { IntroView } from "../modules/intro/views/intro_view";
+import { LoginBinding } from "../modules/login/bindings/login_binding";
+import { LoginView } from "../modules/login/views/login_view";
 
 interface PageOptions {
   transition?: Transition;
@@ -20,7 +26,10 @@ export function page(name: string, binding: Binding, view: ComponentType, opts: 
 
 function build(): GetPage[] {
   return [
+    page("/home", new HomeBinding(), HomeView),
+    page("/intro", new IntroBinding(), IntroView),
     page("/splash", new SplashBinding(), SplashView),
+    page("/login", new LoginBinding(), LoginView),
   ];
 }
 

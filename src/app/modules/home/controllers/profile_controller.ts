@@ -9,6 +9,8 @@ import type { Student } from "../../../data/models/student_model";
 import { AppProvider } from "../../../data/providers/app_provider";
 import { KEY_APP } from "../../../shell/start_up";
 import { LoginController } from "../../login/controllers/login_controller";
+import { Rx } from "../../../../services/rx";
+import { choosePhoto, uploadAvatar, type PhotoSource } from "../../profile_setup/controllers/avatar_upload";
 
 interface Account {
   student: Student | null;
@@ -33,6 +35,37 @@ function sendAs<T>(service: AppService, account: Account, send: () => T): T {
 
 export class ProfileController extends Controller {
   service!: AppService;
+  /** A new picture is being uploaded: the edit button shows a spinner. */
+  readonly uploading = new Rx<boolean>(false, "uploading");
+
+  /** The theme button's icon: the sun in dark mode, the moon otherwise. */
+  get themeIcon(): "sun" | "moon" {
+    return this.service.app.value.darkMode === true ? "sun" : "moon";
+  }
+
+  /** Chooses, crops and uploads a new picture; a cancelled choice changes nothing. */
+  async updateAvatar(source: PhotoSource): Promise<void> {
+    const path = await choosePhoto(source);
+    if (!path) return;
+    this.uploading.value = true;
+    try {
+      await uploadAvatar(this.service, path);
+    } finally {
+      this.uploading.value = false;
+    }
+  }
+
+  /** Switches light and dark at once; inert while the theme follows the system. */
+  async changeMode(): Promise<void> {
+    const service = this.service;
+    if (service.app.peek().systemMode === true) return;
+    const wasDark = service.app.peek().darkMode === true;
+    service.app.update((a) => {
+      a.darkMode = !wasDark;
+    });
+    service.initStatusBars({ isDark: !wasDark });
+    await service.storage?.write(KEY_APP, service.app.peek().toJson());
+  }
 
   override onInit(): void {
     this.service = Get.find(AppService);

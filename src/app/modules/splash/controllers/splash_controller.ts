@@ -16,9 +16,8 @@ import { homeController } from "../../home/controllers/home_controller";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
 import { sharedProvider } from "../../login/controllers/login_controller";
 
-export const CONNECTIVITY_LIMIT_MS = 5000;
-export const REFRESH_LIMIT_MS = 10_000;
-export const WRITE_LIMIT_MS = 5000;
+/** How long the check waits: for the connectivity answer, the student refresh and the "key_app" write. */
+export const SPLASH_LIMITS = { connectivityMs: 5000, refreshMs: 10_000, writeMs: 5000 };
 
 const TIMED_OUT = Symbol("timed out");
 
@@ -28,6 +27,26 @@ function within<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> 
     timer = setTimeout(() => resolve(TIMED_OUT), ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+let startLinkTaken = false;
+
+/**
+ * The share link ("/s/…") this splash runs for: the route it runs under (the post page's
+ * own check), or the address the app was opened with, which only the first splash takes.
+ */
+function shareLinkOfStart(): string | null {
+  const route = Nav.currentRoute;
+  if (route.startsWith("/s/")) return route;
+  if (route !== "/splash" || startLinkTaken) return null;
+  startLinkTaken = true;
+  const opened = Nav.initialLocation;
+  return opened.startsWith("/s/") ? opened : null;
+}
+
+/** Tests: the next splash may take the start address again. */
+export function forgetStartLinkForTests(): void {
+  startLinkTaken = false;
 }
 
 export class SplashController extends Controller {
@@ -50,10 +69,10 @@ export class SplashController extends Controller {
     this.hasSharedFiles = this.service.sharedFiles.peek().length > 0;
     void this.checkUserStatus();
     // The check waits before it reads these, so they are set in time.
-    const route = Nav.currentRoute;
-    if (route.startsWith("/s/")) {
+    const link = shareLinkOfStart();
+    if (link !== null) {
       this.isNormalStart = false;
-      this.next = route;
+      this.next = link;
     }
   }
 
@@ -104,7 +123,7 @@ export class SplashController extends Controller {
     this.timedOut.value = false;
     let state: ConnectivityResult | typeof TIMED_OUT;
     try {
-      state = await within(this.connectivity.check(), CONNECTIVITY_LIMIT_MS);
+      state = await within(this.connectivity.check(), SPLASH_LIMITS.connectivityMs);
     } catch {
       state = TIMED_OUT;
     }
@@ -133,7 +152,7 @@ export class SplashController extends Controller {
     }
 
     if (app.login === true) {
-      if (!this.isNormalStart) return;
+      if (!this.isNormalStart) return this.openShareLink();
       if (app.intro === true) this.open("/intro", { next: "/home" });
       else this.openHome();
       return;
@@ -152,7 +171,7 @@ export class SplashController extends Controller {
     let ended = false;
     const timer = setTimeout(() => {
       if (!ended) this.timedOut.value = true;
-    }, REFRESH_LIMIT_MS);
+    }, SPLASH_LIMITS.refreshMs);
     void (async () => {
       try {
         await this.handleStudent(await provider.fetchStudent());
@@ -196,7 +215,7 @@ export class SplashController extends Controller {
 
     // A slow or failed write does not keep the splash on screen.
     try {
-      const written = await within(service.storage?.write(KEY_APP, service.app.peek().toJson()) ?? Promise.resolve(), WRITE_LIMIT_MS);
+      const written = await within(service.storage?.write(KEY_APP, service.app.peek().toJson()) ?? Promise.resolve(), SPLASH_LIMITS.writeMs);
       if (written === TIMED_OUT) void report(new Error('"key_app" write took longer than 5 s'));
     } catch (e) {
       void report(e);
@@ -209,5 +228,14 @@ export class SplashController extends Controller {
       return;
     }
     service.events.value = Events.Redirect;
+    this.openShareLink();
+  }
+
+  /**
+   * The post page of a share link loads its post itself; when the app was opened at the link
+   * it starts on the splash, which then opens the link's page instead of staying on screen.
+   */
+  private openShareLink(): void {
+    if (this.next !== null && Nav.currentRoute === "/splash") this.open(this.next);
   }
 }

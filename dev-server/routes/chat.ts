@@ -1,0 +1,160 @@
+// Direct conversations: the mixed list (conversations and group chats), a history page,
+// text messages, the contacts and opening a conversation. Group chats, forwarding,
+// deleting and read receipts are in app_endpoints.ts; attachments in uploads.ts.
+import type { DevApi, DevRequest, DevStudent, Dict } from "../api";
+import { MSG } from "../api";
+import { absolute, pageOf, seed } from "./feed_seed";
+
+const PAGE = 30;
+const T = {
+  empty: { ar: "لا يمكن إرسال رسالة فارغة", en: "A message cannot be empty" },
+  badBody: { ar: "البيانات المرسلة غير صحيحة", en: "The data sent is not valid" },
+  noContact: { ar: "لا يمكنك مراسلة هذا الموظف", en: "You cannot write to this member of staff" },
+};
+
+export default function register(api: DevApi): void {
+  const s = seed(api);
+  const idOf = (m: unknown) => (typeof m === "string" ? m : ((m as Dict | null)?._id as string | undefined));
+  const ids = (list: unknown): string[] => (Array.isArray(list) ? list.map(idOf).filter((x): x is string => !!x) : []);
+  const bad = (req: DevRequest, text = T.badBody) => api.fail(400, api.text(req, text));
+
+  const memberStudent = (id: string) => {
+    const x = api.student(id);
+    return x ? { _id: x._id, name: x.name, class: x.class ?? null, branch: x.branch ?? null, image: x.image ?? null } : null;
+  };
+  const memberEmployee = (id: string) => {
+    const e = api.employee(id);
+    return e ? { _id: e._id, name: e.name, image: e.image ?? null, type: e.type ?? "...", admin: e.type === "admin" } : null;
+  };
+  const lastTime = (chat: Dict) => {
+    const msgs: Dict[] = chat.messages ?? [];
+    return (msgs[msgs.length - 1]?.createdAt as string | undefined) ?? chat.updatedAt ?? chat.createdAt ?? null;
+  };
+
+  const conversationWire = (me: DevStudent, c: Dict) => {
+    const staffId = ids(c.employees)[0];
+    const peerId = staffId ?? ids(c.students).find((id) => id !== me._id) ?? me._id;
+    const staff = staffId ? api.employee(staffId) : null;
+    const pupil = staff ? null : api.student(peerId);
+    const peer = staff ?? pupil;
+    const msgs: Dict[] = c.messages ?? [];
+    const fromPeer = msgs.filter((m) => idOf(m.sender) === peerId);
+    return {
+      _id: c._id,
+      userId: peerId,
+      name: peer?.name ?? null,
+      image: peer?.image ?? null,
+      class: pupil?.class ?? null,
+      branch: pupil?.branch ?? null,
+      type: staff ? "employee" : "student",
+      unseen: msgs.filter((m) => idOf(m.sender) !== me._id && !m.isSeen).length,
+      date: lastTime(c),
+      lastOnline: fromPeer[fromPeer.length - 1]?.createdAt ?? c.updatedAt ?? null,
+      allow_students: true,
+      allow_zoom: true,
+    };
+  };
+  const groupWire = (me: DevStudent, g: Dict) => ({
+    _id: g._id,
+    userId: null,
+    name: g.name ?? null,
+    image: g.image ?? g.avatar ?? null,
+    type: "group",
+    unseen: (g.messages ?? []).filter(
+      (m: Dict) => idOf(m.sender) !== me._id && !(m.seen ?? []).some((x: Dict) => idOf(x.student) === me._id || idOf(x.user) === me._id),
+    ).length,
+    date: lastTime(g),
+    allow_students: g.allow_students ?? true,
+    allow_zoom: g.allow_zoom ?? true,
+    students: ids(g.students).map(memberStudent).filter(Boolean),
+    employees: ids(g.employees).map(memberEmployee).filter(Boolean),
+  });
+
+  /** Staff the pupil may write to: chat allowed, and teaching one of the pupil's subjects or running the school. */
+  const contacts = (me: DevStudent) => {
+    const teachers = new Set(s.subjects().filter((x) => s.mySubjectIds(me).has(x._id)).map((x) => x.employee));
+    return api.staff().filter((e) => e.allow_chat !== false && (teachers.has(e._id) || e.type === "admin"));
+  };
+
+  api.get("conversation/new", (req) => {
+    const me = api.requireStudent(req);
+    const search = (req.query.search ?? "").toLocaleLowerCase();
+    const list = [
+      ...api.conversations().filter((c) => api.isMember(c, me._id)).map((c) => conversationWire(me, c)),
+      ...api.chatGroups().filter((g) => api.isMember(g, me._id)).map((g) => groupWire(me, g)),
+    ]
+      .filter((c) => !search || String(c.name ?? "").toLocaleLowerCase().includes(search))
+      .sort((a, b) => String(b.date ?? "").localeCompare(String(a.date ?? "")));
+    return absolute(req, pageOf(list, req.query, PAGE));
+  });
+
+  api.get("conversation/:id/messages/", (req) => {
+    const c = api.requireConversation(req, req.params.id);
+    const all: Dict[] = c.messages ?? [];
+    let end = all.length;
+    const lastId = req.query.lastId;
+    if (lastId !== undefined) {
+      const at = all.findIndex((m) => m._id === lastId);
+      end = at < 0 ? 0 : at;
+    }
+    return absolute(req, all.slice(Math.max(0, end - PAGE), end));
+  });
+
+  api.post("conversation/message", (req) => {
+    const me = api.requireStudent(req);
+    const b = req.body;
+    if (!b || typeof b !== "object" || Array.isArray(b) || typeof b.conversationId !== "string") return bad(req);
+    const c = api.requireConversation(req, b.conversationId);
+    if (typeof b.message !== "string") return bad(req);
+    const messageType = b.messageType ?? "message";
+    if (typeof messageType !== "string") return bad(req);
+    const message: Dict = {
+      _id: api.newId(),
+      sender: api.sender(me._id),
+      senderType: "student",
+      messageType,
+      isSeen: false,
+      message: b.message,
+      createdAt: api.now(),
+    };
+    if (b.postId !== undefined && b.postId !== null) {
+      const post = typeof b.postId === "string" ? s.posts().find((p) => p._id === b.postId) : undefined;
+      if (!post || !s.canSee(me, post)) return api.fail(404, api.text(req, MSG.notFound));
+      message.post = structuredClone(post);
+    } else if (b.message.trim() === "") {
+      return bad(req, T.empty);
+    }
+    if (b.replyTo !== undefined && b.replyTo !== null) {
+      const original = (c.messages ?? []).find((m: Dict) => m._id === b.replyTo);
+      if (!original) return api.fail(404, api.text(req, MSG.notFound));
+      const { reply: _nested, ...answered } = original;
+      message.reply = answered;
+    }
+    (c.messages ??= []).push(message);
+    c.updatedAt = message.createdAt;
+    const payload = absolute(req, { conversationId: c._id, message });
+    for (const id of ids(c.students)) if (id !== me._id) api.emitTo(id, "message", payload);
+    return { _id: message._id, date: message.createdAt };
+  });
+
+  api.get("conversation", (req) => {
+    const me = api.requireStudent(req);
+    return absolute(req, { employees: contacts(me).map((e) => memberEmployee(e._id)) });
+  });
+
+  api.post("conversation", (req) => {
+    const me = api.requireStudent(req);
+    const employeeId = req.body?.employeeId;
+    if (typeof employeeId !== "string" || !employeeId) return bad(req);
+    if (!contacts(me).some((e) => e._id === employeeId)) return api.fail(403, api.text(req, T.noContact));
+    let c = api
+      .conversations()
+      .find((x) => api.isMember(x, me._id) && ids(x.employees).includes(employeeId) && ids(x.students).length === 1);
+    if (!c) {
+      const now = api.now();
+      c = { _id: api.newId(), students: [me._id], employees: [employeeId], createdAt: now, updatedAt: now, messages: [] };
+      api.conversations().push(c);
+    }
+    return absolute(req, conversationWire(me, c));
+  });
+}

@@ -1,0 +1,34 @@
+// Opening a tapped link outside the app: only web and e-mail addresses, never with a
+// handle back to this page.
+
+const OPENABLE = new Set(["http:", "https:", "mailto:"]);
+
+/** The address to open when it may be opened (http, https or mailto), else null. */
+export function openableUrl(target: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(target);
+  } catch {
+    return null;
+  }
+  return OPENABLE.has(url.protocol) ? url.href : null;
+}
+
+export function canLaunchUrl(target: string): boolean {
+  return openableUrl(target) !== null;
+}
+
+/** Opens the address in a new browsing context without an opener. */
+export function launchUrl(target: string): boolean {
+  const href = openableUrl(target);
+  if (href === null) return false;
+  const a = document.createElement("a");
+  a.href = href;
+  a.target = "_blank";
+  a.rel = "noopener noreferrer";
+  a.style.display = "none";
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  return true;
+}

@@ -1,0 +1,68 @@
+// A text whose web and e-mail addresses are tappable links, with an optional show-more
+// toggle. The caller decides what a tap on a link does and where the text is cut.
+import type { CSSProperties, ReactNode } from "react";
+import { EmailLinkifier } from "./email";
+import { defaultLinkifyOptions, type LinkableElement, type Linkifier, type LinkifyElement, type LinkifyOptions, TextElement } from "./elements";
+import { buildTextSpan } from "./linkify_span";
+import { UrlLinkifier } from "./url";
+
+export { EmailElement, EmailLinkifier } from "./email";
+export { defaultLinkifyOptions, LinkableElement, LinkifyElement, Linkifier, TextElement, type LinkifyOptions } from "./elements";
+export { UrlElement, UrlLinkifier } from "./url";
+export { buildTextSpan, LinkableSpan, SHOW_LESS, SHOW_MORE } from "./linkify_span";
+
+export const defaultLinkifiers: readonly Linkifier[] = Object.freeze([new UrlLinkifier(), new EmailLinkifier()]);
+
+/** Splits a text into plain pieces and links (web addresses first, then e-mail addresses). */
+export function linkify(
+  text: string,
+  options: LinkifyOptions = defaultLinkifyOptions,
+  linkifiers: readonly Linkifier[] = defaultLinkifiers,
+): LinkifyElement[] {
+  if (text === "") return [];
+  let list: LinkifyElement[] = [new TextElement(text)];
+  for (const l of linkifiers) list = l.parse(list, options);
+  return list;
+}
+
+export interface LinkifyProps {
+  text: string;
+  showMore?: boolean;
+  expanded?: boolean;
+  linkifiers?: readonly Linkifier[];
+  onOpen?: (link: LinkableElement) => void;
+  onToggle?: () => void;
+  options?: LinkifyOptions;
+  style?: CSSProperties;
+  linkStyle?: CSSProperties;
+  textAlign?: CSSProperties["textAlign"];
+  textDirection?: "rtl" | "ltr";
+}
+
+const BODY_MEDIUM: CSSProperties = { fontSize: 14, lineHeight: 1.45 };
+
+export function Linkify({
+  text,
+  showMore = false,
+  expanded = false,
+  linkifiers = defaultLinkifiers,
+  onOpen,
+  onToggle,
+  options = defaultLinkifyOptions,
+  style,
+  linkStyle,
+  textAlign = "start",
+  textDirection,
+}: LinkifyProps): ReactNode {
+  const elements = linkify(text, options, linkifiers);
+  const plain: CSSProperties = { ...BODY_MEDIUM, ...style };
+  const link: CSSProperties = { ...BODY_MEDIUM, ...style, color: "#448AFF", textDecoration: "underline", ...linkStyle };
+  return (
+    <p
+      dir={textDirection}
+      style={{ margin: 0, textAlign, whiteSpace: "pre-wrap", overflowWrap: "anywhere", overflow: "hidden", ...plain }}
+    >
+      {buildTextSpan(elements, expanded, showMore, link, onOpen, onToggle, plain)}
+    </p>
+  );
+}

@@ -1,0 +1,98 @@
+// Turns the pieces into one paragraph: links as tappable spans, the rest as plain text,
+// and the show-more / show-less toggle at the end. Texts are only ever rendered as text.
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
+import { EmailElement } from "./email";
+import { type LinkableElement, type LinkifyElement } from "./elements";
+import { openableUrl } from "./launch";
+import { UrlElement } from "./url";
+
+/** Fixed texts of the toggle: "show less" and "show more". */
+export const SHOW_LESS = "... اقل";
+export const SHOW_MORE = "... المزيد";
+
+export function LinkableSpan({
+  element,
+  style,
+  onOpen,
+}: {
+  element: LinkableElement;
+  style?: CSSProperties;
+  onOpen?: (link: LinkableElement) => void;
+}): ReactNode {
+  if (!onOpen) {
+    return (
+      <span data-link={element.url} style={{ ...style, cursor: "pointer" }}>
+        {element.text}
+      </span>
+    );
+  }
+  const href = openableUrl(element.url) ?? undefined;
+  const open = (e: MouseEvent | KeyboardEvent) => {
+    e.preventDefault();
+    e.stopPropagation();
+    onOpen(element);
+  };
+  return (
+    <a
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer"
+      role="link"
+      tabIndex={0}
+      data-link={element.url}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") open(e);
+      }}
+      style={{ ...style, cursor: "pointer" }}
+    >
+      {element.text}
+    </a>
+  );
+}
+
+export function buildTextSpan(
+  elements: LinkifyElement[],
+  expanded: boolean,
+  showMore: boolean,
+  linkStyle: CSSProperties | undefined,
+  onOpen: ((link: LinkableElement) => void) | undefined,
+  onToggle: (() => void) | undefined,
+  style: CSSProperties | undefined,
+): ReactNode {
+  const children: ReactNode[] = elements.map((element, i) =>
+    element instanceof UrlElement || element instanceof EmailElement ? (
+      <LinkableSpan key={i} element={element} style={linkStyle} onOpen={onOpen} />
+    ) : (
+      <span key={i} style={style}>
+        {element.text}
+      </span>
+    ),
+  );
+  if (showMore) {
+    children.push(<span key="gap">{"  "}</span>);
+    children.push(
+      <span
+        key="toggle"
+        role="button"
+        tabIndex={0}
+        data-testid="linkify-toggle"
+        aria-expanded={expanded}
+        onClick={(e) => {
+          e.stopPropagation();
+          onToggle?.();
+        }}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" || e.key === " ") {
+            e.preventDefault();
+            onToggle?.();
+          }
+        }}
+        style={{ color: "var(--color-primary, #7678ED)", cursor: "pointer" }}
+      >
+        {expanded ? SHOW_LESS : SHOW_MORE}
+      </span>,
+    );
+  }
+  return <>{children}</>;
+}

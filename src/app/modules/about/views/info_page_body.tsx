@@ -1,0 +1,53 @@
+// The body of the about and contact pages: loading, the empty state with a retry after a
+// failed load, or the text with its links.
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { tr } from "../../../../generated/translate";
+import { baseAppBar, textDirection } from "../../../../utility/utility";
+import { Empty } from "../../../components/empty";
+import { Linkify, type LinkableElement } from "../../../components/linkify/linkify";
+import { Loading } from "../../../components/loading";
+import type { InfoPageController } from "../controllers/info_page_controller";
+
+export interface InfoPageProps {
+  controller: InfoPageController;
+  /** Translation key of the title. */
+  title: string;
+  text: (c: InfoPageController) => string | null;
+  onOpen: (link: LinkableElement) => void;
+  /** The list bounces at its ends. */
+  bounce?: boolean;
+}
+
+export const InfoPage = observer(function InfoPage({ controller: c, title, text, onOpen, bounce = false }: InfoPageProps): ReactNode {
+  const dir = textDirection();
+  let body: ReactNode;
+  if (c.loading.value) {
+    body = <Loading />;
+  } else if (c.failed.value) {
+    body = (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 48, gap: 16 }}>
+        <Empty />
+        <button
+          type="button"
+          onClick={() => void c.load()}
+          style={{ minHeight: 40, padding: "0 24px", borderRadius: 8, border: "none", background: "var(--color-primary, #7678ED)", color: "#fff", font: "inherit", cursor: "pointer" }}
+        >
+          {tr("try_again")}
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ padding: 32, overflowY: "auto", overscrollBehavior: bounce ? "auto" : "contain" }}>
+        <Linkify text={text(c) ?? ""} onOpen={onOpen} textAlign="start" textDirection={dir} />
+      </div>
+    );
+  }
+  return (
+    <div dir={dir} style={{ minHeight: "100%", display: "flex", flexDirection: "column", background: "var(--color-scaffold, #f5f5f5)", color: "var(--color-text, #000)" }}>
+      {baseAppBar({ controller: c, title: <span dir={dir}>{tr(title)}</span> })}
+      <main style={{ flex: 1 }}>{body}</main>
+    </div>
+  );
+});

@@ -1,0 +1,4 @@
+import { Controller } from "../../../../platform/controller";
+
+/** The page holds no data of its own. */
+export class DemandController extends Controller {}

@@ -1,0 +1,191 @@
+// @vitest-environment jsdom
+// The start routing against the development server: where the splash goes for each start,
+// the completion percentage it keeps, the 10-second limit with its retry, and the slow write.
+import { reaction } from "mobx";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Get } from "../../../../platform/container";
+import { Nav } from "../../../../platform/navigator";
+import { tr } from "../../../../generated/translate";
+import { Events } from "../../../../services/app_service";
+import type { FailRule } from "../../../../../e2e/helpers";
+import { AppPages } from "../../../routes/app_pages";
+import { HomeController } from "../../home/controllers/home_controller";
+import { LoginController } from "../../login/controllers/login_controller";
+import { entrySession, route, saveAccounts, snackMessage, startWorld, until, type EntrySession, type ProviderWorld } from "../../login/entry_testkit";
+import { SPLASH_LIMITS, SplashController } from "./splash_controller";
+
+let world: ProviderWorld;
+let s: EntrySession;
+const limits = { ...SPLASH_LIMITS };
+
+beforeAll(async () => {
+  world = await startWorld();
+});
+afterAll(async () => {
+  await world.srv.close();
+});
+beforeEach(async () => {
+  s = await entrySession(world);
+  // The post page of a share link lands with its own screen work; any page serves here.
+  Nav.setRoutes([...AppPages.routes, { name: "/s/:type/:id", page: () => null }], AppPages.INITIAL);
+});
+afterEach(() => {
+  Object.assign(SPLASH_LIMITS, limits);
+  window.history.replaceState(null, "", "/");
+  Nav.reset();
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+const failNext = (rule: FailRule) => world.control("fail-next", rule);
+const studentRequests = async () => (await world.requests("student")).filter((r) => r.path === "student");
+const LINK = "/s/post/6b0000000000000000000001";
+
+interface Start {
+  login?: boolean;
+  intro?: boolean;
+  offline?: boolean;
+  link?: boolean;
+  files?: boolean;
+  refresh?: FailRule;
+}
+
+async function start(opts: Start): Promise<SplashController> {
+  if (opts.login) await saveAccounts(world, s.service, ["pupil1"], { intro: opts.intro });
+  else if (opts.intro !== undefined) s.service.app.update((a) => void (a.intro = opts.intro!));
+  if (opts.offline) s.test.connectivity.set("none");
+  if (opts.link) window.history.replaceState(null, "", LINK);
+  if (opts.files) s.service.sharedFiles.value = [{ path: "blob:shared", type: "image", name: "a.png", mimeType: "image/png" }];
+  if (opts.refresh) await failNext(opts.refresh);
+  Nav.start("/splash");
+  return Get.find(SplashController);
+}
+
+/** Waits until the splash has opened something, then a little more for a second opener. */
+async function settled(): Promise<void> {
+  await until(() => Nav.currentRoute !== "/splash");
+  await new Promise((r) => setTimeout(r, 150));
+}
+
+describe("where the splash goes", () => {
+  const rows: Array<[string, Start, string, unknown]> = [
+    ["a fresh install, online", {}, "/intro", { next: "/login" }],
+    ["signed out after the intro, online", { intro: true }, "/login", undefined],
+    ["signed out with a share link, online", { link: true }, "/login", { next: LINK }],
+    ["signed in, online", { login: true }, "/home", undefined],
+    ["signed in, online, the refresh refused", { login: true, refresh: { path: "student", status: 500 } }, "/home", undefined],
+    ["signed in, online, the refresh dropped", { login: true, refresh: { path: "student", drop: true } }, "/home", undefined],
+    ["signed in, offline", { login: true, offline: true }, "/home", undefined],
+    ["signed in with the intro flag, offline", { login: true, intro: true, offline: true }, "/intro", { next: "/home" }],
+    ["signed in, offline, a share link", { login: true, offline: true, link: true }, LINK, undefined],
+    ["signed in, online, shared files", { login: true, files: true }, "/home", { index: 1 }],
+    ["signed in, online, shared files, the refresh refused", { login: true, files: true, refresh: { path: "student", status: 500 } }, "/home", { index: 1 }],
+    ["signed in, offline, shared files", { login: true, offline: true, files: true }, "/home", { index: 1 }],
+  ];
+
+  it.each(rows)("%s", async (_name, opts, want, args) => {
+    // Routes that leave stay alive a while, as in the app, so a second opener would get through.
+    Nav.configure({ transitionMs: 1000 });
+    const offNamed = vi.spyOn(Nav, "offNamed");
+    await start(opts);
+    await settled();
+    expect(route()).toMatchObject({ name: want, args, stack: [want] });
+    // Shared files and a failed refresh both open the home shell: it opens once.
+    expect(offNamed).toHaveBeenCalledTimes(1);
+    if (opts.files) expect(Get.find(HomeController).tabIndex.peek()).toBe(1);
+    expect((await studentRequests()).length).toBe(opts.login && !opts.offline ? 1 : 0);
+    expect(snackMessage()).toBeNull();
+  });
+
+  it("signed in with a share link, online: the refresh raises Redirect and the link's page opens", async () => {
+    const seen: Events[] = [];
+    const stop = reaction(() => s.service.events.value, (e) => seen.push(e));
+    await start({ login: true, link: true });
+    await settled();
+    stop();
+    expect(seen).toEqual([Events.Redirect]);
+    expect(route().name).toBe(LINK);
+  });
+
+  it("signed out and offline: warns, stays, and checks again when a connection comes", async () => {
+    await start({ offline: true });
+    await until(() => snackMessage() !== null);
+    expect(snackMessage()).toBe(tr("connect_to_internet_to_continue"));
+    expect(route().name).toBe("/splash");
+    s.test.connectivity.set("none");
+    expect(route().name).toBe("/splash");
+    s.test.connectivity.set("wifi");
+    await settled();
+    expect(route()).toMatchObject({ name: "/intro", args: { next: "/login" } });
+    // The one subscription ends with the splash.
+    expect(s.test.connectivity.listenerCount).toBe(0);
+  });
+
+  it("a rejected session on the refresh leaves the pupil on the login, not the home shell", async () => {
+    await start({ login: true, refresh: { path: "student", status: 401, message: "expired" } });
+    await settled();
+    expect(route()).toMatchObject({ name: "/login", stack: ["/login"] });
+    expect(Get.find(LoginController).usernameController.text).toBe("pupil1");
+    expect(s.service.app.peek().login).toBe(false);
+  });
+});
+
+describe("the student refresh", () => {
+  const body = async (percentage: unknown, extra: Record<string, unknown> = {}) => {
+    const { student } = await world.control<{ student: Record<string, unknown> }>("account/pupil1");
+    const out: Record<string, unknown> = { ...student, ...extra };
+    if (percentage === undefined) delete out.complete_percentage;
+    else out.complete_percentage = percentage;
+    return out;
+  };
+
+  it.each([
+    [100, 100, false],
+    [37.5, 37.5, true],
+    [80, 80, true],
+    ["90", null, true],
+    [{}, null, true],
+    [null, null, true],
+    [undefined, null, true],
+  ])("complete_percentage %j keeps %j and shows the card: %s", async (value, kept, shown) => {
+    await start({ login: true, refresh: { path: "student", method: "GET", status: 200, body: await body(value) } });
+    await settled();
+    expect(route().name).toBe("/home");
+    expect([s.service.completePercentage.peek(), s.service.showPercentage.peek()]).toEqual([kept, shown]);
+  });
+
+  it("keeps the saved username and stores the refreshed record", async () => {
+    await start({ login: true, refresh: { path: "student", method: "GET", status: 200, body: await body(100, { username: "server-side", name: "Renamed" }) } });
+    await settled();
+    const stored = s.service.storage!.read<{ user: Array<{ student: { name: string; username: string } }> }>("key_app");
+    expect(stored?.user[0].student).toMatchObject({ name: "Renamed", username: "pupil1" });
+    expect(s.service.user.peek().student).toMatchObject({ name: "Renamed", username: "pupil1" });
+  });
+
+  it("after 10 seconds offers the retry; the late reply is dropped; the retry goes on", async () => {
+    SPLASH_LIMITS.refreshMs = 100;
+    const controller = await start({
+      login: true,
+      refresh: { path: "student", method: "GET", status: 200, delayMs: 400, body: await body(100, { name: "Late" }) },
+    });
+    await until(() => controller.timedOut.peek());
+    await new Promise((r) => setTimeout(r, 500));
+    expect(route().name).toBe("/splash");
+    expect(s.service.user.peek().student?.name).not.toBe("Late");
+
+    await controller.checkUserStatus();
+    expect(controller.timedOut.peek()).toBe(false);
+    await settled();
+    expect(route().name).toBe("/home");
+  });
+
+  it('a "key_app" write that does not end does not keep the splash on screen', async () => {
+    SPLASH_LIMITS.writeMs = 50;
+    await saveAccounts(world, s.service, ["pupil1"]);
+    vi.spyOn(s.service.storage!, "write").mockReturnValue(new Promise<void>(() => {}));
+    await start({});
+    await settled();
+    expect(route().name).toBe("/home");
+    expect(s.test.crash.sent.map((r) => String(r.error))).toContain('Error: "key_app" write took longer than 5 s');
+  });
+});

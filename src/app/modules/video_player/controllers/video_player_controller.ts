@@ -1,0 +1,127 @@
+import { action, makeObservable, observable } from "mobx";
+import { Get } from "../../../../platform/container";
+import { Controller } from "../../../../platform/controller";
+import { fileCache, fileStore } from "../../../../platform/file_store";
+import { Nav } from "../../../../platform/navigator";
+import { AppService } from "../../../../services/app_service";
+
+export const PORTRAIT = 0.5625;
+
+/** The cached copy's path with every ".bin" replaced by "." and the address's extension. */
+export function extensionCopyPath(cachedPath: string, link: string): string {
+  const ext = link.slice(link.lastIndexOf(".") + 1);
+  return cachedPath.split(".bin").join("." + ext);
+}
+
+export class VideoPlayerController extends Controller {
+  appService: AppService | undefined;
+  /** The element playing, set by the view; released when the page closes or the player is replaced. */
+  playerController: HTMLMediaElement | null = null;
+  loading = true;
+  link = "";
+  local = false;
+  title: string | null = null;
+  sendButton = false;
+  isAudio = false;
+  aspectRatio = PORTRAIT;
+  startAt = 0;
+  /** A new number makes the view build a new player. */
+  playerKey = 0;
+
+  constructor(private readonly args: Record<string, unknown> | null = null) {
+    super();
+    makeObservable(this, {
+      loading: observable,
+      link: observable,
+      local: observable,
+      aspectRatio: observable,
+      startAt: observable,
+      playerKey: observable,
+      settle: action,
+      toggleAspect: action,
+    });
+  }
+
+  /** Resolves when the source is settled (tests). */
+  ready: Promise<void> = Promise.resolve();
+
+  override onInit(): void {
+    this.appService = Get.maybeFind(AppService);
+    this.appService?.initStatusBars({ color: "#000000", isDark: true });
+    const a = (this.args ?? (Nav.arguments as Record<string, unknown> | null) ?? {}) as Record<string, unknown>;
+    const link = typeof a.link === "string" ? a.link : "";
+    this.title = typeof a.title === "string" ? a.title : null;
+    this.sendButton = a.send_button === true;
+    this.isAudio = a.is_audio === true;
+    action(() => (this.link = link))();
+    this.ready = this.prepare(link);
+  }
+
+  /** Plays a cached copy when there is one; otherwise streams while the cache fetches the address. */
+  private async prepare(link: string): Promise<void> {
+    let source = link;
+    if (link.startsWith("http")) {
+      try {
+        const cached = await fileCache().getFile(link);
+        if (cached) {
+          const copy = extensionCopyPath(cached, link);
+          const files = fileStore();
+          if (!(await files.exists(copy))) await files.copy(cached, copy);
+          source = copy;
+        } else {
+          fileCache()
+            .download(link)
+            .catch((e: unknown) => console.log("media cache fetch failed: " + String(e)));
+        }
+      } catch (e) {
+        // The copy failed: stream the address instead.
+        console.log("cached media copy failed: " + String(e));
+        source = link;
+      }
+    }
+    if (this.isClosed) return;
+    this.settle(source);
+  }
+
+  settle(source: string): void {
+    this.link = source;
+    this.local = !source.startsWith("http");
+    this.loading = false;
+  }
+
+  /** The title bar's text: the title, or the file name part of the link. */
+  get shownTitle(): string {
+    return this.title ?? this.link.slice(this.link.lastIndexOf("/") + 1);
+  }
+
+  /** Keeps the position, flips portrait and landscape, and replaces the player. */
+  toggleAspect(): void {
+    const player = this.playerController;
+    if (player) {
+      this.startAt = player.currentTime || 0;
+      player.pause();
+    }
+    this.aspectRatio = 1 / this.aspectRatio;
+    this.releasePlayer();
+    this.playerKey++;
+  }
+
+  releasePlayer(): void {
+    const p = this.playerController;
+    this.playerController = null;
+    if (!p) return;
+    p.pause();
+    p.removeAttribute("src");
+    p.load();
+  }
+
+  /** The send action: closes the page with the link. */
+  send(): void {
+    Nav.back(this.link);
+  }
+
+  override onClose(): void {
+    this.releasePlayer();
+    this.appService?.initStatusBars({ color: "#FFFFFF", isDark: false });
+  }
+}

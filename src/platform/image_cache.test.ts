@@ -1,0 +1,79 @@
+import initSqlJs from "sql.js";
+import { afterEach, describe, expect, it } from "vitest";
+import { IdbByteStore, ImageCache, type ImageCacheOptions } from "./image_cache";
+
+const loadSql = () => initSqlJs();
+let seq = 0;
+const opened: ImageCache[] = [];
+
+function cacheOn(dbName: string, opts: ImageCacheOptions = {}): ImageCache {
+  const cache = new ImageCache({ loadSql, bytes: new IdbByteStore(dbName), persistDelayMs: 5, ...opts });
+  opened.push(cache);
+  return cache;
+}
+
+function blobOf(size: number, fill = 1, type = "image/png"): Blob {
+  return new Blob([new Uint8Array(size).fill(fill)], { type });
+}
+
+afterEach(async () => {
+  for (const c of opened.splice(0)) await c.close();
+});
+
+describe("ImageCache", () => {
+  it("survives a reload: a new cache on the same storage finds the address and its bytes", async () => {
+    const db = `reload-${++seq}`;
+    const calls: string[] = [];
+    const fetcher = async (url: string) => {
+      calls.push(url);
+      return new Response(blobOf(10, 7, "image/jpeg"));
+    };
+    const first = cacheOn(db, { fetcher });
+    expect(await first.lookup("https://x.test/a.jpg")).toBeNull();
+    await first.fetch("https://x.test/a.jpg");
+    await first.close();
+
+    const second = cacheOn(db, { fetcher });
+    const entry = await second.lookup("https://x.test/a.jpg");
+    expect(entry).toMatchObject({ url: "https://x.test/a.jpg", size: 10, mime: "image/jpeg" });
+    const blob = await second.fetch("https://x.test/a.jpg");
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(new Uint8Array(10).fill(7));
+    expect(calls).toEqual(["https://x.test/a.jpg"]);
+    expect(await second.getFile("https://x.test/a.jpg")).toMatch(/^\/cache\/.+\.bin$/);
+  });
+
+  it("stays within its size bound, evicting the least recently used and their bytes", async () => {
+    const db = `bound-${++seq}`;
+    const bytes = new IdbByteStore(db);
+    let clock = 1000;
+    const cache = cacheOn(db, { maxBytes: 1000, bytes, now: () => ++clock });
+    for (const name of ["a", "b", "c"]) await cache.put(`https://x.test/${name}`, blobOf(300));
+    // "a" was used last, so "b" is the oldest when "d" comes.
+    await cache.get("https://x.test/a");
+    await cache.put("https://x.test/d", blobOf(300));
+    expect(await cache.totalBytes()).toBeLessThanOrEqual(1000);
+    expect((await cache.entries()).map((e) => e.url).sort()).toEqual(["https://x.test/a", "https://x.test/c", "https://x.test/d"]);
+    expect((await bytes.byteKeys()).length).toBe(3);
+    // A file larger than the whole cache is not kept and drops nothing.
+    await cache.put("https://x.test/huge", blobOf(1001));
+    expect(await cache.lookup("https://x.test/huge")).toBeNull();
+    expect((await cache.entries()).length).toBe(3);
+    await cache.close();
+
+    // A smaller bound after a reload is enforced at once.
+    const smaller = cacheOn(db, { maxBytes: 400, bytes });
+    expect(await smaller.totalBytes()).toBeLessThanOrEqual(400);
+    expect((await bytes.byteKeys()).length).toBe(1);
+  });
+
+  it("treats an address as data: quotes in it change no SQL, and a failed download stores nothing", async () => {
+    const db = `safe-${++seq}`;
+    const cache = cacheOn(db, { fetcher: async () => new Response("no", { status: 404 }) });
+    const odd = "https://x.test/a'); DROP TABLE entries; --";
+    await cache.put(odd, blobOf(3));
+    expect((await cache.lookup(odd))?.size).toBe(3);
+    await expect(cache.fetch("https://x.test/missing")).rejects.toThrow(/404/);
+    expect(await cache.lookup("https://x.test/missing")).toBeNull();
+    expect((await cache.entries()).length).toBe(1);
+  });
+});

@@ -1,0 +1,421 @@
+// The cache of downloaded network files (pictures of the feed, audio of the players).
+// Entries are indexed in an SQLite database (sql.js, loaded only when the cache is first
+// used), looked up by address; the bytes live in IndexedDB. Both survive a reload. The
+// cache is bounded: past its size the least recently used entries are evicted.
+import { createStore, del, get, keys, set, type UseStore } from "idb-keyval";
+import type { Database, SqlJsStatic } from "sql.js";
+
+export interface CacheEntry {
+  url: string;
+  /** Name of the bytes in the byte store. */
+  key: string;
+  size: number;
+  mime: string;
+  storedAt: number;
+  usedAt: number;
+}
+
+/** Where the bytes and the serialised index are kept. */
+export interface ByteStore {
+  getBytes(key: string): Promise<{ mime: string; data: ArrayBuffer } | null>;
+  setBytes(key: string, mime: string, data: ArrayBuffer): Promise<void>;
+  deleteBytes(key: string): Promise<void>;
+  byteKeys(): Promise<string[]>;
+  getIndex(): Promise<Uint8Array | null>;
+  setIndex(data: Uint8Array): Promise<void>;
+}
+
+const INDEX_KEY = "index";
+const BYTES_PREFIX = "b:";
+
+/** The byte store in one IndexedDB object store; the index is kept under its own key. */
+export class IdbByteStore implements ByteStore {
+  private store: UseStore | null = null;
+
+  constructor(
+    private readonly dbName = "korvel-file-cache",
+    private readonly storeName = "entries",
+  ) {}
+
+  private db(): UseStore {
+    return (this.store ??= createStore(this.dbName, this.storeName));
+  }
+
+  async getBytes(key: string): Promise<{ mime: string; data: ArrayBuffer } | null> {
+    const value = await get<unknown>(BYTES_PREFIX + key, this.db());
+    if (value === null || typeof value !== "object") return null;
+    const { mime, data } = value as { mime?: unknown; data?: unknown };
+    if (typeof mime !== "string" || !(data instanceof ArrayBuffer)) return null;
+    return { mime, data };
+  }
+
+  async setBytes(key: string, mime: string, data: ArrayBuffer): Promise<void> {
+    await set(BYTES_PREFIX + key, { mime, data }, this.db());
+  }
+
+  async deleteBytes(key: string): Promise<void> {
+    await del(BYTES_PREFIX + key, this.db());
+  }
+
+  async byteKeys(): Promise<string[]> {
+    const all = await keys(this.db());
+    return all.filter((k): k is string => typeof k === "string" && k.startsWith(BYTES_PREFIX)).map((k) => k.slice(BYTES_PREFIX.length));
+  }
+
+  async getIndex(): Promise<Uint8Array | null> {
+    const value = await get<unknown>(INDEX_KEY, this.db());
+    return value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+  }
+
+  async setIndex(data: Uint8Array): Promise<void> {
+    await set(INDEX_KEY, data, this.db());
+  }
+}
+
+/** The browser's SQLite: the module and its wasm are fetched on the first call only. */
+export async function loadBrowserSql(): Promise<SqlJsStatic> {
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import("sql.js"),
+    import("sql.js/dist/sql-wasm-browser.wasm?url"),
+  ]);
+  return initSqlJs({ locateFile: () => wasmUrl });
+}
+
+export interface ImageCacheOptions {
+  /** Upper bound of the stored bytes (default 64 MB). */
+  maxBytes?: number;
+  bytes?: ByteStore;
+  loadSql?: () => Promise<SqlJsStatic>;
+  fetcher?: (url: string) => Promise<Response>;
+  now?: () => number;
+  /** Delay before the index is written after a change (ms). */
+  persistDelayMs?: number;
+  /** Object URLs kept alive at once. */
+  maxObjectUrls?: number;
+}
+
+export const CACHE_PATH_PREFIX = "/cache/";
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS entries (
+  url TEXT PRIMARY KEY NOT NULL,
+  key TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  mime TEXT NOT NULL,
+  stored_at INTEGER NOT NULL,
+  used_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS entries_used ON entries(used_at);
+`;
+
+function rowToEntry(row: unknown[]): CacheEntry {
+  return {
+    url: String(row[0]),
+    key: String(row[1]),
+    size: Number(row[2]),
+    mime: String(row[3]),
+    storedAt: Number(row[4]),
+    usedAt: Number(row[5]),
+  };
+}
+
+const COLUMNS = "url, key, size, mime, stored_at, used_at";
+
+export class ImageCache {
+  readonly maxBytes: number;
+  private readonly bytes: ByteStore;
+  private readonly loadSql: () => Promise<SqlJsStatic>;
+  private readonly fetcher: (url: string) => Promise<Response>;
+  private readonly now: () => number;
+  private readonly persistDelayMs: number;
+  private readonly maxObjectUrls: number;
+  private opening: Promise<Database> | null = null;
+  private db: Database | null = null;
+  private persistTimer: ReturnType<typeof setTimeout> | null = null;
+  private persisting: Promise<void> = Promise.resolve();
+  private readonly running = new Map<string, Promise<Blob>>();
+  /** Object URLs by address, oldest first (Map order). */
+  private readonly objectUrls = new Map<string, string>();
+  private seq = 0;
+
+  constructor(opts: ImageCacheOptions = {}) {
+    this.maxBytes = opts.maxBytes ?? 64 * 1024 * 1024;
+    this.bytes = opts.bytes ?? new IdbByteStore();
+    this.loadSql = opts.loadSql ?? loadBrowserSql;
+    this.fetcher = opts.fetcher ?? ((url) => fetch(url));
+    this.now = opts.now ?? Date.now;
+    this.persistDelayMs = opts.persistDelayMs ?? 300;
+    this.maxObjectUrls = opts.maxObjectUrls ?? 300;
+  }
+
+  // ------------------------------------------------------------ index
+
+  private open(): Promise<Database> {
+    return (this.opening ??= this.openIndex().catch((e: unknown) => {
+      // A failed open may be retried by the next call.
+      this.opening = null;
+      throw e;
+    }));
+  }
+
+  private async openIndex(): Promise<Database> {
+    const SQL = await this.loadSql();
+    let stored: Uint8Array | null = null;
+    try {
+      stored = await this.bytes.getIndex();
+    } catch {
+      stored = null;
+    }
+    let db: Database;
+    try {
+      db = new SQL.Database(stored ?? undefined);
+      db.exec(SCHEMA);
+    } catch {
+      // An unreadable index starts over; its bytes are swept below.
+      db = new SQL.Database();
+      db.exec(SCHEMA);
+    }
+    this.db = db;
+    await this.sweep(db);
+    await this.dropBytes(this.evict(db, null));
+    return db;
+  }
+
+  /** Drops bytes the index does not know (a write whose index change was never saved). */
+  private async sweep(db: Database): Promise<void> {
+    let stored: string[];
+    try {
+      stored = await this.bytes.byteKeys();
+    } catch {
+      return;
+    }
+    const known = new Set<string>();
+    for (const row of db.exec("SELECT key FROM entries")[0]?.values ?? []) known.add(String(row[0]));
+    for (const key of stored) if (!known.has(key)) await this.bytes.deleteBytes(key).catch(() => {});
+  }
+
+  private schedulePersist(): void {
+    if (this.persistTimer !== null) return;
+    this.persistTimer = setTimeout(() => {
+      this.persistTimer = null;
+      void this.persistNow();
+    }, this.persistDelayMs);
+  }
+
+  private persistNow(): Promise<void> {
+    const db = this.db;
+    if (!db) return this.persisting;
+    const data = db.export();
+    this.persisting = this.persisting.then(() => this.bytes.setIndex(data)).catch(() => {});
+    return this.persisting;
+  }
+
+  /** Writes the index now (also done a moment after every change). */
+  async flush(): Promise<void> {
+    if (this.persistTimer !== null) {
+      clearTimeout(this.persistTimer);
+      this.persistTimer = null;
+    }
+    if (!this.db) return;
+    await this.persistNow();
+  }
+
+  private row(db: Database, url: string): CacheEntry | null {
+    const result = db.exec(`SELECT ${COLUMNS} FROM entries WHERE url = ?`, [url]);
+    const row = result[0]?.values[0];
+    return row ? rowToEntry(row) : null;
+  }
+
+  private async dropBytes(keys: string[]): Promise<void> {
+    await Promise.all(keys.map((k) => this.bytes.deleteBytes(k).catch(() => {})));
+  }
+
+  /** Removes least recently used entries until the bound holds; returns their byte keys. */
+  private evict(db: Database, keep: string | null): string[] {
+    let total = this.sum(db);
+    const dropped: string[] = [];
+    if (total <= this.maxBytes) return dropped;
+    const rows = db.exec(`SELECT ${COLUMNS} FROM entries ORDER BY used_at ASC, stored_at ASC`)[0]?.values ?? [];
+    for (const row of rows) {
+      if (total <= this.maxBytes) break;
+      const entry = rowToEntry(row);
+      if (entry.url === keep) continue;
+      db.run("DELETE FROM entries WHERE url = ?", [entry.url]);
+      total -= entry.size;
+      this.forgetObjectUrl(entry.url);
+      dropped.push(entry.key);
+    }
+    this.schedulePersist();
+    return dropped;
+  }
+
+  private sum(db: Database): number {
+    const v = db.exec("SELECT COALESCE(SUM(size), 0) FROM entries")[0]?.values[0]?.[0];
+    return Number(v ?? 0);
+  }
+
+  // ------------------------------------------------------------ look-ups
+
+  /** The entry of an address, from the index only; nothing is fetched. */
+  async lookup(url: string): Promise<CacheEntry | null> {
+    const db = await this.open();
+    return this.row(db, url);
+  }
+
+  /** The cached bytes of an address, or null. */
+  async get(url: string): Promise<Blob | null> {
+    const db = await this.open();
+    const entry = this.row(db, url);
+    if (!entry) return null;
+    const stored = await this.bytes.getBytes(entry.key).catch(() => null);
+    if (!stored) {
+      // The bytes went (storage cleared by the browser): the entry goes too.
+      db.run("DELETE FROM entries WHERE url = ?", [url]);
+      this.schedulePersist();
+      return null;
+    }
+    db.run("UPDATE entries SET used_at = ? WHERE url = ?", [this.now(), url]);
+    this.schedulePersist();
+    return new Blob([stored.data], { type: stored.mime });
+  }
+
+  /** Stores bytes under an address (replacing an older copy), then keeps within the bound. */
+  async put(url: string, blob: Blob): Promise<void> {
+    const db = await this.open();
+    // A file larger than the whole cache is not kept.
+    if (blob.size > this.maxBytes) return;
+    const data = await blob.arrayBuffer();
+    const key = `${this.now().toString(36)}-${(++this.seq).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+    await this.bytes.setBytes(key, blob.type, data);
+    const old = this.row(db, url);
+    const at = this.now();
+    db.run(`INSERT OR REPLACE INTO entries (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`, [url, key, blob.size, blob.type, at, at]);
+    this.forgetObjectUrl(url);
+    const dropped = this.evict(db, url);
+    if (old && old.key !== key) dropped.push(old.key);
+    this.schedulePersist();
+    await this.dropBytes(dropped);
+  }
+
+  /** The bytes of an address: the cached copy, else downloaded and stored. */
+  fetch(url: string): Promise<Blob> {
+    let job = this.running.get(url);
+    if (!job) {
+      job = (async () => {
+        const cached = await this.get(url);
+        if (cached) return cached;
+        const reply = await this.fetcher(url);
+        if (!reply.ok) throw new Error(`download failed: ${reply.status}`);
+        const blob = await reply.blob();
+        await this.put(url, blob);
+        return blob;
+      })().finally(() => this.running.delete(url));
+      this.running.set(url, job);
+    }
+    return job;
+  }
+
+  /** Downloads an address into the cache (resolves when stored). */
+  async download(url: string): Promise<void> {
+    await this.fetch(url);
+  }
+
+  /** The virtual path of a cached address ("/cache/<key>.bin"), or null. */
+  async getFile(url: string): Promise<string | null> {
+    const entry = await this.lookup(url);
+    return entry ? `${CACHE_PATH_PREFIX}${entry.key}.bin` : null;
+  }
+
+  /** The bytes of a path made by `getFile`, or null. */
+  async readFile(path: string): Promise<Blob | null> {
+    if (!path.startsWith(CACHE_PATH_PREFIX) || !path.endsWith(".bin")) return null;
+    const key = path.slice(CACHE_PATH_PREFIX.length, -4);
+    const stored = await this.bytes.getBytes(key).catch(() => null);
+    return stored ? new Blob([stored.data], { type: stored.mime }) : null;
+  }
+
+  /** An object URL showing the address's bytes, fetching them into the cache when needed. */
+  async objectUrl(url: string): Promise<string> {
+    const held = this.objectUrls.get(url);
+    if (held) {
+      // Most recently used last.
+      this.objectUrls.delete(url);
+      this.objectUrls.set(url, held);
+      return held;
+    }
+    const blob = await this.fetch(url);
+    const again = this.objectUrls.get(url);
+    if (again) return again;
+    const made = URL.createObjectURL(blob);
+    this.objectUrls.set(url, made);
+    while (this.objectUrls.size > this.maxObjectUrls) {
+      const oldest = this.objectUrls.keys().next().value as string;
+      this.forgetObjectUrl(oldest);
+    }
+    return made;
+  }
+
+  /** The object URL made earlier for an address, without waiting (null when none). */
+  objectUrlNow(url: string): string | null {
+    return this.objectUrls.get(url) ?? null;
+  }
+
+  private forgetObjectUrl(url: string): void {
+    const held = this.objectUrls.get(url);
+    if (!held) return;
+    this.objectUrls.delete(url);
+    URL.revokeObjectURL(held);
+  }
+
+  /** Bytes stored now, by the index. */
+  async totalBytes(): Promise<number> {
+    return this.sum(await this.open());
+  }
+
+  async entries(): Promise<CacheEntry[]> {
+    const db = await this.open();
+    return (db.exec(`SELECT ${COLUMNS} FROM entries ORDER BY used_at ASC`)[0]?.values ?? []).map(rowToEntry);
+  }
+
+  async remove(url: string): Promise<void> {
+    const db = await this.open();
+    const entry = this.row(db, url);
+    if (!entry) return;
+    db.run("DELETE FROM entries WHERE url = ?", [url]);
+    this.forgetObjectUrl(url);
+    await this.bytes.deleteBytes(entry.key).catch(() => {});
+    this.schedulePersist();
+  }
+
+  /** Releases the in-memory database (tests; a reload does the same). */
+  async close(): Promise<void> {
+    await this.flush();
+    await this.persisting;
+    for (const url of [...this.objectUrls.keys()]) this.forgetObjectUrl(url);
+    this.db?.close();
+    this.db = null;
+    this.opening = null;
+  }
+}
+
+let current: ImageCache | null = null;
+
+/** The app's one cache of downloaded files, made on first use. */
+export function imageCache(): ImageCache {
+  if (!current) {
+    current = new ImageCache();
+    if (typeof document !== "undefined") {
+      // Leaving the page writes any index change still waiting.
+      const cache = current;
+      document.addEventListener("visibilitychange", () => {
+        if (document.visibilityState === "hidden") void cache.flush();
+      });
+    }
+  }
+  return current;
+}
+
+/** Tests: installs a cache (or the default again with null). */
+export function setImageCache(cache: ImageCache | null): void {
+  current = cache;
+}

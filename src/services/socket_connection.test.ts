@@ -1,0 +1,156 @@
+/// <reference types="socket.io-client" />
+// The app's socket against the in-process development server (Socket.IO 4 with Engine.IO 3 on).
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { SOCKET_PATH } from "../../dev-server/api";
+import type { DevServer } from "../../dev-server/server";
+import { control, signIn as serverSignIn, startTestServer } from "../../dev-server/testing";
+import { App } from "../app/data/models/app_model";
+import { User } from "../app/data/models/user_model";
+import { Config } from "../config";
+import { AppService } from "./app_service";
+import { setSocketFactory, socketAddress, socketOptions } from "./socket_connection";
+import { clearSocketTargets } from "./socket_targets";
+
+let server: DevServer;
+const services: AppService[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await control(server, "POST", "reset", {});
+  clearSocketTargets();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  Config.socket = new URL(server.url.replace(/^http/, "ws") + SOCKET_PATH);
+});
+
+afterEach(() => {
+  for (const s of services.splice(0)) s.socketDisconnect();
+  setSocketFactory(null);
+  vi.restoreAllMocks();
+});
+
+function session(): AppService {
+  const s = new AppService();
+  services.push(s);
+  return s;
+}
+
+function signInAs(s: AppService, studentId: string, token: string): void {
+  const user = User.fromJson({ student: { _id: studentId }, token });
+  s.app.update((a: App) => {
+    a.login = true;
+    a.users = [user];
+  });
+  s.user.value = user;
+}
+
+async function until<T>(read: () => Promise<T> | T, ok: (v: T) => boolean): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const v = await read();
+    if (ok(v)) return v;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error("timed out");
+}
+
+const sockets = () => control(server, "GET", "sockets") as Promise<Array<{ username: string; token: string; eio: number; transport: string }>>;
+const pupilId = async (username: string) => (await control(server, "GET", `account/${username}`)).student._id as string;
+
+describe("connection", () => {
+  it("has the options of the app: WebSocket only, the configured path, the token as query", () => {
+    Config.socket = new URL("wss://live.example.test:8443/custom/socket.io/");
+    expect(socketAddress()).toBe("wss://live.example.test:8443");
+    expect(socketOptions("tok")).toEqual({
+      transports: ["websocket"],
+      autoConnect: true,
+      path: "/custom/socket.io/",
+      query: { authorization: "tok" },
+    });
+  });
+
+  it("creates nothing while nobody is signed in, then one client that later calls reconnect", async () => {
+    const made = vi.fn();
+    setSocketFactory((uri, opts) => {
+      made(uri, opts);
+      return { on: () => {}, io: { opts }, connect: vi.fn(), disconnect: vi.fn(), close: vi.fn() } as unknown as SocketIOClient.Socket;
+    });
+    const s = session();
+    s.startSocket();
+    expect(made).not.toHaveBeenCalled();
+    expect(s.socket).toBeNull();
+    signInAs(s, "x", "t1");
+    s.startSocket();
+    const first = s.socket!;
+    s.user.update((u) => (u.token = "t2"));
+    s.startSocket();
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(s.socket).toBe(first);
+    expect(first.io.opts.query).toEqual({ authorization: "t2" });
+    expect(first.disconnect).toHaveBeenCalledTimes(1);
+    expect(first.connect).toHaveBeenCalledTimes(1);
+  });
+
+  it("connects over Engine.IO 3 with the pupil's token and takes the presence list", async () => {
+    const token = await serverSignIn(server, "pupil1");
+    const s = session();
+    signInAs(s, await pupilId("pupil1"), token);
+    s.startSocket();
+    const seen = await until(sockets, (l) => l.length === 1);
+    expect(seen[0]).toMatchObject({ username: "pupil1", token, eio: 3, transport: "websocket" });
+    await control(server, "POST", "emit", { username: "pupil1", event: "online:list", payload: { teachers: ["t1"], students: ["s1", "s2"] } });
+    await until(
+      () => s.onlineList.peek().data,
+      (d) => d.length === 3,
+    );
+    expect(s.onlineList.peek().data).toEqual(["t1", "s1", "s2"]);
+  });
+
+  it("moves the same client to the other account's token after a switch, keeping its host", async () => {
+    const first = await serverSignIn(server, "pupil1");
+    const second = await serverSignIn(server, "pupil2");
+    const s = session();
+    signInAs(s, await pupilId("pupil1"), first);
+    s.startSocket();
+    await until(sockets, (l) => l.length === 1 && !!s.socket?.connected);
+    const client = s.socket;
+    // The status endpoint's answer may name another host; only path and token follow it.
+    Config.socket = new URL(`ws://127.0.0.2:1${SOCKET_PATH}`);
+    signInAs(s, await pupilId("pupil2"), second);
+    s.startSocket();
+    const now = await until(sockets, (l) => l.length === 1 && l[0].username === "pupil2");
+    expect(now[0].token).toBe(second);
+    expect(s.socket).toBe(client);
+    await until(
+      () => s.socket!.connected,
+      (c) => c,
+    );
+  });
+
+  it("sends only on a connected socket and stays closed after a disconnect", async () => {
+    const s = session();
+    expect(() => s.sendSocketMessage("typing", "c0")).not.toThrow();
+    const token = await serverSignIn(server, "pupil1");
+    signInAs(s, await pupilId("pupil1"), token);
+    s.startSocket();
+    s.sendSocketMessage("typing", "before-connect");
+    await until(
+      () => s.socket!.connected,
+      (c) => c,
+    );
+    s.sendSocketMessage("joined-meet", "p1");
+    const events = await until(
+      () => control(server, "GET", "socket-events?username=pupil1") as Promise<Array<{ event: string; args: unknown[] }>>,
+      (l) => l.length >= 1,
+    );
+    expect(events.map((e) => [e.event, e.args])).toEqual([["joined-meet", ["p1"]]]);
+    s.socketDisconnect();
+    await until(sockets, (l) => l.length === 0);
+    s.sendSocketMessage("typing", "after-close");
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(await sockets()).toEqual([]);
+    expect((await control(server, "GET", "socket-events?event=typing")).length).toBe(0);
+  });
+});
