@@ -164,15 +164,23 @@ export async function signInViaApi(
 }
 
 /**
- * Signs a pupil in through the login screen. The login screen comes with the
- * entry-screens work, which fills this in; until then it fails loudly.
+ * Signs a pupil in through the login screen, from a fresh start (the intro is passed) or
+ * from the login screen itself, and waits for the home shell.
  */
-export async function signIn(
-  _page: Page,
-  username: Pupil = "pupil1",
-  _password = DEMO_PASSWORD,
-): Promise<void> {
-  throw new Error(`signIn(${username}) needs the login screen, which is not built yet`);
+export async function signIn(page: Page, username: Pupil = "pupil1", password = DEMO_PASSWORD): Promise<void> {
+  if (!/^https?:/.test(page.url())) await page.goto("/");
+  const field = page.locator('input[name="username"]');
+  const introStart = page.getByTestId("intro-start");
+  await expect(field.or(page.getByTestId("intro-next"))).toBeVisible();
+  if (!(await field.isVisible())) {
+    for (let i = 0; i < 3; i++) await page.getByTestId("intro-next").click();
+    await introStart.click();
+  }
+  await field.fill(username);
+  await page.locator('input[name="password"]').fill(password);
+  await page.getByTestId("sign-in").click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('[data-route="/home"]').last()).toBeVisible();
 }
 
 interface WorkerFixtures {

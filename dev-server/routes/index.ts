@@ -8,6 +8,7 @@ import feed from "./feed";
 import lessons from "./lessons";
 import chat from "./chat";
 import records from "./records";
+import feedExtra from "./feed_extra";
 
 // One module per line, so parallel additions merge cleanly.
 // prettier-ignore
@@ -20,4 +21,5 @@ export const routeModules: Array<(api: DevApi) => void> = [
   lessons,
   chat,
   records,
+  feedExtra,
 ];

@@ -79,6 +79,7 @@ class ChosenAsset implements MediaAsset {
 
 /** A file's own name made safe as one path segment. */
 export function safeName(name: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what it removes
   const cleaned = name.replace(/[/\\\u0000-\u001f\u007f]/g, "_").replace(/^\.+$/, "_");
   return cleaned === "" ? "file" : cleaned;
 }

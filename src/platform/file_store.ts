@@ -1,5 +1,5 @@
 // Files the app keeps. In the browser a "local path" is a name in this store such as
-// "/documents/1712345678901234.png"; the bytes live in memory (with an object URL for
+// "/documents/1712345678901234.png" ("/cache/…" names belong to the cache of downloads); the bytes live in memory (with an object URL for
 // display) and, for files the app writes itself, in IndexedDB so they survive a reload.
 // Object URLs that the app made (blob: of this origin) are accepted wherever a path is.
 import { createStore, del, get, set, type UseStore } from "idb-keyval";
@@ -34,6 +34,7 @@ export function baseName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what it refuses
 const SAFE_SEGMENT = /^[^/\\\u0000-\u001f\u007f]+$/;
 
 /** Builds "/folder/name"; refuses segments that could climb out of their folder. */
@@ -251,99 +252,17 @@ export class FakeFileStore extends MemoryFileStore {
   }
 }
 
-// ---------------------------------------------------------------- cache of downloaded files
-
-/** Network files kept on the device, looked up by address. */
-export interface FileCache {
-  /** The local path of the cached copy of an address ("….bin"), or null. */
-  getFile(url: string): Promise<string | null>;
-  /** Fetches an address into the cache (resolves when stored). */
-  download(url: string): Promise<void>;
-}
-
-function cacheName(url: string): string {
-  let h1 = 0x811c9dc5;
-  let h2 = 0x01000193;
-  for (let i = 0; i < url.length; i++) {
-    const c = url.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 0x01000193) >>> 0;
-    h2 = Math.imul(h2 ^ c, 0x5bd1e995) >>> 0;
-  }
-  return `${h1.toString(16).padStart(8, "0")}${h2.toString(16).padStart(8, "0")}.bin`;
-}
-
-export const CACHE_FOLDER = "/cache";
-
-/** The cache in the file store: one "/cache/<hash of the address>.bin" file per address. */
-export class StoreFileCache implements FileCache {
-  private readonly running = new Map<string, Promise<void>>();
-
-  constructor(private readonly files: () => FileStore) {}
-
-  pathFor(url: string): string {
-    return joinPath(CACHE_FOLDER, cacheName(url));
-  }
-
-  async getFile(url: string): Promise<string | null> {
-    const path = this.pathFor(url);
-    return (await this.files().exists(path)) ? path : null;
-  }
-
-  download(url: string): Promise<void> {
-    let job = this.running.get(url);
-    if (!job) {
-      job = (async () => {
-        const reply = await fetch(url);
-        if (!reply.ok) throw new Error(`download failed: ${reply.status}`);
-        await this.files().writePath(this.pathFor(url), await reply.blob());
-      })().finally(() => this.running.delete(url));
-      this.running.set(url, job);
-    }
-    return job;
-  }
-}
-
-/** Test double: `put` seeds a cached address; `downloads` records the fetch requests. */
-export class FakeFileCache implements FileCache {
-  readonly downloads: string[] = [];
-  private readonly entries = new Map<string, string>();
-
-  constructor(private readonly files: FakeFileStore) {}
-
-  async put(url: string, data: Blob): Promise<string> {
-    const path = joinPath(CACHE_FOLDER, cacheName(url));
-    await this.files.writePath(path, data);
-    this.entries.set(url, path);
-    return path;
-  }
-
-  async getFile(url: string): Promise<string | null> {
-    return this.entries.get(url) ?? null;
-  }
-
-  async download(url: string): Promise<void> {
-    this.downloads.push(url);
-  }
-}
-
 // ---------------------------------------------------------------- holders
 
 let currentStore: FileStore = new BrowserFileStore();
-let currentCache: FileCache = new StoreFileCache(() => currentStore);
 
 export function fileStore(): FileStore {
   return currentStore;
 }
 
-export function fileCache(): FileCache {
-  return currentCache;
-}
-
-/** Tests: installs a memory store and cache; returns them. */
-export function useTestFileStore(): { files: FakeFileStore; cache: FakeFileCache } {
+/** Tests: installs a memory store; returns it as `files`. */
+export function useTestFileStore(): { files: FakeFileStore } {
   const files = new FakeFileStore();
-  const cache = new FakeFileCache(files);
   currentStore = files;
-  currentCache = cache;
-  return { files, cache };
+  return { files };
 }

@@ -160,7 +160,7 @@ export class ImageCache {
 
   private async openIndex(): Promise<Database> {
     const SQL = await this.loadSql();
-    let stored: Uint8Array | null = null;
+    let stored: Uint8Array | null;
     try {
       stored = await this.bytes.getIndex();
     } catch {

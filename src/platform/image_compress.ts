@@ -24,14 +24,23 @@ export interface ImageCompressor {
    * Writes the compressed picture to `targetPath` and answers that path, or null when no
    * file could be made. Fails for a missing source or a target equal to the source.
    */
-  compressAndGetFile(sourcePath: string, targetPath: string, opts: ImageCompressOptions): Promise<string | null>;
+  compressAndGetFile(
+    sourcePath: string,
+    targetPath: string,
+    opts: ImageCompressOptions,
+  ): Promise<string | null>;
 }
 
 /**
  * The output size: scaled down (never up) by the smaller of the two ratios to the
  * minimum, so the picture still covers minWidth × minHeight and keeps its shape.
  */
-export function compressedSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
+export function compressedSize(
+  width: number,
+  height: number,
+  minWidth: number,
+  minHeight: number,
+): { width: number; height: number } {
   const scale = Math.max(1, Math.min(width / minWidth, height / minHeight));
   return { width: Math.max(1, Math.round(width / scale)), height: Math.max(1, Math.round(height / scale)) };
 }
@@ -44,7 +53,11 @@ async function checkedSource(sourcePath: string, targetPath: string): Promise<Bl
 }
 
 export class BrowserImageCompressor implements ImageCompressor {
-  async compressAndGetFile(sourcePath: string, targetPath: string, opts: ImageCompressOptions): Promise<string | null> {
+  async compressAndGetFile(
+    sourcePath: string,
+    targetPath: string,
+    opts: ImageCompressOptions,
+  ): Promise<string | null> {
     const source = await checkedSource(sourcePath, targetPath);
     const attempts = Math.max(1, opts.numberOfRetries);
     for (let attempt = 0; attempt < attempts; attempt++) {
@@ -59,7 +72,9 @@ export class BrowserImageCompressor implements ImageCompressor {
   }
 
   private async encode(source: Blob, opts: ImageCompressOptions): Promise<Blob> {
-    const bitmap = await createImageBitmap(source, { imageOrientation: opts.autoCorrectionAngle ? "from-image" : "none" });
+    const bitmap = await createImageBitmap(source, {
+      imageOrientation: opts.autoCorrectionAngle ? "from-image" : "none",
+    });
     try {
       const size = compressedSize(bitmap.width, bitmap.height, opts.minWidth, opts.minHeight);
       const quarter = (((Math.round(opts.rotate / 90) % 4) + 4) % 4) as 0 | 1 | 2 | 3;
@@ -86,7 +101,11 @@ export class FakeImageCompressor implements ImageCompressor {
   readonly calls: Array<{ sourcePath: string; targetPath: string; opts: ImageCompressOptions }> = [];
   noResult = false;
 
-  async compressAndGetFile(sourcePath: string, targetPath: string, opts: ImageCompressOptions): Promise<string | null> {
+  async compressAndGetFile(
+    sourcePath: string,
+    targetPath: string,
+    opts: ImageCompressOptions,
+  ): Promise<string | null> {
     this.calls.push({ sourcePath, targetPath, opts });
     await checkedSource(sourcePath, targetPath);
     if (this.noResult) return null;

@@ -86,7 +86,8 @@ export class BrowserMeetingSdk implements MeetingSdk {
         this.current.tab.focus();
         return true;
       },
-      init: async () => [typeof window !== "undefined" && typeof window.open === "function" ? 0 : 1],
+      // Nothing to set up: the tab is opened by the join or the start.
+      init: async () => [0],
       joinMeeting: async (options) => this.open(options),
       startMeeting: async (options) => this.open(options),
       onMeetingStatus: (listener) => this.hub.add(listener),
@@ -119,7 +120,10 @@ export class BrowserMeetingSdk implements MeetingSdk {
     if (Number.isFinite(end) && end > 0) {
       const schedule = () => {
         const wait = end - Date.now();
-        meeting.endTimer = setTimeout(() => (Date.now() >= end ? this.end(meeting) : schedule()), Math.min(Math.max(0, wait), MAX_TIMER));
+        meeting.endTimer = setTimeout(
+          () => (Date.now() >= end ? this.end(meeting) : schedule()),
+          Math.min(Math.max(0, wait), MAX_TIMER),
+        );
       };
       schedule();
     }
@@ -169,11 +173,16 @@ export class FakeMeetingSdk implements MeetingSdk {
       meetingStatus: (id) => (this.calls.push({ op: "status", arg: id }), this.answer(this.status)),
       returnToMeeting: () => {
         this.calls.push({ op: "return" });
-        return this.returnAnswer instanceof Error ? Promise.reject(this.returnAnswer) : Promise.resolve(this.returnAnswer);
+        return this.returnAnswer instanceof Error
+          ? Promise.reject(this.returnAnswer)
+          : Promise.resolve(this.returnAnswer);
       },
       init: (settings) => (this.calls.push({ op: "init", arg: settings }), this.answer(this.initAnswer)),
       joinMeeting: (options) => (this.calls.push({ op: "join", arg: options }), this.answer(this.joinAnswer)),
-      startMeeting: (options) => (this.calls.push({ op: "start", arg: options }), this.answer(this.startAnswer)),
+      startMeeting: (options) => (
+        this.calls.push({ op: "start", arg: options }),
+        this.answer(this.startAnswer)
+      ),
       onMeetingStatus: (listener) => {
         this.calls.push({ op: "listen" });
         return this.hub.add(listener);

@@ -38,6 +38,7 @@ export function downloadFileName(name: string): string {
   } catch {
     // keep the raw text
   }
+  // eslint-disable-next-line no-control-regex -- control characters are what it removes
   text = text.replace(/[\u0000-\u001f\u007f-\u009f]/g, "").replace(/[/\\]/g, "");
   while (text.includes("..")) text = text.replace(/\.\./g, "");
   text = text.trim();

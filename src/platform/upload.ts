@@ -56,7 +56,12 @@ export class FakeUploadTransport implements UploadTransport {
   fail: Error | null = null;
 
   async send(request: UploadRequest): Promise<UploadReply> {
-    this.sent.push({ url: request.url, token: request.token, fileName: request.fileName, size: request.file.size });
+    this.sent.push({
+      url: request.url,
+      token: request.token,
+      fileName: request.fileName,
+      size: request.file.size,
+    });
     if (this.fail) throw this.fail;
     const total = request.file.size;
     for (const step of this.steps) request.onProgress(Math.round(total * step), total);

@@ -100,9 +100,14 @@ export class BrowserVideoCompressor implements VideoCompressor {
         return { path };
       }
       if (!target.buffer) return { path };
-      const out = await fileStore().write(COMPRESS_FOLDER, `${microsNow()}.mp4`, new Blob([target.buffer], { type: "video/mp4" }), {
-        persist: false,
-      });
+      const out = await fileStore().write(
+        COMPRESS_FOLDER,
+        `${microsNow()}.mp4`,
+        new Blob([target.buffer], { type: "video/mp4" }),
+        {
+          persist: false,
+        },
+      );
       this.made.push(out);
       return { path: out };
     } catch {
@@ -120,7 +125,10 @@ export class BrowserVideoCompressor implements VideoCompressor {
   }
 
   async deleteAllCache(): Promise<void> {
-    for (const p of this.made.splice(0)) await fileStore().remove(p).catch(() => {});
+    for (const p of this.made.splice(0))
+      await fileStore()
+        .remove(p)
+        .catch(() => {});
   }
 }
 

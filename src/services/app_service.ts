@@ -1,7 +1,10 @@
 /// <reference types="socket.io-client" />
 // The one session service: the settings and saved accounts, the current account, the two
 // key-value containers, app-wide events, connectivity and the state that outlives screens.
+import { showFloatingOverlay, type FloatingEntry } from "../app/components/floating_button_host";
 import { App } from "../app/data/models/app_model";
+import type { Post } from "../app/data/models/post_model";
+import type { Zoom } from "../app/data/models/zoom_model";
 import type { SocketInteractive } from "../app/data/models/socket_interactive_model";
 import { User } from "../app/data/models/user_model";
 import type { AppProvider } from "../app/data/providers/app_provider";
@@ -102,7 +105,7 @@ export class AppService extends Controller {
   /** Ids of the users online, under "data". */
   readonly onlineList = new Rx<{ data: string[] }>({ data: [] }, "onlineList");
   /** The floating live-meeting button while it is shown. */
-  floatingButtonEntry: unknown = null;
+  floatingButtonEntry: FloatingEntry | null = null;
   /** Interactive exercises of the last socket event "interactive". */
   socketInteractives: SocketInteractive[] = [];
   /** Files shared into the app from other apps. */
@@ -247,7 +250,10 @@ export class AppService extends Controller {
     closeSocket(this);
   }
 
-  showFloatingButton(_endTime: Date | null, _meeting: unknown, _post: unknown): void {}
+  /** Shows the floating live-meeting button over every screen (one at a time), until its meeting's end. */
+  showFloatingButton(endTime: Date | null, meeting: Zoom, post: Post | null): void {
+    showFloatingOverlay(this, endTime, meeting, post);
+  }
 }
 
 /** Reports an error to the crash-report service without ever throwing. */

@@ -1,4 +1,3 @@
-/// <reference types="socket.io-client" />
 // The app's socket against the in-process development server (Socket.IO 4 with Engine.IO 3 on).
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SOCKET_PATH } from "../../dev-server/api";
@@ -56,8 +55,12 @@ async function until<T>(read: () => Promise<T> | T, ok: (v: T) => boolean): Prom
   throw new Error("timed out");
 }
 
-const sockets = () => control(server, "GET", "sockets") as Promise<Array<{ username: string; token: string; eio: number; transport: string }>>;
-const pupilId = async (username: string) => (await control(server, "GET", `account/${username}`)).student._id as string;
+const sockets = () =>
+  control(server, "GET", "sockets") as Promise<
+    Array<{ username: string; token: string; eio: number; transport: string }>
+  >;
+const pupilId = async (username: string) =>
+  (await control(server, "GET", `account/${username}`)).student._id as string;
 
 describe("connection", () => {
   it("has the options of the app: WebSocket only, the configured path, the token as query", () => {
@@ -75,7 +78,13 @@ describe("connection", () => {
     const made = vi.fn();
     setSocketFactory((uri, opts) => {
       made(uri, opts);
-      return { on: () => {}, io: { opts }, connect: vi.fn(), disconnect: vi.fn(), close: vi.fn() } as unknown as SocketIOClient.Socket;
+      return {
+        on: () => {},
+        io: { opts },
+        connect: vi.fn(),
+        disconnect: vi.fn(),
+        close: vi.fn(),
+      } as unknown as SocketIOClient.Socket;
     });
     const s = session();
     s.startSocket();
@@ -91,6 +100,14 @@ describe("connection", () => {
     expect(first.io.opts.query).toEqual({ authorization: "t2" });
     expect(first.disconnect).toHaveBeenCalledTimes(1);
     expect(first.connect).toHaveBeenCalledTimes(1);
+    // While that connection is still being made, the same options do not break it off.
+    (first.io as { readyState: string }).readyState = "opening";
+    s.startSocket();
+    expect(first.disconnect).toHaveBeenCalledTimes(1);
+    s.user.update((u) => (u.token = "t3"));
+    s.startSocket();
+    expect(first.disconnect).toHaveBeenCalledTimes(2);
+    expect(first.io.opts.query).toEqual({ authorization: "t3" });
   });
 
   it("connects over Engine.IO 3 with the pupil's token and takes the presence list", async () => {
@@ -100,7 +117,11 @@ describe("connection", () => {
     s.startSocket();
     const seen = await until(sockets, (l) => l.length === 1);
     expect(seen[0]).toMatchObject({ username: "pupil1", token, eio: 3, transport: "websocket" });
-    await control(server, "POST", "emit", { username: "pupil1", event: "online:list", payload: { teachers: ["t1"], students: ["s1", "s2"] } });
+    await control(server, "POST", "emit", {
+      username: "pupil1",
+      event: "online:list",
+      payload: { teachers: ["t1"], students: ["s1", "s2"] },
+    });
     await until(
       () => s.onlineList.peek().data,
       (d) => d.length === 3,
@@ -129,6 +150,26 @@ describe("connection", () => {
     );
   });
 
+  it("leaves exactly one connection, with the last token, after restarts in quick succession", async () => {
+    const first = await serverSignIn(server, "pupil1");
+    const second = await serverSignIn(server, "pupil2");
+    const [id1, id2] = [await pupilId("pupil1"), await pupilId("pupil2")];
+    const s = session();
+    signInAs(s, id1, first);
+    s.startSocket();
+    s.startSocket();
+    for (const pause of [0, 1, 3, 5, 10, 20, 40, 60, 100, 150]) {
+      await new Promise((r) => setTimeout(r, pause));
+      signInAs(s, id2, second);
+      s.startSocket();
+      await new Promise((r) => setTimeout(r, pause));
+      s.startSocket();
+    }
+    // Longer than the client's first reconnection wait, so a stray reconnect would show.
+    await new Promise((r) => setTimeout(r, 2500));
+    expect((await sockets()).map((x) => [x.username, x.token])).toEqual([["pupil2", second]]);
+  });
+
   it("sends only on a connected socket and stays closed after a disconnect", async () => {
     const s = session();
     expect(() => s.sendSocketMessage("typing", "c0")).not.toThrow();
@@ -142,7 +183,10 @@ describe("connection", () => {
     );
     s.sendSocketMessage("joined-meet", "p1");
     const events = await until(
-      () => control(server, "GET", "socket-events?username=pupil1") as Promise<Array<{ event: string; args: unknown[] }>>,
+      () =>
+        control(server, "GET", "socket-events?username=pupil1") as Promise<
+          Array<{ event: string; args: unknown[] }>
+        >,
       (l) => l.length >= 1,
     );
     expect(events.map((e) => [e.event, e.args])).toEqual([["joined-meet", ["p1"]]]);

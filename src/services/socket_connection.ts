@@ -1,4 +1,3 @@
-/// <reference types="socket.io-client" />
 // The live socket's connection: a Socket.IO 2 client (Engine.IO 3, WebSocket only) for the
 // current account, created once and reconnected with the then-current path and token.
 import io from "socket.io-client";
@@ -41,8 +40,14 @@ export function startLiveSocket(service: AppService): void {
   const opts = socketOptions(service.user.peek().token);
   const existing = service.socket;
   if (existing) {
+    // A connection being made with these very options is not broken off for a new one.
+    if (!existing.connected && existing.io.readyState === "opening" && sameOptions(existing.io.opts, opts))
+      return;
     existing.io.opts = opts;
     existing.disconnect();
+    // The closing engine's late "close" would otherwise tear down the manager's hold on the
+    // new one, leaving a connection nobody closes and a second one made by the reconnect.
+    (existing.io as unknown as { cleanup?: () => void }).cleanup?.();
     existing.connect();
     return;
   }
@@ -50,6 +55,12 @@ export function startLiveSocket(service: AppService): void {
   service.socket = socket;
   registerSocketHandlers(socket, service);
   exposeForEndToEnd(service);
+}
+
+function sameOptions(a: SocketIOClient.ConnectOpts | undefined, b: SocketIOClient.ConnectOpts): boolean {
+  const token = (o: SocketIOClient.ConnectOpts | undefined) =>
+    (o?.query as Record<string, unknown> | undefined)?.authorization;
+  return a?.path === b.path && token(a) === token(b);
 }
 
 /** Sends an event with one text on a connected socket; anything else is dropped. */
@@ -79,6 +90,9 @@ function exposeForEndToEnd(service: AppService): void {
   const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env;
   if (env?.VITE_E2E !== "1" || typeof window === "undefined") return;
   window.__korvelSocket = {
-    state: () => ({ connected: service.socket?.connected ?? false, onlineList: [...service.onlineList.peek().data] }),
+    state: () => ({
+      connected: service.socket?.connected ?? false,
+      onlineList: [...service.onlineList.peek().data],
+    }),
   };
 }

@@ -126,7 +126,14 @@ function openGroupChat(groupId: string, messages: Message[] = []) {
 function directPayload(conversationId: string, id: string, sender = PEER) {
   return {
     conversationId,
-    message: { _id: id, sender, senderType: "employee", messageType: "message", message: "hello " + id, createdAt: "2024-05-01T10:00:00.000Z" },
+    message: {
+      _id: id,
+      sender,
+      senderType: "employee",
+      messageType: "message",
+      message: "hello " + id,
+      createdAt: "2024-05-01T10:00:00.000Z",
+    },
   };
 }
 
@@ -152,7 +159,10 @@ const cached = (key: string) => service.usersDataStorage!.read<Array<Record<stri
 describe("direct messages", () => {
   it.each([
     ["message", () => onMessage(service, directPayload("c1", "m1", { _id: ME, name: "Me", image: null }))],
-    ["group_message", () => onGroupMessage(service, groupPayload("c1", "m1", { _id: ME, name: "Me", image: null }))],
+    [
+      "group_message",
+      () => onGroupMessage(service, groupPayload("c1", "m1", { _id: ME, name: "Me", image: null })),
+    ],
   ])("the pupil's own %s changes nothing and plays nothing", async (_name, run) => {
     const c1 = conversation("c1", 0, "group");
     const list = conversationList(conversation("c0"), c1);
@@ -172,24 +182,27 @@ describe("direct messages", () => {
     { tab: 3, unseen: 1, badge: 3, expectBadge: 3, expectUnseen: 2 },
     { tab: 0, unseen: 0, badge: null, expectBadge: 1, expectUnseen: 1 },
     { tab: 0, unseen: null, badge: 0, expectBadge: 1, expectUnseen: 1 },
-  ])("closed chat, tab $tab, unseen $unseen, badge $badge", async ({ tab, unseen, badge, expectBadge, expectUnseen }) => {
-    service.app.update((a) => (a.messageInbox = badge));
-    const c1 = conversation("c1", unseen);
-    const list = conversationList(conversation("c0"), c1);
-    home(tab);
-    const appChanges = notifications(service.app);
-    const listChanges = notifications(list.conversations);
-    await onMessage(service, directPayload("c1", "m1"));
-    expect(inbox()).toBe(expectBadge);
-    expect(appChanges()).toBe(expectBadge === badge ? 0 : 1);
-    expect(c1.unseen).toBe(expectUnseen);
-    expect(c1.date).toBe("2024-05-01T10:00:00.000Z");
-    expect(list.conversations.peek().conversations!.map((c) => c.sId)).toEqual(["c1", "c0"]);
-    expect(listChanges()).toBe(1);
-    expect(cached("c1")!.map((m) => m._id)).toEqual(["m1"]);
-    expect(sounds()).toEqual(["assets/audios/incoming.m4a"]);
-    expect(receipts).toEqual([]);
-  });
+  ])(
+    "closed chat, tab $tab, unseen $unseen, badge $badge",
+    async ({ tab, unseen, badge, expectBadge, expectUnseen }) => {
+      service.app.update((a) => (a.messageInbox = badge));
+      const c1 = conversation("c1", unseen);
+      const list = conversationList(conversation("c0"), c1);
+      home(tab);
+      const appChanges = notifications(service.app);
+      const listChanges = notifications(list.conversations);
+      await onMessage(service, directPayload("c1", "m1"));
+      expect(inbox()).toBe(expectBadge);
+      expect(appChanges()).toBe(expectBadge === badge ? 0 : 1);
+      expect(c1.unseen).toBe(expectUnseen);
+      expect(c1.date).toBe("2024-05-01T10:00:00.000Z");
+      expect(list.conversations.peek().conversations!.map((c) => c.sId)).toEqual(["c1", "c0"]);
+      expect(listChanges()).toBe(1);
+      expect(cached("c1")!.map((m) => m._id)).toEqual(["m1"]);
+      expect(sounds()).toEqual(["assets/audios/incoming.m4a"]);
+      expect(receipts).toEqual([]);
+    },
+  );
 
   it("counts a conversation once: first and second message on another tab", async () => {
     service.app.update((a) => (a.messageInbox = 2));
@@ -274,13 +287,23 @@ describe("group messages", () => {
     const g1 = conversation("g1", 0, "group");
     const list = conversationList(conversation("c0"), g1);
     home(0);
-    await service.usersDataStorage!.write("g1", { messages: [{ _id: "old1", message: "a" }, { _id: "old2", message: "b" }] });
+    await service.usersDataStorage!.write("g1", {
+      messages: [
+        { _id: "old1", message: "a" },
+        { _id: "old2", message: "b" },
+      ],
+    });
     const listChanges = notifications(list.conversations);
     await onGroupMessage(service, groupPayload("g1", "new"));
     const history = cached("g1")!;
     expect(Array.isArray(history)).toBe(true);
     expect(history.map((m) => m._id)).toEqual(["new", "old1", "old2"]);
-    expect(history[0]).toMatchObject({ message: "hi new", seenCount: 1, animation: true, sender: { _id: PEER._id } });
+    expect(history[0]).toMatchObject({
+      message: "hi new",
+      seenCount: 1,
+      animation: true,
+      sender: { _id: PEER._id },
+    });
     expect([g1.unseen, inbox()]).toEqual([1, 1]);
     // Rearranged in place; the list is redrawn instead of notified.
     expect(list.conversations.peek().conversations!.map((c) => c.sId)).toEqual(["g1", "c0"]);
@@ -318,7 +341,10 @@ describe("read receipts", () => {
 
   it("marks the open chat's messages and caches them", async () => {
     conversationList(conversation("c1"));
-    const chat = openChat("c1", [Message.fromJson({ _id: "1", isSeen: false }), Message.fromJson({ _id: "2", isSeen: true })]);
+    const chat = openChat("c1", [
+      Message.fromJson({ _id: "1", isSeen: false }),
+      Message.fromJson({ _id: "2", isSeen: true }),
+    ]);
     const changes = notifications(chat.messages);
     await onSeen(service, { conversationId: "c1" });
     expect(chat.messages.peek().messages.map((m) => m.isSeen)).toEqual([true, true]);
@@ -327,7 +353,10 @@ describe("read receipts", () => {
   });
 
   it("raises the read count in the open group chat without the older group list", async () => {
-    const chat = openGroupChat("g1", [Message.fromJson({ _id: "a", seenCount: 2 }), Message.fromJson({ _id: "b", seenCount: 0 })]);
+    const chat = openGroupChat("g1", [
+      Message.fromJson({ _id: "a", seenCount: 2 }),
+      Message.fromJson({ _id: "b", seenCount: 0 }),
+    ]);
     await onGroupSeen(service, { groupId: "g1", _id: "a" });
     expect(chat.messages.peek().map((m) => m.seenCount)).toEqual([3, 0]);
     expect(cached("g1")!.map((m) => m.seenCount)).toEqual([3, 0]);
@@ -367,6 +396,7 @@ describe("presence", () => {
 
   it.each([
     {
+      name: "list, one online, one offline",
       steps: [
         ["online:list", { teachers: ["a", "b"], students: ["c"] }],
         ["student:online", { studentId: "d" }],
@@ -375,6 +405,7 @@ describe("presence", () => {
       expected: ["b", "c", "d"],
     },
     {
+      name: "an id listed twice, an unknown id offline",
       steps: [
         ["online:list", { teachers: ["a", "x"], students: ["x"] }],
         ["teacher:online", { teacherId: "t" }],
@@ -383,12 +414,15 @@ describe("presence", () => {
       ],
       expected: ["a", "t"],
     },
-  ] as Array<{ steps: Array<[string, unknown]>; expected: string[] }>)("$steps.0.1 then … gives $expected", async ({ steps, expected }) => {
-    const changes = notifications(service.onlineList);
-    for (const [event, payload] of steps) await handler(event)(service, payload);
-    expect(data()).toEqual(expected);
-    expect(changes()).toBe(steps.length);
-  });
+  ] as Array<{ name: string; steps: Array<[string, unknown]>; expected: string[] }>)(
+    "$name gives $expected",
+    async ({ steps, expected }) => {
+      const changes = notifications(service.onlineList);
+      for (const [event, payload] of steps) await handler(event)(service, payload);
+      expect(data()).toEqual(expected);
+      expect(changes()).toBe(steps.length);
+    },
+  );
 
   it("keeps the list when a payload lacks its arrays", () => {
     onOnlineList(service, { teachers: ["a"], students: [] });
@@ -434,7 +468,11 @@ describe("feed events", () => {
     return target;
   }
   const post = (id: string, comments: string[] = [], likes: string[] = []) =>
-    Post.fromJson({ _id: id, comments: comments.map((c) => ({ _id: c, comment: c })), likes: likes.map((l) => ({ _id: l })) });
+    Post.fromJson({
+      _id: id,
+      comments: comments.map((c) => ({ _id: c, comment: c })),
+      likes: likes.map((l) => ({ _id: l })),
+    });
 
   it("replaces the comments of the matching feed posts and refreshes the post page", () => {
     const shownInFeed = post("p1", ["old"]);
@@ -480,7 +518,11 @@ describe("console lines", () => {
     const lines: string[] = [];
     vi.mocked(console.log).mockImplementation((line: unknown) => void lines.push(String(line)));
     logPayload(
-      { conversationId: "c1", token: "secret-token", message: { zoomData: { password: "pw" }, reply: { zoomData: { id: 1 }, message: "x" } } },
+      {
+        conversationId: "c1",
+        token: "secret-token",
+        message: { zoomData: { password: "pw" }, reply: { zoomData: { id: 1 }, message: "x" } },
+      },
       "message",
     );
     const text = lines.join("\n");

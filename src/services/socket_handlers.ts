@@ -299,7 +299,8 @@ export function onComment(_service: AppService, payload: unknown): void {
   try {
     const feed = socketTarget("feed");
     feed?.content.update((content) => {
-      for (const p of content.posts ?? []) if (p.sId === post.sId) p.comments = refill(p.comments, post.comments);
+      for (const p of content.posts ?? [])
+        if (p.sId === post.sId) p.comments = refill(p.comments, post.comments);
     });
   } catch {
     // The feed's part failed; the post page still gets its update.
@@ -410,11 +411,17 @@ export const SOCKET_HANDLERS: ReadonlyArray<readonly [string, Handler]> = [
 ];
 
 /** Runs a handler; a payload that does not decode ends it where it failed, quietly. */
-export async function runHandler(handler: Handler, service: AppService, payload: unknown, event: string): Promise<void> {
+export async function runHandler(
+  handler: Handler,
+  service: AppService,
+  payload: unknown,
+  event: string,
+): Promise<void> {
   try {
     await handler(service, payload);
   } catch (error) {
-    if (!production) log(error instanceof Error ? error.message : String(error), { place: `${event} handler` });
+    if (!production)
+      log(error instanceof Error ? error.message : String(error), { place: `${event} handler` });
   }
 }
 

@@ -2,7 +2,6 @@
 // while they are open (usually in `onInit`, keeping the disposer with `addWorker`), so the
 // handlers never import a screen module and always see what is open at that moment.
 import type { Content } from "../app/data/models/content_model";
-import type { GroupConversation } from "../app/data/models/group_conversation_model";
 import type { Message } from "../app/data/models/message_model";
 import type { Messages } from "../app/data/models/messages_model";
 import type { Conversation, MixConversations } from "../app/data/models/mix_conversations_model";
@@ -48,11 +47,6 @@ export interface HomeTarget {
   readonly tabIndex: Observed<number>;
 }
 
-/** The older list of groups ("/group-conversation"). */
-export interface GroupListTarget {
-  readonly groups: Observed<GroupConversation[]>;
-}
-
 /** The feed. */
 export interface FeedTarget {
   readonly content: Observed<Content>;
@@ -68,7 +62,6 @@ export interface SocketTargets {
   group_chat: GroupChatTarget;
   conversations: ConversationsTarget;
   home: HomeTarget;
-  group_list: GroupListTarget;
   feed: FeedTarget;
   post_detail: PostPageTarget;
 }
@@ -81,7 +74,10 @@ const targets = new Map<SocketTargetKind, object>();
  * Registers the open screen of a kind; the disposer removes it again (only while it is
  * still the registered one, so a screen closing late never removes its successor).
  */
-export function registerSocketTarget<K extends SocketTargetKind>(kind: K, target: SocketTargets[K]): () => void {
+export function registerSocketTarget<K extends SocketTargetKind>(
+  kind: K,
+  target: SocketTargets[K],
+): () => void {
   targets.set(kind, target);
   return () => {
     if (targets.get(kind) === target) targets.delete(kind);

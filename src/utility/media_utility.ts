@@ -80,7 +80,10 @@ function isAndroid(): boolean {
  * the app's own headers. A video is compressed first (the first half of the progress); a
  * compression without a result ends with a 404 reply and sends nothing.
  */
-export async function uploadFile(onProgress: UploadProgress, opts: UploadFileOptions = {}): Promise<UploadReply> {
+export async function uploadFile(
+  onProgress: UploadProgress,
+  opts: UploadFileOptions = {},
+): Promise<UploadReply> {
   const token = Get.maybeFind(AppService)?.user.peek().token ?? null;
   let path = opts.path ?? opts.file?.path ?? null;
   if (!path) throw new Error("no file to upload");
@@ -95,7 +98,11 @@ export async function uploadFile(onProgress: UploadProgress, opts: UploadFileOpt
     }
     const own = compressor.onProgress((p) => onProgress(Math.trunc(p), 200, 0));
     subscription = own;
-    const result = await compressor.compress(path, { quality: isAndroid() ? "low" : "medium", frameRate: 30, deleteOrigin: false });
+    const result = await compressor.compress(path, {
+      quality: isAndroid() ? "low" : "medium",
+      frameRate: 30,
+      deleteOrigin: false,
+    });
     if (!result) return { status: 404, data: null };
     path = result.path;
     own();
@@ -103,7 +110,8 @@ export async function uploadFile(onProgress: UploadProgress, opts: UploadFileOpt
   }
   const file = await fileStore().read(path);
   if (!file) throw new Error(`no file at ${path}`);
-  const report = (sent: number, total: number) => (compressed ? onProgress(sent, total * 2, 0.5) : onProgress(sent, total, 0));
+  const report = (sent: number, total: number) =>
+    compressed ? onProgress(sent, total * 2, 0.5) : onProgress(sent, total, 0);
   let last = { sent: 0, total: file.size };
   report(0, file.size);
   const reply = await uploadTransport().send({
@@ -129,7 +137,10 @@ export async function uploadFile(onProgress: UploadProgress, opts: UploadFileOpt
  * orientation applied, no EXIF); nothing when the compressor makes no file. Fails for a
  * missing source or a target equal to the source.
  */
-export async function compressImageAndGetFile(source: PathFile | string, targetPath: string): Promise<PathFile | null> {
+export async function compressImageAndGetFile(
+  source: PathFile | string,
+  targetPath: string,
+): Promise<PathFile | null> {
   const sourcePath = typeof source === "string" ? source : source.path;
   const out = await imageCompressor().compressAndGetFile(sourcePath, targetPath, {
     format: "jpeg",
@@ -181,7 +192,11 @@ export function imageAddress(address: string | null | undefined): string {
 }
 
 /** The gallery's arguments for a tap on `address`: the list opens at that image. */
-export function galleryArguments(address: string | null | undefined, opts: FetchImageOptions, heroTag: string): Record<string, unknown> {
+export function galleryArguments(
+  address: string | null | undefined,
+  opts: FetchImageOptions,
+  heroTag: string,
+): Record<string, unknown> {
   const shown = imageAddress(address);
   const images = opts.images ?? [shown];
   const at = images.indexOf(address ?? "");
@@ -190,7 +205,15 @@ export function galleryArguments(address: string | null | undefined, opts: Fetch
 }
 
 function FetchImageView(props: FetchImageOptions & { address: string | null | undefined }): ReactNode {
-  const { address, fit = "cover", imageHeight, imageWidth, isAvatar = false, openGallery = false, alt = "" } = props;
+  const {
+    address,
+    fit = "cover",
+    imageHeight,
+    imageWidth,
+    isAvatar = false,
+    openGallery = false,
+    alt = "",
+  } = props;
   const shown = imageAddress(address);
   const box: CSSProperties = {
     width: imageWidth ?? "100%",
@@ -199,7 +222,11 @@ function FetchImageView(props: FetchImageOptions & { address: string | null | un
     overflow: "hidden",
     ...(isAvatar ? { borderRadius: "50%" } : {}),
   };
-  const picture = createElement("div", { style: box }, createElement(MediaImage, { address: shown, fit, alt }));
+  const picture = createElement(
+    "div",
+    { style: box },
+    createElement(MediaImage, { address: shown, fit, alt }),
+  );
   if (!openGallery) return picture;
   // Without a tag of its own every build gets a new one.
   const heroTag = props.tag ?? randomTag(16);

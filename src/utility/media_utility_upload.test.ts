@@ -8,7 +8,7 @@ import { Get } from "../platform/container";
 import { type FakeFileStore, useTestFileStore } from "../platform/file_store";
 import { compressedSize, useTestImageCompressor } from "../platform/image_compress";
 import { useRealUploadTransport, useTestUploadTransport } from "../platform/upload";
-import { useTestVideoCompressor } from "../platform/video_compress";
+import { BrowserVideoCompressor, useTestVideoCompressor } from "../platform/video_compress";
 import { AppService } from "../services/app_service";
 import { compressImageAndGetFile, progressPercent, uploadFile } from "./media_utility";
 
@@ -50,14 +50,17 @@ function ascending(values: number[]): boolean {
 }
 
 describe("uploadFile to the server", () => {
-  it("sends one multipart part \"file\" with only the token of the app's headers, progress 0 to 100", async () => {
+  it('sends one multipart part "file" with only the token of the app\'s headers, progress 0 to 100', async () => {
     service.user.update((u) => (u.token = null));
     const token = await signIn(server, "pupil1");
     service.user.update((u) => (u.token = token));
     const png = new Uint8Array(300_000).fill(7);
     await files.writePath("/picked/1/photo.png", new Blob([png], { type: "image/png" }));
     const { reports, onProgress, percents } = recorder();
-    const reply = await uploadFile(onProgress, { path: "/picked/1/photo.png", file: { path: "/picked/2/other.png" } });
+    const reply = await uploadFile(onProgress, {
+      path: "/picked/1/photo.png",
+      file: { path: "/picked/2/other.png" },
+    });
     expect(reply.status).toBe(200);
     expect(reply.data).toMatchObject({ name: "photo.png", path: expect.stringContaining("/uploads/") });
     expect(reports[0]).toEqual([0, png.length, 0]);
@@ -75,7 +78,9 @@ describe("uploadFile to the server", () => {
   it("fails with the client's error on a refused reply", async () => {
     service.user.update((u) => (u.token = "not-a-token"));
     await files.writePath("/picked/1/a.png", new Blob(["x"]));
-    await expect(uploadFile(() => {}, { path: "/picked/1/a.png" })).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(uploadFile(() => {}, { path: "/picked/1/a.png" })).rejects.toMatchObject({
+      response: { status: 401 },
+    });
   });
 });
 
@@ -86,11 +91,15 @@ describe("uploadFile phases", () => {
     await files.writePath("/video_compress/small.mp4", new Blob([new Uint8Array(400)]));
   });
 
-  it("joins the relative path directly and takes a path without \"/\" whole as the name", async () => {
+  it('joins the relative path directly and takes a path without "/" whole as the name', async () => {
     const transport = useTestUploadTransport();
     await files.writePath("/picked/1/voice.m4a", new Blob(["v"]));
     await uploadFile(() => {}, { file: { path: "/picked/1/voice.m4a" }, url: "chatGroup/g1/attachment/" });
-    expect(transport.sent[0]).toMatchObject({ url: `${server.url}${API_BASE}chatGroup/g1/attachment/`, token: "tok", fileName: "voice.m4a" });
+    expect(transport.sent[0]).toMatchObject({
+      url: `${server.url}${API_BASE}chatGroup/g1/attachment/`,
+      token: "tok",
+      fileName: "voice.m4a",
+    });
   });
 
   it("fills the first half with the compression and the second with the transfer", async () => {
@@ -148,11 +157,26 @@ describe("uploadFile phases", () => {
   });
 });
 
+describe("the browser's video compressor", () => {
+  it("hands the file back as it is where WebCodecs are missing, and nothing for a missing file", async () => {
+    await files.writePath("/picked/1/clip.mov", new Blob(["v"]));
+    const compressor = new BrowserVideoCompressor();
+    const opts = { quality: "medium", frameRate: 30, deleteOrigin: false } as const;
+    expect(BrowserVideoCompressor.supported()).toBe(false);
+    expect(await compressor.compress("/picked/1/clip.mov", opts)).toEqual({ path: "/picked/1/clip.mov" });
+    expect(await compressor.compress("/picked/1/none.mov", opts)).toBeNull();
+    expect(compressor.isCompressing).toBe(false);
+  });
+});
+
 describe("compressImageAndGetFile", () => {
   it("asks for JPEG 80 with a 600 × 600 minimum, orientation applied and no EXIF", async () => {
     const compressor = useTestImageCompressor();
     await files.writePath("/whiteboard/draw.png", new Blob(["png"]));
-    const out = await compressImageAndGetFile({ path: "/whiteboard/draw.png" }, "/whiteboard/images/1712.jpg");
+    const out = await compressImageAndGetFile(
+      { path: "/whiteboard/draw.png" },
+      "/whiteboard/images/1712.jpg",
+    );
     expect(out).toEqual({ path: "/whiteboard/images/1712.jpg" });
     expect(await files.exists("/whiteboard/images/1712.jpg")).toBe(true);
     expect(compressor.calls[0].opts).toEqual({

@@ -141,7 +141,13 @@ describe("startMeeting", () => {
     expect(sdk.ops()).toEqual(["status", "init", "listen", "start"]);
     expect(sdk.copied).toEqual([]);
     const options = sdk.calls.find((c) => c.op === "start")!.arg as Record<string, string>;
-    expect(options).toMatchObject({ userId: "host-1", meetingId: "81234567890", zoomAccessToken: "host-token", disableDialIn: "false", disableInvite: "false" });
+    expect(options).toMatchObject({
+      userId: "host-1",
+      meetingId: "81234567890",
+      zoomAccessToken: "host-token",
+      disableDialIn: "false",
+      disableInvite: "false",
+    });
     expect(options.meetingPassword).toBeUndefined();
     sdk.emit("MEETING_STATUS_INMEETING");
     expect(heard).toEqual([MeetingStatus.inMeeting, MeetingStatus.inMeeting]);
@@ -189,7 +195,9 @@ describe("the browser's meeting tab", () => {
   it("refuses a meeting without a secure web address", async () => {
     const open = vi.fn(() => fakeTab() as unknown as Window);
     useBrowserMeetingSdk(open);
-    expect(await run(joinMeeting, zoom({ join_url: "javascript:alert(1)" }))).toEqual([MeetingStatus.endMeeting]);
+    expect(await run(joinMeeting, zoom({ join_url: "javascript:alert(1)" }))).toEqual([
+      MeetingStatus.endMeeting,
+    ]);
     expect(open).not.toHaveBeenCalled();
   });
 });

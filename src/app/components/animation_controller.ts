@@ -90,7 +90,8 @@ export class AnimationController {
     this.stop();
     this.target = target;
     if (this.current === target) {
-      this.setStatus(target === 1 ? "completed" : "dismissed");
+      const rest = target === 1 ? "completed" : "dismissed";
+      if (this.state !== rest) this.setStatus(rest);
       return;
     }
     this.setStatus(direction);

@@ -23,7 +23,7 @@ export interface CropperOptions {
   hideControls?: boolean;
 }
 
-export const CROP_FOLDER = "/cache";
+export const CROP_FOLDER = "/tmp";
 
 export function presetRatio(preset: AspectPreset, natural: number): number {
   switch (preset) {

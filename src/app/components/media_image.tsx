@@ -36,14 +36,17 @@ export interface MediaImageProps {
   placeholder?: ReactNode;
   onLoad?: (img: HTMLImageElement) => void;
   draggable?: boolean;
+  /** Shown when the picture cannot be had (an error icon by default). */
+  errorView?: ReactNode;
 }
 
-export function MediaImage({ address, fit = "cover", alt = "", style, placeholder, onLoad, draggable = false }: MediaImageProps) {
+export function MediaImage({ address, fit = "cover", alt = "", style, placeholder, onLoad, draggable = false, errorView }: MediaImageProps) {
   const { url, failed } = useMediaUrl(address);
   const [loaded, setLoaded] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
   const box: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden", ...style };
   if (failed || (url !== null && broken === url)) {
+    if (errorView !== undefined) return <div style={box}>{errorView}</div>;
     return (
       <div style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", color: "#9e9e9e" }} role="img" aria-label={alt}>
         <ErrorIcon />

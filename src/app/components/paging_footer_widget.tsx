@@ -61,7 +61,7 @@ export function PagingFooterWidget({ status = "idle" }: { status?: LoadStatus })
       style={{ height: 60, display: "flex", alignItems: "center", justifyContent: "center", gap: 15, color: GREY }}
     >
       {icon}
-      {text && <span>{text}</span>}
+      {text && <span data-testid="footer-text">{text}</span>}
     </div>
   );
 }

@@ -20,7 +20,7 @@ export function webThumbnailAddress(path: string): string {
   return path.split(ext).join(".thumbnail.png");
 }
 
-const THUMB_FOLDER = "/cache";
+const THUMB_FOLDER = "/tmp";
 
 /** Makes a thumbnail file of a local video; its path. */
 async function makeThumbnail(path: string): Promise<string> {
@@ -54,7 +54,7 @@ export function VideoPreview({ path, progress, uploading }: VideoPreviewProps) {
       style={{ display: "block", width: "100%", position: "relative", aspectRatio: "1.7", borderRadius: 12, overflow: "hidden", padding: 0, border: 0, background: "#000", cursor: "pointer" }}
     >
       {web ? (
-        <MediaImage address={webThumbnailAddress(path)} fit="cover" placeholder={<LoadingPicture style={{ position: "absolute", inset: 0 }} />} />
+        <MediaImage address={webThumbnailAddress(path)} fit="cover" errorView={null} placeholder={<LoadingPicture style={{ position: "absolute", inset: 0 }} />} />
       ) : thumbnail ? (
         <MediaImage address={thumbnail} fit="cover" />
       ) : (

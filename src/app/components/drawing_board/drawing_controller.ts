@@ -1,6 +1,6 @@
 // The drawing board's own controller: the strokes, undo and redo, clear, and the export of
 // background colour, background picture and strokes as one picture.
-import { action, makeObservable, observable, observableShallow } from "mobx";
+import { action, makeObservable, observableRef, observableShallow } from "mobx";
 import { encodeCanvas } from "../../../platform/device_media_codec";
 import { cssColor } from "../material_colors";
 
@@ -80,9 +80,9 @@ export class DrawingController {
   exporter: BoardExporter | null = null;
 
   constructor() {
-    makeObservable<DrawingController, "undone">(this, {
+    makeObservable(this, {
       strokes: observableShallow,
-      active: observable.ref,
+      active: observableRef,
       begin: action,
       extend: action,
       commit: action,

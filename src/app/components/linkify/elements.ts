@@ -6,7 +6,7 @@ export abstract class LinkifyElement {
 }
 
 export class TextElement extends LinkifyElement {
-  toString(): string {
+  override toString(): string {
     return `TextElement: '${this.text}'`;
   }
 

@@ -8,7 +8,7 @@ export class EmailElement extends LinkableElement {
     super(emailAddress, `mailto:${emailAddress}`);
   }
 
-  toString(): string {
+  override toString(): string {
     return `EmailElement: '${this.emailAddress}' (${this.text})`;
   }
 

@@ -6,7 +6,7 @@ const HAS_SCHEME = /^(https?:\/\/)/i;
 const SCHEME = /https?:\/\//;
 
 export class UrlElement extends LinkableElement {
-  toString(): string {
+  override toString(): string {
     return `LinkElement: '${this.url}' (${this.text})`;
   }
 

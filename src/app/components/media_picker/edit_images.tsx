@@ -2,10 +2,12 @@
 // one, then send the list, which closes the editor and `pops` further pages.
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { localeDirection } from "../../../generated/translate";
 import { Nav } from "../../../platform/navigator";
 import { openImageCropper, type CropperOptions } from "../image_cropper";
 import { MediaImage } from "../media_image";
+import { Pager } from "../pager";
 import { CropIcon, DeleteIcon, PencilIcon, SendIcon } from "../media_icons";
 import { DrawOnImage } from "./draw_on_image";
 import "../media_tools.css";
@@ -37,8 +39,8 @@ export class EditImagesState {
   current: string;
   /** The page the pager shows. */
   page = 0;
-  /** Bumped when the pager must jump to `page` without animation. */
-  jump = 0;
+  /** Whether the pager animates to `page` (a swipe) or jumps there (a tap, a delete). */
+  animate = true;
 
   constructor(
     images: string[],
@@ -50,7 +52,7 @@ export class EditImagesState {
     makeObservable(this, {
       current: observable,
       page: observable,
-      jump: observable,
+      animate: observable,
       pageChanged: action,
       select: action,
       replaceCurrent: action,
@@ -61,6 +63,7 @@ export class EditImagesState {
   /** The pager turned to a page. */
   pageChanged(index: number): void {
     if (index < 0 || index >= this.images.length) return;
+    this.animate = true;
     this.page = index;
     this.current = this.images[index];
   }
@@ -68,7 +71,7 @@ export class EditImagesState {
   /** A thumbnail tap: that picture, the pager moved at once. */
   select(index: number): void {
     this.pageChanged(index);
-    this.jump++;
+    this.animate = false;
   }
 
   /** Puts a new path at the first position of `current`. */
@@ -104,7 +107,7 @@ export class EditImagesState {
     // The pager keeps its page number, clamped to the shorter list.
     this.page = Math.min(this.page, this.images.length - 1);
     if (this.images[this.page] !== this.current) this.page = next;
-    this.jump++;
+    this.animate = false;
   }
 
   send(): void {
@@ -117,44 +120,14 @@ export class EditImagesState {
 
 export const EditImages = observer(function EditImages({ images, pops, nav }: { images: string[]; pops: number; nav?: EditorNav }) {
   const [state] = useState(() => new EditImagesState(images, pops, nav));
-  const pager = useRef<HTMLDivElement>(null);
-  const programmatic = useRef(false);
-
-  // Jumps (thumbnail taps, deletes) move the pager without animation.
-  useLayoutEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    programmatic.current = true;
-    el.scrollTo({ left: pageOffset(el, state.page), behavior: "instant" as ScrollBehavior });
-    const t = setTimeout(() => (programmatic.current = false), 50);
-    return () => clearTimeout(t);
-  }, [state.jump, state]);
-
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    const onScroll = () => {
-      if (programmatic.current) return;
-      const w = el.clientWidth || 1;
-      state.pageChanged(Math.round(Math.abs(el.scrollLeft) / w));
-    };
-    el.addEventListener("scroll", onScroll, { passive: true });
-    return () => el.removeEventListener("scroll", onScroll);
-  }, [state]);
-
   return (
-    <div className="kv-page" style={{ touchAction: "auto" }}>
-      <div
-        ref={pager}
-        className="kv-hide-scrollbar"
-        data-testid="editor-pager"
-        style={{ position: "absolute", inset: 0, display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", direction: "ltr" }}
-      >
-        {state.images.map((p, i) => (
-          <div key={`${i}:${p}`} style={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", display: "flex", alignItems: "center" }}>
-            <MediaImage address={p} fit="contain" alt={`${i + 1}`} style={{ width: "100%", height: "100%" }} placeholder={<span />} />
-          </div>
-        ))}
+    <div className="kv-page">
+      <div style={{ position: "absolute", inset: 0 }} data-testid="editor-pager">
+        <Pager page={state.page} count={state.images.length} animateMs={state.animate ? 300 : 0} rtl={localeDirection() === "rtl"} onPageChange={(i) => state.pageChanged(i)}>
+          {state.images.map((p, i) => (
+            <MediaImage key={`${i}:${p}`} address={p} fit="contain" alt={`${i + 1}`} placeholder={<span />} />
+          ))}
+        </Pager>
       </div>
       <header className="kv-top-shade" style={{ position: "absolute", top: 0, left: 0, right: 0, height: 56, display: "flex", alignItems: "center", justifyContent: "flex-end", padding: "0 4px", color: "#fff" }}>
         <button type="button" className="kv-icon-button" aria-label="draw" onClick={() => void state.draw()}>
@@ -203,7 +176,3 @@ export const EditImages = observer(function EditImages({ images, pops, nav }: { 
     </div>
   );
 });
-
-function pageOffset(el: HTMLElement, page: number): number {
-  return page * (el.clientWidth || 0);
-}

@@ -66,11 +66,12 @@ export function findScrollPosition(el: Element | null): ScrollPosition {
 export class RenderStickyHeader {
   private position: ScrollPosition | null = null;
   private attached = false;
-  private readonly listener = () => this.markNeedsLayout();
+  private readonly listener = () => this.layout();
 
   constructor(
     position: ScrollPosition,
-    private readonly markNeedsLayout: () => void,
+    /** Lays the box out again. */
+    readonly layout: () => void,
   ) {
     this.position = position;
   }
@@ -83,7 +84,7 @@ export class RenderStickyHeader {
     if (next === this.position) return;
     if (this.attached) this.position?.removeEventListener("scroll", this.listener);
     this.position = next;
-    this.markNeedsLayout();
+    this.layout();
     if (this.attached) next?.addEventListener("scroll", this.listener, { passive: true });
   }
 

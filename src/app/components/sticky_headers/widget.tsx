@@ -1,6 +1,6 @@
 // A header paired with its content inside a scrolling list: the header is pinned to the
 // list's top edge while the content scrolls past, and leaves with the content's end.
-import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { findScrollPosition, layoutStickyHeader, RenderStickyHeader } from "./render";
 
 export interface StickyHeaderProps {
@@ -12,21 +12,36 @@ export function StickyHeader({ header, content }: StickyHeaderProps) {
   const box = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const contentBox = useRef<HTMLDivElement>(null);
-  const [, requestLayout] = useReducer((n: number) => n + 1, 0);
-  const [render] = useState(() => new RenderStickyHeader(window, () => requestLayout()));
-  const [layout, setLayout] = useState({ height: 0, contentY: 0, headerY: 0 });
+  // Layout writes the positions straight to the elements: a scroll needs no re-render.
+  const [render] = useState(
+    () =>
+      new RenderStickyHeader(window, () => {
+        const b = box.current;
+        const h = headerBox.current;
+        const c = contentBox.current;
+        if (!b || !h || !c) return;
+        const l = layoutStickyHeader({
+          headerHeight: h.offsetHeight,
+          contentHeight: c.offsetHeight,
+          contentWidth: c.offsetWidth,
+          stuckOffset: render.determineStuckOffset(b),
+          devicePixelRatio: window.devicePixelRatio || 1,
+        });
+        b.style.height = `${l.height}px`;
+        c.style.top = `${l.contentY}px`;
+        h.style.top = `${l.headerY}px`;
+      }),
+  );
 
-  // Each rebuild looks the scroll position up again.
+  // Each rebuild looks the scroll position up again and lays out.
   useLayoutEffect(() => {
     render.scrollPosition = findScrollPosition(box.current);
+    render.layout();
   });
 
   useLayoutEffect(() => {
     render.attach();
-    const ro =
-      typeof ResizeObserver === "undefined"
-        ? null
-        : new ResizeObserver(() => requestLayout());
+    const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => render.layout());
     if (headerBox.current) ro?.observe(headerBox.current);
     if (contentBox.current) ro?.observe(contentBox.current);
     return () => {
@@ -35,28 +50,13 @@ export function StickyHeader({ header, content }: StickyHeaderProps) {
     };
   }, [render]);
 
-  useLayoutEffect(() => {
-    const h = headerBox.current;
-    const c = contentBox.current;
-    if (!h || !c) return;
-    const next = layoutStickyHeader({
-      headerHeight: h.offsetHeight,
-      contentHeight: c.offsetHeight,
-      contentWidth: c.offsetWidth,
-      stuckOffset: render.determineStuckOffset(box.current),
-      devicePixelRatio: window.devicePixelRatio || 1,
-    });
-    if (next.height !== layout.height || next.contentY !== layout.contentY || next.headerY !== layout.headerY) {
-      setLayout({ height: next.height, contentY: next.contentY, headerY: next.headerY });
-    }
-  });
-
+  // Content first, then the header: the header is painted over it and is hit first.
   return (
-    <div ref={box} style={{ position: "relative", height: layout.height || undefined }}>
-      <div ref={contentBox} style={{ position: "absolute", left: 0, right: 0, top: layout.contentY }}>
+    <div ref={box} style={{ position: "relative" }}>
+      <div ref={contentBox} style={{ position: "absolute", left: 0, right: 0, top: 0 }}>
         {content}
       </div>
-      <div ref={headerBox} style={{ position: "absolute", left: 0, right: 0, top: layout.headerY, zIndex: 1 }}>
+      <div ref={headerBox} style={{ position: "absolute", left: 0, right: 0, top: 0, zIndex: 1 }}>
         {header}
       </div>
     </div>

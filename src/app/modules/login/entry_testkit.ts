@@ -4,7 +4,8 @@ import { vi } from "vitest";
 import { Get } from "../../../platform/container";
 import { Nav } from "../../../platform/navigator";
 import { Overlays } from "../../../platform/overlays";
-import { useTestQrScanner, type FakeQrScanner } from "../../../platform/qr_scanner";
+// Aliased: it installs the double and is no React hook.
+import { useTestQrScanner as installTestQrScanner, type FakeQrScanner } from "../../../platform/qr_scanner";
 import { KvContainer } from "../../../platform/storage";
 import type { AppService } from "../../../services/app_service";
 import { resetSnackBarMemory } from "../../../utility/utility";
@@ -33,7 +34,7 @@ export async function entrySession(world: ProviderWorld): Promise<EntrySession> 
   session.test.push.token = null;
   Nav.configure({ transitionMs: 0 });
   Nav.setRoutes(AppPages.routes, AppPages.INITIAL);
-  return { ...session, qr: useTestQrScanner() };
+  return { ...session, qr: installTestQrScanner() };
 }
 
 /** A saved account as the server knows the pupil (its seeded token). */

@@ -40,7 +40,7 @@ export class ChangePasswordController extends Controller {
     }
     const provider = this.service.provider ?? Get.find(AppProvider);
     this.isLoading.value = true;
-    let ok = false;
+    let ok: boolean;
     try {
       ok = responseIsOk(await provider.updateStudentPassword({ old_password: oldPassword, new_password: newPassword }));
     } finally {

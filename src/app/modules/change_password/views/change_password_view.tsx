@@ -62,7 +62,7 @@ export const ChangePasswordView = observer(function ChangePasswordView(): ReactN
   return (
     <main dir={textDirection()} style={{ minHeight: "100%", overflowY: "auto", padding: "10px 20px", background: "var(--color-background, #fff)", color: "var(--color-text, #000)" }}>
       <div style={{ height: 120 }} />
-      <img src="/assets/images/korvel_st.png" alt="" height={100} style={{ display: "block", margin: "0 auto" }} />
+      <img src="/images/korvel_st.png" alt="" height={100} style={{ display: "block", margin: "0 auto" }} />
       <div style={{ height: 10 }} />
       <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, textAlign: "center" }}>{tr("change_password")}</h1>
       <div style={{ height: 50 }} />

@@ -24,8 +24,6 @@ export class GalleryController extends Controller {
   canSave = true;
   showThumbnails = true;
   hideAt = 0;
-  /** Bumped when the pager should jump to `index` (a strip tap). */
-  pageRequest = 0;
   /** Zoom shared by all pages: reset when the page changes. */
   zoomed = false;
   appService: AppService | undefined;
@@ -38,7 +36,6 @@ export class GalleryController extends Controller {
       canSave: observable,
       showThumbnails: observable,
       hideAt: observable,
-      pageRequest: observable,
       zoomed: observable,
       updateTimer: action,
       onPage: action,
@@ -80,10 +77,9 @@ export class GalleryController extends Controller {
     this.zoomed = false;
   }
 
-  /** A strip entry: the pager turns there. */
+  /** A strip entry: the pager turns there (animated). */
   selectThumbnail(i: number): void {
     this.onPage(i);
-    this.pageRequest++;
   }
 
   /** A touch down on the picture hides a shown strip, or shows it again. */

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
 import { localeDirection } from "../../../../generated/translate";
 import { Nav, useController } from "../../../../platform/navigator";
-import { MediaImage } from "../../../components/media_image";
+import { fetchImage } from "../../../../utility/media_utility";
 import { BackAssetIcon, SaveAltIcon, Spinner, SummaryIcon } from "../../../components/media_icons";
 import { Pager } from "../../../components/pager";
 import { ZoomableImage } from "../../../components/zoomable_image";
@@ -42,7 +42,7 @@ const Strip = observer(function Strip({ controller }: { controller: GalleryContr
             style={{ flex: "0 0 auto", padding: 0, border: 0, background: "transparent", cursor: "pointer", display: "flex", flexDirection: "column", alignItems: "stretch" }}
           >
             <span style={{ position: "relative", display: "block", height: 100, width: 75, border: "1px solid #9E9E9E" }}>
-              <MediaImage address={address} fit="contain" />
+              {fetchImage(address, { fit: "contain", imageHeight: 100 })}
               <span
                 style={{
                   position: "absolute",

@@ -1,12 +1,419 @@
-// The feed tab's controller. The shell needs only these members; the feed itself lands
-// with its own screen work and keeps these names.
+// The feed of the current account: posts of every kind and the live meetings running now,
+// loaded page by page, the stored first page shown at once, the filter of the filter sheet,
+// likes on the spot, and the scroll behaviour of the feed page.
+import { AnimationController } from "../../../components/animation_controller";
+import { RefreshController, ScrollController } from "../../../components/scroll_controller";
+import { tr } from "../../../../generated/translate";
+import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
+import { ever } from "../../../../platform/workers";
+import { AppService, Events, LoadingType } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
+import { registerSocketTarget } from "../../../../services/socket_targets";
+import { asMap, type JsonMap } from "../../../../utility/json_kit";
+import { log, snackBar } from "../../../../utility/utility";
+import { Content } from "../../../data/models/content_model";
+import { Like } from "../../../data/models/like_model";
+import type { Post } from "../../../data/models/post_model";
+import { Subject } from "../../../data/models/subject_model";
+import type { ZoomGroupModel } from "../../../data/models/zoom_group_model";
+import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import { ExploreProvider } from "../../../data/providers/explore_provider";
+import { ConversationController } from "./conversation_controller";
+
+export { LoadingType };
+
+/** Which list of the filter sheet is unfolded. */
+export enum Box {
+  none = "Box.none",
+  type = "Box.type",
+  subject = "Box.subject",
+}
+
+export const KEY_EXPLORE = "key_explore";
+export const KEY_SUBJECTS = "key_subjects";
+/** Past this offset the app bar collapses. */
+export const COLLAPSE_OFFSET = 164;
+
+export interface NextPageOptions {
+  /** Query tail of the filter; absent: the current filter. */
+  filter?: string | null;
+  /** Show the full-page loading state instead of the stored first page. */
+  reload?: boolean;
+}
+
+export interface ReloadOptions {
+  loadingType?: LoadingType;
+  clearFilter?: boolean;
+}
+
+interface Load {
+  generation: number;
+  promise: Promise<void>;
+}
+
+function emptyContent(): Content {
+  const c = new Content();
+  c.posts = [];
+  c.activeMeets = [];
+  return c;
+}
 
 export class ExploreController extends Controller {
-  /** The feed's app bar is collapsed; a tap on the bottom bar opens it again. */
+  service!: AppService;
+  provider!: ExploreProvider;
+  readonly content = new Rx<Content>(emptyContent(), "content");
+  readonly loadingType = new Rx<LoadingType>(LoadingType.None, "loadingType");
+  /** Number of the next page to request. */
+  page = 0;
+  /** False once a page came back without posts. */
+  hasMore = true;
+  /** Query tail of the current filter ("&type=lesson"); null or "" is no filter. */
+  readonly filter = new Rx<string | null>(null, "filter");
+  postMeets: ZoomGroupModel[] = [];
+  chatMeets: ZoomGroupModel[] = [];
+  readonly subjects = new Rx<Subject[]>([], "subjects");
+  readonly selectedSubject = new Rx<Subject | null>(null, "selectedSubject");
+  readonly typeValues: readonly string[] = ["", "post", "lesson", "zoom", "homeWork", "report", "exam"];
+  readonly typeLabels: readonly string[] = [
+    "",
+    tr("explore_post"),
+    tr("explore_lesson"),
+    tr("explore_zoom"),
+    tr("explore_homeWork"),
+    tr("explore_report"),
+    tr("explore_exam"),
+  ];
+  readonly typeIndex = new Rx<number>(0, "typeIndex");
+  readonly openBox = new Rx<Box>(Box.none, "openBox");
+  /** The feed is scrolled past 164 pixels. */
   readonly appBarCollapsed = new Rx<boolean>(false, "appBarCollapsed");
+  scrollController = new ScrollController();
+  gridScrollController = new ScrollController();
+  refreshController = new RefreshController();
+  /** 0: floating buttons shown; 1: add button slid away, scroll-to-top button at full size. */
+  buttonAnimation = new AnimationController(300);
 
-  /** Loads the feed again from page 0. */
-  async reloadPage(_opts: { clearFilter?: boolean } = {}): Promise<void> {}
+  /** Restarts (reload, filter) move to a new generation; replies of older ones are dropped. */
+  private generation = 0;
+  private running: Load | null = null;
+  /** The generation of a filter change, whose good first page drops the stored feed. */
+  private filterGeneration = -1;
+  private lastOffset = 0;
+  private scrollDisposer: (() => void) | null = null;
+  private gridDisposer: (() => void) | null = null;
+
+  override onInit(): void {
+    this.service = Get.find(AppService);
+    this.provider = Get.put(new ExploreProvider());
+    this.postMeets = [];
+    this.chatMeets = [];
+    this.readStoredSubjects();
+    void this.fetchSubjects();
+    void this.nextPage({ filter: this.filter.peek() });
+    this.addWorker(
+      ever(
+        () => this.service.events.value,
+        (event) => {
+          if (event === Events.SwitchUser || event === Events.Online) {
+            void this.reloadPage({ loadingType: LoadingType.Update, clearFilter: true });
+          }
+        },
+      ),
+    );
+    this.addWorker(registerSocketTarget("feed", this));
+    this.initScroller();
+    this.initGridScroller();
+  }
+
+  override onClose(): void {
+    this.scrollDisposer?.();
+    this.gridDisposer?.();
+    this.scrollController.dispose();
+    this.gridScrollController.dispose();
+    this.buttonAnimation.dispose();
+    this.refreshController.dispose();
+  }
+
+  /** A load of the current generation is waiting for its reply. */
+  get isLoading(): boolean {
+    return this.running !== null && this.running.generation === this.generation;
+  }
+
+  // ------------------------------------------------------------ pages
+
+  /** Loads page `page`; while a load of this generation is waiting, that load is the answer. */
+  nextPage(opts: NextPageOptions = {}): Promise<void> {
+    return this.startLoad(opts.filter === undefined ? this.filter.peek() : opts.filter, opts.reload ?? false, true);
+  }
+
+  private startLoad(filter: string | null, reload: boolean, useStored: boolean): Promise<void> {
+    const running = this.running;
+    if (running && running.generation === this.generation) return running.promise;
+    const generation = this.generation;
+    const promise = this.load(generation, filter, reload, useStored).finally(() => {
+      if (this.running?.promise === promise) this.running = null;
+    });
+    this.running = { generation, promise };
+    return promise;
+  }
+
+  private storedFirstPage(): Post[] | null {
+    const raw = this.service.usersDataStorage?.read<unknown>(KEY_EXPLORE) ?? null;
+    if (raw === null) return null;
+    try {
+      return Content.fromJson(asMap(raw)).posts ?? [];
+    } catch (e) {
+      log(e, { place: "stored feed" });
+      return null;
+    }
+  }
+
+  private async load(generation: number, filter: string | null, reload: boolean, useStored: boolean): Promise<void> {
+    const stored = this.storedFirstPage();
+    const online = this.service.connectivityResult.peek() !== "none";
+    const noFilter = !filter;
+    if (!online) {
+      // Offline past the first page the shown list stays and the footer stops.
+      if (this.page === 0 && stored !== null && useStored) {
+        this.content.update((c) => {
+          c.posts = stored;
+        });
+      } else {
+        snackBar(tr("connect_to_internet_to_continue"), tr("warning"));
+      }
+      this.loadingType.value = LoadingType.None;
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    if (this.page !== 0) {
+      this.loadingType.value = LoadingType.More;
+    } else if (stored !== null && !reload && noFilter && useStored) {
+      // The stored first page is the unfiltered feed; it stands in only for that.
+      this.content.update((c) => {
+        c.posts = stored;
+      });
+      this.loadingType.value = LoadingType.Update;
+    } else {
+      this.loadingType.value = LoadingType.Normal;
+    }
+    const page = this.page;
+    let reply: ServerReply | null = null;
+    try {
+      reply = await this.provider.fetchExplore(page, filter);
+    } catch (e) {
+      log(e, { place: "fetchExplore" });
+    }
+    // A reply for an earlier start (reload, other filter) or a closed feed is dropped.
+    if (generation !== this.generation || this.isClosed) return;
+    this.handleReply(reply, page, filter, generation);
+  }
+
+  private handleReply(reply: ServerReply | null, page: number, filter: string | null, generation: number): void {
+    let next: Content | null = null;
+    if (responseIsOk(reply)) {
+      try {
+        next = Content.fromJson(asMap(reply.body));
+      } catch (e) {
+        log(e, { place: "feed page" });
+      }
+    }
+    if (!reply || next === null) {
+      this.loadingType.value = LoadingType.None;
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    const posts = next.posts ?? [];
+    const meets = next.activeMeets ?? [];
+    this.content.update((c) => {
+      if (page === 0) {
+        c.posts = [];
+        c.activeMeets = [];
+      }
+      if (posts.length === 0) {
+        this.hasMore = false;
+      } else {
+        c.activeMeets = [...(c.activeMeets ?? []), ...meets];
+        c.posts = [...(c.posts ?? []), ...posts];
+      }
+      this.sortMeets(c.activeMeets ?? []);
+    });
+    this.loadingType.value = LoadingType.None;
+    this.refreshController.refreshCompleted();
+    this.page = page + 1;
+    if (page === 0) {
+      const storage = this.service.usersDataStorage;
+      // Only the unfiltered feed is kept for the next start.
+      if (!filter) void storage?.write(KEY_EXPLORE, reply.body).catch((e: unknown) => log(e, { place: KEY_EXPLORE }));
+      else if (generation === this.filterGeneration) void storage?.remove(KEY_EXPLORE).catch(() => {});
+    }
+  }
+
+  private sortMeets(all: ZoomGroupModel[]): void {
+    const ids: string[] = [];
+    const chat: ZoomGroupModel[] = [];
+    const post: ZoomGroupModel[] = [];
+    for (const m of all) {
+      if (m.type !== "group") continue;
+      if (m.group?.sId) ids.push(m.group.sId);
+      chat.push(m);
+    }
+    for (const m of all) {
+      if (m.type !== "private") continue;
+      if (m.conversation?.sId) ids.push(m.conversation.sId);
+      chat.push(m);
+    }
+    for (const m of all) if (m.type === "post") post.push(m);
+    this.chatMeets = chat;
+    this.postMeets = post;
+    const conversations = Get.isRegistered(ConversationController) ? Get.find(ConversationController) : null;
+    if (conversations) conversations.liveMeetIds.value = ids;
+  }
+
+  /** Starts the feed again from page 0. */
+  async reloadPage(opts: ReloadOptions = {}): Promise<void> {
+    const loadingType = opts.loadingType ?? LoadingType.More;
+    if (opts.clearFilter) {
+      this.filter.value = "";
+      this.typeIndex.value = 0;
+    }
+    this.generation++;
+    this.content.update((c) => {
+      c.posts = [];
+      c.activeMeets = [];
+    });
+    this.page = 0;
+    this.hasMore = true;
+    await this.nextPage({ filter: this.filter.peek(), reload: loadingType !== LoadingType.More });
+  }
+
+  /** Applies a filter and loads its first page; the shown posts stay until the reply. */
+  async doFilter(filter: string): Promise<void> {
+    this.generation++;
+    this.page = 0;
+    this.hasMore = true;
+    this.filterGeneration = this.generation;
+    const load = this.startLoad(filter, true, false);
+    this.filter.value = filter;
+    await load;
+  }
+
+  /** The next page after a scroll to the end, unless one is loading or none is left. */
+  loadMore(): void {
+    if (!this.hasMore || this.isLoading) return;
+    this.loadingType.value = LoadingType.More;
+    void this.nextPage({ filter: this.filter.peek() });
+  }
+
+  // ------------------------------------------------------------ likes
+
+  /** Likes or unlikes at once and tells the server; a refused request is undone. */
+  async toggleLike(post: Post): Promise<void> {
+    const id = post.sId;
+    const like = post.liked !== true;
+    const undo: Array<() => void> = [];
+    for (const p of this.content.peek().posts ?? []) {
+      if (p.sId !== id) continue;
+      const before = p.liked;
+      if (like) {
+        const mine = new Like();
+        (p.likes ??= []).push(mine);
+        p.liked = true;
+        undo.push(() => {
+          if (p.liked !== true) return;
+          p.liked = before;
+          const at = p.likes?.indexOf(mine) ?? -1;
+          if (at >= 0) p.likes!.splice(at, 1);
+        });
+      } else {
+        // A missing list counts as empty; a count never goes below 0.
+        const removed = p.likes && p.likes.length > 0 ? p.likes.pop()! : null;
+        p.liked = false;
+        undo.push(() => {
+          if (p.liked !== false) return;
+          p.liked = before;
+          if (removed && !(p.likes ??= []).includes(removed)) p.likes.push(removed);
+        });
+      }
+    }
+    this.content.refresh();
+    if (id === null) return;
+    const reply = like ? await this.provider.addLike(id, {}) : await this.provider.deleteLike(id);
+    if (!responseIsOk(reply) && undo.length > 0) {
+      for (const u of undo) u();
+      this.content.refresh();
+    }
+  }
+
+  // ------------------------------------------------------------ subjects
+
+  private readStoredSubjects(): void {
+    try {
+      const raw = this.service.usersDataStorage?.read<unknown>(KEY_SUBJECTS) ?? null;
+      if (!Array.isArray(raw)) return;
+      const list = [new Subject(), ...raw.map((item) => Subject.fromJson(asMap(item)))];
+      this.subjects.value = list;
+      this.selectedSubject.value = list[0];
+    } catch (e) {
+      // A stored list that cannot be read is skipped.
+      log(e, { place: KEY_SUBJECTS });
+    }
+  }
+
+  async fetchSubjects(): Promise<void> {
+    const reply = await this.provider.fetchSubjects();
+    if (this.isClosed || !responseIsOk(reply) || !Array.isArray(reply.body)) return;
+    let list: Subject[];
+    try {
+      list = [new Subject(), ...reply.body.map((item) => Subject.fromJson(asMap(item as JsonMap)))];
+    } catch (e) {
+      log(e, { place: "post/subjects" });
+      return;
+    }
+    this.subjects.value = list;
+    this.selectedSubject.value = list[0];
+    void this.service.usersDataStorage?.write(KEY_SUBJECTS, reply.body).catch(() => {});
+  }
+
+  // ------------------------------------------------------------ scrolling
+
+  /** Brings the floating buttons back and jumps to one pixel below the top. */
+  jumpToFirst(): void {
+    this.buttonAnimation.reverse();
+    this.scrollController.jumpTo(1.0);
+  }
+
+  /** A fresh feed scroll controller with the scroll listener (the page calls it per layout). */
+  initScroller(): ScrollController {
+    const offset = this.scrollController.offset;
+    this.scrollDisposer?.();
+    this.scrollController.dispose();
+    const controller = new ScrollController();
+    controller.initialOffset = offset;
+    this.scrollController = controller;
+    this.scrollDisposer = controller.addListener(() => this.onFeedScroll(controller));
+    return controller;
+  }
+
+  initGridScroller(): ScrollController {
+    this.gridDisposer?.();
+    this.gridScrollController.dispose();
+    const controller = new ScrollController();
+    this.gridScrollController = controller;
+    this.gridDisposer = controller.addListener(() => {
+      const { pixels, maxScrollExtent } = controller.position;
+      if (pixels === maxScrollExtent && this.hasMore) this.loadMore();
+    });
+    return controller;
+  }
+
+  private onFeedScroll(controller: ScrollController): void {
+    const { pixels, maxScrollExtent } = controller.position;
+    this.appBarCollapsed.value = pixels > COLLAPSE_OFFSET;
+    // Fractional offsets of high-density screens stop just short of the end.
+    if (pixels >= maxScrollExtent - 1 && pixels <= maxScrollExtent + 1 && this.hasMore) this.loadMore();
+    if (pixels > this.lastOffset) this.buttonAnimation.forward();
+    else if (pixels < this.lastOffset) this.buttonAnimation.reverse();
+    this.lastOffset = pixels;
+  }
 }

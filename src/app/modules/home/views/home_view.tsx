@@ -12,10 +12,10 @@ import { HomeLessonsView } from "./fragments/home_lessons_view";
 import { ProfileView } from "./fragments/profile_view";
 
 const TABS: Array<{ label: string; icon: string }> = [
-  { label: "explore", icon: "/assets/icons/Home.svg" },
-  { label: "conversation", icon: "/assets/icons/chat.svg" },
-  { label: "explore_lesson", icon: "/assets/icons/lesson.svg" },
-  { label: "notifications", icon: "/assets/icons/Notification.svg" },
+  { label: "explore", icon: "/icons/Home.svg" },
+  { label: "conversation", icon: "/icons/chat.svg" },
+  { label: "explore_lesson", icon: "/icons/lesson.svg" },
+  { label: "notifications", icon: "/icons/Notification.svg" },
   { label: "profile", icon: "" },
 ];
 

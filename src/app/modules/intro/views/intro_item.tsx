@@ -19,7 +19,7 @@ export function IntroItem({ title, content, image, padding }: IntroItemProps): R
       <div style={{ position: "relative", width: 200, height: 200 }}>
         <div style={{ position: "absolute", inset: 0, borderRadius: "50%", background: "#F5F5F5" }} />
         <img
-          src={`/assets/icons/${image}`}
+          src={`/icons/${image}`}
           alt=""
           draggable={false}
           style={{ position: "absolute", inset: 0, width: 200, height: 200, padding, boxSizing: "border-box", objectFit: "contain" }}

@@ -45,7 +45,7 @@ export const IntroView = observer(function IntroView(): ReactNode {
   useEffect(() => {
     for (const name of PRELOAD) {
       const img = new Image();
-      img.src = `/assets/icons/${name}`;
+      img.src = `/icons/${name}`;
     }
   }, []);
 
@@ -120,13 +120,14 @@ export const IntroView = observer(function IntroView(): ReactNode {
           {index === 0 ? (
             <Slot />
           ) : (
-            <button type="button" onClick={() => controller.onPrev()} style={textButton}>
+            <button type="button" data-testid="intro-prev" onClick={() => controller.onPrev()} style={textButton}>
               {tr("prev")}
             </button>
           )}
           {index === INTRO_ITEMS.length - 1 ? (
             <button
               type="button"
+              data-testid="intro-start"
               onClick={() => controller.onDone()}
               style={{ background: PURPLE, color: "#FFFFFF", border: "none", borderRadius: 999, padding: "10px 24px", fontSize: 16, cursor: "pointer" }}
             >
@@ -138,7 +139,7 @@ export const IntroView = observer(function IntroView(): ReactNode {
           {index === INTRO_ITEMS.length - 1 ? (
             <Slot />
           ) : (
-            <button type="button" onClick={() => controller.onNext()} style={textButton}>
+            <button type="button" data-testid="intro-next" onClick={() => controller.onNext()} style={textButton}>
               {tr("next")}
             </button>
           )}

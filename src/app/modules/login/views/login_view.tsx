@@ -66,7 +66,7 @@ const Field = observer(function Field({ label, hint, holder, focus, leading, tra
           ref={(el) => {
             focus.element = el;
           }}
-          type={type}
+          type={type === "password" ? "password" : "text"}
           inputMode={type === "email" ? "email" : undefined}
           value={holder.text}
           placeholder={hint ? tr(hint) : undefined}
@@ -125,6 +125,7 @@ export const LoginView = observer(function LoginView(): ReactNode {
     <main dir={dir} style={{ minHeight: "100dvh", overflowY: "auto", background: "var(--color-scaffold)" }}>
       <style>{css}</style>
       <form
+        noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void controller.login();
@@ -141,7 +142,7 @@ export const LoginView = observer(function LoginView(): ReactNode {
           <Svg d={ICONS.support} />
         </button>
         <div style={{ height: 20 }} />
-        <img src="/assets/images/korvel_st.png" alt="" width={130} height={130} style={{ display: "block", margin: "0 auto" }} />
+        <img src="/images/korvel_st.png" alt="" width={130} height={130} style={{ display: "block", margin: "0 auto" }} />
         <div style={{ height: 10 }} />
         <h1 style={{ textAlign: "center", fontSize: 26, fontWeight: 700, margin: 0 }}>Login</h1>
         <div style={{ height: 50 }} />
@@ -184,11 +185,11 @@ export const LoginView = observer(function LoginView(): ReactNode {
           </button>
         </div>
         <div style={{ height: 24 }} />
-        <button type="submit" disabled={loading} aria-busy={loading} style={bigButton(PURPLE, loading)}>
+        <button type="submit" data-testid="sign-in" disabled={loading} aria-busy={loading} style={bigButton(PURPLE, loading)}>
           {loading ? <Spinner /> : <TextWidget text="sign_in" size={16} weight={600} />}
         </button>
         <div style={{ height: 24 }} />
-        <button type="button" disabled={loading} aria-busy={loading} onClick={() => void controller.loginWithQr()} style={bigButton(PINK, loading)}>
+        <button type="button" data-testid="login-qr" disabled={loading} aria-busy={loading} onClick={() => void controller.loginWithQr()} style={bigButton(PINK, loading)}>
           {loading ? <Spinner /> : <TextWidget text="login_qr" size={16} weight={600} />}
         </button>
         <div style={{ height: 32 }} />

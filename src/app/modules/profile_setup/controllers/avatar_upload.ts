@@ -62,6 +62,7 @@ function imageOf(body: unknown): string | null {
 export async function uploadAvatar(service: AppService, path: string): Promise<boolean> {
   const provider = service.provider ?? Get.maybeFind(AppProvider);
   if (!provider) return false;
+  const askedFor = service.currentStudentId;
   let image: string | null;
   try {
     const reply = await provider.updateAvatar({ image: await avatarDataAddress(path) });
@@ -70,7 +71,8 @@ export async function uploadAvatar(service: AppService, path: string): Promise<b
     void report(e);
     return false;
   }
-  if (image === null) return false;
+  // Another account became current meanwhile: the picture is not its own.
+  if (image === null || service.currentStudentId !== askedFor) return false;
   service.app.update((a) => {
     const first = a.users?.[0];
     if (first?.student) first.student.image = image;

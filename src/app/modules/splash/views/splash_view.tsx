@@ -22,7 +22,7 @@ export const SplashView = observer(function SplashView(): ReactNode {
     >
       <style>{css}</style>
       <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
-        <img src="/assets/images/korvel_st.png" alt="" width={160} height={160} />
+        <img src="/images/korvel_st.png" alt="" width={160} height={160} />
         <h1 style={{ margin: 0, fontSize: 36, fontWeight: 700, color: "#757575", textAlign: "center" }}>{tr("korvel_plus")}</h1>
       </div>
       <div style={{ height: 120, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { Nav, useController } from "../../../../platform/navigator";
+import { Collapsible, CollapsibleAxis } from "../../../components/collapsible";
 import { DrawingBoard } from "../../../components/drawing_board/drawing_board";
 import { cssColor } from "../../../components/material_colors";
 import { BrushIcon, CameraIcon, ImageIcon, RedoIcon, Spinner, UndoIcon } from "../../../components/media_icons";
@@ -84,16 +85,9 @@ export const TuvelaBoardView = observer(function TuvelaBoardView() {
       </div>
       <div style={{ flexShrink: 0, background: "var(--color-card)" }}>
         {open && <hr style={{ margin: 0, border: 0, borderTop: "1px solid var(--color-divider)" }} />}
-        <div
-          style={{
-            height: open ? 56 : 0,
-            overflow: "hidden",
-            transition: "height 240ms ease-out",
-            background: "var(--color-card)",
-          }}
-        >
-          <div style={{ height: 56 }}>{selectPallet(controller)}</div>
-        </div>
+        <Collapsible collapsed={!open} axis={CollapsibleAxis.vertical} duration={240}>
+          <div style={{ height: 56, background: "var(--color-card)" }}>{selectPallet(controller)}</div>
+        </Collapsible>
         {open && <hr style={{ margin: 0, border: 0, borderTop: "1px solid var(--color-divider)" }} />}
         <div role="toolbar" aria-label="tools" className="kv-hide-scrollbar" style={{ height: 56, display: "flex", alignItems: "center", overflowX: "auto", direction: "ltr" }}>
           <div style={{ display: "flex", alignItems: "center", margin: "0 auto" }}>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { localeDirection } from "../../../../generated/translate";
 import { Nav, useController } from "../../../../platform/navigator";
-import { MediaImage } from "../../../components/media_image";
+import { ImageLoader } from "../../../components/image_loader";
 import { BackIcon } from "../../../components/media_icons";
 import { VerticalGalleryController } from "../controllers/vertical_gallery_controller";
 import "../../../components/media_tools.css";
@@ -27,7 +27,7 @@ export const VerticalGalleryView = observer(function VerticalGalleryView() {
             onClick={() => controller.openGallery(address)}
             style={{ display: "block", width: "calc(100% - 12px)", margin: "6px 6px 16px", padding: 0, border: 0, background: "transparent", aspectRatio: "1.333", cursor: "pointer" }}
           >
-            <MediaImage address={address} fit="cover" />
+            <ImageLoader url={address} openGallery={false} />
           </button>
         ))}
       </div>

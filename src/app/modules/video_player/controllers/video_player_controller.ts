@@ -1,17 +1,14 @@
 import { action, makeObservable, observable } from "mobx";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
-import { fileCache, fileStore } from "../../../../platform/file_store";
+import { fileStore } from "../../../../platform/file_store";
+import { imageCache } from "../../../../platform/image_cache";
 import { Nav } from "../../../../platform/navigator";
 import { AppService } from "../../../../services/app_service";
+import { mediaSource } from "../../../components/media_address";
+import { copyPathFor } from "../../../components/tuvela_player/audio_source";
 
 export const PORTRAIT = 0.5625;
-
-/** The cached copy's path with every ".bin" replaced by "." and the address's extension. */
-export function extensionCopyPath(cachedPath: string, link: string): string {
-  const ext = link.slice(link.lastIndexOf(".") + 1);
-  return cachedPath.split(".bin").join("." + ext);
-}
 
 export class VideoPlayerController extends Controller {
   appService: AppService | undefined;
@@ -60,18 +57,21 @@ export class VideoPlayerController extends Controller {
   /** Plays a cached copy when there is one; otherwise streams while the cache fetches the address. */
   private async prepare(link: string): Promise<void> {
     let source = link;
-    if (link.startsWith("http")) {
+    if (link.startsWith("http") && mediaSource(link)?.kind === "web") {
       try {
-        const cached = await fileCache().getFile(link);
+        const cache = imageCache();
+        const cached = await cache.getFile(link);
         if (cached) {
-          const copy = extensionCopyPath(cached, link);
+          const copy = copyPathFor(cached, link);
           const files = fileStore();
-          if (!(await files.exists(copy))) await files.copy(cached, copy);
+          if (!(await files.exists(copy))) {
+            const bytes = await cache.readFile(cached);
+            if (!bytes) throw new Error(`cached file is gone: ${cached}`);
+            await files.writePath(copy, bytes, { persist: false });
+          }
           source = copy;
         } else {
-          fileCache()
-            .download(link)
-            .catch((e: unknown) => console.log("media cache fetch failed: " + String(e)));
+          cache.download(link).catch((e: unknown) => console.log("media cache fetch failed: " + String(e)));
         }
       } catch (e) {
         // The copy failed: stream the address instead.

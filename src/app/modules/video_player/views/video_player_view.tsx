@@ -63,9 +63,10 @@ const Player = observer(function Player({ controller }: { controller: VideoPlaye
   const startAt = controller.startAt;
 
   useEffect(() => {
-    controller.playerController = video.current;
+    const element = video.current;
+    controller.playerController = element;
     return () => {
-      if (controller.playerController === video.current) controller.releasePlayer();
+      if (element && controller.playerController === element) controller.releasePlayer();
     };
   }, [controller, url, attempt]);
 

@@ -1,17 +1,539 @@
-// Tab page of the home shell; its content lands with its own screen work.
+// The feed tab: the school's feed under its app bar, with banners of running meetings, the
+// profile-completion card, the new-content pill, pull-to-refresh, loading more at the end
+// and the two floating buttons. Only the cards near the screen are built.
+import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../generated/translate";
-import { useController } from "../../../../../platform/navigator";
-import { baseAppBar } from "../../../../../utility/utility";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from "react";
+import { useAnimationValue } from "../../../../components/animation_controller";
+import { BottomSheetItem } from "../../../../components/BottomSheetItem";
+import { ComboBox } from "../../../../components/combo_box";
 import { Empty } from "../../../../components/empty";
-import { ExploreController } from "../../controllers/explore_controller";
+import { Loading } from "../../../../components/loading";
+import type { ScrollController } from "../../../../components/scroll_controller";
+import { tr } from "../../../../../generated/translate";
+import { Nav, useController } from "../../../../../platform/navigator";
+import { AppService, LoadingType } from "../../../../../services/app_service";
+import { Get } from "../../../../../platform/container";
+import { bottomSheet, isRTL, log, textAlign, textDirection } from "../../../../../utility/utility";
+import type { Post } from "../../../../data/models/post_model";
+import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
+import { Box, ExploreController } from "../../controllers/explore_controller";
+import { CardExplore } from "../widgets/card_explore";
+import { EXPANDED_HEIGHT, ExploreAppBar } from "../widgets/explore_appbar";
+import { ExploreZoomActiveMeet } from "../widgets/explore_zoom_active_zoom";
+import { ProfileSetupCardWidget } from "../widgets/profile_setup_card";
 
-export const ExploreView = observer(function ExploreView() {
-  useController(ExploreController);
+/** The post types drawn by a card of their own (they show in the frame until it lands). */
+export const TYPED_CARDS = ["homeWork", "zoom", "poll", "exam", "attend", "system", "system_student"];
+
+export type FeedItem =
+  | { kind: "loading"; key: string }
+  | { kind: "profile"; key: string }
+  | { kind: "meet"; key: string; meet: ZoomGroupModel }
+  | { kind: "card"; key: string; post: Post }
+  | { kind: "more"; key: string }
+  | { kind: "gap"; key: string }
+  | { kind: "empty"; key: string }
+  | { kind: "refresh"; key: string };
+
+/** The items of the feed, in order (the view draws them). */
+export function buildContent(controller: ExploreController, service: AppService): FeedItem[] {
+  const loadingType = controller.loadingType.value;
+  if (loadingType === LoadingType.Normal) return [{ kind: "loading", key: "loading" }];
+  const content = controller.content.value;
+  const posts = content.posts ?? [];
+  if (posts.length === 0) {
+    return controller.filter.value ? [{ kind: "empty", key: "empty" }] : [{ kind: "refresh", key: "refresh" }];
+  }
+  const items: FeedItem[] = [];
+  const percent = service.completePercentage.value;
+  if (percent !== null && service.showPercentage.value && percent !== 100) items.push({ kind: "profile", key: "profile" });
+  if ((content.activeMeets ?? []).length > 0) {
+    const post = controller.postMeets[0];
+    const chat = controller.chatMeets[0];
+    if (post) items.push({ kind: "meet", key: `meet-post`, meet: post });
+    if (chat) items.push({ kind: "meet", key: `meet-chat`, meet: chat });
+  }
+  const seen = new Map<string, number>();
+  posts.forEach((post, i) => {
+    // A homework post without its homework record gets no card.
+    if (post.type === "homeWork" && post.homework === null) return;
+    const id = post.sId ?? `i${i}`;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    items.push({ kind: "card", key: n === 0 ? `p:${id}` : `p:${id}:${n}`, post });
+  });
+  if (loadingType === LoadingType.More) items.push({ kind: "more", key: "more" });
+  items.push({ kind: "gap", key: "gap" });
+  return items;
+}
+
+function estimate(item: FeedItem | undefined): number {
+  switch (item?.kind) {
+    case "card":
+      return (item.post.attachments ?? []).some((a) => a.type === "image") ? 520 : 260;
+    case "profile":
+      return 110;
+    case "meet":
+      return 84;
+    case "more":
+      return 48;
+    case "gap":
+      return 100;
+    default:
+      return 400;
+  }
+}
+
+function WaveSpinner(): ReactNode {
   return (
-    <section aria-label={tr("explore")} style={{ minHeight: "100%", paddingBottom: 100 }}>
-      {baseAppBar()}
-      <Empty title={tr("explore")} />
+    <div style={{ display: "flex", justifyContent: "center", paddingTop: 12, height: 36 }} role="progressbar" aria-label={tr("loading")} data-testid="feed-more">
+      <style>{`@keyframes feed-wave { 0%, 40%, 100% { transform: scaleY(0.4); } 20% { transform: scaleY(1); } }`}</style>
+      <span style={{ display: "inline-flex", gap: 2, height: 24, alignItems: "center" }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <span
+            key={i}
+            style={{ width: 3, height: 24, background: "var(--color-primary, #7678ED)", animation: "feed-wave 1.2s infinite ease-in-out", animationDelay: `${i * 0.1 - 1.2}s` }}
+          />
+        ))}
+      </span>
+    </div>
+  );
+}
+
+function RefreshButton({ controller }: { controller: ExploreController }): ReactNode {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: 300 }}>
+      <button
+        type="button"
+        aria-label={tr("refresh")}
+        data-testid="feed-refresh"
+        onClick={() => {
+          controller.appBarCollapsed.value = false;
+          void controller.reloadPage({ loadingType: LoadingType.Normal });
+        }}
+        style={{ width: 72, height: 72, borderRadius: "50%", border: "none", background: "#E0E0E0", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <svg width={56} height={56} viewBox="0 0 24 24" fill="#757575" aria-hidden="true">
+          <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+function Item({ item }: { item: FeedItem }): ReactNode {
+  const controller = Get.find(ExploreController);
+  switch (item.kind) {
+    case "loading":
+      return (
+        <div style={{ height: "calc(100dvh - 320px)", minHeight: 300 }}>
+          <Loading />
+        </div>
+      );
+    case "profile":
+      return <ProfileSetupCardWidget />;
+    case "meet":
+      return <ExploreZoomActiveMeet meet={item.meet} />;
+    case "card":
+      return <CardExplore post={item.post} bottomMargin={16} />;
+    case "more":
+      return <WaveSpinner />;
+    case "gap":
+      return <div style={{ height: 100 }} />;
+    case "empty":
+      return <Empty />;
+    case "refresh":
+      return <RefreshButton controller={controller} />;
+  }
+}
+
+// ---------------------------------------------------------------- sheets
+
+const FilterSheet = observer(function FilterSheet({ controller }: { controller: ExploreController }): ReactNode {
+  const typeIndex = controller.typeIndex.value;
+  const openBox = controller.openBox.value;
+  const subjects = controller.subjects.value;
+  const selected = controller.selectedSubject.value;
+  const subjectIndex = selected ? Math.max(0, subjects.indexOf(selected)) : 0;
+  const toggle = (box: Box) => (controller.openBox.value = controller.openBox.peek() === box ? Box.none : box);
+  const face = (text: string, box: Box, dir?: "rtl" | "ltr") => (
+    <button
+      type="button"
+      dir={dir}
+      aria-expanded={openBox === box}
+      onClick={() => toggle(box)}
+      style={{ width: "100%", minHeight: 48, border: "none", background: "transparent", padding: "0 16px", display: "flex", alignItems: "center", justifyContent: "space-between", font: "inherit", color: "inherit", cursor: "pointer" }}
+    >
+      <span>{text}</span>
+      <svg width={20} height={20} viewBox="0 0 24 24" fill="#9E9E9E" aria-hidden="true">
+        <path d="M7 10l5 5 5-5z" />
+      </svg>
+    </button>
+  );
+  const apply = () => {
+    let text = typeIndex === 0 ? "" : `&type=${controller.typeValues[typeIndex]}`;
+    const subject = controller.selectedSubject.peek();
+    if (subject?.sId) text += `&subjectId=${subject.sId}`;
+    log(text, { place: "query" });
+    Nav.back();
+    void controller.doFilter(text);
+  };
+  const pill = { width: "100%", height: 48, borderRadius: 24, border: "none", font: "inherit", cursor: "pointer" } as const;
+  return (
+    <div style={{ padding: "0 16px 16px" }} data-testid="filter-sheet">
+      <ComboBox
+        items={[...controller.typeLabels]}
+        open={openBox === Box.type}
+        selectedIndex={typeIndex}
+        label={tr("select_post_type")}
+        onSelect={(i) => {
+          controller.typeIndex.value = i;
+          controller.openBox.value = Box.none;
+        }}
+        selectedTile={face(controller.typeLabels[typeIndex] ?? "", Box.type)}
+        unselectedTile={face(tr("select_post_type"), Box.type)}
+      />
+      {typeIndex !== 1 && typeIndex !== 5 && subjects.length > 0 && (
+        <>
+          <div style={{ height: 16 }} />
+          <ComboBox
+            items={subjects.map((s) => s.name)}
+            open={openBox === Box.subject}
+            selectedIndex={subjectIndex}
+            label={tr("select_topic")}
+            onSelect={(i) => {
+              controller.selectedSubject.value = controller.subjects.peek()[i] ?? null;
+              controller.openBox.value = Box.none;
+            }}
+            selectedTile={face(selected?.name ?? "", Box.subject, textDirection())}
+            unselectedTile={face(tr("select_topic"), Box.subject, textDirection())}
+          />
+        </>
+      )}
+      <div style={{ height: 16 }} />
+      <button type="button" data-testid="content-filter" onClick={apply} style={{ ...pill, background: "var(--color-primary, #7678ED)", color: "#FFFFFF" }}>
+        {tr("content_filter")}
+      </button>
+      <div style={{ height: 16 }} />
+      <button
+        type="button"
+        onClick={() => {
+          Nav.back();
+          void controller.doFilter("");
+        }}
+        style={{ ...pill, background: "var(--color-scaffold, #F5F5F5)", color: "#000000" }}
+      >
+        {tr("deselect_content_filter")}
+      </button>
+    </div>
+  );
+});
+
+export function showFilter(controller: ExploreController): void {
+  const header = <h2 style={{ margin: "4px 0 12px", textAlign: "center", fontSize: 16 }}>{tr("filter")}</h2>;
+  void bottomSheet([<FilterSheet key="f" controller={controller} />], { header, showScrollAnimation: false });
+}
+
+function SheetIcon({ d }: { d: string }): ReactNode {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" fill="var(--color-icon, #616161)" aria-hidden="true">
+      <path d={d} />
+    </svg>
+  );
+}
+
+const REQUESTS: Array<{ key: string; icon: string }> = [
+  { key: "request_vacation", icon: "M7 13c1.66 0 3-1.34 3-3S8.66 7 7 7s-3 1.34-3 3 1.34 3 3 3zm12-6h-8v7H3V5H1v15h2v-3h18v3h2v-9a4 4 0 0 0-4-4z" },
+  { key: "request_student_report", icon: "M20 3H4a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zM8 7a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm4 10H4v-1c0-1.33 2.67-2 4-2s4 .67 4 2v1zm8-4h-6v-2h6v2zm0-4h-6V7h6v2z" },
+  { key: "make_complaint", icon: "M9 21c0 .55.45 1 1 1h4c.55 0 1-.45 1-1v-1H9v1zm3-19C8.14 2 5 5.14 5 9c0 2.38 1.19 4.47 3 5.74V17c0 .55.45 1 1 1h6c.55 0 1-.45 1-1v-2.26c1.81-1.27 3-3.36 3-5.74 0-3.86-3.14-7-7-7z" },
+  { key: "vote_fav_teacher", icon: "M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm-7 12h-2v-2h2v2zm0-4h-2V6h2v4z" },
+  { key: "report_problem", icon: "M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H5.17L4 17.17V4h16v12zM11 12h2v2h-2zm0-6h2v4h-2z" },
+];
+
+export function showDemand(): void {
+  const arrow = (
+    <svg width={12} height={12} viewBox="0 0 24 24" fill="var(--color-icon, #616161)" aria-hidden="true" style={{ transform: isRTL() ? "scaleX(-1)" : undefined }}>
+      <path d="M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+    </svg>
+  );
+  const items = REQUESTS.map((r) => (
+    <BottomSheetItem
+      key={r.key}
+      text={tr(r.key)}
+      textAlign={textAlign()}
+      leading={<SheetIcon d={r.icon} />}
+      trailing={arrow}
+      onTap={() => {
+        Nav.back();
+        void Nav.toNamed("/demand");
+      }}
+    />
+  ));
+  const header = <h2 style={{ margin: "4px 0 12px", textAlign: "center", fontSize: 16 }}>{tr("request_options")}</h2>;
+  void bottomSheet(items, { header, showScrollAnimation: false });
+}
+
+// ---------------------------------------------------------------- layers
+
+/** The floating buttons; redrawn on their own with every tick of the button animation. */
+const FloatingButtons = observer(function FloatingButtons({ controller }: { controller: ExploreController }): ReactNode {
+  const value = useAnimationValue(controller.buttonAnimation);
+  const filtered = !!controller.filter.value;
+  const rtl = isRTL();
+  const base = { position: "fixed", bottom: 80, insetInlineEnd: 20, zIndex: 6 } as const;
+  if (filtered) {
+    return (
+      <button
+        type="button"
+        aria-label={tr("deselect_content_filter")}
+        data-testid="clear-filter"
+        onClick={() => void controller.reloadPage({ clearFilter: true })}
+        style={{ ...base, width: 56, height: 56, borderRadius: "50%", border: "none", background: "var(--color-card, #FFFFFF)", boxShadow: "0 3px 6px rgba(0,0,0,0.25)", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <svg width={24} height={24} viewBox="0 0 24 24" fill="#F44336" aria-hidden="true">
+          <path d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+        </svg>
+      </button>
+    );
+  }
+  const outward = (rtl ? -1 : 1) * 100 * value;
+  return (
+    <>
+      <button
+        type="button"
+        aria-label={tr("explore")}
+        data-testid="scroll-top"
+        tabIndex={value > 0.5 ? 0 : -1}
+        onClick={() => controller.jumpToFirst()}
+        style={{
+          ...base,
+          width: 40,
+          height: 40,
+          margin: 8,
+          borderRadius: "50%",
+          border: "none",
+          background: "var(--color-card, #FFFFFF)",
+          boxShadow: "0 2px 5px rgba(0,0,0,0.25)",
+          transform: `scale(${value})`,
+          cursor: "pointer",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <svg width={24} height={24} viewBox="0 0 24 24" fill="var(--color-icon, #616161)" aria-hidden="true">
+          <path d="M7.41 15.41L12 10.83l4.59 4.58L18 14l-6-6-6 6z" />
+        </svg>
+      </button>
+      <button
+        type="button"
+        aria-label={tr("request_options")}
+        data-testid="add-button"
+        onClick={() => showDemand()}
+        style={{
+          ...base,
+          width: 56,
+          height: 56,
+          borderRadius: "50%",
+          border: "none",
+          background: "var(--color-primary, #7678ED)",
+          boxShadow: "0 3px 6px rgba(0,0,0,0.3)",
+          transform: `translateX(${outward}px)`,
+          cursor: "pointer",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <svg width={28} height={28} viewBox="0 0 24 24" fill="#FFFFFF" aria-hidden="true">
+          <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+        </svg>
+      </button>
+    </>
+  );
+});
+
+const UpdatePill = observer(function UpdatePill({ controller, service }: { controller: ExploreController; service: AppService }): ReactNode {
+  if (!service.updateExplore.value) return null;
+  return (
+    <button
+      type="button"
+      data-testid="content-update"
+      onClick={() => {
+        service.updateExplore.value = false;
+        void controller.reloadPage();
+      }}
+      style={{
+        position: "fixed",
+        top: "calc(env(safe-area-inset-top) + 64px)",
+        left: "50%",
+        transform: "translateX(-50%)",
+        zIndex: 7,
+        border: "none",
+        borderRadius: 20,
+        padding: "8px 18px",
+        background: "var(--color-card, #FFFFFF)",
+        boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
+        color: "var(--color-primary, #7678ED)",
+        font: "inherit",
+        cursor: "pointer",
+      }}
+    >
+      {tr("content_update")}
+    </button>
+  );
+});
+
+// ---------------------------------------------------------------- the page
+
+const PULL_TRIGGER = 70;
+
+function usePullToRefresh(controller: ExploreController, scroller: () => HTMLElement | null) {
+  const [pull, setPull] = useState(0);
+  const start = useRef<number | null>(null);
+  const refreshing = useSyncExternalStore(
+    (cb) => controller.refreshController.subscribe(cb),
+    () => controller.refreshController.status === "refreshing",
+    () => false,
+  );
+  const onTouchStart = (e: TouchEvent) => {
+    const el = scroller();
+    start.current = el && el.scrollTop <= 0 ? e.touches[0].clientY : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (start.current === null) return;
+    const dy = e.touches[0].clientY - start.current;
+    setPull(dy > 0 ? Math.min(110, dy * 0.5) : 0);
+  };
+  const onTouchEnd = () => {
+    const pulled = pull;
+    start.current = null;
+    setPull(0);
+    if (pulled >= PULL_TRIGGER && !refreshing) {
+      controller.refreshController.requestRefresh();
+      void controller.reloadPage().finally(() => controller.refreshController.refreshCompleted());
+    }
+  };
+  return { pull, refreshing, handlers: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd } };
+}
+
+/** The scroll view around the items: app bar first, then the cards near the screen. */
+const FeedList = observer(function FeedList({
+  controller,
+  service,
+  scroller,
+}: {
+  controller: ExploreController;
+  service: AppService;
+  scroller: ScrollController;
+}): ReactNode {
+  const items = buildContent(controller, service);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // A new identity for every card each time the posts change (likes, pages, reloads).
+  const [generation, setGeneration] = useState(0);
+  useEffect(
+    () =>
+      reaction(
+        () => [controller.content.value],
+        () => setGeneration((g) => g + 1),
+      ),
+    [controller],
+  );
+  const bucket = service.pageStorageBuckets.get("explore");
+  const [restore] = useState(() => ({ offset: bucket?.read("explore") ?? 0, cache: feedSnapshots.get(controller) }));
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => estimate(items[i]),
+    getItemKey: (i) => items[i]?.key ?? i,
+    overscan: 3,
+    scrollMargin: EXPANDED_HEIGHT,
+    initialOffset: restore.offset,
+    initialMeasurementsCache: restore.cache,
+    directDomUpdates: true,
+  });
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    scroller.initialOffset = restore.offset;
+    scroller.attach(el);
+    const keep = () => bucket?.write("explore", el.scrollTop);
+    el.addEventListener("scroll", keep, { passive: true });
+    return () => {
+      el.removeEventListener("scroll", keep);
+      feedSnapshots.set(controller, virtualizer.takeSnapshot());
+      scroller.detach();
+    };
+  }, [scroller, bucket, controller, virtualizer, restore]);
+
+  const pull = usePullToRefresh(controller, () => scrollRef.current);
+  const measure = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
+  const virtualItems: VirtualItem[] = virtualizer.getVirtualItems();
+
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="feed-scroll"
+      {...pull.handlers}
+      style={{
+        height: "calc(100dvh - env(safe-area-inset-top))",
+        overflowY: "auto",
+        overscrollBehaviorY: "contain",
+        WebkitOverflowScrolling: "touch",
+        position: "relative",
+      }}
+    >
+      {(pull.pull > 0 || pull.refreshing) && (
+        <div
+          role="progressbar"
+          aria-label={tr("loading")}
+          data-testid="pull-refresh"
+          style={{ position: "absolute", top: 60 + pull.pull / 2, left: "50%", transform: "translateX(-50%)", zIndex: 8 }}
+        >
+          <svg width={32} height={32} viewBox="0 0 32 32" style={{ animation: pull.refreshing ? "tuvela-spin 0.8s linear infinite" : undefined, transform: `rotate(${pull.pull * 4}deg)` }} aria-hidden="true">
+            <style>{`@keyframes tuvela-spin { to { transform: rotate(360deg); } }`}</style>
+            <circle cx={16} cy={16} r={12} fill="none" stroke="var(--color-primary, #7678ED)" strokeWidth={2.5} strokeDasharray="56 20" />
+          </svg>
+        </div>
+      )}
+      <ExploreAppBar onFilter={() => showFilter(controller)} />
+      <div ref={virtualizer.containerRef} style={{ position: "relative", width: "100%" }} role="feed" aria-busy={controller.loadingType.value !== LoadingType.None}>
+        {virtualItems.map((v) => {
+          const item = items[v.index];
+          if (!item) return null;
+          return (
+            <div
+              key={item.kind === "card" ? `${generation}:${item.key}` : item.key}
+              data-index={v.index}
+              ref={measure}
+              style={{ position: "absolute", top: 0, left: 0, width: "100%", padding: "0 20px", boxSizing: "border-box" }}
+            >
+              <Item item={item} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+/** Measured card sizes kept between visits of the tab, so the restored offset lands right. */
+const feedSnapshots = new WeakMap<ExploreController, VirtualItem[]>();
+
+const ExploreViewPage = observer(function ExploreView(): ReactNode {
+  const controller = useController(ExploreController);
+  const service = controller.service ?? Get.find(AppService);
+  const [scroller] = useState(() => controller.initScroller());
+  return (
+    <section aria-label={tr("explore")} dir={textDirection()} style={{ position: "relative" }}>
+      <FeedList controller={controller} service={service} scroller={scroller} />
+      <UpdatePill controller={controller} service={service} />
+      <FloatingButtons controller={controller} />
     </section>
   );
 });
+
+export const ExploreView = Object.assign(ExploreViewPage, { buildContent, showFilter, showDemand });

@@ -1,0 +1,41 @@
+// The post text: a 64-character preview with a show-more toggle, links that open outside
+// the app (web and e-mail addresses only).
+import { useState, type ReactNode } from "react";
+import { Linkify, type LinkableElement } from "../../../../components/linkify/linkify";
+import { canLaunchUrl, launchUrl } from "../../../../components/linkify/launch";
+import { tr } from "../../../../../generated/translate";
+import { report } from "../../../../../services/app_service";
+
+export const PREVIEW_LENGTH = 64;
+
+/** The preview of a text (UTF-16 code units) and whether it is longer. */
+export function previewOf(text: string): { preview: string; long: boolean } {
+  return { preview: text.length <= PREVIEW_LENGTH ? text : text.slice(0, PREVIEW_LENGTH), long: text.length > PREVIEW_LENGTH };
+}
+
+export function openLink(link: LinkableElement): void {
+  if (canLaunchUrl(link.url) && launchUrl(link.url)) return;
+  // Nothing shows to the pupil; the app's error handler hears of it.
+  void report(new Error(`Could not launch ${link.url}`));
+}
+
+export function CardBody({ text }: { text: string | null | undefined }): ReactNode {
+  const body = text ?? "";
+  const [{ preview, long }] = useState(() => previewOf(body));
+  const [showAll, setShowAll] = useState(false);
+  const rtl = tr("locale_direction") === "rtl";
+  return (
+    <div style={{ padding: "4px 14px 8px" }} data-testid="card-body">
+      <Linkify
+        text={showAll ? body : preview}
+        showMore={long}
+        expanded={showAll}
+        onToggle={() => setShowAll((v) => !v)}
+        onOpen={openLink}
+        linkStyle={{ color: "var(--color-primary, #7678ED)" }}
+        textAlign={rtl ? "right" : "left"}
+        textDirection={rtl ? "rtl" : "ltr"}
+      />
+    </div>
+  );
+}

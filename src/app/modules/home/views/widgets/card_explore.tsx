@@ -1,0 +1,74 @@
+// The card of every post without a card of its own: header, subject row, text, the
+// foldable attachment block, the audio strip and the footer.
+import { useEffect, useState, type ReactNode } from "react";
+import { AnimationController } from "../../../../components/animation_controller";
+import { Collapsible, CollapsibleAxis } from "../../../../components/collapsible";
+import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
+import { Get } from "../../../../../platform/container";
+import { tr } from "../../../../../generated/translate";
+import type { Post } from "../../../../data/models/post_model";
+import { ExploreController } from "../../controllers/explore_controller";
+import { CardBody } from "./card_body";
+import { CardExploreAttachment } from "./card_explore_attachment";
+import { CardExploreFooter } from "./card_explore_footer";
+import { CardExploreHeader } from "./card_explore_header";
+
+/** The url of the post's last audio attachment, or null. */
+export function audioOf(post: Post): string | null {
+  let url: string | null = null;
+  for (const a of post.attachments ?? []) if (a.type === "audio") url = a.url ?? null;
+  return url;
+}
+
+export interface CardExploreProps {
+  post: Post;
+  bottomMargin: number;
+}
+
+export function CardExplore({ post, bottomMargin }: CardExploreProps): ReactNode {
+  const [controller] = useState(() => Get.find(ExploreController));
+  const [arrow] = useState(() => new AnimationController(250));
+  const [expanded, setExpanded] = useState(true);
+  const [audio] = useState(() => audioOf(post));
+
+  useEffect(() => {
+    arrow.forward();
+    return () => arrow.dispose();
+  }, [arrow]);
+
+  const toggle = () => {
+    const next = !expanded;
+    setExpanded(next);
+    if (next) arrow.forward();
+    else arrow.reverse();
+  };
+
+  return (
+    <article
+      data-testid="card-explore"
+      data-post-id={post.sId ?? ""}
+      style={{ background: "var(--color-card, #FFFFFF)", borderRadius: 12, marginBottom: bottomMargin, overflow: "hidden" }}
+    >
+      <CardExploreHeader post={post} controller={controller} avatarOpensGallery showArrow arrowAnimation={arrow} onTap={toggle} />
+      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: post.subject || post.editedAt ? 20 : 0, fontSize: 13 }}>
+        {post.subject && <span>{post.subject.name ?? ""}</span>}
+        {post.editedAt && (
+          <>
+            <span style={{ width: 8 }} />
+            <span style={{ color: "#9E9E9E" }}>{tr("modified")}</span>
+          </>
+        )}
+      </div>
+      <CardBody text={post.body} />
+      <Collapsible collapsed={!expanded} axis={CollapsibleAxis.both} fade duration={300} maintainState maintainAnimation>
+        <CardExploreAttachment post={post} />
+      </Collapsible>
+      {audio && (
+        <div style={{ background: "var(--color-secondary-header, #EEEEEE)" }}>
+          <TuvelaPlayer path={audio} local={false} vertical={false} color="transparent" />
+        </div>
+      )}
+      <CardExploreFooter post={post} />
+    </article>
+  );
+}

@@ -1,0 +1,141 @@
+// The header row of every post card: the author's avatar in its status ring, the title line
+// (type, answer kind, number, time since posting) and the author's name, and the arrow.
+import dayjs from "dayjs";
+import relativeTime from "dayjs/plugin/relativeTime";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { useAnimationValue, type AnimationController } from "../../../../components/animation_controller";
+import { tr } from "../../../../../generated/translate";
+import { textAlign } from "../../../../../utility/utility";
+import { fetchImage } from "../../../../../utility/media_utility";
+import type { Post } from "../../../../data/models/post_model";
+import type { ExploreController } from "../../controllers/explore_controller";
+
+dayjs.extend(relativeTime);
+
+export const ORANGE = "#FFB74D";
+export const RED_ACCENT = "#FF5252";
+export const RED = "#E57373";
+export const GREEN = "#28C27E";
+export const BLUE = "#126FE5";
+const GREY = "#9E9E9E";
+
+/** Colour of the ring around the author's picture, worked out against `now`. */
+export function statusColor(post: Post, now: Date = new Date()): string {
+  let color: string;
+  const zoom = post.zoomData;
+  if (zoom) {
+    color = zoom.start.getTime() > now.getTime() ? ORANGE : RED_ACCENT;
+    if (zoom.end.getTime() < now.getTime()) color = RED;
+    if (zoom.start.getTime() < now.getTime() && zoom.end.getTime() > now.getTime()) color = GREEN;
+  } else if (post.exam?.end) {
+    const end = dayjs(post.exam.end);
+    color = end.isValid() && end.valueOf() > now.getTime() ? GREEN : RED;
+  } else {
+    color = RED_ACCENT;
+  }
+  if (post.exam?.type === "exercise") color = BLUE;
+  return color;
+}
+
+/** The post number part of the title: "  .  " without a number, else " - 12  .  ". */
+export function numberPart(no: string | null | undefined): string {
+  return !no || no === "0" ? "  .  " : ` - ${no}  .  `;
+}
+
+/** Time since `createdAt` in the language of a locale code ("ar_IQ" → Arabic). */
+export function timeAgo(createdAt: string | null | undefined, localeCode: string | null | undefined): string {
+  if (!createdAt) return "";
+  const at = dayjs(createdAt);
+  if (!at.isValid()) return "";
+  const language = (localeCode ?? "ar_IQ").split("_")[0] || "ar";
+  return at.locale(language).fromNow();
+}
+
+export interface CardExploreHeaderProps {
+  post: Post;
+  controller: ExploreController;
+  avatarOpensGallery: boolean;
+  showArrow: boolean;
+  title?: string | null;
+  arrowAnimation?: AnimationController | null;
+  onTap?: () => void;
+}
+
+function Arrow({ animation }: { animation: AnimationController }): ReactNode {
+  const t = useAnimationValue(animation);
+  // Half a turn at 0 (pointing down), a full turn at 1 (pointing up).
+  const turns = 0.5 + 0.5 * t;
+  return (
+    <span aria-hidden="true" style={{ width: 45, height: 45, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+      <svg width={24} height={24} viewBox="0 0 24 24" fill={GREY} style={{ transform: `rotate(${turns * 360}deg)` }} data-turns={turns}>
+        <path d="M7.41 15.41L12 10.83l4.59 4.58L18 14l-6-6-6 6z" />
+      </svg>
+    </span>
+  );
+}
+
+export const CardExploreHeader = observer(function CardExploreHeader({
+  post,
+  controller,
+  avatarOpensGallery,
+  showArrow,
+  title,
+  arrowAnimation,
+  onTap,
+}: CardExploreHeaderProps): ReactNode {
+  const localeCode = controller.service.app.value.localeCode;
+  const heading = title ?? tr(`explore_${post.type ?? ""}`);
+  const answerType = post.type === "homeWork" ? post.homework?.answerType : null;
+  const ring = statusColor(post);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap?.()}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") onTap?.();
+      }}
+      style={{ display: "flex", alignItems: "center", padding: "10px 12px 6px", cursor: "pointer" }}
+    >
+      <span
+        onClick={(e) => {
+          if (avatarOpensGallery) e.stopPropagation();
+        }}
+        data-testid="status-ring"
+        data-color={ring}
+        style={{
+          width: 43,
+          height: 43,
+          flex: "none",
+          borderRadius: "50%",
+          border: `1.5px solid ${ring}`,
+          background: "var(--color-card, #FFFFFF)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          overflow: "hidden",
+        }}
+      >
+        {fetchImage(post.employee?.image, { imageWidth: 40, imageHeight: 40, isAvatar: true, openGallery: avatarOpensGallery, tag: post.sId, alt: post.employee?.name ?? "" })}
+      </span>
+      <span style={{ width: 8, flex: "none" }} />
+      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <span data-testid="card-title" style={{ fontSize: 14, fontWeight: 700, color: "var(--color-text, #000)" }}>
+          {heading}
+          {answerType && answerType !== "none" && (
+            <span style={{ color: GREY, fontSize: 12, fontWeight: 700 }}>{` (${tr(`homework_${answerType}`)}) `}</span>
+          )}
+          <span style={{ whiteSpace: "pre" }}>{numberPart(post.no)}</span>
+          <span style={{ color: GREY, fontSize: 10, fontWeight: 400 }}>{timeAgo(post.createdAt, localeCode)}</span>
+        </span>
+        <span
+          style={{ color: GREY, fontSize: 12, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textAlign: textAlign() }}
+        >
+          {post.employee?.name ?? ""}
+        </span>
+      </span>
+      {showArrow && arrowAnimation && <Arrow animation={arrowAnimation} />}
+    </div>
+  );
+});

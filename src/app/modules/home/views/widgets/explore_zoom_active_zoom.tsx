@@ -1,0 +1,117 @@
+// The banner of a live meeting running now, with its join button.
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { tr } from "../../../../../generated/translate";
+import { Get } from "../../../../../platform/container";
+import { Nav } from "../../../../../platform/navigator";
+import { AppService } from "../../../../../services/app_service";
+import { Zoom } from "../../../../data/models/zoom_model";
+import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
+import { ExploreController } from "../../controllers/explore_controller";
+import { HomeController } from "../../controllers/home_controller";
+
+const css = `
+@keyframes live-dot { 0%, 100% { opacity: 0.3; transform: scale(0.8); } 50% { opacity: 1; transform: scale(1); } }
+.live-dots { display: inline-flex; gap: 2px; height: 15px; align-items: center; }
+.live-dots > span { width: 4px; height: 4px; border-radius: 50%; background: #fff; animation: live-dot 1s infinite; }
+.live-dots > span:nth-child(2) { animation-delay: 0.2s; }
+.live-dots > span:nth-child(3) { animation-delay: 0.4s; }
+`;
+
+/** The copy of a meeting record that a join uses (the shown record stays as it is). */
+export function joinCopy(meet: ZoomGroupModel, student: { sId: string | null; name: string | null } | null): Zoom {
+  const copy = Zoom.fromJson(meet.zoomData!.toJson());
+  copy.userType = "student";
+  copy.topBar = "yes";
+  copy.displayName = student?.name ?? null;
+  // A meeting entry without an owner is joined, never started.
+  copy.isHost = !!student?.sId && !!meet.owner?.sId && meet.owner.sId === student.sId;
+  return copy;
+}
+
+export async function joinActiveMeet(meet: ZoomGroupModel): Promise<void> {
+  if (!meet.zoomData) return;
+  const service = Get.find(AppService);
+  const copy = joinCopy(meet, service.user.peek().student);
+  const end = meet.zoomData.end;
+  const { joinMeeting, startMeeting, MeetingStatus } = await import("../../../../../utility/zoom_connect");
+  const onStatus = (status: unknown) => {
+    if (status !== MeetingStatus.inMeeting) return;
+    service.sendSocketMessage("joined-meet", meet.sId ?? "");
+    service.showFloatingButton(end, copy, null);
+  };
+  if (copy.isHost) startMeeting(onStatus, copy);
+  else joinMeeting(onStatus, copy);
+}
+
+export const ExploreZoomActiveMeet = observer(function ExploreZoomActiveMeet({ meet }: { meet: ZoomGroupModel }): ReactNode {
+  if (!meet.zoomData) return null;
+  const isPost = meet.type === "post";
+  const onCard = () => {
+    const feed = Get.find(ExploreController);
+    if (feed.postMeets.length > 1 && isPost) void Nav.toNamed("/meeting-schedule");
+    else if (feed.chatMeets.length > 1 && !isPost) {
+      const home = Get.maybeFind(HomeController);
+      if (home) home.tabIndex.value = 1;
+    }
+  };
+  return (
+    <div
+      data-testid="active-meet"
+      data-meet-type={meet.type ?? ""}
+      onClick={onCard}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        background: "var(--color-card, #FFFFFF)",
+        border: "1px solid #E0E0E0",
+        borderRadius: 7,
+        marginBottom: 20,
+        padding: "12px 14px",
+        cursor: "pointer",
+      }}
+    >
+      <style>{css}</style>
+      <span
+        style={{
+          flex: 1,
+          fontSize: 14,
+          fontWeight: 500,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {tr(isPost ? "you_have_active_meet_posts" : "you_have_active_meet_messages")}
+      </span>
+      <button
+        type="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          void joinActiveMeet(meet);
+        }}
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 6,
+          border: "none",
+          borderRadius: 24,
+          background: "#59C796",
+          color: "#FFFFFF",
+          padding: "6px 14px",
+          fontSize: 13,
+          cursor: "pointer",
+        }}
+      >
+        {tr("join")}
+        <span className="live-dots" aria-hidden="true">
+          <span />
+          <span />
+          <span />
+        </span>
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Config } from "../config";
+import { Nav } from "../platform/navigator";
+import { fetchImage, imageAddress } from "./media_utility";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const shownSrc = (container: HTMLElement) => container.querySelector("img")?.getAttribute("src");
+
+describe("fetchImage addresses", () => {
+  const own = `blob:${window.location.origin}/5a0c7a52-1b2f-4c55-9d7e-000000000001`;
+
+  it.each([
+    ["", Config.logo],
+    ["https://cdn.example.test/a.png", "https://cdn.example.test/a.png"],
+    ["http://127.0.0.1:4000/uploads/a.png", "http://127.0.0.1:4000/uploads/a.png"],
+    [own, own],
+    ["http://tracker.example.test/a.png", Config.logo],
+    ["javascript:alert(1)", Config.logo],
+    ["file:///etc/passwd", Config.logo],
+    ["blob:https://elsewhere.example.test/5a0c", Config.logo],
+    ["../../secrets.png", Config.logo],
+  ])("%j shows %s", (address, expected) => {
+    expect(imageAddress(address)).toBe(expected);
+    const { container } = render(<>{fetchImage(address)}</>);
+    expect(shownSrc(container)).toBe(expected);
+  });
+});
+
+describe("fetchImage gallery", () => {
+  const images = [
+    "https://cdn.example.test/1.png",
+    "https://cdn.example.test/2.png",
+    "https://cdn.example.test/3.png",
+  ];
+
+  it("opens the gallery at the tapped image's position", () => {
+    const toNamed = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
+    const post = vi.fn();
+    const { getByRole } = render(
+      <>{fetchImage(images[1], { openGallery: true, images, tag: "t1", canSave: true, toPostFunc: post })}</>,
+    );
+    fireEvent.click(getByRole("button"));
+    expect(toNamed).toHaveBeenCalledWith("/gallery", {
+      arguments: { images, heroTag: "t1", can_save: true, index: 1, toPostFunc: post },
+    });
+  });
+
+  it("opens a lone image as a one-image list and gets a new tag on every build without one", () => {
+    const toNamed = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
+    const { getByRole, rerender } = render(<>{fetchImage("", { openGallery: true })}</>);
+    const firstTag = getByRole("button").getAttribute("data-hero-tag");
+    rerender(<>{fetchImage("", { openGallery: true })}</>);
+    const secondTag = getByRole("button").getAttribute("data-hero-tag");
+    expect(firstTag).toMatch(/^[A-Za-z0-9]{16}$/);
+    expect(secondTag).not.toBe(firstTag);
+    fireEvent.click(getByRole("button"));
+    expect(toNamed.mock.calls[0][1]).toMatchObject({
+      arguments: { images: [Config.logo], index: 0, can_save: false },
+    });
+  });
+});
