@@ -25,7 +25,13 @@ async function openMore(page: Page, item: string): Promise<void> {
 async function put(control: DevControl, token: string, path: string, body: unknown): Promise<void> {
   const res = await fetch(control.url + API + path, {
     method: "PUT",
-    headers: { "Content-Type": "application/json", Accept: "application/json", Authorization: token, "X-Locale": "ar_IQ", "X-Korvel-Version": "e2e" },
+    headers: {
+      "Content-Type": "application/json",
+      Accept: "application/json",
+      Authorization: token,
+      "X-Locale": "ar_IQ",
+      "X-Korvel-Version": "e2e",
+    },
     body: JSON.stringify(body),
   });
   expect(res.status, `PUT ${path}: ${await res.text()}`).toBe(200);
@@ -41,11 +47,15 @@ test("the profile tab shows the pupil's header", async ({ page, control, console
   await expect(tab.getByText(`${student.class.name} / ${student.branch.name}`)).toBeVisible();
   await expect(tab.getByTestId("profile-points")).toHaveText(String(student.points));
   await expect(tab.getByTestId("profile-level")).toHaveText(`%${student.level}`);
-  for (const key of ["events", "time_table", "library", "privacy_policy"]) await expect(tab.getByText(ar[key], { exact: true })).toBeVisible();
+  for (const key of ["events", "time_table", "library", "privacy_policy"])
+    await expect(tab.getByText(ar[key], { exact: true })).toBeVisible();
   expect(consoleErrors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
 });
 
-test("English chosen in the settings applies at once and is kept after a reload", async ({ page, control }) => {
+test("English chosen in the settings applies at once and is kept after a reload", async ({
+  page,
+  control,
+}) => {
   await signIn(page, "pupil1");
   await openProfileTab(page);
   await openMore(page, ar.settings);
@@ -63,7 +73,9 @@ test("English chosen in the settings applies at once and is kept after a reload"
   await expect(html).toHaveAttribute("lang", "en");
   await expect(html).toHaveAttribute("dir", "ltr");
   // The first request after the reload speaks English.
-  await expect.poll(async () => (await control.requests({ path: "student" })).map((r) => r.headers["x-locale"])).toContain("en_US");
+  await expect
+    .poll(async () => (await control.requests({ path: "student" })).map((r) => r.headers["x-locale"]))
+    .toContain("en_US");
 });
 
 test("a password change confirms, logs out, and the new password signs in", async ({ page }) => {
@@ -117,11 +129,20 @@ test("the profile completion's five steps make the feed's card go away", async (
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText(ar.profile_updated_successfully)).toBeVisible();
   await expect(card).toBeHidden();
-  const [save] = (await control.requests({ path: "student/" })).filter((r) => r.method === "PUT" && r.student !== null).slice(-1);
-  expect(save.body).toMatchObject({ phone: "9647712345601", email: "zainab@school.org", birthDate: "2008-03-14", address: "Baghdad, Mansour" });
+  const [save] = (await control.requests({ path: "student/" }))
+    .filter((r) => r.method === "PUT" && r.student !== null)
+    .slice(-1);
+  expect(save.body).toMatchObject({
+    phone: "9647712345601",
+    email: "zainab@school.org",
+    birthDate: "2008-03-14",
+    address: "Baghdad, Mansour",
+  });
   const { student } = await control.account("pupil1");
   expect(student.complete_percentage).toBe(100);
   // The refresh has arrived and keeps the card hidden.
-  await expect.poll(async () => (await control.requests({ path: "student" })).filter((r) => r.method === "GET").length).toBeGreaterThan(1);
+  await expect
+    .poll(async () => (await control.requests({ path: "student" })).filter((r) => r.method === "GET").length)
+    .toBeGreaterThan(1);
   await expect(card).toBeHidden();
 });

@@ -26,9 +26,9 @@ export function seeded<T>(api: DevApi, name: string): T {
   return shiftDates(api.fixture<T>(name), Date.now() - SEED_NOW);
 }
 
-/** A copy with the seed's "/assets/…" addresses made absolute for this server. */
+/** A copy with the seed's "/seed-media/…" addresses made absolute for this server. */
 export function absolute<T>(req: Pick<DevRequest, "origin">, value: T): T {
-  if (typeof value === "string") return (value.startsWith("/assets/") ? req.origin + value : value) as T;
+  if (typeof value === "string") return (value.startsWith("/seed-media/") ? req.origin + value : value) as T;
   if (Array.isArray(value)) return value.map((v) => absolute(req, v)) as T;
   if (value && typeof value === "object") {
     const out: Dict = {};

@@ -122,6 +122,10 @@ const rowStyle = {
 
 const Divider = () => <hr aria-hidden="true" style={{ height: 0, margin: 0, border: "none", borderTop: "1px solid var(--color-divider, #EEE)", marginInlineStart: 80, marginInlineEnd: 20 }} />;
 
+// The overlay's own panel gives way to this card; its barrier already keeps 24 px at the sides.
+const DIALOG_CSS = `.ov-dialog:has(> .switch-user-dialog) { background: transparent; box-shadow: none; border-radius: 42px; }
+.ov-barrier-dialog:has(.switch-user-dialog) { background: transparent; backdrop-filter: blur(6px); -webkit-backdrop-filter: blur(6px); }`;
+
 interface DialogProps {
   accounts: readonly User[];
   withNewUser: boolean;
@@ -188,17 +192,16 @@ const SwitchUserDialog = observer(function SwitchUserDialog({ accounts, withNewU
     <div
       className="switch-user-dialog"
       style={{
-        margin: "0 24px",
+        margin: 0,
         maxHeight: 400,
         overflowY: "auto",
         overscrollBehavior: "contain",
         borderRadius: 42,
         background: "color-mix(in srgb, var(--color-card, #FFFFFF) 86%, transparent)",
         boxShadow: "0 0 20px rgba(0,0,0,0.26)",
-        backdropFilter: "blur(6px)",
-        WebkitBackdropFilter: "blur(6px)",
       }}
     >
+      <style>{DIALOG_CSS}</style>
       {rows.map((row, i) => (
         <div key={i}>
           {i > 0 && <Divider />}

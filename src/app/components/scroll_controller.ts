@@ -13,6 +13,11 @@ export class ScrollController {
   private readonly onScroll = () => this.notifyFromElement();
   /** Offset to apply when an element attaches (a restored position). */
   initialOffset = 0;
+  /**
+   * Where the position comes from on a scroll event. A list that knows its own offset and
+   * size (a virtual list) gives it here, so no scroll event has to ask the page for layout.
+   */
+  positionSource: (() => ScrollPosition | null) | null = null;
 
   get hasClients(): boolean {
     return this.element !== null;
@@ -67,7 +72,8 @@ export class ScrollController {
   }
 
   private notifyFromElement(): void {
-    if (this.element) this.notify(this.read(this.element));
+    if (!this.element) return;
+    this.notify(this.positionSource?.() ?? this.read(this.element));
   }
 }
 

@@ -181,7 +181,7 @@ describe("replies decode with their records", () => {
     expect(mixed.conversations!.some((c) => c.type === "group")).toBe(true);
     for (const kind of ["image", "video", "pdf", "audio", "youtube"]) {
       const media = (ok(await p.explore.fetchExploreMedia(0, kind)) as JsonMap[]).map(MediaModel.fromJson);
-      for (const m of media) expect(m.url).toMatch(kind === "youtube" ? /^https:/ : /^http:\/\/127\.0\.0\.1:\d+\/assets\//);
+      for (const m of media) expect(m.url).toMatch(kind === "youtube" ? /^https:/ : /^http:\/\/127\.0\.0\.1:\d+\/seed-media\//);
     }
   });
 
@@ -199,7 +199,7 @@ describe("replies decode with their records", () => {
 
   it("serves the seed's media files", async () => {
     for (const [file, type] of [["lesson_clip.mp4", "video/mp4"], ["worksheet.pdf", "application/pdf"], ["voice_note.wav", "audio/"], ["school_yard.jpg", "image/jpeg"]]) {
-      const res = await fetch(`${world.srv.url}/assets/${file}`);
+      const res = await fetch(`${world.srv.url}/seed-media/${file}`);
       expect(res.status).toBe(200);
       expect(res.headers.get("content-type")).toContain(type);
     }

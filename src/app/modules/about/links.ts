@@ -44,5 +44,8 @@ export function contactTarget(url: string): string {
   const rest = url.slice(7);
   if (!isPhoneNumber(rest)) return url;
   // "tel://" is not understood everywhere; the dialler takes "tel:" and the number.
-  return url.split("http").join("tel").replace(/^tel:\/\//, "tel:");
+  return url
+    .split("http")
+    .join("tel")
+    .replace(/^tel:\/\//, "tel:");
 }

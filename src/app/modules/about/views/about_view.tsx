@@ -13,5 +13,12 @@ export function openAboutLink(link: LinkableElement): Promise<void> {
 
 export const AboutView = observer(function AboutView(): ReactNode {
   const c = useController(AboutController);
-  return <InfoPage controller={c} title="about" text={(x) => x.info.value.about} onOpen={(l) => void openAboutLink(l)} />;
+  return (
+    <InfoPage
+      controller={c}
+      title="about"
+      text={(x) => x.info.value.about}
+      onOpen={(l) => void openAboutLink(l)}
+    />
+  );
 });

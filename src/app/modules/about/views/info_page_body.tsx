@@ -19,19 +19,36 @@ export interface InfoPageProps {
   bounce?: boolean;
 }
 
-export const InfoPage = observer(function InfoPage({ controller: c, title, text, onOpen, bounce = false }: InfoPageProps): ReactNode {
+export const InfoPage = observer(function InfoPage({
+  controller: c,
+  title,
+  text,
+  onOpen,
+  bounce = false,
+}: InfoPageProps): ReactNode {
   const dir = textDirection();
   let body: ReactNode;
   if (c.loading.value) {
     body = <Loading />;
   } else if (c.failed.value) {
     body = (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 48, gap: 16 }}>
+      <div
+        style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 48, gap: 16 }}
+      >
         <Empty />
         <button
           type="button"
           onClick={() => void c.load()}
-          style={{ minHeight: 40, padding: "0 24px", borderRadius: 8, border: "none", background: "var(--color-primary, #7678ED)", color: "#fff", font: "inherit", cursor: "pointer" }}
+          style={{
+            minHeight: 40,
+            padding: "0 24px",
+            borderRadius: 8,
+            border: "none",
+            background: "var(--color-primary, #7678ED)",
+            color: "#fff",
+            font: "inherit",
+            cursor: "pointer",
+          }}
         >
           {tr("try_again")}
         </button>
@@ -45,7 +62,16 @@ export const InfoPage = observer(function InfoPage({ controller: c, title, text,
     );
   }
   return (
-    <div dir={dir} style={{ minHeight: "100%", display: "flex", flexDirection: "column", background: "var(--color-scaffold, #f5f5f5)", color: "var(--color-text, #000)" }}>
+    <div
+      dir={dir}
+      style={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: "var(--color-scaffold, #f5f5f5)",
+        color: "var(--color-text, #000)",
+      }}
+    >
       {baseAppBar({ controller: c, title: <span dir={dir}>{tr(title)}</span> })}
       <main style={{ flex: 1 }}>{body}</main>
     </div>

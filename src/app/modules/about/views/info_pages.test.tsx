@@ -5,7 +5,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiCall } from "../../../../../dev-server/testing";
 import { setLocale, tr } from "../../../../generated/translate";
-import { useTestExternalApps as installExternalApps, type FakeExternalApps } from "../../../../platform/external_apps";
+import {
+  useTestExternalApps as installExternalApps,
+  type FakeExternalApps,
+} from "../../../../platform/external_apps";
 import { Nav, NavigatorHost } from "../../../../platform/navigator";
 import { OverlayHost, Overlays } from "../../../../platform/overlays";
 import { resetSnackBarMemory } from "../../../../utility/utility";
@@ -54,7 +57,8 @@ function open(route: string): void {
   );
 }
 
-const serve = (body: Record<string, unknown>) => world.control("fail-next", { path: "info", method: "GET", status: 200, body, persistent: true });
+const serve = (body: Record<string, unknown>) =>
+  world.control("fail-next", { path: "info", method: "GET", status: 200, body, persistent: true });
 
 describe("contact targets", () => {
   it.each([
@@ -110,6 +114,8 @@ describe("pages", () => {
     fireEvent.click(screen.getByRole("button", { name: tr("try_again") }));
     const contact = ((await apiCall(world.srv, "GET", "info")).body as { contact: string }).contact;
     const firstLine = contact.split("\n")[0];
-    await screen.findByText((_t, el) => el?.tagName === "SPAN" && (el.textContent ?? "").startsWith(firstLine));
+    await screen.findByText(
+      (_t, el) => el?.tagName === "SPAN" && (el.textContent ?? "").startsWith(firstLine),
+    );
   });
 });

@@ -11,7 +11,12 @@ import { OverlayHost, Overlays } from "../../../../platform/overlays";
 import type { AppService } from "../../../../services/app_service";
 import { resetSnackBarMemory } from "../../../../utility/utility";
 import { AppProvider } from "../../../data/providers/app_provider";
-import { freshSession, signIn, startWorld, type ProviderWorld } from "../../../data/providers/provider_testkit";
+import {
+  freshSession,
+  signIn,
+  startWorld,
+  type ProviderWorld,
+} from "../../../data/providers/provider_testkit";
 import { AppPages } from "../../../routes/app_pages";
 import { ChangePasswordController } from "./change_password_controller";
 
@@ -102,7 +107,9 @@ describe("success", () => {
     await waitFor(async () => expect(await world.requests("student/logout")).toHaveLength(1));
     expect((await world.requests("student/logout"))[0].headers.authorization).toBeDefined();
     const login = (password: string) =>
-      apiCall(world.srv, "POST", "student/login", { body: { version: "1", deviceId: "d", device: "t", username: "pupil1", password } });
+      apiCall(world.srv, "POST", "student/login", {
+        body: { version: "1", deviceId: "d", device: "t", username: "pupil1", password },
+      });
     expect((await login("new-secret-1")).status).toBe(200);
     expect((await login(PASSWORD)).status).toBe(401);
   });

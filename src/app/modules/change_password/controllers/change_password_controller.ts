@@ -42,7 +42,9 @@ export class ChangePasswordController extends Controller {
     this.isLoading.value = true;
     let ok: boolean;
     try {
-      ok = responseIsOk(await provider.updateStudentPassword({ old_password: oldPassword, new_password: newPassword }));
+      ok = responseIsOk(
+        await provider.updateStudentPassword({ old_password: oldPassword, new_password: newPassword }),
+      );
     } finally {
       this.isLoading.value = false;
     }

@@ -13,5 +13,13 @@ export function openContactLink(link: LinkableElement): Promise<void> {
 
 export const ContactUsView = observer(function ContactUsView(): ReactNode {
   const c = useController(ContactUsController);
-  return <InfoPage controller={c} title="contact_us" text={(x) => x.info.value.contact} onOpen={(l) => void openContactLink(l)} bounce />;
+  return (
+    <InfoPage
+      controller={c}
+      title="contact_us"
+      text={(x) => x.info.value.contact}
+      onOpen={(l) => void openContactLink(l)}
+      bounce
+    />
+  );
 });

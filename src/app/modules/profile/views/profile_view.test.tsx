@@ -7,7 +7,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Config } from "../../../../config";
 import { setLocale, tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
-import { useTestExternalApps as installExternalApps, type FakeExternalApps } from "../../../../platform/external_apps";
+import {
+  useTestExternalApps as installExternalApps,
+  type FakeExternalApps,
+} from "../../../../platform/external_apps";
 import { useTestFileStore as installFileStore } from "../../../../platform/file_store";
 import { Nav, NavigatorHost } from "../../../../platform/navigator";
 import { OverlayHost, Overlays } from "../../../../platform/overlays";
@@ -15,7 +18,12 @@ import type { TestPlatform } from "../../../../platform/services";
 import type { AppService } from "../../../../services/app_service";
 import { resetSnackBarMemory } from "../../../../utility/utility";
 import { AppProvider } from "../../../data/providers/app_provider";
-import { freshSession, signIn, startWorld, type ProviderWorld } from "../../../data/providers/provider_testkit";
+import {
+  freshSession,
+  signIn,
+  startWorld,
+  type ProviderWorld,
+} from "../../../data/providers/provider_testkit";
 import { AppPages } from "../../../routes/app_pages";
 import { bindDocument } from "../../../shell/app_shell";
 import { activeTheme } from "../../../shell/theme";
@@ -129,7 +137,10 @@ describe("new picture", () => {
   beforeEach(async () => {
     await signIn(world, service);
     const { files } = installFileStore();
-    await files.writePath(PHOTO, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" }));
+    await files.writePath(
+      PHOTO,
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" }),
+    );
     avatarTools.pickImages = async () => [PHOTO];
     avatarTools.captureImage = async () => [PHOTO];
     avatarTools.cropSquare = async (p) => p;
@@ -181,7 +192,9 @@ describe("more sheet and rows", () => {
     openTab();
     fireEvent.click(screen.getByRole("button", { name: tr("more") }));
     fireEvent.click(await screen.findByText(tr("share_app")));
-    await waitFor(() => expect(apps.shared).toEqual([{ text: ShareSettings.storeUrl, subject: ShareSettings.shareText }]));
+    await waitFor(() =>
+      expect(apps.shared).toEqual([{ text: ShareSettings.storeUrl, subject: ShareSettings.shareText }]),
+    );
     expect(Overlays.isBottomSheetOpen).toBe(true);
   });
 

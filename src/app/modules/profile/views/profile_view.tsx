@@ -21,9 +21,26 @@ import { ShareSettings } from "./share_settings";
 const GREY = "#9E9E9E";
 const PRIMARY = "var(--color-primary, #7678ED)";
 
-function Svg({ d, size = 24, color = "currentColor", style }: { d: string; size?: number; color?: string; style?: CSSProperties }): ReactNode {
+function Svg({
+  d,
+  size = 24,
+  color = "currentColor",
+  style,
+}: {
+  d: string;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}): ReactNode {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color} style={{ flex: "none", ...style }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill={color}
+      style={{ flex: "none", ...style }}
+    >
       <path d={d} />
     </svg>
   );
@@ -62,7 +79,13 @@ export async function rateUs(): Promise<void> {
 
 export function openMoreSheet(c: ProfileController): Promise<unknown> {
   const item = (key: string, icon: string, onTap: () => void) => (
-    <BottomSheetItem key={key} text={tr(key)} textAlign={textAlign()} leading={<Svg d={icon} />} onTap={onTap} />
+    <BottomSheetItem
+      key={key}
+      text={tr(key)}
+      textAlign={textAlign()}
+      leading={<Svg d={icon} />}
+      onTap={onTap}
+    />
   );
   const thenOpen = (name: string, args?: unknown) => () => {
     closeSheet();
@@ -110,18 +133,53 @@ export const PROFILE_ROWS: readonly RowDef[] = [
   { title: "installments", icon: I.installments, color: "#607D8B", route: "/installment" },
 ];
 
-function Row({ title, icon, color, locked, onTap }: { title: string; icon: string; color?: string; locked?: boolean; onTap?: () => void }): ReactNode {
+function Row({
+  title,
+  icon,
+  color,
+  locked,
+  onTap,
+}: {
+  title: string;
+  icon: string;
+  color?: string;
+  locked?: boolean;
+  onTap?: () => void;
+}): ReactNode {
   const rtl = textDirection() === "rtl";
   return (
     <button
       type="button"
       onClick={onTap}
       aria-disabled={locked || undefined}
-      style={{ display: "flex", alignItems: "center", gap: 24, width: "100%", minHeight: 56, padding: "0 24px", background: "none", border: "none", color: "var(--color-text, #000)", font: "inherit", fontSize: 14, textAlign: "start", cursor: locked ? "default" : "pointer" }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 24,
+        width: "100%",
+        minHeight: 56,
+        padding: "0 24px",
+        background: "none",
+        border: "none",
+        color: "var(--color-text, #000)",
+        font: "inherit",
+        fontSize: 14,
+        textAlign: "start",
+        cursor: locked ? "default" : "pointer",
+      }}
     >
       <Svg d={icon} color={color ?? PRIMARY} />
       <span style={{ flex: 1 }}>{title}</span>
-      {locked ? <Svg d={I.lock} size={18} color={PRIMARY} /> : <Svg d={I.chevron} size={18} color="var(--color-icon, #000)" style={{ transform: rtl ? "scaleX(-1)" : undefined }} />}
+      {locked ? (
+        <Svg d={I.lock} size={18} color={PRIMARY} />
+      ) : (
+        <Svg
+          d={I.chevron}
+          size={18}
+          color="var(--color-icon, #000)"
+          style={{ transform: rtl ? "scaleX(-1)" : undefined }}
+        />
+      )}
     </button>
   );
 }
@@ -129,7 +187,15 @@ function Row({ title, icon, color, locked, onTap }: { title: string; icon: strin
 /** A picture from the pupil's record: web, local or an image data address; else the logo. */
 function ProfilePicture({ src, size }: { src: string | null | undefined; size: number }): ReactNode {
   const ok = !!src && /^(https?:|blob:|data:image\/)/.test(src);
-  return <img src={ok ? src : Config.logo} alt="" width={size} height={size} style={{ width: size, height: size, objectFit: "cover", borderRadius: 12, display: "block" }} />;
+  return (
+    <img
+      src={ok ? src : Config.logo}
+      alt=""
+      width={size}
+      height={size}
+      style={{ width: size, height: size, objectFit: "cover", borderRadius: 12, display: "block" }}
+    />
+  );
 }
 
 const Header = observer(function Header({ c }: { c: ProfileController }): ReactNode {
@@ -137,12 +203,34 @@ const Header = observer(function Header({ c }: { c: ProfileController }): ReactN
   const student = service.user.value.student;
   const app = service.app.value;
   const systemMode = app.systemMode === true;
-  const classLine = student ? [student.klass?.name, student.branch?.name].filter((x): x is string => !!x).join(" / ") : "";
+  const classLine = student
+    ? [student.klass?.name, student.branch?.name].filter((x): x is string => !!x).join(" / ")
+    : "";
   const uploading = c.uploading.value;
   const icon = c.themeIcon;
   return (
-    <header style={{ minHeight: 322, display: "flex", flexDirection: "column", background: "var(--color-background, #fff)", color: GREY }}>
-      <div style={{ position: "sticky", top: 0, zIndex: 2, minHeight: 56, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px", background: "var(--color-background, #fff)" }}>
+    <header
+      style={{
+        minHeight: 322,
+        display: "flex",
+        flexDirection: "column",
+        background: "var(--color-background, #fff)",
+        color: GREY,
+      }}
+    >
+      <div
+        style={{
+          position: "sticky",
+          top: 0,
+          zIndex: 2,
+          minHeight: 56,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: "0 8px",
+          background: "var(--color-background, #fff)",
+        }}
+      >
         <button
           type="button"
           aria-label={tr("dark_mode")}
@@ -150,17 +238,50 @@ const Header = observer(function Header({ c }: { c: ProfileController }): ReactN
           aria-disabled={systemMode || undefined}
           data-icon={icon}
           onClick={() => void c.changeMode()}
-          style={{ width: 40, height: 40, borderRadius: "50%", border: "none", background: "none", color: "var(--color-icon, #000)", display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: systemMode ? "default" : "pointer" }}
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: "50%",
+            border: "none",
+            background: "none",
+            color: "var(--color-icon, #000)",
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: systemMode ? "default" : "pointer",
+          }}
         >
           <Svg d={icon === "sun" ? I.sun : I.moon} />
         </button>
-        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: "var(--color-text, #000)", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{student?.name ?? "..."}</h1>
+        <h1
+          style={{
+            margin: 0,
+            fontSize: 18,
+            fontWeight: 500,
+            color: "var(--color-text, #000)",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {student?.name ?? "..."}
+        </h1>
         <button
           type="button"
           aria-label={tr("more")}
           aria-haspopup="dialog"
           onClick={() => void openMoreSheet(c)}
-          style={{ width: 40, height: 40, border: "none", background: "none", color: "var(--color-icon, #000)", display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+          style={{
+            width: 40,
+            height: 40,
+            border: "none",
+            background: "none",
+            color: "var(--color-icon, #000)",
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
+          }}
         >
           <Svg d={I.more} />
         </button>
@@ -173,12 +294,24 @@ const Header = observer(function Header({ c }: { c: ProfileController }): ReactN
       <div style={{ display: "flex", alignItems: "center" }}>
         <div style={{ flex: 1, textAlign: "center", fontSize: 16 }}>
           <div>{tr("my_points")}</div>
-          <div data-testid="profile-points" style={{ fontWeight: 700, minHeight: "1.2em" }}>{student?.points ?? ""}</div>
+          <div data-testid="profile-points" style={{ fontWeight: 700, minHeight: "1.2em" }}>
+            {student?.points ?? ""}
+          </div>
         </div>
         <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
           <div style={{ position: "relative", width: 120, height: 120 }}>
             {student && (
-              <div style={{ width: 120, height: 120, padding: 4, boxSizing: "border-box", borderRadius: 16, background: "var(--color-card, #fff)", boxShadow: "0 2px 6px rgba(0,0,0,0.12)" }}>
+              <div
+                style={{
+                  width: 120,
+                  height: 120,
+                  padding: 4,
+                  boxSizing: "border-box",
+                  borderRadius: 16,
+                  background: "var(--color-card, #fff)",
+                  boxShadow: "0 2px 6px rgba(0,0,0,0.12)",
+                }}
+              >
                 <ProfilePicture src={student.image} size={112} />
               </div>
             )}
@@ -187,7 +320,22 @@ const Header = observer(function Header({ c }: { c: ProfileController }): ReactN
               aria-label={tr("choose_image")}
               aria-busy={uploading || undefined}
               onClick={() => void openPhotoSheet((s) => void c.updateAvatar(s))}
-              style={{ position: "absolute", right: -6, bottom: -6, width: 32, height: 32, borderRadius: "50%", border: "none", background: PRIMARY, color: "#fff", display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer", boxShadow: "0 1px 3px rgba(0,0,0,0.3)" }}
+              style={{
+                position: "absolute",
+                right: -6,
+                bottom: -6,
+                width: 32,
+                height: 32,
+                borderRadius: "50%",
+                border: "none",
+                background: PRIMARY,
+                color: "#fff",
+                display: "inline-flex",
+                alignItems: "center",
+                justifyContent: "center",
+                cursor: "pointer",
+                boxShadow: "0 1px 3px rgba(0,0,0,0.3)",
+              }}
             >
               {uploading ? <ButtonSpinner /> : <Svg d={I.pencil} size={18} color="#fff" />}
             </button>
@@ -195,7 +343,9 @@ const Header = observer(function Header({ c }: { c: ProfileController }): ReactN
         </div>
         <div style={{ flex: 1, textAlign: "center", fontSize: 18 }}>
           <div>{tr("level")}</div>
-          <div data-testid="profile-level" dir="ltr" style={{ fontWeight: 700 }}>{"%" + (student?.level ?? "")}</div>
+          <div data-testid="profile-level" dir="ltr" style={{ fontWeight: 700 }}>
+            {"%" + (student?.level ?? "")}
+          </div>
         </div>
       </div>
       <div style={{ height: 16 }} />
@@ -207,14 +357,34 @@ export const ProfileView = observer(function ProfileView(): ReactNode {
   const c = useController(ProfileController);
   const dir = textDirection();
   return (
-    <section dir={dir} aria-label={tr("profile")} style={{ minHeight: "100%", paddingBottom: 100, background: "var(--color-scaffold, #f5f5f5)" }}>
+    <section
+      dir={dir}
+      aria-label={tr("profile")}
+      style={{ minHeight: "100%", paddingBottom: 100, background: "var(--color-scaffold, #f5f5f5)" }}
+    >
       <Header c={c} />
       <div style={{ marginTop: 4, paddingBottom: 40 }}>
         <div style={{ background: "var(--color-card, #fff)" }}>
           {PROFILE_ROWS.map((r, i) => (
             <div key={r.title}>
-              <Row title={tr(r.title)} icon={r.icon} color={r.color} locked={r.locked} onTap={r.route ? () => openPage(r.route!) : undefined} />
-              {i < PROFILE_ROWS.length - 1 && <hr style={{ border: "none", height: 4, margin: 0, marginInlineStart: 72, background: "var(--color-scaffold, #f5f5f5)" }} />}
+              <Row
+                title={tr(r.title)}
+                icon={r.icon}
+                color={r.color}
+                locked={r.locked}
+                onTap={r.route ? () => openPage(r.route!) : undefined}
+              />
+              {i < PROFILE_ROWS.length - 1 && (
+                <hr
+                  style={{
+                    border: "none",
+                    height: 4,
+                    margin: 0,
+                    marginInlineStart: 72,
+                    background: "var(--color-scaffold, #f5f5f5)",
+                  }}
+                />
+              )}
             </div>
           ))}
         </div>

@@ -2,7 +2,8 @@
 // (VITE_STORE_URL, VITE_SHARE_TEXT), never addresses written into the code.
 import { Config } from "../../../../config";
 
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 function setting(name: string): string | undefined {
   const v = env[name];

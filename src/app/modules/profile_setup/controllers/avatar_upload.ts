@@ -24,7 +24,8 @@ export const avatarTools = {
 
 /** The path of a square photo from the source, or undefined when any step was cancelled. */
 export async function choosePhoto(source: PhotoSource): Promise<string | undefined> {
-  const paths = source === PhotoSource.camera ? await avatarTools.captureImage() : await avatarTools.pickImages();
+  const paths =
+    source === PhotoSource.camera ? await avatarTools.captureImage() : await avatarTools.pickImages();
   const first = paths?.[0];
   if (!first) return undefined;
   return (await avatarTools.cropSquare(first)) || undefined;

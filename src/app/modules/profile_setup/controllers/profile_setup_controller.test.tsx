@@ -10,7 +10,12 @@ import { OverlayHost, Overlays } from "../../../../platform/overlays";
 import type { AppService } from "../../../../services/app_service";
 import { resetSnackBarMemory } from "../../../../utility/utility";
 import { AppProvider } from "../../../data/providers/app_provider";
-import { freshSession, signIn, startWorld, type ProviderWorld } from "../../../data/providers/provider_testkit";
+import {
+  freshSession,
+  signIn,
+  startWorld,
+  type ProviderWorld,
+} from "../../../data/providers/provider_testkit";
 import { AppPages } from "../../../routes/app_pages";
 import { birthDateText, ProfileSetupController } from "./profile_setup_controller";
 
@@ -62,7 +67,11 @@ describe("the body of the save", () => {
     if (email !== null) c.email.value = email;
     const body = c.profileBody();
     expect(body).toMatchObject(expected);
-    expect(Object.keys(body)).toEqual(birthDate ? ["image", "phone", "email", "birthDate", "address"] : ["image", "phone", "email", "address"]);
+    expect(Object.keys(body)).toEqual(
+      birthDate
+        ? ["image", "phone", "email", "birthDate", "address"]
+        : ["image", "phone", "email", "address"],
+    );
   });
 
   it("starts from the pupil's record, the birth date in local time", () => {
@@ -119,7 +128,12 @@ describe("submit", () => {
     expect(service.showPercentage.peek()).toBe(true);
     expect(service.user.peek().student!.address).toBe("Basra, Street 5");
     expect(service.user.peek().student!.username).toBe("pupil1");
-    await waitFor(() => expect(service.storage!.read<{ user: Array<{ student: { address: string } }> }>("key_app")?.user[0].student.address).toBe("Basra, Street 5"));
+    await waitFor(() =>
+      expect(
+        service.storage!.read<{ user: Array<{ student: { address: string } }> }>("key_app")?.user[0].student
+          .address,
+      ).toBe("Basra, Street 5"),
+    );
   });
 
   it("a second tap while the save is under way sends nothing more", async () => {

@@ -40,7 +40,8 @@ export function birthDateText(value: string | null | undefined): string {
 
 /** The feed's loading state, when the feed is there and has one. */
 function setFeedLoading(type: LoadingType): void {
-  const feed = Get.maybeFind(ExploreController) as unknown as { loadingType?: { value: LoadingType } } | undefined;
+  const feed = Get.maybeFind(ExploreController) as unknown as
+    { loadingType?: { value: LoadingType } } | undefined;
   if (feed?.loadingType && typeof feed.loadingType === "object") feed.loadingType.value = type;
 }
 
@@ -188,7 +189,10 @@ export class ProfileSetupController extends Controller {
       if (first) first.student = student;
     });
     try {
-      const written = await within(service.storage?.write(KEY_APP, service.app.peek().toJson()) ?? Promise.resolve(), WRITE_LIMIT_MS);
+      const written = await within(
+        service.storage?.write(KEY_APP, service.app.peek().toJson()) ?? Promise.resolve(),
+        WRITE_LIMIT_MS,
+      );
       if (written === TIMED_OUT) void report(new Error('"key_app" write took longer than 5 s'));
     } catch (e) {
       void report(e);

@@ -15,7 +15,13 @@ import { AddProfilePicWidget } from "./widgets/profile_pic";
 
 export { getSetupButtons } from "./widgets/setup_buttons";
 
-const STEPS = [AddProfilePicWidget, AddPhoneNumberWidget, AddEmailWidget, AddBirthDateWidget, AddAddressDetailsWidget];
+const STEPS = [
+  AddProfilePicWidget,
+  AddPhoneNumberWidget,
+  AddEmailWidget,
+  AddBirthDateWidget,
+  AddAddressDetailsWidget,
+];
 
 export const ProfileSetupView = observer(function ProfileSetupView(): ReactNode {
   const c = useController(ProfileSetupController);
@@ -23,19 +29,40 @@ export const ProfileSetupView = observer(function ProfileSetupView(): ReactNode 
   const step = c.currentStep.value;
   const sign = dir === "rtl" ? 1 : -1;
   return (
-    <div dir={dir} style={{ minHeight: "100%", background: "var(--color-scaffold, #f5f5f5)", color: "var(--color-text, #000)" }}>
+    <div
+      dir={dir}
+      style={{
+        minHeight: "100%",
+        background: "var(--color-scaffold, #f5f5f5)",
+        color: "var(--color-text, #000)",
+      }}
+    >
       <TitleBar
         shadow={false}
         background="var(--color-scaffold, #f5f5f5)"
         trailing={
-          <button type="button" onClick={() => c.skip()} style={{ background: "none", border: "none", padding: "8px 16px", color: "var(--color-primary, #7678ED)", fontSize: 16, font: "inherit", cursor: "pointer" }}>
+          <button
+            type="button"
+            onClick={() => c.skip()}
+            style={{
+              background: "none",
+              border: "none",
+              padding: "8px 16px",
+              color: "var(--color-primary, #7678ED)",
+              fontSize: 16,
+              font: "inherit",
+              cursor: "pointer",
+            }}
+          >
             <span style={{ fontSize: 16 }}>{tr("skip")}</span>
           </button>
         }
       />
       <main style={{ overflowY: "auto", overscrollBehavior: "auto" }}>
         <div style={{ height: 20 }} />
-        <h1 style={{ margin: 0, fontSize: 30, fontWeight: 500, textAlign: "center" }}>{tr("profile_setup")}</h1>
+        <h1 style={{ margin: 0, fontSize: 30, fontWeight: 500, textAlign: "center" }}>
+          {tr("profile_setup")}
+        </h1>
         <div style={{ overflow: "hidden", minHeight: 650 }}>
           <div
             data-testid="setup-track"

@@ -8,7 +8,12 @@ import type { TestPlatform } from "../../../../platform/services";
 import type { AppService } from "../../../../services/app_service";
 import { App, AppLocale } from "../../../data/models/app_model";
 import type { AppProvider } from "../../../data/providers/app_provider";
-import { freshSession, signIn, startWorld, type ProviderWorld } from "../../../data/providers/provider_testkit";
+import {
+  freshSession,
+  signIn,
+  startWorld,
+  type ProviderWorld,
+} from "../../../data/providers/provider_testkit";
 import { bindDocument } from "../../../shell/app_shell";
 import { readSettings } from "../../../shell/start_up";
 import { activeTheme } from "../../../shell/theme";
@@ -59,7 +64,12 @@ describe("save all media", () => {
     [[false, false, false], "saveAllImages", true, false],
     [[true, false, true], "saveAllVideos", true, true],
   ] as const)("images/videos/audios %j, %s(%s) gives %s", async (start, handler, value, all) => {
-    const c = settingsWith({ imageAutoSave: start[0], videoAutoSave: start[1], audioAutoSave: start[2], allAutoSave: false });
+    const c = settingsWith({
+      imageAutoSave: start[0],
+      videoAutoSave: start[1],
+      audioAutoSave: start[2],
+      allAutoSave: false,
+    });
     await c[handler](value);
     expect(c.allAutoSave.peek()).toBe(all);
     expect(stored().allAutoSave).toBe(all);
@@ -69,8 +79,18 @@ describe("save all media", () => {
   it.each([true, false])("turning it to %s sets all four, shown and stored", async (value) => {
     const c = settingsWith({ imageAutoSave: !value, videoAutoSave: !value, audioAutoSave: !value });
     await c.saveAllMedia(value);
-    expect([c.allAutoSave, c.imageAutoSave, c.videoAutoSave, c.audioAutoSave].map((f) => f.peek())).toEqual([value, value, value, value]);
-    expect([stored().allAutoSave, stored().imageAutoSave, stored().videoAutoSave, stored().audioAutoSave]).toEqual([value, value, value, value]);
+    expect([c.allAutoSave, c.imageAutoSave, c.videoAutoSave, c.audioAutoSave].map((f) => f.peek())).toEqual([
+      value,
+      value,
+      value,
+      value,
+    ]);
+    expect([
+      stored().allAutoSave,
+      stored().imageAutoSave,
+      stored().videoAutoSave,
+      stored().audioAutoSave,
+    ]).toEqual([value, value, value, value]);
   });
 });
 

@@ -93,7 +93,8 @@ export class SettingsController extends Controller {
   }
 
   async saveAllMedia(value: boolean): Promise<void> {
-    for (const flag of [this.allAutoSave, this.imageAutoSave, this.videoAutoSave, this.audioAutoSave]) flag.value = value;
+    for (const flag of [this.allAutoSave, this.imageAutoSave, this.videoAutoSave, this.audioAutoSave])
+      flag.value = value;
     await this.change((a) => {
       a.allAutoSave = value;
       a.imageAutoSave = value;
@@ -102,9 +103,17 @@ export class SettingsController extends Controller {
     });
   }
 
-  private async saveOne(flag: Rx<boolean>, value: boolean, field: "imageAutoSave" | "videoAutoSave" | "audioAutoSave"): Promise<void> {
+  private async saveOne(
+    flag: Rx<boolean>,
+    value: boolean,
+    field: "imageAutoSave" | "videoAutoSave" | "audioAutoSave",
+  ): Promise<void> {
     flag.value = value;
-    const all = allAutoSaveOf(this.imageAutoSave.peek(), this.videoAutoSave.peek(), this.audioAutoSave.peek());
+    const all = allAutoSaveOf(
+      this.imageAutoSave.peek(),
+      this.videoAutoSave.peek(),
+      this.audioAutoSave.peek(),
+    );
     this.allAutoSave.value = all;
     await this.change((a) => {
       a[field] = value;

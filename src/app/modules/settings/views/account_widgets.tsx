@@ -18,15 +18,33 @@ export const ICONS = {
   eye: "M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z",
   eyeOff:
     "M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46A11.8 11.8 0 0 0 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2z",
-  image: "M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z",
+  image:
+    "M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z",
   camera:
     "M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2L7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9zm3 15c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5z",
   forwardSmall: "M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z",
 };
 
-export function Icon({ d, size = 24, color = "currentColor", style }: { d: string; size?: number; color?: string; style?: CSSProperties }): ReactNode {
+export function Icon({
+  d,
+  size = 24,
+  color = "currentColor",
+  style,
+}: {
+  d: string;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}): ReactNode {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color} style={{ flex: "none", ...style }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill={color}
+      style={{ flex: "none", ...style }}
+    >
       <path d={d} />
     </svg>
   );
@@ -40,7 +58,14 @@ export function BackButton({ size = 20, onPress }: { size?: number; onPress?: ()
       type="button"
       aria-label={tr("go_back")}
       onClick={() => (onPress ? onPress() : Nav.back())}
-      style={{ background: "none", border: "none", padding: 8, color: "inherit", display: "inline-flex", cursor: "pointer" }}
+      style={{
+        background: "none",
+        border: "none",
+        padding: 8,
+        color: "inherit",
+        display: "inline-flex",
+        cursor: "pointer",
+      }}
     >
       <Icon d={ICONS.back} size={size} style={{ transform: rtl ? "scaleX(-1)" : undefined }} />
     </button>
@@ -48,7 +73,17 @@ export function BackButton({ size = 20, onPress }: { size?: number; onPress?: ()
 }
 
 /** A 56-pixel title bar with a centred title and the back arrow at the start. */
-export function TitleBar({ title, shadow = true, trailing, background }: { title?: ReactNode; shadow?: boolean; trailing?: ReactNode; background?: string }): ReactNode {
+export function TitleBar({
+  title,
+  shadow = true,
+  trailing,
+  background,
+}: {
+  title?: ReactNode;
+  shadow?: boolean;
+  trailing?: ReactNode;
+  background?: string;
+}): ReactNode {
   return (
     <header
       dir={textDirection()}
@@ -65,7 +100,19 @@ export function TitleBar({ title, shadow = true, trailing, background }: { title
       }}
     >
       <BackButton />
-      <h1 style={{ position: "absolute", insetInline: 56, margin: 0, textAlign: "center", fontSize: 18, fontWeight: 500, pointerEvents: "none" }}>{title}</h1>
+      <h1
+        style={{
+          position: "absolute",
+          insetInline: 56,
+          margin: 0,
+          textAlign: "center",
+          fontSize: 18,
+          fontWeight: 500,
+          pointerEvents: "none",
+        }}
+      >
+        {title}
+      </h1>
       <span style={{ flex: 1 }} />
       {trailing}
     </header>
@@ -118,13 +165,43 @@ export function SwitchRow({ label, value, onChange, locked = false }: SwitchRowP
 const spinnerCss = `@keyframes account-spin { to { transform: rotate(360deg); } }`;
 
 /** A small white spinner of two arcs for busy buttons. */
-export function ButtonSpinner({ size = 18, color = "#fff", background }: { size?: number; color?: string; background?: string }): ReactNode {
+export function ButtonSpinner({
+  size = 18,
+  color = "#fff",
+  background,
+}: {
+  size?: number;
+  color?: string;
+  background?: string;
+}): ReactNode {
   return (
-    <span role="progressbar" aria-label={tr("loading")} style={{ display: "inline-flex", borderRadius: "50%", background }}>
+    <span
+      role="progressbar"
+      aria-label={tr("loading")}
+      style={{ display: "inline-flex", borderRadius: "50%", background }}
+    >
       <style>{spinnerCss}</style>
-      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ animation: "account-spin 1.2s linear infinite" }}>
-        <path d="M12 2a10 10 0 0 1 10 10" fill="none" style={{ stroke: color }} strokeWidth={2.5} strokeLinecap="round" />
-        <path d="M12 22A10 10 0 0 1 2 12" fill="none" style={{ stroke: color }} strokeWidth={2.5} strokeLinecap="round" />
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        style={{ animation: "account-spin 1.2s linear infinite" }}
+      >
+        <path
+          d="M12 2a10 10 0 0 1 10 10"
+          fill="none"
+          style={{ stroke: color }}
+          strokeWidth={2.5}
+          strokeLinecap="round"
+        />
+        <path
+          d="M12 22A10 10 0 0 1 2 12"
+          fill="none"
+          style={{ stroke: color }}
+          strokeWidth={2.5}
+          strokeLinecap="round"
+        />
       </svg>
     </span>
   );
@@ -132,9 +209,29 @@ export function ButtonSpinner({ size = 18, color = "#fff", background }: { size?
 
 /** A card of the settings list. */
 export function Card({ children }: { children: ReactNode }): ReactNode {
-  return <section style={{ background: "var(--color-card, #fff)", borderRadius: 24, overflow: "hidden", padding: "8px 0" }}>{children}</section>;
+  return (
+    <section
+      style={{
+        background: "var(--color-card, #fff)",
+        borderRadius: 24,
+        overflow: "hidden",
+        padding: "8px 0",
+      }}
+    >
+      {children}
+    </section>
+  );
 }
 
 export function Divider({ indent = 0 }: { indent?: number }): ReactNode {
-  return <hr style={{ border: "none", borderTop: "1px solid var(--color-divider, #eee)", margin: 0, marginInlineStart: indent }} />;
+  return (
+    <hr
+      style={{
+        border: "none",
+        borderTop: "1px solid var(--color-divider, #eee)",
+        margin: 0,
+        marginInlineStart: indent,
+      }}
+    />
+  );
 }

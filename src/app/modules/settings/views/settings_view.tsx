@@ -23,14 +23,28 @@ const rowStyle = {
   textAlign: "start",
 } as const;
 
-const LanguageRow = observer(function LanguageRow({ c, entry }: { c: SettingsController; entry: LanguageEntry }): ReactNode {
+const LanguageRow = observer(function LanguageRow({
+  c,
+  entry,
+}: {
+  c: SettingsController;
+  entry: LanguageEntry;
+}): ReactNode {
   const current = c.isCurrent(entry);
   const ltr = textDirection() === "ltr";
   return (
-    <button type="button" style={rowStyle} aria-current={current || undefined} lang={entry.locale.languageCode} onClick={() => void c.changeLocale(entry.locale)}>
+    <button
+      type="button"
+      style={rowStyle}
+      aria-current={current || undefined}
+      lang={entry.locale.languageCode}
+      onClick={() => void c.changeLocale(entry.locale)}
+    >
       <Icon d={ICONS.globe} />
       <span style={{ flex: 1 }}>{entry.title}</span>
-      {current && <Icon d={ICONS.doubleArrow} size={16} style={{ transform: ltr ? "rotate(180deg)" : undefined }} />}
+      {current && (
+        <Icon d={ICONS.doubleArrow} size={16} style={{ transform: ltr ? "rotate(180deg)" : undefined }} />
+      )}
     </button>
   );
 });
@@ -60,7 +74,14 @@ export const SettingsView = observer(function SettingsView(): ReactNode {
   // Read so that a locale switch redraws every label at once.
   const dir = textDirection();
   return (
-    <div dir={dir} style={{ minHeight: "100%", background: "var(--color-scaffold, #f5f5f5)", color: "var(--color-text, #000)" }}>
+    <div
+      dir={dir}
+      style={{
+        minHeight: "100%",
+        background: "var(--color-scaffold, #f5f5f5)",
+        color: "var(--color-text, #000)",
+      }}
+    >
       <TitleBar title={tr("settings")} />
       <main style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
         <LanguageCard c={c} />
@@ -68,27 +89,64 @@ export const SettingsView = observer(function SettingsView(): ReactNode {
           <button type="button" style={rowStyle} onClick={() => void Nav.toNamed("/change-password")}>
             <Icon d={ICONS.lock} size={32} color="#49B6FF" />
             <span style={{ flex: 1 }}>{tr("change_password")}</span>
-            <Icon d={ICONS.chevron} size={18} style={{ transform: dir === "rtl" ? "scaleX(-1)" : undefined }} />
+            <Icon
+              d={ICONS.chevron}
+              size={18}
+              style={{ transform: dir === "rtl" ? "scaleX(-1)" : undefined }}
+            />
           </button>
         </Card>
         <Card>
-          <SwitchRow label="save_all_media" value={c.allAutoSave.value} onChange={(v) => void c.saveAllMedia(v)} />
+          <SwitchRow
+            label="save_all_media"
+            value={c.allAutoSave.value}
+            onChange={(v) => void c.saveAllMedia(v)}
+          />
           <Divider />
-          <SwitchRow label="save_all_images" value={c.imageAutoSave.value} onChange={(v) => void c.saveAllImages(v)} />
+          <SwitchRow
+            label="save_all_images"
+            value={c.imageAutoSave.value}
+            onChange={(v) => void c.saveAllImages(v)}
+          />
           <Divider />
-          <SwitchRow label="save_all_videos" value={c.videoAutoSave.value} onChange={(v) => void c.saveAllVideos(v)} />
+          <SwitchRow
+            label="save_all_videos"
+            value={c.videoAutoSave.value}
+            onChange={(v) => void c.saveAllVideos(v)}
+          />
           <Divider />
-          <SwitchRow label="save_all_audios" value={c.audioAutoSave.value} onChange={(v) => void c.saveAllAudios(v)} />
+          <SwitchRow
+            label="save_all_audios"
+            value={c.audioAutoSave.value}
+            onChange={(v) => void c.saveAllAudios(v)}
+          />
         </Card>
         <Card>
-          <SwitchRow label="auto_load_images_explore" value={c.autoLoadExploreImages.value} onChange={(v) => void c.autoLoadExploreImage(v)} />
+          <SwitchRow
+            label="auto_load_images_explore"
+            value={c.autoLoadExploreImages.value}
+            onChange={(v) => void c.autoLoadExploreImage(v)}
+          />
           <Divider />
-          <SwitchRow label="auto_load_conversation_images" value={c.autoLoadChatImages.value} onChange={(v) => void c.autoLoadChatImage(v)} />
+          <SwitchRow
+            label="auto_load_conversation_images"
+            value={c.autoLoadChatImages.value}
+            onChange={(v) => void c.autoLoadChatImage(v)}
+          />
         </Card>
         <Card>
-          <SwitchRow label="system_mode" value={c.systemMode.value} onChange={(v) => void c.setSystemThemeMode(v)} />
+          <SwitchRow
+            label="system_mode"
+            value={c.systemMode.value}
+            onChange={(v) => void c.setSystemThemeMode(v)}
+          />
           <Divider />
-          <SwitchRow label="dark_mode" value={c.darkMode.value} locked={c.systemMode.value} onChange={(v) => void c.setDarkMode(v)} />
+          <SwitchRow
+            label="dark_mode"
+            value={c.darkMode.value}
+            locked={c.systemMode.value}
+            onChange={(v) => void c.setDarkMode(v)}
+          />
         </Card>
       </main>
     </div>

@@ -9,7 +9,12 @@ import { Nav, NavigatorHost } from "../../../../platform/navigator";
 import { OverlayHost, Overlays } from "../../../../platform/overlays";
 import type { AppService } from "../../../../services/app_service";
 import { resetSnackBarMemory } from "../../../../utility/utility";
-import { freshSession, signIn, startWorld, type ProviderWorld } from "../../../data/providers/provider_testkit";
+import {
+  freshSession,
+  signIn,
+  startWorld,
+  type ProviderWorld,
+} from "../../../data/providers/provider_testkit";
 import { AppPages } from "../../../routes/app_pages";
 import { FAILED_TEXT, SENT_TEXT, SuggestionController } from "./suggestion_controller";
 

@@ -459,12 +459,20 @@ const FeedList = observer(function FeedList({
     const el = scrollRef.current;
     if (!el) return;
     scroller.initialOffset = restore.offset;
+    // Offset and extent as the virtual list knows them: reading them from the page in a
+    // scroll event would force a layout on every frame.
+    scroller.positionSource = () => {
+      const pixels = virtualizer.scrollOffset;
+      const viewport = virtualizer.scrollRect?.height;
+      if (pixels === null || viewport === undefined) return null;
+      return { pixels, maxScrollExtent: Math.max(0, EXPANDED_HEIGHT + virtualizer.getTotalSize() - viewport) };
+    };
     scroller.attach(el);
-    const keep = () => bucket?.write("explore", el.scrollTop);
-    el.addEventListener("scroll", keep, { passive: true });
+    const keep = scroller.addListener(() => bucket?.write("explore", scroller.offset));
     return () => {
-      el.removeEventListener("scroll", keep);
+      keep();
       feedSnapshots.set(controller, virtualizer.takeSnapshot());
+      scroller.positionSource = null;
       scroller.detach();
     };
   }, [scroller, bucket, controller, virtualizer, restore]);

@@ -11,7 +11,11 @@ import { StepBody, StepHeader } from "./step_parts";
 
 const HOME = "M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z";
 
-export const AddAddressDetailsWidget = observer(function AddAddressDetailsWidget({ c }: { c: ProfileSetupController }): ReactNode {
+export const AddAddressDetailsWidget = observer(function AddAddressDetailsWidget({
+  c,
+}: {
+  c: ProfileSetupController;
+}): ReactNode {
   const id = useId();
   return (
     <StepBody>

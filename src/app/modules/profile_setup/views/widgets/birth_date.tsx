@@ -9,8 +9,22 @@ import { fieldBox } from "./field_style";
 import { SetupButtons } from "./setup_buttons";
 import { StepBody, StepHeader } from "./step_parts";
 
-const CALENDAR = "M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 16H5V10h14v10zM7 12h5v5H7z";
-export const MONTHS = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];
+const CALENDAR =
+  "M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 16H5V10h14v10zM7 12h5v5H7z";
+export const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
 export const FIRST_YEAR = 1970;
 export const LAST_YEAR = 2049;
 
@@ -29,7 +43,17 @@ function clampYear(y: number): number {
   return Math.min(LAST_YEAR, Math.max(FIRST_YEAR, y));
 }
 
-const selectStyle = { flex: 1, minHeight: 44, font: "inherit", fontSize: 16, padding: "0 4px", background: "transparent", color: "inherit", border: "1px solid #BDBDBD", borderRadius: 4 } as const;
+const selectStyle = {
+  flex: 1,
+  minHeight: 44,
+  font: "inherit",
+  fontSize: 16,
+  padding: "0 4px",
+  background: "transparent",
+  color: "inherit",
+  border: "1px solid #BDBDBD",
+  borderRadius: 4,
+} as const;
 
 function DatePicker({ onDone }: { onDone: (text?: string) => void }): ReactNode {
   const today = new Date();
@@ -38,29 +62,83 @@ function DatePicker({ onDone }: { onDone: (text?: string) => void }): ReactNode 
   const [day, setDay] = useState(today.getDate());
   const shownDay = Math.min(day, daysIn(year, month));
   return (
-    <div lang="en" dir="ltr" style={{ width: "min(92vw, 360px)", padding: 16, background: "var(--color-card, #fff)", color: "var(--color-text, #000)", borderRadius: 8 }}>
+    <div
+      lang="en"
+      dir="ltr"
+      style={{
+        width: "min(92vw, 360px)",
+        padding: 16,
+        background: "var(--color-card, #fff)",
+        color: "var(--color-text, #000)",
+        borderRadius: 8,
+      }}
+    >
       <div style={{ display: "flex", gap: 8 }}>
-        <select aria-label="Year" value={year} onChange={(e) => setYear(Number(e.target.value))} style={selectStyle}>
+        <select
+          aria-label="Year"
+          value={year}
+          onChange={(e) => setYear(Number(e.target.value))}
+          style={selectStyle}
+        >
           {Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i).map((y) => (
-            <option key={y} value={y}>{y}</option>
+            <option key={y} value={y}>
+              {y}
+            </option>
           ))}
         </select>
-        <select aria-label="Month" value={month} onChange={(e) => setMonth(Number(e.target.value))} style={selectStyle}>
+        <select
+          aria-label="Month"
+          value={month}
+          onChange={(e) => setMonth(Number(e.target.value))}
+          style={selectStyle}
+        >
           {MONTHS.map((m, i) => (
-            <option key={m} value={i}>{m}</option>
+            <option key={m} value={i}>
+              {m}
+            </option>
           ))}
         </select>
-        <select aria-label="Day" value={shownDay} onChange={(e) => setDay(Number(e.target.value))} style={selectStyle}>
+        <select
+          aria-label="Day"
+          value={shownDay}
+          onChange={(e) => setDay(Number(e.target.value))}
+          style={selectStyle}
+        >
           {Array.from({ length: daysIn(year, month) }, (_, i) => i + 1).map((d) => (
-            <option key={d} value={d}>{d}</option>
+            <option key={d} value={d}>
+              {d}
+            </option>
           ))}
         </select>
       </div>
       <div dir="auto" style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
-        <button type="button" onClick={() => onDone()} style={{ background: "none", border: "none", padding: "8px 12px", color: "inherit", font: "inherit", cursor: "pointer" }}>
+        <button
+          type="button"
+          onClick={() => onDone()}
+          style={{
+            background: "none",
+            border: "none",
+            padding: "8px 12px",
+            color: "inherit",
+            font: "inherit",
+            cursor: "pointer",
+          }}
+        >
           {tr("cancel")}
         </button>
-        <button type="button" onClick={() => onDone(dateText(year, month, shownDay))} style={{ background: "none", border: "none", padding: "8px 12px", color: "#F4762D", font: "inherit", fontWeight: 600, cursor: "pointer" }}>
+        <button
+          type="button"
+          onClick={() => onDone(dateText(year, month, shownDay))}
+          style={{
+            background: "none",
+            border: "none",
+            padding: "8px 12px",
+            color: "#F4762D",
+            font: "inherit",
+            fontWeight: 600,
+            cursor: "pointer",
+          }}
+        >
           {tr("ok")}
         </button>
       </div>
@@ -69,10 +147,16 @@ function DatePicker({ onDone }: { onDone: (text?: string) => void }): ReactNode 
 }
 
 export function pickDate(): Promise<string | undefined> {
-  return Overlays.showDialog<string>((close) => <DatePicker onDone={(t) => close(t)} />, { label: tr("enter_birthdate") });
+  return Overlays.showDialog<string>((close) => <DatePicker onDone={(t) => close(t)} />, {
+    label: tr("enter_birthdate"),
+  });
 }
 
-export const AddBirthDateWidget = observer(function AddBirthDateWidget({ c }: { c: ProfileSetupController }): ReactNode {
+export const AddBirthDateWidget = observer(function AddBirthDateWidget({
+  c,
+}: {
+  c: ProfileSetupController;
+}): ReactNode {
   const value = c.birthDate.value;
   return (
     <StepBody>
@@ -86,10 +170,26 @@ export const AddBirthDateWidget = observer(function AddBirthDateWidget({ c }: { 
             const picked = await pickDate();
             if (picked) c.birthDate.value = picked;
           }}
-          style={{ ...fieldBox, width: "100%", background: "none", borderTop: "none", borderInline: "none", color: "inherit", font: "inherit", cursor: "pointer", minHeight: 48, padding: 0 }}
+          style={{
+            ...fieldBox,
+            width: "100%",
+            background: "none",
+            borderTop: "none",
+            borderInline: "none",
+            color: "inherit",
+            font: "inherit",
+            cursor: "pointer",
+            minHeight: 48,
+            padding: 0,
+          }}
         >
           <Icon d={CALENDAR} size={20} color="#757575" />
-          <span dir="ltr" style={{ flex: 1, textAlign: "start", fontSize: 16, color: value ? "inherit" : "#9E9E9E" }}>{value || tr("enter_birthdate")}</span>
+          <span
+            dir="ltr"
+            style={{ flex: 1, textAlign: "start", fontSize: 16, color: value ? "inherit" : "#9E9E9E" }}
+          >
+            {value || tr("enter_birthdate")}
+          </span>
         </button>
       </div>
       <SetupButtons c={c} />

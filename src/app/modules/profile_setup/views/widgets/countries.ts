@@ -1,6 +1,12 @@
 // The phone field's countries: ISO code, dial code and the shortest and longest national
 // numbers, from the phone-number metadata; names from the browser's region names.
-import { getCountries, getCountryCallingCode, Metadata, parsePhoneNumberFromString, type CountryCode } from "libphonenumber-js/min";
+import {
+  getCountries,
+  getCountryCallingCode,
+  Metadata,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from "libphonenumber-js/min";
 
 export interface Country {
   code: CountryCode;
@@ -75,5 +81,7 @@ export function splitSavedPhone(saved: string, fallback: string): { country: Cou
 
 /** The length check: out of the country's range gives the message's key. */
 export function lengthError(country: Country, number: string): string | null {
-  return number.length < country.minLength || number.length > country.maxLength ? "Invalid Mobile Number" : null;
+  return number.length < country.minLength || number.length > country.maxLength
+    ? "Invalid Mobile Number"
+    : null;
 }

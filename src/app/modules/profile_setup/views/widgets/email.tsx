@@ -9,9 +9,14 @@ import { SetupButtons } from "./setup_buttons";
 import { StepBody, StepHeader } from "./step_parts";
 import { fieldBox, inputStyle } from "./field_style";
 
-const MAIL = "M20 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 4l-8 5-8-5V6l8 5 8-5v2z";
+const MAIL =
+  "M20 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 4l-8 5-8-5V6l8 5 8-5v2z";
 
-export const AddEmailWidget = observer(function AddEmailWidget({ c }: { c: ProfileSetupController }): ReactNode {
+export const AddEmailWidget = observer(function AddEmailWidget({
+  c,
+}: {
+  c: ProfileSetupController;
+}): ReactNode {
   const id = useId();
   return (
     <StepBody>

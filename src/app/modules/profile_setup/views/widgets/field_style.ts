@@ -1,6 +1,12 @@
 import type { CSSProperties } from "react";
 
-export const fieldBox: CSSProperties = { display: "flex", alignItems: "center", gap: 8, borderBottom: "1px solid #BDBDBD", marginTop: 4 };
+export const fieldBox: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 8,
+  borderBottom: "1px solid #BDBDBD",
+  marginTop: 4,
+};
 
 export const inputStyle: CSSProperties = {
   flex: 1,

@@ -31,11 +31,29 @@ function CountryList({ onPick }: { onPick: (c: Country) => void }): ReactNode {
   const rows = useMemo(() => {
     const named = countries().map((c) => ({ c, name: countryName(c.code, lang) }));
     const q = query.trim().toLowerCase().replace(/^\+/, "");
-    const hits = q === "" ? named : named.filter(({ c, name }) => name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dialCode.startsWith(q));
+    const hits =
+      q === ""
+        ? named
+        : named.filter(
+            ({ c, name }) =>
+              name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dialCode.startsWith(q),
+          );
     return hits.sort((a, b) => a.name.localeCompare(b.name, lang));
   }, [query, lang]);
   return (
-    <div role="dialog" aria-label="Search country" style={{ display: "flex", flexDirection: "column", width: "min(92vw, 420px)", maxHeight: "80vh", background: "var(--color-card, #fff)", color: "var(--color-text, #000)", borderRadius: 8 }}>
+    <div
+      role="dialog"
+      aria-label="Search country"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        width: "min(92vw, 420px)",
+        maxHeight: "80vh",
+        background: "var(--color-card, #fff)",
+        color: "var(--color-text, #000)",
+        borderRadius: 8,
+      }}
+    >
       <input
         type="search"
         autoFocus
@@ -43,7 +61,16 @@ function CountryList({ onPick }: { onPick: (c: Country) => void }): ReactNode {
         onChange={(e) => setQuery(e.target.value)}
         placeholder="Search country"
         aria-label="Search country"
-        style={{ margin: 12, minHeight: 40, padding: "0 12px", border: "1px solid #BDBDBD", borderRadius: 4, font: "inherit", background: "transparent", color: "inherit" }}
+        style={{
+          margin: 12,
+          minHeight: 40,
+          padding: "0 12px",
+          border: "1px solid #BDBDBD",
+          borderRadius: 4,
+          font: "inherit",
+          background: "transparent",
+          color: "inherit",
+        }}
       />
       <ul role="listbox" style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto" }}>
         {rows.map(({ c, name }) => (
@@ -51,10 +78,27 @@ function CountryList({ onPick }: { onPick: (c: Country) => void }): ReactNode {
             <button
               type="button"
               onClick={() => onPick(c)}
-              style={{ display: "flex", alignItems: "center", gap: 12, width: "100%", minHeight: 44, padding: "0 16px", background: "none", border: "none", color: "inherit", font: "inherit", cursor: "pointer", textAlign: "start" }}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 12,
+                width: "100%",
+                minHeight: 44,
+                padding: "0 16px",
+                background: "none",
+                border: "none",
+                color: "inherit",
+                font: "inherit",
+                cursor: "pointer",
+                textAlign: "start",
+              }}
             >
-              <span aria-hidden="true" style={{ fontSize: 20 }}>{flagOf(c.code)}</span>
-              <span dir="ltr" style={{ minWidth: 52, fontWeight: 600 }}>+{c.dialCode}</span>
+              <span aria-hidden="true" style={{ fontSize: 20 }}>
+                {flagOf(c.code)}
+              </span>
+              <span dir="ltr" style={{ minWidth: 52, fontWeight: 600 }}>
+                +{c.dialCode}
+              </span>
               <span style={{ flex: 1 }}>{name}</span>
             </button>
           </li>
@@ -66,10 +110,18 @@ function CountryList({ onPick }: { onPick: (c: Country) => void }): ReactNode {
 
 /** Opens the country list; the chosen country, or undefined when closed. */
 export function pickCountry(): Promise<Country | undefined> {
-  return Overlays.showDialog<Country>((close) => <CountryList onPick={(c) => close(c)} />, { label: "Search country" });
+  return Overlays.showDialog<Country>((close) => <CountryList onPick={(c) => close(c)} />, {
+    label: "Search country",
+  });
 }
 
-export function IntlPhoneField({ initialCountry, initialNumber, onChanged, disableLengthCheck = false, hint = "phone_num" }: IntlPhoneFieldProps): ReactNode {
+export function IntlPhoneField({
+  initialCountry,
+  initialNumber,
+  onChanged,
+  disableLengthCheck = false,
+  hint = "phone_num",
+}: IntlPhoneFieldProps): ReactNode {
   const id = useId();
   const [country, setCountry] = useState(initialCountry);
   const [number, setNumber] = useState(initialNumber);
@@ -80,7 +132,14 @@ export function IntlPhoneField({ initialCountry, initialNumber, onChanged, disab
 
   return (
     <div dir="ltr" style={{ width: "100%" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, borderBottom: `1px solid ${error ? "#D32F2F" : "#BDBDBD"}` }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          borderBottom: `1px solid ${error ? "#D32F2F" : "#BDBDBD"}`,
+        }}
+      >
         <button
           type="button"
           aria-label={`${countryName(country.code, language())} +${country.dialCode}`}
@@ -92,9 +151,22 @@ export function IntlPhoneField({ initialCountry, initialNumber, onChanged, disab
             setTouched(true);
             report(picked, number);
           }}
-          style={{ display: "inline-flex", alignItems: "center", gap: 4, minHeight: 48, padding: "0 4px", background: "none", border: "none", color: "inherit", font: "inherit", cursor: "pointer" }}
+          style={{
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 4,
+            minHeight: 48,
+            padding: "0 4px",
+            background: "none",
+            border: "none",
+            color: "inherit",
+            font: "inherit",
+            cursor: "pointer",
+          }}
         >
-          <span aria-hidden="true" style={{ fontSize: 20 }}>{flagOf(country.code)}</span>
+          <span aria-hidden="true" style={{ fontSize: 20 }}>
+            {flagOf(country.code)}
+          </span>
           <span>+{country.dialCode}</span>
           <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
             <path d="M7 10l5 5 5-5z" />
@@ -119,7 +191,17 @@ export function IntlPhoneField({ initialCountry, initialNumber, onChanged, disab
             setTouched(true);
             report(country, next);
           }}
-          style={{ flex: 1, minWidth: 0, minHeight: 48, border: "none", outline: "none", background: "transparent", color: "inherit", font: "inherit", fontSize: 16 }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 48,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            color: "inherit",
+            font: "inherit",
+            fontSize: 16,
+          }}
         />
       </div>
       {error && (

@@ -7,7 +7,11 @@ import { IntlPhoneField } from "./intl_phone_field";
 import { SetupButtons } from "./setup_buttons";
 import { StepBody, StepHeader } from "./step_parts";
 
-export const AddPhoneNumberWidget = observer(function AddPhoneNumberWidget({ c }: { c: ProfileSetupController }): ReactNode {
+export const AddPhoneNumberWidget = observer(function AddPhoneNumberWidget({
+  c,
+}: {
+  c: ProfileSetupController;
+}): ReactNode {
   // The field starts from the saved phone each time it is created.
   const [start] = useState(() => splitSavedPhone(c.savedPhone, "IQ"));
   return (

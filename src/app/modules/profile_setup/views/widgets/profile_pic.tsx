@@ -13,7 +13,10 @@ import type { ProfileSetupController } from "../../controllers/profile_setup_con
 import { SetupButtons } from "./setup_buttons";
 
 /** The gallery and camera rows; a row closes the sheet, then runs its choice. */
-export function openPhotoSheet(choose: (source: PhotoSource) => void, opts: { showScrollAnimation?: boolean } = {}): Promise<unknown> {
+export function openPhotoSheet(
+  choose: (source: PhotoSource) => void,
+  opts: { showScrollAnimation?: boolean } = {},
+): Promise<unknown> {
   const row = (key: string, icon: string, source: PhotoSource) => (
     <BottomSheetItem
       key={key}
@@ -28,7 +31,10 @@ export function openPhotoSheet(choose: (source: PhotoSource) => void, opts: { sh
     />
   );
   return bottomSheet(
-    [row("select_photo_from_gallery", ICONS.image, PhotoSource.gallery), row("select_photo_from_camera", ICONS.camera, PhotoSource.camera)],
+    [
+      row("select_photo_from_gallery", ICONS.image, PhotoSource.gallery),
+      row("select_photo_from_camera", ICONS.camera, PhotoSource.camera),
+    ],
     { showScrollAnimation: opts.showScrollAnimation ?? true },
   );
 }
@@ -46,13 +52,19 @@ function Illustration(): ReactNode {
   );
 }
 
-export const AddProfilePicWidget = observer(function AddProfilePicWidget({ c }: { c: ProfileSetupController }): ReactNode {
+export const AddProfilePicWidget = observer(function AddProfilePicWidget({
+  c,
+}: {
+  c: ProfileSetupController;
+}): ReactNode {
   const image = c.service.user.value.student?.image ?? "";
   let picture: ReactNode;
   if (image === "") picture = <Illustration />;
   else if (c.isUploadingImage.value)
     picture = (
-      <div style={{ width: 200, height: 200, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{ width: 200, height: 200, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
         <ButtonSpinner size={120} color="#fff" background="#7970F1" />
       </div>
     );
@@ -63,8 +75,13 @@ export const AddProfilePicWidget = observer(function AddProfilePicWidget({ c }: 
       </div>
     );
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 24, padding: "24px 0" }}>
-      <div aria-busy={c.isUploadingImage.value || undefined} style={{ minHeight: 250, display: "flex", alignItems: "center" }}>
+    <div
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 24, padding: "24px 0" }}
+    >
+      <div
+        aria-busy={c.isUploadingImage.value || undefined}
+        style={{ minHeight: 250, display: "flex", alignItems: "center" }}
+      >
         {picture}
       </div>
       <div style={{ padding: "0 20px" }}>
@@ -73,7 +90,15 @@ export const AddProfilePicWidget = observer(function AddProfilePicWidget({ c }: 
       <button
         type="button"
         onClick={() => void openPhotoSheet((s) => void c.updateAvatar(s), { showScrollAnimation: false })}
-        style={{ background: "none", border: "none", color: "#7970F1", fontSize: 18, font: "inherit", cursor: "pointer", padding: 8 }}
+        style={{
+          background: "none",
+          border: "none",
+          color: "#7970F1",
+          fontSize: 18,
+          font: "inherit",
+          cursor: "pointer",
+          padding: 8,
+        }}
       >
         <span style={{ fontSize: 18 }}>{tr("choose_image")}</span>
       </button>

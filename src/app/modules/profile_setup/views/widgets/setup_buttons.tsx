@@ -27,7 +27,12 @@ export const SetupButtons = observer(function SetupButtons({ c }: { c: ProfileSe
   const saving = c.saving.value;
   return (
     <div style={{ display: "flex", gap: 20, padding: "0 20px" }}>
-      <button type="button" disabled={step === 0} onClick={() => c.prev()} style={button(c.stepColors[Math.max(0, step - 1)], step !== 0)}>
+      <button
+        type="button"
+        disabled={step === 0}
+        onClick={() => c.prev()}
+        style={button(c.stepColors[Math.max(0, step - 1)], step !== 0)}
+      >
         <span style={{ fontSize: 16, fontWeight: 600 }}>{tr("prev")}</span>
       </button>
       <button
@@ -37,7 +42,11 @@ export const SetupButtons = observer(function SetupButtons({ c }: { c: ProfileSe
         onClick={() => (last ? void c.submit() : c.next())}
         style={button(c.stepColors[step], true)}
       >
-        {saving ? <ButtonSpinner /> : <span style={{ fontSize: 16, fontWeight: 600 }}>{tr(last ? "submit" : "next")}</span>}
+        {saving ? (
+          <ButtonSpinner />
+        ) : (
+          <span style={{ fontSize: 16, fontWeight: 600 }}>{tr(last ? "submit" : "next")}</span>
+        )}
       </button>
     </div>
   );

@@ -4,7 +4,9 @@ import { TextWidget } from "../../../../components/text_widget";
 
 export function StepHeader({ title, description }: { title: string; description: string }): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: "0 20px" }}>
+    <div
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: "0 20px" }}
+    >
       <h2 style={{ margin: 0, fontSize: 30, fontWeight: 500, textAlign: "center" }}>
         <TextWidget text={title} alignment="center" />
       </h2>
@@ -14,5 +16,7 @@ export function StepHeader({ title, description }: { title: string; description:
 }
 
 export function StepBody({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ display: "flex", flexDirection: "column", gap: 24, padding: "24px 0" }}>{children}</div>;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 24, padding: "24px 0" }}>{children}</div>
+  );
 }
