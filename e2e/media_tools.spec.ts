@@ -12,9 +12,13 @@ type TestWindow = Window & { __korvelTest?: NavHook; __result?: unknown; __done?
 /** Loads the app and waits until its start routing has settled, so a pushed screen stays on top. */
 async function openApp(page: Page): Promise<void> {
   await page.goto("/");
-  await page.waitForFunction(() => (window as TestWindow).__korvelTest?.nav !== undefined, null, { timeout: 10_000 });
+  await page.waitForFunction(() => (window as TestWindow).__korvelTest?.nav !== undefined, null, {
+    timeout: 10_000,
+  });
   await page
-    .waitForFunction(() => (window as TestWindow).__korvelTest!.nav.currentRoute !== "/splash", null, { timeout: 15_000 })
+    .waitForFunction(() => (window as TestWindow).__korvelTest!.nav.currentRoute !== "/splash", null, {
+      timeout: 15_000,
+    })
     .catch(() => {});
   await page.waitForTimeout(300);
 }
@@ -55,14 +59,22 @@ function storedFile(page: Page, path: string) {
   );
 }
 
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps });
   await page.mouse.up();
 }
 
-test("a picture set opens in the gallery, and a swipe turns to the next picture", async ({ page, consoleErrors }) => {
+test("a picture set opens in the gallery, and a swipe turns to the next picture", async ({
+  page,
+  consoleErrors,
+}) => {
   await openApp(page);
   const images = await page.evaluate(async () => {
     const urls: string[] = [];
@@ -98,7 +110,10 @@ test("a picture set opens in the gallery, and a swipe turns to the next picture"
   expect(consoleErrors).toEqual([]);
 });
 
-test("a drawing on the whiteboard is saved as a JPEG wb_ picture and handed back", async ({ page, consoleErrors }) => {
+test("a drawing on the whiteboard is saved as a JPEG wb_ picture and handed back", async ({
+  page,
+  consoleErrors,
+}) => {
   await openApp(page);
   await openRoute(page, "/tuvela-board");
   const board = page.getByTestId("drawing-board");
@@ -115,7 +130,8 @@ test("a drawing on the whiteboard is saved as a JPEG wb_ picture and handed back
     const ctx = canvas.getContext("2d")!;
     const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
     let count = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] < 100 && data[i + 2] < 100) count++;
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i] > 200 && data[i + 1] < 100 && data[i + 2] < 100) count++;
     return count;
   });
   expect(red).toBeGreaterThan(50);
@@ -129,7 +145,10 @@ test("a drawing on the whiteboard is saved as a JPEG wb_ picture and handed back
   expect(consoleErrors).toEqual([]);
 });
 
-test("the fake camera takes a photo that becomes the whiteboard's background", async ({ page, consoleErrors }) => {
+test("the fake camera takes a photo that becomes the whiteboard's background", async ({
+  page,
+  consoleErrors,
+}) => {
   await openApp(page);
   await openRoute(page, "/tuvela-board");
   await expect(page.getByTestId("drawing-board")).toBeVisible();

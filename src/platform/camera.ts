@@ -61,7 +61,11 @@ export class BrowserCamera implements Camera {
     }
     return devices
       .filter((d) => d.kind === "videoinput")
-      .map((d, i) => ({ id: d.deviceId, name: d.label || `camera ${i + 1}`, lensDirection: lensFromLabel(d.label) }));
+      .map((d, i) => ({
+        id: d.deviceId,
+        name: d.label || `camera ${i + 1}`,
+        lensDirection: lensFromLabel(d.label),
+      }));
   }
 
   createController(camera: CameraDescription, preset: ResolutionPreset): CameraController {
@@ -111,7 +115,9 @@ class BrowserCameraController implements CameraController {
     const caps = (track.getCapabilities?.() ?? {}) as { torch?: boolean };
     if (!caps.torch) return;
     try {
-      await track.applyConstraints({ advanced: [{ torch: mode === "torch" || mode === "always" } as MediaTrackConstraintSet] });
+      await track.applyConstraints({
+        advanced: [{ torch: mode === "torch" || mode === "always" } as MediaTrackConstraintSet],
+      });
     } catch {
       // the camera ignores the flash setting
     }
@@ -180,9 +186,14 @@ export class FakeCameraController implements CameraController {
     this.calls.push("takePicture");
     if (this.failTake) throw new Error("capture failed");
     const n = ++this.shots;
-    return fileStore().write(CAMERA_FOLDER, `CAP_${this.description.id}_${n}.jpg`, new Blob(["raw"], { type: "image/jpeg" }), {
-      persist: false,
-    });
+    return fileStore().write(
+      CAMERA_FOLDER,
+      `CAP_${this.description.id}_${n}.jpg`,
+      new Blob(["raw"], { type: "image/jpeg" }),
+      {
+        persist: false,
+      },
+    );
   }
 
   attachPreview(): void {}

@@ -14,7 +14,10 @@ export interface ImageCodec {
   toJpeg(data: Blob, quality: number, background?: string): Promise<Blob>;
 }
 
-type Surface = { canvas: HTMLCanvasElement | OffscreenCanvas; ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D };
+type Surface = {
+  canvas: HTMLCanvasElement | OffscreenCanvas;
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+};
 
 function surface(width: number, height: number): Surface {
   if (typeof OffscreenCanvas !== "undefined") {
@@ -31,7 +34,11 @@ function surface(width: number, height: number): Surface {
   return { canvas, ctx };
 }
 
-export async function encodeCanvas(canvas: HTMLCanvasElement | OffscreenCanvas, type: string, quality?: number): Promise<Blob> {
+export async function encodeCanvas(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  type: string,
+  quality?: number,
+): Promise<Blob> {
   if ("convertToBlob" in canvas) return canvas.convertToBlob({ type, quality });
   return new Promise<Blob>((resolve, reject) => {
     (canvas as HTMLCanvasElement).toBlob(
@@ -119,7 +126,13 @@ export class BrowserImageCodec implements ImageCodec {
   }
 }
 
-async function coverSquare(source: CanvasImageSource, w: number, h: number, size: number, quality: number): Promise<Blob> {
+async function coverSquare(
+  source: CanvasImageSource,
+  w: number,
+  h: number,
+  size: number,
+  quality: number,
+): Promise<Blob> {
   if (!w || !h) throw new Error("empty picture");
   const { canvas, ctx } = surface(size, size);
   const scale = Math.max(size / w, size / h);

@@ -25,7 +25,11 @@ describe("file store paths", () => {
     await files.copy(p, "/tmp/b.txt");
     expect(await (await files.read("/tmp/b.txt"))!.text()).toBe("2");
     await files.remove(p);
-    expect([await files.exists(p), files.urlOf(p), files.urlOf("/tmp/b.txt")?.startsWith("blob:")]).toEqual([false, null, true]);
+    expect([await files.exists(p), files.urlOf(p), files.urlOf("/tmp/b.txt")?.startsWith("blob:")]).toEqual([
+      false,
+      null,
+      true,
+    ]);
     await expect(files.writePath("/tmp/../x", new Blob([]))).rejects.toThrow();
   });
 });

@@ -46,7 +46,8 @@ export function joinPath(folder: string, name: string): string {
 }
 
 function checkSegment(seg: string): void {
-  if (seg === "." || seg === ".." || !SAFE_SEGMENT.test(seg)) throw new Error(`bad path segment: ${JSON.stringify(seg)}`);
+  if (seg === "." || seg === ".." || !SAFE_SEGMENT.test(seg))
+    throw new Error(`bad path segment: ${JSON.stringify(seg)}`);
 }
 
 /** A path of this store: begins with "/" and has no "." or ".." segment. */

@@ -37,9 +37,15 @@ describe("download channel", () => {
       clicked.push({ href: this.href, download: this.download });
     });
     const channel = new BrowserNativeChannels().channel("downloader");
-    await channel.invokeMethod("Download", { url: "https://s.test/f/a.pdf?x=1", Name: "a.pdf?x=1", ext: ".pdf?x=1" });
+    await channel.invokeMethod("Download", {
+      url: "https://s.test/f/a.pdf?x=1",
+      Name: "a.pdf?x=1",
+      ext: ".pdf?x=1",
+    });
     expect(clicked).toEqual([{ href: "https://s.test/f/a.pdf?x=1", download: "a.pdf" }]);
-    await expect(channel.invokeMethod("Download", { url: "javascript:alert(1)", Name: "x", ext: ".x" })).rejects.toThrow();
+    await expect(
+      channel.invokeMethod("Download", { url: "javascript:alert(1)", Name: "x", ext: ".x" }),
+    ).rejects.toThrow();
     vi.restoreAllMocks();
   });
 });
@@ -67,7 +73,9 @@ describe("sound channel", () => {
   it("sends play with the asset path", async () => {
     const channels = useTestNativeChannels();
     await SoundEffects.play(SOUND_SEND_MESSAGE);
-    expect(channels.calls).toEqual([{ channel: "sound_effects", method: "play", args: { path: "assets/audios/send_message.m4a" } }]);
+    expect(channels.calls).toEqual([
+      { channel: "sound_effects", method: "play", args: { path: "assets/audios/send_message.m4a" } },
+    ]);
     channels.active = false;
     expect(await isAudioActive()).toBe(false);
   });

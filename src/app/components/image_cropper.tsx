@@ -107,13 +107,27 @@ export function ImageCropperPage({ path, options }: { path: string; options: Cro
   return (
     <div className="kv-page" style={{ display: "flex", flexDirection: "column", touchAction: "none" }}>
       <header
-        style={{ height: 56, background: "#000", display: "flex", alignItems: "center", gap: 8, padding: "0 4px", flexShrink: 0 }}
+        style={{
+          height: 56,
+          background: "#000",
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          padding: "0 4px",
+          flexShrink: 0,
+        }}
       >
         <button type="button" className="kv-icon-button" aria-label="cancel" onClick={() => Nav.back()}>
           <CloseIcon color="#fff" />
         </button>
         <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, color: "#fff" }}>{options.title}</h1>
-        <button type="button" className="kv-icon-button" aria-label="done" disabled={busy || !url} onClick={() => void done()}>
+        <button
+          type="button"
+          className="kv-icon-button"
+          aria-label="done"
+          disabled={busy || !url}
+          onClick={() => void done()}
+        >
           {busy ? <Spinner size={22} stroke={3} color="#fff" /> : <CheckIcon color="#fff" />}
         </button>
       </header>
@@ -131,10 +145,22 @@ export function ImageCropperPage({ path, options }: { path: string; options: Cro
             objectFit="contain"
           />
         )}
-        {failed && <p style={{ position: "absolute", inset: 0, margin: "auto", height: 24, textAlign: "center" }}>!</p>}
+        {failed && (
+          <p style={{ position: "absolute", inset: 0, margin: "auto", height: 24, textAlign: "center" }}>!</p>
+        )}
       </div>
       {showPresets && (
-        <div role="radiogroup" style={{ display: "flex", justifyContent: "center", gap: 8, padding: 12, background: "#000", direction: "ltr" }}>
+        <div
+          role="radiogroup"
+          style={{
+            display: "flex",
+            justifyContent: "center",
+            gap: 8,
+            padding: 12,
+            background: "#000",
+            direction: "ltr",
+          }}
+        >
           {options.presets.map((p) => (
             <button
               key={p}

@@ -15,8 +15,19 @@ export function ImagePreview({ path, progress, uploading, padding = 0 }: ImagePr
   const overlay = showsUploadOverlay(progress, uploading);
   return (
     <div style={{ padding }}>
-      <div style={{ position: "relative", borderRadius: 12, overflow: "hidden", aspectRatio: path || overlay ? "1.7" : undefined }}>
-        {path && <div style={{ position: "absolute", inset: 0 }}>{fetchImage(path, { openGallery: true, tag: path })}</div>}
+      <div
+        style={{
+          position: "relative",
+          borderRadius: 12,
+          overflow: "hidden",
+          aspectRatio: path || overlay ? "1.7" : undefined,
+        }}
+      >
+        {path && (
+          <div style={{ position: "absolute", inset: 0 }}>
+            {fetchImage(path, { openGallery: true, tag: path })}
+          </div>
+        )}
         {overlay && <UploadOverlay progress={progress} uploading={uploading} />}
       </div>
     </div>

@@ -16,7 +16,9 @@ export interface PressHandlers {
 }
 
 export function usePress(onTap: () => void, onLongPress?: () => void): PressHandlers {
-  const state = useRef<{ x: number; y: number; timer?: ReturnType<typeof setTimeout>; long: boolean } | null>(null);
+  const state = useRef<{ x: number; y: number; timer?: ReturnType<typeof setTimeout>; long: boolean } | null>(
+    null,
+  );
   const clear = () => {
     if (state.current?.timer) clearTimeout(state.current.timer);
     state.current = null;
@@ -24,7 +26,12 @@ export function usePress(onTap: () => void, onLongPress?: () => void): PressHand
   return {
     onPointerDown: (e) => {
       clear();
-      const s = { x: e.clientX, y: e.clientY, long: false, timer: undefined as ReturnType<typeof setTimeout> | undefined };
+      const s = {
+        x: e.clientX,
+        y: e.clientY,
+        long: false,
+        timer: undefined as ReturnType<typeof setTimeout> | undefined,
+      };
       if (onLongPress) {
         s.timer = setTimeout(() => {
           s.long = true;

@@ -1,14 +1,34 @@
 // Colour picker of the Material palette: a grid of the primary swatches (with black and
 // white), and under it the shades of the chosen swatch. Every tap reports its colour.
 import { useState } from "react";
-import { BLACK, cssColor, MATERIAL_PRIMARIES, SHADES, swatchOf, WHITE, type MaterialSwatch } from "./material_colors";
+import {
+  BLACK,
+  cssColor,
+  MATERIAL_PRIMARIES,
+  SHADES,
+  swatchOf,
+  WHITE,
+  type MaterialSwatch,
+} from "./material_colors";
 
 export interface MaterialColorPickerProps {
   color: number;
   onChange: (argb: number) => void;
 }
 
-function Swatch({ argb, selected, onPick, size = 36, label }: { argb: number; selected: boolean; onPick: () => void; size?: number; label: string }) {
+function Swatch({
+  argb,
+  selected,
+  onPick,
+  size = 36,
+  label,
+}: {
+  argb: number;
+  selected: boolean;
+  onPick: () => void;
+  size?: number;
+  label: string;
+}) {
   return (
     <button
       type="button"
@@ -21,7 +41,9 @@ function Swatch({ argb, selected, onPick, size = 36, label }: { argb: number; se
         borderRadius: "50%",
         border: argb === WHITE ? "1px solid #BDBDBD" : "0",
         background: cssColor(argb),
-        boxShadow: selected ? `0 0 0 3px #FFFFFF, 0 0 0 5px ${cssColor(argb === WHITE ? BLACK : argb)}` : "none",
+        boxShadow: selected
+          ? `0 0 0 3px #FFFFFF, 0 0 0 5px ${cssColor(argb === WHITE ? BLACK : argb)}`
+          : "none",
         padding: 0,
         cursor: "pointer",
       }}
@@ -34,7 +56,11 @@ export function MaterialColorPicker({ color, onChange }: MaterialColorPickerProp
   const pick = (argb: number) => onChange(argb);
   return (
     <div style={{ direction: "ltr", display: "flex", flexDirection: "column", gap: 12 }}>
-      <div role="group" aria-label="palette" style={{ display: "grid", gridTemplateColumns: "repeat(7, 36px)", gap: 8, justifyContent: "center" }}>
+      <div
+        role="group"
+        aria-label="palette"
+        style={{ display: "grid", gridTemplateColumns: "repeat(7, 36px)", gap: 8, justifyContent: "center" }}
+      >
         {MATERIAL_PRIMARIES.map((s) => (
           <Swatch
             key={s.name}
@@ -47,11 +73,30 @@ export function MaterialColorPicker({ color, onChange }: MaterialColorPickerProp
             }}
           />
         ))}
-        <Swatch argb={BLACK} label="black" selected={color === BLACK} onPick={() => (setGroup(undefined), pick(BLACK))} />
-        <Swatch argb={WHITE} label="white" selected={color === WHITE} onPick={() => (setGroup(undefined), pick(WHITE))} />
+        <Swatch
+          argb={BLACK}
+          label="black"
+          selected={color === BLACK}
+          onPick={() => (setGroup(undefined), pick(BLACK))}
+        />
+        <Swatch
+          argb={WHITE}
+          label="white"
+          selected={color === WHITE}
+          onPick={() => (setGroup(undefined), pick(WHITE))}
+        />
       </div>
       {group && (
-        <div role="group" aria-label={`${group.name} shades`} style={{ display: "grid", gridTemplateColumns: "repeat(5, 40px)", gap: 8, justifyContent: "center" }}>
+        <div
+          role="group"
+          aria-label={`${group.name} shades`}
+          style={{
+            display: "grid",
+            gridTemplateColumns: "repeat(5, 40px)",
+            gap: 8,
+            justifyContent: "center",
+          }}
+        >
           {SHADES.map((shade) => (
             <Swatch
               key={shade}

@@ -27,7 +27,8 @@ export function mediaSource(address: string | null | undefined): MediaSource | n
   if (url.protocol === "https:") return { kind: "web", url: url.href };
   if (url.protocol === "http:") {
     const host = url.hostname;
-    if (LOOPBACK.test(host) || host.endsWith(".localhost") || host === ownHost()) return { kind: "web", url: url.href };
+    if (LOOPBACK.test(host) || host.endsWith(".localhost") || host === ownHost())
+      return { kind: "web", url: url.href };
   }
   return null;
 }

@@ -7,7 +7,13 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-function Svg({ size = 24, color = "currentColor", style, children, fill }: IconProps & { children: ReactNode; fill?: boolean }) {
+function Svg({
+  size = 24,
+  color = "currentColor",
+  style,
+  children,
+  fill,
+}: IconProps & { children: ReactNode; fill?: boolean }) {
   return (
     <svg
       width={size}
@@ -208,7 +214,17 @@ export function LoadingPicture({ style }: { style?: CSSProperties }) {
 }
 
 /** A circular spinner. */
-export function Spinner({ size = 36, stroke = 4, color = "currentColor", label }: { size?: number; stroke?: number; color?: string; label?: string }) {
+export function Spinner({
+  size = 36,
+  stroke = 4,
+  color = "currentColor",
+  label,
+}: {
+  size?: number;
+  stroke?: number;
+  color?: string;
+  label?: string;
+}) {
   const r = (size - stroke) / 2;
   return (
     <svg

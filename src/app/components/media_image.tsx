@@ -9,7 +9,9 @@ export type MediaUrlState = { url: string | null; failed: boolean };
 /** The displayable URL of an address; `failed` when it is refused or cannot be found. */
 export function useMediaUrl(address: string | null | undefined): MediaUrlState {
   const now = resolveMediaUrlNow(address);
-  const [resolved, setResolved] = useState<(MediaUrlState & { address: string | null | undefined }) | null>(null);
+  const [resolved, setResolved] = useState<(MediaUrlState & { address: string | null | undefined }) | null>(
+    null,
+  );
   useEffect(() => {
     if (now !== null || mediaSource(address) === null) return;
     let live = true;
@@ -40,15 +42,34 @@ export interface MediaImageProps {
   errorView?: ReactNode;
 }
 
-export function MediaImage({ address, fit = "cover", alt = "", style, placeholder, onLoad, draggable = false, errorView }: MediaImageProps) {
+export function MediaImage({
+  address,
+  fit = "cover",
+  alt = "",
+  style,
+  placeholder,
+  onLoad,
+  draggable = false,
+  errorView,
+}: MediaImageProps) {
   const { url, failed } = useMediaUrl(address);
   const [loaded, setLoaded] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
-  const box: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden", ...style };
+  const box: CSSProperties = {
+    position: "relative",
+    width: "100%",
+    height: "100%",
+    overflow: "hidden",
+    ...style,
+  };
   if (failed || (url !== null && broken === url)) {
     if (errorView !== undefined) return <div style={box}>{errorView}</div>;
     return (
-      <div style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", color: "#9e9e9e" }} role="img" aria-label={alt}>
+      <div
+        style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", color: "#9e9e9e" }}
+        role="img"
+        aria-label={alt}
+      >
         <ErrorIcon />
       </div>
     );

@@ -22,11 +22,23 @@ const SWIPE_SHARE = 0.2;
 const FLING = 0.5; // px per ms
 const EDGE_RESISTANCE = 0.3;
 
-export function Pager({ page, count, onPageChange, animateMs = 300, swipeEnabled = true, rtl = false, children, style, onActivity }: PagerProps) {
+export function Pager({
+  page,
+  count,
+  onPageChange,
+  animateMs = 300,
+  swipeEnabled = true,
+  rtl = false,
+  children,
+  style,
+  onActivity,
+}: PagerProps) {
   const box = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const gesture = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(null);
+  const gesture = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(
+    null,
+  );
   const sign = rtl ? -1 : 1;
 
   useEffect(() => {
@@ -59,7 +71,14 @@ export function Pager({ page, count, onPageChange, animateMs = 300, swipeEnabled
   return (
     <div
       ref={box}
-      style={{ position: "relative", overflow: "hidden", width: "100%", height: "100%", touchAction: "none", ...style }}
+      style={{
+        position: "relative",
+        overflow: "hidden",
+        width: "100%",
+        height: "100%",
+        touchAction: "none",
+        ...style,
+      }}
       onPointerDown={(e) => {
         onActivity?.("down");
         if (!e.isPrimary) {
@@ -70,7 +89,13 @@ export function Pager({ page, count, onPageChange, animateMs = 300, swipeEnabled
           return;
         }
         if (!swipeEnabled) return;
-        gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: performance.now(), horizontal: null };
+        gesture.current = {
+          id: e.pointerId,
+          x: e.clientX,
+          y: e.clientY,
+          t: performance.now(),
+          horizontal: null,
+        };
       }}
       onPointerMove={(e) => {
         const g = gesture.current;
@@ -114,7 +139,16 @@ export function Pager({ page, count, onPageChange, animateMs = 300, swipeEnabled
         }}
       >
         {children.map((child, i) => (
-          <div key={i} style={{ flex: "0 0 100%", width: "100%", height: "100%", position: "relative", overflow: "hidden" }}>
+          <div
+            key={i}
+            style={{
+              flex: "0 0 100%",
+              width: "100%",
+              height: "100%",
+              position: "relative",
+              overflow: "hidden",
+            }}
+          >
             {child}
           </div>
         ))}

@@ -8,12 +8,44 @@ import { ErrorIcon, Spinner } from "./media_icons";
 
 type PdfJs = typeof import("pdfjs-dist");
 
+// pdf.js's own data files (standard fonts, character maps, decoders), emitted with the
+// build and fetched one by one when a document needs them.
+const DATA_FILES: Record<string, Record<string, () => Promise<string>>> = {
+  standardFontDataUrl: import.meta.glob("/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}", {
+    query: "?url",
+    import: "default",
+  }) as Record<string, () => Promise<string>>,
+  cMapUrl: import.meta.glob("/node_modules/pdfjs-dist/cmaps/*.bcmap", {
+    query: "?url",
+    import: "default",
+  }) as Record<string, () => Promise<string>>,
+  wasmUrl: import.meta.glob("/node_modules/pdfjs-dist/wasm/*.wasm", {
+    query: "?url",
+    import: "default",
+  }) as Record<string, () => Promise<string>>,
+};
+
+/** Hands pdf.js the data file it asks for, by kind and file name. */
+export class AppDataFactory {
+  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const table = Object.hasOwn(DATA_FILES, kind) ? DATA_FILES[kind] : {};
+    const key = Object.keys(table).find((k) => k.slice(k.lastIndexOf("/") + 1) === filename);
+    if (!key) throw new Error(`no pdf data file ${kind}/${filename}`);
+    const reply = await fetch(await table[key]());
+    if (!reply.ok) throw new Error(`pdf data file ${filename}: ${reply.status}`);
+    return new Uint8Array(await reply.arrayBuffer());
+  }
+}
+
 let loading: Promise<PdfJs> | null = null;
 
 /** pdf.js and its worker, fetched the first time a document opens. */
 export function loadPdfJs(): Promise<PdfJs> {
   loading ??= (async () => {
-    const [pdfjs, worker] = await Promise.all([import("pdfjs-dist"), import("pdfjs-dist/build/pdf.worker.min.mjs?url")]);
+    const [pdfjs, worker] = await Promise.all([
+      import("pdfjs-dist"),
+      import("pdfjs-dist/build/pdf.worker.min.mjs?url"),
+    ]);
     pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
     return pdfjs;
   })();
@@ -28,8 +60,17 @@ export async function openPdf(address: string): Promise<PDFDocumentProxy> {
   const source = mediaSource(address);
   if (!source) throw new Error("address not allowed");
   const pdfjs = await loadPdfJs();
-  // Fonts are never compiled into code from the document's data.
-  const common = { isEvalSupported: false, enableXfa: false } as const;
+  // Fonts are never compiled into code nor installed as page fonts from the document's data
+  // (glyphs are drawn as paths); fonts the document does not embed come from pdf.js's own
+  // font files, so the text keeps its metrics.
+  const common = {
+    isEvalSupported: false,
+    enableXfa: false,
+    useSystemFonts: false,
+    disableFontFace: true,
+    useWorkerFetch: false,
+    BinaryDataFactory: AppDataFactory,
+  } as const;
   if (source.kind === "web") return pdfjs.getDocument({ ...common, url: source.url }).promise;
   const blob = await fileStore().read(source.path);
   if (!blob) throw new Error("no such file");
@@ -39,7 +80,17 @@ export async function openPdf(address: string): Promise<PDFDocumentProxy> {
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 5;
 
-function PdfPage({ doc, number, width, ratio }: { doc: PDFDocumentProxy; number: number; width: number; ratio: number }) {
+function PdfPage({
+  doc,
+  number,
+  width,
+  ratio,
+}: {
+  doc: PDFDocumentProxy;
+  number: number;
+  width: number;
+  ratio: number;
+}) {
   const holder = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [visible, setVisible] = useState(false);
@@ -52,7 +103,9 @@ function PdfPage({ doc, number, width, ratio }: { doc: PDFDocumentProxy; number:
       setVisible(true);
       return;
     }
-    const io = new IntersectionObserver((entries) => setVisible(entries.some((e) => e.isIntersecting)), { rootMargin: "600px 0px" });
+    const io = new IntersectionObserver((entries) => setVisible(entries.some((e) => e.isIntersecting)), {
+      rootMargin: "600px 0px",
+    });
     io.observe(el);
     return () => io.disconnect();
   }, []);
@@ -86,14 +139,20 @@ function PdfPage({ doc, number, width, ratio }: { doc: PDFDocumentProxy; number:
   }, [doc, number, width, visible]);
 
   return (
-    <div ref={holder} style={{ width, height, margin: "0 auto 8px", background: "#fff", position: "relative" }} aria-label={`page ${number}`}>
+    <div
+      ref={holder}
+      style={{ width, height, margin: "0 auto 8px", background: "#fff", position: "relative" }}
+      aria-label={`page ${number}`}
+    >
       {visible && <canvas ref={canvas} style={{ width: "100%", height: "100%", display: "block" }} />}
     </div>
   );
 }
 
 export function PdfViewer({ address }: { address: string }) {
-  const [state, setState] = useState<{ doc: PDFDocumentProxy; ratios: number[] } | "loading" | "error">("loading");
+  const [state, setState] = useState<{ doc: PDFDocumentProxy; ratios: number[] } | "loading" | "error">(
+    "loading",
+  );
   const scroller = useRef<HTMLDivElement>(null);
   const [boxWidth, setBoxWidth] = useState(0);
   const [zoom, setZoom] = useState(1);
@@ -148,7 +207,14 @@ export function PdfViewer({ address }: { address: string }) {
     <div
       ref={scroller}
       data-testid="pdf-viewer"
-      style={{ position: "absolute", inset: 0, overflow: "auto", background: "#616161", paddingTop: 8, touchAction: zoom > 1 ? "pan-x pan-y" : "pan-y" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "auto",
+        background: "#616161",
+        paddingTop: 8,
+        touchAction: zoom > 1 ? "pan-x pan-y" : "pan-y",
+      }}
       onPointerDown={(e) => {
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
         if (pointers.current.size === 2) pinch.current = { distance: distance(), zoom };
@@ -178,17 +244,44 @@ export function PdfViewer({ address }: { address: string }) {
       }}
     >
       {state === "loading" && (
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", color: "#fff" }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: "#fff",
+          }}
+        >
           <Spinner color="#fff" label="loading" />
         </div>
       )}
       {state === "error" && (
-        <div role="alert" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", color: "#fff" }}>
+        <div
+          role="alert"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: "#fff",
+          }}
+        >
           <ErrorIcon size={48} color="#fff" />
         </div>
       )}
       {typeof state === "object" &&
-        state.ratios.map((ratio, i) => <PdfPage key={i} doc={state.doc} number={i + 1} width={Math.max(0, boxWidth - 16) * zoom} ratio={ratio} />)}
+        state.ratios.map((ratio, i) => (
+          <PdfPage
+            key={i}
+            doc={state.doc}
+            number={i + 1}
+            width={Math.max(0, boxWidth - 16) * zoom}
+            ratio={ratio}
+          />
+        ))}
     </div>
   );
 }

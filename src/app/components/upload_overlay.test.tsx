@@ -8,7 +8,8 @@ import { VideoPreview, webThumbnailAddress } from "./video_preview";
 
 afterEach(cleanup);
 
-const centre = () => screen.queryByTestId("upload-overlay")?.firstElementChild?.getAttribute("data-centre") ?? "no overlay";
+const centre = () =>
+  screen.queryByTestId("upload-overlay")?.firstElementChild?.getAttribute("data-centre") ?? "no overlay";
 
 describe("upload overlay", () => {
   it.each([

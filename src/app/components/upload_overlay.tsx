@@ -3,12 +3,18 @@ import { textAlign, textDirection } from "../../utility/utility";
 import "./media_tools.css";
 
 /** The overlay shows for a progress below 100, or while the uploading flag is set. */
-export function showsUploadOverlay(progress: number | null | undefined, uploading: boolean | null | undefined): boolean {
+export function showsUploadOverlay(
+  progress: number | null | undefined,
+  uploading: boolean | null | undefined,
+): boolean {
   return (typeof progress === "number" && progress < 100) || uploading === true;
 }
 
 /** What the overlay's centre holds. */
-export function overlayCentre(progress: number | null | undefined, uploading: boolean | null | undefined): "ring" | "indeterminate" | "none" {
+export function overlayCentre(
+  progress: number | null | undefined,
+  uploading: boolean | null | undefined,
+): "ring" | "indeterminate" | "none" {
   if (typeof progress === "number" && progress >= 0 && progress <= 99) return "ring";
   if (uploading === true) return "indeterminate";
   return "none";
@@ -41,14 +47,24 @@ function Ring({ value }: { value: number | null }) {
         fill="none"
         stroke="#000"
         strokeWidth={STROKE}
-        strokeDasharray={value === null ? `${circumference * 0.3} ${circumference}` : `${circumference * value} ${circumference}`}
+        strokeDasharray={
+          value === null
+            ? `${circumference * 0.3} ${circumference}`
+            : `${circumference * value} ${circumference}`
+        }
         transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
       />
     </svg>
   );
 }
 
-export function UploadOverlay({ progress, uploading }: { progress?: number | null; uploading?: boolean | null }) {
+export function UploadOverlay({
+  progress,
+  uploading,
+}: {
+  progress?: number | null;
+  uploading?: boolean | null;
+}) {
   const centre = overlayCentre(progress, uploading);
   return (
     <div

@@ -51,10 +51,26 @@ export function VideoPreview({ path, progress, uploading }: VideoPreviewProps) {
       type="button"
       aria-label="video"
       onClick={() => void Nav.toNamed("/video-player", { arguments: { link: path } })}
-      style={{ display: "block", width: "100%", position: "relative", aspectRatio: "1.7", borderRadius: 12, overflow: "hidden", padding: 0, border: 0, background: "#000", cursor: "pointer" }}
+      style={{
+        display: "block",
+        width: "100%",
+        position: "relative",
+        aspectRatio: "1.7",
+        borderRadius: 12,
+        overflow: "hidden",
+        padding: 0,
+        border: 0,
+        background: "#000",
+        cursor: "pointer",
+      }}
     >
       {web ? (
-        <MediaImage address={webThumbnailAddress(path)} fit="cover" errorView={null} placeholder={<LoadingPicture style={{ position: "absolute", inset: 0 }} />} />
+        <MediaImage
+          address={webThumbnailAddress(path)}
+          fit="cover"
+          errorView={null}
+          placeholder={<LoadingPicture style={{ position: "absolute", inset: 0 }} />}
+        />
       ) : thumbnail ? (
         <MediaImage address={thumbnail} fit="cover" />
       ) : (
@@ -63,7 +79,16 @@ export function VideoPreview({ path, progress, uploading }: VideoPreviewProps) {
       {overlay ? (
         <UploadOverlay progress={progress} uploading={uploading} />
       ) : (
-        <span data-testid="play-button" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <span
+          data-testid="play-button"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           <PlayButton size={56} />
         </span>
       )}

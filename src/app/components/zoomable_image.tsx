@@ -58,7 +58,18 @@ export function ZoomableImage({ address, alt = "", onZoomChange, resetKey, loadi
 
   if (failed || (url !== null && broken === url)) {
     return (
-      <div role="img" aria-label={alt} style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", color: "#9E9E9E" }}>
+      <div
+        role="img"
+        aria-label={alt}
+        style={{
+          width: "100%",
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: "#9E9E9E",
+        }}
+      >
         <ErrorIcon size={40} />
       </div>
     );
@@ -66,7 +77,14 @@ export function ZoomableImage({ address, alt = "", onZoomChange, resetKey, loadi
 
   return (
     <div
-      style={{ width: "100%", height: "100%", position: "relative", overflow: "hidden", touchAction: "none", background: "#000" }}
+      style={{
+        width: "100%",
+        height: "100%",
+        position: "relative",
+        overflow: "hidden",
+        touchAction: "none",
+        background: "#000",
+      }}
       onPointerDown={(e) => {
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
         if (pointers.current.size === 2) {
@@ -113,7 +131,16 @@ export function ZoomableImage({ address, alt = "", onZoomChange, resetKey, loadi
       }}
     >
       {loaded !== url && (
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", color: "#fff" }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: "#fff",
+          }}
+        >
           {loading ?? <Spinner stroke={3} color="#fff" />}
         </div>
       )}

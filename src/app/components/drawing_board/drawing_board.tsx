@@ -12,7 +12,13 @@ export interface DrawingBoardProps {
   strokeWidth: number;
 }
 
-export const DrawingBoard = observer(function DrawingBoard({ controller, background, picture, strokeColor, strokeWidth }: DrawingBoardProps) {
+export const DrawingBoard = observer(function DrawingBoard({
+  controller,
+  background,
+  picture,
+  strokeColor,
+  strokeWidth,
+}: DrawingBoardProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -46,7 +52,14 @@ export const DrawingBoard = observer(function DrawingBoard({ controller, backgro
   });
 
   useEffect(() => {
-    controller.exporter = (type, quality) => renderScene({ background, picture, strokes: controller.strokes }, size.width, size.height, type, quality);
+    controller.exporter = (type, quality) =>
+      renderScene(
+        { background, picture, strokes: controller.strokes },
+        size.width,
+        size.height,
+        type,
+        quality,
+      );
     return () => {
       controller.exporter = null;
     };

@@ -31,14 +31,34 @@ export interface BoardScene {
 
 export type BoardPaintTarget = Pick<
   CanvasRenderingContext2D,
-  "fillStyle" | "fillRect" | "drawImage" | "strokeStyle" | "lineWidth" | "lineCap" | "lineJoin" | "beginPath" | "moveTo" | "lineTo" | "quadraticCurveTo" | "stroke" | "arc" | "fill"
+  | "fillStyle"
+  | "fillRect"
+  | "drawImage"
+  | "strokeStyle"
+  | "lineWidth"
+  | "lineCap"
+  | "lineJoin"
+  | "beginPath"
+  | "moveTo"
+  | "lineTo"
+  | "quadraticCurveTo"
+  | "stroke"
+  | "arc"
+  | "fill"
 >;
 
 /** Paints the three layers: colour, picture from the top-left corner at its own size, strokes. */
-export function paintBoard(ctx: BoardPaintTarget, scene: BoardScene, width: number, height: number, scale = 1): void {
+export function paintBoard(
+  ctx: BoardPaintTarget,
+  scene: BoardScene,
+  width: number,
+  height: number,
+  scale = 1,
+): void {
   ctx.fillStyle = cssColor(scene.background);
   ctx.fillRect(0, 0, width * scale, height * scale);
-  if (scene.picture) ctx.drawImage(scene.picture.source, 0, 0, scene.picture.width * scale, scene.picture.height * scale);
+  if (scene.picture)
+    ctx.drawImage(scene.picture.source, 0, 0, scene.picture.width * scale, scene.picture.height * scale);
   for (const s of scene.strokes) paintStroke(ctx, s, scale);
 }
 
@@ -142,7 +162,13 @@ export class DrawingController {
 }
 
 /** Renders a scene off screen at whole logical pixels (rounded down). */
-export async function renderScene(scene: BoardScene, width: number, height: number, type: string, quality?: number): Promise<Blob> {
+export async function renderScene(
+  scene: BoardScene,
+  width: number,
+  height: number,
+  type: string,
+  quality?: number,
+): Promise<Blob> {
   const w = Math.max(1, Math.floor(width));
   const h = Math.max(1, Math.floor(height));
   const canvas = document.createElement("canvas");

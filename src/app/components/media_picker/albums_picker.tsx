@@ -22,7 +22,8 @@ export async function pickImages(kind: MediaKind): Promise<string[] | undefined>
   return Array.isArray(result) ? result : undefined;
 }
 
-type AlbumsState = { status: "loading" } | { status: "error"; message: string } | { status: "ready"; albums: MediaAlbum[] };
+type AlbumsState =
+  { status: "loading" } | { status: "error"; message: string } | { status: "ready"; albums: MediaAlbum[] };
 
 /** The album list screen. */
 export function AlbumsPicker({ kind }: { kind: MediaKind }) {
@@ -33,14 +34,23 @@ export function AlbumsPicker({ kind }: { kind: MediaKind }) {
       .albums(kind)
       .then(
         (albums) => live && setState({ status: "ready", albums }),
-        (e: unknown) => live && setState({ status: "error", message: e instanceof Error ? e.message : String(e) }),
+        (e: unknown) =>
+          live && setState({ status: "error", message: e instanceof Error ? e.message : String(e) }),
       );
     return () => {
       live = false;
     };
   }, [kind]);
   return (
-    <div style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column", background: "var(--color-scaffold)" }}>
+    <div
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "var(--color-scaffold)",
+      }}
+    >
       <header
         style={{
           height: 56,
@@ -63,12 +73,32 @@ export function AlbumsPicker({ kind }: { kind: MediaKind }) {
       </header>
       <div style={{ flex: 1, overflowY: "auto", position: "relative" }}>
         {state.status === "loading" && (
-          <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", color: "var(--color-primary)" }}>
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color: "var(--color-primary)",
+            }}
+          >
             <Spinner />
           </div>
         )}
         {state.status === "error" && (
-          <div role="alert" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", padding: 16, textAlign: "center" }}>
+          <div
+            role="alert"
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              padding: 16,
+              textAlign: "center",
+            }}
+          >
             {state.message}
           </div>
         )}
@@ -85,13 +115,27 @@ export function AlbumsPicker({ kind }: { kind: MediaKind }) {
 }
 
 /** One album tile: its cover, shaded band and name; a tap opens its grid. */
-export const AlbumCard = observer(function AlbumCard({ album, kind }: { album: MediaAlbum; kind: MediaKind }) {
+export const AlbumCard = observer(function AlbumCard({
+  album,
+  kind,
+}: {
+  album: MediaAlbum;
+  kind: MediaKind;
+}) {
   return (
     <button
       type="button"
       aria-label={album.name}
       onClick={() => void Nav.to(() => <FilePicker album={album} kind={kind} />)}
-      style={{ position: "relative", aspectRatio: "1", border: 0, padding: 0, background: "#000", cursor: "pointer", overflow: "hidden" }}
+      style={{
+        position: "relative",
+        aspectRatio: "1",
+        border: 0,
+        padding: 0,
+        background: "#000",
+        cursor: "pointer",
+        overflow: "hidden",
+      }}
     >
       {kind === MediaKind.audio ? <MusicThumb /> : <AlbumCover album={album} />}
       <BottomBand>
@@ -118,7 +162,10 @@ function AlbumCover({ album }: { album: MediaAlbum }) {
       live = false;
     };
   }, [album]);
-  const url = useMemo(() => (thumb && typeof URL.createObjectURL === "function" ? URL.createObjectURL(thumb) : null), [thumb]);
+  const url = useMemo(
+    () => (thumb && typeof URL.createObjectURL === "function" ? URL.createObjectURL(thumb) : null),
+    [thumb],
+  );
   const [loaded, setLoaded] = useState(false);
   useEffect(
     () => () => {
@@ -128,7 +175,16 @@ function AlbumCover({ album }: { album: MediaAlbum }) {
   );
   if (thumb === undefined) {
     return (
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", color: "#fff" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: "#fff",
+        }}
+      >
         <Spinner />
       </div>
     );
@@ -142,7 +198,14 @@ function AlbumCover({ album }: { album: MediaAlbum }) {
           alt=""
           onLoad={() => setLoaded(true)}
           className={loaded ? "kv-fade-in" : undefined}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", opacity: loaded ? 1 : 0 }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+            opacity: loaded ? 1 : 0,
+          }}
         />
       )}
     </>

@@ -3,7 +3,12 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { camera as cameraService, type CameraController, type CameraDescription, type FlashMode } from "../../../platform/camera";
+import {
+  camera as cameraService,
+  type CameraController,
+  type CameraDescription,
+  type FlashMode,
+} from "../../../platform/camera";
 import { imageCodec } from "../../../platform/device_media_codec";
 import { fileStore } from "../../../platform/file_store";
 import { Nav } from "../../../platform/navigator";
@@ -152,7 +157,12 @@ const Preview = observer(function Preview({ state }: { state: CameraPickerState 
       autoPlay
       muted
       playsInline
-      style={{ width: "100%", height: "100%", objectFit: "contain", transform: front ? "scaleX(-1)" : undefined }}
+      style={{
+        width: "100%",
+        height: "100%",
+        objectFit: "contain",
+        transform: front ? "scaleX(-1)" : undefined,
+      }}
     />
   );
 });
@@ -171,13 +181,40 @@ export const CameraPicker = observer(function CameraPicker({ nav }: { nav?: Came
   else centre = <Preview state={state} />;
   return (
     <div className="kv-page">
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>{centre}</div>
-      <header style={{ position: "absolute", top: 0, left: 0, right: 0, height: 56, display: "flex", alignItems: "center", padding: "0 4px", direction: "ltr" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {centre}
+      </div>
+      <header
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+          padding: "0 4px",
+          direction: "ltr",
+        }}
+      >
         <button type="button" className="kv-icon-button" aria-label="back" onClick={() => Nav.back()}>
           <BackAssetIcon color="#fff" />
         </button>
         <span style={{ flex: 1 }} />
-        <button type="button" className="kv-icon-button" aria-label="switch camera" onClick={() => void state.switchCamera()}>
+        <button
+          type="button"
+          className="kv-icon-button"
+          aria-label="switch camera"
+          onClick={() => void state.switchCamera()}
+        >
           <SwitchCameraIcon color="#fff" />
         </button>
       </header>
@@ -186,7 +223,13 @@ export const CameraPicker = observer(function CameraPicker({ nav }: { nav?: Came
         className="kv-fab"
         aria-label="take picture"
         onClick={() => void state.shutter()}
-        style={{ position: "absolute", bottom: 16, left: "50%", transform: "translateX(-50%)", background: "#fff" }}
+        style={{
+          position: "absolute",
+          bottom: 16,
+          left: "50%",
+          transform: "translateX(-50%)",
+          background: "#fff",
+        }}
       >
         <CameraIcon size={30} color="#000" />
       </button>

@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useTestFileStore, type FakeFileStore } from "../../../platform/file_store";
 import * as feedback from "../../../utility/utility";
-import { DEFAULT_DRAW_COLOR, DrawingPainter, DrawState, type DrawEntry, type PaintTarget } from "./draw_on_image";
+import {
+  DEFAULT_DRAW_COLOR,
+  DrawingPainter,
+  DrawState,
+  type DrawEntry,
+  type PaintTarget,
+} from "./draw_on_image";
 
 /** A 2D context that records what is painted. */
 function recordingContext() {

@@ -45,7 +45,17 @@ export type DrawEntry = DrawModel | null;
 /** The part of a 2D context the painter uses. */
 export type PaintTarget = Pick<
   CanvasRenderingContext2D,
-  "beginPath" | "moveTo" | "lineTo" | "stroke" | "arc" | "fill" | "strokeStyle" | "fillStyle" | "lineWidth" | "lineCap" | "lineJoin"
+  | "beginPath"
+  | "moveTo"
+  | "lineTo"
+  | "stroke"
+  | "arc"
+  | "fill"
+  | "strokeStyle"
+  | "fillStyle"
+  | "lineWidth"
+  | "lineCap"
+  | "lineJoin"
 >;
 
 /** Paints the strokes: segments between neighbouring points, a dot where a point ends a stroke. */
@@ -156,7 +166,10 @@ export class DrawState {
 }
 
 /** Size of the picture fitted inside the page, full width where it can. */
-export function fitInside(page: { width: number; height: number }, picture: { width: number; height: number }): { width: number; height: number } {
+export function fitInside(
+  page: { width: number; height: number },
+  picture: { width: number; height: number },
+): { width: number; height: number } {
   if (!picture.width || !picture.height || !page.width || !page.height) return { width: 0, height: 0 };
   const scale = Math.min(page.width / picture.width, page.height / picture.height);
   return { width: picture.width * scale, height: picture.height * scale };
@@ -177,7 +190,13 @@ export function canvasCapture(img: HTMLImageElement, size: { width: number; heig
   };
 }
 
-const StrokeCanvas = observer(function StrokeCanvas({ state, size }: { state: DrawState; size: { width: number; height: number } }) {
+const StrokeCanvas = observer(function StrokeCanvas({
+  state,
+  size,
+}: {
+  state: DrawState;
+  size: { width: number; height: number };
+}) {
   const ref = useRef<HTMLCanvasElement>(null);
   const points = state.points.slice();
   useLayoutEffect(() => {
@@ -200,7 +219,17 @@ const ColorDialog = observer(function ColorDialog({ state, close }: { state: Dra
     <div style={{ background: "var(--color-card)", borderRadius: 8, padding: 16, maxWidth: 360 }}>
       <MaterialColorPicker color={state.color} onChange={(c) => state.setColor(c)} />
       <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 12 }}>
-        <button type="button" onClick={close} style={{ border: 0, background: "transparent", color: "var(--color-primary)", fontSize: 15, padding: 8 }}>
+        <button
+          type="button"
+          onClick={close}
+          style={{
+            border: 0,
+            background: "transparent",
+            color: "var(--color-primary)",
+            fontSize: 15,
+            padding: 8,
+          }}
+        >
           {tr("ok")}
         </button>
       </div>
@@ -295,7 +324,20 @@ export const DrawOnImage = observer(function DrawOnImage({ path, nav }: { path: 
           <StrokeCanvas state={state} size={area} />
         </div>
       )}
-      <header className="kv-top-shade" style={{ position: "absolute", top: 0, left: 0, right: 0, height: 56, display: "flex", alignItems: "center", justifyContent: "flex-end", padding: "0 4px" }}>
+      <header
+        className="kv-top-shade"
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "flex-end",
+          padding: "0 4px",
+        }}
+      >
         <button
           type="button"
           className="kv-icon-button"
@@ -306,11 +348,25 @@ export const DrawOnImage = observer(function DrawOnImage({ path, nav }: { path: 
         >
           <UndoIcon color="#fff" />
         </button>
-        <button type="button" className="kv-icon-button" aria-label="stroke width" aria-expanded={widthMenu} onClick={() => setWidthMenu(true)}>
+        <button
+          type="button"
+          className="kv-icon-button"
+          aria-label="stroke width"
+          aria-expanded={widthMenu}
+          onClick={() => setWidthMenu(true)}
+        >
           <PencilIcon color="#fff" />
         </button>
         <button type="button" className="kv-icon-button" aria-label="colour" onClick={openColors}>
-          <span style={{ width: 25, height: 25, borderRadius: "50%", background: cssColor(state.color), display: "block" }} />
+          <span
+            style={{
+              width: 25,
+              height: 25,
+              borderRadius: "50%",
+              background: cssColor(state.color),
+              display: "block",
+            }}
+          />
         </button>
         <button type="button" className="kv-icon-button" aria-label="done" onClick={done}>
           <CheckIcon color="#fff" />
@@ -321,7 +377,19 @@ export const DrawOnImage = observer(function DrawOnImage({ path, nav }: { path: 
           <div
             role="menu"
             onClick={(e) => e.stopPropagation()}
-            style={{ position: "absolute", top: 0, left: 50, right: 51, height: 48, background: "var(--color-card)", borderRadius: 4, boxShadow: "0 2px 8px rgba(0,0,0,0.3)", display: "flex", alignItems: "center", padding: "0 16px" }}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 50,
+              right: 51,
+              height: 48,
+              background: "var(--color-card)",
+              borderRadius: 4,
+              boxShadow: "0 2px 8px rgba(0,0,0,0.3)",
+              display: "flex",
+              alignItems: "center",
+              padding: "0 16px",
+            }}
           >
             <input
               type="range"
@@ -339,7 +407,14 @@ export const DrawOnImage = observer(function DrawOnImage({ path, nav }: { path: 
       {state.saving && (
         <div
           aria-busy="true"
-          style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.5)", display: "flex", alignItems: "center", justifyContent: "center" }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: "rgba(0,0,0,0.5)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
           <Spinner stroke={4} color="#fff" />
         </div>

@@ -118,18 +118,46 @@ export class EditImagesState {
   }
 }
 
-export const EditImages = observer(function EditImages({ images, pops, nav }: { images: string[]; pops: number; nav?: EditorNav }) {
+export const EditImages = observer(function EditImages({
+  images,
+  pops,
+  nav,
+}: {
+  images: string[];
+  pops: number;
+  nav?: EditorNav;
+}) {
   const [state] = useState(() => new EditImagesState(images, pops, nav));
   return (
     <div className="kv-page">
       <div style={{ position: "absolute", inset: 0 }} data-testid="editor-pager">
-        <Pager page={state.page} count={state.images.length} animateMs={state.animate ? 300 : 0} rtl={localeDirection() === "rtl"} onPageChange={(i) => state.pageChanged(i)}>
+        <Pager
+          page={state.page}
+          count={state.images.length}
+          animateMs={state.animate ? 300 : 0}
+          rtl={localeDirection() === "rtl"}
+          onPageChange={(i) => state.pageChanged(i)}
+        >
           {state.images.map((p, i) => (
             <MediaImage key={`${i}:${p}`} address={p} fit="contain" alt={`${i + 1}`} placeholder={<span />} />
           ))}
         </Pager>
       </div>
-      <header className="kv-top-shade" style={{ position: "absolute", top: 0, left: 0, right: 0, height: 56, display: "flex", alignItems: "center", justifyContent: "flex-end", padding: "0 4px", color: "#fff" }}>
+      <header
+        className="kv-top-shade"
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "flex-end",
+          padding: "0 4px",
+          color: "#fff",
+        }}
+      >
         <button type="button" className="kv-icon-button" aria-label="draw" onClick={() => void state.draw()}>
           <PencilIcon color="#fff" />
         </button>
@@ -140,7 +168,20 @@ export const EditImages = observer(function EditImages({ images, pops, nav }: { 
           <DeleteIcon color="#fff" />
         </button>
       </header>
-      <div className="kv-hide-scrollbar" style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 60, display: "flex", overflowX: "auto", gap: 0, direction: "ltr" }}>
+      <div
+        className="kv-hide-scrollbar"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 60,
+          display: "flex",
+          overflowX: "auto",
+          gap: 0,
+          direction: "ltr",
+        }}
+      >
         {state.images.map((p, i) => (
           <button
             key={`${i}:${p}`}

@@ -3,7 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import type { ReactElement, ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../platform/container";
-import { FakeAlbum, FakeAsset, MediaKind, useTestDeviceMedia, type FakeDeviceMedia } from "../../../platform/device_media";
+import {
+  FakeAlbum,
+  FakeAsset,
+  MediaKind,
+  useTestDeviceMedia,
+  type FakeDeviceMedia,
+} from "../../../platform/device_media";
 import { Nav, NavigatorHost } from "../../../platform/navigator";
 import { Overlays } from "../../../platform/overlays";
 import { pickImages } from "./albums_picker";
@@ -85,7 +91,11 @@ describe("media grid paging", () => {
 describe("media grid selection", () => {
   async function ready(kind: MediaKind, n = 4, answer?: unknown) {
     const rec = recorder(answer);
-    const state = new FilePickerState(new FakeAlbum("al", "A", assets(n, kind === MediaKind.image ? "jpg" : "mp4")), kind, rec.nav);
+    const state = new FilePickerState(
+      new FakeAlbum("al", "A", assets(n, kind === MediaKind.image ? "jpg" : "mp4")),
+      kind,
+      rec.nav,
+    );
     await state.fetchNewMedia();
     await flush();
     return { state, ...rec };
@@ -101,7 +111,10 @@ describe("media grid selection", () => {
     expect([...state.selected.values()]).toEqual(["/picked/2/p2.jpg", "/picked/1/p1.jpg"]);
     state.longPress(t0);
     state.sendSelection();
-    expect(calls.at(-1)).toEqual({ op: "to", value: { images: ["/picked/2/p2.jpg", "/picked/1/p1.jpg", "/picked/0/p0.jpg"], pops: 2 } });
+    expect(calls.at(-1)).toEqual({
+      op: "to",
+      value: { images: ["/picked/2/p2.jpg", "/picked/1/p1.jpg", "/picked/0/p0.jpg"], pops: 2 },
+    });
   });
 
   it("with nothing selected, a tap on a picture opens the editor with that one", async () => {
@@ -122,14 +135,27 @@ describe("media grid selection", () => {
     ["video, sent", MediaKind.video, "/picked/1/p1.mp4", { send_button: true }, true],
     ["video, left another way", MediaKind.video, undefined, { send_button: true }, false],
     ["audio, sent", MediaKind.audio, "/picked/1/p1.mp4", { send_button: true, is_audio: true }, true],
-  ])("%s: the player opens with the path and its send closes grid and album list", async (_n, kind, answer, extra, closes) => {
-    const { state, calls } = await ready(kind, 2, answer);
-    state.longPress(state.tiles[0]); // no long press for these kinds
-    expect(state.selected.size).toBe(0);
-    await state.tap(state.tiles[1]);
-    expect(calls[0]).toEqual({ op: "toNamed", value: { name: "/video-player", link: "/picked/1/p1.mp4", ...extra } });
-    expect(calls.slice(1)).toEqual(closes ? [{ op: "pop", value: undefined }, { op: "pop", value: ["/picked/1/p1.mp4"] }] : []);
-  });
+  ])(
+    "%s: the player opens with the path and its send closes grid and album list",
+    async (_n, kind, answer, extra, closes) => {
+      const { state, calls } = await ready(kind, 2, answer);
+      state.longPress(state.tiles[0]); // no long press for these kinds
+      expect(state.selected.size).toBe(0);
+      await state.tap(state.tiles[1]);
+      expect(calls[0]).toEqual({
+        op: "toNamed",
+        value: { name: "/video-player", link: "/picked/1/p1.mp4", ...extra },
+      });
+      expect(calls.slice(1)).toEqual(
+        closes
+          ? [
+              { op: "pop", value: undefined },
+              { op: "pop", value: ["/picked/1/p1.mp4"] },
+            ]
+          : [],
+      );
+    },
+  );
 });
 
 describe("pickImages", () => {

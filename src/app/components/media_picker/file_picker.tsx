@@ -164,8 +164,21 @@ export class FilePickerState {
 }
 
 /** One grid tile: nothing until its data is ready. */
-export function ThumbnailCard({ thumbnail, selected, name, icon }: { thumbnail: Blob | null; selected: boolean; name: string; icon: string | null }) {
-  const url = useMemo(() => (thumbnail && typeof URL.createObjectURL === "function" ? URL.createObjectURL(thumbnail) : null), [thumbnail]);
+export function ThumbnailCard({
+  thumbnail,
+  selected,
+  name,
+  icon,
+}: {
+  thumbnail: Blob | null;
+  selected: boolean;
+  name: string;
+  icon: string | null;
+}) {
+  const url = useMemo(
+    () => (thumbnail && typeof URL.createObjectURL === "function" ? URL.createObjectURL(thumbnail) : null),
+    [thumbnail],
+  );
   const [loaded, setLoaded] = useState(false);
   useEffect(
     () => () => {
@@ -174,7 +187,9 @@ export function ThumbnailCard({ thumbnail, selected, name, icon }: { thumbnail: 
     [url],
   );
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#000" }}>
+    <div
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#000" }}
+    >
       {icon ? (
         <MusicThumb />
       ) : (
@@ -187,22 +202,48 @@ export function ThumbnailCard({ thumbnail, selected, name, icon }: { thumbnail: 
               draggable={false}
               onLoad={() => setLoaded(true)}
               className={loaded ? "kv-fade-in" : undefined}
-              style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", opacity: loaded ? 1 : 0 }}
+              style={{
+                position: "absolute",
+                inset: 0,
+                width: "100%",
+                height: "100%",
+                objectFit: "cover",
+                opacity: loaded ? 1 : 0,
+              }}
             />
           )}
         </>
       )}
       <BottomBand>
-        <span style={{ color: "#fff", fontSize: 9, textAlign: "center", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", maxWidth: "100%" }}>
+        <span
+          style={{
+            color: "#fff",
+            fontSize: 9,
+            textAlign: "center",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+            maxWidth: "100%",
+          }}
+        >
           {name}
         </span>
       </BottomBand>
       {selected && (
         <div
           data-testid="selected-veil"
-          style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.38)", display: "flex", alignItems: "center", justifyContent: "center" }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: "rgba(0,0,0,0.38)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
-          <div style={{ width: 50, height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div
+            style={{ width: 50, height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
             <CheckIcon size={30} color="#fff" />
           </div>
         </div>
@@ -257,14 +298,29 @@ const GridTile = observer(function GridTile({ tile, state }: { tile: Tile; state
       }}
       style={{ aspectRatio: "1", cursor: "pointer", position: "relative", WebkitTouchCallout: "none" }}
     >
-      {data && <ThumbnailCard thumbnail={data.thumbnail} selected={state.isSelected(tile)} name={name} icon={data.icon} />}
+      {data && (
+        <ThumbnailCard
+          thumbnail={data.thumbnail}
+          selected={state.isSelected(tile)}
+          name={name}
+          icon={data.icon}
+        />
+      )}
     </div>
   );
 });
 
 export const PICK_IMAGES_TITLE = "قم بتحديد الصور";
 
-export const FilePicker = observer(function FilePicker({ album, kind, nav }: { album: MediaAlbum; kind: MediaKind; nav?: PickerNav }) {
+export const FilePicker = observer(function FilePicker({
+  album,
+  kind,
+  nav,
+}: {
+  album: MediaAlbum;
+  kind: MediaKind;
+  nav?: PickerNav;
+}) {
   const [state] = useState(() => new FilePickerState(album, kind, nav));
   useEffect(() => {
     void state.fetchNewMedia();
@@ -274,7 +330,15 @@ export const FilePicker = observer(function FilePicker({ album, kind, nav }: { a
   };
   return (
     <PopScope onWillPop={() => state.onBack()}>
-      <div style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column", background: "var(--color-scaffold)" }}>
+      <div
+        style={{
+          position: "fixed",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: "var(--color-scaffold)",
+        }}
+      >
         <header
           style={{
             height: 56,
@@ -295,7 +359,12 @@ export const FilePicker = observer(function FilePicker({ album, kind, nav }: { a
           </button>
           <h1 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 500 }}>{PICK_IMAGES_TITLE}</h1>
           {state.selected.size > 0 && (
-            <button type="button" className="kv-icon-button" aria-label="done" onClick={() => state.sendSelection()}>
+            <button
+              type="button"
+              className="kv-icon-button"
+              aria-label="done"
+              onClick={() => state.sendSelection()}
+            >
               <CheckIcon color="var(--color-icon)" />
             </button>
           )}
@@ -306,7 +375,14 @@ export const FilePicker = observer(function FilePicker({ album, kind, nav }: { a
             const el = e.currentTarget;
             state.handleScrollEvent(el.scrollTop, el.scrollHeight - el.clientHeight);
           }}
-          style={{ flex: 1, overflowY: "auto", display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1, alignContent: "start" }}
+          style={{
+            flex: 1,
+            overflowY: "auto",
+            display: "grid",
+            gridTemplateColumns: "repeat(3, 1fr)",
+            gap: 1,
+            alignContent: "start",
+          }}
         >
           {state.tiles.map((t) => (
             <GridTile key={t.asset.id} tile={t} state={state} />

@@ -10,13 +10,25 @@ describe("sticky header layout", () => {
     ["far past: still clamped", 40, 300, -5000, 300, 340],
     ["empty content: never moves", 40, 0, -30, 0, 40],
   ])("%s", (_n, headerHeight, contentHeight, stuckOffset, headerY, height) => {
-    const l = layoutStickyHeader({ headerHeight, contentHeight, contentWidth: 200, stuckOffset, devicePixelRatio: 1 });
+    const l = layoutStickyHeader({
+      headerHeight,
+      contentHeight,
+      contentWidth: 200,
+      stuckOffset,
+      devicePixelRatio: 1,
+    });
     expect([l.headerY, l.height, l.contentY, l.width]).toEqual([headerY, height, headerHeight, 200]);
   });
 
   it("rounds to device pixels: a 20.1 header at ratio 3 is 20", () => {
     expect(roundToNearestPixel(20.1, 3)).toBe(20);
-    const l = layoutStickyHeader({ headerHeight: 20.1, contentHeight: 100, contentWidth: 10, stuckOffset: -10.1, devicePixelRatio: 3 });
+    const l = layoutStickyHeader({
+      headerHeight: 20.1,
+      contentHeight: 100,
+      contentWidth: 10,
+      stuckOffset: -10.1,
+      devicePixelRatio: 3,
+    });
     expect([l.contentY, l.height, l.headerY]).toEqual([20, 120, 10]);
   });
 

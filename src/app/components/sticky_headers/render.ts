@@ -12,7 +12,12 @@ export interface BoxConstraints {
   maxHeight: number;
 }
 
-export const UNBOUNDED: BoxConstraints = { minWidth: 0, maxWidth: Infinity, minHeight: 0, maxHeight: Infinity };
+export const UNBOUNDED: BoxConstraints = {
+  minWidth: 0,
+  maxWidth: Infinity,
+  minHeight: 0,
+  maxHeight: Infinity,
+};
 
 function constrain(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));

@@ -8,7 +8,13 @@ import { VerticalGalleryController } from "../vertical_gallery/controllers/verti
 import { GalleryController, type GalleryArguments } from "./controllers/gallery_controller";
 import { GalleryView } from "./views/gallery_view";
 
-const FIVE = ["https://s.test/1.jpg", "https://s.test/2.jpg", "https://s.test/3.jpg", "https://s.test/4.jpg", "https://s.test/5.jpg"];
+const FIVE = [
+  "https://s.test/1.jpg",
+  "https://s.test/2.jpg",
+  "https://s.test/3.jpg",
+  "https://s.test/4.jpg",
+  "https://s.test/5.jpg",
+];
 
 let service: AppService;
 
@@ -121,8 +127,15 @@ describe("vertical gallery", () => {
     ["with can_save false", { can_save: false }, { can_save: false }],
     ["without can_save (the gallery then shows save)", {}, {}],
   ])("opens the gallery %s at the first position of a repeated address", (_n, extra, passed) => {
-    const c = Get.put(new VerticalGalleryController([], { images: ["/a", "/b", "/a"], heroTag: "h", ...extra }));
-    expect(c.galleryArguments("/a")).toEqual({ images: ["/a", "/b", "/a"], heroTag: "h", index: 0, ...passed });
+    const c = Get.put(
+      new VerticalGalleryController([], { images: ["/a", "/b", "/a"], heroTag: "h", ...extra }),
+    );
+    expect(c.galleryArguments("/a")).toEqual({
+      images: ["/a", "/b", "/a"],
+      heroTag: "h",
+      index: 0,
+      ...passed,
+    });
     expect(c.galleryArguments("/b").index).toBe(1);
   });
 });

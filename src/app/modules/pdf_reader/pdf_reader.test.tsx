@@ -30,6 +30,9 @@ describe("PDF reader", () => {
   it("sets black status bars while open and white ones after", () => {
     Get.put(new PdfReaderController({ url: "/a.pdf", name: "a" }));
     Get.delete(PdfReaderController);
-    expect(vi.mocked(service.initStatusBars).mock.calls).toEqual([[{ color: "#000000", isDark: true }], [{ color: "#FFFFFF", isDark: false }]]);
+    expect(vi.mocked(service.initStatusBars).mock.calls).toEqual([
+      [{ color: "#000000", isDark: true }],
+      [{ color: "#FFFFFF", isDark: false }],
+    ]);
   });
 });

@@ -4,7 +4,12 @@ import { useTestImageCodec, type FakeImageCodec } from "../../../platform/device
 import { useTestFileStore, type FakeFileStore } from "../../../platform/file_store";
 import * as feedback from "../../../utility/utility";
 import { MaterialColors, WHITE } from "../../components/material_colors";
-import { boardArea, Mode, TuvelaBoardController, type BoardDeps } from "./controllers/tuvela_board_controller";
+import {
+  boardArea,
+  Mode,
+  TuvelaBoardController,
+  type BoardDeps,
+} from "./controllers/tuvela_board_controller";
 
 let files: FakeFileStore;
 let codec: FakeImageCodec;
@@ -77,7 +82,10 @@ describe("whiteboard background photo", () => {
     const second = await files.write("/picked/1", "b.jpg", new Blob(["b"]));
     const c = board({ pick: async () => [first, second] });
     await c.loadImage("gallery");
-    expect(boardArea({ width: 392.7, height: 800.4, top: 24, bottom: 16 })).toEqual({ width: 394, height: 704 });
+    expect(boardArea({ width: 392.7, height: 800.4, top: 24, bottom: 16 })).toEqual({
+      width: 394,
+      height: 704,
+    });
     expect(codec.calls).toEqual([{ op: "resize", args: [394, 704, 1] }]);
     expect([c.bgImage !== null, c.loading]).toEqual([true, false]);
   });

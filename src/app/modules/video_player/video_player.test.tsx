@@ -9,13 +9,21 @@ import { PORTRAIT, VideoPlayerController } from "./controllers/video_player_cont
 import { VideoPlayerView } from "./views/video_player_view";
 
 let files: FakeFileStore;
-let cache: { getFile: ReturnType<typeof vi.fn>; readFile: ReturnType<typeof vi.fn>; download: ReturnType<typeof vi.fn> };
+let cache: {
+  getFile: ReturnType<typeof vi.fn>;
+  readFile: ReturnType<typeof vi.fn>;
+  download: ReturnType<typeof vi.fn>;
+};
 
 beforeEach(() => {
   Get.reset();
   Nav.reset();
   files = useTestFileStore().files;
-  cache = { getFile: vi.fn(async () => null), readFile: vi.fn(async () => null), download: vi.fn(async () => {}) };
+  cache = {
+    getFile: vi.fn(async () => null),
+    readFile: vi.fn(async () => null),
+    download: vi.fn(async () => {}),
+  };
   setImageCache(cache as unknown as ImageCache);
 });
 afterEach(() => {
@@ -31,7 +39,11 @@ async function player(args: Record<string, unknown>): Promise<VideoPlayerControl
 
 describe("video player", () => {
   it.each([
-    ["no title: the file name of the link", { link: "https://s.test/media/lesson%201.mp4" }, "lesson%201.mp4"],
+    [
+      "no title: the file name of the link",
+      { link: "https://s.test/media/lesson%201.mp4" },
+      "lesson%201.mp4",
+    ],
     ["a title wins", { link: "https://s.test/media/a.mp4", title: "Lesson" }, "Lesson"],
   ])("%s", async (_n, args, shown) => {
     await player(args);

@@ -30,7 +30,12 @@ const Strip = observer(function Strip({ controller }: { controller: GalleryContr
         boxShadow: "0 0 8px rgba(0,0,0,0.03)",
       }}
     >
-      <div ref={row} role="tablist" className="kv-hide-scrollbar" style={{ display: "flex", overflowX: "auto", gap: 6, padding: "8px 8px 6px" }}>
+      <div
+        ref={row}
+        role="tablist"
+        className="kv-hide-scrollbar"
+        style={{ display: "flex", overflowX: "auto", gap: 6, padding: "8px 8px 6px" }}
+      >
         {controller.images.map((address, i) => (
           <button
             key={i}
@@ -39,9 +44,26 @@ const Strip = observer(function Strip({ controller }: { controller: GalleryContr
             aria-selected={i === index}
             aria-label={`${i + 1}`}
             onClick={() => controller.selectThumbnail(i)}
-            style={{ flex: "0 0 auto", padding: 0, border: 0, background: "transparent", cursor: "pointer", display: "flex", flexDirection: "column", alignItems: "stretch" }}
+            style={{
+              flex: "0 0 auto",
+              padding: 0,
+              border: 0,
+              background: "transparent",
+              cursor: "pointer",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "stretch",
+            }}
           >
-            <span style={{ position: "relative", display: "block", height: 100, width: 75, border: "1px solid #9E9E9E" }}>
+            <span
+              style={{
+                position: "relative",
+                display: "block",
+                height: 100,
+                width: 75,
+                border: "1px solid #9E9E9E",
+              }}
+            >
               {fetchImage(address, { fit: "contain", imageHeight: 100 })}
               <span
                 style={{
@@ -58,7 +80,14 @@ const Strip = observer(function Strip({ controller }: { controller: GalleryContr
                 {i + 1}
               </span>
             </span>
-            <span style={{ height: 2, marginTop: 4, background: i === index ? "#fff" : "transparent", transition: "background 200ms" }} />
+            <span
+              style={{
+                height: 2,
+                marginTop: 4,
+                background: i === index ? "#fff" : "transparent",
+                transition: "background 200ms",
+              }}
+            />
           </button>
         ))}
       </div>
@@ -73,7 +102,11 @@ export const GalleryView = observer(function GalleryView() {
   const onZoom = useCallback((z: boolean) => controller.setZoomed(z), [controller]);
   const spinner = <Spinner stroke={3} color="#fff" />;
   return (
-    <div className="kv-page" data-testid="gallery" style={{ paddingTop: "env(safe-area-inset-top)", paddingBottom: "env(safe-area-inset-bottom)" }}>
+    <div
+      className="kv-page"
+      data-testid="gallery"
+      style={{ paddingTop: "env(safe-area-inset-top)", paddingBottom: "env(safe-area-inset-bottom)" }}
+    >
       <div
         style={{ position: "absolute", inset: 0 }}
         onPointerDown={() => controller.touchDown()}
@@ -93,23 +126,51 @@ export const GalleryView = observer(function GalleryView() {
             style={{ background: "#000" }}
           >
             {images.map((address, i) => (
-              <ZoomableImage key={i} address={address} alt={`${i + 1}`} onZoomChange={i === controller.index ? onZoom : undefined} resetKey={controller.index} loading={spinner} />
+              <ZoomableImage
+                key={i}
+                address={address}
+                alt={`${i + 1}`}
+                onZoomChange={i === controller.index ? onZoom : undefined}
+                resetKey={controller.index}
+                loading={spinner}
+              />
             ))}
           </Pager>
         )}
       </div>
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0, display: "flex", alignItems: "center", padding: "4px", paddingTop: "calc(4px + env(safe-area-inset-top))" }}>
+      <div
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          display: "flex",
+          alignItems: "center",
+          padding: "4px",
+          paddingTop: "calc(4px + env(safe-area-inset-top))",
+        }}
+      >
         <button type="button" className="kv-icon-button" aria-label="back" onClick={() => Nav.back()}>
           <BackAssetIcon color="#9E9E9E" style={{ transform: "rotate(180deg)" }} />
         </button>
         {controller.canSave && (
-          <button type="button" className="kv-icon-button" aria-label="save" onClick={() => controller.downloadMedia()}>
+          <button
+            type="button"
+            className="kv-icon-button"
+            aria-label="save"
+            onClick={() => controller.downloadMedia()}
+          >
             <SaveAltIcon color="#9E9E9E" />
           </button>
         )}
         <span style={{ flex: 1 }} />
         {controller.toPostFunc && (
-          <button type="button" className="kv-icon-button" aria-label="post" onClick={() => controller.toPostFunc?.()}>
+          <button
+            type="button"
+            className="kv-icon-button"
+            aria-label="post"
+            onClick={() => controller.toPostFunc?.()}
+          >
             <SummaryIcon color="#9E9E9E" />
           </button>
         )}

@@ -187,6 +187,7 @@ describe("offline", () => {
     expect(rememberedSnackMessage()).toBeNull();
     Get.reset();
     ({ service } = await freshSession(world));
+    await signIn(world, service);
     service.usersDataStorage = await KvContainer.open(`feed_${Math.random().toString(36).slice(2)}`);
     const bare = await started();
     expect(ids(bare)).toEqual([]);

@@ -14,7 +14,10 @@ export class PdfReaderController extends Controller {
   }
 
   override onInit(): void {
-    const a = (this.args ?? (Nav.arguments as Record<string, unknown> | null) ?? {}) as Record<string, unknown>;
+    const a = (this.args ?? (Nav.arguments as Record<string, unknown> | null) ?? {}) as Record<
+      string,
+      unknown
+    >;
     this.url = typeof a.url === "string" ? a.url : "";
     this.name = typeof a.name === "string" ? a.name : "";
     this.appService = Get.maybeFind(AppService);

@@ -8,12 +8,39 @@ export function PdfReaderView() {
   const controller = useController(PdfReaderController);
   return (
     <div className="kv-page" style={{ display: "flex", flexDirection: "column", touchAction: "auto" }}>
-      <header style={{ height: 56, flexShrink: 0, direction: "ltr", display: "flex", alignItems: "center", background: "rgba(0,0,0,0.26)", padding: "0 4px", zIndex: 1 }}>
+      <header
+        style={{
+          height: 56,
+          flexShrink: 0,
+          direction: "ltr",
+          display: "flex",
+          alignItems: "center",
+          background: "rgba(0,0,0,0.26)",
+          padding: "0 4px",
+          zIndex: 1,
+        }}
+      >
         <span style={{ width: 48 }} />
-        <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <h1
+          style={{
+            flex: 1,
+            margin: 0,
+            fontSize: 18,
+            fontWeight: 500,
+            textAlign: "center",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
           {controller.name}
         </h1>
-        <button type="button" className="kv-icon-button" aria-label="save" onClick={() => void controller.downloadMedia()}>
+        <button
+          type="button"
+          className="kv-icon-button"
+          aria-label="save"
+          onClick={() => void controller.downloadMedia()}
+        >
           <SaveAltIcon color="#fff" />
         </button>
       </header>

@@ -27,7 +27,20 @@ const buttonStyle = {
 } as const;
 
 const NAMES: Record<number, string> = {};
-["white", "black", "blue", "red", "green", "orange", "brown", "grey", "cyan", "teal", "amber", "indigo"].forEach((n, i) => {
+[
+  "white",
+  "black",
+  "blue",
+  "red",
+  "green",
+  "orange",
+  "brown",
+  "grey",
+  "cyan",
+  "teal",
+  "amber",
+  "indigo",
+].forEach((n, i) => {
   NAMES[BOARD_COLORS[i]] = n;
 });
 
@@ -36,7 +49,16 @@ export function BGColorPallet({ onSelect }: { onSelect: (color: number) => void 
     <div role="toolbar" aria-label="background colours" className="kv-hide-scrollbar" style={rowStyle}>
       {BOARD_COLORS.map((c) => (
         <button key={c} type="button" aria-label={NAMES[c]} style={buttonStyle} onClick={() => onSelect(c)}>
-          <span style={{ width: 24, height: 24, borderRadius: "50%", background: cssColor(c), border: "1px solid #000", display: "block" }} />
+          <span
+            style={{
+              width: 24,
+              height: 24,
+              borderRadius: "50%",
+              background: cssColor(c),
+              border: "1px solid #000",
+              display: "block",
+            }}
+          />
         </button>
       ))}
     </div>

@@ -5,7 +5,14 @@ import { Nav, useController } from "../../../../platform/navigator";
 import { Collapsible, CollapsibleAxis } from "../../../components/collapsible";
 import { DrawingBoard } from "../../../components/drawing_board/drawing_board";
 import { cssColor } from "../../../components/material_colors";
-import { BrushIcon, CameraIcon, ImageIcon, RedoIcon, Spinner, UndoIcon } from "../../../components/media_icons";
+import {
+  BrushIcon,
+  CameraIcon,
+  ImageIcon,
+  RedoIcon,
+  Spinner,
+  UndoIcon,
+} from "../../../components/media_icons";
 import { Mode, TuvelaBoardController } from "../controllers/tuvela_board_controller";
 import { BGColorPallet, BrushColorPallet, BrushWidthPallet, PaletteIconOn } from "./pallets";
 import "../../../components/media_tools.css";
@@ -63,12 +70,27 @@ export const TuvelaBoardView = observer(function TuvelaBoardView() {
           strokeColor={controller.brushColor}
           strokeWidth={controller.brushWidth}
         />
-        <div style={{ position: "absolute", top: 0, left: 16, right: 16, height: 56, display: "flex", alignItems: "center", pointerEvents: "none" }}>
+        <div
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 16,
+            right: 16,
+            height: 56,
+            display: "flex",
+            alignItems: "center",
+            pointerEvents: "none",
+          }}
+        >
           <button type="button" style={{ ...textButton, pointerEvents: "auto" }} onClick={() => Nav.back()}>
             {tr("cancel")}
           </button>
           <span style={{ flex: 1 }} />
-          <button type="button" style={{ ...textButton, pointerEvents: "auto" }} onClick={() => controller.clear()}>
+          <button
+            type="button"
+            style={{ ...textButton, pointerEvents: "auto" }}
+            onClick={() => controller.clear()}
+          >
             {tr("delete")}
           </button>
           <span style={{ width: 8 }} />
@@ -89,7 +111,12 @@ export const TuvelaBoardView = observer(function TuvelaBoardView() {
           <div style={{ height: 56, background: "var(--color-card)" }}>{selectPallet(controller)}</div>
         </Collapsible>
         {open && <hr style={{ margin: 0, border: 0, borderTop: "1px solid var(--color-divider)" }} />}
-        <div role="toolbar" aria-label="tools" className="kv-hide-scrollbar" style={{ height: 56, display: "flex", alignItems: "center", overflowX: "auto", direction: "ltr" }}>
+        <div
+          role="toolbar"
+          aria-label="tools"
+          className="kv-hide-scrollbar"
+          style={{ height: 56, display: "flex", alignItems: "center", overflowX: "auto", direction: "ltr" }}
+        >
           <div style={{ display: "flex", alignItems: "center", margin: "0 auto" }}>
             <button
               type="button"
@@ -116,13 +143,37 @@ export const TuvelaBoardView = observer(function TuvelaBoardView() {
               aria-pressed={controller.mode === Mode.BGColor}
               onClick={() => controller.toggleMode(Mode.BGColor)}
             >
-              <span style={{ width: 24, height: 24, borderRadius: "50%", background: cssColor(controller.bgColor), border: "1px solid #000", display: "block" }} />
+              <span
+                style={{
+                  width: 24,
+                  height: 24,
+                  borderRadius: "50%",
+                  background: cssColor(controller.bgColor),
+                  border: "1px solid #000",
+                  display: "block",
+                }}
+              />
             </button>
-            <button type="button" className="kv-icon-button" aria-label="gallery" disabled={controller.loading} onClick={() => void controller.loadImage("gallery")}>
-              {controller.loading ? <Spinner size={24} stroke={3} color={BLUE} /> : <ImageIcon color={BLUE} />}
+            <button
+              type="button"
+              className="kv-icon-button"
+              aria-label="gallery"
+              disabled={controller.loading}
+              onClick={() => void controller.loadImage("gallery")}
+            >
+              {controller.loading ? (
+                <Spinner size={24} stroke={3} color={BLUE} />
+              ) : (
+                <ImageIcon color={BLUE} />
+              )}
             </button>
             {!controller.loading && (
-              <button type="button" className="kv-icon-button" aria-label="camera" onClick={() => void controller.loadImage("camera")}>
+              <button
+                type="button"
+                className="kv-icon-button"
+                aria-label="camera"
+                onClick={() => void controller.loadImage("camera")}
+              >
                 <CameraIcon color={BLUE} />
               </button>
             )}

@@ -27,7 +27,11 @@ export function helpHosts(): string[] {
  * telephone addresses are handed to the device; anything else (javascript:, data:, file:,
  * intent:, a broken address) is dropped.
  */
-export function decideNavigation(address: string, hosts: readonly string[], base?: string): NavigationDecision {
+export function decideNavigation(
+  address: string,
+  hosts: readonly string[],
+  base?: string,
+): NavigationDecision {
   let url: URL;
   try {
     url = new URL(address, base);
@@ -64,7 +68,10 @@ export class TuvelaWebviewController extends Controller {
   }
 
   override onInit(): void {
-    const a = (this.args ?? (Nav.arguments as Record<string, unknown> | null) ?? {}) as Record<string, unknown>;
+    const a = (this.args ?? (Nav.arguments as Record<string, unknown> | null) ?? {}) as Record<
+      string,
+      unknown
+    >;
     this.url = typeof a.url === "string" ? a.url : "";
   }
 

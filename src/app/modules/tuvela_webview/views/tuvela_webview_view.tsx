@@ -58,7 +58,15 @@ export const TuvelaWebviewView = observer(function TuvelaWebviewView() {
   };
 
   return (
-    <div style={{ position: "fixed", inset: 0, paddingTop: "env(safe-area-inset-top)", paddingBottom: "env(safe-area-inset-bottom)", background: "var(--color-scaffold)" }}>
+    <div
+      style={{
+        position: "fixed",
+        inset: 0,
+        paddingTop: "env(safe-area-inset-top)",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        background: "var(--color-scaffold)",
+      }}
+    >
       {allowed && (
         <iframe
           ref={frame}
@@ -68,11 +76,27 @@ export const TuvelaWebviewView = observer(function TuvelaWebviewView() {
           allow="autoplay 'none'"
           referrerPolicy="no-referrer"
           onLoad={onLoad}
-          style={{ width: "100%", height: "100%", border: 0, display: "block", background: "var(--color-scaffold)" }}
+          style={{
+            width: "100%",
+            height: "100%",
+            border: 0,
+            display: "block",
+            background: "var(--color-scaffold)",
+          }}
         />
       )}
       {controller.loading && (
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none", color: "var(--color-primary)" }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+            color: "var(--color-primary)",
+          }}
+        >
           <Spinner size={56} stroke={4} label="loading" />
         </div>
       )}

@@ -23,7 +23,11 @@ export class VerticalGalleryController extends Controller {
 
   /** The full-screen gallery at the first position of the address. */
   galleryArguments(address: string): Record<string, unknown> {
-    const args: Record<string, unknown> = { images: this.images, heroTag: this.heroTag, index: this.images.indexOf(address) };
+    const args: Record<string, unknown> = {
+      images: this.images,
+      heroTag: this.heroTag,
+      index: this.images.indexOf(address),
+    };
     if (this.canSave !== undefined) args.can_save = this.canSave;
     return args;
   }

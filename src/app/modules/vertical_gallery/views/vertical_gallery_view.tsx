@@ -10,8 +10,25 @@ export const VerticalGalleryView = observer(function VerticalGalleryView() {
   const controller = useController(VerticalGalleryController);
   const rtl = localeDirection() === "rtl";
   return (
-    <div style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column", background: "rgba(0,0,0,0.784)" }}>
-      <header style={{ height: 56, flexShrink: 0, display: "flex", alignItems: "center", padding: "0 4px", direction: rtl ? "rtl" : "ltr" }}>
+    <div
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "rgba(0,0,0,0.784)",
+      }}
+    >
+      <header
+        style={{
+          height: 56,
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          padding: "0 4px",
+          direction: rtl ? "rtl" : "ltr",
+        }}
+      >
         <button type="button" className="kv-icon-button" aria-label="back" onClick={() => Nav.back()}>
           <span style={{ display: "inline-flex", transform: rtl ? "scaleX(-1)" : undefined }}>
             <BackIcon size={20} color="var(--color-icon)" />
@@ -25,7 +42,16 @@ export const VerticalGalleryView = observer(function VerticalGalleryView() {
             type="button"
             aria-label={`${i + 1}`}
             onClick={() => controller.openGallery(address)}
-            style={{ display: "block", width: "calc(100% - 12px)", margin: "6px 6px 16px", padding: 0, border: 0, background: "transparent", aspectRatio: "1.333", cursor: "pointer" }}
+            style={{
+              display: "block",
+              width: "calc(100% - 12px)",
+              margin: "6px 6px 16px",
+              padding: 0,
+              border: 0,
+              background: "transparent",
+              aspectRatio: "1.333",
+              cursor: "pointer",
+            }}
           >
             <ImageLoader url={address} openGallery={false} />
           </button>

@@ -45,7 +45,10 @@ export class VideoPlayerController extends Controller {
   override onInit(): void {
     this.appService = Get.maybeFind(AppService);
     this.appService?.initStatusBars({ color: "#000000", isDark: true });
-    const a = (this.args ?? (Nav.arguments as Record<string, unknown> | null) ?? {}) as Record<string, unknown>;
+    const a = (this.args ?? (Nav.arguments as Record<string, unknown> | null) ?? {}) as Record<
+      string,
+      unknown
+    >;
     const link = typeof a.link === "string" ? a.link : "";
     this.title = typeof a.title === "string" ? a.title : null;
     this.sendButton = a.send_button === true;

@@ -31,7 +31,12 @@ function useFullscreenOrientation(): void {
           // not allowed on this device
         }
         try {
-          lock = (await (navigator as Navigator & { wakeLock?: { request(t: string): Promise<{ release(): Promise<void> }> } }).wakeLock?.request("screen")) ?? null;
+          lock =
+            (await (
+              navigator as Navigator & {
+                wakeLock?: { request(t: string): Promise<{ release(): Promise<void> }> };
+              }
+            ).wakeLock?.request("screen")) ?? null;
         } catch {
           lock = null;
         }
@@ -77,7 +82,10 @@ const Player = observer(function Player({ controller }: { controller: VideoPlaye
 
   if (failed || error) {
     return (
-      <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, color: "#fff" }}>
+      <div
+        role="alert"
+        style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, color: "#fff" }}
+      >
         <ErrorIcon size={40} color="#fff" />
         {!isAudio && (
           <button
@@ -98,10 +106,26 @@ const Player = observer(function Player({ controller }: { controller: VideoPlaye
   }
 
   return (
-    <div style={{ position: "relative", width: "100%", maxHeight: "100%", aspectRatio: String(controller.aspectRatio), margin: "auto" }}>
+    <div
+      style={{
+        position: "relative",
+        width: "100%",
+        maxHeight: "100%",
+        aspectRatio: String(controller.aspectRatio),
+        margin: "auto",
+      }}
+    >
       {isAudio && <MusicThumb style={{ position: "absolute", inset: 0 }} />}
       {!ready && !isAudio && (
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           <Spinner size={56} color="#616161" />
         </div>
       )}
@@ -122,15 +146,46 @@ const Player = observer(function Player({ controller }: { controller: VideoPlaye
           }}
           onCanPlay={() => setReady(true)}
           onError={() => setError(true)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain", background: isAudio ? "transparent" : "#000" }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "contain",
+            background: isAudio ? "transparent" : "#000",
+          }}
         />
       )}
       {!isAudio && ready && (
-        <div style={{ position: "absolute", top: 8, left: 0, right: 0, display: "flex", justifyContent: "center", gap: 48, pointerEvents: "none", direction: "ltr" }}>
-          <button type="button" className="kv-icon-button" aria-label="back 10 seconds" onClick={() => skip(-SKIP_S)} style={{ pointerEvents: "auto", background: "rgba(0,0,0,0.26)" }}>
+        <div
+          style={{
+            position: "absolute",
+            top: 8,
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+            gap: 48,
+            pointerEvents: "none",
+            direction: "ltr",
+          }}
+        >
+          <button
+            type="button"
+            className="kv-icon-button"
+            aria-label="back 10 seconds"
+            onClick={() => skip(-SKIP_S)}
+            style={{ pointerEvents: "auto", background: "rgba(0,0,0,0.26)" }}
+          >
             <Replay10Icon color="#fff" />
           </button>
-          <button type="button" className="kv-icon-button" aria-label="forward 10 seconds" onClick={() => skip(SKIP_S)} style={{ pointerEvents: "auto", background: "rgba(0,0,0,0.26)" }}>
+          <button
+            type="button"
+            className="kv-icon-button"
+            aria-label="forward 10 seconds"
+            onClick={() => skip(SKIP_S)}
+            style={{ pointerEvents: "auto", background: "rgba(0,0,0,0.26)" }}
+          >
             <Forward10Icon color="#fff" />
           </button>
         </div>
@@ -145,12 +200,37 @@ export const VideoPlayerView = observer(function VideoPlayerView() {
   const wide = controller.aspectRatio >= 1;
   return (
     <div className="kv-page" style={{ display: "flex", flexDirection: "column", touchAction: "auto" }}>
-      <header style={{ height: 56, flexShrink: 0, background: "#000", display: "flex", alignItems: "center", padding: "0 4px" }}>
+      <header
+        style={{
+          height: 56,
+          flexShrink: 0,
+          background: "#000",
+          display: "flex",
+          alignItems: "center",
+          padding: "0 4px",
+        }}
+      >
         <span style={{ width: 48 }} />
-        <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <h1
+          style={{
+            flex: 1,
+            margin: 0,
+            fontSize: 18,
+            fontWeight: 500,
+            textAlign: "center",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
           {controller.shownTitle}
         </h1>
-        <button type="button" className="kv-icon-button" aria-label="aspect ratio" onClick={() => controller.toggleAspect()}>
+        <button
+          type="button"
+          className="kv-icon-button"
+          aria-label="aspect ratio"
+          onClick={() => controller.toggleAspect()}
+        >
           {wide ? <OpenInFullIcon color="#fff" /> : <CloseFullscreenIcon color="#fff" />}
         </button>
       </header>

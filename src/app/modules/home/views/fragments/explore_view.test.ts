@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { LoadingType } from "../../../../../services/events";
+import { AppService } from "../../../../../services/app_service";
+import { Post } from "../../../../data/models/post_model";
+import { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
+import { ExploreController } from "../../controllers/explore_controller";
+import { buildContent, type FeedItem } from "./explore_view";
+
+function post(id: string, type: string, extra: Record<string, unknown> = {}): Post {
+  return Post.fromJson({ _id: id, type, ...extra });
+}
+const meet = (id: string, type: string) => new ZoomGroupModel(id, type, null, null, null, null, null);
+const kinds = (items: FeedItem[]) => items.map((i) => (i.kind === "card" ? `card:${i.post.sId}` : i.kind === "meet" ? `meet:${i.meet.sId}` : i.kind));
+
+function world(posts: Post[], opts: { filter?: string; percent?: number | null; show?: boolean; loading?: LoadingType } = {}) {
+  const c = new ExploreController();
+  const s = new AppService();
+  c.content.update((x) => {
+    x.posts = posts;
+  });
+  c.filter.value = opts.filter ?? null;
+  c.loadingType.value = opts.loading ?? LoadingType.None;
+  s.completePercentage.value = opts.percent ?? null;
+  s.showPercentage.value = opts.show ?? false;
+  return { c, s };
+}
+
+describe("the feed's items", () => {
+  it("shows at most two banners (the first post meeting and the first chat meeting) before the cards", () => {
+    const { c, s } = world([post("p1", "lesson")]);
+    c.content.update((x) => {
+      x.activeMeets = [meet("A", "post"), meet("B", "post"), meet("C", "group")];
+    });
+    c.postMeets = [meet("A", "post"), meet("B", "post")];
+    c.chatMeets = [meet("C", "group")];
+    expect(kinds(buildContent(c, s))).toEqual(["meet:A", "meet:C", "card:p1", "gap"]);
+  });
+
+  it("skips homework posts without their homework, and ends with the spinner while loading more", () => {
+    const { c, s } = world([post("h1", "homeWork"), post("p1", "post")], { loading: LoadingType.More });
+    expect(kinds(buildContent(c, s))).toEqual(["card:p1", "more", "gap"]);
+  });
+
+  it.each<[string, number | null, boolean, boolean]>([
+    ["80 % with the flag", 80, true, true],
+    ["100 %", 100, true, false],
+    ["the flag off", 80, false, false],
+    ["no known percentage", null, true, false],
+  ])("shows the profile card at %s: %s", (_name, percent, show, expected) => {
+    const { c, s } = world([post("p1", "post")], { percent, show });
+    expect(kinds(buildContent(c, s)).includes("profile")).toBe(expected);
+  });
+
+  it("without posts offers the refresh button, or the empty state under a filter; the loading state replaces all", () => {
+    expect(kinds(buildContent(world([]).c, world([]).s))).toEqual(["refresh"]);
+    const filtered = world([], { filter: "&type=exam" });
+    expect(kinds(buildContent(filtered.c, filtered.s))).toEqual(["empty"]);
+    const loading = world([post("p1", "post")], { loading: LoadingType.Normal });
+    expect(kinds(buildContent(loading.c, loading.s))).toEqual(["loading"]);
+  });
+});
