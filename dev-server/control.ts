@@ -32,6 +32,7 @@ export interface RequestLogEntry {
   /** Relative API path, or the full path outside the API. */
   path: string;
   query: Record<string, string>;
+  /** Lower-case names; "authorization" is only "present" when it was sent. */
   headers: Record<string, string>;
   student: string | null;
   body?: unknown;

@@ -38,6 +38,7 @@ test("cards in Arabic, paging to page 3, a like, and the first page after an off
 
   // Back at the top, like a post that is not liked yet.
   await feedScroll(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.getByTestId("card-explore").first()).toHaveAttribute("data-post-id", firstIds[0]!);
   const card = page.locator('[data-testid="card-explore"]:has([data-testid="favorite-button"][aria-pressed="false"])').first();
   const postId = await card.getAttribute("data-post-id");
   expect(postId).toBeTruthy();

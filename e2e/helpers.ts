@@ -11,6 +11,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
+import type { RequestLogEntry } from "../dev-server/control";
 import { startDevServer, type DevServer } from "../dev-server/server";
 import { DIST_DIR } from "./paths";
 
@@ -38,18 +39,8 @@ export interface FailRule {
   persistent?: boolean;
 }
 
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  url: string;
-  path: string;
-  query: Record<string, string>;
-  /** Lower-case names; "authorization" is only "present" when it was sent. */
-  headers: Record<string, string>;
-  student: string | null;
-  body?: unknown;
-  status: number | null;
-}
+/** An entry of the server's request log, as "/__control/requests" sends it. */
+export type LoggedRequest = RequestLogEntry;
 
 /** Client of the development server's "/__control/" endpoint. */
 export class DevControl {

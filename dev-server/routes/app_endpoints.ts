@@ -909,17 +909,14 @@ export default function register(api: DevApi): void {
     };
   });
 
-  api.get("student/homeworkSubjects", (req) => {
-    const me = api.requireStudent(req);
-    const perSubject = mySubjects(me).map((s) => ({
-      subject: s,
-      counts: homeworkCounts(homeworkResults(me, s._id)),
-    }));
-    const sum = (key: keyof ReturnType<typeof homeworkCounts>) =>
-      perSubject.reduce((n, x) => n + x.counts[key], 0);
+  type Counts<K extends string> = Record<K | "totalNotDegree" | "totalSuccess" | "totalNotSuccess", number>;
+  /** Each of the pupil's subjects with its counts, and the sums over them (without "totalDegree"). */
+  const perSubjectTally = <K extends string>(me: DevStudent, total: K, countsOf: (subjectId: string) => Counts<K>) => {
+    const perSubject = mySubjects(me).map((s) => ({ subject: s, counts: countsOf(s._id) }));
+    const sum = (key: keyof Counts<K>) => perSubject.reduce((n, x) => n + x.counts[key], 0);
     return {
       statistics: {
-        totalHomeWorks: sum("totalHomeWorks"),
+        [total]: sum(total),
         totalNotDegree: sum("totalNotDegree"),
         totalSuccess: sum("totalSuccess"),
         totalNotSuccess: sum("totalNotSuccess"),
@@ -931,31 +928,17 @@ export default function register(api: DevApi): void {
         comment: subject.comment ?? null,
       })),
     };
+  };
+
+  api.get("student/homeworkSubjects", (req) => {
+    const me = api.requireStudent(req);
+    return perSubjectTally(me, "totalHomeWorks", (id) => homeworkCounts(homeworkResults(me, id)));
   });
 
   api.post("student/examSubjects", (req) => {
     const me = api.requireStudent(req);
     const types = typesOf(req);
-    const perSubject = mySubjects(me).map((s) => ({
-      subject: s,
-      counts: examCounts(examResults(me, s._id, types)),
-    }));
-    const sum = (key: keyof ReturnType<typeof examCounts>) =>
-      perSubject.reduce((n, x) => n + x.counts[key], 0);
-    return {
-      statistics: {
-        totalExams: sum("totalExams"),
-        totalNotDegree: sum("totalNotDegree"),
-        totalSuccess: sum("totalSuccess"),
-        totalNotSuccess: sum("totalNotSuccess"),
-      },
-      subjects: perSubject.map(({ subject, counts }) => ({
-        statistics: counts,
-        _id: subject._id,
-        name: subject.name ?? null,
-        comment: subject.comment ?? null,
-      })),
-    };
+    return perSubjectTally(me, "totalExams", (id) => examCounts(examResults(me, id, types)));
   });
 }
 

@@ -2,11 +2,11 @@
 // The account switch against the development server: the new order in "key_app", the steps
 // that follow a switch, the warning for the current account and the dialog's rows.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConversationController } from "../app/modules/home/controllers/conversation_controller";
 import { ExploreController } from "../app/modules/home/controllers/explore_controller";
 import { LessonController } from "../app/modules/home/controllers/lesson_controller";
-import { entrySession, route, saveAccounts, snackMessage, startWorld, type EntrySession, type ProviderWorld } from "../app/modules/login/entry_testkit";
+import { entrySession, route, saveAccounts, snackMessage, type EntrySession, worldForFile } from "../app/modules/login/entry_testkit";
 import type { User } from "../app/data/models/user_model";
 import { AppPages } from "../app/routes/app_pages";
 import { tr } from "../generated/translate";
@@ -17,16 +17,10 @@ import { Events } from "../services/app_service";
 import { showAccountSwitch, switchToAccount, SwitchUserHooks } from "./switch_user";
 import { switchUser } from "./utility";
 
-let world: ProviderWorld;
+const world = worldForFile();
 let s: EntrySession;
 let users: User[];
 
-beforeAll(async () => {
-  world = await startWorld();
-});
-afterAll(async () => {
-  await world.srv.close();
-});
 beforeEach(async () => {
   s = await entrySession(world);
   users = await saveAccounts(world, s.service, ["pupil1", "pupil2", "pupil3"]);

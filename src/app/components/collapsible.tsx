@@ -78,7 +78,7 @@ export function Collapsible({
         alignItems: "center",
       }}
     >
-      <style>{css}</style>
+      <style href="collapsible" precedence="default">{css}</style>
       <div
         className="collapsible-inner"
         style={{ opacity: fade && collapsed ? 0 : 1, transitionDuration: `${duration}ms`, width: "100%" }}

@@ -63,7 +63,7 @@ export function SeekBar({ duration, position, bufferedPosition, onChanged, onCha
   };
   return (
     <div className="seek-bar" dir="ltr">
-      <style>{css}</style>
+      <style href="seek-bar" precedence="default">{css}</style>
       <input
         className="seek-buffered"
         type="range"

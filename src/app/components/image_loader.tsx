@@ -5,7 +5,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { Config } from "../../config";
 import { Nav } from "../../platform/navigator";
 import { imageCache } from "../../platform/image_cache";
-import { resolveMediaUrl } from "./media_address";
+import { mediaSource, resolveMediaUrl } from "./media_address";
 import { ErrorIcon, LoadingPicture } from "./media_icons";
 import "./media_tools.css";
 
@@ -234,6 +234,11 @@ function LocalImage({ path, fit, alt }: { path: string; fit: BoxFit; alt: string
   const [state, setState] = useState<{ src: string | null; failed: boolean }>({ src: null, failed: false });
   useEffect(() => {
     let live = true;
+    // Only files of the app count here; a web address spelt otherwise is no local file.
+    if (mediaSource(path)?.kind !== "local") {
+      setState({ src: null, failed: true });
+      return;
+    }
     resolveMediaUrl(path).then(
       (src) => live && setState({ src, failed: src === null }),
       () => live && setState({ src: null, failed: true }),

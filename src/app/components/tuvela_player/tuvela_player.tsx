@@ -162,7 +162,7 @@ export function TuvelaPlayer({ path, local = false, color, progress, vertical = 
         background: color ?? "var(--color-card, #FFFFFF)",
       }}
     >
-      <style>{css}</style>
+      <style href="tuvela-player" precedence="default">{css}</style>
       <div style={{ flex: "none" }}>{control}</div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <SeekBar duration={snap.duration} position={snap.position} bufferedPosition={snap.bufferedPosition} onChangeEnd={(ms) => engine.seek(ms)} />

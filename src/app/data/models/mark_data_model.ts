@@ -25,3 +25,33 @@ export class MarksData {
     return out;
   }
 }
+
+/** The totals and rates a marks summary carries next to its subjects. */
+export interface MarkTotals<N> {
+  total: N;
+  success: N;
+  fail: N;
+  successAverage: N;
+  failAverage: N;
+}
+
+/** Reads the totals with the summary's own number rule (whole or rounded). */
+export function readMarkTotals<N>(json: JsonMap, read: (json: JsonMap, key: string) => N): MarkTotals<N> {
+  return {
+    total: read(json, "total"),
+    success: read(json, "success"),
+    fail: read(json, "fail"),
+    successAverage: read(json, "success_average"),
+    failAverage: read(json, "fail_average"),
+  };
+}
+
+export function markTotalsJson(t: MarkTotals<number | null>): JsonMap {
+  return {
+    total: t.total,
+    success: t.success,
+    fail: t.fail,
+    success_average: t.successAverage,
+    fail_average: t.failAverage,
+  };
+}

@@ -1,5 +1,5 @@
 import { type JsonMap, list, putListIf, rounded } from "../../../utility/json_kit";
-import { MarksData } from "./mark_data_model";
+import { markTotalsJson, MarksData, readMarkTotals } from "./mark_data_model";
 
 /** The marks of one period; its numbers are rounded, absent ones 0. */
 export class MonthlyMark {
@@ -14,24 +14,14 @@ export class MonthlyMark {
   static fromJson(json: JsonMap): MonthlyMark {
     const r = new MonthlyMark();
     r.content = list(json, "data", MarksData.fromJson);
-    r.total = rounded(json, "total");
-    r.success = rounded(json, "success");
-    r.fail = rounded(json, "fail");
-    r.successAverage = rounded(json, "success_average");
-    r.failAverage = rounded(json, "fail_average");
+    Object.assign(r, readMarkTotals(json, rounded));
     return r;
   }
 
   toJson(): JsonMap {
     const out: JsonMap = {};
     putListIf(out, "data", this.content);
-    Object.assign(out, {
-      total: this.total,
-      success: this.success,
-      fail: this.fail,
-      success_average: this.successAverage,
-      fail_average: this.failAverage,
-    });
+    Object.assign(out, markTotalsJson(this));
     return out;
   }
 }

@@ -1,61 +1,27 @@
 // @vitest-environment jsdom
 // The about and contact pages against the development server: links opened only with safe
 // schemes, contact links that dial, and a failed "info" that ends in a retry.
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { apiCall } from "../../../../../dev-server/testing";
-import { setLocale, tr } from "../../../../generated/translate";
+import { tr } from "../../../../generated/translate";
 import {
   useTestExternalApps as installExternalApps,
   type FakeExternalApps,
 } from "../../../../platform/external_apps";
-import { Nav, NavigatorHost } from "../../../../platform/navigator";
-import { OverlayHost, Overlays } from "../../../../platform/overlays";
-import { resetSnackBarMemory } from "../../../../utility/utility";
 import { EMPTY_SUBTITLE } from "../../../components/empty";
-import { freshSession, startWorld, type ProviderWorld } from "../../../data/providers/provider_testkit";
-import { AppPages } from "../../../routes/app_pages";
+import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { contactTarget, isSafeLink } from "../links";
 
-let world: ProviderWorld;
+const world = worldForFile();
 let apps: FakeExternalApps;
 
-beforeAll(async () => {
-  world = await startWorld();
-});
-
-afterAll(async () => {
-  await world.srv.close();
-});
-
 beforeEach(async () => {
-  await freshSession(world);
+  await accountSession(world, { signIn: false });
   apps = installExternalApps();
-  resetSnackBarMemory();
-  setLocale("en_US");
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  Nav.reset();
-  Nav.configure({ transitionMs: 0 });
-  Nav.setRoutes(AppPages.routes, AppPages.INITIAL);
 });
 
-afterEach(() => {
-  act(() => Overlays.reset());
-  cleanup();
-  Nav.reset();
-  setLocale("ar_IQ");
-  vi.restoreAllMocks();
-});
-
-function open(route: string): void {
-  Nav.start(route);
-  render(
-    <>
-      <NavigatorHost history={false} />
-      <OverlayHost />
-    </>,
-  );
-}
+afterEach(closeAccountPage);
 
 const serve = (body: Record<string, unknown>) =>
   world.control("fail-next", { path: "info", method: "GET", status: 200, body, persistent: true });
@@ -86,14 +52,14 @@ describe("contact targets", () => {
 describe("pages", () => {
   it("about: an e-mail address opens the mail app", async () => {
     await serve({ about: "Write to info@school.org today", status: 1, contact: "" });
-    open("/about");
+    renderApp("/about");
     fireEvent.click(await screen.findByText("info@school.org"));
     await waitFor(() => expect(apps.opened).toEqual(["mailto:info@school.org"]));
   });
 
   it("contact: a phone link dials it; an 8-digit one opens as a web address", async () => {
     await serve({ about: "", status: 1, contact: "Call http://07701234567 or see http://12345678" });
-    open("/contact-us");
+    renderApp("/contact-us");
     fireEvent.click(await screen.findByText("07701234567"));
     fireEvent.click(screen.getByText("12345678"));
     await waitFor(() => expect(apps.opened).toEqual(["tel:07701234567", "http://12345678"]));
@@ -101,14 +67,14 @@ describe("pages", () => {
 
   it("a reply without the text shows an empty body after loading", async () => {
     await serve({ status: 1 });
-    open("/about");
+    renderApp("/about");
     await waitFor(() => expect(screen.queryByText(tr("loading"))).toBeNull());
     expect(screen.queryByText(EMPTY_SUBTITLE)).toBeNull();
   });
 
   it("a failed info ends the spinner in the empty state, and the retry loads the text", async () => {
     await world.control("fail-next", { path: "info", method: "GET", status: 500, message: "down" });
-    open("/contact-us");
+    renderApp("/contact-us");
     await screen.findByText(EMPTY_SUBTITLE);
     expect(screen.queryByText(tr("loading"))).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: tr("try_again") }));

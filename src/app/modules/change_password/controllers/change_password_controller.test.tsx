@@ -1,65 +1,28 @@
 // @vitest-environment jsdom
 // Changing the password against the development server: a mismatch sends nothing, a
 // refusal keeps the screen, a success logs out, and the new password signs in as typed.
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { apiCall } from "../../../../../dev-server/testing";
-import { setLocale, tr } from "../../../../generated/translate";
+import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
-import { Nav, NavigatorHost } from "../../../../platform/navigator";
-import { OverlayHost, Overlays } from "../../../../platform/overlays";
+import { Nav } from "../../../../platform/navigator";
+import { Overlays } from "../../../../platform/overlays";
 import type { AppService } from "../../../../services/app_service";
-import { resetSnackBarMemory } from "../../../../utility/utility";
-import { AppProvider } from "../../../data/providers/app_provider";
-import {
-  freshSession,
-  signIn,
-  startWorld,
-  type ProviderWorld,
-} from "../../../data/providers/provider_testkit";
-import { AppPages } from "../../../routes/app_pages";
+import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { ChangePasswordController } from "./change_password_controller";
 
 const PASSWORD = process.env.DEV_PUPIL_PASSWORD || "korvel-demo";
-let world: ProviderWorld;
+const world = worldForFile();
 let service: AppService;
 
-beforeAll(async () => {
-  world = await startWorld();
-});
-
-afterAll(async () => {
-  await world.srv.close();
-});
-
 beforeEach(async () => {
-  ({ service } = await freshSession(world));
-  service.provider = Get.find(AppProvider);
-  await signIn(world, service);
-  resetSnackBarMemory();
-  setLocale("en_US");
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(service, "startSocket").mockImplementation(() => {});
-  Nav.reset();
-  Nav.configure({ transitionMs: 0 });
-  Nav.setRoutes(AppPages.routes, AppPages.INITIAL);
-  Nav.start("/settings");
-  render(
-    <>
-      <NavigatorHost history={false} />
-      <OverlayHost />
-    </>,
-  );
+  ({ service } = await accountSession(world));
+  renderApp("/settings");
   act(() => void Nav.toNamed("/change-password"));
 });
 
-afterEach(() => {
-  act(() => Overlays.reset());
-  cleanup();
-  Nav.reset();
-  setLocale("ar_IQ");
-  vi.restoreAllMocks();
-});
+afterEach(closeAccountPage);
 
 function type(label: string, value: string): void {
   fireEvent.change(screen.getByLabelText(tr(label)), { target: { value } });

@@ -3,7 +3,7 @@
 // development server.
 import { act, cleanup, render } from "@testing-library/react";
 import { reaction } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiCall } from "../../../../../dev-server/testing";
 import { Get } from "../../../../platform/container";
 import { Nav } from "../../../../platform/navigator";
@@ -12,19 +12,13 @@ import { Events } from "../../../../services/app_service";
 import { AppProvider } from "../../../data/providers/app_provider";
 import type { User } from "../../../data/models/user_model";
 import { LoginController } from "../../login/controllers/login_controller";
-import { entrySession, route, saveAccounts, startWorld, type EntrySession, type ProviderWorld } from "../../login/entry_testkit";
+import { entrySession, route, saveAccounts, type EntrySession, worldForFile } from "../../login/entry_testkit";
 import { ProfileController } from "./profile_controller";
 
-let world: ProviderWorld;
+const world = worldForFile();
 let s: EntrySession;
 let users: User[];
 
-beforeAll(async () => {
-  world = await startWorld();
-});
-afterAll(async () => {
-  await world.srv.close();
-});
 beforeEach(async () => {
   s = await entrySession(world);
   users = await saveAccounts(world, s.service, ["pupil1", "pupil2", "pupil3"]);

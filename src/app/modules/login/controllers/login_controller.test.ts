@@ -1,24 +1,18 @@
 // @vitest-environment jsdom
 // Sign-in against the development server: the request body, the saved accounts, what is
 // stored (never a password), the reply handling for every kind of reply, and the QR path.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FailRule } from "../../../../../e2e/helpers";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Nav } from "../../../../platform/navigator";
 import { Events } from "../../../../services/app_service";
-import { entrySession, route, saveAccounts, snackMessage, startWorld, type EntrySession, type ProviderWorld } from "../entry_testkit";
+import { entrySession, route, saveAccounts, snackMessage, type EntrySession, worldForFile } from "../entry_testkit";
 import { LoginController } from "./login_controller";
 
-let world: ProviderWorld;
+const world = worldForFile();
 let s: EntrySession;
 
-beforeAll(async () => {
-  world = await startWorld();
-});
-afterAll(async () => {
-  await world.srv.close();
-});
 beforeEach(async () => {
   s = await entrySession(world);
 });

@@ -1,83 +1,50 @@
 // @vitest-environment jsdom
 // The profile tab against the development server: the header, the theme button, a new
 // picture (cancelled, refused, accepted) and the "more" sheet's share and privacy rows.
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { autorun } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Config } from "../../../../config";
-import { setLocale, tr } from "../../../../generated/translate";
+import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import {
   useTestExternalApps as installExternalApps,
   type FakeExternalApps,
 } from "../../../../platform/external_apps";
 import { useTestFileStore as installFileStore } from "../../../../platform/file_store";
-import { Nav, NavigatorHost } from "../../../../platform/navigator";
-import { OverlayHost, Overlays } from "../../../../platform/overlays";
+import { Overlays } from "../../../../platform/overlays";
 import type { TestPlatform } from "../../../../platform/services";
 import type { AppService } from "../../../../services/app_service";
-import { resetSnackBarMemory } from "../../../../utility/utility";
-import { AppProvider } from "../../../data/providers/app_provider";
-import {
-  freshSession,
-  signIn,
-  startWorld,
-  type ProviderWorld,
-} from "../../../data/providers/provider_testkit";
-import { AppPages } from "../../../routes/app_pages";
+import { signIn } from "../../../data/providers/provider_testkit";
 import { bindDocument } from "../../../shell/app_shell";
 import { activeTheme } from "../../../shell/theme";
 import { ProfileController } from "../../home/controllers/profile_controller";
+import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { avatarTools, PhotoSource } from "../../profile_setup/controllers/avatar_upload";
 import { ShareSettings } from "./share_settings";
 
-let world: ProviderWorld;
+const world = worldForFile();
 let service: AppService;
 let test: TestPlatform;
 let apps: FakeExternalApps;
 let unbind: () => void;
 const originalTools = { ...avatarTools };
 
-beforeAll(async () => {
-  world = await startWorld();
-});
-
-afterAll(async () => {
-  await world.srv.close();
-});
-
 beforeEach(async () => {
-  ({ service, test } = await freshSession(world));
-  service.provider = Get.find(AppProvider);
+  // Each test signs in itself where it needs a pupil.
+  ({ service, test } = await accountSession(world, { signIn: false }));
   apps = installExternalApps();
-  resetSnackBarMemory();
-  setLocale("en_US");
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(service, "startSocket").mockImplementation(() => {});
   unbind = bindDocument(service);
-  Nav.reset();
-  Nav.configure({ transitionMs: 0 });
-  Nav.setRoutes(AppPages.routes, AppPages.INITIAL);
 });
 
 afterEach(() => {
-  act(() => Overlays.reset());
-  cleanup();
+  closeAccountPage();
   unbind();
-  Nav.reset();
   Object.assign(avatarTools, originalTools);
-  setLocale("ar_IQ");
-  vi.restoreAllMocks();
 });
 
 function openTab(): ProfileController {
-  Nav.start("/home", { arguments: { index: 4 } });
-  render(
-    <>
-      <NavigatorHost history={false} />
-      <OverlayHost />
-    </>,
-  );
+  renderApp("/home", { arguments: { index: 4 } });
   return Get.find(ProfileController);
 }
 

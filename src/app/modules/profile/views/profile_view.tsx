@@ -1,7 +1,7 @@
 // The profile tab: the pupil's header (theme button, name, "more", school and class, points,
 // picture and level), the rows of the pupil's pages, privacy and questions, and the sheets.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import { Config } from "../../../../config";
 import { tr } from "../../../../generated/translate";
 import { Nav, useController } from "../../../../platform/navigator";
@@ -14,37 +14,12 @@ import type { GetPage } from "../../../../platform/navigator";
 import { openLink } from "../../about/links";
 import { ProfileController } from "../../home/controllers/profile_controller";
 import { openPhotoSheet } from "../../profile_setup/views/widgets/profile_pic";
-import { ButtonSpinner } from "../../settings/views/account_widgets";
+import { ButtonSpinner, Icon } from "../../settings/views/account_widgets";
 import { PROFILE_ICONS as I } from "./profile_icons";
 import { ShareSettings } from "./share_settings";
 
 const GREY = "#9E9E9E";
 const PRIMARY = "var(--color-primary, #7678ED)";
-
-function Svg({
-  d,
-  size = 24,
-  color = "currentColor",
-  style,
-}: {
-  d: string;
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}): ReactNode {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill={color}
-      style={{ flex: "none", ...style }}
-    >
-      <path d={d} />
-    </svg>
-  );
-}
 
 function hasRoute(name: string): boolean {
   const walk = (pages: GetPage[], prefix: string): boolean =>
@@ -83,7 +58,7 @@ export function openMoreSheet(c: ProfileController): Promise<unknown> {
       key={key}
       text={tr(key)}
       textAlign={textAlign()}
-      leading={<Svg d={icon} />}
+      leading={<Icon d={icon} />}
       onTap={onTap}
     />
   );
@@ -168,12 +143,12 @@ function Row({
         cursor: locked ? "default" : "pointer",
       }}
     >
-      <Svg d={icon} color={color ?? PRIMARY} />
+      <Icon d={icon} color={color ?? PRIMARY} />
       <span style={{ flex: 1 }}>{title}</span>
       {locked ? (
-        <Svg d={I.lock} size={18} color={PRIMARY} />
+        <Icon d={I.lock} size={18} color={PRIMARY} />
       ) : (
-        <Svg
+        <Icon
           d={I.chevron}
           size={18}
           color="var(--color-icon, #000)"
@@ -251,7 +226,7 @@ const Header = observer(function Header({ c }: { c: ProfileController }): ReactN
             cursor: systemMode ? "default" : "pointer",
           }}
         >
-          <Svg d={icon === "sun" ? I.sun : I.moon} />
+          <Icon d={icon === "sun" ? I.sun : I.moon} />
         </button>
         <h1
           style={{
@@ -283,7 +258,7 @@ const Header = observer(function Header({ c }: { c: ProfileController }): ReactN
             cursor: "pointer",
           }}
         >
-          <Svg d={I.more} />
+          <Icon d={I.more} />
         </button>
       </div>
       <div style={{ height: 12 }} />
@@ -337,7 +312,7 @@ const Header = observer(function Header({ c }: { c: ProfileController }): ReactN
                 boxShadow: "0 1px 3px rgba(0,0,0,0.3)",
               }}
             >
-              {uploading ? <ButtonSpinner /> : <Svg d={I.pencil} size={18} color="#fff" />}
+              {uploading ? <ButtonSpinner /> : <Icon d={I.pencil} size={18} color="#fff" />}
             </button>
           </div>
         </div>

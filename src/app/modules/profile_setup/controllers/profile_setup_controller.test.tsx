@@ -1,55 +1,23 @@
 // @vitest-environment jsdom
 // The profile completion against the development server: the body of the save, the
 // submit that waits for the server, and the refresh that follows an accepted save.
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLocale, tr } from "../../../../generated/translate";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
-import { Nav, NavigatorHost } from "../../../../platform/navigator";
-import { OverlayHost, Overlays } from "../../../../platform/overlays";
+import { Nav } from "../../../../platform/navigator";
 import type { AppService } from "../../../../services/app_service";
-import { resetSnackBarMemory } from "../../../../utility/utility";
-import { AppProvider } from "../../../data/providers/app_provider";
-import {
-  freshSession,
-  signIn,
-  startWorld,
-  type ProviderWorld,
-} from "../../../data/providers/provider_testkit";
-import { AppPages } from "../../../routes/app_pages";
+import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { birthDateText, ProfileSetupController } from "./profile_setup_controller";
 
-let world: ProviderWorld;
+const world = worldForFile();
 let service: AppService;
 
-beforeAll(async () => {
-  world = await startWorld();
-});
-
-afterAll(async () => {
-  await world.srv.close();
-});
-
 beforeEach(async () => {
-  ({ service } = await freshSession(world));
-  service.provider = Get.find(AppProvider);
-  await signIn(world, service);
-  resetSnackBarMemory();
-  setLocale("en_US");
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(service, "startSocket").mockImplementation(() => {});
-  Nav.reset();
-  Nav.configure({ transitionMs: 0 });
-  Nav.setRoutes(AppPages.routes, AppPages.INITIAL);
+  ({ service } = await accountSession(world));
 });
 
-afterEach(() => {
-  act(() => Overlays.reset());
-  cleanup();
-  Nav.reset();
-  setLocale("ar_IQ");
-  vi.restoreAllMocks();
-});
+afterEach(closeAccountPage);
 
 describe("the body of the save", () => {
   const saved = "9647712345601";
@@ -85,13 +53,7 @@ describe("the body of the save", () => {
 
 describe("submit", () => {
   function openSetup(): ProfileSetupController {
-    Nav.start("/demand");
-    render(
-      <>
-        <NavigatorHost history={false} />
-        <OverlayHost />
-      </>,
-    );
+    renderApp("/demand");
     act(() => void Nav.toNamed("/profile-setup"));
     return Get.find(ProfileSetupController);
   }

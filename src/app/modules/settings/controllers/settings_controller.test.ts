@@ -1,37 +1,25 @@
 // @vitest-environment jsdom
 // The settings handlers: the derived "save all", the switches shown for missing values, the
 // theme under the system mode, and a locale switch that the next request carries.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentLocale, setLocale, tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import type { TestPlatform } from "../../../../platform/services";
 import type { AppService } from "../../../../services/app_service";
 import { App, AppLocale } from "../../../data/models/app_model";
 import type { AppProvider } from "../../../data/providers/app_provider";
-import {
-  freshSession,
-  signIn,
-  startWorld,
-  type ProviderWorld,
-} from "../../../data/providers/provider_testkit";
+import { freshSession, signIn } from "../../../data/providers/provider_testkit";
 import { bindDocument } from "../../../shell/app_shell";
 import { readSettings } from "../../../shell/start_up";
 import { activeTheme } from "../../../shell/theme";
+import { worldForFile } from "../../login/entry_testkit";
 import { LANGUAGES, SettingsController } from "./settings_controller";
 
-let world: ProviderWorld;
+const world = worldForFile();
 let service: AppService;
 let provider: AppProvider;
 let test: TestPlatform;
 let unbind: () => void;
-
-beforeAll(async () => {
-  world = await startWorld();
-});
-
-afterAll(async () => {
-  await world.srv.close();
-});
 
 beforeEach(async () => {
   ({ service, provider, test } = await freshSession(world));

@@ -2,7 +2,7 @@
 // The start routing against the development server: where the splash goes for each start,
 // the completion percentage it keeps, the 10-second limit with its retry, and the slow write.
 import { reaction } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../../platform/container";
 import { Nav } from "../../../../platform/navigator";
 import { tr } from "../../../../generated/translate";
@@ -11,19 +11,13 @@ import type { FailRule } from "../../../../../e2e/helpers";
 import { AppPages } from "../../../routes/app_pages";
 import { HomeController } from "../../home/controllers/home_controller";
 import { LoginController } from "../../login/controllers/login_controller";
-import { entrySession, route, saveAccounts, snackMessage, startWorld, until, type EntrySession, type ProviderWorld } from "../../login/entry_testkit";
+import { entrySession, route, saveAccounts, snackMessage, until, type EntrySession, worldForFile } from "../../login/entry_testkit";
 import { SPLASH_LIMITS, SplashController } from "./splash_controller";
 
-let world: ProviderWorld;
+const world = worldForFile();
 let s: EntrySession;
 const limits = { ...SPLASH_LIMITS };
 
-beforeAll(async () => {
-  world = await startWorld();
-});
-afterAll(async () => {
-  await world.srv.close();
-});
 beforeEach(async () => {
   s = await entrySession(world);
   // The post page of a share link lands with its own screen work; any page serves here.

@@ -1,61 +1,24 @@
 // @vitest-environment jsdom
 // The suggestion form against the development server: empty text refused, the text kept
 // when sending fails, cleared once sent, and one send at a time.
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { setLocale, tr } from "../../../../generated/translate";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
-import { Nav, NavigatorHost } from "../../../../platform/navigator";
-import { OverlayHost, Overlays } from "../../../../platform/overlays";
-import type { AppService } from "../../../../services/app_service";
-import { resetSnackBarMemory } from "../../../../utility/utility";
-import {
-  freshSession,
-  signIn,
-  startWorld,
-  type ProviderWorld,
-} from "../../../data/providers/provider_testkit";
-import { AppPages } from "../../../routes/app_pages";
+import { Overlays } from "../../../../platform/overlays";
+import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { FAILED_TEXT, SENT_TEXT, SuggestionController } from "./suggestion_controller";
 
-let world: ProviderWorld;
-let service: AppService;
+const world = worldForFile();
 let c: SuggestionController;
 
-beforeAll(async () => {
-  world = await startWorld();
-});
-
-afterAll(async () => {
-  await world.srv.close();
-});
-
 beforeEach(async () => {
-  ({ service } = await freshSession(world));
-  await signIn(world, service);
-  resetSnackBarMemory();
-  setLocale("en_US");
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  Nav.reset();
-  Nav.configure({ transitionMs: 0 });
-  Nav.setRoutes(AppPages.routes, AppPages.INITIAL);
-  Nav.start("/suggestion");
-  render(
-    <>
-      <NavigatorHost history={false} />
-      <OverlayHost />
-    </>,
-  );
+  await accountSession(world);
+  renderApp("/suggestion");
   c = Get.find(SuggestionController);
 });
 
-afterEach(() => {
-  act(() => Overlays.reset());
-  cleanup();
-  Nav.reset();
-  setLocale("ar_IQ");
-  vi.restoreAllMocks();
-});
+afterEach(closeAccountPage);
 
 const field = () => screen.getByLabelText(tr("suggestion_label")) as HTMLTextAreaElement;
 const snack = () => Overlays.snack?.opts;

@@ -86,10 +86,14 @@ function estimate(item: FeedItem | undefined): number {
   }
 }
 
+// One sheet for the feed, hoisted once by React however often it is rendered.
+const FEED_CSS = `@keyframes feed-wave { 0%, 40%, 100% { transform: scaleY(0.4); } 20% { transform: scaleY(1); } }
+@keyframes feed-spin { to { transform: rotate(360deg); } }`;
+
 function WaveSpinner(): ReactNode {
   return (
     <div style={{ display: "flex", justifyContent: "center", paddingTop: 12, height: 36 }} role="progressbar" aria-label={tr("loading")} data-testid="feed-more">
-      <style>{`@keyframes feed-wave { 0%, 40%, 100% { transform: scaleY(0.4); } 20% { transform: scaleY(1); } }`}</style>
+      <style href="feed-wave" precedence="default">{FEED_CSS}</style>
       <span style={{ display: "inline-flex", gap: 2, height: 24, alignItems: "center" }}>
         {[0, 1, 2, 3, 4].map((i) => (
           <span
@@ -501,12 +505,12 @@ const FeedList = observer(function FeedList({
           data-testid="pull-refresh"
           style={{ position: "absolute", top: 60 + pull.pull / 2, left: "50%", transform: "translateX(-50%)", zIndex: 8 }}
         >
-          <svg width={32} height={32} viewBox="0 0 32 32" style={{ animation: pull.refreshing ? "tuvela-spin 0.8s linear infinite" : undefined, transform: `rotate(${pull.pull * 4}deg)` }} aria-hidden="true">
-            <style>{`@keyframes tuvela-spin { to { transform: rotate(360deg); } }`}</style>
+          <svg width={32} height={32} viewBox="0 0 32 32" style={{ animation: pull.refreshing ? "feed-spin 0.8s linear infinite" : undefined, transform: `rotate(${pull.pull * 4}deg)` }} aria-hidden="true">
             <circle cx={16} cy={16} r={12} fill="none" stroke="var(--color-primary, #7678ED)" strokeWidth={2.5} strokeDasharray="56 20" />
           </svg>
         </div>
       )}
+      <style href="feed-wave" precedence="default">{FEED_CSS}</style>
       <ExploreAppBar onFilter={() => showFilter(controller)} />
       <div ref={virtualizer.containerRef} style={{ position: "relative", width: "100%" }} role="feed" aria-busy={controller.loadingType.value !== LoadingType.None}>
         {virtualItems.map((v) => {

@@ -216,7 +216,7 @@ export const ExploreAppBar = Object.assign(
     return (
       // The bar sticks to the feed's scroll view itself, not to this header.
       <header style={{ display: "contents" }}>
-        <style>{css}</style>
+        <style href="explore-appbar" precedence="default">{css}</style>
         <div
           style={{
             position: "sticky",

@@ -72,7 +72,7 @@ export const ExploreZoomActiveMeet = observer(function ExploreZoomActiveMeet({ m
         cursor: "pointer",
       }}
     >
-      <style>{css}</style>
+      <style href="explore-active-meet" precedence="default">{css}</style>
       <span
         style={{
           flex: 1,

@@ -1,9 +1,12 @@
-// Test support of the entry screens: the development server in-process, a session service
-// with a registered client, the app's route table with instant transitions, and saved accounts.
-import { vi } from "vitest";
+// Test support of the entry and account screens: the development server in-process, a session
+// service with a registered client, the app's route table with instant transitions, saved
+// accounts, and the rendered navigator for the pages.
+import { act, cleanup, render } from "@testing-library/react";
+import { afterAll, beforeAll, vi } from "vitest";
+import { setLocale } from "../../../generated/translate";
 import { Get } from "../../../platform/container";
-import { Nav } from "../../../platform/navigator";
-import { Overlays } from "../../../platform/overlays";
+import { Nav, NavigatorHost } from "../../../platform/navigator";
+import { OverlayHost, Overlays } from "../../../platform/overlays";
 // Aliased: it installs the double and is no React hook.
 import { useTestQrScanner as installTestQrScanner, type FakeQrScanner } from "../../../platform/qr_scanner";
 import { KvContainer } from "../../../platform/storage";
@@ -11,7 +14,8 @@ import type { AppService } from "../../../services/app_service";
 import { resetSnackBarMemory } from "../../../utility/utility";
 import { App } from "../../data/models/app_model";
 import { User } from "../../data/models/user_model";
-import { freshSession, startWorld, type ProviderWorld, type Session } from "../../data/providers/provider_testkit";
+import { AppProvider } from "../../data/providers/app_provider";
+import { freshSession, signIn, startWorld, type ProviderWorld, type Session } from "../../data/providers/provider_testkit";
 import { AppPages } from "../../routes/app_pages";
 import { forgetStartLinkForTests } from "../splash/controllers/splash_controller";
 
@@ -21,7 +25,20 @@ export interface EntrySession extends Session {
   qr: FakeQrScanner;
 }
 
-export async function entrySession(world: ProviderWorld): Promise<EntrySession> {
+/** One development server for the whole file: filled in before its tests, closed after them. */
+export function worldForFile(): ProviderWorld {
+  const world = {} as ProviderWorld;
+  beforeAll(async () => {
+    Object.assign(world, await startWorld());
+  });
+  afterAll(async () => {
+    await world.srv.close();
+  });
+  return world;
+}
+
+/** A fresh session on the app's routes with instant transitions; the socket and logs stay quiet. */
+async function quietSession(world: ProviderWorld): Promise<Session> {
   Nav.reset();
   Overlays.reset();
   const session = await freshSession(world);
@@ -29,12 +46,47 @@ export async function entrySession(world: ProviderWorld): Promise<EntrySession> 
   vi.spyOn(session.service, "startSocket").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
   resetSnackBarMemory();
+  Nav.configure({ transitionMs: 0 });
+  Nav.setRoutes(AppPages.routes, AppPages.INITIAL);
+  return session;
+}
+
+export async function entrySession(world: ProviderWorld): Promise<EntrySession> {
+  const session = await quietSession(world);
   forgetStartLinkForTests();
   // No push token unless a test asks for one: a registration left running would outlive the test.
   session.test.push.token = null;
-  Nav.configure({ transitionMs: 0 });
-  Nav.setRoutes(AppPages.routes, AppPages.INITIAL);
   return { ...session, qr: installTestQrScanner() };
+}
+
+/** An account page's session: English texts, the client on the service and, unless told
+ *  otherwise, "pupil1" signed in. Pair it with `closeAccountPage` after each test. */
+export async function accountSession(world: ProviderWorld, opts: { signIn?: boolean } = {}): Promise<Session> {
+  const session = await quietSession(world);
+  session.service.provider = Get.find(AppProvider);
+  if (opts.signIn ?? true) await signIn(world, session.service);
+  setLocale("en_US");
+  return session;
+}
+
+/** Renders the navigator and the overlays, first opening `route` when given. */
+export function renderApp(route?: string, opts?: Parameters<typeof Nav.start>[1]): void {
+  if (route !== undefined) Nav.start(route, opts);
+  render(
+    <>
+      <NavigatorHost history={false} />
+      <OverlayHost />
+    </>,
+  );
+}
+
+/** Undoes `accountSession` and `renderApp`: overlays, the rendered tree, routes, locale, mocks. */
+export function closeAccountPage(): void {
+  act(() => Overlays.reset());
+  cleanup();
+  Nav.reset();
+  setLocale("ar_IQ");
+  vi.restoreAllMocks();
 }
 
 /** A saved account as the server knows the pupil (its seeded token). */
