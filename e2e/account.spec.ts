@@ -78,6 +78,38 @@ test("English chosen in the settings applies at once and is kept after a reload"
     .toContain("en_US");
 });
 
+test("the about text of two languages puts each line's full stop at its own end", async ({ page, control }) => {
+  // Served text: an Arabic line, then an English line, each ending in a full stop.
+  await control.failNext({
+    path: "info",
+    method: "GET",
+    status: 200,
+    body: { about: "مرحبا بكم في المدرسة.\nWelcome to the school.", status: 1, contact: "" },
+    persistent: true,
+  });
+  await signIn(page, "pupil1");
+  await openProfileTab(page);
+  await openMore(page, ar.about);
+  const body = current(page).locator("main p").first();
+  await expect(body).toContainText("Welcome to the school.");
+  // x of the full stop against x of the word before it, for each line.
+  const edges = await body.evaluate((p) => {
+    const text = p.textContent ?? "";
+    const node = document.createTreeWalker(p, NodeFilter.SHOW_TEXT).nextNode()!;
+    const at = (i: number) => {
+      const r = document.createRange();
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
+      return r.getBoundingClientRect().left;
+    };
+    const arStop = text.indexOf(".");
+    const enStop = text.lastIndexOf(".");
+    return { arStop: at(arStop), arWord: at(arStop - 1), enStop: at(enStop), enWord: at(enStop - 1) };
+  });
+  expect(edges.arStop, "the Arabic line ends on the left").toBeLessThan(edges.arWord);
+  expect(edges.enStop, "the English line ends on the right").toBeGreaterThan(edges.enWord);
+});
+
 test("a password change confirms, logs out, and the new password signs in", async ({ page }) => {
   await signIn(page, "pupil1");
   await openProfileTab(page);

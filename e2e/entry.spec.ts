@@ -143,6 +143,26 @@ test("a QR code held to the camera signs in, keeping the server's username", asy
   }
 });
 
+test("the QR scanner covers the screen and its cancel button closes it", async ({ page, context }) => {
+  // The fake camera shows no QR code, so the scanner stays open until the pupil backs out.
+  await context.grantPermissions(["camera"]);
+  await seedSettings(page, { intro: true });
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByTestId("login-qr").click();
+  const scanner = page.getByTestId("qr-scanner");
+  await expect(scanner).toBeVisible();
+  // Not squeezed into the dialog panel it is shown in.
+  await expect.poll(async () => (await scanner.boundingBox())?.height).toBe(844);
+  await page.getByRole("button", { name: ar.cancel }).click();
+  await expect(scanner).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByTestId("login-qr").click();
+  await expect(scanner).toBeVisible();
+  await page.goBack();
+  await expect(scanner).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+});
+
 test("accounts: add two more, switch to the first, log out, and sign in with a saved account", async ({ page, control }) => {
   // The subjects tab carries the common app bar, whose name row opens the switch.
   const openSwitch = async () => {

@@ -10,6 +10,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  Suspense,
   type CSSProperties,
   type ReactNode,
 } from "react";
@@ -592,11 +593,22 @@ const RouteLayer = observer(function RouteLayer({
       data-route={entry.name}
     >
       <RouteContext.Provider value={entry}>
-        <RouteBoundary>{entry.element}</RouteBoundary>
+        <RouteBoundary>
+          <Suspense fallback={<RoutePending />}>{entry.element}</Suspense>
+        </RouteBoundary>
       </RouteContext.Provider>
     </div>
   );
 });
+
+/** Shown while a screen's code is still loading. */
+function RoutePending(): ReactNode {
+  return (
+    <div className="nav-pending" role="status" aria-busy="true">
+      <span className="nav-spinner" aria-hidden="true" />
+    </div>
+  );
+}
 
 /** A screen that fails to draw leaves an empty page (back still works) instead of a blank app. */
 class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

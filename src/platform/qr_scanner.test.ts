@@ -22,12 +22,12 @@ function frameOf(text: string, scale = 4, frame = 320): { data: Uint8ClampedArra
 }
 
 describe("decodeQrFrame", () => {
-  it.each(["KRV1-65a1f0c4e2b7d90050000001-7c2e91d4b8a3", "نص عربي ✓"])("reads %j", (text) => {
+  it.each(["KRV1-65a1f0c4e2b7d90050000001-7c2e91d4b8a3", "نص عربي ✓"])("reads %j", async (text) => {
     const { data, width, height } = frameOf(text);
-    expect(decodeQrFrame(data, width, height)).toBe(text);
+    expect(await decodeQrFrame(data, width, height)).toBe(text);
   });
 
-  it("finds nothing in a frame without a code", () => {
-    expect(decodeQrFrame(new Uint8ClampedArray(64 * 64 * 4).fill(128), 64, 64)).toBeNull();
+  it("finds nothing in a frame without a code", async () => {
+    expect(await decodeQrFrame(new Uint8ClampedArray(64 * 64 * 4).fill(128), 64, 64)).toBeNull();
   });
 });

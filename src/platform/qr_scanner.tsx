@@ -1,7 +1,6 @@
 // The QR scanner: the camera's live picture is decoded frame by frame until a code is
 // read. In the browser it is getUserMedia with the jsQR decoder, shown as a full-screen
-// dialog; the pupil can back out at any time.
-import jsQR from "jsqr";
+// dialog; the pupil can back out at any time. The decoder's code loads when a scan starts.
 import { useEffect, useRef, type ReactNode } from "react";
 import { Overlays } from "./overlays";
 
@@ -22,10 +21,29 @@ export interface QrScanner {
   scan(opts?: ScanOptions): Promise<string | null>;
 }
 
+type FrameDecoder = (rgba: Uint8ClampedArray, width: number, height: number) => string | null;
+
+let decoder: Promise<FrameDecoder> | null = null;
+
+/** The frame decoder, its code loaded on first use (a failed load is tried again next time). */
+export function loadQrDecoder(): Promise<FrameDecoder> {
+  decoder ??= import("jsqr").then(
+    ({ default: jsQR }): FrameDecoder =>
+      (rgba, width, height) => {
+        const code = jsQR(rgba, width, height, { inversionAttempts: "attemptBoth" });
+        return code && code.data !== "" ? code.data : null;
+      },
+    (e: unknown) => {
+      decoder = null;
+      throw e;
+    },
+  );
+  return decoder;
+}
+
 /** Decodes a QR code from RGBA pixels; null when the picture holds none. */
-export function decodeQrFrame(rgba: Uint8ClampedArray, width: number, height: number): string | null {
-  const code = jsQR(rgba, width, height, { inversionAttempts: "attemptBoth" });
-  return code && code.data !== "" ? code.data : null;
+export async function decodeQrFrame(rgba: Uint8ClampedArray, width: number, height: number): Promise<string | null> {
+  return (await loadQrDecoder())(rgba, width, height);
 }
 
 /** Frames are decoded at most this wide, which keeps a phone's main thread free. */
@@ -46,6 +64,7 @@ function ScannerView({ onDone, opts }: { onDone: (text: string | null) => void; 
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let finished = false;
+    let decode: FrameDecoder | null = null;
     const canvas = document.createElement("canvas");
     const ctx = canvas.getContext("2d", { willReadFrequently: true });
     const v0 = video.current;
@@ -59,23 +78,33 @@ function ScannerView({ onDone, opts }: { onDone: (text: string | null) => void; 
     const tick = () => {
       if (finished) return;
       const v = video.current;
-      if (v && ctx && v.videoWidth > 0 && v.videoHeight > 0) {
+      if (decode && v && ctx && v.videoWidth > 0 && v.videoHeight > 0) {
         const scale = Math.min(1, DECODE_WIDTH / v.videoWidth);
         const w = Math.round(v.videoWidth * scale);
         const h = Math.round(v.videoHeight * scale);
         canvas.width = w;
         canvas.height = h;
         ctx.drawImage(v, 0, 0, w, h);
-        const text = decodeQrFrame(ctx.getImageData(0, 0, w, h).data, w, h);
+        const text = decode(ctx.getImageData(0, 0, w, h).data, w, h);
         if (text !== null) return finish(text);
       }
       timer = setTimeout(tick, FRAME_MS);
     };
 
     (async () => {
+      // The decoder loads while the camera starts.
+      const loading = loadQrDecoder();
+      loading.catch(() => {});
       try {
         stream = await navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: { ideal: "environment" } } });
       } catch {
+        return finish(null);
+      }
+      if (finished) return stopStream(stream);
+      try {
+        decode = await loading;
+      } catch {
+        stopStream(stream);
         return finish(null);
       }
       if (finished) return stopStream(stream);

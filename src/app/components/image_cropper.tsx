@@ -1,14 +1,17 @@
 // The image cropper page: a black tool bar with white controls, the picture under a crop
 // frame that the pupil pans and zooms, and optional aspect-ratio presets. Completes with
-// the path of the cropped JPEG, or nothing when cancelled.
-import { useCallback, useEffect, useRef, useState } from "react";
-import Cropper, { type Area } from "react-easy-crop";
+// the path of the cropped JPEG, or nothing when cancelled. The crop tool's code loads
+// when the page first opens.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import type { Area } from "react-easy-crop";
 import { Nav } from "../../platform/navigator";
 import { encodeCanvas } from "../../platform/device_media_codec";
 import { fileStore, microsNow } from "../../platform/file_store";
 import { useMediaUrl } from "./media_image";
 import { CheckIcon, CloseIcon, Spinner } from "./media_icons";
 import "./media_tools.css";
+
+const Cropper = lazy(() => import("react-easy-crop"));
 
 export type AspectPreset = "square" | "3:2" | "original" | "4:3" | "16:9";
 
@@ -133,17 +136,25 @@ export function ImageCropperPage({ path, options }: { path: string; options: Cro
       </header>
       <div style={{ position: "relative", flex: 1 }}>
         {url && (
-          <Cropper
-            image={url}
-            crop={crop}
-            zoom={zoom}
-            maxZoom={5}
-            aspect={presetRatio(preset, natural)}
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onCropComplete={onComplete}
-            objectFit="contain"
-          />
+          <Suspense
+            fallback={
+              <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+                <Spinner color="#fff" />
+              </div>
+            }
+          >
+            <Cropper
+              image={url}
+              crop={crop}
+              zoom={zoom}
+              maxZoom={5}
+              aspect={presetRatio(preset, natural)}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={onComplete}
+              objectFit="contain"
+            />
+          </Suspense>
         )}
         {failed && (
           <p style={{ position: "absolute", inset: 0, margin: "auto", height: 24, textAlign: "center" }}>!</p>

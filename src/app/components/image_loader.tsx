@@ -218,7 +218,7 @@ export function ImageLoader(props: ImageLoaderProps): ReactNode {
       role="button"
       tabIndex={0}
       data-hero-tag={tag}
-      aria-label={alt || undefined}
+      aria-label={alt || `${galleryIndex + 1} / ${list.length}`}
       onClick={() => openImageGallery({ images: list, heroTag: tag, index: galleryIndex })}
       onKeyDown={(e) => {
         if (e.key === "Enter") openImageGallery({ images: list, heroTag: tag, index: galleryIndex });

@@ -57,7 +57,15 @@ export const InfoPage = observer(function InfoPage({
   } else {
     body = (
       <div style={{ padding: 32, overflowY: "auto", overscrollBehavior: bounce ? "auto" : "contain" }}>
-        <Linkify text={text(c) ?? ""} onOpen={onOpen} textAlign="start" textDirection={dir} />
+        {/* The server's text mixes Arabic and English lines: each line takes its own direction,
+            or its full stops and brackets land on the wrong side. */}
+        <Linkify
+          text={text(c) ?? ""}
+          onOpen={onOpen}
+          textAlign="start"
+          textDirection={dir}
+          style={{ unicodeBidi: "plaintext" }}
+        />
       </div>
     );
   }

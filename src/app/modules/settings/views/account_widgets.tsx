@@ -100,19 +100,22 @@ export function TitleBar({
       }}
     >
       <BackButton />
-      <h1
-        style={{
-          position: "absolute",
-          insetInline: 56,
-          margin: 0,
-          textAlign: "center",
-          fontSize: 18,
-          fontWeight: 500,
-          pointerEvents: "none",
-        }}
-      >
-        {title}
-      </h1>
+      {/* No empty heading for screen readers when the page has no title. */}
+      {title != null && title !== "" && (
+        <h1
+          style={{
+            position: "absolute",
+            insetInline: 56,
+            margin: 0,
+            textAlign: "center",
+            fontSize: 18,
+            fontWeight: 500,
+            pointerEvents: "none",
+          }}
+        >
+          {title}
+        </h1>
+      )}
       <span style={{ flex: 1 }} />
       {trailing}
     </header>
