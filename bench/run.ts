@@ -40,7 +40,10 @@ async function control(srv: DevServer, path: string, body?: unknown, method?: st
   return text ? JSON.parse(text) : undefined;
 }
 
-async function phone(browser: Browser, srv: DevServer): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function phone(
+  browser: Browser,
+  srv: DevServer,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     baseURL: srv.url,
     viewport: { width: 390, height: 844 },
@@ -76,7 +79,10 @@ async function openToFirstCard(page: Page): Promise<number> {
 }
 
 /** Gzip size of every script the page has loaded (fetched again here and compressed). */
-async function scriptBytes(page: Page, srv: DevServer): Promise<{ gzip: number; raw: number; files: number }> {
+async function scriptBytes(
+  page: Page,
+  srv: DevServer,
+): Promise<{ gzip: number; raw: number; files: number }> {
   const urls = (await page.evaluate(
     `[...new Set(performance.getEntriesByType("resource").map((e) => e.name))].filter((n) => /\\.(m?js)(\\?|$)/.test(n))`,
   )) as string[];
@@ -92,7 +98,9 @@ async function scriptBytes(page: Page, srv: DevServer): Promise<{ gzip: number; 
 }
 
 async function busySeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: Array<{ name: string; value: number }> };
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
   return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
 }
 
@@ -111,7 +119,13 @@ async function firstScreen(browser: Browser, srv: DevServer): Promise<void> {
     await control(srv, "reset", { scenario: "default" });
     const { context, page, cdp } = await phone(browser, srv);
     // Signed in while the feed cannot load, so no first page is stored yet.
-    await control(srv, "fail-next", { method: "GET", path: "post/", status: 500, message: "bench", persistent: true });
+    await control(srv, "fail-next", {
+      method: "GET",
+      path: "post/",
+      status: 500,
+      message: "bench",
+      persistent: true,
+    });
     await signIn(page, "pupil1");
     await control(srv, "rules", undefined, "DELETE");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -122,9 +136,15 @@ async function firstScreen(browser: Browser, srv: DevServer): Promise<void> {
     cached.push(await openToFirstCard(page));
     await context.close();
   }
-  console.log(`first feed card, signed in, no stored page:   ${median(cold)} ms (median of ${cold.join(", ")})`);
-  console.log(`first feed card, signed in, stored page:      ${median(cached)} ms (median of ${cached.join(", ")})`);
-  console.log(`JavaScript of that first screen:              ${(js.gzip / 1024).toFixed(1)} KiB gzip (${(js.raw / 1024).toFixed(1)} KiB raw, ${js.files} files)`);
+  console.log(
+    `first feed card, signed in, no stored page:   ${median(cold)} ms (median of ${cold.join(", ")})`,
+  );
+  console.log(
+    `first feed card, signed in, stored page:      ${median(cached)} ms (median of ${cached.join(", ")})`,
+  );
+  console.log(
+    `JavaScript of that first screen:              ${(js.gzip / 1024).toFixed(1)} KiB gzip (${(js.raw / 1024).toFixed(1)} KiB raw, ${js.files} files)`,
+  );
 }
 
 async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
@@ -151,10 +171,14 @@ async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
   })()`)) as { maxCards: number; reached: boolean };
   const wall = Date.now() - started;
   const busy = (await busySeconds(cdp)) - before;
-  const requests = ((await control(srv, "requests?path=post/")) as Array<{ path: string }>).filter((r) => r.path === "post/").length;
+  const requests = ((await control(srv, "requests?path=post/")) as Array<{ path: string }>).filter(
+    (r) => r.path === "post/",
+  ).length;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await context.close();
-  console.log(`scrolling through 500 posts:                  ${(busy * 1000).toFixed(0)} ms main-thread busy in ${wall} ms${result.reached ? "" : " (end not reached)"}`);
+  console.log(
+    `scrolling through 500 posts:                  ${(busy * 1000).toFixed(0)} ms main-thread busy in ${wall} ms${result.reached ? "" : " (end not reached)"}`,
+  );
   console.log(`  pages requested ${requests}, at most ${result.maxCards} cards built at once`);
 }
 
@@ -163,7 +187,12 @@ async function main(): Promise<void> {
   const srv = await startDevServer({ port: 0, testControl: true, staticDir: dist });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
   });
   try {
     console.log(`feed benchmark, CPU slowed ${CPU_SLOWDOWN}x, app from ${dist}`);

@@ -215,7 +215,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   // ---- sample media of the seed ("/seed-media/…" in the fixtures) -----------------------------
-  await app.register(fastifyStatic, { root: join(here, "assets"), prefix: "/seed-media/", decorateReply: false, index: false, list: false });
+  await app.register(fastifyStatic, {
+    root: join(here, "assets"),
+    prefix: "/seed-media/",
+    decorateReply: false,
+    index: false,
+    list: false,
+  });
 
   // ---- the built app -------------------------------------------------------------------
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;

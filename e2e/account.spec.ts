@@ -78,7 +78,10 @@ test("English chosen in the settings applies at once and is kept after a reload"
     .toContain("en_US");
 });
 
-test("the about text of two languages puts each line's full stop at its own end", async ({ page, control }) => {
+test("the about text of two languages puts each line's full stop at its own end", async ({
+  page,
+  control,
+}) => {
   // Served text: an Arabic line, then an English line, each ending in a full stop.
   await control.failNext({
     path: "info",

@@ -9,14 +9,18 @@ test("a first start shows Arabic, right to left, in the light theme", async ({ p
   await expect(html).toHaveAttribute("lang", "ar");
   await expect(html).toHaveAttribute("dir", "rtl");
   await expect(html).toHaveAttribute("data-theme", "light");
-  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(245, 245, 245)");
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    "rgb(245, 245, 245)",
+  );
   expect(consoleErrors).toEqual([]);
 });
 
 test("a stored dark-mode English record starts dark, left to right", async ({ page, consoleErrors }) => {
   await page.goto("/");
   const hooked = await page
-    .waitForFunction(() => (window as { __korvelTest?: Hook }).__korvelTest !== undefined, null, { timeout: 5000 })
+    .waitForFunction(() => (window as { __korvelTest?: Hook }).__korvelTest !== undefined, null, {
+      timeout: 5000,
+    })
     .then(() => true)
     .catch(() => false);
   expect(hooked, "the app under test must be built with VITE_E2E=1 (window.__korvelTest)").toBe(true);

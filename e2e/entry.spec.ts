@@ -22,7 +22,9 @@ type Saved = { login: boolean | null; user?: Array<{ student: { username: string
 
 async function hook(page: Page): Promise<void> {
   const hooked = await page
-    .waitForFunction(() => (window as { __korvelTest?: Hook }).__korvelTest !== undefined, null, { timeout: 5000 })
+    .waitForFunction(() => (window as { __korvelTest?: Hook }).__korvelTest !== undefined, null, {
+      timeout: 5000,
+    })
     .then(() => true)
     .catch(() => false);
   expect(hooked, "the app under test must be built with VITE_E2E=1 (npm run build:e2e)").toBe(true);
@@ -44,7 +46,8 @@ async function seedSettings(page: Page, value: Record<string, unknown>): Promise
   await page.reload();
 }
 
-const savedOrder = async (page: Page) => ((await savedSettings(page)).user ?? []).map((u) => u.student.username);
+const savedOrder = async (page: Page) =>
+  ((await savedSettings(page)).user ?? []).map((u) => u.student.username);
 const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENS, `${name}.png`) });
 const current = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 
@@ -71,7 +74,11 @@ function qrVideo(text: string, file: string): void {
   writeFileSync(file, Buffer.concat([header, Buffer.from("FRAME\n"), y, chroma]));
 }
 
-test("a fresh start: the intro, a sign-in, and a reload straight to the home shell", async ({ page, control, consoleErrors }) => {
+test("a fresh start: the intro, a sign-in, and a reload straight to the home shell", async ({
+  page,
+  control,
+  consoleErrors,
+}) => {
   await page.goto("/");
   await expect(page.getByText(ar.intro_title_1)).toBeVisible();
   await expect(page.getByTestId("intro-prev")).toHaveCount(0);
@@ -117,7 +124,11 @@ test("in English the login and the home shell run left to right", async ({ page 
   await shot(page, "home-en");
 });
 
-test("a QR code held to the camera signs in, keeping the server's username", async ({ playwright, devServer, control }, testInfo) => {
+test("a QR code held to the camera signs in, keeping the server's username", async ({
+  playwright,
+  devServer,
+  control,
+}, testInfo) => {
   const { qrCode } = await control.account("pupil2");
   const video = testInfo.outputPath("qr.y4m");
   qrVideo(qrCode!, video);
@@ -127,7 +138,12 @@ test("a QR code held to the camera signs in, keeping the server's username", asy
     args: [...(launch.args ?? []), `--use-file-for-fake-video-capture=${video}`],
   });
   try {
-    const context = await browser.newContext({ baseURL: devServer.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      baseURL: devServer.url,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.grantPermissions(["camera"]);
     const page = await context.newPage();
     await seedSettings(page, { intro: true });
@@ -163,7 +179,10 @@ test("the QR scanner covers the screen and its cancel button closes it", async (
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test("accounts: add two more, switch to the first, log out, and sign in with a saved account", async ({ page, control }) => {
+test("accounts: add two more, switch to the first, log out, and sign in with a saved account", async ({
+  page,
+  control,
+}) => {
   // The subjects tab carries the common app bar, whose name row opens the switch.
   const openSwitch = async () => {
     await page.getByRole("tab", { name: ar.explore_lesson }).click();

@@ -5,11 +5,19 @@ import { expect, signIn, test } from "./helpers";
 
 const feedScroll = (page: Page) => page.getByTestId("feed-scroll");
 
-async function pagesAsked(control: { requests(f: { path?: string }): Promise<Array<{ path: string; query: Record<string, string> }>> }) {
-  return (await control.requests({ path: "post/" })).filter((r) => r.path === "post/").map((r) => Number(r.query.page));
+async function pagesAsked(control: {
+  requests(f: { path?: string }): Promise<Array<{ path: string; query: Record<string, string> }>>;
+}) {
+  return (await control.requests({ path: "post/" }))
+    .filter((r) => r.path === "post/")
+    .map((r) => Number(r.query.page));
 }
 
-test("cards in Arabic, paging to page 3, a like, and the first page after an offline restart", async ({ page, control, context }) => {
+test("cards in Arabic, paging to page 3, a like, and the first page after an offline restart", async ({
+  page,
+  control,
+  context,
+}) => {
   await signIn(page, "pupil1");
 
   // Arabic, right to left.
@@ -18,8 +26,15 @@ test("cards in Arabic, paging to page 3, a like, and the first page after an off
   const first = page.getByTestId("card-explore").first();
   await expect(first).toBeVisible();
   await expect(first.getByTestId("card-body")).toContainText(/[\u0600-\u06FF]/);
-  expect(await first.getByTestId("card-body").locator("p").evaluate((p) => getComputedStyle(p).direction)).toBe("rtl");
-  const firstIds = await page.getByTestId("card-explore").evaluateAll((els) => els.map((e) => e.getAttribute("data-post-id")));
+  expect(
+    await first
+      .getByTestId("card-body")
+      .locator("p")
+      .evaluate((p) => getComputedStyle(p).direction),
+  ).toBe("rtl");
+  const firstIds = await page
+    .getByTestId("card-explore")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-post-id")));
 
   // Scrolling to the end loads pages 1 and 2 (the third page).
   await expect
@@ -39,15 +54,24 @@ test("cards in Arabic, paging to page 3, a like, and the first page after an off
   // Back at the top, like a post that is not liked yet.
   await feedScroll(page).evaluate((el) => el.scrollTo(0, 0));
   await expect(page.getByTestId("card-explore").first()).toHaveAttribute("data-post-id", firstIds[0]!);
-  const card = page.locator('[data-testid="card-explore"]:has([data-testid="favorite-button"][aria-pressed="false"])').first();
+  const card = page
+    .locator('[data-testid="card-explore"]:has([data-testid="favorite-button"][aria-pressed="false"])')
+    .first();
   const postId = await card.getAttribute("data-post-id");
   expect(postId).toBeTruthy();
   const liked = page.locator(`[data-testid="card-explore"][data-post-id="${postId}"]`);
-  const before = Number((await liked.getByTestId("like-count").textContent({ timeout: 500 }).catch(() => "0")) || "0");
+  const before = Number(
+    (await liked
+      .getByTestId("like-count")
+      .textContent({ timeout: 500 })
+      .catch(() => "0")) || "0",
+  );
   await liked.getByTestId("favorite-button").click();
   await expect(liked.getByTestId("favorite-button")).toHaveAttribute("aria-pressed", "true");
   await expect(liked.getByTestId("like-count")).toHaveText(String(before + 1));
-  await expect.poll(async () => (await control.requests({ path: `post/like/${postId}` })).map((r) => r.method)).toEqual(["POST"]);
+  await expect
+    .poll(async () => (await control.requests({ path: `post/like/${postId}` })).map((r) => r.method))
+    .toEqual(["POST"]);
 
   // Offline restart: the server cannot be reached and the browser says it is offline.
   await context.addInitScript(() => {
@@ -59,7 +83,9 @@ test("cards in Arabic, paging to page 3, a like, and the first page after an off
   await page.route("**/student_ws4/**", unreachable);
   await page.reload();
   await expect(page.getByTestId("card-explore").first()).toBeVisible();
-  const offlineIds = await page.getByTestId("card-explore").evaluateAll((els) => els.map((e) => e.getAttribute("data-post-id")));
+  const offlineIds = await page
+    .getByTestId("card-explore")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-post-id")));
   expect(offlineIds.length).toBeGreaterThan(0);
   const n = Math.min(firstIds.length, offlineIds.length);
   expect(offlineIds.slice(0, n)).toEqual(firstIds.slice(0, n));

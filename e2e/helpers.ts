@@ -158,7 +158,11 @@ export async function signInViaApi(
  * Signs a pupil in through the login screen, from a fresh start (the intro is passed) or
  * from the login screen itself, and waits for the home shell.
  */
-export async function signIn(page: Page, username: Pupil = "pupil1", password = DEMO_PASSWORD): Promise<void> {
+export async function signIn(
+  page: Page,
+  username: Pupil = "pupil1",
+  password = DEMO_PASSWORD,
+): Promise<void> {
   if (!/^https?:/.test(page.url())) await page.goto("/");
   const field = page.locator('input[name="username"]');
   const introStart = page.getByTestId("intro-start");

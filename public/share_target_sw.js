@@ -9,7 +9,12 @@ self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim(
 
 self.addEventListener("fetch", (event) => {
   const url = new URL(event.request.url);
-  if (event.request.method !== "POST" || url.origin !== self.location.origin || url.pathname !== "/share-target") return;
+  if (
+    event.request.method !== "POST" ||
+    url.origin !== self.location.origin ||
+    url.pathname !== "/share-target"
+  )
+    return;
   event.respondWith(receive(event.request));
 });
 

@@ -33,7 +33,8 @@ async function control(path: string, body?: unknown): Promise<any> {
   return res.json();
 }
 
-const statusRequests = () => control("requests?path=/app-status") as Promise<Array<{ query: Record<string, string> }>>;
+const statusRequests = () =>
+  control("requests?path=/app-status") as Promise<Array<{ query: Record<string, string> }>>;
 
 beforeAll(async () => {
   srv = await startDevServer({ port: 0, testControl: true });
@@ -124,7 +125,7 @@ describe("Config status fetch", () => {
     expect(startSocket).not.toHaveBeenCalled();
   });
 
-  it("changes the API and socket but not the help pages for a reply without \"korvel\"", async () => {
+  it('changes the API and socket but not the help pages for a reply without "korvel"', async () => {
     const before = snapshot();
     await control("fail-next", {
       path: "/app-status",

@@ -7,7 +7,8 @@ import { AppService } from "./services/app_service";
 
 type HttpAdapter = "xhr" | "http" | "fetch";
 
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 function setting(name: string): string | undefined {
   const v = env[name];
@@ -56,8 +57,7 @@ export interface StatusRetry {
 export class Config {
   /** The status endpoint (a setting of the build). */
   static statusUrl: string = setting("VITE_STATUS_URL") ?? withPath(origin(), "/app-status");
-  static baseurl: string =
-    setting("VITE_API_URL") ?? withPath(origin(), "/student_api_v4/mobile/v1/");
+  static baseurl: string = setting("VITE_API_URL") ?? withPath(origin(), "/student_api_v4/mobile/v1/");
   private static socketText: string = defaultSocket();
   private static socketParsed: URL | null = null;
   static support: string = setting("VITE_SUPPORT_URL") ?? origin();
@@ -132,7 +132,9 @@ export class Config {
         await new Promise((resolve) => setTimeout(resolve, pause));
         return Config.fetchUrls(deviceId, attempt + 1);
       }
-      console.log(`status fetch gave ${status} ${Config.statusRetry.attempts + 1} times; keeping the current addresses`);
+      console.log(
+        `status fetch gave ${status} ${Config.statusRetry.attempts + 1} times; keeping the current addresses`,
+      );
       return;
     }
     try {

@@ -460,7 +460,13 @@ export default function register(api: DevApi): void {
       if (!exam.questions.some((q) => q._id === x.question)) throw bad(req);
       return { question: x.question, answer: x.answer, answerType: x.answerType };
     });
-    exams().results.push({ exam: exam._id, student: me._id, createdAt: api.now(), answers, degrees: autoMark(exam, answers) });
+    exams().results.push({
+      exam: exam._id,
+      student: me._id,
+      createdAt: api.now(),
+      answers,
+      degrees: autoMark(exam, answers),
+    });
     return { message: api.text(req, T.examSent) };
   });
 
@@ -911,7 +917,11 @@ export default function register(api: DevApi): void {
 
   type Counts<K extends string> = Record<K | "totalNotDegree" | "totalSuccess" | "totalNotSuccess", number>;
   /** Each of the pupil's subjects with its counts, and the sums over them (without "totalDegree"). */
-  const perSubjectTally = <K extends string>(me: DevStudent, total: K, countsOf: (subjectId: string) => Counts<K>) => {
+  const perSubjectTally = <K extends string>(
+    me: DevStudent,
+    total: K,
+    countsOf: (subjectId: string) => Counts<K>,
+  ) => {
     const perSubject = mySubjects(me).map((s) => ({ subject: s, counts: countsOf(s._id) }));
     const sum = (key: keyof Counts<K>) => perSubject.reduce((n, x) => n + x.counts[key], 0);
     return {

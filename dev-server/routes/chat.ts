@@ -15,20 +15,27 @@ const T = {
 export default function register(api: DevApi): void {
   const s = seed(api);
   const idOf = (m: unknown) => (typeof m === "string" ? m : ((m as Dict | null)?._id as string | undefined));
-  const ids = (list: unknown): string[] => (Array.isArray(list) ? list.map(idOf).filter((x): x is string => !!x) : []);
+  const ids = (list: unknown): string[] =>
+    Array.isArray(list) ? list.map(idOf).filter((x): x is string => !!x) : [];
   const bad = (req: DevRequest, text = T.badBody) => api.fail(400, api.text(req, text));
 
   const memberStudent = (id: string) => {
     const x = api.student(id);
-    return x ? { _id: x._id, name: x.name, class: x.class ?? null, branch: x.branch ?? null, image: x.image ?? null } : null;
+    return x
+      ? { _id: x._id, name: x.name, class: x.class ?? null, branch: x.branch ?? null, image: x.image ?? null }
+      : null;
   };
   const memberEmployee = (id: string) => {
     const e = api.employee(id);
-    return e ? { _id: e._id, name: e.name, image: e.image ?? null, type: e.type ?? "...", admin: e.type === "admin" } : null;
+    return e
+      ? { _id: e._id, name: e.name, image: e.image ?? null, type: e.type ?? "...", admin: e.type === "admin" }
+      : null;
   };
   const lastTime = (chat: Dict) => {
     const msgs: Dict[] = chat.messages ?? [];
-    return (msgs[msgs.length - 1]?.createdAt as string | undefined) ?? chat.updatedAt ?? chat.createdAt ?? null;
+    return (
+      (msgs[msgs.length - 1]?.createdAt as string | undefined) ?? chat.updatedAt ?? chat.createdAt ?? null
+    );
   };
 
   const conversationWire = (me: DevStudent, c: Dict) => {
@@ -61,7 +68,9 @@ export default function register(api: DevApi): void {
     image: g.image ?? g.avatar ?? null,
     type: "group",
     unseen: (g.messages ?? []).filter(
-      (m: Dict) => idOf(m.sender) !== me._id && !(m.seen ?? []).some((x: Dict) => idOf(x.student) === me._id || idOf(x.user) === me._id),
+      (m: Dict) =>
+        idOf(m.sender) !== me._id &&
+        !(m.seen ?? []).some((x: Dict) => idOf(x.student) === me._id || idOf(x.user) === me._id),
     ).length,
     date: lastTime(g),
     allow_students: g.allow_students ?? true,
@@ -72,7 +81,12 @@ export default function register(api: DevApi): void {
 
   /** Staff the pupil may write to: chat allowed, and teaching one of the pupil's subjects or running the school. */
   const contacts = (me: DevStudent) => {
-    const teachers = new Set(s.subjects().filter((x) => s.mySubjectIds(me).has(x._id)).map((x) => x.employee));
+    const teachers = new Set(
+      s
+        .subjects()
+        .filter((x) => s.mySubjectIds(me).has(x._id))
+        .map((x) => x.employee),
+    );
     return api.staff().filter((e) => e.allow_chat !== false && (teachers.has(e._id) || e.type === "admin"));
   };
 
@@ -80,10 +94,22 @@ export default function register(api: DevApi): void {
     const me = api.requireStudent(req);
     const search = (req.query.search ?? "").toLocaleLowerCase();
     const list = [
-      ...api.conversations().filter((c) => api.isMember(c, me._id)).map((c) => conversationWire(me, c)),
-      ...api.chatGroups().filter((g) => api.isMember(g, me._id)).map((g) => groupWire(me, g)),
+      ...api
+        .conversations()
+        .filter((c) => api.isMember(c, me._id))
+        .map((c) => conversationWire(me, c)),
+      ...api
+        .chatGroups()
+        .filter((g) => api.isMember(g, me._id))
+        .map((g) => groupWire(me, g)),
     ]
-      .filter((c) => !search || String(c.name ?? "").toLocaleLowerCase().includes(search))
+      .filter(
+        (c) =>
+          !search ||
+          String(c.name ?? "")
+            .toLocaleLowerCase()
+            .includes(search),
+      )
       .sort((a, b) => String(b.date ?? "").localeCompare(String(a.date ?? "")));
     return absolute(req, pageOf(list, req.query, PAGE));
   });
@@ -103,7 +129,8 @@ export default function register(api: DevApi): void {
   api.post("conversation/message", (req) => {
     const me = api.requireStudent(req);
     const b = req.body;
-    if (!b || typeof b !== "object" || Array.isArray(b) || typeof b.conversationId !== "string") return bad(req);
+    if (!b || typeof b !== "object" || Array.isArray(b) || typeof b.conversationId !== "string")
+      return bad(req);
     const c = api.requireConversation(req, b.conversationId);
     if (typeof b.message !== "string") return bad(req);
     const messageType = b.messageType ?? "message";
@@ -149,10 +176,20 @@ export default function register(api: DevApi): void {
     if (!contacts(me).some((e) => e._id === employeeId)) return api.fail(403, api.text(req, T.noContact));
     let c = api
       .conversations()
-      .find((x) => api.isMember(x, me._id) && ids(x.employees).includes(employeeId) && ids(x.students).length === 1);
+      .find(
+        (x) =>
+          api.isMember(x, me._id) && ids(x.employees).includes(employeeId) && ids(x.students).length === 1,
+      );
     if (!c) {
       const now = api.now();
-      c = { _id: api.newId(), students: [me._id], employees: [employeeId], createdAt: now, updatedAt: now, messages: [] };
+      c = {
+        _id: api.newId(),
+        students: [me._id],
+        employees: [employeeId],
+        createdAt: now,
+        updatedAt: now,
+        messages: [],
+      };
       api.conversations().push(c);
     }
     return absolute(req, conversationWire(me, c));

@@ -27,7 +27,8 @@ export default function register(api: DevApi): void {
   // What other route modules keep about the pupil's part in posts (their slices, if any).
   const homeworkRows = () => api.peekState("homeworks") as { units?: Dict[]; solutions?: Dict[] } | undefined;
   const examRows = () => api.peekState("exams") as { results?: Dict[] } | undefined;
-  const participation = () => api.peekState("postParticipation") as Record<string, Record<string, unknown>> | undefined;
+  const participation = () =>
+    api.peekState("postParticipation") as Record<string, Record<string, unknown>> | undefined;
 
   /** The post as this pupil sees it: own like, seen, part taken, homework solution, exam taken. */
   const wire = (req: DevRequest, me: DevStudent, post: Dict): Dict => {
@@ -44,7 +45,13 @@ export default function register(api: DevApi): void {
       if (unit?.date) p.homework.dueDate = unit.date;
       p.homework.solutioned = !!sol;
       p.homework.student_solution = sol
-        ? { _id: sol._id, solution: sol.solution, attachment: sol.attachment ?? [], degree: sol.degree, note: sol.note }
+        ? {
+            _id: sol._id,
+            solution: sol.solution,
+            attachment: sol.attachment ?? [],
+            degree: sol.degree,
+            note: sol.note,
+          }
         : null;
       p.homework.degree = sol?.degree ?? null;
       const open = !p.homework.dueDate || Date.parse(p.homework.dueDate) >= Date.now();
@@ -68,12 +75,22 @@ export default function register(api: DevApi): void {
       .map((p) => {
         const post = wire(req, me, p);
         const owner = api.sender(String(p.employee?._id ?? "")) ?? null;
-        return { _id: `${p._id}-meet`, type: "post", post, group: null, conversation: null, owner, zoomData: post.zoomData };
+        return {
+          _id: `${p._id}-meet`,
+          type: "post",
+          post,
+          group: null,
+          conversation: null,
+          owner,
+          zoomData: post.zoomData,
+        };
       });
 
   const matches = (p: Dict, text: string) => {
     const t = text.toLocaleLowerCase();
-    return [p.body, p.subject?.name, p.employee?.name].some((v) => typeof v === "string" && v.toLocaleLowerCase().includes(t));
+    return [p.body, p.subject?.name, p.employee?.name].some(
+      (v) => typeof v === "string" && v.toLocaleLowerCase().includes(t),
+    );
   };
 
   // ---- pages of posts -------------------------------------------------------------------
@@ -103,7 +120,8 @@ export default function register(api: DevApi): void {
   };
   const announce = (req: DevRequest, me: DevStudent, event: "like" | "comment", post: Dict) => {
     const payload = absolute(req, { ...post, liked: false });
-    for (const other of api.students()) if (other._id !== me._id && s.canSee(other, post)) api.emitTo(other._id, event, payload);
+    for (const other of api.students())
+      if (other._id !== me._id && s.canSee(other, post)) api.emitTo(other._id, event, payload);
   };
 
   api.post("post/like/:id", (req) => {
@@ -136,7 +154,8 @@ export default function register(api: DevApi): void {
     if (!b || typeof b !== "object" || Array.isArray(b)) throw api.fail(400, api.text(req, T.emptyComment));
     const type = b.type ?? "text";
     if (typeof type !== "string" || !COMMENT_TYPES.has(type)) throw api.fail(400, api.text(req, T.badType));
-    if (typeof b.comment !== "string" || b.comment.trim() === "") throw api.fail(400, api.text(req, T.emptyComment));
+    if (typeof b.comment !== "string" || b.comment.trim() === "")
+      throw api.fail(400, api.text(req, T.emptyComment));
     return { comment: b.comment, type };
   };
   const newComment = (me: DevStudent, body: { comment: string; type: string }) => ({
@@ -254,7 +273,15 @@ export default function register(api: DevApi): void {
     const add = (when: string | undefined, key: string, post: Dict) => {
       if (!when || Number.isNaN(Date.parse(when))) return;
       const date = dayOf(when);
-      const day = days.get(date) ?? { date, count: 0, homework: [], lesson: [], zoom: [], homework_done: [], exam: [] };
+      const day = days.get(date) ?? {
+        date,
+        count: 0,
+        homework: [],
+        lesson: [],
+        zoom: [],
+        homework_done: [],
+        exam: [],
+      };
       day[key].push(post);
       day.count += 1;
       days.set(date, day);
@@ -264,7 +291,8 @@ export default function register(api: DevApi): void {
       if (p.type === "lesson") add(p.createdAt, "lesson", w);
       else if (isLive(p)) add(p.zoomData?.start, "zoom", w);
       else if (p.type === "exam") add(p.exam?.start, "exam", w);
-      else if (p.type === "homeWork") add(w.homework?.dueDate ?? p.createdAt, w.homework?.solutioned ? "homework_done" : "homework", w);
+      else if (p.type === "homeWork")
+        add(w.homework?.dueDate ?? p.createdAt, w.homework?.solutioned ? "homework_done" : "homework", w);
     }
     return [...days.values()].sort((a, b) => String(a.date).localeCompare(String(b.date)));
   });

@@ -5,7 +5,9 @@ import { seed } from "./feed_seed";
 
 export const FEED500_COUNT = 500;
 
-const WORDS = "اليوم درس مراجعة الفصل الواجب الصف المدرسة الامتحان الطلاب الرياضيات الفيزياء نشاط رحلة".split(" ");
+const WORDS = "اليوم درس مراجعة الفصل الواجب الصف المدرسة الامتحان الطلاب الرياضيات الفيزياء نشاط رحلة".split(
+  " ",
+);
 
 function body(i: number): string {
   // 1 to 60 words, so cards are of many heights.

@@ -56,7 +56,11 @@ export function seed(api: DevApi): Seed {
   const subjects = api.state<Dict[]>("subjects", () => api.fixture("subjects"));
   const mySubjectIds = (me: DevStudent) => {
     const klass = (me.class as Dict | null)?._id;
-    return new Set(subjects().filter((s) => Array.isArray(s.classes) && s.classes.includes(klass)).map((s) => s._id as string));
+    return new Set(
+      subjects()
+        .filter((s) => Array.isArray(s.classes) && s.classes.includes(klass))
+        .map((s) => s._id as string),
+    );
   };
   const canSee = (me: DevStudent, post: Dict) => {
     const subject = post.subject?._id as string | undefined;
@@ -71,7 +75,11 @@ export function seed(api: DevApi): Seed {
 }
 
 /** Page `page` (from 0) of `perPage` items; bad numbers fall back to the defaults. */
-export function pageOf<T>(items: T[], query: Record<string, string | undefined>, perPageDefault: number): T[] {
+export function pageOf<T>(
+  items: T[],
+  query: Record<string, string | undefined>,
+  perPageDefault: number,
+): T[] {
   const page = Math.max(0, Number.parseInt(query.page ?? "0", 10) || 0);
   const perPage = Math.min(100, Math.max(1, Number.parseInt(query.perPage ?? "", 10) || perPageDefault));
   return items.slice(page * perPage, page * perPage + perPage);

@@ -24,7 +24,12 @@ export default function register(api: DevApi): void {
       (Array.isArray(p.attachments) ? p.attachments : [])
         .map((a: Dict, i: number) => ({ a, i }))
         .filter(({ a }: { a: Dict }) => a.type === kind)
-        .map(({ a, i }: { a: Dict; i: number }) => ({ _id: `${p._id}-${i}`, url: a.url, postId: p._id, type: a.type })),
+        .map(({ a, i }: { a: Dict; i: number }) => ({
+          _id: `${p._id}-${i}`,
+          url: a.url,
+          postId: p._id,
+          type: a.type,
+        })),
     );
 
   const kindOf = (req: DevRequest) => {
@@ -70,7 +75,16 @@ export default function register(api: DevApi): void {
     return absolute(
       req,
       subjects.map((subject) => ({
-        subject: { _id: subject._id, name: subject.name, unseen: subject.unseen, comment: subject.comment, lesson: subject.lesson, seen: subject.seen, zoom: subject.zoom, homework: subject.homework },
+        subject: {
+          _id: subject._id,
+          name: subject.name,
+          unseen: subject.unseen,
+          comment: subject.comment,
+          lesson: subject.lesson,
+          seen: subject.seen,
+          zoom: subject.zoom,
+          homework: subject.homework,
+        },
         library: library()
           .filter((item) => item.subject === subject._id && (!type || item.type === type))
           .map(({ _id, title, comment, file, type: kind }) => ({ _id, title, comment, file, type: kind })),

@@ -5,8 +5,18 @@ import { seeded, seed } from "./feed_seed";
 
 const TABS = new Set(["all", "other", "zoom", "homework"]);
 const PERIODS = new Set([
-  "month_1", "month_2", "month_3", "month_4", "middle_year", "month_5",
-  "month_6", "month_7", "month_8", "last_year", "completion_1", "completion_2",
+  "month_1",
+  "month_2",
+  "month_3",
+  "month_4",
+  "middle_year",
+  "month_5",
+  "month_6",
+  "month_7",
+  "month_8",
+  "last_year",
+  "completion_1",
+  "completion_2",
 ]);
 const T = {
   badTab: { ar: "نوع الإشعارات غير معروف", en: "Unknown kind of notifications" },
@@ -68,7 +78,18 @@ export default function register(api: DevApi): void {
 
   const subjectWire = (id: string) => {
     const x = s.subjects().find((sub) => sub._id === id);
-    return x ? { _id: x._id, name: x.name, unseen: x.unseen, comment: x.comment, lesson: x.lesson, seen: x.seen, zoom: x.zoom, homework: x.homework } : null;
+    return x
+      ? {
+          _id: x._id,
+          name: x.name,
+          unseen: x.unseen,
+          comment: x.comment,
+          lesson: x.lesson,
+          seen: x.seen,
+          zoom: x.zoom,
+          homework: x.homework,
+        }
+      : null;
   };
   /** Marks grouped per subject with the totals and rates of the whole set. */
   const marksReply = (rows: Dict[], whole: boolean) => {
@@ -77,12 +98,27 @@ export default function register(api: DevApi): void {
     const data = [...bySubject].map(([subject, list]) => ({
       subject: subjectWire(subject),
       employees: [...new Set(list.map((r) => r.employee))].map((id) => api.employee(id)).filter(Boolean),
-      marks: list.map((r) => ({ _id: r._id, mark: r.mark, total: r.total, success: r.success, comment: r.comment, date: r.date, month: r.month })),
+      marks: list.map((r) => ({
+        _id: r._id,
+        mark: r.mark,
+        total: r.total,
+        success: r.success,
+        comment: r.comment,
+        date: r.date,
+        month: r.month,
+      })),
     }));
     const total = rows.length;
     const success = rows.filter((r) => r.mark >= r.success).length;
     const rate = (n: number) => (total === 0 ? 0 : whole ? Math.round((n * 100) / total) : (n * 100) / total);
-    return { data, total, success, fail: total - success, success_average: rate(success), fail_average: rate(total - success) };
+    return {
+      data,
+      total,
+      success,
+      fail: total - success,
+      success_average: rate(success),
+      fail_average: rate(total - success),
+    };
   };
   const subjectFilter = (req: DevRequest, me: DevStudent) => {
     const id = req.query.subjectId;
@@ -93,14 +129,19 @@ export default function register(api: DevApi): void {
   api.get("dailyMark/all", (req) => {
     const me = api.requireStudent(req);
     const rows = marks().daily.filter(subjectFilter(req, me));
-    return marksReply(rows.sort((a, b) => String(b.date).localeCompare(String(a.date))), true);
+    return marksReply(
+      rows.sort((a, b) => String(b.date).localeCompare(String(a.date))),
+      true,
+    );
   });
 
   api.get("monthlyMark/all", (req) => {
     const me = api.requireStudent(req);
     const month = req.query.month ?? "month_1";
     if (!PERIODS.has(month)) return api.fail(400, api.text(req, T.badPeriod));
-    const rows = marks().monthly.filter(subjectFilter(req, me)).filter((r) => r.month === month);
+    const rows = marks()
+      .monthly.filter(subjectFilter(req, me))
+      .filter((r) => r.month === month);
     return marksReply(rows, false);
   });
 
@@ -112,7 +153,9 @@ export default function register(api: DevApi): void {
     const branch = me.branch as Dict | null;
     const table = timetables()[`${klass}/${branch?._id}`];
     if (!table || !branch) return api.fail(404, api.text(req, T.noTable));
-    const out: Dict = { branch: { _id: branch._id, name: branch.name ?? null, comment: branch.comment ?? null } };
+    const out: Dict = {
+      branch: { _id: branch._id, name: branch.name ?? null, comment: branch.comment ?? null },
+    };
     for (const day of DAYS) {
       if (!table[day]) continue;
       out[day] = {

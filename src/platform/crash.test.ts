@@ -32,7 +32,11 @@ beforeEach(() => {
 describe("BrowserCrashReporter", () => {
   it("posts the error with its stack and version, without secret extras", async () => {
     const crash = new BrowserCrashReporter();
-    await crash.init({ dsn: `http://0123456789abcdef0123456789abcdef@${base}/42?x=1`, tracesSampleRate: 1.0, release: "2.3.4" });
+    await crash.init({
+      dsn: `http://0123456789abcdef0123456789abcdef@${base}/42?x=1`,
+      tracesSampleRate: 1.0,
+      release: "2.3.4",
+    });
     const error = new TypeError("boom");
     await crash.captureException(error, "stack line 1", {
       status: "500",

@@ -85,7 +85,12 @@ export type ReportSender = (url: string, body: string) => Promise<void>;
 const sendWithFetch: ReportSender = async (url, body) => {
   if (typeof fetch === "function") {
     // keepalive lets a report made while the page is closing still leave.
-    await fetch(url, { method: "POST", body, headers: { "Content-Type": "application/json" }, keepalive: true });
+    await fetch(url, {
+      method: "POST",
+      body,
+      headers: { "Content-Type": "application/json" },
+      keepalive: true,
+    });
     return;
   }
   if (typeof navigator !== "undefined" && typeof navigator.sendBeacon === "function") {

@@ -28,7 +28,10 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   keyStore ??= createStore(KEY_DB, KEY_STORE);
   const existing = await get<CryptoKey>(KEY_NAME, keyStore);
   if (existing) return existing;
-  const candidate = await subtle().generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+  const candidate = await subtle().generateKey({ name: "AES-GCM", length: 256 }, false, [
+    "encrypt",
+    "decrypt",
+  ]);
   // Another tab may have stored its key meanwhile: the first stored key wins, in one transaction.
   await update<CryptoKey>(KEY_NAME, (old) => old ?? candidate, keyStore);
   const stored = await get<CryptoKey>(KEY_NAME, keyStore);

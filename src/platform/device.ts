@@ -59,7 +59,9 @@ function browserOf(userAgent: string, brands?: UaDataLike["brands"]): string {
 
 /** "Android Chrome", "iPhone Safari"…; the parts the browser does not tell are left out. */
 export function describeDevice(userAgent: string, uaData?: UaDataLike): string {
-  return [systemOf(userAgent, uaData?.platform), browserOf(userAgent, uaData?.brands)].filter((p) => p !== "").join(" ");
+  return [systemOf(userAgent, uaData?.platform), browserOf(userAgent, uaData?.brands)]
+    .filter((p) => p !== "")
+    .join(" ");
 }
 
 function randomId(): string {

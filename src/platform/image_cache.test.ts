@@ -52,7 +52,11 @@ describe("ImageCache", () => {
     await cache.get("https://x.test/a");
     await cache.put("https://x.test/d", blobOf(300));
     expect(await cache.totalBytes()).toBeLessThanOrEqual(1000);
-    expect((await cache.entries()).map((e) => e.url).sort()).toEqual(["https://x.test/a", "https://x.test/c", "https://x.test/d"]);
+    expect((await cache.entries()).map((e) => e.url).sort()).toEqual([
+      "https://x.test/a",
+      "https://x.test/c",
+      "https://x.test/d",
+    ]);
     expect((await bytes.byteKeys()).length).toBe(3);
     // A file larger than the whole cache is not kept and drops nothing.
     await cache.put("https://x.test/huge", blobOf(1001));

@@ -59,7 +59,9 @@ export class IdbByteStore implements ByteStore {
 
   async byteKeys(): Promise<string[]> {
     const all = await keys(this.db());
-    return all.filter((k): k is string => typeof k === "string" && k.startsWith(BYTES_PREFIX)).map((k) => k.slice(BYTES_PREFIX.length));
+    return all
+      .filter((k): k is string => typeof k === "string" && k.startsWith(BYTES_PREFIX))
+      .map((k) => k.slice(BYTES_PREFIX.length));
   }
 
   async getIndex(): Promise<Uint8Array | null> {
@@ -235,7 +237,8 @@ export class ImageCache {
     let total = this.sum(db);
     const dropped: string[] = [];
     if (total <= this.maxBytes) return dropped;
-    const rows = db.exec(`SELECT ${COLUMNS} FROM entries ORDER BY used_at ASC, stored_at ASC`)[0]?.values ?? [];
+    const rows =
+      db.exec(`SELECT ${COLUMNS} FROM entries ORDER BY used_at ASC, stored_at ASC`)[0]?.values ?? [];
     for (const row of rows) {
       if (total <= this.maxBytes) break;
       const entry = rowToEntry(row);
@@ -289,7 +292,14 @@ export class ImageCache {
     await this.bytes.setBytes(key, blob.type, data);
     const old = this.row(db, url);
     const at = this.now();
-    db.run(`INSERT OR REPLACE INTO entries (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`, [url, key, blob.size, blob.type, at, at]);
+    db.run(`INSERT OR REPLACE INTO entries (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`, [
+      url,
+      key,
+      blob.size,
+      blob.type,
+      at,
+      at,
+    ]);
     this.forgetObjectUrl(url);
     const dropped = this.evict(db, url);
     if (old && old.key !== key) dropped.push(old.key);

@@ -36,13 +36,18 @@ describe("BrowserPush", () => {
     push.onMessage((m) => messages.push(m));
     push.onMessageOpenedApp((m) => opened.push(m));
     const sender = new BroadcastChannel(PUSH_CHANNEL);
-    sender.postMessage({ kind: "message", message: { data: { type: "chat", id: 7, x: "1" }, notification: { title: "T" } } });
+    sender.postMessage({
+      kind: "message",
+      message: { data: { type: "chat", id: 7, x: "1" }, notification: { title: "T" } },
+    });
     sender.postMessage({ kind: "bogus", message: { data: {} } });
     sender.postMessage("junk");
     sender.postMessage({ kind: "opened", message: { data: { type: "post" } } });
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     sender.close();
-    expect(messages).toEqual([{ data: { type: "chat", x: "1" }, notification: { title: "T", body: undefined } }]);
+    expect(messages).toEqual([
+      { data: { type: "chat", x: "1" }, notification: { title: "T", body: undefined } },
+    ]);
     expect(opened).toEqual([{ data: { type: "post" } }]);
   });
 });

@@ -28,9 +28,7 @@ export const PUSH_TOKEN_KEY = "korvel_push_token";
  * What the channel carries: {"kind": "message" | "opened", "message": {data, notification?}}
  * or {"kind": "token", "token": text}.
  */
-type ChannelEvent =
-  | { kind: "message" | "opened"; message: PushMessage }
-  | { kind: "token"; token: string };
+type ChannelEvent = { kind: "message" | "opened"; message: PushMessage } | { kind: "token"; token: string };
 
 function text(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;

@@ -4,7 +4,11 @@ import { describe, expect, it } from "vitest";
 import { decodeQrFrame } from "./qr_scanner";
 
 /** RGBA pixels of a QR code drawn `scale` pixels per module with a quiet zone, on a larger grey frame. */
-function frameOf(text: string, scale = 4, frame = 320): { data: Uint8ClampedArray; width: number; height: number } {
+function frameOf(
+  text: string,
+  scale = 4,
+  frame = 320,
+): { data: Uint8ClampedArray; width: number; height: number } {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
   const data = new Uint8ClampedArray(frame * frame * 4).fill(200);
   const size = (modules.size + 8) * scale;

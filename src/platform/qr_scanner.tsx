@@ -42,7 +42,11 @@ export function loadQrDecoder(): Promise<FrameDecoder> {
 }
 
 /** Decodes a QR code from RGBA pixels; null when the picture holds none. */
-export async function decodeQrFrame(rgba: Uint8ClampedArray, width: number, height: number): Promise<string | null> {
+export async function decodeQrFrame(
+  rgba: Uint8ClampedArray,
+  width: number,
+  height: number,
+): Promise<string | null> {
   return (await loadQrDecoder())(rgba, width, height);
 }
 
@@ -54,7 +58,13 @@ function stopStream(stream: MediaStream | null): void {
   stream?.getTracks().forEach((t) => t.stop());
 }
 
-function ScannerView({ onDone, opts }: { onDone: (text: string | null) => void; opts: ScanOptions }): ReactNode {
+function ScannerView({
+  onDone,
+  opts,
+}: {
+  onDone: (text: string | null) => void;
+  opts: ScanOptions;
+}): ReactNode {
   const video = useRef<HTMLVideoElement>(null);
   // The dialog may redraw; the camera must not restart when it does.
   const done = useRef(onDone);
@@ -96,7 +106,10 @@ function ScannerView({ onDone, opts }: { onDone: (text: string | null) => void; 
       const loading = loadQrDecoder();
       loading.catch(() => {});
       try {
-        stream = await navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: { ideal: "environment" } } });
+        stream = await navigator.mediaDevices.getUserMedia({
+          audio: false,
+          video: { facingMode: { ideal: "environment" } },
+        });
       } catch {
         return finish(null);
       }
@@ -130,9 +143,22 @@ function ScannerView({ onDone, opts }: { onDone: (text: string | null) => void; 
   return (
     <div
       data-testid="qr-scanner"
-      style={{ position: "fixed", inset: 0, background: "#000", display: "flex", flexDirection: "column", zIndex: 1 }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        background: "#000",
+        display: "flex",
+        flexDirection: "column",
+        zIndex: 1,
+      }}
     >
-      <video ref={video} muted playsInline aria-label={opts.label} style={{ flex: 1, width: "100%", objectFit: "cover" }} />
+      <video
+        ref={video}
+        muted
+        playsInline
+        aria-label={opts.label}
+        style={{ flex: 1, width: "100%", objectFit: "cover" }}
+      />
       <div
         aria-hidden="true"
         style={{
@@ -191,9 +217,12 @@ export class BrowserQrScanner implements QrScanner {
 
   async scan(opts: ScanOptions = {}): Promise<string | null> {
     if (!navigator.mediaDevices?.getUserMedia) return null;
-    const result = await Overlays.showDialog<string | null>((close) => <ScannerView onDone={(t) => close(t)} opts={opts} />, {
-      label: opts.label,
-    });
+    const result = await Overlays.showDialog<string | null>(
+      (close) => <ScannerView onDone={(t) => close(t)} opts={opts} />,
+      {
+        label: opts.label,
+      },
+    );
     return result ?? null;
   }
 }

@@ -36,9 +36,12 @@ afterEach(() => {
 });
 
 function stored(id: string, index: number, body: string, type: string, name: string): Promise<void> {
-  return cache.put(`/shared-files/${id}/${index}`, new Response(body, {
-    headers: { "Content-Type": type, "X-File-Name": encodeURIComponent(name) },
-  }));
+  return cache.put(
+    `/shared-files/${id}/${index}`,
+    new Response(body, {
+      headers: { "Content-Type": type, "X-File-Name": encodeURIComponent(name) },
+    }),
+  );
 }
 
 describe("browser share intake", () => {

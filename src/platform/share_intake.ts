@@ -58,7 +58,13 @@ class BrowserShareIntake implements ShareIntake {
       } catch {
         // keep the plain name
       }
-      files.push({ path: URL.createObjectURL(blob), type: mediaTypeOf(mimeType), name, mimeType, file: blob });
+      files.push({
+        path: URL.createObjectURL(blob),
+        type: mediaTypeOf(mimeType),
+        name,
+        mimeType,
+        file: blob,
+      });
     }
     return files;
   }

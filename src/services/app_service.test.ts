@@ -161,7 +161,12 @@ describe("initStatusBars", () => {
   it.each([
     { name: "light, no colour", dark: false, opts: undefined, want: { color: "#00000000", isDark: false } },
     { name: "dark, no colour", dark: true, opts: undefined, want: { color: GREY_900, isDark: true } },
-    { name: "dark, white given", dark: true, opts: { color: "#FFFFFF" }, want: { color: "#FFFFFF", isDark: false } },
+    {
+      name: "dark, white given",
+      dark: true,
+      opts: { color: "#FFFFFF" },
+      want: { color: "#FFFFFF", isDark: false },
+    },
   ])("$name", async ({ dark, opts, want }) => {
     const s = new AppService();
     s.app.value = Object.assign(App.createDefault(), { darkMode: dark });
@@ -211,7 +216,11 @@ describe("downloads", () => {
     });
     browserDownload("https://files.example/docs/report.final.pdf");
     expect(clicked).toHaveLength(1);
-    expect([clicked[0].download, clicked[0].target, clicked[0].isConnected]).toEqual(["report.final.pdf", "_blank", false]);
+    expect([clicked[0].download, clicked[0].target, clicked[0].isConnected]).toEqual([
+      "report.final.pdf",
+      "_blank",
+      false,
+    ]);
   });
 
   it("refuses an address that would run script", () => {

@@ -6,7 +6,15 @@ import { log } from "./utility";
 /** Outlined information icon, 48 high, blue. */
 export function InfoIcon(): ReactNode {
   return (
-    <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#2196F3" strokeWidth={1.6}>
+    <svg
+      width={48}
+      height={48}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="#2196F3"
+      strokeWidth={1.6}
+    >
       <circle cx={12} cy={12} r={9.2} />
       <line x1={12} y1={10.5} x2={12} y2={16.5} strokeLinecap="round" />
       <circle cx={12} cy={7.6} r={0.6} fill="#2196F3" />
@@ -23,10 +31,28 @@ export function ScrollArrowHint(): ReactNode {
   }, []);
   if (!visible) return null;
   return (
-    <div data-testid="sheet-arrow-hint" aria-hidden="true" style={{ height: 42, display: "flex", justifyContent: "center" }}>
-      <svg width={42} height={42} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} opacity={0.6}>
+    <div
+      data-testid="sheet-arrow-hint"
+      aria-hidden="true"
+      style={{ height: 42, display: "flex", justifyContent: "center" }}
+    >
+      <svg
+        width={42}
+        height={42}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        opacity={0.6}
+      >
         <path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round">
-          <animateTransform attributeName="transform" type="translate" values="0 -2; 0 2; 0 -2" dur="1.2s" repeatCount="indefinite" />
+          <animateTransform
+            attributeName="transform"
+            type="translate"
+            values="0 -2; 0 2; 0 -2"
+            dur="1.2s"
+            repeatCount="indefinite"
+          />
         </path>
       </svg>
     </div>
@@ -54,7 +80,13 @@ export function SheetBody({ items, header, showScrollAnimation }: SheetBodyProps
     >
       <div
         aria-hidden="true"
-        style={{ width: 50, height: 4, margin: "8px auto", borderRadius: 2, background: "var(--color-divider, #BDBDBD)" }}
+        style={{
+          width: 50,
+          height: 4,
+          margin: "8px auto",
+          borderRadius: 2,
+          background: "var(--color-divider, #BDBDBD)",
+        }}
       />
       {header}
       <div style={{ position: "relative" }}>
@@ -84,7 +116,13 @@ export interface AttentionDialogProps {
 }
 
 /** The forced-logout notice: centred message with one button that closes it. */
-export function AttentionDialog({ title, message, okLabel, direction, onOk }: AttentionDialogProps): ReactNode {
+export function AttentionDialog({
+  title,
+  message,
+  okLabel,
+  direction,
+  onOk,
+}: AttentionDialogProps): ReactNode {
   return (
     <div role="alertdialog" aria-labelledby="attention-title" dir={direction} className="attention-dialog">
       <h2 id="attention-title" style={{ textAlign: "center", margin: "16px 16px 0" }}>

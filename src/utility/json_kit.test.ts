@@ -94,16 +94,27 @@ describe("parseIsoDate", () => {
   });
 
   it("reads zone-less texts as local time", () => {
-    expect(parseIsoDate("2024-03-05 10:20:30.400")?.getTime()).toBe(new Date(2024, 2, 5, 10, 20, 30, 400).getTime());
+    expect(parseIsoDate("2024-03-05 10:20:30.400")?.getTime()).toBe(
+      new Date(2024, 2, 5, 10, 20, 30, 400).getTime(),
+    );
     expect(parseIsoDate("2024-03-05")?.getTime()).toBe(new Date(2024, 2, 5).getTime());
   });
 
-  it.each(["", "yesterday", "2024-13-01", "2023-02-29", "2024-04-31T00:00Z", "2024-03-05T25:00Z", "2024-03-05T10:61Z", "2024-03-05T10:00+25:00", "March 5, 2024", "2024/03/05", "1709632800000"])(
-    "rejects %j",
-    (text) => {
-      expect(parseIsoDate(text)).toBeNull();
-    },
-  );
+  it.each([
+    "",
+    "yesterday",
+    "2024-13-01",
+    "2023-02-29",
+    "2024-04-31T00:00Z",
+    "2024-03-05T25:00Z",
+    "2024-03-05T10:61Z",
+    "2024-03-05T10:00+25:00",
+    "March 5, 2024",
+    "2024/03/05",
+    "1709632800000",
+  ])("rejects %j", (text) => {
+    expect(parseIsoDate(text)).toBeNull();
+  });
 
   it.each(["UTC", "Asia/Baghdad", "Europe/Berlin", "America/New_York"])(
     "localDateText reads back to the same instant in %s",
@@ -111,7 +122,12 @@ describe("parseIsoDate", () => {
       const saved = process.env.TZ;
       process.env.TZ = zone;
       try {
-        const instants = [0, Date.UTC(2024, 2, 31, 1, 30), Date.UTC(2024, 2, 10, 7, 30), Date.UTC(1999, 11, 31, 23, 59, 59, 999)];
+        const instants = [
+          0,
+          Date.UTC(2024, 2, 31, 1, 30),
+          Date.UTC(2024, 2, 10, 7, 30),
+          Date.UTC(1999, 11, 31, 23, 59, 59, 999),
+        ];
         for (const ms of instants) {
           const text = localDateText(new Date(ms));
           expect(text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);

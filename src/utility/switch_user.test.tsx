@@ -6,7 +6,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConversationController } from "../app/modules/home/controllers/conversation_controller";
 import { ExploreController } from "../app/modules/home/controllers/explore_controller";
 import { LessonController } from "../app/modules/home/controllers/lesson_controller";
-import { entrySession, route, saveAccounts, snackMessage, type EntrySession, worldForFile } from "../app/modules/login/entry_testkit";
+import {
+  entrySession,
+  route,
+  saveAccounts,
+  snackMessage,
+  type EntrySession,
+  worldForFile,
+} from "../app/modules/login/entry_testkit";
 import type { User } from "../app/data/models/user_model";
 import { AppPages } from "../app/routes/app_pages";
 import { tr } from "../generated/translate";
@@ -120,7 +127,12 @@ describe("the dialog", () => {
   it("lists the saved accounts with the current one marked, then the add row; the app bar's hook opens it", async () => {
     await act(() => switchUser());
     const buttons = rows();
-    expect(buttons.map((b) => b.getAttribute("data-username") ?? "add")).toEqual(["pupil1", "pupil2", "pupil3", "add"]);
+    expect(buttons.map((b) => b.getAttribute("data-username") ?? "add")).toEqual([
+      "pupil1",
+      "pupil2",
+      "pupil3",
+      "add",
+    ]);
     expect(within(buttons[0]).queryByTestId("current-account")).not.toBeNull();
     expect(within(buttons[1]).queryByTestId("current-account")).toBeNull();
     expect(buttons[3].textContent).toContain(tr("add_new_user"));

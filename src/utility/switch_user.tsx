@@ -100,9 +100,20 @@ export async function switchToAccount(
 
 const Dot = ({ current }: { current: boolean }) =>
   current ? (
-    <span data-testid="current-account" style={{ width: 8, height: 8, borderRadius: "50%", background: "#4CAF50", display: "inline-block" }} />
+    <span
+      data-testid="current-account"
+      style={{ width: 8, height: 8, borderRadius: "50%", background: "#4CAF50", display: "inline-block" }}
+    />
   ) : (
-    <span style={{ width: 8, height: 8, borderRadius: "50%", border: "1px solid #9E9E9E", display: "inline-block" }} />
+    <span
+      style={{
+        width: 8,
+        height: 8,
+        borderRadius: "50%",
+        border: "1px solid #9E9E9E",
+        display: "inline-block",
+      }}
+    />
   );
 
 const rowStyle = {
@@ -120,7 +131,19 @@ const rowStyle = {
   textAlign: "start",
 } as const;
 
-const Divider = () => <hr aria-hidden="true" style={{ height: 0, margin: 0, border: "none", borderTop: "1px solid var(--color-divider, #EEE)", marginInlineStart: 80, marginInlineEnd: 20 }} />;
+const Divider = () => (
+  <hr
+    aria-hidden="true"
+    style={{
+      height: 0,
+      margin: 0,
+      border: "none",
+      borderTop: "1px solid var(--color-divider, #EEE)",
+      marginInlineStart: 80,
+      marginInlineEnd: 20,
+    }}
+  />
+);
 
 // The overlay's own panel gives way to this card; its barrier already keeps 24 px at the sides.
 const DIALOG_CSS = `.ov-dialog:has(> .switch-user-dialog) { background: transparent; box-shadow: none; border-radius: 42px; }
@@ -133,7 +156,12 @@ interface DialogProps {
   close: () => void;
 }
 
-const SwitchUserDialog = observer(function SwitchUserDialog({ accounts, withNewUser, next, close }: DialogProps): ReactNode {
+const SwitchUserDialog = observer(function SwitchUserDialog({
+  accounts,
+  withNewUser,
+  next,
+  close,
+}: DialogProps): ReactNode {
   const service = Get.find(AppService);
   const currentId = service.user.value.student?.sId ?? null;
   const dir = textDirection();
@@ -148,10 +176,29 @@ const SwitchUserDialog = observer(function SwitchUserDialog({ accounts, withNewU
         onClick={() => void switchToAccount(accounts, i, { next, close })}
         style={rowStyle}
       >
-        <span style={{ width: 56, height: 56, display: "inline-flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+        <span
+          style={{
+            width: 56,
+            height: 56,
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+            flex: "none",
+          }}
+        >
           <AvatarImage src={student?.image} size={48} />
         </span>
-        <span dir={dir} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", fontSize: 14, fontWeight: 500 }}>
+        <span
+          dir={dir}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            fontSize: 14,
+            fontWeight: 500,
+          }}
+        >
           <span>{student?.name ?? ""}</span>
           <span style={{ color: "#757575" }}>{student?.username || "..."}</span>
         </span>
@@ -172,17 +219,36 @@ const SwitchUserDialog = observer(function SwitchUserDialog({ accounts, withNewU
         style={rowStyle}
       >
         <span
-          style={{ width: 56, height: 56, borderRadius: "50%", background: "#E0E0E0", display: "inline-flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+          style={{
+            width: 56,
+            height: 56,
+            borderRadius: "50%",
+            background: "#E0E0E0",
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+            flex: "none",
+          }}
         >
           <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="#9E9E9E">
             <path d="M15 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm-9-2V7H4v3H1v2h3v3h2v-3h3v-2H6zm9 4c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />
           </svg>
         </span>
-        <span dir={dir} style={{ flex: 1, display: "flex", flexDirection: "column", fontSize: 14, fontWeight: 500 }}>
+        <span
+          dir={dir}
+          style={{ flex: 1, display: "flex", flexDirection: "column", fontSize: 14, fontWeight: 500 }}
+        >
           <span>{tr("add_new_user")}</span>
           <span style={{ color: "#9E9E9E", fontSize: 12 }}>{tr("login_as_student")}</span>
         </span>
-        <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" fill="#9E9E9E" style={{ transform: dir === "rtl" ? "scaleX(-1)" : undefined }}>
+        <svg
+          width={16}
+          height={16}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          fill="#9E9E9E"
+          style={{ transform: dir === "rtl" ? "scaleX(-1)" : undefined }}
+        >
           <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
         </svg>
       </button>,
@@ -218,9 +284,14 @@ export async function showAccountSwitch(opts: SwitchUserOptions = {}): Promise<v
   const accounts = [...(service.app.peek().users ?? [])];
   const withNewUser = opts.withNewUser ?? true;
   const next = opts.next ?? null;
-  void Overlays.showDialog((close) => <SwitchUserDialog accounts={accounts} withNewUser={withNewUser} next={next} close={() => close()} />, {
-    label: tr("switch_user"),
-  });
+  void Overlays.showDialog(
+    (close) => (
+      <SwitchUserDialog accounts={accounts} withNewUser={withNewUser} next={next} close={() => close()} />
+    ),
+    {
+      label: tr("switch_user"),
+    },
+  );
 }
 
 /** Lets the app bar's name row, the feed's header and the login open the account switch. */

@@ -100,7 +100,11 @@ describe("log", () => {
   });
 
   it("never prints credentials of a logged object", () => {
-    log({ name: "Zainab", token: "tok-123", nested: { password: "pw-9", QRCode: "qr-1", Authorization: "a-7" } });
+    log({
+      name: "Zainab",
+      token: "tok-123",
+      nested: { password: "pw-9", QRCode: "qr-1", Authorization: "a-7" },
+    });
     const printed = lines.join("\n");
     expect(printed).toContain("Zainab");
     for (const secret of ["tok-123", "pw-9", "qr-1", "a-7"]) expect(printed).not.toContain(secret);
@@ -200,7 +204,10 @@ describe("bottomSheet and showToast", () => {
   it("shows the rows with the arrow hint for 4 seconds and completes with the closing value", async () => {
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = bottomSheet<string>([createElement("span", { key: "a" }, "row A"), createElement("span", { key: "b" }, "row B")]);
+      result = bottomSheet<string>([
+        createElement("span", { key: "a" }, "row A"),
+        createElement("span", { key: "b" }, "row B"),
+      ]);
     });
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["row A", "row B"]);
     expect(screen.getByTestId("sheet-arrow-hint")).toBeTruthy();
@@ -214,7 +221,10 @@ describe("bottomSheet and showToast", () => {
 
   it("leaves the arrow hint out when asked", () => {
     act(() => {
-      void bottomSheet([createElement("span", { key: "a" }, "row")], { header: createElement("h3", null, "Title"), showScrollAnimation: false });
+      void bottomSheet([createElement("span", { key: "a" }, "row")], {
+        header: createElement("h3", null, "Title"),
+        showScrollAnimation: false,
+      });
     });
     expect(screen.getByText("Title")).toBeTruthy();
     expect(screen.queryByTestId("sheet-arrow-hint")).toBeNull();

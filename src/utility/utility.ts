@@ -92,7 +92,10 @@ export interface BottomSheetOptions {
 }
 
 /** A modal sheet with one row per item; completes with the value it was closed with. */
-export function bottomSheet<R = unknown>(items: ReactNode[], opts: BottomSheetOptions = {}): Promise<R | undefined> {
+export function bottomSheet<R = unknown>(
+  items: ReactNode[],
+  opts: BottomSheetOptions = {},
+): Promise<R | undefined> {
   const showScrollAnimation = opts.showScrollAnimation ?? true;
   return Overlays.showBottomSheet<R>(
     () => createElement(SheetBody, { items, header: opts.header, showScrollAnimation }),
@@ -135,7 +138,8 @@ export async function switchUser(opts: SwitchUserOptions = {}): Promise<void> {
 
 // ---------------------------------------------------------------- console
 
-const SECRET_KEYS = /^(authorization|token|x-token|x-korvel-token|password|old_password|new_password|qrcode|zak|start_url)$/i;
+const SECRET_KEYS =
+  /^(authorization|token|x-token|x-korvel-token|password|old_password|new_password|qrcode|zak|start_url)$/i;
 
 function textForm(message: unknown): string {
   if (typeof message === "string") return message;
@@ -184,7 +188,8 @@ export function isRTL(): boolean {
 // ---------------------------------------------------------------- emoji
 
 // Applied to UTF-16 code units, as the chat screens expect (no "u" flag on purpose).
-const EMOJI = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/;
+const EMOJI =
+  /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/;
 
 export function isEmoji(text: string): boolean {
   return EMOJI.test(text);

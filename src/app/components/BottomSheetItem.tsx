@@ -12,7 +12,13 @@ export interface BottomSheetItemProps {
 
 const css = `.bottom-sheet-item { transition: background-color 200ms; } .bottom-sheet-item:active { background-color: rgba(0,0,0,0.08); }`;
 
-export function BottomSheetItem({ text, onTap, textAlign, trailing, leading }: BottomSheetItemProps): ReactNode {
+export function BottomSheetItem({
+  text,
+  onTap,
+  textAlign,
+  trailing,
+  leading,
+}: BottomSheetItemProps): ReactNode {
   return (
     <button
       type="button"

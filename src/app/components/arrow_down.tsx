@@ -12,10 +12,29 @@ export function ArrowDown(): ReactNode {
   }, []);
   if (!shown) return <div data-testid="arrow-down" data-shown="false" style={{ width: 0, height: 0 }} />;
   return (
-    <div data-testid="arrow-down" data-shown="true" aria-hidden="true" style={{ height: 42, display: "flex", justifyContent: "center" }}>
-      <svg width={42} height={42} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} opacity={0.6}>
+    <div
+      data-testid="arrow-down"
+      data-shown="true"
+      aria-hidden="true"
+      style={{ height: 42, display: "flex", justifyContent: "center" }}
+    >
+      <svg
+        width={42}
+        height={42}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        opacity={0.6}
+      >
         <path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round">
-          <animateTransform attributeName="transform" type="translate" values="0 -2; 0 2; 0 -2" dur="1.2s" repeatCount="indefinite" />
+          <animateTransform
+            attributeName="transform"
+            type="translate"
+            values="0 -2; 0 2; 0 -2"
+            dur="1.2s"
+            repeatCount="indefinite"
+          />
         </path>
       </svg>
     </div>

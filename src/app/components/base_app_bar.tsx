@@ -66,8 +66,22 @@ const NameRow = observer(function NameRow({ service }: { service: AppService | u
 
 function EventsButton(): ReactNode {
   return (
-    <button type="button" className="app-bar-icon" aria-label={tr("events")} onClick={() => void Nav.toNamed("/events")} style={iconButton}>
-      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={GREY} strokeWidth={2}>
+    <button
+      type="button"
+      className="app-bar-icon"
+      aria-label={tr("events")}
+      onClick={() => void Nav.toNamed("/events")}
+      style={iconButton}
+    >
+      <svg
+        width={20}
+        height={20}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        fill="none"
+        stroke={GREY}
+        strokeWidth={2}
+      >
         <rect x={3} y={5} width={18} height={16} rx={2} />
         <path d="M3 10h18M8 3v4M16 3v4" strokeLinecap="round" />
       </svg>
@@ -152,14 +166,21 @@ export const BaseAppBar = observer(function BaseAppBar(props: BaseAppBarProps): 
         zIndex: 1,
       }}
     >
-      <div style={{ minHeight: 56, display: "flex", alignItems: "center", padding: "0 4px" }}>{titleArea}</div>
+      <div style={{ minHeight: 56, display: "flex", alignItems: "center", padding: "0 4px" }}>
+        {titleArea}
+      </div>
       {bottom > 0 && (
         <div style={{ minHeight: bottom, width: "100%" }}>
           {loading === true && (
             <div
               role="progressbar"
               aria-label={tr("loading")}
-              style={{ position: "relative", height: 2, overflow: "hidden", background: `${colors.primary}80` }}
+              style={{
+                position: "relative",
+                height: 2,
+                overflow: "hidden",
+                background: `${colors.primary}80`,
+              }}
             >
               <style>{progressCss}</style>
               <div

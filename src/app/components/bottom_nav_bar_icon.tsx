@@ -22,7 +22,15 @@ const GREY = "#9E9E9E";
 const PRIMARY = "var(--color-primary, #7678ED)";
 
 /** A round picture from an address; a missing or broken one shows the app's logo. */
-export function AvatarImage({ src, size, alt = "" }: { src: string | null | undefined; size: number; alt?: string }): ReactNode {
+export function AvatarImage({
+  src,
+  size,
+  alt = "",
+}: {
+  src: string | null | undefined;
+  size: number;
+  alt?: string;
+}): ReactNode {
   const [failed, setFailed] = useState(false);
   const useLogo = !src || failed || !/^(https?:|blob:|data:image\/)/.test(src);
   return (
@@ -64,7 +72,14 @@ function Ring({ src, color }: { src: string; color: string }): ReactNode {
   return (
     <span
       data-testid="nav-icon-ring"
-      style={{ display: "inline-flex", width: 26, height: 26, borderRadius: "50%", border: `1px solid ${color}`, padding: 1.4 }}
+      style={{
+        display: "inline-flex",
+        width: 26,
+        height: 26,
+        borderRadius: "50%",
+        border: `1px solid ${color}`,
+        padding: 1.4,
+      }}
     >
       <AvatarImage src={src} size={21} />
     </span>
@@ -81,7 +96,11 @@ function iconOf(source: BottomNavIconProps["source"], type: IconType | undefined
     case IconType.STRING_SVG:
       return (
         <span style={{ display: "inline-flex", paddingBottom: 5 }}>
-          <Tinted url={`data:image/svg+xml;utf8,${encodeURIComponent(String(source))}`} size={20} color={color} />
+          <Tinted
+            url={`data:image/svg+xml;utf8,${encodeURIComponent(String(source))}`}
+            size={20}
+            color={color}
+          />
         </span>
       );
     default:
@@ -97,7 +116,16 @@ export function BottomNavIcon({ source, type, active, badgeCount }: BottomNavIco
       <span style={{ position: "absolute", top: 0, right: 10 }}>
         <Badge count={badgeCount} />
       </span>
-      <span style={{ position: "relative", display: "flex", justifyContent: "center", width: "100%", paddingTop: 8, color }}>
+      <span
+        style={{
+          position: "relative",
+          display: "flex",
+          justifyContent: "center",
+          width: "100%",
+          paddingTop: 8,
+          color,
+        }}
+      >
         {iconOf(source, type, color)}
       </span>
     </span>

@@ -20,17 +20,44 @@ function PersonIcon(): ReactNode {
 
 export function CircleImage({ image, tag }: CircleImageProps): ReactNode {
   let picture: ReactNode = image ? (
-    <CachedNetworkImage url={image} fit="cover" placeholder={<Spinner size={14} stroke={2} />} error={<PersonIcon />} />
+    <CachedNetworkImage
+      url={image}
+      fit="cover"
+      placeholder={<Spinner size={14} stroke={2} />}
+      error={<PersonIcon />}
+    />
   ) : (
-    <div data-testid="circle-image-error" style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-testid="circle-image-error"
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
       <ErrorIcon size={18} />
     </div>
   );
-  if (tag) picture = <CircularBorderHero tag={tag} radius={50}>{picture}</CircularBorderHero>;
+  if (tag)
+    picture = (
+      <CircularBorderHero tag={tag} radius={50}>
+        {picture}
+      </CircularBorderHero>
+    );
   return (
     <div
       data-testid="circle-image"
-      style={{ width: 35, height: 35, borderRadius: "50%", overflow: "hidden", background: "#FFEB3B", boxShadow: "0 0 0 1px transparent", flex: "none" }}
+      style={{
+        width: 35,
+        height: 35,
+        borderRadius: "50%",
+        overflow: "hidden",
+        background: "#FFEB3B",
+        boxShadow: "0 0 0 1px transparent",
+        flex: "none",
+      }}
     >
       {picture}
     </div>

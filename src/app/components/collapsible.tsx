@@ -57,10 +57,13 @@ export function Collapsible({
     return () => clearTimeout(t);
   }, [collapsed, keepBuilt, present, duration]);
 
-  if (!present && !keepBuilt) return <div data-testid="collapsible" data-collapsed="true" style={{ width: 0, height: 0 }} />;
+  if (!present && !keepBuilt)
+    return <div data-testid="collapsible" data-collapsed="true" style={{ width: 0, height: 0 }} />;
 
-  const rows = (axis === CollapsibleAxis.vertical || axis === CollapsibleAxis.both) && collapsed ? "0fr" : "1fr";
-  const cols = (axis === CollapsibleAxis.horizontal || axis === CollapsibleAxis.both) && collapsed ? "0fr" : "1fr";
+  const rows =
+    (axis === CollapsibleAxis.vertical || axis === CollapsibleAxis.both) && collapsed ? "0fr" : "1fr";
+  const cols =
+    (axis === CollapsibleAxis.horizontal || axis === CollapsibleAxis.both) && collapsed ? "0fr" : "1fr";
   return (
     <div
       className="collapsible"
@@ -78,7 +81,9 @@ export function Collapsible({
         alignItems: "center",
       }}
     >
-      <style href="collapsible" precedence="default">{css}</style>
+      <style href="collapsible" precedence="default">
+        {css}
+      </style>
       <div
         className="collapsible-inner"
         style={{ opacity: fade && collapsed ? 0 : 1, transitionDuration: `${duration}ms`, width: "100%" }}

@@ -56,7 +56,12 @@ export function ComboBox({
         inert={!open || undefined}
       >
         <div style={{ minHeight: 0, overflow: "hidden" }}>
-          <div role="listbox" aria-label={label} dir="rtl" style={{ maxHeight: 240, overflowY: "auto", padding: 8, boxSizing: "border-box" }}>
+          <div
+            role="listbox"
+            aria-label={label}
+            dir="rtl"
+            style={{ maxHeight: 240, overflowY: "auto", padding: 8, boxSizing: "border-box" }}
+          >
             {items.map((item, i) => {
               const selected = item === selectedItem;
               return (

@@ -45,10 +45,21 @@ const css = `
 
 function track(value: number, max: number, active: string, inactive: string): CSSProperties {
   const pct = max > 0 ? (Math.min(value, max) / max) * 100 : 0;
-  return { backgroundImage: `linear-gradient(to right, ${active} ${pct}%, ${inactive} ${pct}%)`, backgroundSize: "100% 2px", backgroundRepeat: "no-repeat", backgroundPosition: "center" };
+  return {
+    backgroundImage: `linear-gradient(to right, ${active} ${pct}%, ${inactive} ${pct}%)`,
+    backgroundSize: "100% 2px",
+    backgroundRepeat: "no-repeat",
+    backgroundPosition: "center",
+  };
 }
 
-export function SeekBar({ duration, position, bufferedPosition, onChanged, onChangeEnd }: SeekBarProps): ReactNode {
+export function SeekBar({
+  duration,
+  position,
+  bufferedPosition,
+  onChanged,
+  onChangeEnd,
+}: SeekBarProps): ReactNode {
   const [dragValue, setDragValue] = useState<number | null>(null);
   const max = Math.max(0, duration);
   const shown = Math.min(dragValue ?? position, max);
@@ -63,7 +74,9 @@ export function SeekBar({ duration, position, bufferedPosition, onChanged, onCha
   };
   return (
     <div className="seek-bar" dir="ltr">
-      <style href="seek-bar" precedence="default">{css}</style>
+      <style href="seek-bar" precedence="default">
+        {css}
+      </style>
       <input
         className="seek-buffered"
         type="range"
@@ -86,7 +99,10 @@ export function SeekBar({ duration, position, bufferedPosition, onChanged, onCha
         onKeyUp={(e) => commit(Number(e.currentTarget.value))}
         style={track(shown, max, "var(--color-primary, #7678ED)", "transparent")}
       />
-      <span data-testid="seek-remaining" style={{ position: "absolute", right: 16, bottom: 0, fontSize: 10, fontWeight: 500 }}>
+      <span
+        data-testid="seek-remaining"
+        style={{ position: "absolute", right: 16, bottom: 0, fontSize: 10, fontWeight: 500 }}
+      >
         {formatRemaining(max - Math.min(position, max))}
       </span>
     </div>
@@ -119,8 +135,19 @@ function SliderDialogBody({
   return (
     <div style={{ padding: 24, minWidth: 260 }}>
       <h2 style={{ margin: "0 0 12px", textAlign: "center", fontSize: 20, fontWeight: 500 }}>{title}</h2>
-      <div style={{ height: 100, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
-        <span data-testid="slider-value" style={{ fontFamily: "Fixed, monospace", fontWeight: 700, fontSize: 24 }}>
+      <div
+        style={{
+          height: 100,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <span
+          data-testid="slider-value"
+          style={{ fontFamily: "Fixed, monospace", fontWeight: 700, fontSize: 24 }}
+        >
           {value.toFixed(1)}
         </span>
         <input
@@ -139,6 +166,11 @@ function SliderDialogBody({
 }
 
 /** Opens the speed dialog and returns at once; it closes by a tap outside or back. */
-export function showSliderDialog(opts: { title: string; start: number; stream: ValueStream; onChanged: (value: number) => void }): void {
+export function showSliderDialog(opts: {
+  title: string;
+  start: number;
+  stream: ValueStream;
+  onChanged: (value: number) => void;
+}): void {
   void Overlays.showDialog(() => <SliderDialogBody {...opts} />, { label: opts.title });
 }

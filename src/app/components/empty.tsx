@@ -14,7 +14,16 @@ export interface EmptyProps {
 
 function DefaultIcon(): ReactNode {
   return (
-    <svg data-testid="empty-icon" width={56} height={56} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#E0E0E0" strokeWidth={1.6}>
+    <svg
+      data-testid="empty-icon"
+      width={56}
+      height={56}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="#E0E0E0"
+      strokeWidth={1.6}
+    >
       <circle cx={12} cy={12} r={9.2} />
       <line x1={12} y1={10.5} x2={12} y2={16.5} strokeLinecap="round" />
       <circle cx={12} cy={7.6} r={0.6} fill="#E0E0E0" />

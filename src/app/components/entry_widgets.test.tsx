@@ -33,7 +33,8 @@ describe("TextWidget", () => {
   ])("maximum lines %i cuts the paragraph with an ellipsis", (maxLines, want) => {
     render(<TextWidget text="long" maxLines={maxLines} />);
     const p = screen.getByText("long").parentElement!;
-    for (const [k, v] of Object.entries(want)) expect(String(p.style[k as keyof CSSStyleDeclaration])).toBe(v);
+    for (const [k, v] of Object.entries(want))
+      expect(String(p.style[k as keyof CSSStyleDeclaration])).toBe(v);
   });
 
   it("without maximum lines it wraps freely", () => {

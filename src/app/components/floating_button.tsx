@@ -38,8 +38,10 @@ function Glyph({ d }: { d: string }): ReactNode {
   );
 }
 
-const RESTORE = "M14 12c0-1.1-.9-2-2-2s-2 .9-2 2 .9 2 2 2 2-.9 2-2zm-2-9c-4.97 0-9 4.03-9 9H0l4 4 4-4H5c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.51 0-2.91-.49-4.06-1.3l-1.42 1.44C8.04 20.3 9.94 21 12 21c4.97 0 9-4.03 9-9s-4.03-9-9-9z";
-const EXIT = "M10.09 15.59L11.5 17l5-5-5-5-1.41 1.41L12.67 11H3v2h9.67l-2.58 2.59zM19 3H5c-1.11 0-2 .9-2 2v4h2V5h14v14H5v-4H3v4c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z";
+const RESTORE =
+  "M14 12c0-1.1-.9-2-2-2s-2 .9-2 2 .9 2 2 2 2-.9 2-2zm-2-9c-4.97 0-9 4.03-9 9H0l4 4 4-4H5c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.51 0-2.91-.49-4.06-1.3l-1.42 1.44C8.04 20.3 9.94 21 12 21c4.97 0 9-4.03 9-9s-4.03-9-9-9z";
+const EXIT =
+  "M10.09 15.59L11.5 17l5-5-5-5-1.41 1.41L12.67 11H3v2h9.67l-2.58 2.59zM19 3H5c-1.11 0-2 .9-2 2v4h2V5h14v14H5v-4H3v4c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z";
 const SWITCH_VIDEO =
   "M18 9.5V6c0-.55-.45-1-1-1H3c-.55 0-1 .45-1 1v12c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-3.5l4 4v-13l-4 4zM16 17H4V7h12v10zm-6-9l-3 3h2v2h2v-2h2l-3-3z";
 
@@ -97,8 +99,12 @@ export function FloatingButton({ onClose, meeting, post }: FloatingButtonProps):
     );
     const header = (
       <div dir="ltr">
-        <div style={{ textAlign: "center", fontWeight: 600, fontSize: 15, padding: "4px 16px" }}>{SHEET_TITLE}</div>
-        <hr style={{ margin: "15px 0", border: "none", borderTop: "1px solid var(--color-divider, #E0E0E0)" }} />
+        <div style={{ textAlign: "center", fontWeight: 600, fontSize: 15, padding: "4px 16px" }}>
+          {SHEET_TITLE}
+        </div>
+        <hr
+          style={{ margin: "15px 0", border: "none", borderTop: "1px solid var(--color-divider, #E0E0E0)" }}
+        />
       </div>
     );
     await bottomSheet(items, { header, showScrollAnimation: false });

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Zoom } from "../data/models/zoom_model";
-import { END_CHECK_MS, showFloatingOverlay, type FloatingHolder, type MountButton } from "./floating_button_host";
+import {
+  END_CHECK_MS,
+  showFloatingOverlay,
+  type FloatingHolder,
+  type MountButton,
+} from "./floating_button_host";
 
 beforeEach(() => vi.useFakeTimers({ now: new Date("2026-01-01T10:00:00Z") }));
 afterEach(() => vi.useRealTimers());

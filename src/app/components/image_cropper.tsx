@@ -138,7 +138,15 @@ export function ImageCropperPage({ path, options }: { path: string; options: Cro
         {url && (
           <Suspense
             fallback={
-              <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <div
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
                 <Spinner color="#fff" />
               </div>
             }

@@ -12,7 +12,8 @@ const fetched: string[] = [];
 beforeEach(() => {
   fetched.length = 0;
   const fake = {
-    lookup: async (url: string) => (url === CACHED ? { url, key: "k", size: 1, mime: "image/jpeg", storedAt: 0, usedAt: 0 } : null),
+    lookup: async (url: string) =>
+      url === CACHED ? { url, key: "k", size: 1, mime: "image/jpeg", storedAt: 0, usedAt: 0 } : null,
     objectUrlNow: () => null,
     objectUrl: async (url: string) => {
       fetched.push(url);
@@ -26,13 +27,21 @@ afterEach(() => {
   setImageCache(null);
 });
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 describe("ImageLoader", () => {
   it("holds a picture back behind its preview and the download button until asked", async () => {
-    render(<ImageLoader openGallery={false} url={FULL} placeholder="https://school.test/small.jpg" autoLoad={false} />);
+    render(
+      <ImageLoader
+        openGallery={false}
+        url={FULL}
+        placeholder="https://school.test/small.jpg"
+        autoLoad={false}
+      />,
+    );
     await settle();
     expect(screen.getByTestId("image-loader").dataset.state).toBe("preview");
     expect(fetched).toEqual(["https://school.test/small.jpg"]);

@@ -31,8 +31,15 @@ type Load = { url: string | null; src: string | null; failed: boolean };
 
 /** The object URL of a web picture fetched through the cache; null url means nothing to fetch. */
 export function useCachedImage(url: string | null): { src: string | null; failed: boolean } {
-  const [state, setState] = useState<Load>(() => ({ url, src: url ? imageCache().objectUrlNow(url) : null, failed: url === null }));
-  const current: Load = state.url === url ? state : { url, src: url ? imageCache().objectUrlNow(url) : null, failed: url === null };
+  const [state, setState] = useState<Load>(() => ({
+    url,
+    src: url ? imageCache().objectUrlNow(url) : null,
+    failed: url === null,
+  }));
+  const current: Load =
+    state.url === url
+      ? state
+      : { url, src: url ? imageCache().objectUrlNow(url) : null, failed: url === null };
   useEffect(() => {
     if (url === null || current.src !== null) return;
     let live = true;
@@ -62,14 +69,33 @@ export interface CachedNetworkImageProps {
 }
 
 /** A web picture shown from the cache of downloaded files (fetched there first when missing). */
-export function CachedNetworkImage({ url, fit = "cover", placeholder, error, alt = "", style, onLoaded }: CachedNetworkImageProps): ReactNode {
+export function CachedNetworkImage({
+  url,
+  fit = "cover",
+  placeholder,
+  error,
+  alt = "",
+  style,
+  onLoaded,
+}: CachedNetworkImageProps): ReactNode {
   const { src, failed } = useCachedImage(url);
   const [loaded, setLoaded] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
-  const box: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden", ...style };
+  const box: CSSProperties = {
+    position: "relative",
+    width: "100%",
+    height: "100%",
+    overflow: "hidden",
+    ...style,
+  };
   if (failed || (src !== null && broken === src)) {
     return (
-      <div style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", color: "#9e9e9e" }} role="img" aria-label={alt} data-state="error">
+      <div
+        style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", color: "#9e9e9e" }}
+        role="img"
+        aria-label={alt}
+        data-state="error"
+      >
         {error ?? <ErrorIcon />}
       </div>
     );
@@ -77,7 +103,15 @@ export function CachedNetworkImage({ url, fit = "cover", placeholder, error, alt
   return (
     <div style={box} data-state={loaded === src && src !== null ? "loaded" : "loading"}>
       {loaded !== src && (
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           {placeholder ?? <LoadingPicture />}
         </div>
       )}
@@ -91,7 +125,15 @@ export function CachedNetworkImage({ url, fit = "cover", placeholder, error, alt
             onLoaded?.();
           }}
           onError={() => setBroken(src)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: fit, opacity: loaded === src ? 1 : 0, transition: "opacity 200ms" }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: fit,
+            opacity: loaded === src ? 1 : 0,
+            transition: "opacity 200ms",
+          }}
         />
       )}
     </div>
@@ -125,11 +167,22 @@ type Step = { done: false } | { done: true; kind: "web" | "local" };
 /** Opens the gallery of a picture: the full-screen one for a single address, else the vertical one. */
 export function openImageGallery(args: { images: string[]; heroTag: string; index: number }): void {
   const route = args.images.length >= 2 ? "/vertical-gallery" : "/gallery";
-  void Nav.toNamed(route, { arguments: { images: args.images, heroTag: args.heroTag, can_save: true, index: args.index } });
+  void Nav.toNamed(route, {
+    arguments: { images: args.images, heroTag: args.heroTag, can_save: true, index: args.index },
+  });
 }
 
 export function ImageLoader(props: ImageLoaderProps): ReactNode {
-  const { openGallery, placeholder, aspectRatio, fit = "cover", noButton = false, images, galleryIndex = 0, alt = "" } = props;
+  const {
+    openGallery,
+    placeholder,
+    aspectRatio,
+    fit = "cover",
+    noButton = false,
+    images,
+    galleryIndex = 0,
+    alt = "",
+  } = props;
   const [imageUrl] = useState(() => (props.url == null || props.url === "" ? Config.logo : props.url));
   const [autoLoad, setAutoLoad] = useState(() => props.autoLoad ?? true);
   const [step, setStep] = useState<Step>({ done: false });
@@ -172,13 +225,28 @@ export function ImageLoader(props: ImageLoaderProps): ReactNode {
         <img
           src={placeholder}
           alt=""
-          style={{ width: "100%", height: aspectRatio ? undefined : "100%", aspectRatio: aspectRatio ?? undefined, objectFit: fit }}
+          style={{
+            width: "100%",
+            height: aspectRatio ? undefined : "100%",
+            aspectRatio: aspectRatio ?? undefined,
+            objectFit: fit,
+          }}
         />
       ) : undefined;
     const button = !autoLoad && !noButton;
     picture = (
-      <div style={{ position: "relative", width: "100%", height: "100%" }} data-testid="image-loader" data-state={autoLoad ? "full" : "preview"}>
-        <CachedNetworkImage key={fetchUrl ?? "none"} url={fetchUrl} fit={fit} placeholder={preview} alt={alt} />
+      <div
+        style={{ position: "relative", width: "100%", height: "100%" }}
+        data-testid="image-loader"
+        data-state={autoLoad ? "full" : "preview"}
+      >
+        <CachedNetworkImage
+          key={fetchUrl ?? "none"}
+          url={fetchUrl}
+          fit={fit}
+          placeholder={preview}
+          alt={alt}
+        />
         {button && fetchUrl !== null && (
           <button
             type="button"
@@ -249,10 +317,32 @@ function LocalImage({ path, fit, alt }: { path: string; fit: BoxFit; alt: string
   }, [path]);
   if (state.failed)
     return (
-      <div role="img" aria-label={alt} data-testid="image-loader" data-state="error" style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%", color: "#9e9e9e" }}>
+      <div
+        role="img"
+        aria-label={alt}
+        data-testid="image-loader"
+        data-state="error"
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: "100%",
+          height: "100%",
+          color: "#9e9e9e",
+        }}
+      >
         <ErrorIcon />
       </div>
     );
-  if (state.src === null) return <div data-testid="image-loader" data-state="pending" style={{ width: 0, height: 0 }} />;
-  return <img data-testid="image-loader" data-state="local" src={state.src} alt={alt} style={{ width: "100%", height: "100%", objectFit: fit }} />;
+  if (state.src === null)
+    return <div data-testid="image-loader" data-state="pending" style={{ width: 0, height: 0 }} />;
+  return (
+    <img
+      data-testid="image-loader"
+      data-state="local"
+      src={state.src}
+      alt={alt}
+      style={{ width: "100%", height: "100%", objectFit: fit }}
+    />
+  );
 }

@@ -17,7 +17,14 @@ export function Loading(): ReactNode {
     <div
       role="status"
       aria-live="polite"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", height: "100%", minHeight: 200 }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        height: "100%",
+        minHeight: 200,
+      }}
     >
       <style>{css}</style>
       <div className="app-ripple" aria-hidden="true">

@@ -22,7 +22,8 @@ function Icon({ d }: { d: string }): ReactNode {
 const UP = "M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z";
 const AUTORENEW =
   "M12 6v3l4-4-4-4v3c-4.42 0-8 3.58-8 8 0 1.57.46 3.03 1.24 4.26L6.7 14.8A5.87 5.87 0 0 1 6 12c0-3.31 2.69-6 6-6zm6.76 1.74L17.3 9.2c.44.84.7 1.79.7 2.8 0 3.31-2.69 6-6 6v-3l-4 4 4 4v-3c4.42 0 8-3.58 8-8 0-1.57-.46-3.03-1.24-4.26z";
-const ERROR = "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z";
+const ERROR =
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z";
 
 export function PagingFooterWidget({ status = "idle" }: { status?: LoadStatus }): ReactNode {
   let icon: ReactNode = null;
@@ -58,7 +59,14 @@ export function PagingFooterWidget({ status = "idle" }: { status?: LoadStatus })
     <div
       data-status={status}
       dir="ltr"
-      style={{ height: 60, display: "flex", alignItems: "center", justifyContent: "center", gap: 15, color: GREY }}
+      style={{
+        height: 60,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 15,
+        color: GREY,
+      }}
     >
       {icon}
       {text && <span data-testid="footer-text">{text}</span>}

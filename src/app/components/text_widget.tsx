@@ -4,7 +4,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../generated/translate";
 
 /** The app's text font; the font files are the app's assets, the rest are fallbacks. */
-export const APP_FONT = '"apple", system-ui, -apple-system, "Segoe UI", Tahoma, "Noto Sans Arabic", sans-serif';
+export const APP_FONT =
+  '"apple", system-ui, -apple-system, "Segoe UI", Tahoma, "Noto Sans Arabic", sans-serif';
 
 export interface TextWidgetProps {
   /** A translation key; a text that is no key is shown as it is. */
@@ -56,7 +57,8 @@ function Span({ span }: { span: TextWidgetProps }): ReactNode {
 }
 
 export function TextWidget(props: TextWidgetProps): ReactNode {
-  const { text, color, size, weight, alignment, spans, onTap, maxLines, lineHeight, direction, className } = props;
+  const { text, color, size, weight, alignment, spans, onTap, maxLines, lineHeight, direction, className } =
+    props;
   return (
     <p
       className={className}
@@ -75,7 +77,9 @@ export function TextWidget(props: TextWidgetProps): ReactNode {
       <span onClick={onTap ? () => onTap() : undefined} style={{ cursor: "pointer" }}>
         {tr(text)}
       </span>
-      {spans?.map((s, i) => <Span key={i} span={s} />)}
+      {spans?.map((s, i) => (
+        <Span key={i} span={s} />
+      ))}
     </p>
   );
 }

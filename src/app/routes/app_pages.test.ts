@@ -11,7 +11,11 @@ interface Row {
   children?: Record<string, Row>;
 }
 
-const r = (binding: string, view: string, extra: Omit<Row, "binding" | "view"> = {}): Row => ({ binding, view, ...extra });
+const r = (binding: string, view: string, extra: Omit<Row, "binding" | "view"> = {}): Row => ({
+  binding,
+  view,
+  ...extra,
+});
 
 // The whole table, whether or not a screen has landed yet; every entry present must match its row.
 const TABLE: Record<string, Row> = {
@@ -38,7 +42,9 @@ const TABLE: Record<string, Row> = {
   }),
   "/meeting-schedule": r("MeetingScheduleBinding", "MeetingScheduleView"),
   "/weekly-table": r("WeeklyTableBinding", "WeeklyTableView"),
-  "/marks": r("MarksBinding", "MarksView", { children: { "/marks-list": r("MarksListBinding", "MarksListView") } }),
+  "/marks": r("MarksBinding", "MarksView", {
+    children: { "/marks-list": r("MarksListBinding", "MarksListView") },
+  }),
   "/home-work": r("HomeWorkBinding", "HomeWorkView", {
     children: { "/home-work-list": r("HomeWorkListBinding", "HomeWorkListView") },
   }),
@@ -61,7 +67,9 @@ const TABLE: Record<string, Row> = {
   "/pdf-reader": r("PdfReaderBinding", "PdfReaderView"),
   "/seen-list": r("SeenListBinding", "SeenListView"),
   "/privacy-policy": r("PrivacyPolicyBinding", "PrivacyPolicyView"),
-  "/exam-list": r("ExamListBinding", "ExamListView", { children: { "/exams": r("ExamsBinding", "ExamsView") } }),
+  "/exam-list": r("ExamListBinding", "ExamListView", {
+    children: { "/exams": r("ExamsBinding", "ExamsView") },
+  }),
   "/homework-list": r("HomeworkListBinding", "HomeworkListView", {
     children: { "/homeworks": r("HomeworksBinding", "HomeworksView") },
   }),
@@ -113,7 +121,8 @@ function presentPages(): Array<{ full: string; page: GetPage; row: Row | undefin
   for (const p of AppPages.routes) {
     const row = TABLE[p.name];
     out.push({ full: p.name, page: p, row });
-    for (const c of p.children ?? []) out.push({ full: p.name + c.name, page: c, row: row?.children?.[c.name] });
+    for (const c of p.children ?? [])
+      out.push({ full: p.name + c.name, page: c, row: row?.children?.[c.name] });
   }
   return out;
 }

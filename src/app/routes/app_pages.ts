@@ -28,19 +28,43 @@ import { ChangePasswordBinding } from "../modules/change_password/bindings/chang
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
 const GalleryView = lazyView("GalleryView", () => import("../modules/gallery/views/gallery_view"));
-const VideoPlayerView = lazyView("VideoPlayerView", () => import("../modules/video_player/views/video_player_view"));
-const TuvelaBoardView = lazyView("TuvelaBoardView", () => import("../modules/tuvela_board/views/tuvela_board_view"));
+const VideoPlayerView = lazyView(
+  "VideoPlayerView",
+  () => import("../modules/video_player/views/video_player_view"),
+);
+const TuvelaBoardView = lazyView(
+  "TuvelaBoardView",
+  () => import("../modules/tuvela_board/views/tuvela_board_view"),
+);
 const PdfReaderView = lazyView("PdfReaderView", () => import("../modules/pdf_reader/views/pdf_reader_view"));
-const TuvelaWebviewView = lazyView("TuvelaWebviewView", () => import("../modules/tuvela_webview/views/tuvela_webview_view"));
-const VerticalGalleryView = lazyView("VerticalGalleryView", () => import("../modules/vertical_gallery/views/vertical_gallery_view"));
+const TuvelaWebviewView = lazyView(
+  "TuvelaWebviewView",
+  () => import("../modules/tuvela_webview/views/tuvela_webview_view"),
+);
+const VerticalGalleryView = lazyView(
+  "VerticalGalleryView",
+  () => import("../modules/vertical_gallery/views/vertical_gallery_view"),
+);
 const AboutView = lazyView("AboutView", () => import("../modules/about/views/about_view"));
 const ContactUsView = lazyView("ContactUsView", () => import("../modules/contact_us/views/contact_us_view"));
-const SuggestionView = lazyView("SuggestionView", () => import("../modules/suggestion/views/suggestion_view"));
+const SuggestionView = lazyView(
+  "SuggestionView",
+  () => import("../modules/suggestion/views/suggestion_view"),
+);
 const SettingsView = lazyView("SettingsView", () => import("../modules/settings/views/settings_view"));
-const PrivacyPolicyView = lazyView("PrivacyPolicyView", () => import("../modules/privacy_policy/views/privacy_policy_view"));
+const PrivacyPolicyView = lazyView(
+  "PrivacyPolicyView",
+  () => import("../modules/privacy_policy/views/privacy_policy_view"),
+);
 const DemandView = lazyView("DemandView", () => import("../modules/demand/views/demand_view"));
-const ProfileSetupView = lazyView("ProfileSetupView", () => import("../modules/profile_setup/views/profile_setup_view"));
-const ChangePasswordView = lazyView("ChangePasswordView", () => import("../modules/change_password/views/change_password_view"));
+const ProfileSetupView = lazyView(
+  "ProfileSetupView",
+  () => import("../modules/profile_setup/views/profile_setup_view"),
+);
+const ChangePasswordView = lazyView(
+  "ChangePasswordView",
+  () => import("../modules/change_password/views/change_password_view"),
+);
 
 interface PageOptions {
   transition?: Transition;

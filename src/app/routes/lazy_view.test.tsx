@@ -14,7 +14,8 @@ function DemoView(): ReactNode {
 
 /** A loader the test answers by hand. */
 function loader() {
-  const calls: Array<{ resolve: (m: { DemoView: typeof DemoView }) => void; reject: (e: Error) => void }> = [];
+  const calls: Array<{ resolve: (m: { DemoView: typeof DemoView }) => void; reject: (e: Error) => void }> =
+    [];
   const load = () =>
     new Promise<{ DemoView: typeof DemoView }>((resolve, reject) => {
       calls.push({ resolve, reject });

@@ -26,7 +26,10 @@ afterEach(() => {
   setLocale("ar_IQ");
 });
 
-function settings(s: AppService, change: Partial<{ darkMode: boolean; systemMode: boolean | null; locale: string }>): void {
+function settings(
+  s: AppService,
+  change: Partial<{ darkMode: boolean; systemMode: boolean | null; locale: string }>,
+): void {
   s.app.update((a) => {
     if (change.darkMode !== undefined) a.darkMode = change.darkMode;
     if (change.systemMode !== undefined) a.systemMode = change.systemMode;
@@ -49,10 +52,22 @@ describe("document binding", () => {
   it("follows the settings record: locale, direction and theme", () => {
     const s = new AppService();
     stops.push(bindDocument(s));
-    expect(documentState()).toEqual({ lang: "ar", dir: "rtl", theme: "light", scaffold: "#F5F5F5", text: "#000000" });
+    expect(documentState()).toEqual({
+      lang: "ar",
+      dir: "rtl",
+      theme: "light",
+      scaffold: "#F5F5F5",
+      text: "#000000",
+    });
 
     settings(s, { locale: "en_US", darkMode: true });
-    expect(documentState()).toEqual({ lang: "en", dir: "ltr", theme: "dark", scaffold: "#212121", text: "#FFFFFF" });
+    expect(documentState()).toEqual({
+      lang: "en",
+      dir: "ltr",
+      theme: "dark",
+      scaffold: "#212121",
+      text: "#FFFFFF",
+    });
     expect([activeTheme().primary, AppColors.text]).toEqual(["#EF5350", 0xffffffff]);
 
     // Kurdish is served with the Arabic table's locale and right to left.
@@ -65,13 +80,16 @@ describe("document binding", () => {
     { systemMode: true, darkMode: true, systemIsDark: false, want: "light" },
     { systemMode: false, darkMode: true, systemIsDark: false, want: "dark" },
     { systemMode: null, darkMode: false, systemIsDark: true, want: "light" },
-  ])("systemMode $systemMode, darkMode $darkMode, system dark $systemIsDark: $want", ({ systemMode, darkMode, systemIsDark, want }) => {
-    plat.lifecycle.dark = systemIsDark;
-    const s = new AppService();
-    settings(s, { systemMode, darkMode });
-    stops.push(bindDocument(s));
-    expect(documentState().theme).toBe(want);
-  });
+  ])(
+    "systemMode $systemMode, darkMode $darkMode, system dark $systemIsDark: $want",
+    ({ systemMode, darkMode, systemIsDark, want }) => {
+      plat.lifecycle.dark = systemIsDark;
+      const s = new AppService();
+      settings(s, { systemMode, darkMode });
+      stops.push(bindDocument(s));
+      expect(documentState().theme).toBe(want);
+    },
+  );
 
   it("follows a change of the system's brightness in system mode", () => {
     const s = new AppService();
@@ -86,10 +104,34 @@ describe("document binding", () => {
 
 describe("return to the foreground", () => {
   it.each([
-    { name: "dark mode, system off", darkMode: true, systemMode: false, systemIsDark: false, want: { color: GREY_900, isDark: true } },
-    { name: "system mode, system dark", darkMode: false, systemMode: true, systemIsDark: true, want: { color: GREY_900, isDark: true } },
-    { name: "system mode, system light", darkMode: false, systemMode: true, systemIsDark: false, want: { color: "#00000000", isDark: false } },
-    { name: "light mode, system dark", darkMode: false, systemMode: null, systemIsDark: true, want: { color: "#00000000", isDark: false } },
+    {
+      name: "dark mode, system off",
+      darkMode: true,
+      systemMode: false,
+      systemIsDark: false,
+      want: { color: GREY_900, isDark: true },
+    },
+    {
+      name: "system mode, system dark",
+      darkMode: false,
+      systemMode: true,
+      systemIsDark: true,
+      want: { color: GREY_900, isDark: true },
+    },
+    {
+      name: "system mode, system light",
+      darkMode: false,
+      systemMode: true,
+      systemIsDark: false,
+      want: { color: "#00000000", isDark: false },
+    },
+    {
+      name: "light mode, system dark",
+      darkMode: false,
+      systemMode: null,
+      systemIsDark: true,
+      want: { color: "#00000000", isDark: false },
+    },
   ])("sets the status bars: $name", ({ darkMode, systemMode, systemIsDark, want }) => {
     plat.lifecycle.dark = systemIsDark;
     const s = new AppService();

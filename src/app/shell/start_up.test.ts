@@ -95,17 +95,48 @@ describe("start-up", () => {
     {
       name: "an empty record: flags unset, not defaulted",
       stored: {},
-      want: { intro: false, darkMode: false, autoLoadExploreImages: null, autoLoadChatImages: null, messageInbox: 0, locale: "ar_IQ", users: 0 },
+      want: {
+        intro: false,
+        darkMode: false,
+        autoLoadExploreImages: null,
+        autoLoadChatImages: null,
+        messageInbox: 0,
+        locale: "ar_IQ",
+        users: 0,
+      },
     },
     {
       name: "a record without autoLoadExploreImages",
-      stored: { intro: true, darkMode: true, systemMode: false, autoLoadChatImages: true, messageInbox: 3, locale: "en_US" },
-      want: { intro: true, darkMode: true, autoLoadExploreImages: null, autoLoadChatImages: true, messageInbox: 3, locale: "en_US", users: 0 },
+      stored: {
+        intro: true,
+        darkMode: true,
+        systemMode: false,
+        autoLoadChatImages: true,
+        messageInbox: 3,
+        locale: "en_US",
+      },
+      want: {
+        intro: true,
+        darkMode: true,
+        autoLoadExploreImages: null,
+        autoLoadChatImages: true,
+        messageInbox: 3,
+        locale: "en_US",
+        users: 0,
+      },
     },
     {
       name: "null flags",
       stored: { intro: null, darkMode: null, messageInbox: null, locale: "ku_IQ", user: [] },
-      want: { intro: false, darkMode: false, autoLoadExploreImages: null, autoLoadChatImages: null, messageInbox: 0, locale: "ku_IQ", users: 0 },
+      want: {
+        intro: false,
+        darkMode: false,
+        autoLoadExploreImages: null,
+        autoLoadChatImages: null,
+        messageInbox: 0,
+        locale: "ku_IQ",
+        users: 0,
+      },
     },
   ])("applies a stored record: $name", async ({ stored, want }) => {
     await seed(APP_STORAGE, KEY_APP, stored);
@@ -148,7 +179,10 @@ describe("start-up", () => {
   it.each([
     { name: "a text", stored: "garbage" },
     { name: "a list", stored: [1, 2] },
-    { name: "a flag of the wrong type", stored: { darkMode: "yes", login: true, user: [account("a1", "t")] } },
+    {
+      name: "a flag of the wrong type",
+      stored: { darkMode: "yes", login: true, user: [account("a1", "t")] },
+    },
     { name: "a locale without underscore", stored: { locale: "arIQ" } },
     { name: "an account that is not an object", stored: { login: true, user: [null] } },
     { name: "a fractional unread count", stored: { messageInbox: 1.5 } },
@@ -157,13 +191,13 @@ describe("start-up", () => {
     const { service, accountContainer } = await start();
     const app = service.app.peek();
     expect(plat.crash.sent).toHaveLength(1);
-    expect([app.localeCode, app.darkMode, app.autoLoadExploreImages, app.autoLoadChatImages, app.messageInbox]).toEqual([
-      "ar_IQ",
-      false,
-      true,
-      false,
-      0,
-    ]);
+    expect([
+      app.localeCode,
+      app.darkMode,
+      app.autoLoadExploreImages,
+      app.autoLoadChatImages,
+      app.messageInbox,
+    ]).toEqual(["ar_IQ", false, true, false, 0]);
     expect([app.users, app.login, accountContainer]).toEqual([[], null, null]);
   });
 

@@ -105,7 +105,14 @@ export function FavoriteButton({
         cursor: "pointer",
       }}
     >
-      <svg width={px} height={px} viewBox="0 0 24 24" aria-hidden="true" fill={lerpColor(colors[0], colors[1], t)} data-size={px.toFixed(1)}>
+      <svg
+        width={px}
+        height={px}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        fill={lerpColor(colors[0], colors[1], t)}
+        data-size={px.toFixed(1)}
+      >
         <path d={liked ? FILLED : OUTLINED} />
       </svg>
     </button>

@@ -9,5 +9,7 @@ export interface CirularBorderTransitionProps {
 }
 
 export function CirularBorderTransition({ children, radius }: CirularBorderTransitionProps): ReactNode {
-  return <div style={{ borderRadius: radius, overflow: "hidden", width: "100%", height: "100%" }}>{children}</div>;
+  return (
+    <div style={{ borderRadius: radius, overflow: "hidden", width: "100%", height: "100%" }}>{children}</div>
+  );
 }

@@ -1,5 +1,11 @@
 // E-mail addresses, with or without "mailto:" in front.
-import { LinkableElement, Linkifier, type LinkifyElement, type LinkifyOptions, TextElement } from "./elements";
+import {
+  LinkableElement,
+  Linkifier,
+  type LinkifyElement,
+  type LinkifyOptions,
+  TextElement,
+} from "./elements";
 
 const EMAIL_PATTERN = /^(.*?)((mailto:)?[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4})/is;
 

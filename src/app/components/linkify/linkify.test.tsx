@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EmailElement, Linkify, linkify, SHOW_MORE, TextElement, UrlElement, type LinkifyElement } from "./linkify";
+import {
+  EmailElement,
+  Linkify,
+  linkify,
+  SHOW_MORE,
+  TextElement,
+  UrlElement,
+  type LinkifyElement,
+} from "./linkify";
 import { openableUrl } from "./launch";
 
 afterEach(cleanup);
@@ -17,7 +25,11 @@ function same(actual: LinkifyElement[], expected: LinkifyElement[]): void {
 
 describe("linkify", () => {
   it.each<[string, string, LinkifyElement[]]>([
-    ["www with a trailing period", "Visit www.example.com.", [T("Visit "), U("www.example.com", "http://www.example.com"), T(".")]],
+    [
+      "www with a trailing period",
+      "Visit www.example.com.",
+      [T("Visit "), U("www.example.com", "http://www.example.com"), T(".")],
+    ],
     [
       "https with a query",
       "https://school.example/a?b=1&c=2 and more",
@@ -30,7 +42,11 @@ describe("linkify", () => {
       "see http://a.com/p and www.b.org now",
       [T("see "), U("a.com/p", "http://a.com/p"), T(" and "), U("www.b.org", "http://www.b.org"), T(" now")],
     ],
-    ["an e-mail address inside a web address", "http://x.com/u@y.com", [U("x.com/u@y.com", "http://x.com/u@y.com")]],
+    [
+      "an e-mail address inside a web address",
+      "http://x.com/u@y.com",
+      [U("x.com/u@y.com", "http://x.com/u@y.com")],
+    ],
     ["a bare domain", "example.com is here", [T("example.com is here")]],
     ["a bare number", "12345", [T("12345")]],
     ["an empty text", "", []],
@@ -64,7 +80,13 @@ describe("Linkify", () => {
   it("opens only http, https and mailto addresses", () => {
     expect(openableUrl("HTTP://A.COM/x")).toBe("http://a.com/x");
     expect(openableUrl("mailto:a@b.co")).toBe("mailto:a@b.co");
-    for (const bad of ["javascript:alert(1)", "data:text/html,hi", "file:///etc/passwd", "intent://x", "nonsense"]) {
+    for (const bad of [
+      "javascript:alert(1)",
+      "data:text/html,hi",
+      "file:///etc/passwd",
+      "intent://x",
+      "nonsense",
+    ]) {
       expect(openableUrl(bad)).toBeNull();
     }
   });

@@ -2,16 +2,33 @@
 // toggle. The caller decides what a tap on a link does and where the text is cut.
 import type { CSSProperties, ReactNode } from "react";
 import { EmailLinkifier } from "./email";
-import { defaultLinkifyOptions, type LinkableElement, type Linkifier, type LinkifyElement, type LinkifyOptions, TextElement } from "./elements";
+import {
+  defaultLinkifyOptions,
+  type LinkableElement,
+  type Linkifier,
+  type LinkifyElement,
+  type LinkifyOptions,
+  TextElement,
+} from "./elements";
 import { buildTextSpan } from "./linkify_span";
 import { UrlLinkifier } from "./url";
 
 export { EmailElement, EmailLinkifier } from "./email";
-export { defaultLinkifyOptions, LinkableElement, LinkifyElement, Linkifier, TextElement, type LinkifyOptions } from "./elements";
+export {
+  defaultLinkifyOptions,
+  LinkableElement,
+  LinkifyElement,
+  Linkifier,
+  TextElement,
+  type LinkifyOptions,
+} from "./elements";
 export { UrlElement, UrlLinkifier } from "./url";
 export { buildTextSpan, LinkableSpan, SHOW_LESS, SHOW_MORE } from "./linkify_span";
 
-export const defaultLinkifiers: readonly Linkifier[] = Object.freeze([new UrlLinkifier(), new EmailLinkifier()]);
+export const defaultLinkifiers: readonly Linkifier[] = Object.freeze([
+  new UrlLinkifier(),
+  new EmailLinkifier(),
+]);
 
 /** Splits a text into plain pieces and links (web addresses first, then e-mail addresses). */
 export function linkify(
@@ -56,11 +73,24 @@ export function Linkify({
 }: LinkifyProps): ReactNode {
   const elements = linkify(text, options, linkifiers);
   const plain: CSSProperties = { ...BODY_MEDIUM, ...style };
-  const link: CSSProperties = { ...BODY_MEDIUM, ...style, color: "#448AFF", textDecoration: "underline", ...linkStyle };
+  const link: CSSProperties = {
+    ...BODY_MEDIUM,
+    ...style,
+    color: "#448AFF",
+    textDecoration: "underline",
+    ...linkStyle,
+  };
   return (
     <p
       dir={textDirection}
-      style={{ margin: 0, textAlign, whiteSpace: "pre-wrap", overflowWrap: "anywhere", overflow: "hidden", ...plain }}
+      style={{
+        margin: 0,
+        textAlign,
+        whiteSpace: "pre-wrap",
+        overflowWrap: "anywhere",
+        overflow: "hidden",
+        ...plain,
+      }}
     >
       {buildTextSpan(elements, expanded, showMore, link, onOpen, onToggle, plain)}
     </p>

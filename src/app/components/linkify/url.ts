@@ -1,5 +1,11 @@
 // Web addresses: "http://", "https://" or "www." followed by the rest of the word.
-import { LinkableElement, Linkifier, type LinkifyElement, type LinkifyOptions, TextElement } from "./elements";
+import {
+  LinkableElement,
+  Linkifier,
+  type LinkifyElement,
+  type LinkifyOptions,
+  TextElement,
+} from "./elements";
 
 const URL_PATTERN = /^(.*?)((?:https?:\/\/|www\.)[^\s/$.?#].[^\s]*)/is;
 const HAS_SCHEME = /^(https?:\/\/)/i;
@@ -43,7 +49,9 @@ function splitUrls(text: string, options: LinkifyOptions, out: LinkifyElement[])
         address = address.slice(0, -1);
         period = true;
       }
-      const target = HAS_SCHEME.test(address) ? address : `${options.defaultToHttps ? "https://" : "http://"}${address}`;
+      const target = HAS_SCHEME.test(address)
+        ? address
+        : `${options.defaultToHttps ? "https://" : "http://"}${address}`;
       let shown = options.humanize ? address.replace(SCHEME, "") : address;
       if (options.removeWww && shown.startsWith("www.")) shown = shown.slice(4);
       out.push(new UrlElement(shown, target));

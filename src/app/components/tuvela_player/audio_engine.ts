@@ -13,7 +13,14 @@ export interface AudioSnapshot {
   speed: number | null;
 }
 
-const EMPTY: AudioSnapshot = { position: 0, bufferedPosition: 0, duration: 0, processing: "idle", playing: false, speed: null };
+const EMPTY: AudioSnapshot = {
+  position: 0,
+  bufferedPosition: 0,
+  duration: 0,
+  processing: "idle",
+  playing: false,
+  speed: null,
+};
 
 export class AudioEngine {
   private audio: HTMLAudioElement | null = null;
@@ -98,7 +105,10 @@ export class AudioEngine {
     const a = this.audio;
     if (!a) return;
     a.currentTime = ms / 1000;
-    this.patch({ position: ms, processing: this.snap.processing === "completed" ? "ready" : this.snap.processing });
+    this.patch({
+      position: ms,
+      processing: this.snap.processing === "completed" ? "ready" : this.snap.processing,
+    });
   }
 
   setSpeed(speed: number): void {

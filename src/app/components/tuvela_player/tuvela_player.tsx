@@ -34,14 +34,35 @@ function Icon({ d }: { d: string }): ReactNode {
 }
 const PLAY = "M8 5v14l11-7z";
 const PAUSE = "M6 19h4V5H6v14zm8-14v14h4V5h-4z";
-const REPLAY = "M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z";
+const REPLAY =
+  "M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z";
 
 function DualRing(): ReactNode {
   return (
-    <div role="progressbar" aria-label="loading" style={{ width: 48, height: 48, margin: 8, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      role="progressbar"
+      aria-label="loading"
+      style={{
+        width: 48,
+        height: 48,
+        margin: 8,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
       <svg className="tuvela-ring" width={40} height={40} viewBox="0 0 48 48" aria-hidden="true">
         <circle cx={24} cy={24} r={20} fill="none" stroke={PRIMARY} strokeWidth={4} strokeDasharray="31 95" />
-        <circle cx={24} cy={24} r={20} fill="none" stroke={PRIMARY} strokeWidth={4} strokeDasharray="31 95" strokeDashoffset={-63} />
+        <circle
+          cx={24}
+          cy={24}
+          r={20}
+          fill="none"
+          stroke={PRIMARY}
+          strokeWidth={4}
+          strokeDasharray="31 95"
+          strokeDashoffset={-63}
+        />
       </svg>
     </div>
   );
@@ -53,9 +74,23 @@ function UploadRing({ progress }: { progress: number }): ReactNode {
   const r = 19;
   const c = 2 * Math.PI * r;
   return (
-    <div style={box} data-testid="upload-progress" role="progressbar" aria-valuenow={progress} aria-valuemin={0} aria-valuemax={100}>
+    <div
+      style={box}
+      data-testid="upload-progress"
+      role="progressbar"
+      aria-valuenow={progress}
+      aria-valuemin={0}
+      aria-valuemax={100}
+    >
       <svg width={45} height={45} viewBox="0 0 45 45" aria-hidden="true">
-        <circle cx={22.5} cy={22.5} r={r} fill="none" stroke="var(--color-secondary-header, #EEEEEE)" strokeWidth={3} />
+        <circle
+          cx={22.5}
+          cy={22.5}
+          r={r}
+          fill="none"
+          stroke="var(--color-secondary-header, #EEEEEE)"
+          strokeWidth={3}
+        />
         <circle
           cx={22.5}
           cy={22.5}
@@ -67,14 +102,30 @@ function UploadRing({ progress }: { progress: number }): ReactNode {
           transform="rotate(-90 22.5 22.5)"
         />
       </svg>
-      <span style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 10, color: "#9E9E9E" }}>
+      <span
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: 10,
+          color: "#9E9E9E",
+        }}
+      >
         {progress}
       </span>
     </div>
   );
 }
 
-export function TuvelaPlayer({ path, local = false, color, progress, vertical = false }: TuvelaPlayerProps): ReactNode {
+export function TuvelaPlayer({
+  path,
+  local = false,
+  color,
+  progress,
+  vertical = false,
+}: TuvelaPlayerProps): ReactNode {
   const [engine] = useState(() => new AudioEngine());
   const [sourcePath] = useState(path);
   const [sourceLocal] = useState(local);
@@ -162,16 +213,32 @@ export function TuvelaPlayer({ path, local = false, color, progress, vertical = 
         background: color ?? "var(--color-card, #FFFFFF)",
       }}
     >
-      <style href="tuvela-player" precedence="default">{css}</style>
+      <style href="tuvela-player" precedence="default">
+        {css}
+      </style>
       <div style={{ flex: "none" }}>{control}</div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <SeekBar duration={snap.duration} position={snap.position} bufferedPosition={snap.bufferedPosition} onChangeEnd={(ms) => engine.seek(ms)} />
+        <SeekBar
+          duration={snap.duration}
+          position={snap.position}
+          bufferedPosition={snap.bufferedPosition}
+          onChangeEnd={(ms) => engine.seek(ms)}
+        />
       </div>
       <button
         type="button"
         onClick={openSpeed}
         aria-label={tr("adjust_speed")}
-        style={{ flex: "none", border: "none", background: "transparent", fontWeight: 700, padding: "0 8px", cursor: "pointer", color: "inherit", minHeight: 48 }}
+        style={{
+          flex: "none",
+          border: "none",
+          background: "transparent",
+          fontWeight: 700,
+          padding: "0 8px",
+          cursor: "pointer",
+          color: "inherit",
+          minHeight: 48,
+        }}
       >
         {`${(speed ?? 1).toFixed(1)}x`}
       </button>

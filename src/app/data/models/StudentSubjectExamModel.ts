@@ -75,6 +75,12 @@ export class SubjectExamDetail {
   }
 
   toJson(): JsonMap {
-    return { _id: this.id, subject: this.subject.toJson(), title: this.title, type: this.type, comment: this.comment };
+    return {
+      _id: this.id,
+      subject: this.subject.toJson(),
+      title: this.title,
+      type: this.type,
+      comment: this.comment,
+    };
   }
 }

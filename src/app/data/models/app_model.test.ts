@@ -29,8 +29,20 @@ const studentJson = {
   points: 12,
   level: 3,
   school: {
-    _id: "sc1", name: "مدرسة النور", code: "N1", mapID: null, address: null, website: null, email: null,
-    phone1: null, phone2: null, comment: null, logo: null, image1: null, image2: null, studentLimit: 900,
+    _id: "sc1",
+    name: "مدرسة النور",
+    code: "N1",
+    mapID: null,
+    address: null,
+    website: null,
+    email: null,
+    phone1: null,
+    phone2: null,
+    comment: null,
+    logo: null,
+    image1: null,
+    image2: null,
+    studentLimit: 900,
     currency: { _id: "c1", name: "دينار", symbol: "IQD", rate: 1 },
   },
   bus: { _id: "bus1", driverName: "حسن", plateNumber: "12345", comment: null },
@@ -40,23 +52,57 @@ describe("App", () => {
   it("writes a first-run record with its defaults in key order", () => {
     const json = App.createDefault().toJson();
     expect(Object.keys(json)).toEqual([
-      "intro", "login", "allAutoSave", "imageAutoSave", "videoAutoSave", "audioAutoSave", "darkMode",
-      "autoLoadExploreImages", "autoLoadChatImages", "systemMode", "messageInbox",
+      "intro",
+      "login",
+      "allAutoSave",
+      "imageAutoSave",
+      "videoAutoSave",
+      "audioAutoSave",
+      "darkMode",
+      "autoLoadExploreImages",
+      "autoLoadChatImages",
+      "systemMode",
+      "messageInbox",
     ]);
-    expect(json).toMatchObject({ intro: null, darkMode: false, autoLoadExploreImages: true, autoLoadChatImages: false, messageInbox: null });
+    expect(json).toMatchObject({
+      intro: null,
+      darkMode: false,
+      autoLoadExploreImages: true,
+      autoLoadChatImages: false,
+      messageInbox: null,
+    });
   });
 
   it("reads {} with intro and darkMode false, all else unset (autoLoadExploreImages too)", () => {
     const app = App.fromJson({});
-    expect(app).toMatchObject({ intro: false, darkMode: false, autoLoadExploreImages: null, messageInbox: null, locale: null, users: null });
+    expect(app).toMatchObject({
+      intro: false,
+      darkMode: false,
+      autoLoadExploreImages: null,
+      messageInbox: null,
+      locale: null,
+      users: null,
+    });
   });
 
   it("round-trips with exact key order, accounts included", () => {
     const json = {
-      intro: true, login: true, allAutoSave: false, imageAutoSave: true, videoAutoSave: false, audioAutoSave: null,
-      darkMode: true, autoLoadExploreImages: false, autoLoadChatImages: true, systemMode: false, messageInbox: 2,
+      intro: true,
+      login: true,
+      allAutoSave: false,
+      imageAutoSave: true,
+      videoAutoSave: false,
+      audioAutoSave: null,
+      darkMode: true,
+      autoLoadExploreImages: false,
+      autoLoadChatImages: true,
+      systemMode: false,
+      messageInbox: 2,
       locale: "en_US",
-      user: [{ student: studentJson, token: "t1", socket: "sock" }, { token: "t2", socket: null }],
+      user: [
+        { student: studentJson, token: "t1", socket: "sock" },
+        { token: "t2", socket: null },
+      ],
     };
     const app = App.fromJson(json);
     expect(app.users?.[1].student).toBeNull();
@@ -107,9 +153,31 @@ describe("Student", () => {
     const s = Student.fromJson({ ...studentJson, password: "secret123" });
     const out = s.toJson();
     expect(Object.keys(out)).toEqual([
-      "_id", "name", "type", "birthDate", "gender", "username", "email", "parentUsername", "complete_percentage",
-      "fcm_token", "class", "branch", "image", "age", "phone", "address", "file", "record_id", "exipre", "status",
-      "createdAt", "points", "level", "school", "bus",
+      "_id",
+      "name",
+      "type",
+      "birthDate",
+      "gender",
+      "username",
+      "email",
+      "parentUsername",
+      "complete_percentage",
+      "fcm_token",
+      "class",
+      "branch",
+      "image",
+      "age",
+      "phone",
+      "address",
+      "file",
+      "record_id",
+      "exipre",
+      "status",
+      "createdAt",
+      "points",
+      "level",
+      "school",
+      "bus",
     ]);
     expect(JSON.stringify(out)).not.toContain("secret123");
     expect(Object.values(s)).not.toContain("secret123");

@@ -20,6 +20,12 @@ export class Attendance {
   }
 
   toJson(): JsonMap {
-    return { _id: this.sId, status: this.status, comment: this.comment, date: this.date, leaveDate: this.leaveDate };
+    return {
+      _id: this.sId,
+      status: this.status,
+      comment: this.comment,
+      date: this.date,
+      leaveDate: this.leaveDate,
+    };
   }
 }

@@ -17,6 +17,11 @@ export class Bus {
   }
 
   toJson(): JsonMap {
-    return { _id: this.sId, driverName: this.driverName, plateNumber: this.plateNumber, comment: this.comment };
+    return {
+      _id: this.sId,
+      driverName: this.driverName,
+      plateNumber: this.plateNumber,
+      comment: this.comment,
+    };
   }
 }

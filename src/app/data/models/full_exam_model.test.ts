@@ -6,14 +6,33 @@ import { Answer, Question } from "./question_model";
 
 describe("FullExam", () => {
   it("reads kind and count from inside exam, ignoring the outer ones", () => {
-    const e = FullExam.fromJson({ _id: "e", type: "normal", questions_count: 9, exam: { type: "quick", questions_count: 5, questions: [] } });
+    const e = FullExam.fromJson({
+      _id: "e",
+      type: "normal",
+      questions_count: 9,
+      exam: { type: "quick", questions_count: 5, questions: [] },
+    });
     expect(e).toMatchObject({ type: "quick", questionsCount: 5 });
   });
 
   it("keeps kind and count through an encode, writing them beside and inside exam", () => {
-    const e = FullExam.fromJson({ _id: "e", duration: 20, protected: true, exam: { type: "exercise", questions_count: 3, title: "T", class: { _id: "k" } } });
+    const e = FullExam.fromJson({
+      _id: "e",
+      duration: 20,
+      protected: true,
+      exam: { type: "exercise", questions_count: 3, title: "T", class: { _id: "k" } },
+    });
     const out = e.toJson();
-    expect(Object.keys(out)).toEqual(["_id", "duration", "start", "end", "type", "protected", "questions_count", "exam"]);
+    expect(Object.keys(out)).toEqual([
+      "_id",
+      "duration",
+      "start",
+      "end",
+      "type",
+      "protected",
+      "questions_count",
+      "exam",
+    ]);
     expect(out.exam).toMatchObject({ type: "exercise", questions_count: 3 });
     const back = FullExam.fromJson(JSON.parse(JSON.stringify(out)));
     expect(back).toEqual(e);
@@ -50,14 +69,31 @@ describe("Question and Answer", () => {
   it("an answer without degree writes degree null and all seven keys", () => {
     const a = Answer.fromJson({ text: "x", answer: [1, "b", null] });
     expect(a.degree).toBeNull();
-    expect(a.toJson()).toEqual({ text: "x", type: null, correct: null, questionType: null, answerType: null, answer: [1, "b", null], degree: null });
+    expect(a.toJson()).toEqual({
+      text: "x",
+      type: null,
+      correct: null,
+      questionType: null,
+      answerType: null,
+      answer: [1, "b", null],
+      degree: null,
+    });
   });
 
   it("studentAnswer is never written", () => {
     const q = Question.fromJson({ _id: "q", answers: [{ text: "a" }] });
     q.studentAnswer = Answer.fromJson({ text: "mine" });
     expect(q.toJson()).not.toHaveProperty("studentAnswer");
-    expect(Object.keys(q.toJson())).toEqual(["_id", "order", "degree", "question", "note", "type", "questionType", "answers"]);
+    expect(Object.keys(q.toJson())).toEqual([
+      "_id",
+      "order",
+      "degree",
+      "question",
+      "note",
+      "type",
+      "questionType",
+      "answers",
+    ]);
   });
 
   it.each<[string, () => unknown]>([
@@ -94,12 +130,31 @@ describe("PostHomework", () => {
     const out = h.toJson();
     expect(out.student_solution).toEqual({ _id: null, solution: null, degree: null, note: null });
     expect(Object.keys(out)).toEqual([
-      "_id", "homeWork", "solutioned", "showSolutions", "student_solution", "answerType", "canEdit", "degree", "dueDate", "choices",
+      "_id",
+      "homeWork",
+      "solutioned",
+      "showSolutions",
+      "student_solution",
+      "answerType",
+      "canEdit",
+      "degree",
+      "dueDate",
+      "choices",
     ]);
   });
 
   it("round-trips with a graded solution", () => {
-    const h = PostHomework.fromJson({ _id: "h", degree: 8, choices: ["x"], student_solution: { _id: "s", solution: "x", degree: 8.5, attachment: [{ url: "/a.jpg", type: "image" }] } });
+    const h = PostHomework.fromJson({
+      _id: "h",
+      degree: 8,
+      choices: ["x"],
+      student_solution: {
+        _id: "s",
+        solution: "x",
+        degree: 8.5,
+        attachment: [{ url: "/a.jpg", type: "image" }],
+      },
+    });
     expect(h.studentSolution?.degree).toBe("8.5");
     expect(PostHomework.fromJson(JSON.parse(JSON.stringify(h.toJson())))).toEqual(h);
   });

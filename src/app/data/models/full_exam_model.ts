@@ -41,7 +41,8 @@ export class FullExam {
     };
     putIf(out, "exam", this.exam);
     // Kind and count also go where they are read from, so a cached post keeps them.
-    if (this.exam) Object.assign(out.exam as JsonMap, { type: this.type, questions_count: this.questionsCount });
+    if (this.exam)
+      Object.assign(out.exam as JsonMap, { type: this.type, questions_count: this.questionsCount });
     return out;
   }
 }

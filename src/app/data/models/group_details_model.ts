@@ -26,7 +26,17 @@ export class GroupDetailsModel {
     const students = list(json, "students", Student.fromJson) ?? [];
     const employees = list(json, "employees", Employee.fromJson) ?? [];
     const activeMeets = list(json, "activeMeets", ZoomGroupModel.fromJson) ?? [];
-    return new GroupDetailsModel(id, name, comment, image, allowStudents, allowZoom, students, employees, activeMeets);
+    return new GroupDetailsModel(
+      id,
+      name,
+      comment,
+      image,
+      allowStudents,
+      allowZoom,
+      students,
+      employees,
+      activeMeets,
+    );
   }
 
   toJson(): JsonMap {

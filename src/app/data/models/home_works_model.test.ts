@@ -3,7 +3,13 @@ import { DecodeError, type JsonMap } from "../../../utility/json_kit";
 import { HomeWork, HomeWorks, HomeWorkUnit } from "./home_works_model";
 import { ShowSolution } from "./show_solution_model";
 import { Solution } from "./solution_model";
-import { Attachment, StudentSubjectHomeworkModel, SubjectHomework, Type, typeValues } from "./student_subject_homework_model";
+import {
+  Attachment,
+  StudentSubjectHomeworkModel,
+  SubjectHomework,
+  Type,
+  typeValues,
+} from "./student_subject_homework_model";
 
 describe("HomeWorkUnit solution", () => {
   it.each<[string, JsonMap, string | null]>([
@@ -41,11 +47,24 @@ describe("homework overview", () => {
   });
 
   it("round-trips a full overview", () => {
-    const json = [{
-      subject: { _id: "s", name: "الفيزياء" }, employees: [{ _id: "e", name: "د. ليلى" }],
-      upcomingHomeWorks: [{ _id: "u", attachments: [{ url: "/a.pdf", type: "pdf" }], homeWork: "حل أسئلة الفصل", date: "2025-02-12T20:00:00Z", solutioned: false, showSolutions: true, correct: 0 }],
-      oldHomeWorks: [{ _id: "o", student_solution: { _id: "ss", solution: "ج", degree: 8 }, correct: 1 }],
-    }];
+    const json = [
+      {
+        subject: { _id: "s", name: "الفيزياء" },
+        employees: [{ _id: "e", name: "د. ليلى" }],
+        upcomingHomeWorks: [
+          {
+            _id: "u",
+            attachments: [{ url: "/a.pdf", type: "pdf" }],
+            homeWork: "حل أسئلة الفصل",
+            date: "2025-02-12T20:00:00Z",
+            solutioned: false,
+            showSolutions: true,
+            correct: 0,
+          },
+        ],
+        oldHomeWorks: [{ _id: "o", student_solution: { _id: "ss", solution: "ج", degree: 8 }, correct: 1 }],
+      },
+    ];
     const h = HomeWorks.fromJson(json);
     expect(HomeWorks.fromJson(h.toJson())).toEqual(h);
   });
@@ -54,12 +73,23 @@ describe("homework overview", () => {
 describe("solutions", () => {
   it("ShowSolution writes three keys always, attachment only when present", () => {
     expect(ShowSolution.fromJson({}).toJson()).toEqual({ solution: null, degree: null, note: null });
-    const s = ShowSolution.fromJson({ solution: "x", degree: 9, attachment: [{ url: "/i.jpg", type: "image" }] });
+    const s = ShowSolution.fromJson({
+      solution: "x",
+      degree: 9,
+      attachment: [{ url: "/i.jpg", type: "image" }],
+    });
     expect(ShowSolution.fromJson(s.toJson())).toEqual(s);
   });
 
   it("classmate's solution round-trips", () => {
-    const s = Solution.fromJson({ _id: "x", student: { _id: "s", name: "مصطفى" }, solution: "/v.mp4", type: "video", correct: 1, note: "أحسنت" });
+    const s = Solution.fromJson({
+      _id: "x",
+      student: { _id: "s", name: "مصطفى" },
+      solution: "/v.mp4",
+      type: "video",
+      correct: 1,
+      note: "أحسنت",
+    });
     expect(Solution.fromJson(s.toJson())).toEqual(s);
   });
 });
@@ -67,7 +97,17 @@ describe("solutions", () => {
 describe("homework results", () => {
   const result = (extra: JsonMap = {}) => ({
     statistics: { totalHomeWorks: 5, totalDegree: 40, totalNotDegree: 1 },
-    homeworks: [{ answerType: "text", homeWork: "h", postId: "p", createdAt: "2025-02-10T09:30:00.123Z", attachments: [], degree: 8, ...extra }],
+    homeworks: [
+      {
+        answerType: "text",
+        homeWork: "h",
+        postId: "p",
+        createdAt: "2025-02-10T09:30:00.123Z",
+        attachments: [],
+        degree: 8,
+        ...extra,
+      },
+    ],
   });
 
   it("keeps a UTC createdAt and writes back the same text", () => {

@@ -70,7 +70,9 @@ export class HomeWorkUnit {
     r.solutioned = bool(json, "solutioned");
     r.showSolutions = bool(json, "showSolutions");
     // "student_solution" wins whenever the key is there, even holding null.
-    const key = Object.prototype.hasOwnProperty.call(json, "student_solution") ? "student_solution" : "solution";
+    const key = Object.prototype.hasOwnProperty.call(json, "student_solution")
+      ? "student_solution"
+      : "solution";
     r.studentSolution = obj(json, key, StudentSolution.fromJson);
     r.correct = int(json, "correct");
     return r;

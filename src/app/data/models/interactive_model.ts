@@ -1,4 +1,15 @@
-import { bool, DecodeError, int, type JsonMap, list, obj, putIf, putListIf, rawList, str } from "../../../utility/json_kit";
+import {
+  bool,
+  DecodeError,
+  int,
+  type JsonMap,
+  list,
+  obj,
+  putIf,
+  putListIf,
+  rawList,
+  str,
+} from "../../../utility/json_kit";
 import { Student } from "./student_model";
 
 /** One interactive exercise of a post, with the answers pupils have given. */

@@ -15,11 +15,25 @@ const sender = { _id: "s1", name: "زينب", image: null };
 describe("Message", () => {
   it("reads defaults and writes keys in their order without display members", () => {
     const m = Message.fromJson({ _id: "m1", sender, date: "2025-02-09T15:58:00.000Z", message: "hi" });
-    expect(m).toMatchObject({ isSeen: false, seenCount: 0, createdAt: "2025-02-09T15:58:00.000Z", done: true, meta: null });
+    expect(m).toMatchObject({
+      isSeen: false,
+      seenCount: 0,
+      createdAt: "2025-02-09T15:58:00.000Z",
+      done: true,
+      meta: null,
+    });
     expect(m.album).toEqual([]);
     const out = m.toJson();
     expect(Object.keys(out)).toEqual([
-      "_id", "sender", "senderType", "messageType", "seenCount", "isSeen", "message", "createdAt", "animation",
+      "_id",
+      "sender",
+      "senderType",
+      "messageType",
+      "seenCount",
+      "isSeen",
+      "message",
+      "createdAt",
+      "animation",
     ]);
     expect(out).toMatchObject({ isSeen: false, seenCount: 0 });
   });
@@ -35,7 +49,13 @@ describe("Message", () => {
   });
 
   it("reads and writes a reply inside a reply, each level done, display members reset", () => {
-    const json = { _id: "a", reply: { _id: "b", reply: { _id: "c", message: "deep", meta: { thumb: "t", width: 300, height: 150 } } } };
+    const json = {
+      _id: "a",
+      reply: {
+        _id: "b",
+        reply: { _id: "c", message: "deep", meta: { thumb: "t", width: 300, height: 150 } },
+      },
+    };
     const m = Message.fromJson(json);
     m.isMine = true;
     m.done = false;
@@ -44,7 +64,12 @@ describe("Message", () => {
     expect(back.reply?.reply?.message).toBe("deep");
     expect(back.reply?.reply?.meta?.aspectRatio).toBe(2);
     expect([back.done, back.reply?.done, back.reply?.reply?.done]).toEqual([true, true, true]);
-    expect(back).toMatchObject({ isMine: false, followedBySameSender: false, showSenderName: false, album: [] });
+    expect(back).toMatchObject({
+      isMine: false,
+      followedBySameSender: false,
+      showSenderName: false,
+      album: [],
+    });
     expect(back.toJson()).toEqual(m.toJson());
   });
 
@@ -55,8 +80,21 @@ describe("Message", () => {
   });
 
   it("device constructor fills the named arguments and leaves the rest empty", () => {
-    const m = new Message("مرحبا", Object.assign(new Sender(), { sId: "me" }), { sId: "local-1", done: false, animation: true });
-    expect(m).toMatchObject({ message: "مرحبا", sId: "local-1", done: false, animation: true, seenCount: 0, reply: null, meta: null, zoomData: null });
+    const m = new Message("مرحبا", Object.assign(new Sender(), { sId: "me" }), {
+      sId: "local-1",
+      done: false,
+      animation: true,
+    });
+    expect(m).toMatchObject({
+      message: "مرحبا",
+      sId: "local-1",
+      done: false,
+      animation: true,
+      seenCount: 0,
+      reply: null,
+      meta: null,
+      zoomData: null,
+    });
     expect(m.bubbleMaxWidth).toBeGreaterThan(0);
   });
 });
@@ -75,20 +113,38 @@ describe("Meta", () => {
   });
 
   it("writes aspectRatio and a missing height as null", () => {
-    expect(Meta.fromJson({ thumb: "t", width: 300 }).toJson()).toEqual({ thumb: "t", width: 300, height: null, aspectRatio: 1 });
+    expect(Meta.fromJson({ thumb: "t", width: 300 }).toJson()).toEqual({
+      thumb: "t",
+      width: 300,
+      height: null,
+      aspectRatio: 1,
+    });
     expect(Meta.fromJson({ width: 10, height: 5, aspectRatio: 99 }).aspectRatio).toBe(2);
   });
 });
 
 describe("arrays in, shapes out", () => {
   it("MixConversations: array in, object out", () => {
-    const c = MixConversations.fromJson([{ _id: "c1", type: "student", class: { _id: "k" }, students: [{ _id: "s", class: null }] }]);
+    const c = MixConversations.fromJson([
+      { _id: "c1", type: "student", class: { _id: "k" }, students: [{ _id: "s", class: null }] },
+    ]);
     expect(c.conversations?.[0]).toMatchObject({ sId: "c1", allowStudents: true, allowZoom: true });
     const out = c.toJson();
     expect(Object.keys(out)).toEqual(["conversations"]);
-    expect(MixConversations.fromJson((out.conversations as unknown[])).toJson()).toEqual(out);
+    expect(MixConversations.fromJson(out.conversations as unknown[]).toJson()).toEqual(out);
     expect(Object.keys((out.conversations as JsonMap[])[0])).toEqual([
-      "_id", "userId", "name", "image", "class", "type", "unseen", "date", "lastOnline", "allow_students", "allow_zoom", "students",
+      "_id",
+      "userId",
+      "name",
+      "image",
+      "class",
+      "type",
+      "unseen",
+      "date",
+      "lastOnline",
+      "allow_students",
+      "allow_zoom",
+      "students",
     ]);
   });
 
@@ -141,9 +197,26 @@ describe("group records", () => {
 
   it("details default to empty lists and allowed flags, and write all nine keys", () => {
     const d = GroupDetailsModel.fromJson({ _id: "g1", name: "الخامس - أ" });
-    expect(d).toMatchObject({ id: "g1", allowStudents: true, allowZoom: true, students: [], employees: [], activeMeets: [] });
+    expect(d).toMatchObject({
+      id: "g1",
+      allowStudents: true,
+      allowZoom: true,
+      students: [],
+      employees: [],
+      activeMeets: [],
+    });
     const out = d.toJson();
-    expect(Object.keys(out)).toEqual(["_id", "name", "comment", "image", "allow_students", "allow_zoom", "students", "employees", "activeMeets"]);
+    expect(Object.keys(out)).toEqual([
+      "_id",
+      "name",
+      "comment",
+      "image",
+      "allow_students",
+      "allow_zoom",
+      "students",
+      "employees",
+      "activeMeets",
+    ]);
     expect(GroupDetailsModel.fromJson(out)).toEqual(d);
   });
 

@@ -31,7 +31,10 @@ describe("period marks are rounded, daily marks whole", () => {
 
   it("writes a missing daily total as null and the period list under data", () => {
     expect(DailyMark.fromJson({}).toJson()).toMatchObject({ total: null });
-    const m = MonthlyMark.fromJson({ data: [{ subject: { _id: "s" }, marks: [{ _id: "k", mark: 9, total: 10, success: 5 }] }], total: 3 });
+    const m = MonthlyMark.fromJson({
+      data: [{ subject: { _id: "s" }, marks: [{ _id: "k", mark: 9, total: 10, success: 5 }] }],
+      total: 3,
+    });
     expect(m.toJson()).toHaveProperty("data");
     expect(MonthlyMark.fromJson(m.toJson())).toEqual(m);
     expect(() => MonthlyMark.fromJson({ total: "8" })).toThrow(DecodeError);
@@ -55,7 +58,13 @@ describe("instalments, counters, attendance", () => {
     const i = Installment.fromJson({});
     expect(i).toMatchObject({ paid: 0, left: 0, total: 0, monthly: 0, data: null });
     expect(i.toJson()).toEqual({ paid: 0, left: 0, total: 0, monthly: 0 });
-    const full = { data: [{ _id: "x", amount: 250000, date: "2025-01-05", no: "1", comment: null }], paid: 100, left: 50, total: 150, monthly: 25 };
+    const full = {
+      data: [{ _id: "x", amount: 250000, date: "2025-01-05", no: "1", comment: null }],
+      paid: 100,
+      left: 50,
+      total: 150,
+      monthly: 25,
+    };
     expect(Installment.fromJson(full).toJson()).toEqual(full);
     expect(() => Installment.fromJson({ paid: 10.5 })).toThrow(DecodeError);
   });
@@ -66,7 +75,13 @@ describe("instalments, counters, attendance", () => {
   });
 
   it("attendance round-trips", () => {
-    const a = { _id: "a", status: "leave", comment: "مراجعة طبية", date: "2025-02-03", leaveDate: "2025-02-03T10:00:00Z" };
+    const a = {
+      _id: "a",
+      status: "leave",
+      comment: "مراجعة طبية",
+      date: "2025-02-03",
+      leaveDate: "2025-02-03T10:00:00Z",
+    };
     expect(Attendance.fromJson(a).toJson()).toEqual(a);
   });
 });
@@ -85,7 +100,16 @@ describe("profile results", () => {
 
   const exams = {
     statistics: { totalExams: 1, totalDegree: 30, totalNotDegree: 0, totalSuccess: 1, totalNotSuccess: 0 },
-    exams: [{ exam: { _id: "x", subject: { _id: "s", name: "الرياضيات" }, title: "الشهري الأول", type: "normal" }, total: 27, duration: 40, createdAt: "2025-01-20", status: "success", postId: "p" }],
+    exams: [
+      {
+        exam: { _id: "x", subject: { _id: "s", name: "الرياضيات" }, title: "الشهري الأول", type: "normal" },
+        total: 27,
+        duration: 40,
+        createdAt: "2025-01-20",
+        status: "success",
+        postId: "p",
+      },
+    ],
   };
 
   it("exam results round-trip and keep the header's id in id", () => {
@@ -105,6 +129,17 @@ describe("profile results", () => {
   it("a results subject needs its statistics and always writes them", () => {
     expect(() => StudentSubjectModel.fromJson({ _id: "s" })).toThrow(DecodeError);
     const s = StudentSubjectModel.fromJson({ _id: "s", name: "n", statistics: { totalHomeWorks: 3 } });
-    expect(s.toJson()).toEqual({ statistics: { totalExams: 3, totalDegree: null, totalNotDegree: null, totalSuccess: null, totalNotSuccess: null }, _id: "s", name: "n", comment: null });
+    expect(s.toJson()).toEqual({
+      statistics: {
+        totalExams: 3,
+        totalDegree: null,
+        totalNotDegree: null,
+        totalSuccess: null,
+        totalNotSuccess: null,
+      },
+      _id: "s",
+      name: "n",
+      comment: null,
+    });
   });
 });

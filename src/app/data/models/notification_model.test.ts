@@ -25,8 +25,14 @@ describe("Notifications", () => {
 
   it("round-trips an item with its sender", () => {
     const json = {
-      _id: "n", message: "واجب جديد", date: "2025-02-10", page: "homework", byType: "employee",
-      by: { image: "/e.png" }, employee: { _id: "e", name: "أ. حسن" }, seen: false,
+      _id: "n",
+      message: "واجب جديد",
+      date: "2025-02-10",
+      page: "homework",
+      byType: "employee",
+      by: { image: "/e.png" },
+      employee: { _id: "e", name: "أ. حسن" },
+      seen: false,
     };
     const back = Notifications.fromJson(Notifications.fromJson({ notifications: [json] }).toJson());
     expect(back.notifications?.[0].toJson()).toEqual(NotificationItem.fromJson(json).toJson());
@@ -61,7 +67,9 @@ describe("Timeline", () => {
   it("tells an absent exam list from an empty one", () => {
     expect(Timeline.fromJson({ date: "2025-02-10" }).exam).toBeNull();
     expect(Timeline.fromJson({ date: "2025-02-10", exam: [] }).exam).toEqual([]);
-    expect(Timeline.fromJson({ date: "2025-02-10", homework_done: [{ _id: "p", type: "homeWork" }] }).toJson()).toHaveProperty("homework_done");
+    expect(
+      Timeline.fromJson({ date: "2025-02-10", homework_done: [{ _id: "p", type: "homeWork" }] }).toJson(),
+    ).toHaveProperty("homework_done");
   });
 });
 
@@ -69,7 +77,12 @@ describe("library and media", () => {
   it("library: null reply is empty, an entry without files writes library: []", () => {
     expect(Libraries.fromJson(null).libraries).toEqual([]);
     expect(Library.fromJson({ subject: { _id: "s" } }).toJson()).toMatchObject({ library: [] });
-    const libs = Libraries.fromJson([{ subject: { _id: "s", name: "فيزياء" }, library: [{ _id: "l", title: "ملزمة", file: "/f.pdf", type: "pdf" }] }]);
+    const libs = Libraries.fromJson([
+      {
+        subject: { _id: "s", name: "فيزياء" },
+        library: [{ _id: "l", title: "ملزمة", file: "/f.pdf", type: "pdf" }],
+      },
+    ]);
     expect(Libraries.fromJson(libs.toJson())).toEqual(libs);
   });
 
@@ -86,7 +99,12 @@ describe("library and media", () => {
 
   it("media item writes its id under _id in reading order", () => {
     const m = MediaModel.fromJson({ _id: "m", url: "/v.mp4", postId: "p", type: "video" });
-    expect(Object.entries(m.toJson())).toEqual([["_id", "m"], ["url", "/v.mp4"], ["type", "video"], ["postId", "p"]]);
+    expect(Object.entries(m.toJson())).toEqual([
+      ["_id", "m"],
+      ["url", "/v.mp4"],
+      ["type", "video"],
+      ["postId", "p"],
+    ]);
   });
 
   it("info and media counts round-trip", () => {

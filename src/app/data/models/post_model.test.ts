@@ -9,21 +9,49 @@ import { Student } from "./student_model";
 import { Subject } from "./subject_model";
 import { ZoomGroupModel } from "./zoom_group_model";
 
-const meeting = { start: "2024-03-05T10:00:00Z", end: "2024-03-05T11:30:00Z", id: 123456789, start_url: "https://m.example/s?zak=TOK&x=1" };
+const meeting = {
+  start: "2024-03-05T10:00:00Z",
+  end: "2024-03-05T11:30:00Z",
+  id: 123456789,
+  start_url: "https://m.example/s?zak=TOK&x=1",
+};
 
 describe("Post", () => {
   it("reads a bare post with its defaults and writes them back", () => {
     const p = Post.fromJson({ _id: "p1", type: "post" });
     expect(p).toMatchObject({
-      comment: true, protected: true, isSeen: false, participant: false, visitPost: false, seenCount: 0,
-      comments: [], seen: null, likes: null, options: null, attachments: null,
+      comment: true,
+      protected: true,
+      isSeen: false,
+      participant: false,
+      visitPost: false,
+      seenCount: 0,
+      comments: [],
+      seen: null,
+      likes: null,
+      options: null,
+      attachments: null,
     });
     const out = p.toJson();
     expect(out).toMatchObject({ comments: [], seenCount: 0, comment: true, protected: true });
-    for (const k of ["seen", "likes", "options", "attachments", "zoomData", "exam", "homework"]) expect(out).not.toHaveProperty(k);
+    for (const k of ["seen", "likes", "options", "attachments", "zoomData", "exam", "homework"])
+      expect(out).not.toHaveProperty(k);
     expect(Object.keys(out)).toEqual([
-      "_id", "dataId", "body", "comment", "type", "seenCount", "is_seen", "no", "liked", "participant", "comments",
-      "createdAt", "editedAt", "visitPost", "protected",
+      "_id",
+      "dataId",
+      "body",
+      "comment",
+      "type",
+      "seenCount",
+      "is_seen",
+      "no",
+      "liked",
+      "participant",
+      "comments",
+      "createdAt",
+      "editedAt",
+      "visitPost",
+      "protected",
     ]);
   });
 
@@ -50,18 +78,52 @@ describe("Post", () => {
 
   it("round-trips a full post", () => {
     const json: JsonMap = {
-      _id: "p2", dataId: "h1", body: "واجب الرياضيات", zoomData: meeting, poll: { student: true, teacher: false },
-      type: "homeWork", seenCount: 3, is_seen: true, no: "4",
+      _id: "p2",
+      dataId: "h1",
+      body: "واجب الرياضيات",
+      zoomData: meeting,
+      poll: { student: true, teacher: false },
+      type: "homeWork",
+      seenCount: 3,
+      is_seen: true,
+      no: "4",
       seen: [{ student: { _id: "s1", name: "Sara" }, createdAt: "2024-03-05" }],
-      subject: { _id: "sub", name: "Math", lesson: 4, seen: 2 }, liked: true,
+      subject: { _id: "sub", name: "Math", lesson: 4, seen: 2 },
+      liked: true,
       employee: { _id: "e1", name: "أ. كريم", allow_chat: true },
-      attachments: [{ url: "/a.pdf", type: "pdf" }, { url: "/x", type: "hologram" }],
+      attachments: [
+        { url: "/a.pdf", type: "pdf" },
+        { url: "/x", type: "hologram" },
+      ],
       school: { _id: "sc" },
-      exam: { _id: "e", duration: 30, exam: { type: "quick", questions_count: 2, questions: [{ _id: "q", degree: 2, answers: [{ text: "4", correct: true, answer: ["4", 1] }] }] } },
-      homework: { _id: "h1", answerType: "mcq", choices: ["a", "b"], student_solution: { _id: "ss", degree: 9.5, attachment: [{ url: "/s.jpg" }] } },
-      comments: [{ _id: "c1", comment: "hi", replies: [{ _id: "c2", replies: [{ _id: "c3", student: { _id: "s" } }] }] }],
-      likes: [{ _id: "l1", employee: { _id: "e1" } }, {}], options: [{ title: "نعم", count: 3 }],
-      createdAt: "2024-03-05T09:00:00Z", editedAt: null, visitPost: true, protected: false,
+      exam: {
+        _id: "e",
+        duration: 30,
+        exam: {
+          type: "quick",
+          questions_count: 2,
+          questions: [{ _id: "q", degree: 2, answers: [{ text: "4", correct: true, answer: ["4", 1] }] }],
+        },
+      },
+      homework: {
+        _id: "h1",
+        answerType: "mcq",
+        choices: ["a", "b"],
+        student_solution: { _id: "ss", degree: 9.5, attachment: [{ url: "/s.jpg" }] },
+      },
+      comments: [
+        {
+          _id: "c1",
+          comment: "hi",
+          replies: [{ _id: "c2", replies: [{ _id: "c3", student: { _id: "s" } }] }],
+        },
+      ],
+      likes: [{ _id: "l1", employee: { _id: "e1" } }, {}],
+      options: [{ title: "نعم", count: 3 }],
+      createdAt: "2024-03-05T09:00:00Z",
+      editedAt: null,
+      visitPost: true,
+      protected: false,
     };
     const p = Post.fromJson(json);
     expect(p.attachments?.[1].type).toBe("hologram");
@@ -72,12 +134,28 @@ describe("Post", () => {
 
 describe("Seen", () => {
   it.each<[string, JsonMap, { kind: unknown; type: string | null; branch?: string | null }]>([
-    ["a pupil keeps its type and gets the branch", { student: { _id: "s", type: "student" }, branch: { _id: "b" } }, { kind: Student, type: "student", branch: "b" }],
+    [
+      "a pupil keeps its type and gets the branch",
+      { student: { _id: "s", type: "student" }, branch: { _id: "b" } },
+      { kind: Student, type: "student", branch: "b" },
+    ],
     ["a pupil without a type stays without", { student: { _id: "s" } }, { kind: Student, type: null }],
     ["staff without a type gets ...", { employee: { _id: "e" } }, { kind: Employee, type: "..." }],
-    ["staff keeps its type", { employee: { _id: "e", type: "teacher" } }, { kind: Employee, type: "teacher" }],
-    ["staff with a branch decodes, branch ignored", { employee: { _id: "e" }, branch: { _id: "b" } }, { kind: Employee, type: "..." }],
-    ["student wins over employee", { student: { _id: "s" }, employee: { _id: "e" } }, { kind: Student, type: null }],
+    [
+      "staff keeps its type",
+      { employee: { _id: "e", type: "teacher" } },
+      { kind: Employee, type: "teacher" },
+    ],
+    [
+      "staff with a branch decodes, branch ignored",
+      { employee: { _id: "e" }, branch: { _id: "b" } },
+      { kind: Employee, type: "..." },
+    ],
+    [
+      "student wins over employee",
+      { student: { _id: "s" }, employee: { _id: "e" } },
+      { kind: Student, type: null },
+    ],
   ])("%s", (_n, json, want) => {
     const seen = Seen.fromJson({ createdAt: "2024-03-05", ...json });
     expect(seen.student).toBeInstanceOf(want.kind);
@@ -118,7 +196,14 @@ describe("Comment", () => {
   it("a comment made on the device has no replies list", () => {
     const s = new Student();
     const c = new Comment({ sId: "local", comment: "hi", type: "text", student: s });
-    expect(c).toMatchObject({ sId: "local", comment: "hi", date: null, employee: null, replies: null, student: s });
+    expect(c).toMatchObject({
+      sId: "local",
+      comment: "hi",
+      date: null,
+      employee: null,
+      replies: null,
+      student: s,
+    });
   });
 });
 
@@ -128,18 +213,46 @@ describe("Content and active meetings", () => {
   });
 
   it("a meeting without group and conversation decodes", () => {
-    const m = ZoomGroupModel.fromJson({ _id: "m", type: "post", post: { _id: "p" }, owner: { _id: "o" }, zoomData: meeting });
+    const m = ZoomGroupModel.fromJson({
+      _id: "m",
+      type: "post",
+      post: { _id: "p" },
+      owner: { _id: "o" },
+      zoomData: meeting,
+    });
     expect(m).toMatchObject({ group: null, conversation: null });
     expect(m.zoomData?.zoomAccessToken).toBe("TOK");
-    expect(Object.keys(m.toJson())).toEqual(["_id", "type", "group", "post", "owner", "conversation", "zoomData"]);
+    expect(Object.keys(m.toJson())).toEqual([
+      "_id",
+      "type",
+      "group",
+      "post",
+      "owner",
+      "conversation",
+      "zoomData",
+    ]);
   });
 
   it("round-trips a page with meetings of each kind", () => {
     const page = Content.fromJson({
       posts: [{ _id: "p" }],
       activeMeets: [
-        { _id: "g", type: "group", group: { _id: "grp", name: "6A", allow_students: true, allow_zoom: false }, zoomData: meeting },
-        { _id: "c", type: "private", conversation: { _id: "conv", employee: { _id: "e" }, notSeen: 2, updatedAt: "2024-03-05T10:00:00.000Z" } },
+        {
+          _id: "g",
+          type: "group",
+          group: { _id: "grp", name: "6A", allow_students: true, allow_zoom: false },
+          zoomData: meeting,
+        },
+        {
+          _id: "c",
+          type: "private",
+          conversation: {
+            _id: "conv",
+            employee: { _id: "e" },
+            notSeen: 2,
+            updatedAt: "2024-03-05T10:00:00.000Z",
+          },
+        },
       ],
     });
     expect(page.activeMeets?.[1].conversation?.employee?.type).toBe("...");

@@ -1,4 +1,14 @@
-import { anyText, anyTextIf, bool, int, type JsonMap, list, putListIf, rawList, str } from "../../../utility/json_kit";
+import {
+  anyText,
+  anyTextIf,
+  bool,
+  int,
+  type JsonMap,
+  list,
+  putListIf,
+  rawList,
+  str,
+} from "../../../utility/json_kit";
 
 /** One exam question; `type` is the answer form ("text" also for any unknown value). */
 export class Question {

@@ -23,7 +23,11 @@ describe("socket payloads", () => {
 
   it.each<[string, JsonMap, number]>([
     ["no seen", {}, 0],
-    ["three readers", { seen: [{ student: { _id: "a" } }, { student: { _id: "b" } }, { employee: { _id: "c" } }] }, 3],
+    [
+      "three readers",
+      { seen: [{ student: { _id: "a" } }, { student: { _id: "b" } }, { employee: { _id: "c" } }] },
+      3,
+    ],
   ])("group message with %s has that many readers", (_n, extra, n) => {
     expect(GroupSocketMessage.fromJson({ sender, ...extra }).seen).toHaveLength(n);
   });
@@ -31,7 +35,16 @@ describe("socket payloads", () => {
   it("group message writes sender and seen last", () => {
     const g = GroupSocketMessage.fromJson({ sender, _id: "m", group: "g", deleted_at: null, seen: [] });
     expect(Object.keys(g.toJson())).toEqual([
-      "_id", "group", "message", "messageType", "senderType", "deleted_at", "createdAt", "updatedAt", "sender", "seen",
+      "_id",
+      "group",
+      "message",
+      "messageType",
+      "senderType",
+      "deleted_at",
+      "createdAt",
+      "updatedAt",
+      "sender",
+      "seen",
     ]);
     expect(GroupSocketMessage.fromJson(g.toJson()).toJson()).toEqual(g.toJson());
   });
@@ -64,7 +77,13 @@ describe("Interactive", () => {
   it("checks options at once and copies them", () => {
     expect(() => Interactive.fromJson({ options: ["a", 1] })).toThrow(DecodeError);
     const options = ["a", "b"];
-    const ex = Interactive.fromJson({ options, answers: [{ answer: "a", correct: true }, { student: { _id: "s" }, answer: "b" }] });
+    const ex = Interactive.fromJson({
+      options,
+      answers: [
+        { answer: "a", correct: true },
+        { student: { _id: "s" }, answer: "b" },
+      ],
+    });
     expect(ex.options).toEqual(options);
     expect(ex.options).not.toBe(options);
     expect(ex.answers?.[0].toJson()).not.toHaveProperty("student");

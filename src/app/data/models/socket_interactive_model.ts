@@ -24,6 +24,12 @@ export class SocketInteractive {
   }
 
   toJson(): JsonMap {
-    return { options: this.options, _id: this.sId, body: this.body, type: this.type, duration: this.duration };
+    return {
+      options: this.options,
+      _id: this.sId,
+      body: this.body,
+      type: this.type,
+      duration: this.duration,
+    };
   }
 }

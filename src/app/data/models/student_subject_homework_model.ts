@@ -32,7 +32,11 @@ export class Statistics {
   }
 
   toJson(): JsonMap {
-    return { totalHomeWorks: this.totalHomeWorks, totalDegree: this.totalDegree, totalNotDegree: this.totalNotDegree };
+    return {
+      totalHomeWorks: this.totalHomeWorks,
+      totalDegree: this.totalDegree,
+      totalNotDegree: this.totalNotDegree,
+    };
   }
 }
 

@@ -108,7 +108,13 @@ export class Schedule {
   toJson(): JsonMap {
     const out: JsonMap = {};
     putIf(out, "subject", this.subject);
-    Object.assign(out, { from: this.from, to: this.to, zoom: this.zoom, homeWork: this.homeWork, order: this.order });
+    Object.assign(out, {
+      from: this.from,
+      to: this.to,
+      zoom: this.zoom,
+      homeWork: this.homeWork,
+      order: this.order,
+    });
     putIf(out, "employee", this.employee);
     return out;
   }

@@ -11,18 +11,21 @@ afterEach(() => {
 const base = { start: "2024-03-05T10:00:00Z", end: "2024-03-05T11:30:00Z" };
 
 describe("Zoom times", () => {
-  it.each(["UTC", "Asia/Baghdad", "America/New_York"])("in %s: 90 minutes, written local without zone, read back the same", (zone) => {
-    process.env.TZ = zone;
-    const z = Zoom.fromJson({ ...base, id: 42, password: "pw" });
-    expect(z.durationMinutes).toBe(90);
-    const out = z.toJson();
-    expect(out.duration).toBe(90);
-    expect(out.start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
-    const copy = Zoom.fromJson(out);
-    expect(copy.start.getTime()).toBe(Date.UTC(2024, 2, 5, 10));
-    expect(copy.end.getTime()).toBe(Date.UTC(2024, 2, 5, 11, 30));
-    expect(copy).toEqual(z);
-  });
+  it.each(["UTC", "Asia/Baghdad", "America/New_York"])(
+    "in %s: 90 minutes, written local without zone, read back the same",
+    (zone) => {
+      process.env.TZ = zone;
+      const z = Zoom.fromJson({ ...base, id: 42, password: "pw" });
+      expect(z.durationMinutes).toBe(90);
+      const out = z.toJson();
+      expect(out.duration).toBe(90);
+      expect(out.start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+      const copy = Zoom.fromJson(out);
+      expect(copy.start.getTime()).toBe(Date.UTC(2024, 2, 5, 10));
+      expect(copy.end.getTime()).toBe(Date.UTC(2024, 2, 5, 11, 30));
+      expect(copy).toEqual(z);
+    },
+  );
 
   it.each<[string, string, number]>([
     ["30 s", "2024-03-05T10:00:30Z", 0],
@@ -82,7 +85,9 @@ describe("Settings", () => {
   it("round-trips with nested switches in key order", () => {
     const json: JsonMap = {
       global_dial_in_countries: ["IQ"],
-      global_dial_in_numbers: [{ country_name: "Iraq", city: "Baghdad", number: "+964", type: "toll", country: "IQ" }],
+      global_dial_in_numbers: [
+        { country_name: "Iraq", city: "Baghdad", number: "+964", type: "toll", country: "IQ" },
+      ],
       approved_or_denied_countries_or_regions: { enable: false },
       breakout_room: { enable: true },
       jbh_time: 5,

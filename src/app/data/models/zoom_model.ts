@@ -276,7 +276,13 @@ export class GlobalDialInNumbers {
   }
 
   toJson(): JsonMap {
-    return { country_name: this.countryName, city: this.city, number: this.number, type: this.type, country: this.country };
+    return {
+      country_name: this.countryName,
+      city: this.city,
+      number: this.number,
+      type: this.type,
+      country: this.country,
+    };
   }
 }
 

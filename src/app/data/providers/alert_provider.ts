@@ -5,7 +5,12 @@ import { segment, withQuery } from "./request_paths";
 export class AlertProvider extends AppProvider {
   /** `type`: "all", "other", "zoom" or "homework". */
   fetchAlerts(type: string): Promise<ServerReply | null> {
-    return this.apiGet(withQuery("notification/", [["type", type], ["limit", 30]]));
+    return this.apiGet(
+      withQuery("notification/", [
+        ["type", type],
+        ["limit", 30],
+      ]),
+    );
   }
 
   updateNotificationStatus(notificationId: string): Promise<ServerReply | null> {

@@ -41,8 +41,12 @@ const TEACHER_MESSAGE = "65a1f0c4e2b7d900d0000002";
 let world: ProviderWorld;
 let provider: AppProvider;
 
-const list = <T>(decode: (j: JsonMap) => T) => (body: unknown) => (body as JsonMap[]).map(decode);
-const subjectsOf = (body: unknown) => ((body as JsonMap).subjects as JsonMap[]).map(StudentSubjectModel.fromJson);
+const list =
+  <T>(decode: (j: JsonMap) => T) =>
+  (body: unknown) =>
+    (body as JsonMap[]).map(decode);
+const subjectsOf = (body: unknown) =>
+  ((body as JsonMap).subjects as JsonMap[]).map(StudentSubjectModel.fromJson);
 
 function ok(reply: ServerReply | null): unknown {
   expect(reply?.status, JSON.stringify(reply?.body)).toBe(200);
@@ -65,32 +69,57 @@ beforeEach(async () => {
 });
 
 describe("read endpoints", () => {
-  const reads: Array<[string, (p: AppProvider) => Promise<ServerReply | null>, (body: unknown) => unknown]> = [
-    ["fetchStudent", (p) => p.fetchStudent(), (b) => Student.fromJson(b as JsonMap)],
-    ["fetchInfo", (p) => p.fetchInfo(), (b) => Info.fromJson(b as JsonMap)],
-    ["fetchStatistics", (p) => p.fetchStatistics(), (b) => Statistics.fromJson(b as JsonMap)],
-    ["fetchSubjects", (p) => p.fetchSubjects(), list(Subject.fromJson)],
-    ["fetchHomeWorks", (p) => p.fetchHomeWorks(), (b) => HomeWorks.fromJson(b)],
-    ["fetchHomeWorkSolution", (p) => p.fetchHomeWorkSolution(HW_MARKED), (b) => ShowSolution.fromJson(b as JsonMap)],
-    ["fetchQuestions", (p) => p.fetchQuestions(EXAM_NORMAL), list(Question.fromJson)],
-    ["fetchAnswers", (p) => p.fetchAnswers(EXAM_TAKEN), (b) => ((b as JsonMap).answers as JsonMap[]).map(Answer.fromJson)],
-    ["fetchPostInteractive", (p) => p.fetchPostInteractive(0, LESSON_POST), list(Interactive.fromJson)],
-    ["fetchPostById", (p) => p.fetchPostById(LESSON_POST), (b) => Post.fromJson(b as JsonMap)],
-    ["fetchSeenList", (p) => p.fetchSeenList(LESSON_POST), list(Seen.fromJson)],
-    ["fetchGroups", (p) => p.fetchGroups(), list(GroupConversation.fromJson)],
-    ["fetchGroupDetails", (p) => p.fetchGroupDetails(GROUP), (b) => GroupDetailsModel.fromJson(b as JsonMap)],
-    ["fetchGroupMessages", (p) => p.fetchGroupMessages(GROUP, ""), list(Message.fromJson)],
-    ["fetchConversationSeenList", (p) => p.fetchConversationSeenList(GROUP, GROUP_MESSAGE), list(MessageSeen.fromJson)],
-    ["fetchInstallment", (p) => p.fetchInstallment(), (b) => Installment.fromJson(b as JsonMap)],
-    ["fetchStudentSubjectHomeWorks", (p) => p.fetchStudentSubjectHomeWorks(MATH), (b) => StudentSubjectHomeworkModel.fromJson(b as JsonMap)],
+  const reads: Array<[string, (p: AppProvider) => Promise<ServerReply | null>, (body: unknown) => unknown]> =
     [
-      "fetchStudentSubjectExams",
-      (p) => p.fetchStudentSubjectExams({ types: ["normal", "quick"] }, ENGLISH),
-      (b) => StudentSubjectExamsModel.fromJson(b as JsonMap),
-    ],
-    ["fetchStudentHomeWorksSubjectsById", (p) => p.fetchStudentHomeWorksSubjectsById(), subjectsOf],
-    ["fetchStudentExamSubjectsById", (p) => p.fetchStudentExamSubjectsById({ types: ["exercise"] }), subjectsOf],
-  ];
+      ["fetchStudent", (p) => p.fetchStudent(), (b) => Student.fromJson(b as JsonMap)],
+      ["fetchInfo", (p) => p.fetchInfo(), (b) => Info.fromJson(b as JsonMap)],
+      ["fetchStatistics", (p) => p.fetchStatistics(), (b) => Statistics.fromJson(b as JsonMap)],
+      ["fetchSubjects", (p) => p.fetchSubjects(), list(Subject.fromJson)],
+      ["fetchHomeWorks", (p) => p.fetchHomeWorks(), (b) => HomeWorks.fromJson(b)],
+      [
+        "fetchHomeWorkSolution",
+        (p) => p.fetchHomeWorkSolution(HW_MARKED),
+        (b) => ShowSolution.fromJson(b as JsonMap),
+      ],
+      ["fetchQuestions", (p) => p.fetchQuestions(EXAM_NORMAL), list(Question.fromJson)],
+      [
+        "fetchAnswers",
+        (p) => p.fetchAnswers(EXAM_TAKEN),
+        (b) => ((b as JsonMap).answers as JsonMap[]).map(Answer.fromJson),
+      ],
+      ["fetchPostInteractive", (p) => p.fetchPostInteractive(0, LESSON_POST), list(Interactive.fromJson)],
+      ["fetchPostById", (p) => p.fetchPostById(LESSON_POST), (b) => Post.fromJson(b as JsonMap)],
+      ["fetchSeenList", (p) => p.fetchSeenList(LESSON_POST), list(Seen.fromJson)],
+      ["fetchGroups", (p) => p.fetchGroups(), list(GroupConversation.fromJson)],
+      [
+        "fetchGroupDetails",
+        (p) => p.fetchGroupDetails(GROUP),
+        (b) => GroupDetailsModel.fromJson(b as JsonMap),
+      ],
+      ["fetchGroupMessages", (p) => p.fetchGroupMessages(GROUP, ""), list(Message.fromJson)],
+      [
+        "fetchConversationSeenList",
+        (p) => p.fetchConversationSeenList(GROUP, GROUP_MESSAGE),
+        list(MessageSeen.fromJson),
+      ],
+      ["fetchInstallment", (p) => p.fetchInstallment(), (b) => Installment.fromJson(b as JsonMap)],
+      [
+        "fetchStudentSubjectHomeWorks",
+        (p) => p.fetchStudentSubjectHomeWorks(MATH),
+        (b) => StudentSubjectHomeworkModel.fromJson(b as JsonMap),
+      ],
+      [
+        "fetchStudentSubjectExams",
+        (p) => p.fetchStudentSubjectExams({ types: ["normal", "quick"] }, ENGLISH),
+        (b) => StudentSubjectExamsModel.fromJson(b as JsonMap),
+      ],
+      ["fetchStudentHomeWorksSubjectsById", (p) => p.fetchStudentHomeWorksSubjectsById(), subjectsOf],
+      [
+        "fetchStudentExamSubjectsById",
+        (p) => p.fetchStudentExamSubjectsById({ types: ["exercise"] }),
+        subjectsOf,
+      ],
+    ];
 
   it.each(reads)("%s answers in the shape its record reads", async (_name, call, decode) => {
     const body = ok(await call(provider));
@@ -101,7 +130,9 @@ describe("read endpoints", () => {
     const subjects = (ok(await provider.fetchSubjects()) as JsonMap[]).map(Subject.fromJson);
     expect(subjects.map((s) => s.sId)).toContain(MATH);
     expect(subjects.map((s) => s.sId)).not.toContain("65a1f0c4e2b7d90070000006");
-    const exams = StudentSubjectExamsModel.fromJson(ok(await provider.fetchStudentSubjectExams({ types: ["quick"] }, ENGLISH)) as JsonMap);
+    const exams = StudentSubjectExamsModel.fromJson(
+      ok(await provider.fetchStudentSubjectExams({ types: ["quick"] }, ENGLISH)) as JsonMap,
+    );
     expect(exams.exams).toHaveLength(1);
     expect(exams.exams[0].total).toBe(2);
     expect(exams.statistics.totalSuccess).toBe(1);
@@ -117,7 +148,12 @@ describe("read endpoints", () => {
 
 describe("write endpoints", () => {
   it("a homework solution is stored and read back; a marked one cannot change", async () => {
-    ok(await provider.submitHomeWorks(HW_OPEN, { solution: "x = 3", attachment: [{ url: "https://files.example/a.jpg", type: "image" }] }));
+    ok(
+      await provider.submitHomeWorks(HW_OPEN, {
+        solution: "x = 3",
+        attachment: [{ url: "https://files.example/a.jpg", type: "image" }],
+      }),
+    );
     const solution = ShowSolution.fromJson(ok(await provider.fetchHomeWorkSolution(HW_OPEN)) as JsonMap);
     expect(solution.solution).toBe("x = 3");
     const marked = await provider.submitHomeWorks(HW_MARKED, { solution: "2x" });
@@ -140,7 +176,9 @@ describe("write endpoints", () => {
 
   it("an interactive answer joins the exercise's answers", async () => {
     ok(await provider.submitInteractiveAnswer({ answer: "صفر" }, "65a1f0c4e2b7d900f2000001"));
-    const items = (ok(await provider.fetchPostInteractive(0, LESSON_POST)) as JsonMap[]).map(Interactive.fromJson);
+    const items = (ok(await provider.fetchPostInteractive(0, LESSON_POST)) as JsonMap[]).map(
+      Interactive.fromJson,
+    );
     const mine = items[0].answers!.find((a) => a.student?.sId === "65a1f0c4e2b7d90050000001");
     expect(mine?.correct).toBe(true);
     expect(ok(await provider.fetchPostInteractive(1, LESSON_POST))).toEqual([]);
@@ -155,26 +193,36 @@ describe("write endpoints", () => {
     expect(post.options![0].count).toBe(13);
     expect(post.participant).toBe(true);
 
-    world.srv.api.state<JsonMap[]>("posts", [])().push({ _id: "attend-1", type: "attend", body: "حضور اليوم" });
+    world.srv.api
+      .state<JsonMap[]>("posts", [])()
+      .push({ _id: "attend-1", type: "attend", body: "حضور اليوم" });
     expect((ok(await provider.submitAttend("attend-1")) as JsonMap).statue).toBeTruthy();
     expect((ok(await provider.submitAttend("attend-1")) as JsonMap).error).toBeTruthy();
     expect((await provider.submitAttend(POLL_POST))?.status).toBe(400);
   });
 
   it("a group message is sent, paged, read and deleted by its sender only", async () => {
-    const sent = ok(await provider.sendGroupTextMessage({ message: "مرحبا", messageType: "message" }, GROUP)) as JsonMap;
+    const sent = ok(
+      await provider.sendGroupTextMessage({ message: "مرحبا", messageType: "message" }, GROUP),
+    ) as JsonMap;
     const page = (ok(await provider.fetchGroupMessages(GROUP, "")) as JsonMap[]).map(Message.fromJson);
     expect(page.at(-1)?.sId).toBe(sent._id);
     const older = ok(await provider.fetchGroupMessages(GROUP, `&lastId=${sent._id}`)) as JsonMap[];
     expect(older.map((m) => m._id)).toEqual([GROUP_MESSAGE]);
 
     ok(await provider.seenGroupConversation(GROUP));
-    const readers = (ok(await provider.fetchConversationSeenList(GROUP, GROUP_MESSAGE)) as JsonMap[]).map(MessageSeen.fromJson);
+    const readers = (ok(await provider.fetchConversationSeenList(GROUP, GROUP_MESSAGE)) as JsonMap[]).map(
+      MessageSeen.fromJson,
+    );
     expect(readers.map((r) => r.user?.sId)).toEqual(["65a1f0c4e2b7d90050000001"]);
 
-    expect((await provider.deleteGroupMessages({ messageIds: [GROUP_MESSAGE], groupId: GROUP }))?.status).toBe(403);
+    expect(
+      (await provider.deleteGroupMessages({ messageIds: [GROUP_MESSAGE], groupId: GROUP }))?.status,
+    ).toBe(403);
     ok(await provider.deleteGroupMessages({ messageIds: [String(sent._id)], groupId: GROUP }));
-    expect((ok(await provider.fetchGroupMessages(GROUP, "")) as JsonMap[]).map((m) => m._id)).toEqual([GROUP_MESSAGE]);
+    expect((ok(await provider.fetchGroupMessages(GROUP, "")) as JsonMap[]).map((m) => m._id)).toEqual([
+      GROUP_MESSAGE,
+    ]);
   });
 
   it("forwards, deletes and marks direct messages as read", async () => {
@@ -206,13 +254,20 @@ describe("write endpoints", () => {
     expect(student.completePercentage).toBe(100);
     expect((await provider.updateStudentSelf({ email: "not-an-address" }))?.status).toBe(400);
 
-    const avatar = ok(await provider.updateAvatar({ image: "data:image/jpeg;base64,/9j/4AAQSkZJRg==" })) as JsonMap;
+    const avatar = ok(
+      await provider.updateAvatar({ image: "data:image/jpeg;base64,/9j/4AAQSkZJRg==" }),
+    ) as JsonMap;
     expect(avatar.image).toBe("data:image/jpeg;base64,/9j/4AAQSkZJRg==");
     expect((await provider.updateAvatar({ image: "javascript:alert(1)" }))?.status).toBe(400);
 
-    expect((await provider.updateStudentPassword({ old_password: "wrong", new_password: "new-pass-1" }))?.status).toBe(400);
+    expect(
+      (await provider.updateStudentPassword({ old_password: "wrong", new_password: "new-pass-1" }))?.status,
+    ).toBe(400);
     ok(await provider.updateStudentPassword({ old_password: "korvel-demo", new_password: "new-pass-1" }));
-    const login = await provider.studentLogin({ version: "1", deviceId: "d", device: "t", username: "pupil1", password: "new-pass-1" }, "login");
+    const login = await provider.studentLogin(
+      { version: "1", deviceId: "d", device: "t", username: "pupil1", password: "new-pass-1" },
+      "login",
+    );
     expect(() => User.fromJson(ok(login) as JsonMap)).not.toThrow();
   });
 

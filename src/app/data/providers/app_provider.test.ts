@@ -85,7 +85,10 @@ describe("request headers", () => {
 describe("replies", () => {
   it('keeps the token of "x-token" over "X-Korvel-Token" and stores it', async () => {
     await signIn(world, service);
-    const issued = await world.control<{ korvelToken: string; token: string }>("renew-token", { username: "pupil1", header: "both" });
+    const issued = await world.control<{ korvelToken: string; token: string }>("renew-token", {
+      username: "pupil1",
+      header: "both",
+    });
     const old = service.user.peek().token;
     const reply = await provider.fetchSubjects();
     expect(reply?.headers["x-token"]).toBe(issued.token);
@@ -135,28 +138,31 @@ describe("the 401 check", () => {
     ["a message", { message: "Your session has ended" }, "Your session has ended"],
     ["a null message", { message: null }, "call system admin"],
     ["no message key", {}, null],
-  ])("a silent GET with %s forces one logout, and a dialog only when the key is there", async (_n, body, dialog) => {
-    await failNext({ path: "student", method: "GET", status: 401, body });
-    const reply = await provider.fetchStudent();
-    expect(reply?.status).toBe(401);
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(service.showedGlobalError).toBe(true);
-    expect(snackText()).toBeNull();
-    if (dialog === null) {
+  ])(
+    "a silent GET with %s forces one logout, and a dialog only when the key is there",
+    async (_n, body, dialog) => {
+      await failNext({ path: "student", method: "GET", status: 401, body });
+      const reply = await provider.fetchStudent();
+      expect(reply?.status).toBe(401);
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(service.showedGlobalError).toBe(true);
+      expect(snackText()).toBeNull();
+      if (dialog === null) {
+        expect(Overlays.isDialogOpen).toBe(false);
+        return;
+      }
+      const box = screen.getByRole("alertdialog");
+      expect(box.textContent).toContain(tr("attention"));
+      expect(box.textContent).toContain(dialog);
+      // The back action cannot close it; its button does.
+      act(() => {
+        Overlays.handleBack();
+      });
+      expect(Overlays.isDialogOpen).toBe(true);
+      fireEvent.click(screen.getByRole("button", { name: tr("ok") }));
       expect(Overlays.isDialogOpen).toBe(false);
-      return;
-    }
-    const box = screen.getByRole("alertdialog");
-    expect(box.textContent).toContain(tr("attention"));
-    expect(box.textContent).toContain(dialog);
-    // The back action cannot close it; its button does.
-    act(() => {
-      Overlays.handleBack();
-    });
-    expect(Overlays.isDialogOpen).toBe(true);
-    fireEvent.click(screen.getByRole("button", { name: tr("ok") }));
-    expect(Overlays.isDialogOpen).toBe(false);
-  });
+    },
+  );
 
   it("a second 401 before an account switch is handled as any failure", async () => {
     await failNext({ path: "student", method: "GET", status: 401, message: "first" });
@@ -260,17 +266,35 @@ describe("paths", () => {
   });
 
   it('keeps an id such as "a/b?c#d" one path segment that reaches the server intact', async () => {
-    world.srv.api.state<Array<Record<string, unknown>>>("posts", [])().push({ _id: "a/b?c#d", type: "post", body: "x" });
+    world.srv.api
+      .state<Array<Record<string, unknown>>>("posts", [])()
+      .push({ _id: "a/b?c#d", type: "post", body: "x" });
     const reply = await provider.fetchPostById("a/b?c#d");
     expect(reply?.status).toBe(200);
     expect((reply?.body as { _id: string })._id).toBe("a/b?c#d");
   });
 
   it.each([
-    ["fetchPostInteractive", (p: AppProvider) => p.fetchPostInteractive(2, "p1"), "interactive/p1?page=2&perPage=30"],
-    ["fetchGroupMessages, newest page", (p: AppProvider) => p.fetchGroupMessages("g1", ""), "chatGroup/g1/messages/?perPage=30"],
-    ["fetchGroupMessages, older page", (p: AppProvider) => p.fetchGroupMessages("g1", "&lastId=m9"), "chatGroup/g1/messages/?perPage=30&lastId=m9"],
-    ["an id with a query of its own", (p: AppProvider) => p.fetchGroupMessages("g 1", "&lastId=m&9#"), "chatGroup/g%201/messages/?perPage=30&lastId=m%269%23"],
+    [
+      "fetchPostInteractive",
+      (p: AppProvider) => p.fetchPostInteractive(2, "p1"),
+      "interactive/p1?page=2&perPage=30",
+    ],
+    [
+      "fetchGroupMessages, newest page",
+      (p: AppProvider) => p.fetchGroupMessages("g1", ""),
+      "chatGroup/g1/messages/?perPage=30",
+    ],
+    [
+      "fetchGroupMessages, older page",
+      (p: AppProvider) => p.fetchGroupMessages("g1", "&lastId=m9"),
+      "chatGroup/g1/messages/?perPage=30&lastId=m9",
+    ],
+    [
+      "an id with a query of its own",
+      (p: AppProvider) => p.fetchGroupMessages("g 1", "&lastId=m&9#"),
+      "chatGroup/g%201/messages/?perPage=30&lastId=m%269%23",
+    ],
     ["submitPoll", (p: AppProvider) => p.submitPoll(0, "p1"), "post/poll/p1/0"],
     ["fetchInstallment", (p: AppProvider) => p.fetchInstallment(), "student/installment?page=0"],
     ["updateStudentSelf", (p: AppProvider) => p.updateStudentSelf({}), "student/"],

@@ -127,7 +127,12 @@ export class AppProvider extends Controller {
     return headers;
   }
 
-  private async request(verb: Verb, path: string, data: unknown, noAlert: boolean): Promise<ServerReply | null> {
+  private async request(
+    verb: Verb,
+    path: string,
+    data: unknown,
+    noAlert: boolean,
+  ): Promise<ServerReply | null> {
     if (!this.service) throw new Error("AppProvider used before it was registered");
     const url = Config.baseurl + path;
     const headers = this.headers();
@@ -135,7 +140,8 @@ export class AppProvider extends Controller {
     const studentId = this.service.user.peek().student?.sId ?? null;
     // GET and DELETE carry an empty body so the JSON "Content-Type" header is still sent.
     let body = "";
-    if (verb === "POST" || verb === "PUT") body = typeof data === "string" ? data : JSON.stringify(data ?? {});
+    if (verb === "POST" || verb === "PUT")
+      body = typeof data === "string" ? data : JSON.stringify(data ?? {});
 
     let response: AxiosResponse;
     try {
@@ -158,7 +164,10 @@ export class AppProvider extends Controller {
   }
 
   /** Takes up a renewed token: "X-Korvel-Token" first, then "x-token", which wins when both come. */
-  async responseModifier(reply: ServerReply, studentId: string | null = Get.find(AppService).currentStudentId): Promise<ServerReply> {
+  async responseModifier(
+    reply: ServerReply,
+    studentId: string | null = Get.find(AppService).currentStudentId,
+  ): Promise<ServerReply> {
     const service = Get.find(AppService);
     const korvel = headerValue(reply.headers, "x-korvel-token");
     if (korvel !== undefined) await service.changeToken(korvel, studentId);
@@ -180,7 +189,9 @@ export class AppProvider extends Controller {
     this.checkForbidden(reply, { noAlert: verb === "POST" ? noAlert : false, raw: response });
 
     // Only the verb, the path without its query and the status: never a body, header or token.
-    const report = new Error(`${verb} ${path.split("?")[0]} failed: ${response ? response.status : "no reply"}`);
+    const report = new Error(
+      `${verb} ${path.split("?")[0]} failed: ${response ? response.status : "no reply"}`,
+    );
     report.name = "RequestFailure";
     try {
       await platform.crash.captureException(report, error.stack, {
@@ -206,7 +217,10 @@ export class AppProvider extends Controller {
   }
 
   /** A rejected session (401) forces a logout once, until the next switch or sign-in. */
-  checkForbidden(reply: ServerReply | null, opts: { noAlert?: boolean; raw?: AxiosResponse | null } = {}): void {
+  checkForbidden(
+    reply: ServerReply | null,
+    opts: { noAlert?: boolean; raw?: AxiosResponse | null } = {},
+  ): void {
     if (opts.noAlert) return;
     if (!reply || reply.status !== 401) return;
     if (Overlays.isDialogOpen) return;
@@ -414,7 +428,10 @@ export class AppProvider extends Controller {
 /** Reply headers as lower-case name → values joined with ",". */
 function headerMap(response: AxiosResponse): Record<string, string> {
   const out: Record<string, string> = {};
-  const raw = response.headers as unknown as { toJSON?: () => Record<string, unknown> } & Record<string, unknown>;
+  const raw = response.headers as unknown as { toJSON?: () => Record<string, unknown> } & Record<
+    string,
+    unknown
+  >;
   const plain = typeof raw?.toJSON === "function" ? raw.toJSON() : raw;
   for (const [name, value] of Object.entries(plain ?? {})) {
     if (value === undefined || value === null) continue;

@@ -9,7 +9,9 @@ export class ConversationProvider extends AppProvider {
    * after "search=" is the text, so it may hold "&", "#", "+" or "%".
    */
   fetchConversations(page: number, query = ""): Promise<ServerReply | null> {
-    return this.apiGet(withQuery("conversation/new", [["page", page], ["perPage", 30], ...tailPairs(query, "search")]));
+    return this.apiGet(
+      withQuery("conversation/new", [["page", page], ["perPage", 30], ...tailPairs(query, "search")]),
+    );
   }
 
   /** `cursor` is empty for the newest page, else "?lastId=" and the oldest loaded message's id. Silent. */

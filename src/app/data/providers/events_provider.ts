@@ -9,6 +9,11 @@ export class EventsProvider extends AppProvider {
 
   /** Pages from 0. */
   fetchMeets(page: number): Promise<ServerReply | null> {
-    return this.apiGet(withQuery("post/meets", [["perPage", 30], ["page", page]]));
+    return this.apiGet(
+      withQuery("post/meets", [
+        ["perPage", 30],
+        ["page", page],
+      ]),
+    );
   }
 }

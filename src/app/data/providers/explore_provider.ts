@@ -12,20 +12,40 @@ export class ExploreProvider extends AppProvider {
    * `search` the typed search text, sent only when not empty.
    */
   fetchExplore(page: number, filter?: string | null, search?: string | null): Promise<ServerReply | null> {
-    return this.apiGet(withQuery("post/", [["page", page], ...tailPairs(filter), ["search", search || null]]));
+    return this.apiGet(
+      withQuery("post/", [["page", page], ...tailPairs(filter), ["search", search || null]]),
+    );
   }
 
   /** The post search; "search" is always sent, also empty. */
   fetchExploreSearch(page: number, search: string): Promise<ServerReply | null> {
-    return this.apiGet(withQuery("post/", [["perPage", 10], ["page", page], ["search", search]]));
+    return this.apiGet(
+      withQuery("post/", [
+        ["perPage", 10],
+        ["page", page],
+        ["search", search],
+      ]),
+    );
   }
 
   fetchExploreSummery(page: number, perPage: number, type: string): Promise<ServerReply | null> {
-    return this.apiGet(withQuery("post/", [["perPage", perPage], ["page", page], ["type", type]]));
+    return this.apiGet(
+      withQuery("post/", [
+        ["perPage", perPage],
+        ["page", page],
+        ["type", type],
+      ]),
+    );
   }
 
   fetchExploreMedia(page: number | null | undefined, type: string): Promise<ServerReply | null> {
-    return this.apiGet(withQuery("lessons/all/attachments", [["perPage", 20], ["page", page ?? 0], ["type", type]]));
+    return this.apiGet(
+      withQuery("lessons/all/attachments", [
+        ["perPage", 20],
+        ["page", page ?? 0],
+        ["type", type],
+      ]),
+    );
   }
 
   fetchSolutions(homeworkId: string): Promise<ServerReply | null> {

@@ -12,8 +12,18 @@ export class LessonProvider extends AppProvider {
     return this.apiGet(`lessons/${segment(subjectId)}/info`);
   }
 
-  fetchLessonMedia(page: number | null | undefined, subjectId: string, type: string): Promise<ServerReply | null> {
+  fetchLessonMedia(
+    page: number | null | undefined,
+    subjectId: string,
+    type: string,
+  ): Promise<ServerReply | null> {
     const path = `lessons/${segment(subjectId)}/attachments`;
-    return this.apiGet(withQuery(path, [["perPage", 20], ["page", page ?? 0], ["type", type]]));
+    return this.apiGet(
+      withQuery(path, [
+        ["perPage", 20],
+        ["page", page ?? 0],
+        ["type", type],
+      ]),
+    );
   }
 }

@@ -17,7 +17,17 @@ export interface ProviderWorld {
   srv: DevServer;
   control<T = any>(path: string, body?: unknown, method?: string): Promise<T>;
   /** Requests the server saw for a relative API path (glob). */
-  requests(path: string): Promise<Array<{ url: string; path: string; headers: Record<string, string>; query: Record<string, string>; body?: unknown }>>;
+  requests(
+    path: string,
+  ): Promise<
+    Array<{
+      url: string;
+      path: string;
+      headers: Record<string, string>;
+      query: Record<string, string>;
+      body?: unknown;
+    }>
+  >;
 }
 
 export async function startWorld(): Promise<ProviderWorld> {
@@ -59,7 +69,9 @@ export async function freshSession(world: ProviderWorld): Promise<Session> {
 
 /** Makes a seeded pupil the current, saved account. */
 export async function signIn(world: ProviderWorld, service: AppService, username = "pupil1"): Promise<User> {
-  const account = await world.control<{ student: Record<string, unknown>; token: string }>(`account/${username}`);
+  const account = await world.control<{ student: Record<string, unknown>; token: string }>(
+    `account/${username}`,
+  );
   const user = User.fromJson({ student: account.student, token: account.token, socket: null });
   const app = App.createDefault();
   app.login = true;

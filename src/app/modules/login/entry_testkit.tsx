@@ -15,7 +15,13 @@ import { resetSnackBarMemory } from "../../../utility/utility";
 import { App } from "../../data/models/app_model";
 import { User } from "../../data/models/user_model";
 import { AppProvider } from "../../data/providers/app_provider";
-import { freshSession, signIn, startWorld, type ProviderWorld, type Session } from "../../data/providers/provider_testkit";
+import {
+  freshSession,
+  signIn,
+  startWorld,
+  type ProviderWorld,
+  type Session,
+} from "../../data/providers/provider_testkit";
 import { AppPages } from "../../routes/app_pages";
 import { forgetStartLinkForTests } from "../splash/controllers/splash_controller";
 
@@ -61,7 +67,10 @@ export async function entrySession(world: ProviderWorld): Promise<EntrySession> 
 
 /** An account page's session: English texts, the client on the service and, unless told
  *  otherwise, "pupil1" signed in. Pair it with `closeAccountPage` after each test. */
-export async function accountSession(world: ProviderWorld, opts: { signIn?: boolean } = {}): Promise<Session> {
+export async function accountSession(
+  world: ProviderWorld,
+  opts: { signIn?: boolean } = {},
+): Promise<Session> {
   const session = await quietSession(world);
   session.service.provider = Get.find(AppProvider);
   if (opts.signIn ?? true) await signIn(world, session.service);
@@ -91,12 +100,19 @@ export function closeAccountPage(): void {
 
 /** A saved account as the server knows the pupil (its seeded token). */
 export async function accountOf(world: ProviderWorld, username: string): Promise<User> {
-  const account = await world.control<{ student: Record<string, unknown>; token: string }>(`account/${username}`);
+  const account = await world.control<{ student: Record<string, unknown>; token: string }>(
+    `account/${username}`,
+  );
   return User.fromJson({ student: account.student, token: account.token, socket: null });
 }
 
 /** Saves the accounts in this order and makes the first one current (as start-up would). */
-export async function saveAccounts(world: ProviderWorld, service: AppService, usernames: string[], opts: { intro?: boolean } = {}): Promise<User[]> {
+export async function saveAccounts(
+  world: ProviderWorld,
+  service: AppService,
+  usernames: string[],
+  opts: { intro?: boolean } = {},
+): Promise<User[]> {
   const users = await Promise.all(usernames.map((u) => accountOf(world, u)));
   const app = App.createDefault();
   app.intro = opts.intro ?? false;

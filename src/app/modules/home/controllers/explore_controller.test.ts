@@ -1,7 +1,12 @@
 // The feed controller against the development server over real HTTP: the stored first page,
 // paging, overlapping and stale loads, offline, likes, meetings and the account switch.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshSession, signIn, startWorld, type ProviderWorld } from "../../../data/providers/provider_testkit";
+import {
+  freshSession,
+  signIn,
+  startWorld,
+  type ProviderWorld,
+} from "../../../data/providers/provider_testkit";
 import { Get } from "../../../../platform/container";
 import { KvContainer } from "../../../../platform/storage";
 import { Events, LoadingType, type AppService } from "../../../../services/app_service";
@@ -55,7 +60,10 @@ function meet(id: string, type: string, extra: Record<string, unknown> = {}) {
 
 describe("first page", () => {
   it("shows the stored page at once with Update, then the server's page replaces it and is stored", async () => {
-    await service.usersDataStorage!.write(KEY_EXPLORE, { posts: [{ _id: "stored-1", type: "post", body: "old" }], activeMeets: [] });
+    await service.usersDataStorage!.write(KEY_EXPLORE, {
+      posts: [{ _id: "stored-1", type: "post", body: "old" }],
+      activeMeets: [],
+    });
     const c = Get.put(new ExploreController());
     expect(ids(c)).toEqual(["stored-1"]);
     expect(c.loadingType.peek()).toBe(LoadingType.Update);
@@ -90,12 +98,20 @@ describe("first page", () => {
     expect(c.isLoading).toBe(false);
     expect((await feedRequests()).length).toBe(before);
 
-    await rule({ method: "GET", path: "post/", status: 200, body: { posts: [], activeMeets: [meet("m1", "post")] } });
+    await rule({
+      method: "GET",
+      path: "post/",
+      status: 200,
+      body: { posts: [], activeMeets: [meet("m1", "post")] },
+    });
     await c.reloadPage();
     expect(ids(c)).toEqual([]);
     expect(c.content.peek().activeMeets).toEqual([]);
     expect(c.page).toBe(1);
-    expect(service.usersDataStorage!.read(KEY_EXPLORE)).toEqual({ posts: [], activeMeets: [meet("m1", "post")] });
+    expect(service.usersDataStorage!.read(KEY_EXPLORE)).toEqual({
+      posts: [],
+      activeMeets: [meet("m1", "post")],
+    });
   });
 
   it("splits the running meetings: posts, then groups and private chats, with the chat ids for the conversations", async () => {

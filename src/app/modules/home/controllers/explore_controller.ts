@@ -144,7 +144,11 @@ export class ExploreController extends Controller {
 
   /** Loads page `page`; while a load of this generation is waiting, that load is the answer. */
   nextPage(opts: NextPageOptions = {}): Promise<void> {
-    return this.startLoad(opts.filter === undefined ? this.filter.peek() : opts.filter, opts.reload ?? false, true);
+    return this.startLoad(
+      opts.filter === undefined ? this.filter.peek() : opts.filter,
+      opts.reload ?? false,
+      true,
+    );
   }
 
   private startLoad(filter: string | null, reload: boolean, useStored: boolean): Promise<void> {
@@ -169,7 +173,12 @@ export class ExploreController extends Controller {
     }
   }
 
-  private async load(generation: number, filter: string | null, reload: boolean, useStored: boolean): Promise<void> {
+  private async load(
+    generation: number,
+    filter: string | null,
+    reload: boolean,
+    useStored: boolean,
+  ): Promise<void> {
     const stored = this.storedFirstPage();
     const online = this.service.connectivityResult.peek() !== "none";
     const noFilter = !filter;
@@ -209,7 +218,12 @@ export class ExploreController extends Controller {
     this.handleReply(reply, page, filter, generation);
   }
 
-  private handleReply(reply: ServerReply | null, page: number, filter: string | null, generation: number): void {
+  private handleReply(
+    reply: ServerReply | null,
+    page: number,
+    filter: string | null,
+    generation: number,
+  ): void {
     let next: Content | null = null;
     if (responseIsOk(reply)) {
       try {
@@ -244,7 +258,8 @@ export class ExploreController extends Controller {
     if (page === 0) {
       const storage = this.service.usersDataStorage;
       // Only the unfiltered feed is kept for the next start.
-      if (!filter) void storage?.write(KEY_EXPLORE, reply.body).catch((e: unknown) => log(e, { place: KEY_EXPLORE }));
+      if (!filter)
+        void storage?.write(KEY_EXPLORE, reply.body).catch((e: unknown) => log(e, { place: KEY_EXPLORE }));
       else if (generation === this.filterGeneration) void storage?.remove(KEY_EXPLORE).catch(() => {});
     }
   }

@@ -19,7 +19,9 @@ export const EXIT_WINDOW_MS = 2000;
 function indexArgument(args: unknown): number | null {
   if (args === null || typeof args !== "object" || Array.isArray(args)) return null;
   const index = (args as Record<string, unknown>).index;
-  return Number.isInteger(index) && (index as number) >= 0 && (index as number) < TAB_COUNT ? (index as number) : 0;
+  return Number.isInteger(index) && (index as number) >= 0 && (index as number) < TAB_COUNT
+    ? (index as number)
+    : 0;
 }
 
 export class HomeController extends Controller {

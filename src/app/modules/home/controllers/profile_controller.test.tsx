@@ -12,7 +12,13 @@ import { Events } from "../../../../services/app_service";
 import { AppProvider } from "../../../data/providers/app_provider";
 import type { User } from "../../../data/models/user_model";
 import { LoginController } from "../../login/controllers/login_controller";
-import { entrySession, route, saveAccounts, type EntrySession, worldForFile } from "../../login/entry_testkit";
+import {
+  entrySession,
+  route,
+  saveAccounts,
+  type EntrySession,
+  worldForFile,
+} from "../../login/entry_testkit";
 import { ProfileController } from "./profile_controller";
 
 const world = worldForFile();
@@ -34,7 +40,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const tokenWorks = async (token: string) => (await apiCall(world.srv, "GET", "student", { token })).status === 200;
+const tokenWorks = async (token: string) =>
+  (await apiCall(world.srv, "GET", "student", { token })).status === 200;
 
 describe("logout", () => {
   it("signs the current account out, keeps the others and tells the server with the old token", async () => {
@@ -80,7 +87,10 @@ describe("clearing the account's data", () => {
   it("erases the cached lists and announces a reload even right after a sign-in", async () => {
     s.service.events.value = Events.SwitchUser;
     const seen: Events[] = [];
-    const stop = reaction(() => s.service.events.value, (e) => seen.push(e));
+    const stop = reaction(
+      () => s.service.events.value,
+      (e) => seen.push(e),
+    );
     await Get.find(ProfileController).clearUserData();
     stop();
     expect(s.service.usersDataStorage?.keys()).toEqual([]);

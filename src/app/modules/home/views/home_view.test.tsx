@@ -81,7 +81,9 @@ describe("the bottom bar", () => {
     setLocale(locale);
     openHome();
     expect(screen.getByRole("tablist").getAttribute("dir")).toBe("ltr");
-    expect(tabs().map((t) => t.textContent)).toEqual(["explore", "conversation", "explore_lesson", "notifications", "profile"].map((k) => tr(k)));
+    expect(tabs().map((t) => t.textContent)).toEqual(
+      ["explore", "conversation", "explore_lesson", "notifications", "profile"].map((k) => tr(k)),
+    );
   });
 
   it.each([
@@ -137,7 +139,11 @@ describe("the back button", () => {
     service.sharedFiles.value = [{ path: "blob:x", type: "image", name: "a.png", mimeType: "image/png" }];
     Get.find(ConversationController).selectedConversations.value = [{ _id: "c1" }];
     expect(await c.onWillPop()).toBe(false);
-    expect([service.sharedFiles.peek(), Get.find(ConversationController).selectedConversations.peek(), snacks()]).toEqual([[], [], []]);
+    expect([
+      service.sharedFiles.peek(),
+      Get.find(ConversationController).selectedConversations.peek(),
+      snacks(),
+    ]).toEqual([[], [], []]);
     expect(await c.onWillPop()).toBe(false);
     expect(await c.onWillPop()).toBe(true);
   });

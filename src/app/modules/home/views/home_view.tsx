@@ -86,7 +86,16 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
             }}
           >
             {icon}
-            <span dir="auto" style={{ marginTop: 2, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>
+            <span
+              dir="auto"
+              style={{
+                marginTop: 2,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                maxWidth: "100%",
+              }}
+            >
               {tr(tab.label)}
             </span>
           </button>
@@ -99,7 +108,13 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
 export const HomeView = observer(function HomeView(): ReactNode {
   const controller = useController(HomeController);
   // The five pages are made once with the view, in bar order; only the current one is built.
-  const [pages] = useState<ComponentType[]>(() => [ExploreView, ConversationsView, HomeLessonsView, AlertsView, ProfileView]);
+  const [pages] = useState<ComponentType[]>(() => [
+    ExploreView,
+    ConversationsView,
+    HomeLessonsView,
+    AlertsView,
+    ProfileView,
+  ]);
   const Page = pages[controller.tabIndex.value] ?? pages[0];
   return (
     <PopScope onWillPop={() => controller.onWillPop()}>

@@ -21,7 +21,8 @@ export class IntroController extends Controller {
     this.service = Get.find(AppService);
     this.pageController = new PageController(INTRO_PAGES, (page) => this.onPageChanged(page));
     const args = Nav.currentRoute === "/intro" ? Nav.arguments : undefined;
-    const next = args !== null && typeof args === "object" ? (args as Record<string, unknown>).next : undefined;
+    const next =
+      args !== null && typeof args === "object" ? (args as Record<string, unknown>).next : undefined;
     if (typeof next === "string" && next !== "") this.next = next;
     void requestRunTimePermissions();
   }
@@ -44,6 +45,8 @@ export class IntroController extends Controller {
 
   override onClose(): void {
     this.pageController.dispose();
-    void this.service.storage?.write(KEY_APP, this.service.app.peek().toJson()).catch((e: unknown) => report(e));
+    void this.service.storage
+      ?.write(KEY_APP, this.service.app.peek().toJson())
+      .catch((e: unknown) => report(e));
   }
 }

@@ -22,15 +22,36 @@ export function IntroItem({ title, content, image, padding }: IntroItemProps): R
           src={`/icons/${image}`}
           alt=""
           draggable={false}
-          style={{ position: "absolute", inset: 0, width: 200, height: 200, padding, boxSizing: "border-box", objectFit: "contain" }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: 200,
+            height: 200,
+            padding,
+            boxSizing: "border-box",
+            objectFit: "contain",
+          }}
         />
       </div>
       <div style={{ height: 24 }} />
-      <h2 dir="auto" style={{ margin: 0, color: "#7970F1", fontSize: 22, fontWeight: 700, textAlign: "center" }}>
+      <h2
+        dir="auto"
+        style={{ margin: 0, color: "#7970F1", fontSize: 22, fontWeight: 700, textAlign: "center" }}
+      >
         {title}
       </h2>
       <div style={{ height: 16 }} />
-      <p dir="auto" style={{ margin: 0, color: "#9E9E9E", fontSize: 18, textAlign: "center", width: 340, maxWidth: "100%" }}>
+      <p
+        dir="auto"
+        style={{
+          margin: 0,
+          color: "#9E9E9E",
+          fontSize: 18,
+          textAlign: "center",
+          width: 340,
+          maxWidth: "100%",
+        }}
+      >
         {content}
       </p>
     </div>

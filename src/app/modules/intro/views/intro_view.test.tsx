@@ -73,17 +73,20 @@ describe("the intro", () => {
     expect([c.pageIndex.peek(), shown()]).toEqual([3, ["prev", "intro_start"]]);
   });
 
-  it.each(["/home", "/login"])("intro_start opens %s in place of the intro and stores the settings", async (next) => {
-    const c = openIntro(next);
-    plat.push.permissionAnswer = "denied";
-    c.pageController.animateToPage(3, 0);
-    await act(async () => vi.advanceTimersByTime(1));
-    await press("intro_start");
-    expect(Nav.stackNames).toEqual([next]);
-    expect(c.isClosed).toBe(true);
-    await act(async () => vi.runAllTimersAsync());
-    expect(service.storage!.has("key_app")).toBe(true);
-  });
+  it.each(["/home", "/login"])(
+    "intro_start opens %s in place of the intro and stores the settings",
+    async (next) => {
+      const c = openIntro(next);
+      plat.push.permissionAnswer = "denied";
+      c.pageController.animateToPage(3, 0);
+      await act(async () => vi.advanceTimersByTime(1));
+      await press("intro_start");
+      expect(Nav.stackNames).toEqual([next]);
+      expect(c.isClosed).toBe(true);
+      await act(async () => vi.runAllTimersAsync());
+      expect(service.storage!.has("key_app")).toBe(true);
+    },
+  );
 
   it("asks for notifications once and goes on when it is refused", async () => {
     plat.push.permissionAnswer = "denied";

@@ -79,7 +79,13 @@ export const IntroView = observer(function IntroView(): ReactNode {
   return (
     <main
       dir="ltr"
-      style={{ position: "relative", minHeight: "100dvh", overflow: "hidden", background: "var(--color-background, #FFF)", paddingTop: "env(safe-area-inset-top)" }}
+      style={{
+        position: "relative",
+        minHeight: "100dvh",
+        overflow: "hidden",
+        background: "var(--color-background, #FFF)",
+        paddingTop: "env(safe-area-inset-top)",
+      }}
     >
       <div
         onPointerDown={onPointerDown}
@@ -98,29 +104,73 @@ export const IntroView = observer(function IntroView(): ReactNode {
           }}
         >
           {INTRO_ITEMS.map((item, i) => (
-            <section key={item.image} aria-hidden={i !== page} aria-roledescription="slide" style={{ flex: "0 0 100%", minWidth: 0 }}>
-              <IntroItem title={tr(item.title)} content={tr(item.content)} image={item.image} padding={item.padding} />
+            <section
+              key={item.image}
+              aria-hidden={i !== page}
+              aria-roledescription="slide"
+              style={{ flex: "0 0 100%", minWidth: 0 }}
+            >
+              <IntroItem
+                title={tr(item.title)}
+                content={tr(item.content)}
+                image={item.image}
+                padding={item.padding}
+              />
             </section>
           ))}
         </div>
       </div>
-      <div style={{ position: "absolute", left: 0, right: 0, bottom: "env(safe-area-inset-bottom)", display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <div role="tablist" aria-label={`${index + 1} / ${INTRO_ITEMS.length}`} style={{ display: "flex", gap: 8 }}>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: "env(safe-area-inset-bottom)",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <div
+          role="tablist"
+          aria-label={`${index + 1} / ${INTRO_ITEMS.length}`}
+          style={{ display: "flex", gap: 8 }}
+        >
           {INTRO_ITEMS.map((item, i) => (
             <span
               key={item.image}
               role="tab"
               aria-selected={i === page}
-              style={{ width: 10, height: 10, borderRadius: "50%", background: PURPLE, opacity: i === page ? 1 : 0.7, transition: "opacity 300ms" }}
+              style={{
+                width: 10,
+                height: 10,
+                borderRadius: "50%",
+                background: PURPLE,
+                opacity: i === page ? 1 : 0.7,
+                transition: "opacity 300ms",
+              }}
             />
           ))}
         </div>
         <div style={{ height: 8 }} />
-        <div style={{ display: "flex", width: "100%", justifyContent: "space-between", alignItems: "center", padding: "0 16px" }}>
+        <div
+          style={{
+            display: "flex",
+            width: "100%",
+            justifyContent: "space-between",
+            alignItems: "center",
+            padding: "0 16px",
+          }}
+        >
           {index === 0 ? (
             <Slot />
           ) : (
-            <button type="button" data-testid="intro-prev" onClick={() => controller.onPrev()} style={textButton}>
+            <button
+              type="button"
+              data-testid="intro-prev"
+              onClick={() => controller.onPrev()}
+              style={textButton}
+            >
               {tr("prev")}
             </button>
           )}
@@ -129,7 +179,15 @@ export const IntroView = observer(function IntroView(): ReactNode {
               type="button"
               data-testid="intro-start"
               onClick={() => controller.onDone()}
-              style={{ background: PURPLE, color: "#FFFFFF", border: "none", borderRadius: 999, padding: "10px 24px", fontSize: 16, cursor: "pointer" }}
+              style={{
+                background: PURPLE,
+                color: "#FFFFFF",
+                border: "none",
+                borderRadius: 999,
+                padding: "10px 24px",
+                fontSize: 16,
+                cursor: "pointer",
+              }}
             >
               {tr("intro_start")}
             </button>
@@ -139,7 +197,12 @@ export const IntroView = observer(function IntroView(): ReactNode {
           {index === INTRO_ITEMS.length - 1 ? (
             <Slot />
           ) : (
-            <button type="button" data-testid="intro-next" onClick={() => controller.onNext()} style={textButton}>
+            <button
+              type="button"
+              data-testid="intro-next"
+              onClick={() => controller.onNext()}
+              style={textButton}
+            >
               {tr("next")}
             </button>
           )}

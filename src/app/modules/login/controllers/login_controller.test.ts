@@ -7,7 +7,14 @@ import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Nav } from "../../../../platform/navigator";
 import { Events } from "../../../../services/app_service";
-import { entrySession, route, saveAccounts, snackMessage, type EntrySession, worldForFile } from "../entry_testkit";
+import {
+  entrySession,
+  route,
+  saveAccounts,
+  snackMessage,
+  type EntrySession,
+  worldForFile,
+} from "../entry_testkit";
 import { LoginController } from "./login_controller";
 
 const world = worldForFile();
@@ -44,8 +51,18 @@ describe("sign-in with a username and password", () => {
     type(c, "  pupil1 ", ` ${PASSWORD}  `);
     await c.login();
     const [request] = await world.requests("student/login");
-    expect(request.body).toMatchObject({ username: "pupil1", password: "[redacted]", version: expect.any(String) });
-    expect(Object.keys(request.body as object)).toEqual(["version", "deviceId", "device", "username", "password"]);
+    expect(request.body).toMatchObject({
+      username: "pupil1",
+      password: "[redacted]",
+      version: expect.any(String),
+    });
+    expect(Object.keys(request.body as object)).toEqual([
+      "version",
+      "deviceId",
+      "device",
+      "username",
+      "password",
+    ]);
     expect(route()).toMatchObject({ name: "/home", args: undefined, stack: ["/home"] });
     expect([c.usernameController.text, c.passwordController.text, c.loading.peek()]).toEqual(["", "", false]);
   });
@@ -101,14 +118,20 @@ describe("after an accepted sign-in", () => {
     s.service.events.value = Events.SwitchUser;
     const events: Events[] = [];
     const { reaction } = await import("mobx");
-    const stop = reaction(() => s.service.events.value, (e) => events.push(e));
+    const stop = reaction(
+      () => s.service.events.value,
+      (e) => events.push(e),
+    );
     const c = openLogin();
     type(c, "pupil1", PASSWORD);
     await c.login();
     stop();
 
     expect(savedIds()).toEqual(["pupil1", "pupil2", "pupil3"]);
-    const stored = s.service.storage!.read<{ login: boolean; user: Array<{ student: { username: string } }> }>("key_app");
+    const stored = s.service.storage!.read<{
+      login: boolean;
+      user: Array<{ student: { username: string } }>;
+    }>("key_app");
     expect(stored?.login).toBe(true);
     expect(stored?.user.map((u) => u.student.username)).toEqual(["pupil1", "pupil2", "pupil3"]);
     expect(JSON.stringify(stored)).not.toContain(PASSWORD);
@@ -118,7 +141,9 @@ describe("after an accepted sign-in", () => {
     expect(s.service.showedGlobalError).toBe(false);
     expect(events).toEqual([Events.None, Events.SwitchUser]);
     // The push token goes to the server with the new account's token.
-    await vi.waitFor(async () => expect((await world.requests("FCM")).map((r) => r.body)).toEqual([{ token: "test-push-token" }]));
+    await vi.waitFor(async () =>
+      expect((await world.requests("FCM")).map((r) => r.body)).toEqual([{ token: "test-push-token" }]),
+    );
     // pupil1's fixture completion is 37.5: kept as a number, not a failed parse.
     expect(s.service.completePercentage.peek()).toBe(37.5);
   });
@@ -135,11 +160,26 @@ describe("after an accepted sign-in", () => {
 describe("reply handling", () => {
   const rows: Array<[string, FailRule | null, string | null, boolean]> = [
     ["accepted", null, null, true],
-    ["refused with a message", { path: "student/login", status: 401, message: "no such pupil" }, "no such pupil", false],
+    [
+      "refused with a message",
+      { path: "student/login", status: 401, message: "no such pupil" },
+      "no such pupil",
+      false,
+    ],
     ["refused without a body", { path: "student/login", status: 500, body: null }, "unknown_error", false],
     ["no answer at all", { path: "student/login", drop: true }, "unknown_error", false],
-    ["200 without a student", { path: "student/login", status: 200, body: { token: "t" } }, "unknown_error", false],
-    ["200 with a student of the wrong shape", { path: "student/login", status: 200, body: { student: "x", token: "t" } }, "unknown_error", false],
+    [
+      "200 without a student",
+      { path: "student/login", status: 200, body: { token: "t" } },
+      "unknown_error",
+      false,
+    ],
+    [
+      "200 with a student of the wrong shape",
+      { path: "student/login", status: 200, body: { student: "x", token: "t" } },
+      "unknown_error",
+      false,
+    ],
     ["200 with a text body", { path: "student/login", status: 200, body: "welcome" }, "unknown_error", false],
   ];
 

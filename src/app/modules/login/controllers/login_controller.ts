@@ -13,7 +13,12 @@ import { Rx } from "../../../../services/rx";
 import type { JsonMap } from "../../../../utility/json_kit";
 import { snackBar } from "../../../../utility/utility";
 import { User } from "../../../data/models/user_model";
-import { AppProvider, clearGlobalError, responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import {
+  AppProvider,
+  clearGlobalError,
+  responseIsOk,
+  type ServerReply,
+} from "../../../data/providers/app_provider";
 import { KEY_APP } from "../../../shell/start_up";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
 import { requestRunTimePermissions } from "../../intro/controllers/permissions";
@@ -26,7 +31,9 @@ export function sharedProvider(): AppProvider {
 }
 
 function routeArgument(args: unknown, key: string): unknown {
-  return args !== null && typeof args === "object" && !Array.isArray(args) ? (args as Record<string, unknown>)[key] : undefined;
+  return args !== null && typeof args === "object" && !Array.isArray(args)
+    ? (args as Record<string, unknown>)[key]
+    : undefined;
 }
 
 export class LoginController extends Controller {
@@ -74,7 +81,11 @@ export class LoginController extends Controller {
       }
       // No shortcut for the signed-in username: every sign-in is checked by the server.
       this.loading.value = true;
-      body = { version: Config.version, deviceId: Config.deviceId ?? null, device: Config.deviceName ?? null };
+      body = {
+        version: Config.version,
+        deviceId: Config.deviceId ?? null,
+        device: Config.deviceName ?? null,
+      };
       if (useQr) {
         body.QRCode = qr;
         path = "loginQR";

@@ -17,7 +17,15 @@ function openWeb(url: string): void {
   void Nav.toNamed("/tuvela-webview", { arguments: { url } });
 }
 
-function Svg({ d, size = 24, color = "currentColor" }: { d: string; size?: number; color?: string }): ReactNode {
+function Svg({
+  d,
+  size = 24,
+  color = "currentColor",
+}: {
+  d: string;
+  size?: number;
+  color?: string;
+}): ReactNode {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
       <path d={d} />
@@ -26,7 +34,8 @@ function Svg({ d, size = 24, color = "currentColor" }: { d: string; size?: numbe
 }
 
 const ICONS = {
-  person: "M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z",
+  person:
+    "M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z",
   info: "M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z",
   lock: "M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2zm3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1 1.71 0 3.1 1.39 3.1 3.1v2z",
   eye: "M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z",
@@ -51,14 +60,27 @@ interface FieldProps {
   autoComplete: string;
 }
 
-const Field = observer(function Field({ label, hint, holder, focus, leading, trailing, type, name, autoComplete }: FieldProps): ReactNode {
+const Field = observer(function Field({
+  label,
+  hint,
+  holder,
+  focus,
+  leading,
+  trailing,
+  type,
+  name,
+  autoComplete,
+}: FieldProps): ReactNode {
   const id = useId();
   return (
     <div className="login-field">
       <label htmlFor={id} style={{ display: "block", marginBottom: 4 }}>
         <TextWidget text={label} color="rgba(0,0,0,0.54)" weight={600} />
       </label>
-      <div className="login-field-box" style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 12px", borderRadius: 4 }}>
+      <div
+        className="login-field-box"
+        style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 12px", borderRadius: 4 }}
+      >
         <span style={{ display: "inline-flex", color: "#757575" }}>{leading}</span>
         <input
           id={id}
@@ -78,7 +100,16 @@ const Field = observer(function Field({ label, hint, holder, focus, leading, tra
           autoCapitalize="none"
           spellCheck={false}
           dir="auto"
-          style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", height: 48, fontSize: 16, color: "inherit" }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            height: 48,
+            fontSize: 16,
+            color: "inherit",
+          }}
         />
         {trailing}
       </div>
@@ -136,13 +167,28 @@ export const LoginView = observer(function LoginView(): ReactNode {
         <button
           type="button"
           onClick={() => openWeb(Config.support)}
-          style={{ display: "flex", alignItems: "center", gap: 12, background: "none", border: "none", padding: 0, cursor: "pointer", color: "var(--color-primary)" }}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 12,
+            background: "none",
+            border: "none",
+            padding: 0,
+            cursor: "pointer",
+            color: "var(--color-primary)",
+          }}
         >
           <span style={{ fontSize: 16 }}>{tr("contact_support")}</span>
           <Svg d={ICONS.support} />
         </button>
         <div style={{ height: 20 }} />
-        <img src="/images/korvel_st.png" alt="" width={130} height={130} style={{ display: "block", margin: "0 auto" }} />
+        <img
+          src="/images/korvel_st.png"
+          alt=""
+          width={130}
+          height={130}
+          style={{ display: "block", margin: "0 auto" }}
+        />
         <div style={{ height: 10 }} />
         <h1 style={{ textAlign: "center", fontSize: 26, fontWeight: 700, margin: 0 }}>Login</h1>
         <div style={{ height: 50 }} />
@@ -169,7 +215,14 @@ export const LoginView = observer(function LoginView(): ReactNode {
               onClick={() => controller.showPassword()}
               aria-label={tr("password")}
               aria-pressed={!hidden}
-              style={{ background: "none", border: "none", padding: 4, cursor: "pointer", display: "inline-flex", color: "#757575" }}
+              style={{
+                background: "none",
+                border: "none",
+                padding: 4,
+                cursor: "pointer",
+                display: "inline-flex",
+                color: "#757575",
+              }}
             >
               <Svg d={hidden ? ICONS.eye : ICONS.eyeOff} size={20} />
             </button>
@@ -180,23 +233,57 @@ export const LoginView = observer(function LoginView(): ReactNode {
         />
         <div style={{ height: 5 }} />
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          <button type="button" onClick={() => openWeb(Config.howTo)} style={{ background: "none", border: "none", color: "#959494", cursor: "pointer", padding: 8 }}>
+          <button
+            type="button"
+            onClick={() => openWeb(Config.howTo)}
+            style={{ background: "none", border: "none", color: "#959494", cursor: "pointer", padding: 8 }}
+          >
             {tr("forgot_your_password")}
           </button>
         </div>
         <div style={{ height: 24 }} />
-        <button type="submit" data-testid="sign-in" disabled={loading} aria-busy={loading} style={bigButton(PURPLE, loading)}>
+        <button
+          type="submit"
+          data-testid="sign-in"
+          disabled={loading}
+          aria-busy={loading}
+          style={bigButton(PURPLE, loading)}
+        >
           {loading ? <Spinner /> : <TextWidget text="sign_in" size={16} weight={600} />}
         </button>
         <div style={{ height: 24 }} />
-        <button type="button" data-testid="login-qr" disabled={loading} aria-busy={loading} onClick={() => void controller.loginWithQr()} style={bigButton(PINK, loading)}>
+        <button
+          type="button"
+          data-testid="login-qr"
+          disabled={loading}
+          aria-busy={loading}
+          onClick={() => void controller.loginWithQr()}
+          style={bigButton(PINK, loading)}
+        >
           {loading ? <Spinner /> : <TextWidget text="login_qr" size={16} weight={600} />}
         </button>
         <div style={{ height: 32 }} />
         {accounts.length > 1 && (
           <>
-            <div style={{ position: "relative", height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}>
-              <hr style={{ position: "absolute", left: 0, right: 0, margin: 0, border: "none", borderTop: "1px solid var(--color-divider, #EEE)" }} />
+            <div
+              style={{
+                position: "relative",
+                height: 48,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <hr
+                style={{
+                  position: "absolute",
+                  left: 0,
+                  right: 0,
+                  margin: 0,
+                  border: "none",
+                  borderTop: "1px solid var(--color-divider, #EEE)",
+                }}
+              />
               <span
                 style={{
                   position: "relative",
@@ -243,7 +330,15 @@ export const LoginView = observer(function LoginView(): ReactNode {
           <button
             type="button"
             onClick={() => openWeb(Config.howTo)}
-            style={{ background: "none", border: "none", color: "var(--color-text, #000)", fontSize: 18, fontWeight: 400, cursor: "pointer", padding: 0 }}
+            style={{
+              background: "none",
+              border: "none",
+              color: "var(--color-text, #000)",
+              fontSize: 18,
+              fontWeight: 400,
+              cursor: "pointer",
+              padding: 0,
+            }}
           >
             {tr("how_get_account")}
           </button>

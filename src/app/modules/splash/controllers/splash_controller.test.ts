@@ -11,7 +11,15 @@ import type { FailRule } from "../../../../../e2e/helpers";
 import { AppPages } from "../../../routes/app_pages";
 import { HomeController } from "../../home/controllers/home_controller";
 import { LoginController } from "../../login/controllers/login_controller";
-import { entrySession, route, saveAccounts, snackMessage, until, type EntrySession, worldForFile } from "../../login/entry_testkit";
+import {
+  entrySession,
+  route,
+  saveAccounts,
+  snackMessage,
+  until,
+  type EntrySession,
+  worldForFile,
+} from "../../login/entry_testkit";
 import { SPLASH_LIMITS, SplashController } from "./splash_controller";
 
 const world = worldForFile();
@@ -49,7 +57,10 @@ async function start(opts: Start): Promise<SplashController> {
   else if (opts.intro !== undefined) s.service.app.update((a) => void (a.intro = opts.intro!));
   if (opts.offline) s.test.connectivity.set("none");
   if (opts.link) window.history.replaceState(null, "", LINK);
-  if (opts.files) s.service.sharedFiles.value = [{ path: "blob:shared", type: "image", name: "a.png", mimeType: "image/png" }];
+  if (opts.files)
+    s.service.sharedFiles.value = [
+      { path: "blob:shared", type: "image", name: "a.png", mimeType: "image/png" },
+    ];
   if (opts.refresh) await failNext(opts.refresh);
   Nav.start("/splash");
   return Get.find(SplashController);
@@ -67,13 +78,33 @@ describe("where the splash goes", () => {
     ["signed out after the intro, online", { intro: true }, "/login", undefined],
     ["signed out with a share link, online", { link: true }, "/login", { next: LINK }],
     ["signed in, online", { login: true }, "/home", undefined],
-    ["signed in, online, the refresh refused", { login: true, refresh: { path: "student", status: 500 } }, "/home", undefined],
-    ["signed in, online, the refresh dropped", { login: true, refresh: { path: "student", drop: true } }, "/home", undefined],
+    [
+      "signed in, online, the refresh refused",
+      { login: true, refresh: { path: "student", status: 500 } },
+      "/home",
+      undefined,
+    ],
+    [
+      "signed in, online, the refresh dropped",
+      { login: true, refresh: { path: "student", drop: true } },
+      "/home",
+      undefined,
+    ],
     ["signed in, offline", { login: true, offline: true }, "/home", undefined],
-    ["signed in with the intro flag, offline", { login: true, intro: true, offline: true }, "/intro", { next: "/home" }],
+    [
+      "signed in with the intro flag, offline",
+      { login: true, intro: true, offline: true },
+      "/intro",
+      { next: "/home" },
+    ],
     ["signed in, offline, a share link", { login: true, offline: true, link: true }, LINK, undefined],
     ["signed in, online, shared files", { login: true, files: true }, "/home", { index: 1 }],
-    ["signed in, online, shared files, the refresh refused", { login: true, files: true, refresh: { path: "student", status: 500 } }, "/home", { index: 1 }],
+    [
+      "signed in, online, shared files, the refresh refused",
+      { login: true, files: true, refresh: { path: "student", status: 500 } },
+      "/home",
+      { index: 1 },
+    ],
     ["signed in, offline, shared files", { login: true, offline: true, files: true }, "/home", { index: 1 }],
   ];
 
@@ -93,7 +124,10 @@ describe("where the splash goes", () => {
 
   it("signed in with a share link, online: the refresh raises Redirect and the link's page opens", async () => {
     const seen: Events[] = [];
-    const stop = reaction(() => s.service.events.value, (e) => seen.push(e));
+    const stop = reaction(
+      () => s.service.events.value,
+      (e) => seen.push(e),
+    );
     await start({ login: true, link: true });
     await settled();
     stop();
@@ -142,16 +176,29 @@ describe("the student refresh", () => {
     [null, null, true],
     [undefined, null, true],
   ])("complete_percentage %j keeps %j and shows the card: %s", async (value, kept, shown) => {
-    await start({ login: true, refresh: { path: "student", method: "GET", status: 200, body: await body(value) } });
+    await start({
+      login: true,
+      refresh: { path: "student", method: "GET", status: 200, body: await body(value) },
+    });
     await settled();
     expect(route().name).toBe("/home");
     expect([s.service.completePercentage.peek(), s.service.showPercentage.peek()]).toEqual([kept, shown]);
   });
 
   it("keeps the saved username and stores the refreshed record", async () => {
-    await start({ login: true, refresh: { path: "student", method: "GET", status: 200, body: await body(100, { username: "server-side", name: "Renamed" }) } });
+    await start({
+      login: true,
+      refresh: {
+        path: "student",
+        method: "GET",
+        status: 200,
+        body: await body(100, { username: "server-side", name: "Renamed" }),
+      },
+    });
     await settled();
-    const stored = s.service.storage!.read<{ user: Array<{ student: { name: string; username: string } }> }>("key_app");
+    const stored = s.service.storage!.read<{ user: Array<{ student: { name: string; username: string } }> }>(
+      "key_app",
+    );
     expect(stored?.user[0].student).toMatchObject({ name: "Renamed", username: "pupil1" });
     expect(s.service.user.peek().student).toMatchObject({ name: "Renamed", username: "pupil1" });
   });
@@ -160,7 +207,13 @@ describe("the student refresh", () => {
     SPLASH_LIMITS.refreshMs = 100;
     const controller = await start({
       login: true,
-      refresh: { path: "student", method: "GET", status: 200, delayMs: 400, body: await body(100, { name: "Late" }) },
+      refresh: {
+        path: "student",
+        method: "GET",
+        status: 200,
+        delayMs: 400,
+        body: await body(100, { name: "Late" }),
+      },
     });
     await until(() => controller.timedOut.peek());
     await new Promise((r) => setTimeout(r, 500));
@@ -180,6 +233,8 @@ describe("the student refresh", () => {
     await start({});
     await settled();
     expect(route().name).toBe("/home");
-    expect(s.test.crash.sent.map((r) => String(r.error))).toContain('Error: "key_app" write took longer than 5 s');
+    expect(s.test.crash.sent.map((r) => String(r.error))).toContain(
+      'Error: "key_app" write took longer than 5 s',
+    );
   });
 });

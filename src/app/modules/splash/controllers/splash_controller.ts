@@ -215,7 +215,10 @@ export class SplashController extends Controller {
 
     // A slow or failed write does not keep the splash on screen.
     try {
-      const written = await within(service.storage?.write(KEY_APP, service.app.peek().toJson()) ?? Promise.resolve(), SPLASH_LIMITS.writeMs);
+      const written = await within(
+        service.storage?.write(KEY_APP, service.app.peek().toJson()) ?? Promise.resolve(),
+        SPLASH_LIMITS.writeMs,
+      );
       if (written === TIMED_OUT) void report(new Error('"key_app" write took longer than 5 s'));
     } catch (e) {
       void report(e);

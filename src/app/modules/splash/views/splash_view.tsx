@@ -18,14 +18,37 @@ export const SplashView = observer(function SplashView(): ReactNode {
   return (
     <main
       dir={textDirection()}
-      style={{ minHeight: "100dvh", display: "flex", flexDirection: "column", background: "var(--color-scaffold)" }}
+      style={{
+        minHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        background: "var(--color-scaffold)",
+      }}
     >
       <style>{css}</style>
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <img src="/images/korvel_st.png" alt="" width={160} height={160} />
-        <h1 style={{ margin: 0, fontSize: 36, fontWeight: 700, color: "#757575", textAlign: "center" }}>{tr("korvel_plus")}</h1>
+        <h1 style={{ margin: 0, fontSize: 36, fontWeight: 700, color: "#757575", textAlign: "center" }}>
+          {tr("korvel_plus")}
+        </h1>
       </div>
-      <div style={{ height: 120, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          height: 120,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         {timedOut ? (
           <>
             <p role="alert" style={{ margin: 0, color: "#F44336", lineHeight: 2 }}>
@@ -34,7 +57,14 @@ export const SplashView = observer(function SplashView(): ReactNode {
             <button
               type="button"
               onClick={() => void controller.checkUserStatus()}
-              style={{ border: "none", borderRadius: 4, padding: "8px 16px", background: "var(--color-primary, #7678ED)", color: "#FFFFFF", cursor: "pointer" }}
+              style={{
+                border: "none",
+                borderRadius: 4,
+                padding: "8px 16px",
+                background: "var(--color-primary, #7678ED)",
+                color: "#FFFFFF",
+                cursor: "pointer",
+              }}
             >
               {tr("try_again")}
             </button>

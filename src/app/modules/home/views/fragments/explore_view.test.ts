@@ -10,9 +10,15 @@ function post(id: string, type: string, extra: Record<string, unknown> = {}): Po
   return Post.fromJson({ _id: id, type, ...extra });
 }
 const meet = (id: string, type: string) => new ZoomGroupModel(id, type, null, null, null, null, null);
-const kinds = (items: FeedItem[]) => items.map((i) => (i.kind === "card" ? `card:${i.post.sId}` : i.kind === "meet" ? `meet:${i.meet.sId}` : i.kind));
+const kinds = (items: FeedItem[]) =>
+  items.map((i) =>
+    i.kind === "card" ? `card:${i.post.sId}` : i.kind === "meet" ? `meet:${i.meet.sId}` : i.kind,
+  );
 
-function world(posts: Post[], opts: { filter?: string; percent?: number | null; show?: boolean; loading?: LoadingType } = {}) {
+function world(
+  posts: Post[],
+  opts: { filter?: string; percent?: number | null; show?: boolean; loading?: LoadingType } = {},
+) {
   const c = new ExploreController();
   const s = new AppService();
   c.content.update((x) => {

@@ -4,7 +4,15 @@
 import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type TouchEvent,
+} from "react";
 import { useAnimationValue } from "../../../../components/animation_controller";
 import { BottomSheetItem } from "../../../../components/BottomSheetItem";
 import { ComboBox } from "../../../../components/combo_box";
@@ -44,11 +52,14 @@ export function buildContent(controller: ExploreController, service: AppService)
   const content = controller.content.value;
   const posts = content.posts ?? [];
   if (posts.length === 0) {
-    return controller.filter.value ? [{ kind: "empty", key: "empty" }] : [{ kind: "refresh", key: "refresh" }];
+    return controller.filter.value
+      ? [{ kind: "empty", key: "empty" }]
+      : [{ kind: "refresh", key: "refresh" }];
   }
   const items: FeedItem[] = [];
   const percent = service.completePercentage.value;
-  if (percent !== null && service.showPercentage.value && percent !== 100) items.push({ kind: "profile", key: "profile" });
+  if (percent !== null && service.showPercentage.value && percent !== 100)
+    items.push({ kind: "profile", key: "profile" });
   if ((content.activeMeets ?? []).length > 0) {
     const post = controller.postMeets[0];
     const chat = controller.chatMeets[0];
@@ -92,13 +103,26 @@ const FEED_CSS = `@keyframes feed-wave { 0%, 40%, 100% { transform: scaleY(0.4);
 
 function WaveSpinner(): ReactNode {
   return (
-    <div style={{ display: "flex", justifyContent: "center", paddingTop: 12, height: 36 }} role="progressbar" aria-label={tr("loading")} data-testid="feed-more">
-      <style href="feed-wave" precedence="default">{FEED_CSS}</style>
+    <div
+      style={{ display: "flex", justifyContent: "center", paddingTop: 12, height: 36 }}
+      role="progressbar"
+      aria-label={tr("loading")}
+      data-testid="feed-more"
+    >
+      <style href="feed-wave" precedence="default">
+        {FEED_CSS}
+      </style>
       <span style={{ display: "inline-flex", gap: 2, height: 24, alignItems: "center" }}>
         {[0, 1, 2, 3, 4].map((i) => (
           <span
             key={i}
-            style={{ width: 3, height: 24, background: "var(--color-primary, #7678ED)", animation: "feed-wave 1.2s infinite ease-in-out", animationDelay: `${i * 0.1 - 1.2}s` }}
+            style={{
+              width: 3,
+              height: 24,
+              background: "var(--color-primary, #7678ED)",
+              animation: "feed-wave 1.2s infinite ease-in-out",
+              animationDelay: `${i * 0.1 - 1.2}s`,
+            }}
           />
         ))}
       </span>
@@ -117,7 +141,17 @@ function RefreshButton({ controller }: { controller: ExploreController }): React
           controller.appBarCollapsed.value = false;
           void controller.reloadPage({ loadingType: LoadingType.Normal });
         }}
-        style={{ width: 72, height: 72, borderRadius: "50%", border: "none", background: "#E0E0E0", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{
+          width: 72,
+          height: 72,
+          borderRadius: "50%",
+          border: "none",
+          background: "#E0E0E0",
+          cursor: "pointer",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
       >
         <svg width={56} height={56} viewBox="0 0 24 24" fill="#757575" aria-hidden="true">
           <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />
@@ -155,20 +189,37 @@ function Item({ item }: { item: FeedItem }): ReactNode {
 
 // ---------------------------------------------------------------- sheets
 
-const FilterSheet = observer(function FilterSheet({ controller }: { controller: ExploreController }): ReactNode {
+const FilterSheet = observer(function FilterSheet({
+  controller,
+}: {
+  controller: ExploreController;
+}): ReactNode {
   const typeIndex = controller.typeIndex.value;
   const openBox = controller.openBox.value;
   const subjects = controller.subjects.value;
   const selected = controller.selectedSubject.value;
   const subjectIndex = selected ? Math.max(0, subjects.indexOf(selected)) : 0;
-  const toggle = (box: Box) => (controller.openBox.value = controller.openBox.peek() === box ? Box.none : box);
+  const toggle = (box: Box) =>
+    (controller.openBox.value = controller.openBox.peek() === box ? Box.none : box);
   const face = (text: string, box: Box, dir?: "rtl" | "ltr") => (
     <button
       type="button"
       dir={dir}
       aria-expanded={openBox === box}
       onClick={() => toggle(box)}
-      style={{ width: "100%", minHeight: 48, border: "none", background: "transparent", padding: "0 16px", display: "flex", alignItems: "center", justifyContent: "space-between", font: "inherit", color: "inherit", cursor: "pointer" }}
+      style={{
+        width: "100%",
+        minHeight: 48,
+        border: "none",
+        background: "transparent",
+        padding: "0 16px",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        font: "inherit",
+        color: "inherit",
+        cursor: "pointer",
+      }}
     >
       <span>{text}</span>
       <svg width={20} height={20} viewBox="0 0 24 24" fill="#9E9E9E" aria-hidden="true">
@@ -184,7 +235,14 @@ const FilterSheet = observer(function FilterSheet({ controller }: { controller: 
     Nav.back();
     void controller.doFilter(text);
   };
-  const pill = { width: "100%", height: 48, borderRadius: 24, border: "none", font: "inherit", cursor: "pointer" } as const;
+  const pill = {
+    width: "100%",
+    height: 48,
+    borderRadius: 24,
+    border: "none",
+    font: "inherit",
+    cursor: "pointer",
+  } as const;
   return (
     <div style={{ padding: "0 16px 16px" }} data-testid="filter-sheet">
       <ComboBox
@@ -217,7 +275,12 @@ const FilterSheet = observer(function FilterSheet({ controller }: { controller: 
         </>
       )}
       <div style={{ height: 16 }} />
-      <button type="button" data-testid="content-filter" onClick={apply} style={{ ...pill, background: "var(--color-primary, #7678ED)", color: "#FFFFFF" }}>
+      <button
+        type="button"
+        data-testid="content-filter"
+        onClick={apply}
+        style={{ ...pill, background: "var(--color-primary, #7678ED)", color: "#FFFFFF" }}
+      >
         {tr("content_filter")}
       </button>
       <div style={{ height: 16 }} />
@@ -249,16 +312,38 @@ function SheetIcon({ d }: { d: string }): ReactNode {
 }
 
 const REQUESTS: Array<{ key: string; icon: string }> = [
-  { key: "request_vacation", icon: "M7 13c1.66 0 3-1.34 3-3S8.66 7 7 7s-3 1.34-3 3 1.34 3 3 3zm12-6h-8v7H3V5H1v15h2v-3h18v3h2v-9a4 4 0 0 0-4-4z" },
-  { key: "request_student_report", icon: "M20 3H4a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zM8 7a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm4 10H4v-1c0-1.33 2.67-2 4-2s4 .67 4 2v1zm8-4h-6v-2h6v2zm0-4h-6V7h6v2z" },
-  { key: "make_complaint", icon: "M9 21c0 .55.45 1 1 1h4c.55 0 1-.45 1-1v-1H9v1zm3-19C8.14 2 5 5.14 5 9c0 2.38 1.19 4.47 3 5.74V17c0 .55.45 1 1 1h6c.55 0 1-.45 1-1v-2.26c1.81-1.27 3-3.36 3-5.74 0-3.86-3.14-7-7-7z" },
-  { key: "vote_fav_teacher", icon: "M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm-7 12h-2v-2h2v2zm0-4h-2V6h2v4z" },
-  { key: "report_problem", icon: "M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H5.17L4 17.17V4h16v12zM11 12h2v2h-2zm0-6h2v4h-2z" },
+  {
+    key: "request_vacation",
+    icon: "M7 13c1.66 0 3-1.34 3-3S8.66 7 7 7s-3 1.34-3 3 1.34 3 3 3zm12-6h-8v7H3V5H1v15h2v-3h18v3h2v-9a4 4 0 0 0-4-4z",
+  },
+  {
+    key: "request_student_report",
+    icon: "M20 3H4a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zM8 7a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm4 10H4v-1c0-1.33 2.67-2 4-2s4 .67 4 2v1zm8-4h-6v-2h6v2zm0-4h-6V7h6v2z",
+  },
+  {
+    key: "make_complaint",
+    icon: "M9 21c0 .55.45 1 1 1h4c.55 0 1-.45 1-1v-1H9v1zm3-19C8.14 2 5 5.14 5 9c0 2.38 1.19 4.47 3 5.74V17c0 .55.45 1 1 1h6c.55 0 1-.45 1-1v-2.26c1.81-1.27 3-3.36 3-5.74 0-3.86-3.14-7-7-7z",
+  },
+  {
+    key: "vote_fav_teacher",
+    icon: "M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm-7 12h-2v-2h2v2zm0-4h-2V6h2v4z",
+  },
+  {
+    key: "report_problem",
+    icon: "M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H5.17L4 17.17V4h16v12zM11 12h2v2h-2zm0-6h2v4h-2z",
+  },
 ];
 
 export function showDemand(): void {
   const arrow = (
-    <svg width={12} height={12} viewBox="0 0 24 24" fill="var(--color-icon, #616161)" aria-hidden="true" style={{ transform: isRTL() ? "scaleX(-1)" : undefined }}>
+    <svg
+      width={12}
+      height={12}
+      viewBox="0 0 24 24"
+      fill="var(--color-icon, #616161)"
+      aria-hidden="true"
+      style={{ transform: isRTL() ? "scaleX(-1)" : undefined }}
+    >
       <path d="M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6z" />
     </svg>
   );
@@ -275,14 +360,20 @@ export function showDemand(): void {
       }}
     />
   ));
-  const header = <h2 style={{ margin: "4px 0 12px", textAlign: "center", fontSize: 16 }}>{tr("request_options")}</h2>;
+  const header = (
+    <h2 style={{ margin: "4px 0 12px", textAlign: "center", fontSize: 16 }}>{tr("request_options")}</h2>
+  );
   void bottomSheet(items, { header, showScrollAnimation: false });
 }
 
 // ---------------------------------------------------------------- layers
 
 /** The floating buttons; redrawn on their own with every tick of the button animation. */
-const FloatingButtons = observer(function FloatingButtons({ controller }: { controller: ExploreController }): ReactNode {
+const FloatingButtons = observer(function FloatingButtons({
+  controller,
+}: {
+  controller: ExploreController;
+}): ReactNode {
   const value = useAnimationValue(controller.buttonAnimation);
   const filtered = !!controller.filter.value;
   const rtl = isRTL();
@@ -294,7 +385,19 @@ const FloatingButtons = observer(function FloatingButtons({ controller }: { cont
         aria-label={tr("deselect_content_filter")}
         data-testid="clear-filter"
         onClick={() => void controller.reloadPage({ clearFilter: true })}
-        style={{ ...base, width: 56, height: 56, borderRadius: "50%", border: "none", background: "var(--color-card, #FFFFFF)", boxShadow: "0 3px 6px rgba(0,0,0,0.25)", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{
+          ...base,
+          width: 56,
+          height: 56,
+          borderRadius: "50%",
+          border: "none",
+          background: "var(--color-card, #FFFFFF)",
+          boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
+          cursor: "pointer",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
       >
         <svg width={24} height={24} viewBox="0 0 24 24" fill="#F44336" aria-hidden="true">
           <path d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
@@ -359,7 +462,13 @@ const FloatingButtons = observer(function FloatingButtons({ controller }: { cont
   );
 });
 
-const UpdatePill = observer(function UpdatePill({ controller, service }: { controller: ExploreController; service: AppService }): ReactNode {
+const UpdatePill = observer(function UpdatePill({
+  controller,
+  service,
+}: {
+  controller: ExploreController;
+  service: AppService;
+}): ReactNode {
   if (!service.updateExplore.value) return null;
   return (
     <button
@@ -446,7 +555,10 @@ const FeedList = observer(function FeedList({
     [controller],
   );
   const bucket = service.pageStorageBuckets.get("explore");
-  const [restore] = useState(() => ({ offset: bucket?.read("explore") ?? 0, cache: feedSnapshots.get(controller) }));
+  const [restore] = useState(() => ({
+    offset: bucket?.read("explore") ?? 0,
+    cache: feedSnapshots.get(controller),
+  }));
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -469,7 +581,10 @@ const FeedList = observer(function FeedList({
       const pixels = virtualizer.scrollOffset;
       const viewport = virtualizer.scrollRect?.height;
       if (pixels === null || viewport === undefined) return null;
-      return { pixels, maxScrollExtent: Math.max(0, EXPANDED_HEIGHT + virtualizer.getTotalSize() - viewport) };
+      return {
+        pixels,
+        maxScrollExtent: Math.max(0, EXPANDED_HEIGHT + virtualizer.getTotalSize() - viewport),
+      };
     };
     scroller.attach(el);
     const keep = scroller.addListener(() => bucket?.write("explore", scroller.offset));
@@ -503,16 +618,46 @@ const FeedList = observer(function FeedList({
           role="progressbar"
           aria-label={tr("loading")}
           data-testid="pull-refresh"
-          style={{ position: "absolute", top: 60 + pull.pull / 2, left: "50%", transform: "translateX(-50%)", zIndex: 8 }}
+          style={{
+            position: "absolute",
+            top: 60 + pull.pull / 2,
+            left: "50%",
+            transform: "translateX(-50%)",
+            zIndex: 8,
+          }}
         >
-          <svg width={32} height={32} viewBox="0 0 32 32" style={{ animation: pull.refreshing ? "feed-spin 0.8s linear infinite" : undefined, transform: `rotate(${pull.pull * 4}deg)` }} aria-hidden="true">
-            <circle cx={16} cy={16} r={12} fill="none" stroke="var(--color-primary, #7678ED)" strokeWidth={2.5} strokeDasharray="56 20" />
+          <svg
+            width={32}
+            height={32}
+            viewBox="0 0 32 32"
+            style={{
+              animation: pull.refreshing ? "feed-spin 0.8s linear infinite" : undefined,
+              transform: `rotate(${pull.pull * 4}deg)`,
+            }}
+            aria-hidden="true"
+          >
+            <circle
+              cx={16}
+              cy={16}
+              r={12}
+              fill="none"
+              stroke="var(--color-primary, #7678ED)"
+              strokeWidth={2.5}
+              strokeDasharray="56 20"
+            />
           </svg>
         </div>
       )}
-      <style href="feed-wave" precedence="default">{FEED_CSS}</style>
+      <style href="feed-wave" precedence="default">
+        {FEED_CSS}
+      </style>
       <ExploreAppBar onFilter={() => showFilter(controller)} />
-      <div ref={virtualizer.containerRef} style={{ position: "relative", width: "100%" }} role="feed" aria-busy={controller.loadingType.value !== LoadingType.None}>
+      <div
+        ref={virtualizer.containerRef}
+        style={{ position: "relative", width: "100%" }}
+        role="feed"
+        aria-busy={controller.loadingType.value !== LoadingType.None}
+      >
         {virtualItems.map((v) => {
           const item = items[v.index];
           if (!item) return null;
@@ -521,7 +666,14 @@ const FeedList = observer(function FeedList({
               key={item.kind === "card" ? `${generation}:${item.key}` : item.key}
               data-index={v.index}
               ref={measure}
-              style={{ position: "absolute", top: 0, left: 0, width: "100%", padding: "0 20px", boxSizing: "border-box" }}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                padding: "0 20px",
+                boxSizing: "border-box",
+              }}
             >
               <Item item={item} />
             </div>

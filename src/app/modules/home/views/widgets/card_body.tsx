@@ -10,7 +10,10 @@ export const PREVIEW_LENGTH = 64;
 
 /** The preview of a text (UTF-16 code units) and whether it is longer. */
 export function previewOf(text: string): { preview: string; long: boolean } {
-  return { preview: text.length <= PREVIEW_LENGTH ? text : text.slice(0, PREVIEW_LENGTH), long: text.length > PREVIEW_LENGTH };
+  return {
+    preview: text.length <= PREVIEW_LENGTH ? text : text.slice(0, PREVIEW_LENGTH),
+    long: text.length > PREVIEW_LENGTH,
+  };
 }
 
 export function openLink(link: LinkableElement): void {

@@ -47,10 +47,30 @@ export function CardExplore({ post, bottomMargin }: CardExploreProps): ReactNode
     <article
       data-testid="card-explore"
       data-post-id={post.sId ?? ""}
-      style={{ background: "var(--color-card, #FFFFFF)", borderRadius: 12, marginBottom: bottomMargin, overflow: "hidden" }}
+      style={{
+        background: "var(--color-card, #FFFFFF)",
+        borderRadius: 12,
+        marginBottom: bottomMargin,
+        overflow: "hidden",
+      }}
     >
-      <CardExploreHeader post={post} controller={controller} avatarOpensGallery showArrow arrowAnimation={arrow} onTap={toggle} />
-      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: post.subject || post.editedAt ? 20 : 0, fontSize: 13 }}>
+      <CardExploreHeader
+        post={post}
+        controller={controller}
+        avatarOpensGallery
+        showArrow
+        arrowAnimation={arrow}
+        onTap={toggle}
+      />
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "center",
+          alignItems: "center",
+          minHeight: post.subject || post.editedAt ? 20 : 0,
+          fontSize: 13,
+        }}
+      >
         {post.subject && <span>{post.subject.name ?? ""}</span>}
         {post.editedAt && (
           <>
@@ -60,7 +80,14 @@ export function CardExplore({ post, bottomMargin }: CardExploreProps): ReactNode
         )}
       </div>
       <CardBody text={post.body} />
-      <Collapsible collapsed={!expanded} axis={CollapsibleAxis.both} fade duration={300} maintainState maintainAnimation>
+      <Collapsible
+        collapsed={!expanded}
+        axis={CollapsibleAxis.both}
+        fade
+        duration={300}
+        maintainState
+        maintainAnimation
+      >
         <CardExploreAttachment post={post} />
       </Collapsible>
       {audio && (

@@ -41,10 +41,29 @@ export function CardExploreAttachment({ post }: { post: Post }): ReactNode {
       {images.slice(0, k).map((url, i) => {
         const place = LAYOUTS[k][i];
         const tile = (
-          <ImageLoader openGallery url={url} galleryIndex={i} images={images} noButton autoLoad tag={url} alt="" />
+          <ImageLoader
+            openGallery
+            url={url}
+            galleryIndex={i}
+            images={images}
+            noButton
+            autoLoad
+            tag={url}
+            alt=""
+          />
         );
         return (
-          <div key={i} style={{ gridColumn: place.col, gridRow: place.row, position: "relative", overflow: "hidden", minWidth: 0, minHeight: 0 }}>
+          <div
+            key={i}
+            style={{
+              gridColumn: place.col,
+              gridRow: place.row,
+              position: "relative",
+              overflow: "hidden",
+              minWidth: 0,
+              minHeight: 0,
+            }}
+          >
             {tile}
             {i === 2 && extra > 0 && (
               <button

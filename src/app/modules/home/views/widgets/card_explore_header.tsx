@@ -67,8 +67,25 @@ function Arrow({ animation }: { animation: AnimationController }): ReactNode {
   // Half a turn at 0 (pointing down), a full turn at 1 (pointing up).
   const turns = 0.5 + 0.5 * t;
   return (
-    <span aria-hidden="true" style={{ width: 45, height: 45, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
-      <svg width={24} height={24} viewBox="0 0 24 24" fill={GREY} style={{ transform: `rotate(${turns * 360}deg)` }} data-turns={turns}>
+    <span
+      aria-hidden="true"
+      style={{
+        width: 45,
+        height: 45,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      <svg
+        width={24}
+        height={24}
+        viewBox="0 0 24 24"
+        fill={GREY}
+        style={{ transform: `rotate(${turns * 360}deg)` }}
+        data-turns={turns}
+      >
         <path d="M7.41 15.41L12 10.83l4.59 4.58L18 14l-6-6-6 6z" />
       </svg>
     </span>
@@ -117,20 +134,41 @@ export const CardExploreHeader = observer(function CardExploreHeader({
           overflow: "hidden",
         }}
       >
-        {fetchImage(post.employee?.image, { imageWidth: 40, imageHeight: 40, isAvatar: true, openGallery: avatarOpensGallery, tag: post.sId, alt: post.employee?.name ?? "" })}
+        {fetchImage(post.employee?.image, {
+          imageWidth: 40,
+          imageHeight: 40,
+          isAvatar: true,
+          openGallery: avatarOpensGallery,
+          tag: post.sId,
+          alt: post.employee?.name ?? "",
+        })}
       </span>
       <span style={{ width: 8, flex: "none" }} />
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span data-testid="card-title" style={{ fontSize: 14, fontWeight: 700, color: "var(--color-text, #000)" }}>
+        <span
+          data-testid="card-title"
+          style={{ fontSize: 14, fontWeight: 700, color: "var(--color-text, #000)" }}
+        >
           {heading}
           {answerType && answerType !== "none" && (
-            <span style={{ color: GREY, fontSize: 12, fontWeight: 700 }}>{` (${tr(`homework_${answerType}`)}) `}</span>
+            <span
+              style={{ color: GREY, fontSize: 12, fontWeight: 700 }}
+            >{` (${tr(`homework_${answerType}`)}) `}</span>
           )}
           <span style={{ whiteSpace: "pre" }}>{numberPart(post.no)}</span>
-          <span style={{ color: GREY, fontSize: 10, fontWeight: 400 }}>{timeAgo(post.createdAt, localeCode)}</span>
+          <span style={{ color: GREY, fontSize: 10, fontWeight: 400 }}>
+            {timeAgo(post.createdAt, localeCode)}
+          </span>
         </span>
         <span
-          style={{ color: GREY, fontSize: 12, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textAlign: textAlign() }}
+          style={{
+            color: GREY,
+            fontSize: 12,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            textAlign: textAlign(),
+          }}
         >
           {post.employee?.name ?? ""}
         </span>

@@ -27,9 +27,11 @@ function Glyph({ d, color = ICON, size = 24 }: { d: string; color?: string; size
   );
 }
 
-const VIDEOCAM = "M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11l-4 4z";
+const VIDEOCAM =
+  "M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11l-4 4z";
 const FILTER = "M10 18h4v-2h-4v2zM3 6v2h18V6H3zm3 7h12v-2H6v2z";
-const MORE = "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z";
+const MORE =
+  "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z";
 
 interface MenuEntry {
   value: number;
@@ -39,8 +41,18 @@ interface MenuEntry {
 }
 
 export const MENU: MenuEntry[] = [
-  { value: 1, label: "Live_broadcast_record", icon: VIDEOCAM, run: () => void Nav.toNamed("/meeting-schedule") },
-  { value: 2, label: "single_mode", icon: "M6 2h9l5 5v15H6V2zm8 1.5V8h4.5L14 3.5z", run: () => void Nav.toNamed("/single-explore") },
+  {
+    value: 1,
+    label: "Live_broadcast_record",
+    icon: VIDEOCAM,
+    run: () => void Nav.toNamed("/meeting-schedule"),
+  },
+  {
+    value: 2,
+    label: "single_mode",
+    icon: "M6 2h9l5 5v15H6V2zm8 1.5V8h4.5L14 3.5z",
+    run: () => void Nav.toNamed("/single-explore"),
+  },
   {
     value: 3,
     label: "events",
@@ -63,7 +75,8 @@ export const MENU: MenuEntry[] = [
     value: 8,
     label: "grid_view",
     icon: "M3 3h8v8H3V3zm10 0h8v8h-8V3zM3 13h8v8H3v-8zm10 0h8v8h-8v-8z",
-    run: (feed) => void Nav.toNamed("/explore-gridview", { arguments: { posts: feed.content.peek().posts ?? [] } }),
+    run: (feed) =>
+      void Nav.toNamed("/explore-gridview", { arguments: { posts: feed.content.peek().posts ?? [] } }),
   },
   {
     value: 9,
@@ -121,7 +134,16 @@ function Menu({ feed }: { feed: ExploreController }): ReactNode {
         aria-expanded={open}
         aria-label={tr("options")}
         onClick={() => setOpen((v) => !v)}
-        style={{ width: 48, height: 48, border: "none", background: "transparent", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{
+          width: 48,
+          height: 48,
+          border: "none",
+          background: "transparent",
+          cursor: "pointer",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
       >
         <Glyph d={MORE} />
       </button>
@@ -187,7 +209,14 @@ function ExpandedHeader(): ReactNode {
     Get.find(AppService).initStatusBars();
   }, []);
   return (
-    <div style={{ height: EXPANDED_HEIGHT - COLLAPSED_HEIGHT, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+    <div
+      style={{
+        height: EXPANDED_HEIGHT - COLLAPSED_HEIGHT,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+      }}
+    >
       <ExploreProfileHeaderWidget />
       <div style={{ height: 23 }} />
       <div style={{ padding: "0 20px" }}>
@@ -216,7 +245,9 @@ export const ExploreAppBar = Object.assign(
     return (
       // The bar sticks to the feed's scroll view itself, not to this header.
       <header style={{ display: "contents" }}>
-        <style href="explore-appbar" precedence="default">{css}</style>
+        <style href="explore-appbar" precedence="default">
+          {css}
+        </style>
         <div
           style={{
             position: "sticky",
@@ -225,7 +256,9 @@ export const ExploreAppBar = Object.assign(
             height: COLLAPSED_HEIGHT,
             display: "flex",
             alignItems: "center",
-            background: collapsed ? "transparent" : "color-mix(in srgb, var(--color-background, #FFFFFF) 80%, transparent)",
+            background: collapsed
+              ? "transparent"
+              : "color-mix(in srgb, var(--color-background, #FFFFFF) 80%, transparent)",
             boxShadow: collapsed ? "0 0.5px 0 rgba(0,0,0,0.15)" : "none",
             transition: "background 200ms",
           }}
@@ -235,11 +268,30 @@ export const ExploreAppBar = Object.assign(
             type="button"
             aria-label={tr("Live_broadcast_record")}
             onClick={() => void Nav.toNamed("/meeting-schedule")}
-            style={{ position: "relative", width: 48, height: 48, border: "none", background: "transparent", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
+            style={{
+              position: "relative",
+              width: 48,
+              height: 48,
+              border: "none",
+              background: "transparent",
+              cursor: "pointer",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
           >
             <Glyph d={VIDEOCAM} color="#9E9E9E" />
           </button>
-          <div style={{ position: "relative", flex: 1, display: "flex", opacity: collapsed ? 1 : 0, transition: "opacity 200ms", pointerEvents: collapsed ? "auto" : "none" }}>
+          <div
+            style={{
+              position: "relative",
+              flex: 1,
+              display: "flex",
+              opacity: collapsed ? 1 : 0,
+              transition: "opacity 200ms",
+              pointerEvents: collapsed ? "auto" : "none",
+            }}
+          >
             {collapsed && <CompactSearch />}
           </div>
           {onFilter && (
@@ -248,7 +300,17 @@ export const ExploreAppBar = Object.assign(
               aria-label={tr("filter")}
               data-testid="filter-button"
               onClick={() => onFilter()}
-              style={{ position: "relative", width: 48, height: 48, border: "none", background: "transparent", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
+              style={{
+                position: "relative",
+                width: 48,
+                height: 48,
+                border: "none",
+                background: "transparent",
+                cursor: "pointer",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
             >
               <Glyph d={FILTER} />
             </button>
@@ -259,7 +321,15 @@ export const ExploreAppBar = Object.assign(
               className="explore-progress"
               role="progressbar"
               aria-label={tr("loading")}
-              style={{ position: "absolute", left: 0, right: 0, top: COLLAPSED_HEIGHT, height: 4, overflow: "hidden", background: "color-mix(in srgb, var(--color-primary, #7678ED) 50%, transparent)" }}
+              style={{
+                position: "absolute",
+                left: 0,
+                right: 0,
+                top: COLLAPSED_HEIGHT,
+                height: 4,
+                overflow: "hidden",
+                background: "color-mix(in srgb, var(--color-primary, #7678ED) 50%, transparent)",
+              }}
             >
               <span />
             </div>
@@ -276,4 +346,3 @@ export const ExploreAppBar = Object.assign(
     beforeMedia: (() => {}) as () => void,
   },
 );
-

@@ -11,11 +11,35 @@ export const ExploreProfileHeaderWidget = observer(function ExploreProfileHeader
   const student = Get.find(AppService).user.value.student;
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "0 20px" }}>
-      <span style={{ position: "relative", width: 60, height: 60, flex: "none", borderRadius: "50%", background: "var(--color-card, #FFFFFF)" }}>
-        {fetchImage(student?.image, { imageWidth: 60, imageHeight: 60, isAvatar: true, tag: student?.sId ?? null, alt: student?.name ?? "" })}
+      <span
+        style={{
+          position: "relative",
+          width: 60,
+          height: 60,
+          flex: "none",
+          borderRadius: "50%",
+          background: "var(--color-card, #FFFFFF)",
+        }}
+      >
+        {fetchImage(student?.image, {
+          imageWidth: 60,
+          imageHeight: 60,
+          isAvatar: true,
+          tag: student?.sId ?? null,
+          alt: student?.name ?? "",
+        })}
         <span
           aria-hidden="true"
-          style={{ position: "absolute", bottom: 2, left: 2, width: 12, height: 12, borderRadius: "50%", background: "#4CAF50", border: "2px solid #FFFFFF" }}
+          style={{
+            position: "absolute",
+            bottom: 2,
+            left: 2,
+            width: 12,
+            height: 12,
+            borderRadius: "50%",
+            background: "#4CAF50",
+            border: "2px solid #FFFFFF",
+          }}
         />
       </span>
       <span style={{ width: 15, flex: "none" }} />
@@ -26,13 +50,23 @@ export const ExploreProfileHeaderWidget = observer(function ExploreProfileHeader
         style={{ all: "unset", display: "flex", flexDirection: "column", minWidth: 0, cursor: "pointer" }}
       >
         <span style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 18 }}>
-          <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{student?.name ?? ""}</span>
+          <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+            {student?.name ?? ""}
+          </span>
           <svg width={18} height={18} viewBox="0 0 24 24" fill="#9E9E9E" aria-hidden="true">
             <path d="M7 10l5 5 5-5z" />
           </svg>
         </span>
         <span style={{ height: 5 }} />
-        <span style={{ color: "#9E9E9E", fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <span
+          style={{
+            color: "#9E9E9E",
+            fontSize: 14,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
           {student?.username ?? ""}
         </span>
       </button>

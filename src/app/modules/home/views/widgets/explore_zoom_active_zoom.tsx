@@ -19,7 +19,10 @@ const css = `
 `;
 
 /** The copy of a meeting record that a join uses (the shown record stays as it is). */
-export function joinCopy(meet: ZoomGroupModel, student: { sId: string | null; name: string | null } | null): Zoom {
+export function joinCopy(
+  meet: ZoomGroupModel,
+  student: { sId: string | null; name: string | null } | null,
+): Zoom {
   const copy = Zoom.fromJson(meet.zoomData!.toJson());
   copy.userType = "student";
   copy.topBar = "yes";
@@ -44,7 +47,11 @@ export async function joinActiveMeet(meet: ZoomGroupModel): Promise<void> {
   else joinMeeting(onStatus, copy);
 }
 
-export const ExploreZoomActiveMeet = observer(function ExploreZoomActiveMeet({ meet }: { meet: ZoomGroupModel }): ReactNode {
+export const ExploreZoomActiveMeet = observer(function ExploreZoomActiveMeet({
+  meet,
+}: {
+  meet: ZoomGroupModel;
+}): ReactNode {
   if (!meet.zoomData) return null;
   const isPost = meet.type === "post";
   const onCard = () => {
@@ -72,7 +79,9 @@ export const ExploreZoomActiveMeet = observer(function ExploreZoomActiveMeet({ m
         cursor: "pointer",
       }}
     >
-      <style href="explore-active-meet" precedence="default">{css}</style>
+      <style href="explore-active-meet" precedence="default">
+        {css}
+      </style>
       <span
         style={{
           flex: 1,

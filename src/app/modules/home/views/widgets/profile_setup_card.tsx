@@ -46,9 +46,19 @@ export const ProfileSetupCardWidget = observer(function ProfileSetupCardWidget()
             aria-valuenow={percent}
             aria-valuemin={0}
             aria-valuemax={100}
-            style={{ width: 250, maxWidth: "70%", height: 8, borderRadius: 4, background: "#BBDEFB", overflow: "hidden" }}
+            style={{
+              width: 250,
+              maxWidth: "70%",
+              height: 8,
+              borderRadius: 4,
+              background: "#BBDEFB",
+              overflow: "hidden",
+            }}
           >
-            <div data-testid="profile-bar" style={{ width: `${Math.min(100, Math.max(0, percent))}%`, height: "100%", background: BLUE }} />
+            <div
+              data-testid="profile-bar"
+              style={{ width: `${Math.min(100, Math.max(0, percent))}%`, height: "100%", background: BLUE }}
+            />
           </div>
         </div>
       </div>
@@ -59,7 +69,15 @@ export const ProfileSetupCardWidget = observer(function ProfileSetupCardWidget()
           e.stopPropagation();
           service.showPercentage.value = false;
         }}
-        style={{ position: "absolute", top: 2, insetInlineEnd: 2, border: "none", background: "transparent", padding: 4, cursor: "pointer" }}
+        style={{
+          position: "absolute",
+          top: 2,
+          insetInlineEnd: 2,
+          border: "none",
+          background: "transparent",
+          padding: 4,
+          cursor: "pointer",
+        }}
       >
         <svg width={22} height={22} viewBox="0 0 24 24" fill={BLUE} aria-hidden="true">
           <path d="M14.59 8L12 10.59 9.41 8 8 9.41 10.59 12 8 14.59 9.41 16 12 13.41 14.59 16 16 14.59 13.41 12 16 9.41 14.59 8zM12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z" />

@@ -6,7 +6,9 @@ import { SetupButtons } from "./setup_buttons";
 import { StepBody, StepHeader } from "./step_parts";
 
 // The countries' data is large; it loads when this step first renders.
-const SavedPhoneField = lazy(() => import("./saved_phone_field").then((m) => ({ default: m.SavedPhoneField })));
+const SavedPhoneField = lazy(() =>
+  import("./saved_phone_field").then((m) => ({ default: m.SavedPhoneField })),
+);
 
 export const AddPhoneNumberWidget = observer(function AddPhoneNumberWidget({
   c,
@@ -17,7 +19,9 @@ export const AddPhoneNumberWidget = observer(function AddPhoneNumberWidget({
     <StepBody>
       <StepHeader title="confirm_phone_num" description="phone_num_setup_desc" />
       <div dir="ltr" style={{ padding: "0 20px" }}>
-        <Suspense fallback={<div aria-busy="true" style={{ minHeight: 49, borderBottom: "1px solid #BDBDBD" }} />}>
+        <Suspense
+          fallback={<div aria-busy="true" style={{ minHeight: 49, borderBottom: "1px solid #BDBDBD" }} />}
+        >
           <SavedPhoneField
             saved={c.savedPhone}
             disableLengthCheck={c.phoneCheckDisabled}
