@@ -17,9 +17,7 @@ export interface ProviderWorld {
   srv: DevServer;
   control<T = any>(path: string, body?: unknown, method?: string): Promise<T>;
   /** Requests the server saw for a relative API path (glob). */
-  requests(
-    path: string,
-  ): Promise<
+  requests(path: string): Promise<
     Array<{
       url: string;
       path: string;
