@@ -179,7 +179,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ["/help/support", "support"],
     ["/help/how-to/", "howTo"],
     ["/student_faq.html", "faq"],
-    ["/help/privacy", "privacy"],
+    ["/Privacy.htm", "privacy"],
   ] as const) {
     app.get(path, async (_request, reply) => reply.type("text/html; charset=utf-8").send(helpPage(page)));
   }

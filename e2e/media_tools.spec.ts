@@ -165,13 +165,26 @@ test("the fake camera takes a photo that becomes the whiteboard's background", a
   // The batch image editor shows the shot; a crop replaces it; send hands it back through the camera screen.
   const send = page.getByRole("button", { name: "send" });
   await expect(send).toBeVisible();
-  await expect(page.getByRole("img", { name: "1" })).toBeVisible();
+  const picture = page.getByRole("img", { name: "1" });
+  await expect(picture).toBeVisible();
+  const ratio = () =>
+    picture.evaluate((el) => (el as HTMLImageElement).naturalWidth / (el as HTMLImageElement).naturalHeight);
+  await expect.poll(ratio).toBeGreaterThan(0);
+  const before = await ratio();
   await page.getByRole("button", { name: "crop" }).click();
   await expect(page.getByRole("heading", { name: "قص الصورة" })).toBeVisible();
   await expect(page.locator(".reactEasyCrop_Image")).toBeVisible();
+  // The ratio is free: a corner dragged sideways towards the centre narrows the frame.
+  const corners = page.getByTestId("crop-corner");
+  await expect(corners).toHaveCount(4);
+  const stage = (await page.locator(".reactEasyCrop_Container").boundingBox())!;
+  const corner = (await corners.nth(3).boundingBox())!;
+  const from = { x: corner.x + corner.width / 2 - 6, y: corner.y + corner.height / 2 - 6 };
+  await drag(page, from, { x: (from.x + stage.x + stage.width / 2) / 2, y: from.y });
   await page.getByRole("button", { name: "done" }).click();
   await expect(page.getByRole("heading", { name: "قص الصورة" })).toHaveCount(0);
-  await expect(page.getByRole("img", { name: "1" })).toBeVisible();
+  await expect(picture).toBeVisible();
+  await expect.poll(async () => (await ratio()) < before * 0.75).toBe(true);
   await send.click();
   await expect(preview).toHaveCount(0);
   await expect(page.getByRole("button", { name: "camera" })).toBeVisible();

@@ -63,7 +63,7 @@ export class Config {
   static support: string = setting("VITE_SUPPORT_URL") ?? origin();
   static faq: string = setting("VITE_FAQ_URL") ?? withPath(origin(), "/student_faq.html");
   static howTo: string = setting("VITE_HOWTO_URL") ?? withPath(origin(), "/");
-  static privacy: string = setting("VITE_PRIVACY_URL") ?? withPath(origin(), "/privacy.html");
+  static privacy: string = setting("VITE_PRIVACY_URL") ?? withPath(origin(), "/Privacy.htm");
   static share: string = setting("VITE_SHARE_URL") ?? origin();
   static logo: string = setting("VITE_LOGO_URL") ?? withPath(origin(), "/logo.png");
   static version: string = setting("VITE_APP_VERSION") ?? "1.0.0";

@@ -78,6 +78,21 @@ describe("BrowserCrashReporter", () => {
     expect(reportTarget(dsn)).toBeNull();
   });
 
+  it("leaves secret members out of a rejected value that is not an error", async () => {
+    const crash = new BrowserCrashReporter();
+    await crash.init({ dsn: `http://k@${base}/7`, tracesSampleRate: 1.0 });
+    await crash.captureException({
+      status: 401,
+      headers: { Authorization: "tok-secret", "x-token": "tok-new" },
+      data: { password: "pw-secret", qr: "qr-secret", message: "denied" },
+    });
+    expect(received).toHaveLength(1);
+    const text = JSON.stringify(received[0].body);
+    for (const secret of ["tok-secret", "tok-new", "pw-secret", "qr-secret"])
+      expect(text).not.toContain(secret);
+    expect(received[0].body.message).toContain("denied");
+  });
+
   it("never fails the caller when the report cannot leave", async () => {
     const crash = new BrowserCrashReporter(async () => {
       throw new Error("offline");

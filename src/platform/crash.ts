@@ -42,7 +42,12 @@ export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   if (typeof error === "string") return error;
   try {
-    return JSON.stringify(error) ?? String(error);
+    // A rejected value may be any object (a reply, a request's options): its secret-looking
+    // members are left out, at every depth.
+    return (
+      JSON.stringify(error, (key, value: unknown) => (SECRET_KEY.test(key) ? undefined : value)) ??
+      String(error)
+    );
   } catch {
     return String(error);
   }

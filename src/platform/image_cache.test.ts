@@ -1,5 +1,5 @@
 import initSqlJs from "sql.js";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { IdbByteStore, ImageCache, type ImageCacheOptions } from "./image_cache";
 
 const loadSql = () => initSqlJs();
@@ -79,5 +79,24 @@ describe("ImageCache", () => {
     await expect(cache.fetch("https://x.test/missing")).rejects.toThrow(/404/);
     expect(await cache.lookup("https://x.test/missing")).toBeNull();
     expect((await cache.entries()).length).toBe(1);
+  });
+
+  it("still hands back a download that the storage refuses to keep", async () => {
+    const bytes = new IdbByteStore(`full-${++seq}`);
+    bytes.setBytes = async () => {
+      throw new DOMException("quota", "QuotaExceededError");
+    };
+    const cache = cacheOn("unused", { bytes, fetcher: async () => new Response(blobOf(4, 7)) });
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const blob = await cache.fetch("https://x.test/big.png");
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(new Uint8Array(4).fill(7));
+    expect(await cache.lookup("https://x.test/big.png")).toBeNull();
+    // Nor does an index that cannot be opened at all keep the picture from showing.
+    const broken = cacheOn("unused", {
+      loadSql: () => Promise.reject(new Error("no wasm")),
+      fetcher: async () => new Response(blobOf(2, 9)),
+    });
+    expect((await broken.fetch("https://x.test/a.png")).size).toBe(2);
+    log.mockRestore();
   });
 });

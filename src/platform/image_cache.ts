@@ -312,12 +312,18 @@ export class ImageCache {
     let job = this.running.get(url);
     if (!job) {
       job = (async () => {
-        const cached = await this.get(url);
+        // An index that cannot be opened is a miss: the picture is downloaded all the same.
+        const cached = await this.get(url).catch(() => null);
         if (cached) return cached;
         const reply = await this.fetcher(url);
         if (!reply.ok) throw new Error(`download failed: ${reply.status}`);
         const blob = await reply.blob();
-        await this.put(url, blob);
+        try {
+          await this.put(url, blob);
+        } catch (e) {
+          // Storage full or unavailable: the downloaded picture still shows, it is just not kept.
+          console.log("file cache: not stored: " + String(e));
+        }
         return blob;
       })().finally(() => this.running.delete(url));
       this.running.set(url, job);

@@ -26,7 +26,7 @@ export interface Binding {
   dependencies(): void;
 }
 
-export type Transition = "default" | "downToUp";
+export type Transition = "default" | "downToUp" | "fade";
 
 export interface GetPage {
   /** Path beginning with "/"; ":x" segments are route parameters. */
@@ -41,11 +41,12 @@ export interface GetPage {
 
 export interface NavOptions {
   arguments?: unknown;
+  /** Overrides the page's own transition for this opening (full-screen viewers fade in). */
+  transition?: Transition;
 }
 
 export interface ToOptions extends NavOptions {
   binding?: Binding;
-  transition?: Transition;
   /** Route name reported while this pushed view is current (defaults to a generated one). */
   routeName?: string;
 }
@@ -294,15 +295,19 @@ class Navigator implements NavigatorApi {
   // ------------------------------------------------------------ opening
 
   toNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined> {
-    return this.open<R>("push", (resolve) => this.entryFor(name, opts?.arguments, resolve));
+    return this.open<R>("push", (resolve) => this.entryFor(name, opts?.arguments, resolve, opts?.transition));
   }
 
   offNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined> {
-    return this.open<R>("replace", (resolve) => this.entryFor(name, opts?.arguments, resolve));
+    return this.open<R>("replace", (resolve) =>
+      this.entryFor(name, opts?.arguments, resolve, opts?.transition),
+    );
   }
 
   offAllNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined> {
-    return this.open<R>("clear", (resolve) => this.entryFor(name, opts?.arguments, resolve));
+    return this.open<R>("clear", (resolve) =>
+      this.entryFor(name, opts?.arguments, resolve, opts?.transition),
+    );
   }
 
   to<R = unknown>(page: () => ReactNode, opts: ToOptions = {}): Promise<R | undefined> {
@@ -327,7 +332,12 @@ class Navigator implements NavigatorApi {
     return `route-${++this.seq}`;
   }
 
-  private entryFor(name: string, args: unknown, resolve: (r: unknown) => void): RouteEntry {
+  private entryFor(
+    name: string,
+    args: unknown,
+    resolve: (r: unknown) => void,
+    transition?: Transition,
+  ): RouteEntry {
     let match = matchRoute(this.defs, name);
     let shownName = name;
     if (!match) {
@@ -343,7 +353,7 @@ class Navigator implements NavigatorApi {
       safeUrl(shownName),
       args,
       match.parameters,
-      page.transition ?? "default",
+      transition ?? page.transition ?? "default",
       page.binding,
       page.page,
       resolve,
@@ -546,6 +556,7 @@ const ANIM_CLASS: Record<Transition, Partial<Record<Anim, string>>> = {
     "under-in": "nav-under-in",
   },
   downToUp: { in: "nav-in-up", out: "nav-out-up" },
+  fade: { in: "nav-in-fade", out: "nav-out-fade" },
 };
 
 const RouteStack = observer(function RouteStack(): ReactNode {

@@ -49,15 +49,20 @@ interface RunningConversion {
   cancel(): Promise<void>;
 }
 
+interface CompressJob {
+  cancelled: boolean;
+  running: RunningConversion | null;
+}
+
 export class BrowserVideoCompressor implements VideoCompressor {
   private readonly hub = new ProgressHub();
-  private running: RunningConversion | null = null;
-  private busy = false;
-  private cancelled = false;
+  // The one job that counts; a cancelled job keeps its own flag, so a newer job starting
+  // meanwhile can neither revive it nor be cleared by its late end.
+  private job: CompressJob | null = null;
   private readonly made: string[] = [];
 
   get isCompressing(): boolean {
-    return this.busy;
+    return this.job !== null;
   }
 
   onProgress(listener: Listener): () => void {
@@ -70,12 +75,12 @@ export class BrowserVideoCompressor implements VideoCompressor {
   }
 
   async compress(path: string, opts: VideoCompressOptions): Promise<CompressedVideo | null> {
-    const source = await fileStore().read(path);
-    if (!source) return null;
-    if (!BrowserVideoCompressor.supported()) return { path };
-    this.busy = true;
-    this.cancelled = false;
+    const job: CompressJob = { cancelled: false, running: null };
+    this.job = job;
     try {
+      const source = await fileStore().read(path);
+      if (job.cancelled || !source) return null;
+      if (!BrowserVideoCompressor.supported()) return { path };
       const mb = await import("mediabunny");
       const input = new mb.Input({ source: new mb.BlobSource(source), formats: mb.ALL_FORMATS });
       const target = new mb.BufferTarget();
@@ -88,17 +93,20 @@ export class BrowserVideoCompressor implements VideoCompressor {
         audio: { quality },
         showWarnings: false,
       });
-      if (this.cancelled) return null;
+      if (job.cancelled) return null;
       // A video this browser cannot re-encode is sent as it is.
       if (!conversion.isValid) return { path };
-      this.running = conversion;
-      conversion.onProgress = (p: number) => this.hub.emit(Math.min(100, Math.max(0, p * 100)));
+      job.running = conversion;
+      conversion.onProgress = (p: number) => {
+        if (!job.cancelled) this.hub.emit(Math.min(100, Math.max(0, p * 100)));
+      };
       try {
         await conversion.execute();
       } catch (error) {
-        if (this.cancelled || error instanceof mb.ConversionCanceledError) return null;
+        if (job.cancelled || error instanceof mb.ConversionCanceledError) return null;
         return { path };
       }
+      if (job.cancelled) return null;
       if (!target.buffer) return { path };
       const out = await fileStore().write(
         COMPRESS_FOLDER,
@@ -111,17 +119,19 @@ export class BrowserVideoCompressor implements VideoCompressor {
       this.made.push(out);
       return { path: out };
     } catch {
-      return this.cancelled ? null : { path };
+      return job.cancelled ? null : { path };
     } finally {
-      this.running = null;
-      this.busy = false;
+      job.running = null;
+      if (this.job === job) this.job = null;
     }
   }
 
   async cancel(): Promise<void> {
-    if (!this.busy) return;
-    this.cancelled = true;
-    await this.running?.cancel().catch(() => {});
+    const job = this.job;
+    if (!job) return;
+    job.cancelled = true;
+    this.job = null;
+    await job.running?.cancel().catch(() => {});
   }
 
   async deleteAllCache(): Promise<void> {

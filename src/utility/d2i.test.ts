@@ -14,3 +14,10 @@ it.each<[number | null | undefined, number]>([
 ])("d2i(%s) = %s", (v, want) => {
   expect(Object.is(d2i(v), want)).toBe(true);
 });
+
+it.each<unknown>([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, "3", true])(
+  "d2i(%s) fails",
+  (v) => {
+    expect(() => d2i(v as number)).toThrow();
+  },
+);

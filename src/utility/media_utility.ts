@@ -237,7 +237,11 @@ function FetchImageView(props: FetchImageOptions & { address: string | null | un
       "aria-label": alt || tr("images"),
       "data-hero-tag": heroTag,
       style: { all: "unset", display: "block", cursor: "pointer", width: box.width, height: box.height },
-      onClick: () => void Nav.toNamed("/gallery", { arguments: galleryArguments(address, props, heroTag) }),
+      onClick: () =>
+        void Nav.toNamed("/gallery", {
+          arguments: galleryArguments(address, props, heroTag),
+          transition: "fade",
+        }),
     },
     picture,
   );

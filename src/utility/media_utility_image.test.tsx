@@ -48,6 +48,7 @@ describe("fetchImage gallery", () => {
     fireEvent.click(getByRole("button"));
     expect(toNamed).toHaveBeenCalledWith("/gallery", {
       arguments: { images, heroTag: "t1", can_save: true, index: 1, toPostFunc: post },
+      transition: "fade",
     });
   });
 

@@ -2,8 +2,16 @@
 // frame that the pupil pans and zooms, and optional aspect-ratio presets. Completes with
 // the path of the cropped JPEG, or nothing when cancelled. The crop tool's code loads
 // when the page first opens.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
-import type { Area } from "react-easy-crop";
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from "react";
+import type { Area, MediaSize, Size } from "react-easy-crop";
 import { Nav } from "../../platform/navigator";
 import { encodeCanvas } from "../../platform/device_media_codec";
 import { fileStore, microsNow } from "../../platform/file_store";
@@ -24,6 +32,8 @@ export interface CropperOptions {
   locked?: boolean;
   /** No preset row at the bottom. */
   hideControls?: boolean;
+  /** An unlocked ratio: the frame's corners drag it to any shape. */
+  free?: boolean;
 }
 
 export const CROP_FOLDER = "/tmp";
@@ -42,6 +52,33 @@ export function presetRatio(preset: AspectPreset, natural: number): number {
       return natural;
   }
 }
+
+const MIN_FREE_FRAME = 40;
+
+/**
+ * The frame's size after a corner was dragged to `pointer`: the frame stays centred, so each
+ * side is twice the pointer's distance from the centre, kept between the least size and `max`.
+ */
+export function freeFrameSize(
+  centre: { x: number; y: number },
+  pointer: { x: number; y: number },
+  max: Size,
+  min = MIN_FREE_FRAME,
+): Size {
+  const side = (distance: number, limit: number) =>
+    Math.max(Math.min(min, limit), Math.min(limit, 2 * distance));
+  return {
+    width: side(Math.abs(pointer.x - centre.x), max.width),
+    height: side(Math.abs(pointer.y - centre.y), max.height),
+  };
+}
+
+const CORNERS: ReadonlyArray<readonly [number, number]> = [
+  [-1, -1],
+  [1, -1],
+  [-1, 1],
+  [1, 1],
+];
 
 /** Pushes the cropper page; the path of the cropped file, or undefined when cancelled. */
 export async function openImageCropper(path: string, opts: CropperOptions): Promise<string | undefined> {
@@ -80,6 +117,11 @@ export function ImageCropperPage({ path, options }: { path: string; options: Cro
   const [busy, setBusy] = useState(false);
   const area = useRef<Area | null>(null);
   const img = useRef<HTMLImageElement | null>(null);
+  const stage = useRef<HTMLDivElement>(null);
+  const media = useRef<MediaSize | null>(null);
+  const free = options.free === true && !options.locked;
+  // The free frame's size; taken from the cropper's own first frame.
+  const [frame, setFrame] = useState<Size | null>(null);
 
   useEffect(() => {
     if (!url) return;
@@ -104,6 +146,24 @@ export function ImageCropperPage({ path, options }: { path: string; options: Cro
       console.log("crop failed: " + String(e));
       setBusy(false);
     }
+  };
+
+  const dragCorner = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const box = stage.current;
+    if (!box || !e.currentTarget.hasPointerCapture?.(e.pointerId)) return;
+    const r = box.getBoundingClientRect();
+    const shown = media.current;
+    const max = {
+      width: Math.min(r.width, shown ? shown.width * zoom : r.width),
+      height: Math.min(r.height, shown ? shown.height * zoom : r.height),
+    };
+    setFrame(
+      freeFrameSize(
+        { x: r.left + r.width / 2, y: r.top + r.height / 2 },
+        { x: e.clientX, y: e.clientY },
+        max,
+      ),
+    );
   };
 
   const showPresets = !options.locked && !options.hideControls && options.presets.length > 1;
@@ -134,7 +194,7 @@ export function ImageCropperPage({ path, options }: { path: string; options: Cro
           {busy ? <Spinner size={22} stroke={3} color="#fff" /> : <CheckIcon color="#fff" />}
         </button>
       </header>
-      <div style={{ position: "relative", flex: 1 }}>
+      <div ref={stage} style={{ position: "relative", flex: 1 }}>
         {url && (
           <Suspense
             fallback={
@@ -160,10 +220,44 @@ export function ImageCropperPage({ path, options }: { path: string; options: Cro
               onCropChange={setCrop}
               onZoomChange={setZoom}
               onCropComplete={onComplete}
+              onCropAreaChange={onComplete}
+              cropSize={free && frame ? frame : undefined}
+              onCropSizeChange={free ? (size) => setFrame((f) => f ?? size) : undefined}
+              onMediaLoaded={(m) => (media.current = m)}
               objectFit="contain"
             />
           </Suspense>
         )}
+        {url &&
+          free &&
+          frame &&
+          CORNERS.map(([sx, sy]) => (
+            <div
+              key={`${sx}${sy}`}
+              aria-label="crop corner"
+              data-testid="crop-corner"
+              onPointerDown={(e) => {
+                e.stopPropagation();
+                e.currentTarget.setPointerCapture?.(e.pointerId);
+              }}
+              onPointerMove={dragCorner}
+              style={{
+                position: "absolute",
+                left: `calc(50% + ${(sx * frame.width) / 2}px)`,
+                top: `calc(50% + ${(sy * frame.height) / 2}px)`,
+                width: 28,
+                height: 28,
+                transform: "translate(-50%, -50%)",
+                borderRadius: "50%",
+                border: "3px solid #fff",
+                background: "rgba(0,0,0,0.3)",
+                boxSizing: "border-box",
+                touchAction: "none",
+                cursor: "nwse-resize",
+                zIndex: 2,
+              }}
+            />
+          ))}
         {failed && (
           <p style={{ position: "absolute", inset: 0, margin: "auto", height: 24, textAlign: "center" }}>!</p>
         )}

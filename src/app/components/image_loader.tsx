@@ -169,6 +169,7 @@ export function openImageGallery(args: { images: string[]; heroTag: string; inde
   const route = args.images.length >= 2 ? "/vertical-gallery" : "/gallery";
   void Nav.toNamed(route, {
     arguments: { images: args.images, heroTag: args.heroTag, can_save: true, index: args.index },
+    transition: "fade",
   });
 }
 

@@ -20,6 +20,7 @@ export const EDITOR_CROP: CropperOptions = {
   presets: ["original"],
   initial: "original",
   hideControls: true,
+  free: true,
 };
 
 export interface EditorNav {

@@ -17,7 +17,8 @@ export class ConversationProvider extends AppProvider {
   /** `cursor` is empty for the newest page, else "?lastId=" and the oldest loaded message's id. Silent. */
   fetchMessages(conversation: Conversation, cursor = ""): Promise<ServerReply | null> {
     const path = `conversation/${segment(conversation.sId ?? "")}/messages/`;
-    return this.apiGet(withQuery(path, tailPairs(cursor)), { noAlert: true });
+    // Everything after "lastId=" is the id, whatever characters it holds.
+    return this.apiGet(withQuery(path, tailPairs(cursor, "lastId")), { noAlert: true });
   }
 
   /** Body: "conversationId", "message", "messageType" ("message"), and "postId" / "replyTo" when set. */

@@ -190,6 +190,11 @@ describe("paths", () => {
     expect((await lastUrl()).query.search).toBe(TRICKY);
   });
 
+  it("a history cursor's id reaches the server as one value", async () => {
+    await p.conversation.fetchMessages(conversation(CHAT_WITH_SARAH), "?lastId=m&9#x+%");
+    expect((await lastUrl()).query).toEqual({ lastId: "m&9#x+%" });
+  });
+
   it("a search finds a post by its text with Arabic and punctuation", async () => {
     const page = Content.fromJson(ok(await p.explore.fetchExploreSearch(0, "يوم العلم")));
     expect(page.posts?.map((x) => x.sId)).toContain("65a1f0c4e2b7d90080000801");
@@ -285,6 +290,9 @@ describe("replies decode with their records", () => {
       .filter((x) => x.exam)
       .map((x) => x.exam!.type);
     expect(new Set(exams)).toEqual(new Set(["normal", "quick", "exercise"]));
+    const attachmentKinds = new Set(pages.flat().flatMap((x) => (x.attachments ?? []).map((a) => a.type)));
+    for (const k of ["image", "video", "audio", "pdf", "youtube", "zoom"])
+      expect(attachmentKinds).toContain(k);
   });
 
   it("serves the seed's media files", async () => {

@@ -15,7 +15,7 @@ import { setLocale, tr } from "../../../../generated/translate";
 import { Post } from "../../../data/models/post_model";
 import { Like } from "../../../data/models/like_model";
 import { ConversationController } from "./conversation_controller";
-import { ExploreController, KEY_EXPLORE } from "./explore_controller";
+import { ExploreController, KEY_EXPLORE, KEY_SUBJECTS } from "./explore_controller";
 
 let world: ProviderWorld;
 let service: AppService;
@@ -277,5 +277,24 @@ describe("account switch", () => {
     expect(c.selectedSubject.peek()).toBe(subject);
     expect((c.content.peek().posts ?? []).some((p) => p.type !== "lesson")).toBe(true);
     expect((await feedRequests()).at(-1)!.query).toEqual({ page: "0" });
+  });
+
+  it("stores a first page or subject list only in the container of the account that asked for it", async () => {
+    const before = service.usersDataStorage!;
+    await rule({ method: "GET", path: "post/", delayMs: 300 });
+    await rule({ method: "GET", path: "post/subjects", delayMs: 300 });
+    const c = Get.put(new ExploreController());
+    // The account changes while both requests wait.
+    const after = await KvContainer.open(`feed_${Math.random().toString(36).slice(2)}`);
+    service.usersDataStorage = after;
+    await c.nextPage();
+    await vi.waitFor(() => expect(c.subjects.peek().length).toBeGreaterThan(1), { timeout: 2000 });
+    for (const box of [before, after]) {
+      expect(box.read(KEY_EXPLORE)).toBeNull();
+      expect(box.read(KEY_SUBJECTS)).toBeNull();
+    }
+    await c.reloadPage();
+    expect(after.read(KEY_EXPLORE)).not.toBeNull();
+    expect(before.read(KEY_EXPLORE)).toBeNull();
   });
 });

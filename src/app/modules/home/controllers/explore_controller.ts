@@ -6,6 +6,7 @@ import { RefreshController, ScrollController } from "../../../components/scroll_
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
+import type { KvContainer } from "../../../../platform/storage";
 import { ever } from "../../../../platform/workers";
 import { AppService, Events, LoadingType } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
@@ -179,6 +180,8 @@ export class ExploreController extends Controller {
     reload: boolean,
     useStored: boolean,
   ): Promise<void> {
+    // The account whose feed this load is; its replies are stored only in its own container.
+    const storage = this.service.usersDataStorage;
     const stored = this.storedFirstPage();
     const online = this.service.connectivityResult.peek() !== "none";
     const noFilter = !filter;
@@ -215,7 +218,7 @@ export class ExploreController extends Controller {
     }
     // A reply for an earlier start (reload, other filter) or a closed feed is dropped.
     if (generation !== this.generation || this.isClosed) return;
-    this.handleReply(reply, page, filter, generation);
+    this.handleReply(reply, page, filter, generation, storage);
   }
 
   private handleReply(
@@ -223,6 +226,7 @@ export class ExploreController extends Controller {
     page: number,
     filter: string | null,
     generation: number,
+    storage: KvContainer | null,
   ): void {
     let next: Content | null = null;
     if (responseIsOk(reply)) {
@@ -255,12 +259,12 @@ export class ExploreController extends Controller {
     this.loadingType.value = LoadingType.None;
     this.refreshController.refreshCompleted();
     this.page = page + 1;
-    if (page === 0) {
-      const storage = this.service.usersDataStorage;
+    // After an account switch mid-request the page is not stored in either account's container.
+    if (page === 0 && storage && storage === this.service.usersDataStorage) {
       // Only the unfiltered feed is kept for the next start.
       if (!filter)
-        void storage?.write(KEY_EXPLORE, reply.body).catch((e: unknown) => log(e, { place: KEY_EXPLORE }));
-      else if (generation === this.filterGeneration) void storage?.remove(KEY_EXPLORE).catch(() => {});
+        void storage.write(KEY_EXPLORE, reply.body).catch((e: unknown) => log(e, { place: KEY_EXPLORE }));
+      else if (generation === this.filterGeneration) void storage.remove(KEY_EXPLORE).catch(() => {});
     }
   }
 
@@ -376,6 +380,7 @@ export class ExploreController extends Controller {
   }
 
   async fetchSubjects(): Promise<void> {
+    const storage = this.service.usersDataStorage;
     const reply = await this.provider.fetchSubjects();
     if (this.isClosed || !responseIsOk(reply) || !Array.isArray(reply.body)) return;
     let list: Subject[];
@@ -387,7 +392,8 @@ export class ExploreController extends Controller {
     }
     this.subjects.value = list;
     this.selectedSubject.value = list[0];
-    void this.service.usersDataStorage?.write(KEY_SUBJECTS, reply.body).catch(() => {});
+    if (storage && storage === this.service.usersDataStorage)
+      void storage.write(KEY_SUBJECTS, reply.body).catch(() => {});
   }
 
   // ------------------------------------------------------------ scrolling

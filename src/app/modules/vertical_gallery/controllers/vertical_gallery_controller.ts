@@ -33,6 +33,6 @@ export class VerticalGalleryController extends Controller {
   }
 
   openGallery(address: string): void {
-    void Nav.toNamed("/gallery", { arguments: this.galleryArguments(address) });
+    void Nav.toNamed("/gallery", { arguments: this.galleryArguments(address), transition: "fade" });
   }
 }
