@@ -7,6 +7,7 @@ import { Controller } from "../../../../platform/controller";
 import { Nav } from "../../../../platform/navigator";
 import { AppService } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
+import { registerSocketTarget } from "../../../../services/socket_targets";
 import { snackBar } from "../../../../utility/utility";
 import { WarningIcon } from "../../login/views/login_icons";
 import { ConversationController } from "./conversation_controller";
@@ -38,6 +39,8 @@ export class HomeController extends Controller {
       if (index !== null) this.tabIndex.value = index;
     }
     this.service = Get.find(AppService);
+    // The chat events ask whether the conversations tab is showing.
+    this.addWorker(registerSocketTarget("home", this));
     this.service.startSocket();
   }
 

@@ -139,7 +139,8 @@ describe("after an accepted sign-in", () => {
     expect(s.service.usersDataStorage?.name).toBe("65a1f0c4e2b7d90050000001");
     expect(s.service.startSocket).toHaveBeenCalled();
     expect(s.service.showedGlobalError).toBe(false);
-    expect(events).toEqual([Events.None, Events.SwitchUser]);
+    // The last announcement comes after the new account's container is open.
+    expect(events).toEqual([Events.None, Events.SwitchUser, Events.None, Events.SwitchUser]);
     // The push token goes to the server with the new account's token.
     await vi.waitFor(async () =>
       expect((await world.requests("FCM")).map((r) => r.body)).toEqual([{ token: "test-push-token" }]),

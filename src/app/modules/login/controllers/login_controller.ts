@@ -165,6 +165,10 @@ export class LoginController extends Controller {
     this.usernameController.clear();
     this.passwordController.clear();
     void Nav.offNamed(this.next ?? "/home");
+    // Announced again now that the new account's container is open; through None, since
+    // setting the value it already holds would notify nobody and lists would keep the
+    // reload they started against the previous account's container.
+    service.events.value = Events.None;
     service.events.value = Events.SwitchUser;
   }
 
