@@ -20,7 +20,7 @@ export interface SnackbarOptions {
   /** Milliseconds; 5000 by default. */
   duration?: number;
   icon?: ReactNode;
-  /** Colours or a CSS background for the bar (Part-specific styling is done by callers). */
+  /** Colours or a CSS background for the bar (the callers style it). */
   background?: string;
   textColor?: string;
   direction?: "rtl" | "ltr";

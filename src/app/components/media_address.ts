@@ -33,7 +33,7 @@ export function mediaSource(address: string | null | undefined): MediaSource | n
   return null;
 }
 
-/** A web address as the Parts see it: begins with "http". */
+/** A web address as the app treats it: begins with "http". */
 export function isWebAddress(address: string): boolean {
   return address.startsWith("http");
 }
