@@ -1,6 +1,7 @@
 // View pieces of the feedback routines: the snack-bar icon, the bottom sheet's body with its
 // arrow hint, and the "attention" dialog of a rejected session.
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { ArrowDown } from "../app/components/arrow_down";
 import { log } from "./utility";
 
 /** Outlined information icon, 48 high, blue. */
@@ -19,43 +20,6 @@ export function InfoIcon(): ReactNode {
       <line x1={12} y1={10.5} x2={12} y2={16.5} strokeLinecap="round" />
       <circle cx={12} cy={7.6} r={0.6} fill="#2196F3" />
     </svg>
-  );
-}
-
-/** A down arrow under a sheet's list that says "there is more"; gone after 4 seconds. */
-export function ScrollArrowHint(): ReactNode {
-  const [visible, setVisible] = useState(true);
-  useEffect(() => {
-    const t = setTimeout(() => setVisible(false), 4000);
-    return () => clearTimeout(t);
-  }, []);
-  if (!visible) return null;
-  return (
-    <div
-      data-testid="sheet-arrow-hint"
-      aria-hidden="true"
-      style={{ height: 42, display: "flex", justifyContent: "center" }}
-    >
-      <svg
-        width={42}
-        height={42}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        opacity={0.6}
-      >
-        <path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round">
-          <animateTransform
-            attributeName="transform"
-            type="translate"
-            values="0 -2; 0 2; 0 -2"
-            dur="1.2s"
-            repeatCount="indefinite"
-          />
-        </path>
-      </svg>
-    </div>
   );
 }
 
@@ -98,8 +62,11 @@ export function SheetBody({ items, header, showScrollAnimation }: SheetBodyProps
           ))}
         </div>
         {showScrollAnimation && (
-          <div style={{ position: "absolute", left: 0, right: 0, bottom: 4, pointerEvents: "none" }}>
-            <ScrollArrowHint />
+          <div
+            data-testid="sheet-arrow-hint"
+            style={{ position: "absolute", left: 0, right: 0, bottom: 4, pointerEvents: "none" }}
+          >
+            <ArrowDown />
           </div>
         )}
       </div>

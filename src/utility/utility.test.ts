@@ -210,9 +210,10 @@ describe("bottomSheet and showToast", () => {
       ]);
     });
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["row A", "row B"]);
-    expect(screen.getByTestId("sheet-arrow-hint")).toBeTruthy();
+    expect(screen.getByTestId("sheet-arrow-hint").querySelector("svg")).toBeTruthy();
     act(() => vi.advanceTimersByTime(4000));
-    expect(screen.queryByTestId("sheet-arrow-hint")).toBeNull();
+    // The arrow draws nothing once its four seconds are over.
+    expect(screen.getByTestId("sheet-arrow-hint").querySelector("svg")).toBeNull();
     act(() => {
       Overlays.handleBack("picked");
     });

@@ -5,6 +5,7 @@ import { Overlays } from "../platform/overlays";
 import { tr } from "../generated/translate";
 import { BaseAppBar, type BaseAppBarProps } from "../app/components/base_app_bar";
 import { AppColors } from "../app/core/values/app_colors";
+import { darkTheme, lightTheme, type AppTheme } from "../app/shell/theme";
 import { InfoIcon, SheetBody } from "./feedback_views";
 
 export { d2i } from "./d2i";
@@ -26,10 +27,8 @@ export function isDarkTheme(): boolean {
 }
 
 /** The theme colours the feedback views paint with. */
-export function themeColors(): { card: string; secondaryHeader: string; text: string; primary: string } {
-  return isDarkTheme()
-    ? { card: "#424242", secondaryHeader: "#616161", text: "#FFFFFF", primary: "#EF5350" }
-    : { card: "#FFFFFF", secondaryHeader: "#EEEEEE", text: "#000000", primary: "#7678ED" };
+export function themeColors(): Readonly<Pick<AppTheme, "card" | "secondaryHeader" | "text" | "primary">> {
+  return isDarkTheme() ? darkTheme : lightTheme;
 }
 
 // ---------------------------------------------------------------- snack bar

@@ -5,6 +5,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { localeDirection, setLocale, tr } from "../../generated/translate";
 import { NavigatorHost, Nav } from "../../platform/navigator";
 import { OverlayHost } from "../../platform/overlays";
+import { RESUMED } from "../../platform/lifecycle";
 import { platform } from "../../platform/services";
 import { AppService, GREY_900 } from "../../services/app_service";
 import { AppColors } from "../core/values/app_colors";
@@ -13,7 +14,6 @@ import { systemDark, themeFor, themeInForce, themeModeOf, themeProperties } from
 import "./shell.css";
 
 export const DEFAULT_LOCALE = "ar_IQ";
-const RESUMED = "AppLifecycleState.resumed";
 
 export function AppShell() {
   return (
