@@ -540,6 +540,7 @@ export const MSG = {
   badLogin: { ar: "اسم المستخدم أو كلمة المرور غير صحيحة", en: "Wrong username or password" },
   badQr: { ar: "رمز QR غير صالح", en: "This QR code is not valid" },
   missingFields: { ar: "يرجى إدخال اسم المستخدم وكلمة المرور", en: "Please enter the username and password" },
+  badBody: { ar: "البيانات المرسلة غير صحيحة", en: "The data sent is not valid" },
 };
 
 function sameText(a: string, b: string): boolean {

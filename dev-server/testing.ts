@@ -64,7 +64,7 @@ export async function control(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${text}`);
+  if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status} ${text}`);
   return text ? JSON.parse(text) : undefined;
 }
 

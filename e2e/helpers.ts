@@ -7,12 +7,10 @@
 //   test.use({ scenario: "default" });
 //   test("…", async ({ page, control, consoleErrors }) => { … });
 
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
-import type { RequestLogEntry } from "../dev-server/control";
-import { startDevServer, type DevServer } from "../dev-server/server";
+import type { RequestLogEntry, SocketEventEntry, SocketInfo } from "../dev-server/control";
+import type { DevServer } from "../dev-server/server";
+import { control as controlCall, startTestServer } from "../dev-server/testing";
 import { DIST_DIR } from "./paths";
 
 export { expect };
@@ -46,15 +44,8 @@ export type LoggedRequest = RequestLogEntry;
 export class DevControl {
   constructor(readonly url: string) {}
 
-  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.url}/__control/${path}`, {
-      method,
-      headers: body === undefined ? {} : { "Content-Type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status} ${text}`);
-    return (text ? JSON.parse(text) : undefined) as T;
+  private call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    return controlCall(this, method, path, body);
   }
 
   reset(scenario = "default") {
@@ -79,22 +70,10 @@ export class DevControl {
     return this.call<{ token?: string; korvelToken?: string }>("POST", "renew-token", { username, header });
   }
   sockets() {
-    return this.call<
-      Array<{
-        id: string;
-        studentId: string;
-        username: string;
-        token: string;
-        eio: number;
-        transport: string;
-      }>
-    >("GET", "sockets");
+    return this.call<SocketInfo[]>("GET", "sockets");
   }
   socketEvents(filter: { event?: string; username?: string } = {}) {
-    return this.call<Array<{ username: string; event: string; args: unknown[] }>>(
-      "GET",
-      `socket-events?${new URLSearchParams(filter)}`,
-    );
+    return this.call<SocketEventEntry[]>("GET", `socket-events?${new URLSearchParams(filter)}`);
   }
   /** The requests the app made (API and status endpoint), oldest first. */
   requests(filter: { path?: string; method?: string } = {}) {
@@ -193,12 +172,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   devServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const server = await startDevServer({
-        port: 0,
-        testControl: true,
-        staticDir: DIST_DIR,
-        uploadDir: mkdtempSync(join(tmpdir(), "korvel-e2e-uploads-")),
-      });
+      const server = await startTestServer({ staticDir: DIST_DIR });
       await provide(server);
       await server.close();
     },

@@ -5,6 +5,13 @@
 
 import type { DevApi, DevRequest, DevStudent, Dict } from "../api";
 import { MSG } from "../api";
+import {
+  idOf,
+  memberEmployee as memberEmployeeOf,
+  memberIds,
+  memberStudent as memberStudentOf,
+  seed,
+} from "./feed_seed";
 
 const DAY = 24 * 60 * 60 * 1000;
 const PAGE = 30;
@@ -91,7 +98,6 @@ const T = {
   bigImage: { ar: "حجم الصورة كبير جداً", en: "The image is too large" },
   noStudents: { ar: "غير مسموح للطلاب بالإرسال في هذه المجموعة", en: "Students may not post in this group" },
   cantDelete: { ar: "لا يمكنك حذف هذه الرسالة", en: "You cannot delete this message" },
-  badBody: { ar: "البيانات المرسلة غير صحيحة", en: "The data sent is not valid" },
   forwarded: { ar: "تمت إعادة توجيه الرسائل", en: "The messages were forwarded" },
   deleted: { ar: "تم الحذف", en: "Deleted" },
   thanks: { ar: "شكراً لك، تم استلام مقترحك", en: "Thank you, your suggestion has been received" },
@@ -101,14 +107,13 @@ const T = {
 const MAX_AVATAR = 3 * 1024 * 1024;
 
 export default function register(api: DevApi): void {
-  const bad = (req: DevRequest, text: { ar: string; en: string } = T.badBody, status = 400) =>
+  const bad = (req: DevRequest, text: { ar: string; en: string } = MSG.badBody, status = 400) =>
     api.fail(status, api.text(req, text));
   const notFound = (req: DevRequest) => api.fail(404, api.text(req, MSG.notFound));
 
   // ---- data slices -----------------------------------------------------------------------
 
-  const subjects = api.state<Dict[]>("subjects", () => api.fixture("subjects"));
-  const posts = api.state<Dict[]>("posts", () => api.fixture("posts"));
+  const { subjects, posts } = seed(api);
   const homeworks = api.state("homeworks", () => {
     const fx = api.fixture<{ homeworks: Dict[]; solutions: Dict[] }>("homeworks");
     const now = Date.now();
@@ -194,21 +199,8 @@ export default function register(api: DevApi): void {
     const s = api.student(id);
     return s ? structuredClone(s) : null;
   };
-  const memberStudent = (id: string) => {
-    const s = api.student(id);
-    return s
-      ? { _id: s._id, name: s.name, class: s.class ?? null, branch: s.branch ?? null, image: s.image ?? null }
-      : null;
-  };
-  const memberEmployee = (id: string) => {
-    const e = api.employee(id);
-    return e
-      ? { _id: e._id, name: e.name, image: e.image ?? null, type: e.type ?? "...", admin: e.type === "admin" }
-      : null;
-  };
-  const idOf = (m: unknown) => (typeof m === "string" ? m : ((m as Dict | null)?._id as string | undefined));
-  const memberIds = (list: unknown): string[] =>
-    Array.isArray(list) ? list.map(idOf).filter((x): x is string => !!x) : [];
+  const memberStudent = (id: string) => memberStudentOf(api, id);
+  const memberEmployee = (id: string) => memberEmployeeOf(api, id);
 
   // ---- body checks -----------------------------------------------------------------------
 

@@ -3,34 +3,27 @@
 // deleting and read receipts are in app_endpoints.ts; attachments in uploads.ts.
 import type { DevApi, DevRequest, DevStudent, Dict } from "../api";
 import { MSG } from "../api";
-import { absolute, pageOf, seed } from "./feed_seed";
+import {
+  absolute,
+  idOf,
+  memberEmployee as memberEmployeeOf,
+  memberIds,
+  memberStudent as memberStudentOf,
+  pageOf,
+  seed,
+} from "./feed_seed";
 
 const PAGE = 30;
 const T = {
   empty: { ar: "لا يمكن إرسال رسالة فارغة", en: "A message cannot be empty" },
-  badBody: { ar: "البيانات المرسلة غير صحيحة", en: "The data sent is not valid" },
   noContact: { ar: "لا يمكنك مراسلة هذا الموظف", en: "You cannot write to this member of staff" },
 };
 
 export default function register(api: DevApi): void {
   const s = seed(api);
-  const idOf = (m: unknown) => (typeof m === "string" ? m : ((m as Dict | null)?._id as string | undefined));
-  const ids = (list: unknown): string[] =>
-    Array.isArray(list) ? list.map(idOf).filter((x): x is string => !!x) : [];
-  const bad = (req: DevRequest, text = T.badBody) => api.fail(400, api.text(req, text));
-
-  const memberStudent = (id: string) => {
-    const x = api.student(id);
-    return x
-      ? { _id: x._id, name: x.name, class: x.class ?? null, branch: x.branch ?? null, image: x.image ?? null }
-      : null;
-  };
-  const memberEmployee = (id: string) => {
-    const e = api.employee(id);
-    return e
-      ? { _id: e._id, name: e.name, image: e.image ?? null, type: e.type ?? "...", admin: e.type === "admin" }
-      : null;
-  };
+  const bad = (req: DevRequest, text = MSG.badBody) => api.fail(400, api.text(req, text));
+  const memberStudent = (id: string) => memberStudentOf(api, id);
+  const memberEmployee = (id: string) => memberEmployeeOf(api, id);
   const lastTime = (chat: Dict) => {
     const msgs: Dict[] = chat.messages ?? [];
     return (
@@ -39,8 +32,8 @@ export default function register(api: DevApi): void {
   };
 
   const conversationWire = (me: DevStudent, c: Dict) => {
-    const staffId = ids(c.employees)[0];
-    const peerId = staffId ?? ids(c.students).find((id) => id !== me._id) ?? me._id;
+    const staffId = memberIds(c.employees)[0];
+    const peerId = staffId ?? memberIds(c.students).find((id) => id !== me._id) ?? me._id;
     const staff = staffId ? api.employee(staffId) : null;
     const pupil = staff ? null : api.student(peerId);
     const peer = staff ?? pupil;
@@ -75,8 +68,8 @@ export default function register(api: DevApi): void {
     date: lastTime(g),
     allow_students: g.allow_students ?? true,
     allow_zoom: g.allow_zoom ?? true,
-    students: ids(g.students).map(memberStudent).filter(Boolean),
-    employees: ids(g.employees).map(memberEmployee).filter(Boolean),
+    students: memberIds(g.students).map(memberStudent).filter(Boolean),
+    employees: memberIds(g.employees).map(memberEmployee).filter(Boolean),
   });
 
   /** Staff the pupil may write to: chat allowed, and teaching one of the pupil's subjects or running the school. */
@@ -160,7 +153,7 @@ export default function register(api: DevApi): void {
     (c.messages ??= []).push(message);
     c.updatedAt = message.createdAt;
     const payload = absolute(req, { conversationId: c._id, message });
-    for (const id of ids(c.students)) if (id !== me._id) api.emitTo(id, "message", payload);
+    for (const id of memberIds(c.students)) if (id !== me._id) api.emitTo(id, "message", payload);
     return { _id: message._id, date: message.createdAt };
   });
 
@@ -178,7 +171,9 @@ export default function register(api: DevApi): void {
       .conversations()
       .find(
         (x) =>
-          api.isMember(x, me._id) && ids(x.employees).includes(employeeId) && ids(x.students).length === 1,
+          api.isMember(x, me._id) &&
+          memberIds(x.employees).includes(employeeId) &&
+          memberIds(x.students).length === 1,
       );
     if (!c) {
       const now = api.now();

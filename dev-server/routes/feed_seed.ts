@@ -1,5 +1,5 @@
-// Shared by the feed, lessons, chat and records routes: the posts seed, moved so that the
-// seed's "today" is today, the pupil's subjects, and media addresses made absolute.
+// Shared by the feature routes: the posts seed, moved so that the seed's "today" is today,
+// the pupil's subjects, media addresses made absolute and chat members as lists carry them.
 import type { DevApi, DevRequest, DevStudent, Dict } from "../api";
 
 /** The moment the fixtures were written for; every fixture date keeps its distance to it. */
@@ -83,4 +83,28 @@ export function pageOf<T>(
   const page = Math.max(0, Number.parseInt(query.page ?? "0", 10) || 0);
   const perPage = Math.min(100, Math.max(1, Number.parseInt(query.perPage ?? "", 10) || perPageDefault));
   return items.slice(page * perPage, page * perPage + perPage);
+}
+
+/** The id of a member given as an id or as a record carrying "_id". */
+export const idOf = (m: unknown): string | undefined =>
+  typeof m === "string" ? m : ((m as Dict | null)?._id as string | undefined);
+
+/** The ids of a members list; anything else reads as none. */
+export const memberIds = (list: unknown): string[] =>
+  Array.isArray(list) ? list.map(idOf).filter((x): x is string => !!x) : [];
+
+/** A pupil as chat member lists carry one. */
+export function memberStudent(api: DevApi, id: string): Dict | null {
+  const s = api.student(id);
+  return s
+    ? { _id: s._id, name: s.name, class: s.class ?? null, branch: s.branch ?? null, image: s.image ?? null }
+    : null;
+}
+
+/** A member of staff as chat member lists carry one. */
+export function memberEmployee(api: DevApi, id: string): Dict | null {
+  const e = api.employee(id);
+  return e
+    ? { _id: e._id, name: e.name, image: e.image ?? null, type: e.type ?? "...", admin: e.type === "admin" }
+    : null;
 }

@@ -15,7 +15,6 @@ import feedExtra from "./feed_extra";
 export const routeModules: Array<(api: DevApi) => void> = [
   session,
   uploads,
-  // Before appEndpoints: its "posts" slice init moves the seed dates to today.
   feed,
   appEndpoints,
   lessons,

@@ -12,6 +12,8 @@ import { tr } from "../../../generated/translate";
 import { AppService } from "../../../services/app_service";
 import { log, snackBar, textDirection } from "../../../utility/utility";
 import { AttentionDialog } from "../../../utility/feedback_views";
+import type { JsonMap } from "../../../utility/json_kit";
+import { segment as seg, tailPairs, withQuery } from "./request_paths";
 
 /** What every request routine hands back. */
 export class ServerReply {
@@ -30,36 +32,7 @@ export function responseIsOk(reply: ServerReply | null | undefined): reply is Se
   return reply != null && reply.body != null && reply.status === 200;
 }
 
-/** One path segment, percent-encoded (ids from outside links may hold "/", "?" or "#"). */
-export function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
-
-/** A query string ("?a=1&b=x") from its values, each percent-encoded. */
-export function query(params: Record<string, string | number | null | undefined>): string {
-  const q = new URLSearchParams();
-  for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) q.append(k, String(v));
-  const s = q.toString();
-  return s ? `?${s}` : "";
-}
-
-/**
- * Re-encodes a query tail given as raw "&key=value" pieces (values as they stand), so that a
- * value's own "?", "#", "+" or "%" reaches the server as part of it.
- */
-export function encodeQueryTail(tail: string): string {
-  const q = new URLSearchParams();
-  for (const piece of tail.replace(/^[?&]+/, "").split("&")) {
-    if (!piece) continue;
-    const at = piece.indexOf("=");
-    if (at < 0) q.append(piece, "");
-    else q.append(piece.slice(0, at), piece.slice(at + 1));
-  }
-  const s = q.toString();
-  return s ? `&${s}` : "";
-}
-
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 type Verb = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -331,7 +304,12 @@ export class AppProvider extends Controller {
   }
 
   fetchPostInteractive(page: number, postId: string): Promise<ServerReply | null> {
-    return this.apiGet(`interactive/${seg(postId)}${query({ page, perPage: 30 })}`);
+    return this.apiGet(
+      withQuery(`interactive/${seg(postId)}`, [
+        ["page", page],
+        ["perPage", 30],
+      ]),
+    );
   }
 
   submitInteractiveAnswer(body: JsonMap, exerciseId: string): Promise<ServerReply | null> {
@@ -369,9 +347,9 @@ export class AppProvider extends Controller {
   /** `tail` is empty for the newest page, else "&lastId=" and the oldest message's id. */
   fetchGroupMessages(groupId: string, tail: string): Promise<ServerReply | null> {
     // The whole rest after "&lastId=" is the id, whatever characters it holds.
-    const lastId = tail.startsWith("&lastId=") ? tail.slice("&lastId=".length) : null;
-    const rest = lastId !== null ? query({ lastId }).replace("?", "&") : encodeQueryTail(tail);
-    return this.apiGet(`chatGroup/${seg(groupId)}/messages/?perPage=30${rest}`);
+    return this.apiGet(
+      withQuery(`chatGroup/${seg(groupId)}/messages/`, [["perPage", 30], ...tailPairs(tail, "lastId")]),
+    );
   }
 
   sendGroupTextMessage(body: JsonMap, groupId: string): Promise<ServerReply | null> {
