@@ -34,7 +34,8 @@ export class BrowserExternalApps implements ExternalApps {
 
   async open(url: string): Promise<boolean> {
     if (!(await this.canOpen(url))) return false;
-    const web = protocolOf(url) === "http:" || protocolOf(url) === "https:";
+    const protocol = protocolOf(url);
+    const web = protocol === "http:" || protocol === "https:";
     const a = document.createElement("a");
     a.href = url;
     // Web pages open beside the app; the dialler and the mail app take the link in place.

@@ -92,8 +92,11 @@ function ScannerView({
         const scale = Math.min(1, DECODE_WIDTH / v.videoWidth);
         const w = Math.round(v.videoWidth * scale);
         const h = Math.round(v.videoHeight * scale);
-        canvas.width = w;
-        canvas.height = h;
+        // Resizing a canvas reallocates it: only when the stream's size changed.
+        if (canvas.width !== w || canvas.height !== h) {
+          canvas.width = w;
+          canvas.height = h;
+        }
         ctx.drawImage(v, 0, 0, w, h);
         const text = decode(ctx.getImageData(0, 0, w, h).data, w, h);
         if (text !== null) return finish(text);

@@ -11,25 +11,15 @@ import { Rx } from "../../../../services/rx";
 import { snackBar } from "../../../../utility/utility";
 import { Student } from "../../../data/models/student_model";
 import { AppProvider, responseIsOk, type JsonMap } from "../../../data/providers/app_provider";
-import { KEY_APP } from "../../../shell/start_up";
 import { ExploreController } from "../../home/controllers/explore_controller";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
+import { storeRefreshedStudent, TIMED_OUT, within } from "../../splash/controllers/refreshed_student";
 import { choosePhoto, uploadAvatar, type PhotoSource } from "./avatar_upload";
 
 export const STEP_COLORS = ["#7970F1", "#1F9BEE", "#00DDD5", "#F4762D", "#F9699C"] as const;
 export const LAST_STEP = 4;
 const REFRESH_LIMIT_MS = 10_000;
 const WRITE_LIMIT_MS = 5_000;
-
-const TIMED_OUT = Symbol("timed out");
-
-function within<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
 
 /** The record's birth date in local time as yyyy-mm-dd, or "" when it has none. */
 export function birthDateText(value: string | null | undefined): string {
@@ -181,21 +171,6 @@ export class ProfileSetupController extends Controller {
     student.username = service.user.peek().student?.username ?? null;
     service.completePercentage.value = percentageOf(student.completePercentage);
     service.showPercentage.value = service.completePercentage.peek() !== 100;
-    service.user.update((u) => {
-      u.student = student;
-    });
-    service.app.update((a) => {
-      const first = a.users?.[0];
-      if (first) first.student = student;
-    });
-    try {
-      const written = await within(
-        service.storage?.write(KEY_APP, service.app.peek().toJson()) ?? Promise.resolve(),
-        WRITE_LIMIT_MS,
-      );
-      if (written === TIMED_OUT) void report(new Error('"key_app" write took longer than 5 s'));
-    } catch (e) {
-      void report(e);
-    }
+    await storeRefreshedStudent(service, student, WRITE_LIMIT_MS);
   }
 }

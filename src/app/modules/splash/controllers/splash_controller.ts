@@ -11,23 +11,13 @@ import { tr } from "../../../../generated/translate";
 import { snackBar } from "../../../../utility/utility";
 import { Student } from "../../../data/models/student_model";
 import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
-import { KEY_APP } from "../../../shell/start_up";
 import { homeController } from "../../home/controllers/home_controller";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
 import { sharedProvider } from "../../login/controllers/login_controller";
+import { storeRefreshedStudent, TIMED_OUT, within } from "./refreshed_student";
 
 /** How long the check waits: for the connectivity answer, the student refresh and the "key_app" write. */
 export const SPLASH_LIMITS = { connectivityMs: 5000, refreshMs: 10_000, writeMs: 5000 };
-
-const TIMED_OUT = Symbol("timed out");
-
-function within<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
 
 let startLinkTaken = false;
 
@@ -205,24 +195,9 @@ export class SplashController extends Controller {
     student.username = service.user.peek().student?.username ?? null;
     service.completePercentage.value = percentageOf(student.completePercentage);
     if (service.completePercentage.peek() !== 100) service.showPercentage.value = true;
-    service.user.update((u) => {
-      u.student = student;
-    });
-    service.app.update((a) => {
-      const first = a.users?.[0];
-      if (first) first.student = student;
-    });
 
     // A slow or failed write does not keep the splash on screen.
-    try {
-      const written = await within(
-        service.storage?.write(KEY_APP, service.app.peek().toJson()) ?? Promise.resolve(),
-        SPLASH_LIMITS.writeMs,
-      );
-      if (written === TIMED_OUT) void report(new Error('"key_app" write took longer than 5 s'));
-    } catch (e) {
-      void report(e);
-    }
+    await storeRefreshedStudent(service, student, SPLASH_LIMITS.writeMs);
 
     if (this.hasSharedFiles) return;
     if (this.isNormalStart) {

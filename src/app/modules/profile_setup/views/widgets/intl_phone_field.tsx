@@ -4,6 +4,7 @@ import { useId, useMemo, useState, type ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { Overlays } from "../../../../../platform/overlays";
 import { countries, countryName, flagOf, lengthError, type Country } from "./countries";
+import { inputStyle } from "./field_style";
 
 export interface PhoneValue {
   /** A plus sign and the country's dial code. */
@@ -28,18 +29,22 @@ function language(): string {
 function CountryList({ onPick }: { onPick: (c: Country) => void }): ReactNode {
   const [query, setQuery] = useState("");
   const lang = language();
+  // Named and sorted once per language; a keystroke only filters.
+  const named = useMemo(
+    () =>
+      countries()
+        .map((c) => ({ c, name: countryName(c.code, lang) }))
+        .sort((a, b) => a.name.localeCompare(b.name, lang)),
+    [lang],
+  );
   const rows = useMemo(() => {
-    const named = countries().map((c) => ({ c, name: countryName(c.code, lang) }));
     const q = query.trim().toLowerCase().replace(/^\+/, "");
-    const hits =
-      q === ""
-        ? named
-        : named.filter(
-            ({ c, name }) =>
-              name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dialCode.startsWith(q),
-          );
-    return hits.sort((a, b) => a.name.localeCompare(b.name, lang));
-  }, [query, lang]);
+    if (q === "") return named;
+    return named.filter(
+      ({ c, name }) =>
+        name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dialCode.startsWith(q),
+    );
+  }, [named, query]);
   return (
     <div
       role="dialog"
@@ -191,17 +196,7 @@ export function IntlPhoneField({
             setTouched(true);
             report(country, next);
           }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            minHeight: 48,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            color: "inherit",
-            font: "inherit",
-            fontSize: 16,
-          }}
+          style={inputStyle}
         />
       </div>
       {error && (
