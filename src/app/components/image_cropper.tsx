@@ -16,7 +16,7 @@ import { Nav } from "../../platform/navigator";
 import { encodeCanvas } from "../../platform/device_media_codec";
 import { fileStore, microsNow } from "../../platform/file_store";
 import { useMediaUrl } from "./media_image";
-import { CheckIcon, CloseIcon, Spinner } from "./media_icons";
+import { CENTRED_LAYER, CheckIcon, CloseIcon, Spinner } from "./media_icons";
 import "./media_tools.css";
 
 const Cropper = lazy(() => import("react-easy-crop"));
@@ -198,15 +198,7 @@ export function ImageCropperPage({ path, options }: { path: string; options: Cro
         {url && (
           <Suspense
             fallback={
-              <div
-                style={{
-                  position: "absolute",
-                  inset: 0,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
+              <div style={CENTRED_LAYER}>
                 <Spinner color="#fff" />
               </div>
             }

@@ -1,12 +1,12 @@
 // The picture element of post attachments, chat images and gallery tiles: a web address
 // through the cache of downloaded files, anything else as a local file, the logo when there
 // is no address. It can hold the download back behind a preview with a download button.
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Config } from "../../config";
 import { Nav } from "../../platform/navigator";
 import { imageCache } from "../../platform/image_cache";
 import { mediaSource, resolveMediaUrl } from "./media_address";
-import { ErrorIcon, LoadingPicture } from "./media_icons";
+import { CENTRED_LAYER, ErrorIcon, FILL_LAYER, LoadingPicture } from "./media_icons";
 import "./media_tools.css";
 
 export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";
@@ -102,19 +102,7 @@ export function CachedNetworkImage({
   }
   return (
     <div style={box} data-state={loaded === src && src !== null ? "loaded" : "loading"}>
-      {loaded !== src && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {placeholder ?? <LoadingPicture />}
-        </div>
-      )}
+      {loaded !== src && <div style={CENTRED_LAYER}>{placeholder ?? <LoadingPicture />}</div>}
       {src !== null && (
         <img
           src={src}
@@ -126,10 +114,7 @@ export function CachedNetworkImage({
           }}
           onError={() => setBroken(src)}
           style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
+            ...FILL_LAYER,
             objectFit: fit,
             opacity: loaded === src ? 1 : 0,
             transition: "opacity 200ms",
@@ -187,6 +172,7 @@ export function ImageLoader(props: ImageLoaderProps): ReactNode {
   const [imageUrl] = useState(() => (props.url == null || props.url === "" ? Config.logo : props.url));
   const [autoLoad, setAutoLoad] = useState(() => props.autoLoad ?? true);
   const [step, setStep] = useState<Step>({ done: false });
+  const ownTag = useRef<string | null>(null);
   const web = isWebUrl(imageUrl);
 
   // The render step: a look-up only; a stored picture (or a local file) loads at once.
@@ -280,7 +266,8 @@ export function ImageLoader(props: ImageLoaderProps): ReactNode {
   }
 
   if (!openGallery) return picture;
-  const tag = props.tag ?? randomTag();
+  // Made once per picture: a fresh one on every render would also change its hero tag.
+  const tag = props.tag ?? (ownTag.current ??= randomTag());
   const list = images ?? [imageUrl];
   return (
     <div

@@ -1,6 +1,49 @@
 // Small line icons of the media tools, drawn here so no icon font is needed.
 import type { CSSProperties, ReactNode } from "react";
 
+/** A layer over its whole positioned parent that centres its content (spinners, notices). */
+export const CENTRED_LAYER: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+/** A picture or video stretched over its whole positioned parent. */
+export const FILL_LAYER: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
+
+/** A full-screen page laid out as a column (bar, then body). */
+export const PAGE_COLUMN: CSSProperties = {
+  position: "fixed",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+};
+
+/** The bar laid over the top of a full-screen media page. */
+export const TOP_BAR: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  right: 0,
+  height: 56,
+  display: "flex",
+  alignItems: "center",
+};
+
+/** The one-line centred title of the full-screen media pages' bars. */
+export const BAR_TITLE: CSSProperties = {
+  flex: 1,
+  margin: 0,
+  fontSize: 18,
+  fontWeight: 500,
+  textAlign: "center",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+};
+
 export interface IconProps {
   size?: number;
   color?: string;

@@ -2,7 +2,7 @@
 // media tools; a refused or missing file shows the error state.
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { mediaSource, resolveMediaUrl, resolveMediaUrlNow } from "./media_address";
-import { ErrorIcon, LoadingPicture } from "./media_icons";
+import { ErrorIcon, FILL_LAYER, LoadingPicture } from "./media_icons";
 
 export type MediaUrlState = { url: string | null; failed: boolean };
 
@@ -88,14 +88,7 @@ export function MediaImage({
             onLoad?.(e.currentTarget);
           }}
           onError={() => setBroken(url)}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: fit,
-            opacity: loaded === url ? 1 : 0,
-          }}
+          style={{ ...FILL_LAYER, objectFit: fit, opacity: loaded === url ? 1 : 0 }}
         />
       )}
     </div>

@@ -41,12 +41,14 @@ export function Pager({
   );
   const sign = rtl ? -1 : 1;
 
+  const cancel = () => {
+    gesture.current = null;
+    setDragging(false);
+    setDrag(0);
+  };
+
   useEffect(() => {
-    if (!swipeEnabled && gesture.current) {
-      gesture.current = null;
-      setDragging(false);
-      setDrag(0);
-    }
+    if (!swipeEnabled && gesture.current) cancel();
   }, [swipeEnabled]);
 
   const width = () => box.current?.clientWidth || 1;
@@ -83,9 +85,7 @@ export function Pager({
         onActivity?.("down");
         if (!e.isPrimary) {
           // A second finger is a pinch for the page, not a swipe.
-          gesture.current = null;
-          setDragging(false);
-          setDrag(0);
+          cancel();
           return;
         }
         if (!swipeEnabled) return;
@@ -118,11 +118,7 @@ export function Pager({
       onPointerUp={(e) => {
         if (gesture.current?.id === e.pointerId) end(e.clientX);
       }}
-      onPointerCancel={() => {
-        gesture.current = null;
-        setDragging(false);
-        setDrag(0);
-      }}
+      onPointerCancel={cancel}
     >
       <div
         data-testid="pager-track"

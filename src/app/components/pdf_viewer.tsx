@@ -2,9 +2,9 @@
 // they scroll into view, fitted to the width; two fingers, a double tap or ctrl + wheel zoom.
 import { useEffect, useRef, useState } from "react";
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from "pdfjs-dist";
-import { fileStore } from "../../platform/file_store";
+import { baseName, fileStore } from "../../platform/file_store";
 import { mediaSource } from "./media_address";
-import { ErrorIcon, Spinner } from "./media_icons";
+import { CENTRED_LAYER, ErrorIcon, Spinner } from "./media_icons";
 
 type PdfJs = typeof import("pdfjs-dist");
 
@@ -29,7 +29,7 @@ const DATA_FILES: Record<string, Record<string, () => Promise<string>>> = {
 export class AppDataFactory {
   async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
     const table = Object.hasOwn(DATA_FILES, kind) ? DATA_FILES[kind] : {};
-    const key = Object.keys(table).find((k) => k.slice(k.lastIndexOf("/") + 1) === filename);
+    const key = Object.keys(table).find((k) => baseName(k) === filename);
     if (!key) throw new Error(`no pdf data file ${kind}/${filename}`);
     const reply = await fetch(await table[key]());
     if (!reply.ok) throw new Error(`pdf data file ${filename}: ${reply.status}`);
@@ -244,31 +244,12 @@ export function PdfViewer({ address }: { address: string }) {
       }}
     >
       {state === "loading" && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: "#fff",
-          }}
-        >
+        <div style={{ ...CENTRED_LAYER, color: "#fff" }}>
           <Spinner color="#fff" label="loading" />
         </div>
       )}
       {state === "error" && (
-        <div
-          role="alert"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: "#fff",
-          }}
-        >
+        <div role="alert" style={{ ...CENTRED_LAYER, color: "#fff" }}>
           <ErrorIcon size={48} color="#fff" />
         </div>
       )}

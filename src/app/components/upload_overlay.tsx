@@ -1,5 +1,6 @@
 // The blurred veil over an attachment tile while its file uploads, with the progress ring.
 import { textAlign, textDirection } from "../../utility/utility";
+import { CENTRED_LAYER } from "./media_icons";
 import "./media_tools.css";
 
 /** The overlay shows for a progress below 100, or while the uploading flag is set. */
@@ -86,11 +87,7 @@ export function UploadOverlay({
             <span
               dir={textDirection()}
               style={{
-                position: "absolute",
-                inset: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
+                ...CENTRED_LAYER,
                 textAlign: textAlign(),
                 color: "#fff",
                 textShadow: "0 0 2px rgba(0,0,0,0.26)",

@@ -5,7 +5,7 @@ import { imageCodec } from "../../platform/device_media_codec";
 import { fileStore, microsNow } from "../../platform/file_store";
 import { Nav } from "../../platform/navigator";
 import { MediaImage } from "./media_image";
-import { LoadingPicture, PlayButton } from "./media_icons";
+import { CENTRED_LAYER, LoadingPicture, PlayButton } from "./media_icons";
 import { showsUploadOverlay, UploadOverlay } from "./upload_overlay";
 
 export interface VideoPreviewProps {
@@ -79,16 +79,7 @@ export function VideoPreview({ path, progress, uploading }: VideoPreviewProps) {
       {overlay ? (
         <UploadOverlay progress={progress} uploading={uploading} />
       ) : (
-        <span
-          data-testid="play-button"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <span data-testid="play-button" style={CENTRED_LAYER}>
           <PlayButton size={56} />
         </span>
       )}

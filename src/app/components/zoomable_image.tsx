@@ -2,7 +2,7 @@
 // double tap, and panned with one finger while zoomed.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useMediaUrl } from "./media_image";
-import { ErrorIcon, Spinner } from "./media_icons";
+import { CENTRED_LAYER, ErrorIcon, FILL_LAYER, Spinner } from "./media_icons";
 
 export interface ZoomState {
   scale: number;
@@ -131,16 +131,7 @@ export function ZoomableImage({ address, alt = "", onZoomChange, resetKey, loadi
       }}
     >
       {loaded !== url && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: "#fff",
-          }}
-        >
+        <div style={{ ...CENTRED_LAYER, color: "#fff" }}>
           {loading ?? <Spinner stroke={3} color="#fff" />}
         </div>
       )}
@@ -152,10 +143,7 @@ export function ZoomableImage({ address, alt = "", onZoomChange, resetKey, loadi
           onLoad={() => setLoaded(url)}
           onError={() => setBroken(url)}
           style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
+            ...FILL_LAYER,
             objectFit: "contain",
             transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
             transformOrigin: "center center",

@@ -4,8 +4,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState } from "react";
 import { deviceMedia, MediaKind, type MediaAlbum } from "../../../platform/device_media";
 import { Nav } from "../../../platform/navigator";
-import { BackIcon, LoadingPicture, MusicThumb, Spinner } from "../media_icons";
-import { BottomBand, FilePicker, THUMB_SIZE } from "./file_picker";
+import { CENTRED_LAYER, FILL_LAYER, LoadingPicture, MusicThumb, Spinner } from "../media_icons";
+import { BottomBand, FilePicker, PickerPage, THUMB_SIZE } from "./file_picker";
 import "../media_tools.css";
 
 export { MediaKind } from "../../../platform/device_media";
@@ -42,63 +42,15 @@ export function AlbumsPicker({ kind }: { kind: MediaKind }) {
     };
   }, [kind]);
   return (
-    <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "var(--color-scaffold)",
-      }}
-    >
-      <header
-        style={{
-          height: 56,
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          gap: 4,
-          padding: "0 4px",
-          background: "var(--appbar-background)",
-          boxShadow: "var(--appbar-shadow)",
-          color: "var(--color-text)",
-        }}
-      >
-        <button type="button" className="kv-icon-button" aria-label="back" onClick={() => Nav.back()}>
-          <span className="kv-flip-rtl">
-            <BackIcon color="var(--color-icon)" />
-          </span>
-        </button>
-        <h1 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 500 }}>{CHOOSE_ALBUM_TITLE}</h1>
-      </header>
+    <PickerPage title={CHOOSE_ALBUM_TITLE} onBack={() => Nav.back()}>
       <div style={{ flex: 1, overflowY: "auto", position: "relative" }}>
         {state.status === "loading" && (
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: "var(--color-primary)",
-            }}
-          >
+          <div style={{ ...CENTRED_LAYER, color: "var(--color-primary)" }}>
             <Spinner />
           </div>
         )}
         {state.status === "error" && (
-          <div
-            role="alert"
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              padding: 16,
-              textAlign: "center",
-            }}
-          >
+          <div role="alert" style={{ ...CENTRED_LAYER, padding: 16, textAlign: "center" }}>
             {state.message}
           </div>
         )}
@@ -110,7 +62,7 @@ export function AlbumsPicker({ kind }: { kind: MediaKind }) {
           </div>
         )}
       </div>
-    </div>
+    </PickerPage>
   );
 }
 
@@ -175,16 +127,7 @@ function AlbumCover({ album }: { album: MediaAlbum }) {
   );
   if (thumb === undefined) {
     return (
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: "#fff",
-        }}
-      >
+      <div style={{ ...CENTRED_LAYER, color: "#fff" }}>
         <Spinner />
       </div>
     );
@@ -198,14 +141,7 @@ function AlbumCover({ album }: { album: MediaAlbum }) {
           alt=""
           onLoad={() => setLoaded(true)}
           className={loaded ? "kv-fade-in" : undefined}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            opacity: loaded ? 1 : 0,
-          }}
+          style={{ ...FILL_LAYER, objectFit: "cover", opacity: loaded ? 1 : 0 }}
         />
       )}
     </>

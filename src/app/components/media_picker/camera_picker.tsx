@@ -12,7 +12,15 @@ import {
 import { imageCodec } from "../../../platform/device_media_codec";
 import { fileStore } from "../../../platform/file_store";
 import { Nav } from "../../../platform/navigator";
-import { BackAssetIcon, CameraIcon, CameraOffIcon, Spinner, SwitchCameraIcon } from "../media_icons";
+import {
+  BackAssetIcon,
+  CameraIcon,
+  CameraOffIcon,
+  CENTRED_LAYER,
+  Spinner,
+  SwitchCameraIcon,
+  TOP_BAR,
+} from "../media_icons";
 import { EditImages } from "./edit_images";
 import "../media_tools.css";
 
@@ -181,30 +189,8 @@ export const CameraPicker = observer(function CameraPicker({ nav }: { nav?: Came
   else centre = <Preview state={state} />;
   return (
     <div className="kv-page">
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {centre}
-      </div>
-      <header
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          padding: "0 4px",
-          direction: "ltr",
-        }}
-      >
+      <div style={CENTRED_LAYER}>{centre}</div>
+      <header style={{ ...TOP_BAR, padding: "0 4px", direction: "ltr" }}>
         <button type="button" className="kv-icon-button" aria-label="back" onClick={() => Nav.back()}>
           <BackAssetIcon color="#fff" />
         </button>

@@ -13,7 +13,7 @@ import { snackBar } from "../../../utility/utility";
 import { cssColor } from "../material_colors";
 import { MaterialColorPicker } from "../material_color_picker";
 import { useMediaUrl } from "../media_image";
-import { CheckIcon, PencilIcon, Spinner, UndoIcon } from "../media_icons";
+import { CheckIcon, FILL_LAYER, PencilIcon, Spinner, TOP_BAR, UndoIcon } from "../media_icons";
 import "../media_tools.css";
 
 export const DOCUMENTS_FOLDER = "/documents";
@@ -211,7 +211,7 @@ const StrokeCanvas = observer(function StrokeCanvas({
     ctx.clearRect(0, 0, w, h);
     DrawingPainter(ctx, points, dpr);
   });
-  return <canvas ref={ref} style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />;
+  return <canvas ref={ref} style={FILL_LAYER} />;
 });
 
 const ColorDialog = observer(function ColorDialog({ state, close }: { state: DrawState; close: () => void }) {
@@ -319,25 +319,12 @@ export const DrawOnImage = observer(function DrawOnImage({ path, nav }: { path: 
               img.current = e.currentTarget;
               setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
             }}
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+            style={FILL_LAYER}
           />
           <StrokeCanvas state={state} size={area} />
         </div>
       )}
-      <header
-        className="kv-top-shade"
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "flex-end",
-          padding: "0 4px",
-        }}
-      >
+      <header className="kv-top-shade" style={{ ...TOP_BAR, justifyContent: "flex-end", padding: "0 4px" }}>
         <button
           type="button"
           className="kv-icon-button"

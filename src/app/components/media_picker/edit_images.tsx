@@ -8,7 +8,7 @@ import { Nav } from "../../../platform/navigator";
 import { openImageCropper, type CropperOptions } from "../image_cropper";
 import { MediaImage } from "../media_image";
 import { Pager } from "../pager";
-import { CropIcon, DeleteIcon, PencilIcon, SendIcon } from "../media_icons";
+import { CropIcon, DeleteIcon, PencilIcon, SendIcon, TOP_BAR } from "../media_icons";
 import { DrawOnImage } from "./draw_on_image";
 import "../media_tools.css";
 
@@ -146,18 +146,7 @@ export const EditImages = observer(function EditImages({
       </div>
       <header
         className="kv-top-shade"
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "flex-end",
-          padding: "0 4px",
-          color: "#fff",
-        }}
+        style={{ ...TOP_BAR, justifyContent: "flex-end", padding: "0 4px", color: "#fff" }}
       >
         <button type="button" className="kv-icon-button" aria-label="draw" onClick={() => void state.draw()}>
           <PencilIcon color="#fff" />

@@ -8,7 +8,7 @@ import { MediaKind, type MediaAlbum, type MediaAsset } from "../../../platform/d
 import { baseName } from "../../../platform/file_store";
 import { Nav, PopScope } from "../../../platform/navigator";
 import { usePress } from "../long_press";
-import { BackIcon, CheckIcon, LoadingPicture, MusicThumb } from "../media_icons";
+import { BackIcon, CheckIcon, FILL_LAYER, LoadingPicture, MusicThumb, PAGE_COLUMN } from "../media_icons";
 import { EditImages } from "./edit_images";
 import "../media_tools.css";
 
@@ -202,14 +202,7 @@ export function ThumbnailCard({
               draggable={false}
               onLoad={() => setLoaded(true)}
               className={loaded ? "kv-fade-in" : undefined}
-              style={{
-                position: "absolute",
-                inset: 0,
-                width: "100%",
-                height: "100%",
-                objectFit: "cover",
-                opacity: loaded ? 1 : 0,
-              }}
+              style={{ ...FILL_LAYER, objectFit: "cover", opacity: loaded ? 1 : 0 }}
             />
           )}
         </>
@@ -310,6 +303,46 @@ const GridTile = observer(function GridTile({ tile, state }: { tile: Tile; state
   );
 });
 
+/** The picker screens' page: an app bar with back, title and an optional action, over the body. */
+export function PickerPage({
+  title,
+  onBack,
+  trailing,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ ...PAGE_COLUMN, background: "var(--color-scaffold)" }}>
+      <header
+        style={{
+          height: 56,
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          gap: 4,
+          padding: "0 4px",
+          background: "var(--appbar-background)",
+          boxShadow: "var(--appbar-shadow)",
+          color: "var(--color-text)",
+        }}
+      >
+        <button type="button" className="kv-icon-button" aria-label="back" onClick={onBack}>
+          <span className="kv-flip-rtl">
+            <BackIcon color="var(--color-icon)" />
+          </span>
+        </button>
+        <h1 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 500 }}>{title}</h1>
+        {trailing}
+      </header>
+      {children}
+    </div>
+  );
+}
+
 export const PICK_IMAGES_TITLE = "قم بتحديد الصور";
 
 export const FilePicker = observer(function FilePicker({
@@ -330,35 +363,11 @@ export const FilePicker = observer(function FilePicker({
   };
   return (
     <PopScope onWillPop={() => state.onBack()}>
-      <div
-        style={{
-          position: "fixed",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: "var(--color-scaffold)",
-        }}
-      >
-        <header
-          style={{
-            height: 56,
-            flexShrink: 0,
-            display: "flex",
-            alignItems: "center",
-            gap: 4,
-            padding: "0 4px",
-            background: "var(--appbar-background)",
-            boxShadow: "var(--appbar-shadow)",
-            color: "var(--color-text)",
-          }}
-        >
-          <button type="button" className="kv-icon-button" aria-label="back" onClick={back}>
-            <span className="kv-flip-rtl">
-              <BackIcon color="var(--color-icon)" />
-            </span>
-          </button>
-          <h1 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 500 }}>{PICK_IMAGES_TITLE}</h1>
-          {state.selected.size > 0 && (
+      <PickerPage
+        title={PICK_IMAGES_TITLE}
+        onBack={back}
+        trailing={
+          state.selected.size > 0 && (
             <button
               type="button"
               className="kv-icon-button"
@@ -367,8 +376,9 @@ export const FilePicker = observer(function FilePicker({
             >
               <CheckIcon color="var(--color-icon)" />
             </button>
-          )}
-        </header>
+          )
+        }
+      >
         <div
           data-testid="media-grid"
           onScroll={(e) => {
@@ -388,7 +398,7 @@ export const FilePicker = observer(function FilePicker({
             <GridTile key={t.asset.id} tile={t} state={state} />
           ))}
         </div>
-      </div>
+      </PickerPage>
     </PopScope>
   );
 });

@@ -3,7 +3,13 @@ import { useCallback, useEffect, useRef } from "react";
 import { localeDirection } from "../../../../generated/translate";
 import { Nav, useController } from "../../../../platform/navigator";
 import { fetchImage } from "../../../../utility/media_utility";
-import { BackAssetIcon, SaveAltIcon, Spinner, SummaryIcon } from "../../../components/media_icons";
+import {
+  BackAssetIcon,
+  CENTRED_LAYER,
+  SaveAltIcon,
+  Spinner,
+  SummaryIcon,
+} from "../../../components/media_icons";
 import { Pager } from "../../../components/pager";
 import { ZoomableImage } from "../../../components/zoomable_image";
 import { GalleryController } from "../controllers/gallery_controller";
@@ -65,18 +71,7 @@ const Strip = observer(function Strip({ controller }: { controller: GalleryContr
               }}
             >
               {fetchImage(address, { fit: "contain", imageHeight: 100 })}
-              <span
-                style={{
-                  position: "absolute",
-                  inset: 0,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  color: "#fff",
-                  fontSize: 10,
-                  textShadow: "0 0 1px #000",
-                }}
-              >
+              <span style={{ ...CENTRED_LAYER, color: "#fff", fontSize: 10, textShadow: "0 0 1px #000" }}>
                 {i + 1}
               </span>
             </span>

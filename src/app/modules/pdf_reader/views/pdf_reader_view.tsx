@@ -1,6 +1,6 @@
 import { useController } from "../../../../platform/navigator";
 import { PdfViewer } from "../../../components/pdf_viewer";
-import { SaveAltIcon } from "../../../components/media_icons";
+import { BAR_TITLE, SaveAltIcon } from "../../../components/media_icons";
 import { PdfReaderController } from "../controllers/pdf_reader_controller";
 import "../../../components/media_tools.css";
 
@@ -21,20 +21,7 @@ export function PdfReaderView() {
         }}
       >
         <span style={{ width: 48 }} />
-        <h1
-          style={{
-            flex: 1,
-            margin: 0,
-            fontSize: 18,
-            fontWeight: 500,
-            textAlign: "center",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {controller.name}
-        </h1>
+        <h1 style={BAR_TITLE}>{controller.name}</h1>
         <button
           type="button"
           className="kv-icon-button"

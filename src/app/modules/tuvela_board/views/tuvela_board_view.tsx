@@ -9,6 +9,7 @@ import {
   BrushIcon,
   CameraIcon,
   ImageIcon,
+  PAGE_COLUMN,
   RedoIcon,
   Spinner,
   UndoIcon,
@@ -30,6 +31,8 @@ const textButton: CSSProperties = {
   color: BLUE,
   fontSize: 14,
   cursor: "pointer",
+  // The bar over the board lets touches through; its buttons take them.
+  pointerEvents: "auto",
 };
 
 function selectPallet(controller: TuvelaBoardController): ReactNode {
@@ -53,10 +56,7 @@ export const TuvelaBoardView = observer(function TuvelaBoardView() {
     <div
       data-testid="tuvela-board"
       style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
+        ...PAGE_COLUMN,
         background: "var(--color-scaffold)",
         paddingTop: "env(safe-area-inset-top)",
         paddingBottom: "env(safe-area-inset-bottom)",
@@ -82,21 +82,17 @@ export const TuvelaBoardView = observer(function TuvelaBoardView() {
             pointerEvents: "none",
           }}
         >
-          <button type="button" style={{ ...textButton, pointerEvents: "auto" }} onClick={() => Nav.back()}>
+          <button type="button" style={textButton} onClick={() => Nav.back()}>
             {tr("cancel")}
           </button>
           <span style={{ flex: 1 }} />
-          <button
-            type="button"
-            style={{ ...textButton, pointerEvents: "auto" }}
-            onClick={() => controller.clear()}
-          >
+          <button type="button" style={textButton} onClick={() => controller.clear()}>
             {tr("delete")}
           </button>
           <span style={{ width: 8 }} />
           <button
             type="button"
-            style={{ ...textButton, pointerEvents: "auto" }}
+            style={textButton}
             disabled={controller.saving}
             aria-busy={controller.saving || undefined}
             onClick={() => void controller.save((path) => Nav.back(path))}

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { useController } from "../../../../platform/navigator";
-import { Spinner } from "../../../components/media_icons";
+import { CENTRED_LAYER, Spinner } from "../../../components/media_icons";
 import { TuvelaWebviewController } from "../controllers/tuvela_webview_controller";
 
 /** The frame's document when the parent may reach it (a page of the app's own origin). */
@@ -86,17 +86,7 @@ export const TuvelaWebviewView = observer(function TuvelaWebviewView() {
         />
       )}
       {controller.loading && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-            color: "var(--color-primary)",
-          }}
-        >
+        <div style={{ ...CENTRED_LAYER, pointerEvents: "none", color: "var(--color-primary)" }}>
           <Spinner size={56} stroke={4} label="loading" />
         </div>
       )}

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { localeDirection } from "../../../../generated/translate";
 import { Nav, useController } from "../../../../platform/navigator";
 import { ImageLoader } from "../../../components/image_loader";
-import { BackIcon } from "../../../components/media_icons";
+import { BackIcon, PAGE_COLUMN } from "../../../components/media_icons";
 import { VerticalGalleryController } from "../controllers/vertical_gallery_controller";
 import "../../../components/media_tools.css";
 
@@ -10,15 +10,7 @@ export const VerticalGalleryView = observer(function VerticalGalleryView() {
   const controller = useController(VerticalGalleryController);
   const rtl = localeDirection() === "rtl";
   return (
-    <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "rgba(0,0,0,0.784)",
-      }}
-    >
+    <div style={{ ...PAGE_COLUMN, background: "rgba(0,0,0,0.784)" }}>
       <header
         style={{
           height: 56,

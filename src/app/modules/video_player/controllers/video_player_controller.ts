@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
-import { fileStore } from "../../../../platform/file_store";
+import { baseName, fileStore } from "../../../../platform/file_store";
 import { imageCache } from "../../../../platform/image_cache";
 import { Nav } from "../../../../platform/navigator";
 import { AppService } from "../../../../services/app_service";
@@ -94,7 +94,7 @@ export class VideoPlayerController extends Controller {
 
   /** The title bar's text: the title, or the file name part of the link. */
   get shownTitle(): string {
-    return this.title ?? this.link.slice(this.link.lastIndexOf("/") + 1);
+    return this.title ?? baseName(this.link);
   }
 
   /** Keeps the position, flips portrait and landscape, and replaces the player. */

@@ -3,8 +3,11 @@ import { useEffect, useRef, useState } from "react";
 import { useController } from "../../../../platform/navigator";
 import { useMediaUrl } from "../../../components/media_image";
 import {
+  BAR_TITLE,
+  CENTRED_LAYER,
   CloseFullscreenIcon,
   ErrorIcon,
+  FILL_LAYER,
   Forward10Icon,
   MusicThumb,
   OpenInFullIcon,
@@ -117,15 +120,7 @@ const Player = observer(function Player({ controller }: { controller: VideoPlaye
     >
       {isAudio && <MusicThumb style={{ position: "absolute", inset: 0 }} />}
       {!ready && !isAudio && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div style={CENTRED_LAYER}>
           <Spinner size={56} color="#616161" />
         </div>
       )}
@@ -146,14 +141,7 @@ const Player = observer(function Player({ controller }: { controller: VideoPlaye
           }}
           onCanPlay={() => setReady(true)}
           onError={() => setError(true)}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "contain",
-            background: isAudio ? "transparent" : "#000",
-          }}
+          style={{ ...FILL_LAYER, objectFit: "contain", background: isAudio ? "transparent" : "#000" }}
         />
       )}
       {!isAudio && ready && (
@@ -211,20 +199,7 @@ export const VideoPlayerView = observer(function VideoPlayerView() {
         }}
       >
         <span style={{ width: 48 }} />
-        <h1
-          style={{
-            flex: 1,
-            margin: 0,
-            fontSize: 18,
-            fontWeight: 500,
-            textAlign: "center",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {controller.shownTitle}
-        </h1>
+        <h1 style={BAR_TITLE}>{controller.shownTitle}</h1>
         <button
           type="button"
           className="kv-icon-button"
