@@ -51,3 +51,35 @@ export const defaultLinkifyOptions: LinkifyOptions = Object.freeze({
 export abstract class Linkifier {
   abstract parse(elements: LinkifyElement[], options: LinkifyOptions): LinkifyElement[];
 }
+
+/**
+ * Splits the text elements around the matches of `pattern` (anchored, group 1 the text before,
+ * group 2 the match); `link` adds the elements of one non-empty match. Other elements pass through.
+ */
+export function splitTextElements(
+  elements: LinkifyElement[],
+  pattern: RegExp,
+  link: (match: string, out: LinkifyElement[]) => void,
+): LinkifyElement[] {
+  const out: LinkifyElement[] = [];
+  for (const element of elements) {
+    if (!(element instanceof TextElement)) {
+      out.push(element);
+      continue;
+    }
+    let rest = element.text;
+    for (;;) {
+      const match = pattern.exec(rest);
+      if (!match) {
+        if (rest !== "") out.push(new TextElement(rest));
+        break;
+      }
+      const remainder = rest.slice(match[0].length);
+      if (match[1] !== "") out.push(new TextElement(match[1]));
+      if (match[2] !== "") link(match[2], out);
+      if (remainder === "") break;
+      rest = remainder;
+    }
+  }
+  return out;
+}

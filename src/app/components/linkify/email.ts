@@ -4,7 +4,7 @@ import {
   Linkifier,
   type LinkifyElement,
   type LinkifyOptions,
-  TextElement,
+  splitTextElements,
 } from "./elements";
 
 const EMAIL_PATTERN = /^(.*?)((mailto:)?[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4})/is;
@@ -25,26 +25,8 @@ export class EmailElement extends LinkableElement {
 
 export class EmailLinkifier extends Linkifier {
   parse(elements: LinkifyElement[], _options: LinkifyOptions): LinkifyElement[] {
-    const out: LinkifyElement[] = [];
-    for (const element of elements) {
-      if (!(element instanceof TextElement)) {
-        out.push(element);
-        continue;
-      }
-      let rest = element.text;
-      for (;;) {
-        const match = EMAIL_PATTERN.exec(rest);
-        if (!match) {
-          if (rest !== "") out.push(new TextElement(rest));
-          break;
-        }
-        const remainder = rest.slice(match[0].length);
-        if (match[1] !== "") out.push(new TextElement(match[1]));
-        if (match[2] !== "") out.push(new EmailElement(match[2].replace("mailto:", "")));
-        if (remainder === "") break;
-        rest = remainder;
-      }
-    }
-    return out;
+    return splitTextElements(elements, EMAIL_PATTERN, (match, out) =>
+      out.push(new EmailElement(match.replace("mailto:", ""))),
+    );
   }
 }

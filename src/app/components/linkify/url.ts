@@ -4,6 +4,7 @@ import {
   Linkifier,
   type LinkifyElement,
   type LinkifyOptions,
+  splitTextElements,
   TextElement,
 } from "./elements";
 
@@ -23,41 +24,22 @@ export class UrlElement extends LinkableElement {
 
 export class UrlLinkifier extends Linkifier {
   parse(elements: LinkifyElement[], options: LinkifyOptions): LinkifyElement[] {
-    const out: LinkifyElement[] = [];
-    for (const element of elements) {
-      if (element instanceof TextElement) splitUrls(element.text, options, out);
-      else out.push(element);
-    }
-    return out;
+    return splitTextElements(elements, URL_PATTERN, (match, out) => pushUrl(match, options, out));
   }
 }
 
-function splitUrls(text: string, options: LinkifyOptions, out: LinkifyElement[]): void {
-  let rest = text;
-  for (;;) {
-    const match = URL_PATTERN.exec(rest);
-    if (!match) {
-      if (rest !== "") out.push(new TextElement(rest));
-      return;
-    }
-    const remainder = rest.slice(match[0].length);
-    if (match[1] !== "") out.push(new TextElement(match[1]));
-    let address = match[2];
-    if (address !== "") {
-      let period = false;
-      if (options.excludeLastPeriod && address.endsWith(".")) {
-        address = address.slice(0, -1);
-        period = true;
-      }
-      const target = HAS_SCHEME.test(address)
-        ? address
-        : `${options.defaultToHttps ? "https://" : "http://"}${address}`;
-      let shown = options.humanize ? address.replace(SCHEME, "") : address;
-      if (options.removeWww && shown.startsWith("www.")) shown = shown.slice(4);
-      out.push(new UrlElement(shown, target));
-      if (period) out.push(new TextElement("."));
-    }
-    if (remainder === "") return;
-    rest = remainder;
+function pushUrl(match: string, options: LinkifyOptions, out: LinkifyElement[]): void {
+  let address = match;
+  let period = false;
+  if (options.excludeLastPeriod && address.endsWith(".")) {
+    address = address.slice(0, -1);
+    period = true;
   }
+  const target = HAS_SCHEME.test(address)
+    ? address
+    : `${options.defaultToHttps ? "https://" : "http://"}${address}`;
+  let shown = options.humanize ? address.replace(SCHEME, "") : address;
+  if (options.removeWww && shown.startsWith("www.")) shown = shown.slice(4);
+  out.push(new UrlElement(shown, target));
+  if (period) out.push(new TextElement("."));
 }

@@ -130,6 +130,15 @@ function WaveSpinner(): ReactNode {
   );
 }
 
+const ROUND_BUTTON = {
+  borderRadius: "50%",
+  border: "none",
+  cursor: "pointer",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
 function RefreshButton({ controller }: { controller: ExploreController }): ReactNode {
   return (
     <div style={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: 300 }}>
@@ -141,17 +150,7 @@ function RefreshButton({ controller }: { controller: ExploreController }): React
           controller.appBarCollapsed.value = false;
           void controller.reloadPage({ loadingType: LoadingType.Normal });
         }}
-        style={{
-          width: 72,
-          height: 72,
-          borderRadius: "50%",
-          border: "none",
-          background: "#E0E0E0",
-          cursor: "pointer",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        style={{ ...ROUND_BUTTON, width: 72, height: 72, background: "#E0E0E0" }}
       >
         <svg width={56} height={56} viewBox="0 0 24 24" fill="#757575" aria-hidden="true">
           <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />
@@ -162,7 +161,6 @@ function RefreshButton({ controller }: { controller: ExploreController }): React
 }
 
 function Item({ item }: { item: FeedItem }): ReactNode {
-  const controller = Get.find(ExploreController);
   switch (item.kind) {
     case "loading":
       return (
@@ -183,7 +181,7 @@ function Item({ item }: { item: FeedItem }): ReactNode {
     case "empty":
       return <Empty />;
     case "refresh":
-      return <RefreshButton controller={controller} />;
+      return <RefreshButton controller={Get.find(ExploreController)} />;
   }
 }
 
@@ -377,7 +375,7 @@ const FloatingButtons = observer(function FloatingButtons({
   const value = useAnimationValue(controller.buttonAnimation);
   const filtered = !!controller.filter.value;
   const rtl = isRTL();
-  const base = { position: "fixed", bottom: 80, insetInlineEnd: 20, zIndex: 6 } as const;
+  const base = { ...ROUND_BUTTON, position: "fixed", bottom: 80, insetInlineEnd: 20, zIndex: 6 } as const;
   if (filtered) {
     return (
       <button
@@ -389,14 +387,8 @@ const FloatingButtons = observer(function FloatingButtons({
           ...base,
           width: 56,
           height: 56,
-          borderRadius: "50%",
-          border: "none",
           background: "var(--color-card, #FFFFFF)",
           boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
-          cursor: "pointer",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
         }}
       >
         <svg width={24} height={24} viewBox="0 0 24 24" fill="#F44336" aria-hidden="true">
@@ -419,15 +411,9 @@ const FloatingButtons = observer(function FloatingButtons({
           width: 40,
           height: 40,
           margin: 8,
-          borderRadius: "50%",
-          border: "none",
           background: "var(--color-card, #FFFFFF)",
           boxShadow: "0 2px 5px rgba(0,0,0,0.25)",
           transform: `scale(${value})`,
-          cursor: "pointer",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
         }}
       >
         <svg width={24} height={24} viewBox="0 0 24 24" fill="var(--color-icon, #616161)" aria-hidden="true">
@@ -443,15 +429,9 @@ const FloatingButtons = observer(function FloatingButtons({
           ...base,
           width: 56,
           height: 56,
-          borderRadius: "50%",
-          border: "none",
           background: "var(--color-primary, #7678ED)",
           boxShadow: "0 3px 6px rgba(0,0,0,0.3)",
           transform: `translateX(${outward}px)`,
-          cursor: "pointer",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
         }}
       >
         <svg width={28} height={28} viewBox="0 0 24 24" fill="#FFFFFF" aria-hidden="true">
@@ -597,6 +577,8 @@ const FeedList = observer(function FeedList({
   }, [scroller, bucket, controller, virtualizer, restore]);
 
   const pull = usePullToRefresh(controller, () => scrollRef.current);
+  // Stable, so the (memoised) app bar is not redrawn with every row the list adds.
+  const onFilter = useCallback(() => showFilter(controller), [controller]);
   const measure = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
   const virtualItems: VirtualItem[] = virtualizer.getVirtualItems();
 
@@ -651,7 +633,7 @@ const FeedList = observer(function FeedList({
       <style href="feed-wave" precedence="default">
         {FEED_CSS}
       </style>
-      <ExploreAppBar onFilter={() => showFilter(controller)} />
+      <ExploreAppBar onFilter={onFilter} />
       <div
         ref={virtualizer.containerRef}
         style={{ position: "relative", width: "100%" }}

@@ -1,5 +1,6 @@
 // The card of every post without a card of its own: header, subject row, text, the
 // foldable attachment block, the audio strip and the footer.
+import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
 import { AnimationController } from "../../../../components/animation_controller";
 import { Collapsible, CollapsibleAxis } from "../../../../components/collapsible";
@@ -25,7 +26,11 @@ export interface CardExploreProps {
   bottomMargin: number;
 }
 
-export function CardExplore({ post, bottomMargin }: CardExploreProps): ReactNode {
+// Memoised: the feed redraws its list often (new rows, pull-to-refresh), a card only for its own post.
+export const CardExplore = observer(function CardExplore({
+  post,
+  bottomMargin,
+}: CardExploreProps): ReactNode {
   const [controller] = useState(() => Get.find(ExploreController));
   const [arrow] = useState(() => new AnimationController(250));
   const [expanded, setExpanded] = useState(true);
@@ -98,4 +103,4 @@ export function CardExplore({ post, bottomMargin }: CardExploreProps): ReactNode
       <CardExploreFooter post={post} />
     </article>
   );
-}
+});

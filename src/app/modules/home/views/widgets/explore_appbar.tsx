@@ -19,6 +19,17 @@ export const COLLAPSED_HEIGHT = 56;
 
 const ICON = "var(--color-icon, #616161)";
 
+const ICON_BUTTON = {
+  width: 48,
+  height: 48,
+  border: "none",
+  background: "transparent",
+  cursor: "pointer",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
 function Glyph({ d, color = ICON, size = 24 }: { d: string; color?: string; size?: number }): ReactNode {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
@@ -134,16 +145,7 @@ function Menu({ feed }: { feed: ExploreController }): ReactNode {
         aria-expanded={open}
         aria-label={tr("options")}
         onClick={() => setOpen((v) => !v)}
-        style={{
-          width: 48,
-          height: 48,
-          border: "none",
-          background: "transparent",
-          cursor: "pointer",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        style={ICON_BUTTON}
       >
         <Glyph d={MORE} />
       </button>
@@ -268,17 +270,7 @@ export const ExploreAppBar = Object.assign(
             type="button"
             aria-label={tr("Live_broadcast_record")}
             onClick={() => void Nav.toNamed("/meeting-schedule")}
-            style={{
-              position: "relative",
-              width: 48,
-              height: 48,
-              border: "none",
-              background: "transparent",
-              cursor: "pointer",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
+            style={{ position: "relative", ...ICON_BUTTON }}
           >
             <Glyph d={VIDEOCAM} color="#9E9E9E" />
           </button>
@@ -300,17 +292,7 @@ export const ExploreAppBar = Object.assign(
               aria-label={tr("filter")}
               data-testid="filter-button"
               onClick={() => onFilter()}
-              style={{
-                position: "relative",
-                width: 48,
-                height: 48,
-                border: "none",
-                background: "transparent",
-                cursor: "pointer",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
+              style={{ position: "relative", ...ICON_BUTTON }}
             >
               <Glyph d={FILTER} />
             </button>
