@@ -24,6 +24,7 @@ import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
+import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -65,6 +66,10 @@ const ChangePasswordView = lazyView(
   "ChangePasswordView",
   () => import("../modules/change_password/views/change_password_view"),
 );
+const WeeklyTableView = lazyView(
+  "WeeklyTableView",
+  () => import("../modules/weekly_table/views/weekly_table_view"),
+);
 
 interface PageOptions {
   transition?: Transition;
@@ -99,6 +104,7 @@ function build(): GetPage[] {
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
     page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
+    page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView),
   ];
 }
 

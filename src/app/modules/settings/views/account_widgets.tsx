@@ -62,8 +62,12 @@ export function BackButton({ size = 20, onPress }: { size?: number; onPress?: ()
         background: "none",
         border: "none",
         padding: 8,
+        minWidth: 44,
+        minHeight: 44,
         color: "inherit",
         display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
         cursor: "pointer",
       }}
     >
