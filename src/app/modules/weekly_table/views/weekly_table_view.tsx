@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
-import { clockTextOf } from "../../../../utility/clock_text";
+import { clock12 } from "../../../../utility/time_of_day";
 import { textDirection } from "../../../../utility/utility";
 import { LoadFailed } from "../../../components/load_failed";
 import { Loading } from "../../../components/loading";
@@ -12,6 +12,13 @@ import { type Schedule, weekDaysInOrder } from "../../../data/models/weekly_sche
 import { TitleBar } from "../../settings/views/account_widgets";
 import { WeeklyTableController } from "../controllers/weekly_table_controller";
 import "./weekly_table.css";
+
+/** A period's "H:M" (24-hour clock) as "08:05 AM"; a text that is no time of day stays as it is. */
+export function periodTime(text: string | null | undefined): string {
+  const m = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(text ?? "");
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return text ?? "";
+  return clock12(Number(m[1]), Number(m[2]));
+}
 
 /** `order` 0 is the first period, shown as 01. */
 export function periodNumber(order: number | null | undefined): string {
@@ -91,14 +98,14 @@ function CardTimeItem({
         <span className="timetable-times">
           {tr("time_from")}{" "}
           <span dir="ltr" className="timetable-from">
-            {clockTextOf(period.from)}
+            {periodTime(period.from)}
           </span>
           <span className="timetable-grey" aria-hidden="true">
             {" ـــــ "}
           </span>
           {tr("time_to")}{" "}
           <span dir="ltr" className="timetable-to">
-            {clockTextOf(period.to)}
+            {periodTime(period.to)}
           </span>
         </span>
       </button>
