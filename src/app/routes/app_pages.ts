@@ -25,6 +25,8 @@ import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
 import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
+import { LibraryBinding } from "../modules/library/bindings/library_binding";
+import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -70,6 +72,11 @@ const WeeklyTableView = lazyView(
   "WeeklyTableView",
   () => import("../modules/weekly_table/views/weekly_table_view"),
 );
+const LibraryView = lazyView("LibraryView", () => import("../modules/library/views/library_view"));
+const LibraryListView = lazyView(
+  "LibraryListView",
+  () => import("../modules/library/library_list/views/library_list_view"),
+);
 
 interface PageOptions {
   transition?: Transition;
@@ -105,6 +112,9 @@ function build(): GetPage[] {
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
     page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
     page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView),
+    page("/library", new LibraryBinding(), LibraryView, {
+      children: [page("/library-list", new LibraryListBinding(), LibraryListView)],
+    }),
   ];
 }
 

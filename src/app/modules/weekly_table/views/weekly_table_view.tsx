@@ -11,6 +11,7 @@ import { Loading } from "../../../components/loading";
 import { type Schedule, weekDaysInOrder } from "../../../data/models/weekly_schedule_model";
 import { TitleBar } from "../../settings/views/account_widgets";
 import { WeeklyTableController } from "../controllers/weekly_table_controller";
+import "../../../components/row_button.css";
 import "./weekly_table.css";
 
 /** A period's "H:M" (24-hour clock) as "08:05 AM"; a text that is no time of day stays as it is. */
@@ -71,7 +72,7 @@ function CardTimeItem({
   const subject = period.subject?.name ?? "";
   return (
     <li className="timetable-period">
-      <button type="button" className="timetable-period-button" onClick={onOpen}>
+      <button type="button" className="row-button timetable-period-button" onClick={onOpen}>
         <span className="timetable-period-main">
           <span className="timetable-period-texts">
             <span className="timetable-subject">
