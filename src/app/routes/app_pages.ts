@@ -27,6 +27,8 @@ import { ChangePasswordBinding } from "../modules/change_password/bindings/chang
 import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
 import { LibraryBinding } from "../modules/library/bindings/library_binding";
 import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
+import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
+import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -77,6 +79,14 @@ const LibraryListView = lazyView(
   "LibraryListView",
   () => import("../modules/library/library_list/views/library_list_view"),
 );
+const AttendanceView = lazyView(
+  "AttendanceView",
+  () => import("../modules/attendance/views/attendance_view"),
+);
+const InstallmentView = lazyView(
+  "InstallmentView",
+  () => import("../modules/installment/views/installment_view"),
+);
 
 interface PageOptions {
   transition?: Transition;
@@ -115,11 +125,13 @@ function build(): GetPage[] {
     page("/library", new LibraryBinding(), LibraryView, {
       children: [page("/library-list", new LibraryListBinding(), LibraryListView)],
     }),
+    page("/attendance", new AttendanceBinding(), AttendanceView),
+    page("/installment", new InstallmentBinding(), InstallmentView),
   ];
 }
 
 export class AppPages {
-  /** The shell's first route, also opened for a route name that matches no page. */
+  /** The shell's first route: the page for an address typed or opened from outside at start. */
   static readonly INITIAL = "/splash";
   private static table: GetPage[] | null = null;
 
