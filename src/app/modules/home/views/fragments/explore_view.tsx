@@ -26,6 +26,7 @@ import { bottomSheet, isRTL, log, textAlign, textDirection } from "../../../../.
 import type { Post } from "../../../../data/models/post_model";
 import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
 import { Box, ExploreController } from "../../controllers/explore_controller";
+import { WaveSpinner } from "../../../../components/wave_spinner";
 import { CardExplore } from "../widgets/card_explore";
 import { EXPANDED_HEIGHT, ExploreAppBar } from "../widgets/explore_appbar";
 import { ExploreZoomActiveMeet } from "../widgets/explore_zoom_active_zoom";
@@ -97,37 +98,7 @@ function estimate(item: FeedItem | undefined): number {
 }
 
 // One sheet for the feed, hoisted once by React however often it is rendered.
-const FEED_CSS = `@keyframes feed-wave { 0%, 40%, 100% { transform: scaleY(0.4); } 20% { transform: scaleY(1); } }
-@keyframes feed-spin { to { transform: rotate(360deg); } }`;
-
-function WaveSpinner(): ReactNode {
-  return (
-    <div
-      style={{ display: "flex", justifyContent: "center", paddingTop: 12, height: 36 }}
-      role="progressbar"
-      aria-label={tr("loading")}
-      data-testid="feed-more"
-    >
-      <style href="feed-wave" precedence="default">
-        {FEED_CSS}
-      </style>
-      <span style={{ display: "inline-flex", gap: 2, height: 24, alignItems: "center" }}>
-        {[0, 1, 2, 3, 4].map((i) => (
-          <span
-            key={i}
-            style={{
-              width: 3,
-              height: 24,
-              background: "var(--color-primary, #7678ED)",
-              animation: "feed-wave 1.2s infinite ease-in-out",
-              animationDelay: `${i * 0.1 - 1.2}s`,
-            }}
-          />
-        ))}
-      </span>
-    </div>
-  );
-}
+const FEED_CSS = `@keyframes feed-spin { to { transform: rotate(360deg); } }`;
 
 const ROUND_BUTTON = {
   borderRadius: "50%",
