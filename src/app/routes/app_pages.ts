@@ -128,7 +128,7 @@ function build(): GetPage[] {
 }
 
 export class AppPages {
-  /** The shell's first route, also opened for a route name that matches no page. */
+  /** The shell's first route: the page for an address typed or opened from outside at start. */
   static readonly INITIAL = "/splash";
   private static table: GetPage[] | null = null;
 
