@@ -28,6 +28,8 @@ import { InteractiveBinding } from "../modules/interactive/bindings/interactive_
 import { PreviewInteractiveBinding } from "../modules/preview_interactive/bindings/preview_interactive_binding";
 import { SolutionsInteractiveBinding } from "../modules/solutions_interactive/bindings/solutions_interactive_binding";
 import { InteractiveSolutionBinding } from "../modules/interactive_solution/bindings/interactive_solution_binding";
+import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
+import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -68,6 +70,14 @@ const ProfileSetupView = lazyView(
 const ChangePasswordView = lazyView(
   "ChangePasswordView",
   () => import("../modules/change_password/views/change_password_view"),
+);
+const AttendanceView = lazyView(
+  "AttendanceView",
+  () => import("../modules/attendance/views/attendance_view"),
+);
+const InstallmentView = lazyView(
+  "InstallmentView",
+  () => import("../modules/installment/views/installment_view"),
 );
 
 const InteractiveView = lazyView(
@@ -124,6 +134,8 @@ function build(): GetPage[] {
     page("/preview-interactive", new PreviewInteractiveBinding(), PreviewInteractiveView),
     page("/solutions-interactive", new SolutionsInteractiveBinding(), SolutionsInteractiveView),
     page("/interactive-solution", new InteractiveSolutionBinding(), InteractiveSolutionView),
+    page("/attendance", new AttendanceBinding(), AttendanceView),
+    page("/installment", new InstallmentBinding(), InstallmentView),
   ];
 }
 
