@@ -44,7 +44,7 @@ const unfold = (i: number) => fireEvent.click(within(card(i)).getAllByRole("butt
 const sendOn = (i: number) => fireEvent.click(within(card(i)).getByRole("button", { name: tr("send") }));
 const controller = () => Get.find(InteractiveSolutionController);
 const posts = async (id: string) =>
-  ((await world.requests(`interactive/${id}`)) as Array<{ method: string; body: unknown }>).filter(
+  ((await world.requests(`interactive/${id}`)) as unknown as Array<{ method: string; body: unknown }>).filter(
     (r) => r.method === "POST",
   );
 
