@@ -32,7 +32,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }): ReactNode {
         <line x1={12} y1={9} x2={12} y2={13} />
         <circle cx={12} cy={15.8} r={0.5} fill="currentColor" />
       </svg>
-      <p style={{ margin: 0, fontSize: 16 }}>{tr("load_failed")}</p>
+      <p style={{ margin: 0, fontSize: 16 }}>{tr("unknown_error")}</p>
       <button
         type="button"
         onClick={onRetry}
