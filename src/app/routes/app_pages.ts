@@ -28,8 +28,14 @@ import { InteractiveBinding } from "../modules/interactive/bindings/interactive_
 import { PreviewInteractiveBinding } from "../modules/preview_interactive/bindings/preview_interactive_binding";
 import { SolutionsInteractiveBinding } from "../modules/solutions_interactive/bindings/solutions_interactive_binding";
 import { InteractiveSolutionBinding } from "../modules/interactive_solution/bindings/interactive_solution_binding";
+import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
+import { LibraryBinding } from "../modules/library/bindings/library_binding";
+import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
 import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
 import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
+import { MarksBinding } from "../modules/marks/bindings/marks_binding";
+import { MarksListBinding } from "../modules/marks/marks_list/bindings/marks_list_binding";
+import { StatisticsBinding } from "../modules/statistics/bindings/statistics_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -71,6 +77,15 @@ const ChangePasswordView = lazyView(
   "ChangePasswordView",
   () => import("../modules/change_password/views/change_password_view"),
 );
+const WeeklyTableView = lazyView(
+  "WeeklyTableView",
+  () => import("../modules/weekly_table/views/weekly_table_view"),
+);
+const LibraryView = lazyView("LibraryView", () => import("../modules/library/views/library_view"));
+const LibraryListView = lazyView(
+  "LibraryListView",
+  () => import("../modules/library/library_list/views/library_list_view"),
+);
 const AttendanceView = lazyView(
   "AttendanceView",
   () => import("../modules/attendance/views/attendance_view"),
@@ -78,6 +93,15 @@ const AttendanceView = lazyView(
 const InstallmentView = lazyView(
   "InstallmentView",
   () => import("../modules/installment/views/installment_view"),
+);
+const MarksView = lazyView("MarksView", () => import("../modules/marks/views/marks_view"));
+const MarksListView = lazyView(
+  "MarksListView",
+  () => import("../modules/marks/marks_list/views/marks_list_view"),
+);
+const StatisticsView = lazyView(
+  "StatisticsView",
+  () => import("../modules/statistics/views/statistics_view"),
 );
 
 const InteractiveView = lazyView(
@@ -134,8 +158,16 @@ function build(): GetPage[] {
     page("/preview-interactive", new PreviewInteractiveBinding(), PreviewInteractiveView),
     page("/solutions-interactive", new SolutionsInteractiveBinding(), SolutionsInteractiveView),
     page("/interactive-solution", new InteractiveSolutionBinding(), InteractiveSolutionView),
+    page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView),
+    page("/library", new LibraryBinding(), LibraryView, {
+      children: [page("/library-list", new LibraryListBinding(), LibraryListView)],
+    }),
     page("/attendance", new AttendanceBinding(), AttendanceView),
     page("/installment", new InstallmentBinding(), InstallmentView),
+    page("/marks", new MarksBinding(), MarksView, {
+      children: [page("/marks-list", new MarksListBinding(), MarksListView)],
+    }),
+    page("/statistics", new StatisticsBinding(), StatisticsView),
   ];
 }
 
