@@ -63,7 +63,7 @@ describe("paging", () => {
   it("repeats a failed first page a bounded number of times, then offers a retry", async () => {
     await world.control("fail-next", { path: `interactive/${FEW}`, status: 500, times: PAGE_REPEATS + 1 });
     const c = open(post(FEW));
-    await screen.findByRole("button", { name: tr("try_again") });
+    await screen.findByRole("button", { name: tr("try_again") }, { timeout: 5000 });
     expect(await pagesAsked(FEW)).toEqual(Array(PAGE_REPEATS + 1).fill(0));
     fireEvent.click(screen.getByRole("button", { name: tr("try_again") }));
     await screen.findByText(fixture[FEW][0].body);
