@@ -68,15 +68,10 @@ export class ExploreController extends Controller {
   readonly subjects = new Rx<Subject[]>([], "subjects");
   readonly selectedSubject = new Rx<Subject | null>(null, "selectedSubject");
   readonly typeValues: readonly string[] = ["", "post", "lesson", "zoom", "homeWork", "report", "exam"];
-  readonly typeLabels: readonly string[] = [
-    "",
-    tr("explore_post"),
-    tr("explore_lesson"),
-    tr("explore_zoom"),
-    tr("explore_homeWork"),
-    tr("explore_report"),
-    tr("explore_exam"),
-  ];
+  /** Labels of `typeValues`, read in the language shown now. */
+  get typeLabels(): readonly string[] {
+    return this.typeValues.map((v) => (v === "" ? "" : tr(`explore_${v}`)));
+  }
   readonly typeIndex = new Rx<number>(0, "typeIndex");
   readonly openBox = new Rx<Box>(Box.none, "openBox");
   /** The feed is scrolled past 164 pixels. */
@@ -87,8 +82,8 @@ export class ExploreController extends Controller {
   /** 0: floating buttons shown; 1: add button slid away, scroll-to-top button at full size. */
   buttonAnimation = new AnimationController(300);
 
-  /** The generation of a filter change, whose good first page drops the stored feed. */
-  private filterGeneration = -1;
+  /** Each subjects request takes a number; only the latest one's reply is shown. */
+  private subjectsRequest = 0;
   private lastOffset = 0;
   private scrollDisposer: (() => void) | null = null;
   private gridDisposer: (() => void) | null = null;
@@ -107,6 +102,13 @@ export class ExploreController extends Controller {
         (event) => {
           if (event === Events.SwitchUser || event === Events.Online) {
             void this.reloadPage({ loadingType: LoadingType.Update, clearFilter: true });
+          }
+          // The filter sheet lists the new pupil's subjects, not the previous one's.
+          if (event === Events.SwitchUser) {
+            this.subjects.value = [];
+            this.selectedSubject.value = null;
+            this.readStoredSubjects();
+            void this.fetchSubjects();
           }
         },
       ),
@@ -167,8 +169,8 @@ export class ExploreController extends Controller {
         cacheKey: KEY_EXPLORE,
         // The stored first page is the unfiltered feed; it stands in only for that.
         storedFits: (filter) => !filter,
-        storeFirstPage: (filter, generation) =>
-          !filter ? "write" : generation === this.filterGeneration ? "remove" : "keep",
+        // Only the unfiltered feed is kept for the next start; a filtered page leaves it as it is.
+        storeFirstPage: (filter) => (!filter ? "write" : "keep"),
         onSettled: () => this.refreshController.refreshCompleted(),
       },
       null,
@@ -235,8 +237,12 @@ export class ExploreController extends Controller {
 
   /** Applies a filter and loads its first page; the shown posts stay until the reply. */
   async doFilter(filter: string): Promise<void> {
+    if (!filter) {
+      // No filter is the whole feed: the sheet's choices go back to "all".
+      this.typeIndex.value = 0;
+      this.selectedSubject.value = this.subjects.peek()[0] ?? null;
+    }
     this.feed.restart(filter);
-    this.filterGeneration = this.feed.generation;
     const load = this.feed.load({ reload: true, useStored: false });
     this.filter.value = filter;
     await load;
@@ -304,8 +310,10 @@ export class ExploreController extends Controller {
 
   async fetchSubjects(): Promise<void> {
     const storage = this.service.usersDataStorage;
+    const request = ++this.subjectsRequest;
     const reply = await this.provider.fetchSubjects();
-    if (this.isClosed || !responseIsOk(reply) || !Array.isArray(reply.body)) return;
+    if (this.isClosed || request !== this.subjectsRequest) return;
+    if (!responseIsOk(reply) || !Array.isArray(reply.body)) return;
     let list: Subject[];
     try {
       list = [new Subject(), ...reply.body.map((item) => Subject.fromJson(asMap(item as JsonMap)))];
