@@ -254,6 +254,13 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
   });
 
   app.get("/__control/sockets", async () => sockets());
+  // Closes the connections under the sockets as a lost network would; the clients reconnect.
+  app.post("/__control/drop-sockets", async (req, reply) => {
+    const b = body(req);
+    const student = b.username === undefined && b.studentId === undefined ? undefined : findStudent(b);
+    if (student === null) return bad(reply, 404, "no such pupil");
+    return { dropped: api.socketBridge?.dropConnections(student?._id) ?? 0 };
+  });
 
   app.get("/__control/socket-events", async (req) => {
     const q = req.query as Dict;
