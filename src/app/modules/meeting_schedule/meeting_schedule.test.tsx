@@ -92,6 +92,7 @@ let service: AppService;
 beforeEach(async () => {
   ({ service } = await accountSession(world));
   service.usersDataStorage = await KvContainer.open(`meets_${Math.random().toString(36).slice(2)}`);
+  service.connectivityResult.value = "wifi";
 });
 afterEach(closeAccountPage);
 
@@ -186,6 +187,19 @@ describe("loading and paging", () => {
     expect(c.posts.peek().map((p) => p.sId)).toEqual(
       stored ? ["p1-0", "p1-1", "p1-2"] : ["p0-0", "p0-1", "p0-2"],
     );
+  });
+
+  it.each([
+    ["shows the stored page", true],
+    ["without one, says so with a retry", false],
+  ])("offline, asking nothing, it %s", async (_n, stored) => {
+    if (stored) await service.usersDataStorage!.write(MEETS_STORAGE, reply([meet("old", -1, 1)]));
+    service.connectivityResult.value = "none";
+    const c = start();
+    await settled(c);
+    expect(shownIds(c)).toEqual(stored ? ["old"] : []);
+    expect(screen.queryByText(tr("not_connected")) !== null).toBe(!stored);
+    expect(await meetRequests()).toEqual([]);
   });
 
   it("a failed first load with nothing to show offers a retry in the tabs", async () => {

@@ -1,20 +1,18 @@
-// The pupil's live lessons in three tabs: running now, coming and ended, loaded page by page.
-// The stored first page ("meets_storage", the whole reply as received) shows at once; only a
-// good page 0 replaces it. The lessons are sorted into the tabs when a page arrives, against
-// the clock at that moment. A reload, or a newer load, drops the reply of an older one, so no
-// lesson shows twice and no page is skipped; a reply is stored only in the container of the
-// account that asked. A post without a meeting record, or whose meeting lacks its start or
-// end, is left out.
+// The pupil's live lessons in three tabs: running now, coming and ended, loaded page by page
+// through the shared paged list. The stored first page ("meets_storage", the whole reply as
+// received) shows at once; only a good page 0 replaces it. The lessons are sorted into the tabs
+// when a page arrives, against the clock at that moment. A reload drops the replies of older
+// loads, so no lesson shows twice and no page is skipped. A post without a meeting record, or
+// whose meeting lacks its start or end, is left out.
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
-import type { KvContainer } from "../../../../platform/storage";
 import { AppService, LoadingType } from "../../../../services/app_service";
+import { PagedList } from "../../../../services/paged_list";
 import { Rx } from "../../../../services/rx";
 import { asMap, int, type JsonMap } from "../../../../utility/json_kit";
 import { log } from "../../../../utility/utility";
 import { ScrollController } from "../../../components/scroll_controller";
 import { Post } from "../../../data/models/post_model";
-import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
 import { EventsProvider } from "../../../data/providers/events_provider";
 
 export const MEETS_STORAGE = "meets_storage";
@@ -31,7 +29,7 @@ export function tabOf(post: Post, now: Date): Tab | null {
   return null;
 }
 
-interface Page {
+export interface Page {
   done: number;
   upcoming: number;
   live: number;
@@ -78,40 +76,56 @@ export class MeetingScheduleController extends Controller {
   readonly currentMeets = new Rx<Post[]>([], "currentMeets");
   readonly nextMeets = new Rx<Post[]>([], "nextMeets");
   readonly previousMeets = new Rx<Post[]>([], "previousMeets");
-  readonly loadingType = new Rx<LoadingType>(LoadingType.Normal, "loadingType");
-  /** The last first-page load failed with nothing to show; the tabs offer a retry. */
+  /** The first page failed with nothing to show; the tabs offer a retry. */
   readonly failed = new Rx<boolean>(false, "failed");
   readonly doneCount = new Rx<number>(0, "doneCount");
   readonly upcomingCount = new Rx<number>(0, "upcomingCount");
   readonly liveCount = new Rx<number>(0, "liveCount");
+  readonly meets = new PagedList<Page>({
+    owner: this,
+    session: () => this.service,
+    mode: "page",
+    fetch: (at) => this.provider.fetchMeets(at.page),
+    decode: (body) => {
+      const page = readPage(body);
+      if (page === null) throw new Error("post/meets: no page");
+      return page;
+    },
+    isEmpty: (page) => page.posts.length === 0,
+    show: (page, at) => this.apply(page, at.page !== 0),
+    cacheKey: MEETS_STORAGE,
+    onSettled: () => {
+      this.failed.value = this.meets.page === 0 && this.tabs.every((t) => t.list.peek().length === 0);
+    },
+  });
+  readonly loadingType = this.meets.loadingType;
+
   /** The next page to ask for. */
-  page = 0;
-  private generation = 0;
+  get page(): number {
+    return this.meets.page;
+  }
 
   override onInit(): void {
     this.loadingType.value = LoadingType.Normal;
     this.service = Get.find(AppService);
     this.provider = Get.put(new EventsProvider());
-    const stored = readPage(this.service.usersDataStorage?.read<unknown>(MEETS_STORAGE) ?? null);
-    if (stored) {
-      this.loadingType.value = LoadingType.Update;
-      this.apply(stored, false);
-    }
-    void this.loadFirst();
+    void this.meets.load();
   }
 
   override onReady(): void {
-    for (const sc of [this.currentScrollController, this.nextScrollController, this.previousScrollController])
-      this.addWorker(sc.addListener(() => this.scrollListener(sc)));
+    for (const sc of this.scrollControllers) this.addWorker(sc.addListener(() => this.scrollListener(sc)));
   }
 
   override onClose(): void {
-    for (const sc of [this.currentScrollController, this.nextScrollController, this.previousScrollController])
-      sc.dispose();
+    for (const sc of this.scrollControllers) sc.dispose();
     this.posts.value = [];
     this.currentMeets.value = [];
     this.nextMeets.value = [];
     this.previousMeets.value = [];
+  }
+
+  private get scrollControllers(): ScrollController[] {
+    return [this.currentScrollController, this.nextScrollController, this.previousScrollController];
   }
 
   /** A tab's list and scroll controller, in tab order. */
@@ -144,58 +158,10 @@ export class MeetingScheduleController extends Controller {
     this.previousMeets.value = previous;
   }
 
-  /** Asks for a page; null when the reply belongs to an older load or another account. */
-  private async request(
-    page: number,
-  ): Promise<{ reply: ServerReply | null; storage: KvContainer | null } | null> {
-    const generation = this.generation;
-    const storage = this.service.usersDataStorage;
-    let reply: ServerReply | null = null;
-    try {
-      reply = await this.provider.fetchMeets(page);
-    } catch (e) {
-      log(e, { place: "post/meets" });
-    }
-    const stale =
-      generation !== this.generation || this.isClosed || storage !== this.service.usersDataStorage;
-    return stale ? null : { reply, storage };
-  }
-
-  private async loadFirst(): Promise<void> {
-    this.failed.value = false;
-    const answer = await this.request(0);
-    if (answer === null) return;
-    const page = responseIsOk(answer.reply) ? readPage(answer.reply.body) : null;
-    if (page === null) {
-      this.loadingType.value = LoadingType.None;
-      this.failed.value = this.tabs.every((t) => t.list.peek().length === 0);
-      return;
-    }
-    this.apply(page, false);
-    this.loadingType.value = LoadingType.None;
-    this.page = 1;
-    try {
-      await answer.storage?.write(MEETS_STORAGE, answer.reply!.body);
-    } catch (e) {
-      log(e, { place: MEETS_STORAGE });
-    }
-  }
-
-  /** The next page, unless one is already coming or the first page is still on its way. */
-  async loadMore(): Promise<void> {
-    if (this.loadingType.peek() !== LoadingType.None) return;
-    this.loadingType.value = LoadingType.More;
-    // After a failed first page the next page is page 0 again, which replaces what is shown.
-    if (this.page === 0) return this.loadFirst();
-    const at = this.page;
-    const answer = await this.request(at);
-    if (answer === null) return;
-    const page = responseIsOk(answer.reply) ? readPage(answer.reply.body) : null;
-    if (page !== null) {
-      this.apply(page, true);
-      this.page = at + 1;
-    }
-    this.loadingType.value = LoadingType.None;
+  /** The next page, unless one is on its way (the first page included) or none is left. */
+  loadMore(): Promise<void> {
+    this.meets.loadMore();
+    return this.meets.isLoading ? this.meets.load() : Promise.resolve();
   }
 
   /** Loads the next page when a tab's list is scrolled to its end (a bounce past it does not count). */
@@ -205,16 +171,14 @@ export class MeetingScheduleController extends Controller {
       void this.loadMore();
   }
 
-  /** Starts again from page 0; returns at once, the full-area loading shows until the reply. */
+  /**
+   * Starts again from page 0 without the stored page; returns at once, the full-area loading
+   * shows until the reply. During a first load without a stored page, that load's reply is the answer.
+   */
   reloadPage(): Promise<void> {
     this.posts.value = [];
-    this.page = 0;
     this.failed.value = false;
-    if (this.loadingType.peek() !== LoadingType.Normal) {
-      this.generation++;
-      this.loadingType.value = LoadingType.Normal;
-      void this.loadFirst();
-    }
+    if (this.loadingType.peek() !== LoadingType.Normal) void this.meets.reload({ reload: true });
     return Promise.resolve();
   }
 }

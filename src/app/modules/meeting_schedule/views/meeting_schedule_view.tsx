@@ -131,7 +131,13 @@ const MeetsListWidget = observer(function MeetsListWidget({
         {loading === LoadingType.More && <WaveSpinner />}
       </ul>
     );
-  else if (c.failed.value) body = <LoadFailed onRetry={() => void c.reloadPage()} />;
+  else if (c.failed.value)
+    body = (
+      <LoadFailed
+        offline={c.service.connectivityResult.value === "none"}
+        onRetry={() => void c.reloadPage()}
+      />
+    );
   else body = <p className="schedule-none">{tr("no_result")}</p>;
   return (
     <div
