@@ -19,7 +19,7 @@ import {
   responseIsOk,
   type ServerReply,
 } from "../../../data/providers/app_provider";
-import { KEY_APP } from "../../../shell/start_up";
+import { saveSettings } from "../../../shell/settings_store";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
 import { requestRunTimePermissions } from "../../intro/controllers/permissions";
 import { ErrorIcon, WarningIcon } from "../views/login_icons";
@@ -154,7 +154,7 @@ export class LoginController extends Controller {
     clearGlobalError();
 
     try {
-      await service.storage?.write(KEY_APP, service.app.peek().toJson());
+      await saveSettings(service);
     } catch (e) {
       // The record stays in memory and is written with the next change.
       void report(e);
