@@ -50,8 +50,7 @@ describe("KvContainer", () => {
 
   it("keeps two tabs' copies of a container in step: writes, removals and erasing reach the other", async () => {
     const first = await KvContainer.open("two_tabs");
-    reload(); // the second tab has its own copy of the same container
-    const second = await KvContainer.open("two_tabs");
+    const second = await KvContainer.openInOtherTabForTests("two_tabs");
     const heard: Array<string | null> = [];
     second.onOtherTabChange((key) => heard.push(key));
     const changed = () => new Promise<void>((r) => second.onOtherTabChange(() => r()));
@@ -73,12 +72,13 @@ describe("KvContainer", () => {
     expect(second.keys()).toEqual([]);
     expect(heard).toEqual(["key_app", "key_app", "other", null]);
 
-    // A fresh read sees what another copy stored, notice or not.
-    reload();
-    const third = await KvContainer.open("two_tabs");
-    await third.write("late", "x");
+    // A fresh read sees what another copy stored, notice or not; a merging write merges into it.
+    await second.write("late", ["x"]);
     await first.refresh("late");
-    expect(first.read("late")).toBe("x");
+    expect(first.read("late")).toEqual(["x"]);
+    await second.write("late", ["x", "y"]);
+    await first.write("late", ["z"], { merge: (stored) => [...(stored as string[]), "z"] });
+    expect(first.read("late")).toEqual(["x", "y", "z"]);
   });
 
   it("opens one instance per name, also for concurrent opens", async () => {

@@ -10,14 +10,22 @@ export interface KvContainerApi {
   read<T = unknown>(key: string): T | null;
   has(key: string): boolean;
   keys(): string[];
-  /** Persists in order; resolves when stored. */
-  write(key: string, value: unknown): Promise<void>;
+  /**
+   * Persists in order; resolves when stored. With `merge`, the value stored is what merge
+   * makes of the record stored right then (read afresh: another tab may have written it),
+   * one tab at a time where the browser can lock.
+   */
+  write(key: string, value: unknown, opts?: WriteOptions): Promise<void>;
   remove(key: string): Promise<void>;
   erase(): Promise<void>;
   /** Reads one key again from the stored records (another tab may have written it). */
   refresh(key: string): Promise<void>;
   /** Called with the key another tab of the app changed, once this copy holds the change. */
   onOtherTabChange(listener: (key: string | null) => void): () => void;
+}
+
+export interface WriteOptions {
+  merge?: (stored: unknown) => unknown;
 }
 
 /** What a tab tells the others after a change of a container: a key, or null for all of them. */
@@ -58,8 +66,15 @@ export class KvContainer implements KvContainerApi {
 
   /** Tests: drop every open instance (and the loaded key), as a page reload would. */
   static forgetInstancesForTests(): void {
+    for (const opening of KvContainer.instances.values())
+      void opening.then((c) => c.channel?.close()).catch(() => {});
     KvContainer.instances.clear();
     forgetAtRestKeyForTests();
+  }
+
+  /** Tests: a second copy of a container, as another tab of the app holds it. */
+  static openInOtherTabForTests(name: string): Promise<KvContainer> {
+    return KvContainer.load(name);
   }
 
   private static async load(name: string): Promise<KvContainer> {
@@ -175,20 +190,30 @@ export class KvContainer implements KvContainerApi {
     return [...this.memory.keys()];
   }
 
-  write(key: string, value: unknown): Promise<void> {
-    let text: string | undefined;
+  write(key: string, value: unknown, opts: WriteOptions = {}): Promise<void> {
+    let json: string;
     try {
-      text = JSON.stringify(value);
+      json = jsonOf(value);
     } catch (e) {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
-    // undefined (and functions) have no JSON form; they are kept as null.
-    const json = text ?? "null";
     this.memory.set(key, json);
-    return this.enqueue(async () => {
-      await set(key, await seal(json, context(this.name, key)), this.store);
+    const merge = opts.merge;
+    const store = async () => {
+      let text = json;
+      if (merge) {
+        const record = await get(key, this.store);
+        const stored =
+          record === undefined ? null : JSON.parse(await unseal(record, context(this.name, key)));
+        text = jsonOf(merge(stored));
+        // A later write of this tab has the last word in memory as on disk.
+        if (this.memory.get(key) === json) this.memory.set(key, text);
+      }
+      await set(key, await seal(text, context(this.name, key)), this.store);
       this.tell(key);
-    });
+    };
+    const locks = merge && typeof navigator !== "undefined" ? navigator.locks : undefined;
+    return this.enqueue(locks ? () => locks.request(`${DB_PREFIX}${this.name}:${key}`, store) : store);
   }
 
   remove(key: string): Promise<void> {
@@ -213,6 +238,11 @@ export class KvContainer implements KvContainerApi {
     this.tail = run.catch(() => {});
     return run;
   }
+}
+
+/** JSON text of a value; undefined (and functions) have no JSON form and are kept as null. */
+function jsonOf(value: unknown): string {
+  return JSON.stringify(value) ?? "null";
 }
 
 /** Where dropped entries are reported; the platform layer points it at the crash reporter. */

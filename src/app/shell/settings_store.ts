@@ -1,8 +1,7 @@
 // "key_app" is shared by every tab of the app (and the installed app): each keeps its own
 // copy in memory, so a write from one copy could erase what another tab saved meanwhile (a
-// signed-in account, a setting). Every write is a fresh read, a merge of this tab's changes
-// into what is stored, and the write of the result, one tab at a time; a write by another
-// tab reaches this one's settings at once.
+// signed-in account, a setting). Every write merges this tab's changes into the record read
+// afresh, one tab at a time; a write by another tab reaches this one's settings at once.
 import type { AppService } from "../../services/app_service";
 import type { JsonMap } from "../../utility/json_kit";
 import { applySettings, KEY_APP, readSettings } from "./start_up";
@@ -61,9 +60,12 @@ export function mergeSettings(
   return out;
 }
 
-function storedRecord(service: AppService): JsonMap | null {
-  const raw = service.storage?.read<unknown>(KEY_APP) ?? null;
+function asRecord(raw: unknown): JsonMap | null {
   return raw !== null && typeof raw === "object" && !Array.isArray(raw) ? (raw as JsonMap) : null;
+}
+
+function storedRecord(service: AppService): JsonMap | null {
+  return asRecord(service.storage?.read<unknown>(KEY_APP) ?? null);
 }
 
 /** Brings this tab's settings to the merged record, where it differs from what is shown. */
@@ -71,28 +73,24 @@ function adopt(service: AppService, merged: JsonMap): void {
   if (!same(merged, service.app.peek().toJson())) applySettings(service, readSettings(merged));
 }
 
-let localTail: Promise<unknown> = Promise.resolve();
-
-/** One writer at a time across the tabs where the browser can lock, in this tab always. */
-function exclusive(run: () => Promise<void>): Promise<void> {
-  const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
-  const step = () => (locks ? locks.request("korvel:key_app", run) : run());
-  const result = localTail.then(step, step);
-  localTail = result.catch(() => {});
-  return result;
-}
-
-/** Writes this tab's settings into "key_app" without losing what another tab stored meanwhile. */
+/**
+ * Writes this tab's settings into "key_app" without losing what another tab stored
+ * meanwhile: merged at once with the copy in memory, then again with the stored record
+ * read afresh right before it is written.
+ */
 export function saveSettings(service: AppService): Promise<void> {
   const storage = service.storage;
   if (!storage) return Promise.resolve();
-  return exclusive(async () => {
-    await storage.refresh(KEY_APP);
-    const theirs = storedRecord(service);
-    const merged = mergeSettings(bases.get(service), service.app.peek().toJson(), theirs);
+  const base = bases.get(service);
+  const ours = service.app.peek().toJson();
+  const settle = (theirs: JsonMap | null): JsonMap => {
+    const merged = mergeSettings(base, ours, theirs);
     adopt(service, merged);
-    await storage.write(KEY_APP, merged);
     bases.set(service, merged);
+    return merged;
+  };
+  return storage.write(KEY_APP, settle(storedRecord(service)), {
+    merge: (stored) => settle(asRecord(stored)),
   });
 }
 

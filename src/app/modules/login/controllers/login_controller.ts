@@ -6,6 +6,7 @@ import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
 import { Nav } from "../../../../platform/navigator";
+import { Overlays } from "../../../../platform/overlays";
 import { qrScanner } from "../../../../platform/qr_scanner";
 import { KvContainer } from "../../../../platform/storage";
 import { AppService, Events, report } from "../../../../services/app_service";
@@ -165,6 +166,8 @@ export class LoginController extends Controller {
 
     this.usernameController.clear();
     this.passwordController.clear();
+    // A warning left from the login ("fill in both fields") is not the home screen's.
+    Overlays.closeSnackbar();
     // Announced once the new account's container is open, so every list reloads once, into
     // it; through None, since setting the value it already holds would notify nobody.
     service.events.value = Events.None;
