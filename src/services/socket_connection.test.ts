@@ -148,6 +148,13 @@ describe("connection", () => {
       () => s.socket!.connected,
       (c) => c,
     );
+    // Started again with the same token and path (the status endpoint answered): the
+    // connection stays, and so do the events it receives.
+    const connection = client!.io.engine;
+    s.startSocket();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(client!.io.engine).toBe(connection);
+    expect(client!.connected).toBe(true);
   });
 
   it("leaves exactly one connection, with the last token, after restarts in quick succession", async () => {
