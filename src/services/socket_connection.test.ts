@@ -150,10 +150,11 @@ describe("connection", () => {
     );
     // Started again with the same token and path (the status endpoint answered): the
     // connection stays, and so do the events it receives.
-    const connection = client!.io.engine;
+    const engine = () => (client!.io as unknown as { engine: unknown }).engine;
+    const connection = engine();
     s.startSocket();
     await new Promise((r) => setTimeout(r, 300));
-    expect(client!.io.engine).toBe(connection);
+    expect(engine()).toBe(connection);
     expect(client!.connected).toBe(true);
   });
 
