@@ -5,7 +5,7 @@ import { Config } from "../../../../config";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
-import { Nav } from "../../../../platform/navigator";
+import { Nav, ownRoute } from "../../../../platform/navigator";
 import { Overlays } from "../../../../platform/overlays";
 import { qrScanner } from "../../../../platform/qr_scanner";
 import { KvContainer } from "../../../../platform/storage";
@@ -50,7 +50,8 @@ export class LoginController extends Controller {
   next: string | null = null;
 
   override onInit(): void {
-    const next = Nav.currentRoute === "/login" ? routeArgument(Nav.arguments, "next") : undefined;
+    const route = ownRoute(this);
+    const next = route.name === "/login" ? routeArgument(route.arguments, "next") : undefined;
     this.next = typeof next === "string" && next !== "" ? next : null;
     this.service = Get.find(AppService);
     this.provider = sharedProvider();
