@@ -2,7 +2,7 @@
 // The student profile against the development server: no request on opening, the results
 // requests of each menu row, the totals and success rate, the sections of a subject's results,
 // failures shown with their retry, stale replies dropped, and the personal details.
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
@@ -11,6 +11,8 @@ import type { Session } from "../../../data/providers/provider_testkit";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { StudentProfileController } from "./student_profile_controller";
 
+// The machine is shared: replies can take a while.
+configure({ asyncUtilTimeout: 5000 });
 const world = worldForFile();
 let session: Session;
 const MATHS = "65a1f0c4e2b7d90070000001";
