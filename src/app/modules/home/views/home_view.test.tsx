@@ -50,7 +50,7 @@ function openHome(args?: unknown): HomeController {
   return Get.find(HomeController);
 }
 
-const tabs = () => within(screen.getByRole("tablist")).getAllByRole("tab");
+const tabs = () => within(screen.getByRole("tablist", { name: tr("korvel_plus") })).getAllByRole("tab");
 const selected = () => tabs().findIndex((t) => t.getAttribute("aria-selected") === "true");
 const badgeOfConversations = () => within(tabs()[1]).getByTestId("badge");
 
@@ -81,7 +81,7 @@ describe("the bottom bar", () => {
   ])("runs left to right in %s, in the same order", (locale) => {
     setLocale(locale);
     openHome();
-    expect(screen.getByRole("tablist").getAttribute("dir")).toBe("ltr");
+    expect(screen.getByRole("tablist", { name: tr("korvel_plus") }).getAttribute("dir")).toBe("ltr");
     expect(tabs().map((t) => t.textContent)).toEqual(
       ["explore", "conversation", "explore_lesson", "notifications", "profile"].map((k) => tr(k)),
     );
