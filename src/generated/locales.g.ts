@@ -117,6 +117,8 @@ const arIQ: TranslationTable = {
   rate: "تقييم",
   instructions: "التعليمات",
   logout: "تسجيل الخروج",
+  unsent_work_logout:
+    "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
   your_comment_has_been: "تم تسجيل تعليقك بنجاح وسيُنشر بعد المراجعة",
   error: "خطأ!",
   month_1: "الشهر الأول",
@@ -876,6 +878,8 @@ const enUS: TranslationTable = {
   rate: "Rate",
   instructions: "Instructions",
   logout: "Log out",
+  unsent_work_logout:
+    "You have messages or answers that are not sent yet. They will be sent when you sign in to this account again. Log out anyway?",
   your_comment_has_been: "Your comment has been registered and will be published after review",
   error: "error",
   month_1: "First month",
@@ -1634,6 +1638,8 @@ const kuIQ: TranslationTable = {
   rate: "تقييم",
   instructions: "التعليمات",
   logout: "تسجيل الخروج",
+  unsent_work_logout:
+    "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
   your_comment_has_been: "تم تسجيل تعليقك بنجاح وسيُنشر بعد المراجعة",
   error: "خطأ!",
   month_1: "الشهر الأول",

@@ -133,3 +133,22 @@ describe("KvContainer", () => {
     expect(doubles.crash.sent).toHaveLength(0);
   });
 });
+
+describe("KvContainer.reload", () => {
+  it("takes up another tab's writes and removals, keeping a write of its own made meanwhile", async () => {
+    const mine = await KvContainer.open("two_tabs");
+    await mine.write("gone", 1);
+    await mine.write("kept", "mine");
+    // The other tab: its own instance of the same container.
+    reload();
+    const other = await KvContainer.open("two_tabs");
+    await other.write("new", 2);
+    await other.remove("gone");
+    await other.write("kept", "theirs");
+
+    const reading = mine.reload();
+    void mine.write("kept", "mine again");
+    await reading;
+    expect([mine.read("new"), mine.read("gone"), mine.read("kept")]).toEqual([2, null, "mine again"]);
+  });
+});

@@ -14,6 +14,8 @@ export interface KvContainerApi {
   write(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
   erase(): Promise<void>;
+  /** Reads every entry again from storage, taking up what another tab of the app wrote. */
+  reload(): Promise<void>;
 }
 
 const DB_PREFIX = "korvel-kv:";
@@ -56,7 +58,22 @@ export class KvContainer implements KvContainerApi {
   private static async load(name: string): Promise<KvContainer> {
     const { db, store } = containerLocation(name);
     const container = new KvContainer(name, createStore(db, store));
-    const stored = await entries(container.store);
+    await container.fill();
+    return container;
+  }
+
+  reload(): Promise<void> {
+    // After this tab's own writes, so that none of them is read back as missing; a write
+    // made from now on is newer than what the read finds.
+    this.touched ??= new Set();
+    const run = this.tail.then(() => this.fill());
+    this.tail = run.catch(() => {});
+    return run;
+  }
+
+  private async fill(): Promise<void> {
+    const name = this.name;
+    const stored = await entries(this.store);
     const opened = await Promise.all(
       stored.map(async ([rawKey, record]) => {
         const key = String(rawKey);
@@ -71,13 +88,17 @@ export class KvContainer implements KvContainerApi {
       }),
     );
     const unreadable: string[] = [];
+    // A key changed here while reading keeps this tab's value: it is on its way to storage.
+    const touched = this.touched;
+    this.touched = null;
+    for (const key of [...this.memory.keys()]) if (!touched?.has(key)) this.memory.delete(key);
     for (const { key, text } of opened) {
+      if (touched?.has(key)) continue;
       if (text === null) unreadable.push(key);
-      else container.memory.set(key, text);
+      else this.memory.set(key, text);
     }
     // An entry that cannot be opened now never will be: clear it so it is not reported on every start.
-    for (const key of unreadable) void container.enqueue(() => del(key, container.store)).catch(() => {});
-    return container;
+    for (const key of unreadable) void this.enqueue(() => del(key, this.store)).catch(() => {});
   }
 
   readonly name: string;
@@ -85,6 +106,8 @@ export class KvContainer implements KvContainerApi {
   /** JSON text by key: every read hands out a fresh copy, as a read after a reload would. */
   private readonly memory = new Map<string, string>();
   private tail: Promise<unknown> = Promise.resolve();
+  /** Keys written or removed while a reload reads, or null when none is reading. */
+  private touched: Set<string> | null = null;
 
   private constructor(name: string, store: UseStore) {
     this.name = name;
@@ -114,11 +137,13 @@ export class KvContainer implements KvContainerApi {
     // undefined (and functions) have no JSON form; they are kept as null.
     const json = text ?? "null";
     this.memory.set(key, json);
+    this.touched?.add(key);
     return this.enqueue(async () => set(key, await seal(json, context(this.name, key)), this.store));
   }
 
   remove(key: string): Promise<void> {
     this.memory.delete(key);
+    this.touched?.add(key);
     return this.enqueue(() => del(key, this.store));
   }
 
