@@ -397,8 +397,11 @@ export function onInteractive(service: AppService, payload: unknown): void {
   logPayload(payload, "socket interactive:");
   if (!Array.isArray(payload)) throw new DecodeError('"(root)": expected array');
   service.socketInteractives = payload.map((e, i) => SocketInteractive.fromJson(asMap(e, `[${i}]`)));
-  // An open answering screen keeps the exercises it took when it opened.
-  if (Nav.currentRoute === INTERACTIVE_ROUTE) return;
+  // An open answering screen takes in the new exercises instead of a second screen opening.
+  if (Nav.currentRoute === INTERACTIVE_ROUTE) {
+    socketTarget("interactive_solution")?.addPushed(service.socketInteractives);
+    return;
+  }
   void Nav.toNamed(INTERACTIVE_ROUTE);
 }
 

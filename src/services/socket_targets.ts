@@ -10,6 +10,7 @@ import type { Content } from "../app/data/models/content_model";
 import type { Message } from "../app/data/models/message_model";
 import type { Messages } from "../app/data/models/messages_model";
 import type { Conversation, MixConversations } from "../app/data/models/mix_conversations_model";
+import type { SocketInteractive } from "../app/data/models/socket_interactive_model";
 
 /** The part of `Rx` the handlers use: read without subscribing, assign, change in place. */
 export interface Observed<T> {
@@ -62,6 +63,12 @@ export interface PostPageTarget {
   readonly postData: Observed<Map<string, unknown>>;
 }
 
+/** The open live answering screen of interactive exercises. */
+export interface InteractiveAnswerTarget {
+  /** Adds the pushed exercises that the screen lacks. */
+  addPushed(list: readonly SocketInteractive[]): void;
+}
+
 export interface SocketTargets {
   chat: ChatTarget;
   group_chat: GroupChatTarget;
@@ -69,6 +76,7 @@ export interface SocketTargets {
   home: HomeTarget;
   feed: FeedTarget;
   post_detail: PostPageTarget;
+  interactive_solution: InteractiveAnswerTarget;
 }
 
 export type SocketTargetKind = keyof SocketTargets;
