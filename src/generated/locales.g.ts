@@ -117,8 +117,6 @@ const arIQ: TranslationTable = {
   rate: "تقييم",
   instructions: "التعليمات",
   logout: "تسجيل الخروج",
-  unsent_work_logout:
-    "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
   your_comment_has_been: "تم تسجيل تعليقك بنجاح وسيُنشر بعد المراجعة",
   error: "خطأ!",
   month_1: "الشهر الأول",
@@ -763,6 +761,8 @@ const arIQ: TranslationTable = {
   join: "انضمام",
   my_profile: "ملفي الشخصي",
   you_have_active_meet_posts: "لديك درس مباشر نشط الآن",
+  unsent_work_logout:
+    "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
 };
 
 const enUS: TranslationTable = {
@@ -878,8 +878,6 @@ const enUS: TranslationTable = {
   rate: "Rate",
   instructions: "Instructions",
   logout: "Log out",
-  unsent_work_logout:
-    "You have messages or answers that are not sent yet. They will be sent when you sign in to this account again. Log out anyway?",
   your_comment_has_been: "Your comment has been registered and will be published after review",
   error: "error",
   month_1: "First month",
@@ -1524,6 +1522,8 @@ const enUS: TranslationTable = {
   students_answers: "Students' answers",
   text_was_copied_to_the_clipboard: "the text was copied to the clipboard",
   your_comment_has_been_registered_successfully: "your comment has been registered successfully and will be published after review",
+  unsent_work_logout:
+    "You have messages or answers that are not sent yet. They will be sent when you sign in to this account again. Log out anyway?",
 };
 
 const kuIQ: TranslationTable = {
@@ -1638,8 +1638,6 @@ const kuIQ: TranslationTable = {
   rate: "تقييم",
   instructions: "التعليمات",
   logout: "تسجيل الخروج",
-  unsent_work_logout:
-    "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
   your_comment_has_been: "تم تسجيل تعليقك بنجاح وسيُنشر بعد المراجعة",
   error: "خطأ!",
   month_1: "الشهر الأول",
@@ -2135,6 +2133,8 @@ const kuIQ: TranslationTable = {
   internet_connection_is_weak: "اتصال الإنترنت ضعيف",
   auto_load_conversation_images: "تحميل صور المحادثات تلقائيا",
   auto_load_images_explore: "تحميل صور الاستكشاف تلقائيا",
+  unsent_work_logout:
+    "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
 };
 
 export class AppTranslation {

@@ -13,9 +13,9 @@ afterEach(() => setLocale(defaultLocale));
 describe("translation table", () => {
   it("holds the three locales with their key sets", () => {
     expect(Object.keys(tables)).toEqual(["ar_IQ", "en_US", "ku_IQ"]);
-    expect(Object.keys(ar)).toHaveLength(756);
-    expect(Object.keys(en)).toHaveLength(756);
-    expect(Object.keys(ku)).toHaveLength(606);
+    expect(Object.keys(ar)).toHaveLength(757);
+    expect(Object.keys(en)).toHaveLength(757);
+    expect(Object.keys(ku)).toHaveLength(607);
 
     const arOnly = Object.keys(ar).filter((k) => !(k in en));
     const enOnly = Object.keys(en).filter((k) => !(k in ar));
@@ -38,7 +38,7 @@ describe("translation table", () => {
     }
   });
 
-  it("gives ku_IQ the first 606 Arabic keys minus five, plus five later ones", () => {
+  it("gives ku_IQ the first 606 Arabic keys minus five, plus six later ones", () => {
     const arKeys = Object.keys(ar);
     expect(arKeys[0]).toBe("locale_direction");
     expect(arKeys[605]).toBe("you_are_now_logged_into_this_account");
@@ -55,6 +55,7 @@ describe("translation table", () => {
       "internet_connection_is_weak",
       "auto_load_conversation_images",
       "auto_load_images_explore",
+      "unsent_work_logout",
     ];
     const expected = arKeys.filter(
       (k, i) => (i < 606 && !missingEarly.includes(k)) || (i >= 606 && late.includes(k)),
@@ -91,7 +92,7 @@ describe("translation table", () => {
       if (reworded.includes(key)) expect(normalise(text), key).not.toBe(normalise(ar[key]));
       else expect(normalise(text), key).toBe(normalise(ar[key]));
     }
-    expect(same).toBe(535);
+    expect(same).toBe(536);
   });
 
   it("has placeholders only in their three rows, the same ones in every table", () => {
