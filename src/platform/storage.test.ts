@@ -48,6 +48,39 @@ describe("KvContainer", () => {
     expect(key?.algorithm).toMatchObject({ name: "AES-GCM" });
   });
 
+  it("keeps two tabs' copies of a container in step: writes, removals and erasing reach the other", async () => {
+    const first = await KvContainer.open("two_tabs");
+    const second = await KvContainer.openInOtherTabForTests("two_tabs");
+    const heard: Array<string | null> = [];
+    second.onOtherTabChange((key) => heard.push(key));
+    const changed = () => new Promise<void>((r) => second.onOtherTabChange(() => r()));
+
+    let next = changed();
+    await first.write("key_app", { users: ["a", "b"] });
+    await next;
+    expect(second.read("key_app")).toEqual({ users: ["a", "b"] });
+    next = changed();
+    await first.remove("key_app");
+    await next;
+    expect(second.has("key_app")).toBe(false);
+    next = changed();
+    await first.write("other", 1);
+    await next;
+    next = changed();
+    await first.erase();
+    await next;
+    expect(second.keys()).toEqual([]);
+    expect(heard).toEqual(["key_app", "key_app", "other", null]);
+
+    // A fresh read sees what another copy stored, notice or not; a merging write merges into it.
+    await second.write("late", ["x"]);
+    await first.refresh("late");
+    expect(first.read("late")).toEqual(["x"]);
+    await second.write("late", ["x", "y"]);
+    await first.write("late", ["z"], { merge: (stored) => [...(stored as string[]), "z"] });
+    expect(first.read("late")).toEqual(["x", "y", "z"]);
+  });
+
   it("opens one instance per name, also for concurrent opens", async () => {
     const [a, b] = await Promise.all([KvContainer.open("shared_case"), KvContainer.open("shared_case")]);
     expect(a).toBe(b);
@@ -131,24 +164,5 @@ describe("KvContainer", () => {
     doubles.crash.sent.length = 0;
     expect((await KvContainer.open("damaged_case")).keys()).toEqual(["good"]);
     expect(doubles.crash.sent).toHaveLength(0);
-  });
-});
-
-describe("KvContainer.reload", () => {
-  it("takes up another tab's writes and removals, keeping a write of its own made meanwhile", async () => {
-    const mine = await KvContainer.open("two_tabs");
-    await mine.write("gone", 1);
-    await mine.write("kept", "mine");
-    // The other tab: its own instance of the same container.
-    reload();
-    const other = await KvContainer.open("two_tabs");
-    await other.write("new", 2);
-    await other.remove("gone");
-    await other.write("kept", "theirs");
-
-    const reading = mine.reload();
-    void mine.write("kept", "mine again");
-    await reading;
-    expect([mine.read("new"), mine.read("gone"), mine.read("kept")]).toEqual([2, null, "mine again"]);
   });
 });

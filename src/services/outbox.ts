@@ -131,6 +131,7 @@ export class Outbox extends Controller {
   private readonly draining = new Map<string, Promise<void>>();
   private readonly inFlight = new Set<AbortController>();
   private wakeTimer: ReturnType<typeof setTimeout> | undefined;
+  private unwatch: (() => void) | null = null;
   /** A 401 came: nothing goes until the session changes. */
   private stopped = false;
   private opening: Promise<void> = Promise.resolve();
@@ -356,14 +357,17 @@ export class Outbox extends Controller {
   }
 
   private async sendConversation(store: KvContainerApi, key: string): Promise<void> {
-    // Another tab may have sent (and dropped) items since this one read them.
-    await store.reload();
-    if (store !== this.store) return;
-    this.readItems(store);
     for (;;) {
       if (store !== this.store || this.stopped || this.isClosed) return;
-      const head = this.items.peek().find((i) => lockKey(i) === key && i.state !== "failed");
-      if (!head || head.nextAttemptAt > this.deps.now()) return;
+      const first = this.items.peek().find((i) => lockKey(i) === key && i.state !== "failed");
+      if (!first) return;
+      // Another tab may have sent (and dropped) it since this one read it: read it afresh.
+      await store.refresh(ITEM + first.id);
+      if (store !== this.store) return;
+      this.readItems(store);
+      const head = this.find(first.id);
+      if (!head || head.state === "failed") continue;
+      if (head.nextAttemptAt > this.deps.now()) return;
       if (this.deps.session.connectivityResult.value === "none") return;
       const sender = this.senders.get(head.kind);
       if (!sender) return;
@@ -461,6 +465,11 @@ export class Outbox extends Controller {
       if (this.account !== id) return;
       this.store = store;
       this.readItems(store);
+      // What another tab enqueued, sent or dropped shows here too.
+      this.unwatch = store.onOtherTabChange(() => {
+        if (this.store === store) this.readItems(store);
+        this.kick();
+      });
       // A send cut off by a closed tab may have arrived: it is looked for before going again.
       for (const item of this.items.peek())
         if (item.state === "sending") await this.save(store, { ...item, state: "pending", unsure: true });
@@ -471,6 +480,8 @@ export class Outbox extends Controller {
   }
 
   private halt(): void {
+    this.unwatch?.();
+    this.unwatch = null;
     clearTimeout(this.wakeTimer);
     this.wakeTimer = undefined;
     for (const ctl of this.inFlight) ctl.abort();
