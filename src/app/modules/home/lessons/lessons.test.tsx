@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // A subject's lessons page against the development server: the five tabs' filters and
 // stored replies, only shown tabs loading, exact types, and the stored-or-not matrix.
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";

@@ -37,6 +37,7 @@ export const LessonTab = observer(function LessonTab({
   const bucket = service.pageStorageBuckets.get(scrollName);
   const key = service.pageStorageKeys.get(scrollName) ?? scrollName;
 
+  const hasPosts = posts.length > 0;
   // Back where the pupil left this tab (of whichever subject); kept as it scrolls.
   useEffect(() => {
     const el = scroller.current;
@@ -45,7 +46,7 @@ export const LessonTab = observer(function LessonTab({
     const keep = () => bucket.write(key, el.scrollTop);
     el.addEventListener("scroll", keep, { passive: true });
     return () => el.removeEventListener("scroll", keep);
-  }, [bucket, key, posts.length > 0]);
+  }, [bucket, key, hasPosts]);
 
   if (loading === LoadingType.Normal) return <Loading />;
   if (posts.length === 0) {
