@@ -10,6 +10,7 @@ import { OverlayHost, Overlays } from "../../../../platform/overlays";
 import { useTestPlatform } from "../../../../platform/services";
 import { AppService } from "../../../../services/app_service";
 import { resetSnackBarMemory } from "../../../../utility/utility";
+import { Conversation } from "../../../data/models/mix_conversations_model";
 import { AppPages } from "../../../routes/app_pages";
 import { ConversationController } from "../controllers/conversation_controller";
 import { HomeController } from "../controllers/home_controller";
@@ -137,7 +138,7 @@ describe("the back button", () => {
   it("with shared files waiting, the first press only drops them and the chosen conversations", async () => {
     const c = openHome();
     service.sharedFiles.value = [{ path: "blob:x", type: "image", name: "a.png", mimeType: "image/png" }];
-    Get.find(ConversationController).selectedConversations.value = [{ _id: "c1" }];
+    Get.find(ConversationController).selectedConversations.value = [new Conversation()];
     expect(await c.onWillPop()).toBe(false);
     expect([
       service.sharedFiles.peek(),
