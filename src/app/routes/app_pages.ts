@@ -24,6 +24,11 @@ import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
+import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
+import { LibraryBinding } from "../modules/library/bindings/library_binding";
+import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
+import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
+import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
 import { ContactsBinding } from "../modules/contacts/bindings/contacts_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
@@ -66,6 +71,23 @@ const ChangePasswordView = lazyView(
   "ChangePasswordView",
   () => import("../modules/change_password/views/change_password_view"),
 );
+const WeeklyTableView = lazyView(
+  "WeeklyTableView",
+  () => import("../modules/weekly_table/views/weekly_table_view"),
+);
+const LibraryView = lazyView("LibraryView", () => import("../modules/library/views/library_view"));
+const LibraryListView = lazyView(
+  "LibraryListView",
+  () => import("../modules/library/library_list/views/library_list_view"),
+);
+const AttendanceView = lazyView(
+  "AttendanceView",
+  () => import("../modules/attendance/views/attendance_view"),
+);
+const InstallmentView = lazyView(
+  "InstallmentView",
+  () => import("../modules/installment/views/installment_view"),
+);
 const ContactsView = lazyView("ContactsView", () => import("../modules/contacts/views/contacts_view"));
 
 interface PageOptions {
@@ -101,12 +123,18 @@ function build(): GetPage[] {
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
     page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
+    page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView),
+    page("/library", new LibraryBinding(), LibraryView, {
+      children: [page("/library-list", new LibraryListBinding(), LibraryListView)],
+    }),
+    page("/attendance", new AttendanceBinding(), AttendanceView),
+    page("/installment", new InstallmentBinding(), InstallmentView),
     page("/contacts", new ContactsBinding(), ContactsView),
   ];
 }
 
 export class AppPages {
-  /** The shell's first route, also opened for a route name that matches no page. */
+  /** The shell's first route: the page for an address typed or opened from outside at start. */
   static readonly INITIAL = "/splash";
   private static table: GetPage[] | null = null;
 
