@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Empty } from "../../../components/empty";
+import { LoadFailed } from "../../../components/load_failed";
 import { Loading } from "../../../components/loading";
 import { BackGlyph, CloseGlyph, ListIconButton, SearchGlyph } from "../../../components/person_list";
 import { tr } from "../../../../generated/translate";
@@ -53,17 +54,7 @@ const Bar = observer(function Bar({ c }: { c: ContactsController }): ReactNode {
 });
 
 const Content = observer(function Content({ c }: { c: ContactsController }): ReactNode {
-  if (c.failed.value)
-    return (
-      <div
-        style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, paddingTop: 48 }}
-      >
-        <Empty title={tr("unknown_error")} />
-        <button type="button" className="pl-retry" onClick={() => void c.fetchContacts()}>
-          {tr("try_again")}
-        </button>
-      </div>
-    );
+  if (c.failed.value) return <LoadFailed onRetry={() => void c.fetchContacts()} />;
   if (c.isLoading.value) return <Loading />;
   const all = c.employees.value;
   if (all.length === 0) return <Empty />;

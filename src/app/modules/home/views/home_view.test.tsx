@@ -50,7 +50,7 @@ function openHome(args?: unknown): HomeController {
   return Get.find(HomeController);
 }
 
-const tabs = () => within(screen.getByRole("tablist")).getAllByRole("tab");
+const tabs = () => within(screen.getByRole("tablist", { name: tr("korvel_plus") })).getAllByRole("tab");
 const selected = () => tabs().findIndex((t) => t.getAttribute("aria-selected") === "true");
 const badgeOfConversations = () => within(tabs()[1]).getByTestId("badge");
 
