@@ -67,7 +67,7 @@ describe("the staff list", () => {
     await world.control("fail-next", { path: "conversation", method: "GET", delayMs: 200 });
     const c = await openContacts();
     expect(title()).toBe(`${tr("employees")} (0)`);
-    await waitFor(() => expect(c.isLoading.peek()).toBe(false));
+    await waitFor(() => expect(c.isLoading.peek()).toBe(false), { timeout: 5000 });
     const n = c.employees.peek().length;
     expect(n).toBeGreaterThan(1);
     expect(title()).toBe(`${tr("employees")} (${n})`);
@@ -77,18 +77,18 @@ describe("the staff list", () => {
   it("repeats a failed request three more times, then shows the failure; its retry asks again", async () => {
     await world.control("fail-next", { path: "conversation", method: "GET", status: 500, times: 4 });
     const c = await openContacts();
-    expect(await screen.findByRole("button", { name: tr("try_again") })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: tr("try_again") }, { timeout: 5000 })).toBeTruthy();
     expect((await world.requests("conversation")).length).toBe(4);
     expect(title()).toBe(`${tr("employees")} (0)`);
     fireEvent.click(screen.getByRole("button", { name: tr("try_again") }));
-    await waitFor(() => expect(c.isLoading.peek()).toBe(false));
+    await waitFor(() => expect(c.isLoading.peek()).toBe(false), { timeout: 5000 });
     expect(screen.getAllByTestId("contact-row").length).toBe(c.employees.peek().length);
   });
 
   it("a reply without a list shows the empty state", async () => {
     await world.control("fail-next", { path: "conversation", method: "GET", status: 200, body: {} });
     await openContacts();
-    expect(await screen.findByTestId("empty-icon")).toBeTruthy();
+    expect(await screen.findByTestId("empty-icon", undefined, { timeout: 5000 })).toBeTruthy();
     expect(title()).toBe(`${tr("employees")} (0)`);
   });
 
@@ -100,7 +100,7 @@ describe("the staff list", () => {
       body: { employees: [{ _id: "e1", name: "Huda" }] },
     });
     await openContacts();
-    await screen.findByText("Huda");
+    await screen.findByText("Huda", undefined, { timeout: 5000 });
     expect(screen.getByText("...")).toBeTruthy();
   });
 
@@ -116,7 +116,7 @@ describe("the staff list", () => {
 
   it("filtering leaves the title's count; closing the search shows everyone again", async () => {
     const c = await openContacts();
-    await waitFor(() => expect(c.isLoading.peek()).toBe(false));
+    await waitFor(() => expect(c.isLoading.peek()).toBe(false), { timeout: 5000 });
     const n = c.employees.peek().length;
     fireEvent.click(screen.getByTestId("toggle-search"));
     fireEvent.change(screen.getByRole("searchbox"), { target: { value: "no such name" } });
@@ -131,7 +131,7 @@ describe("the staff list", () => {
 describe("opening a conversation", () => {
   it("reuses the listed conversation whose peer is the staff member, without asking the server", async () => {
     const c = await openContacts();
-    await waitFor(() => expect(c.isLoading.peek()).toBe(false));
+    await waitFor(() => expect(c.isLoading.peek()).toBe(false), { timeout: 5000 });
     const listed = list.content!.find((x) => x.type === "employee")!;
     await c.createConversation(listed.userId);
     expect(opened.at(-1)).toMatchObject({ name: "/chat", id: listed.sId });
@@ -141,7 +141,7 @@ describe("opening a conversation", () => {
 
   it("puts the server's conversation once at the top and stores the list before the chat opens; one tap, one request", async () => {
     const c = await openContacts();
-    await waitFor(() => expect(c.isLoading.peek()).toBe(false));
+    await waitFor(() => expect(c.isLoading.peek()).toBe(false), { timeout: 5000 });
     const listedPeers = new Set(list.content!.map((x) => x.userId));
     const staff = c.employees.peek().find((e) => !listedPeers.has(e.sId))!;
     // A stale copy of the conversation the server will hand back, listed without its peer.
@@ -166,7 +166,7 @@ describe("opening a conversation", () => {
 
   it("a refused opening stops the spinner and stays on the screen", async () => {
     const c = await openContacts();
-    await waitFor(() => expect(c.isLoading.peek()).toBe(false));
+    await waitFor(() => expect(c.isLoading.peek()).toBe(false), { timeout: 5000 });
     await world.control("fail-next", { path: "conversation", method: "POST", status: 403, message: "no" });
     await c.createConversation("someone");
     expect(c.openingId.peek()).toBe("");

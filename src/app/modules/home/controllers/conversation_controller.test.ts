@@ -139,6 +139,16 @@ describe("first load", () => {
     expect(ids(c)).toEqual(["stored"]);
   });
 
+  it("a start before the connection is known stays quiet and loads once it is known", async () => {
+    service.connectivityResult.value = "none";
+    const c = Get.put(new ConversationController());
+    await sleep(30);
+    expect([rememberedSnackMessage(), await listRequests()]).toEqual([null, []]);
+    service.connectivityResult.value = "wifi";
+    await until(() => (c.content ?? []).length > 0);
+    expect(await listRequests()).toHaveLength(1);
+  });
+
   it("a later retry that succeeds fills the list", async () => {
     await rule({ status: 500, message: "down", times: 2 });
     const c = Get.put(new ConversationController());
@@ -186,8 +196,8 @@ describe("pages", () => {
     expect(await listRequests()).toHaveLength(2);
 
     await c.reload();
-    await until(() => (c.content ?? []).length > 0);
-    expect([c.page, c.hasMore]).toEqual([0, true]);
+    expect((c.content ?? []).length).toBeGreaterThan(0);
+    expect([c.page, c.hasMore, c.loadingType.peek()]).toEqual([0, true, LoadingType.None]);
     await rule({ status: 500, message: "down", times: 6 });
     await reachEnd(c);
     await sleep(400);

@@ -140,8 +140,20 @@ export class ConversationController extends Controller {
       ),
     );
     this.addWorker(this.scrollController.addListener(() => void this.allScrollListener()));
+    // The start may come before the session service knows the connection: once it does,
+    // a list never read is loaded.
+    this.addWorker(
+      ever(
+        () => this.service.connectivityResult.value,
+        (result) => {
+          if (result !== "none" && this.content === null && this.firstPage === null)
+            void this.loadConversations();
+        },
+      ),
+    );
     this.addWorker(registerSocketTarget("conversations", this));
-    void this.loadConversations();
+    // Quiet: the pupil is not looking at this tab yet, and the feed warns of a lost connection.
+    void this.load(true);
   }
 
   override onClose(): void {
@@ -158,14 +170,18 @@ export class ConversationController extends Controller {
   // ------------------------------------------------------------ loading
 
   /** The stored copy first (online or not), then the server's first page. */
-  async loadConversations(): Promise<void> {
+  loadConversations(): Promise<void> {
+    return this.load(false);
+  }
+
+  private async load(quiet: boolean): Promise<void> {
     const stored = this.storedList();
     const online = this.service.connectivityResult.peek() !== "none";
     // The stored copy is the unfiltered list; it stands in only while no search is typed.
     const showStored = stored !== null && this.searchText.peek() === "";
     if (showStored) this.setList(stored);
     if (!online) {
-      if (stored === null) snackBar(tr("connect_to_internet_to_continue"), tr("warning"));
+      if (stored === null && !quiet) snackBar(tr("connect_to_internet_to_continue"), tr("warning"));
       return;
     }
     if (stored === null && (this.content ?? []).length === 0) this.loadingType.value = LoadingType.Normal;
@@ -276,7 +292,7 @@ export class ConversationController extends Controller {
         .catch((e: unknown) => log(e, { place: KEY_MIX_CONVERSATION }));
   }
 
-  /** Empties the list and asks for the first page again (the account switch). */
+  /** Empties the list and asks for the first page again (the account switch); resolves with the answer. */
   async reload(): Promise<void> {
     this.loadingType.value = LoadingType.Update;
     this.page = 0;
@@ -285,7 +301,9 @@ export class ConversationController extends Controller {
     this.conversations.update((mix) => {
       if (mix.conversations) mix.conversations = [];
     });
-    void this.fetchFirstPage();
+    // The progress bar ends with the answer, unless a newer load took over.
+    const generation = await this.fetchFirstPage();
+    if (generation === this.generation && !this.isClosed) this.loadingType.value = LoadingType.None;
   }
 
   /** The list request; a thrown error counts as no answer. */

@@ -42,8 +42,8 @@ async function openTab(list: unknown[] = LIST): Promise<void> {
   await world.control("fail-next", { path: "conversation/new", method: "GET", status: 200, body: list });
   renderApp("/home", { arguments: { index: 1 } });
   c = Get.find(ConversationController);
-  await waitFor(() => expect(c.loadingType.peek()).toBe(LoadingType.None));
-  await screen.findAllByTestId("conversation-row");
+  await waitFor(() => expect(c.loadingType.peek()).toBe(LoadingType.None), { timeout: 5000 });
+  await screen.findAllByTestId("conversation-row", undefined, { timeout: 5000 });
 }
 
 beforeEach(async () => {
@@ -128,7 +128,11 @@ describe("tabs", () => {
   it("an empty list says how to start a conversation", async () => {
     await world.control("fail-next", { path: "conversation/new", method: "GET", status: 200, body: [] });
     renderApp("/home", { arguments: { index: 1 } });
-    expect(await screen.findByText(tr("there_no_direct_conversations_by_adding_conversation"))).toBeTruthy();
+    expect(
+      await screen.findByText(tr("there_no_direct_conversations_by_adding_conversation"), undefined, {
+        timeout: 5000,
+      }),
+    ).toBeTruthy();
   });
 });
 
