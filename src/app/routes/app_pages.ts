@@ -24,9 +24,17 @@ import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
+import { InteractiveBinding } from "../modules/interactive/bindings/interactive_binding";
+import { PreviewInteractiveBinding } from "../modules/preview_interactive/bindings/preview_interactive_binding";
+import { SolutionsInteractiveBinding } from "../modules/solutions_interactive/bindings/solutions_interactive_binding";
+import { InteractiveSolutionBinding } from "../modules/interactive_solution/bindings/interactive_solution_binding";
 import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
 import { LibraryBinding } from "../modules/library/bindings/library_binding";
 import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
+import { EventsBinding } from "../modules/events/bindings/events_binding";
+import { FullEventsBinding } from "../modules/full_events/bindings/full_events_binding";
+import { EventsHomeworksBinding } from "../modules/full_events/events_homeworks/bindings/events_homeworks_binding";
+import { EventsLessonsBinding } from "../modules/full_events/events_lessons/bindings/events_lessons_binding";
 import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
 import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
 import { MarksBinding } from "../modules/marks/bindings/marks_binding";
@@ -91,6 +99,19 @@ const InstallmentView = lazyView(
   "InstallmentView",
   () => import("../modules/installment/views/installment_view"),
 );
+const EventsView = lazyView("EventsView", () => import("../modules/events/views/events_view"));
+const FullEventsView = lazyView(
+  "FullEventsView",
+  () => import("../modules/full_events/views/full_events_view"),
+);
+const EventsHomeworksView = lazyView(
+  "EventsHomeworksView",
+  () => import("../modules/full_events/events_homeworks/views/events_homeworks_view"),
+);
+const EventsLessonsView = lazyView(
+  "EventsLessonsView",
+  () => import("../modules/full_events/events_lessons/views/events_lessons_view"),
+);
 const MarksView = lazyView("MarksView", () => import("../modules/marks/views/marks_view"));
 const MarksListView = lazyView(
   "MarksListView",
@@ -101,6 +122,23 @@ const StatisticsView = lazyView(
   () => import("../modules/statistics/views/statistics_view"),
 );
 const ContactsView = lazyView("ContactsView", () => import("../modules/contacts/views/contacts_view"));
+
+const InteractiveView = lazyView(
+  "InteractiveView",
+  () => import("../modules/interactive/views/interactive_view"),
+);
+const PreviewInteractiveView = lazyView(
+  "PreviewInteractiveView",
+  () => import("../modules/preview_interactive/views/preview_interactive_view"),
+);
+const SolutionsInteractiveView = lazyView(
+  "SolutionsInteractiveView",
+  () => import("../modules/solutions_interactive/views/solutions_interactive_view"),
+);
+const InteractiveSolutionView = lazyView(
+  "InteractiveSolutionView",
+  () => import("../modules/interactive_solution/views/interactive_solution_view"),
+);
 
 interface PageOptions {
   transition?: Transition;
@@ -135,9 +173,20 @@ function build(): GetPage[] {
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
     page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
+    page("/interactive", new InteractiveBinding(), InteractiveView),
+    page("/preview-interactive", new PreviewInteractiveBinding(), PreviewInteractiveView),
+    page("/solutions-interactive", new SolutionsInteractiveBinding(), SolutionsInteractiveView),
+    page("/interactive-solution", new InteractiveSolutionBinding(), InteractiveSolutionView),
     page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView),
     page("/library", new LibraryBinding(), LibraryView, {
       children: [page("/library-list", new LibraryListBinding(), LibraryListView)],
+    }),
+    page("/events", new EventsBinding(), EventsView),
+    page("/full-events", new FullEventsBinding(), FullEventsView, {
+      children: [
+        page("/events-homeworks", new EventsHomeworksBinding(), EventsHomeworksView),
+        page("/events-lessons", new EventsLessonsBinding(), EventsLessonsView),
+      ],
     }),
     page("/attendance", new AttendanceBinding(), AttendanceView),
     page("/installment", new InstallmentBinding(), InstallmentView),
