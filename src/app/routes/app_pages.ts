@@ -40,6 +40,7 @@ import { InstallmentBinding } from "../modules/installment/bindings/installment_
 import { MarksBinding } from "../modules/marks/bindings/marks_binding";
 import { MarksListBinding } from "../modules/marks/marks_list/bindings/marks_list_binding";
 import { StatisticsBinding } from "../modules/statistics/bindings/statistics_binding";
+import { StudentProfileBinding } from "../modules/student_profile/bindings/student_profile_binding";
 import { ContactsBinding } from "../modules/contacts/bindings/contacts_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
@@ -121,6 +122,10 @@ const StatisticsView = lazyView(
   "StatisticsView",
   () => import("../modules/statistics/views/statistics_view"),
 );
+const StudentProfileView = lazyView(
+  "StudentProfileView",
+  () => import("../modules/student_profile/views/student_profile_view"),
+);
 const ContactsView = lazyView("ContactsView", () => import("../modules/contacts/views/contacts_view"));
 
 const InteractiveView = lazyView(
@@ -194,6 +199,7 @@ function build(): GetPage[] {
       children: [page("/marks-list", new MarksListBinding(), MarksListView)],
     }),
     page("/statistics", new StatisticsBinding(), StatisticsView),
+    page("/student-profile", new StudentProfileBinding(), StudentProfileView),
     page("/contacts", new ContactsBinding(), ContactsView),
   ];
 }
