@@ -2,6 +2,7 @@
 // The home shell: the tab chosen by the route, the bottom bar with its badge, and the
 // double back press.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { AppColors } from "../../../core/values/app_colors";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocale, tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
@@ -107,6 +108,22 @@ describe("the bottom bar", () => {
     act(() => fireEvent.click(tabs()[0]));
     expect(service.app.peek().messageInbox).toBe(0);
     expect(badgeOfConversations().textContent).toBe("");
+  });
+});
+
+describe("the bottom bar", () => {
+  it.each([
+    ["the system's dark theme", { systemMode: true, darkMode: false }, true, "rgba(48, 48, 48, 0.82)"],
+    ["a chosen light theme", { systemMode: false, darkMode: false }, false, "rgba(255, 255, 255, 0.82)"],
+  ])("follows the theme shown: %s", (_n, mode, shownDark, background) => {
+    service.app.update((a) => Object.assign(a, mode));
+    AppColors.setDark(shownDark);
+    try {
+      openHome();
+      expect(screen.getByRole("tablist").style.background).toBe(background);
+    } finally {
+      AppColors.setDark(false);
+    }
   });
 });
 
