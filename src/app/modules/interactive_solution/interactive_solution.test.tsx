@@ -79,7 +79,7 @@ describe("sending answers", () => {
   });
 
   it("a second send while the first is on its way sends nothing more; spinners follow each question", async () => {
-    await world.control("fail-next", { path: `interactive/${live[0]._id}`, method: "POST", delayMs: 400 });
+    await world.control("fail-next", { path: `interactive/${live[0]._id}`, method: "POST", delayMs: 1500 });
     unfold(0);
     fireEvent.click(within(card(0)).getByLabelText(live[0].options[0]));
     sendOn(0);
