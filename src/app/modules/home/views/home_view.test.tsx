@@ -82,7 +82,7 @@ describe("the bottom bar", () => {
   ])("runs left to right in %s, in the same order", (locale) => {
     setLocale(locale);
     openHome();
-    expect(screen.getByRole("tablist").getAttribute("dir")).toBe("ltr");
+    expect(screen.getByRole("tablist", { name: tr("korvel_plus") }).getAttribute("dir")).toBe("ltr");
     expect(tabs().map((t) => t.textContent)).toEqual(
       ["explore", "conversation", "explore_lesson", "notifications", "profile"].map((k) => tr(k)),
     );
