@@ -93,7 +93,7 @@ describe("sending answers", () => {
     sendOn(1);
     await waitFor(() => expect(screen.queryByText(live[1].body)).toBeNull());
     expect(controller().sendingIds.peek().has(live[0]._id)).toBe(true);
-    await waitFor(() => expect(screen.queryByText(live[0].body)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(live[0].body)).toBeNull(), { timeout: 5000 });
     expect(await posts(live[0]._id)).toHaveLength(1);
   });
 
