@@ -3,7 +3,6 @@
 // double back press.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { AppColors } from "../../../core/values/app_colors";
-import { EMPTY_SUBTITLE } from "../../../components/empty";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocale, tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
@@ -77,10 +76,10 @@ describe("the tab shown first", () => {
 });
 
 describe("the bottom bar", () => {
-  it("the conversations tab, not built yet, says so rather than that nothing was found", () => {
+  it("the conversations tab shows the conversation list, not a page that is not ready", () => {
     openHome({ index: 1 });
-    expect(screen.getByText(tr("screen_not_ready"))).toBeTruthy();
-    expect(screen.queryByText(EMPTY_SUBTITLE)).toBeNull();
+    expect(screen.getByRole("heading", { name: tr("conversation") })).toBeTruthy();
+    expect(screen.queryByText(tr("screen_not_ready"))).toBeNull();
   });
 
   it.each([
