@@ -1,19 +1,20 @@
-// The small wave of bars under a list while its next page loads.
+// The spinner at the foot of a list while its next page loads: a wave of five bars in the
+// primary colour, one cycle every 1200 ms.
 import type { ReactNode } from "react";
 import { tr } from "../../generated/translate";
 
-const WAVE_CSS = `@keyframes list-wave { 0%, 40%, 100% { transform: scaleY(0.4); } 20% { transform: scaleY(1); } }`;
+const CSS = `@keyframes list-wave { 0%, 40%, 100% { transform: scaleY(0.4); } 20% { transform: scaleY(1); } }`;
 
-export function WaveSpinner(): ReactNode {
+export function WaveSpinner({ testId }: { testId?: string }): ReactNode {
   return (
     <div
       style={{ display: "flex", justifyContent: "center", paddingTop: 12, height: 36 }}
       role="progressbar"
       aria-label={tr("loading")}
-      data-testid="feed-more"
+      data-testid={testId}
     >
       <style href="list-wave" precedence="default">
-        {WAVE_CSS}
+        {CSS}
       </style>
       <span style={{ display: "inline-flex", gap: 2, height: 24, alignItems: "center" }}>
         {[0, 1, 2, 3, 4].map((i) => (

@@ -18,6 +18,7 @@ import { ComboBox } from "../../../../components/combo_box";
 import { Empty } from "../../../../components/empty";
 import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
+import { WaveSpinner } from "../../../../components/wave_spinner";
 import type { ScrollController } from "../../../../components/scroll_controller";
 import { tr } from "../../../../../generated/translate";
 import { Nav, useController } from "../../../../../platform/navigator";
@@ -27,7 +28,6 @@ import { bottomSheet, isRTL, log, textAlign, textDirection } from "../../../../.
 import type { Post } from "../../../../data/models/post_model";
 import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
 import { Box, ExploreController } from "../../controllers/explore_controller";
-import { WaveSpinner } from "../../../../components/wave_spinner";
 import { CardExplore } from "../widgets/card_explore";
 import { EXPANDED_HEIGHT, ExploreAppBar } from "../widgets/explore_appbar";
 import { ExploreZoomActiveMeet } from "../widgets/explore_zoom_active_zoom";
@@ -150,7 +150,7 @@ function Item({ item }: { item: FeedItem }): ReactNode {
     case "card":
       return <CardExplore post={item.post} bottomMargin={16} />;
     case "more":
-      return <WaveSpinner />;
+      return <WaveSpinner testId="feed-more" />;
     case "gap":
       return <div style={{ height: 100 }} />;
     case "empty":
@@ -602,7 +602,7 @@ const FeedList = observer(function FeedList({
           </svg>
         </div>
       )}
-      <style href="feed-wave" precedence="default">
+      <style href="feed-spin" precedence="default">
         {FEED_CSS}
       </style>
       <ExploreAppBar onFilter={onFilter} />
