@@ -761,6 +761,9 @@ const arIQ: TranslationTable = {
   join: "انضمام",
   my_profile: "ملفي الشخصي",
   you_have_active_meet_posts: "لديك درس مباشر نشط الآن",
+  app_update_ready: "نسخة جديدة من التطبيق جاهزة",
+  app_update: "تحديث",
+  screen_load_failed: "تعذر فتح هذه الصفحة. تحقق من الاتصال وحاول مرة أخرى",
 };
 
 const enUS: TranslationTable = {
@@ -1520,6 +1523,9 @@ const enUS: TranslationTable = {
   students_answers: "Students' answers",
   text_was_copied_to_the_clipboard: "the text was copied to the clipboard",
   your_comment_has_been_registered_successfully: "your comment has been registered successfully and will be published after review",
+  app_update_ready: "A new version of the app is ready",
+  app_update: "Update",
+  screen_load_failed: "This page could not be opened. Check the connection and try again",
 };
 
 const kuIQ: TranslationTable = {
@@ -2129,6 +2135,9 @@ const kuIQ: TranslationTable = {
   internet_connection_is_weak: "اتصال الإنترنت ضعيف",
   auto_load_conversation_images: "تحميل صور المحادثات تلقائيا",
   auto_load_images_explore: "تحميل صور الاستكشاف تلقائيا",
+  app_update_ready: "نسخة جديدة من التطبيق جاهزة",
+  app_update: "تحديث",
+  screen_load_failed: "تعذر فتح هذه الصفحة. تحقق من الاتصال وحاول مرة أخرى",
 };
 
 export class AppTranslation {

@@ -7,15 +7,18 @@ const tables = AppTranslation.translations;
 const ar = tables.ar_IQ;
 const en = tables.en_US;
 const ku = tables.ku_IQ;
+// Rows the app added after the table it started from, in all three locales.
+const ADDED = ["app_update_ready", "app_update", "screen_load_failed"];
 
 afterEach(() => setLocale(defaultLocale));
 
 describe("translation table", () => {
   it("holds the three locales with their key sets", () => {
     expect(Object.keys(tables)).toEqual(["ar_IQ", "en_US", "ku_IQ"]);
-    expect(Object.keys(ar)).toHaveLength(756);
-    expect(Object.keys(en)).toHaveLength(756);
-    expect(Object.keys(ku)).toHaveLength(606);
+    expect(Object.keys(ar)).toHaveLength(756 + ADDED.length);
+    expect(Object.keys(en)).toHaveLength(756 + ADDED.length);
+    expect(Object.keys(ku)).toHaveLength(606 + ADDED.length);
+    for (const key of ADDED) for (const table of [ar, en, ku]) expect(table, key).toHaveProperty(key);
 
     const arOnly = Object.keys(ar).filter((k) => !(k in en));
     const enOnly = Object.keys(en).filter((k) => !(k in ar));
@@ -59,7 +62,7 @@ describe("translation table", () => {
     const expected = arKeys.filter(
       (k, i) => (i < 606 && !missingEarly.includes(k)) || (i >= 606 && late.includes(k)),
     );
-    expect(Object.keys(ku).sort()).toEqual(expected.sort());
+    expect(Object.keys(ku).sort()).toEqual([...expected.filter((k) => !ADDED.includes(k)), ...ADDED].sort());
   });
 
   it("keeps ku_IQ texts Arabic: same as ar_IQ but for letter forms and the reworded rows", () => {
@@ -91,7 +94,7 @@ describe("translation table", () => {
       if (reworded.includes(key)) expect(normalise(text), key).not.toBe(normalise(ar[key]));
       else expect(normalise(text), key).toBe(normalise(ar[key]));
     }
-    expect(same).toBe(535);
+    expect(same).toBe(535 + ADDED.length);
   });
 
   it("has placeholders only in their three rows, the same ones in every table", () => {

@@ -1,6 +1,7 @@
 // The app's route table. Each screen adds its page here with one `page(...)` line, in the
 // table's order; children carry the child's own name ("/lessons" under "/home").
 // Views off the first screen are declared with `lazyView` so their code loads on first open.
+// Every page names its title's translation key ({ title }).
 import { createElement, type ComponentType } from "react";
 import type { Binding, GetPage, Transition } from "../../platform/navigator";
 import { lazyView } from "./lazy_view";
@@ -68,6 +69,8 @@ const ChangePasswordView = lazyView(
 
 interface PageOptions {
   transition?: Transition;
+  /** Translation key of the screen's title (the document title; the failure state's app bar). */
+  title?: string;
   children?: GetPage[];
 }
 
@@ -75,30 +78,34 @@ interface PageOptions {
 export function page(name: string, binding: Binding, view: ComponentType, opts: PageOptions = {}): GetPage {
   const entry: GetPage = { name, binding, page: () => createElement(view) };
   if (opts.transition) entry.transition = opts.transition;
+  if (opts.title) entry.title = opts.title;
   if (opts.children) entry.children = opts.children;
   return entry;
 }
 
 function build(): GetPage[] {
   return [
-    page("/home", new HomeBinding(), HomeView),
-    page("/intro", new IntroBinding(), IntroView),
+    page("/home", new HomeBinding(), HomeView, { title: "explore_bmnu" }),
+    page("/intro", new IntroBinding(), IntroView, { title: "welcome_korvel" }),
     page("/splash", new SplashBinding(), SplashView),
-    page("/login", new LoginBinding(), LoginView),
-    page("/gallery", new GalleryBinding(), GalleryView),
-    page("/video-player", new VideoPlayerBinding(), VideoPlayerView),
-    page("/tuvela-board", new TuvelaBoardBinding(), TuvelaBoardView, { transition: "downToUp" }),
-    page("/pdf-reader", new PdfReaderBinding(), PdfReaderView),
-    page("/tuvela-webview", new TuvelaWebviewBinding(), TuvelaWebviewView),
-    page("/vertical-gallery", new VerticalGalleryBinding(), VerticalGalleryView),
-    page("/about", new AboutBinding(), AboutView),
-    page("/contact-us", new ContactUsBinding(), ContactUsView),
-    page("/suggestion", new SuggestionBinding(), SuggestionView),
-    page("/settings", new SettingsBinding(), SettingsView),
-    page("/privacy-policy", new PrivacyPolicyBinding(), PrivacyPolicyView),
-    page("/demand", new DemandBinding(), DemandView),
-    page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
-    page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
+    page("/login", new LoginBinding(), LoginView, { title: "sign_in" }),
+    page("/gallery", new GalleryBinding(), GalleryView, { title: "images" }),
+    page("/video-player", new VideoPlayerBinding(), VideoPlayerView, { title: "video" }),
+    page("/tuvela-board", new TuvelaBoardBinding(), TuvelaBoardView, {
+      transition: "downToUp",
+      title: "select_picture_from_board",
+    }),
+    page("/pdf-reader", new PdfReaderBinding(), PdfReaderView, { title: "pdf" }),
+    page("/tuvela-webview", new TuvelaWebviewBinding(), TuvelaWebviewView, { title: "web_view" }),
+    page("/vertical-gallery", new VerticalGalleryBinding(), VerticalGalleryView, { title: "images" }),
+    page("/about", new AboutBinding(), AboutView, { title: "about" }),
+    page("/contact-us", new ContactUsBinding(), ContactUsView, { title: "contact_us" }),
+    page("/suggestion", new SuggestionBinding(), SuggestionView, { title: "suggestions" }),
+    page("/settings", new SettingsBinding(), SettingsView, { title: "settings" }),
+    page("/privacy-policy", new PrivacyPolicyBinding(), PrivacyPolicyView, { title: "privacy_policy" }),
+    page("/demand", new DemandBinding(), DemandView, { title: "request_options" }),
+    page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView, { title: "profile_setup" }),
+    page("/change-password", new ChangePasswordBinding(), ChangePasswordView, { title: "change_password" }),
   ];
 }
 
