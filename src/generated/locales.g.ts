@@ -763,7 +763,6 @@ const arIQ: TranslationTable = {
   you_have_active_meet_posts: "لديك درس مباشر نشط الآن",
   app_update_ready: "نسخة جديدة من التطبيق جاهزة",
   app_update: "تحديث",
-  screen_load_failed: "تعذر فتح هذه الصفحة. تحقق من الاتصال وحاول مرة أخرى",
 };
 
 const enUS: TranslationTable = {
@@ -1525,7 +1524,6 @@ const enUS: TranslationTable = {
   your_comment_has_been_registered_successfully: "your comment has been registered successfully and will be published after review",
   app_update_ready: "A new version of the app is ready",
   app_update: "Update",
-  screen_load_failed: "This page could not be opened. Check the connection and try again",
 };
 
 const kuIQ: TranslationTable = {
@@ -2137,7 +2135,6 @@ const kuIQ: TranslationTable = {
   auto_load_images_explore: "تحميل صور الاستكشاف تلقائيا",
   app_update_ready: "نسخة جديدة من التطبيق جاهزة",
   app_update: "تحديث",
-  screen_load_failed: "تعذر فتح هذه الصفحة. تحقق من الاتصال وحاول مرة أخرى",
 };
 
 export class AppTranslation {

@@ -8,7 +8,7 @@ const ar = tables.ar_IQ;
 const en = tables.en_US;
 const ku = tables.ku_IQ;
 // Rows the app added after the table it started from, in all three locales.
-const ADDED = ["app_update_ready", "app_update", "screen_load_failed"];
+const ADDED = ["app_update_ready", "app_update"];
 
 afterEach(() => setLocale(defaultLocale));
 

@@ -25,6 +25,14 @@ import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
+import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
+import { LibraryBinding } from "../modules/library/bindings/library_binding";
+import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
+import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
+import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
+import { MarksBinding } from "../modules/marks/bindings/marks_binding";
+import { MarksListBinding } from "../modules/marks/marks_list/bindings/marks_list_binding";
+import { StatisticsBinding } from "../modules/statistics/bindings/statistics_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -66,6 +74,32 @@ const ChangePasswordView = lazyView(
   "ChangePasswordView",
   () => import("../modules/change_password/views/change_password_view"),
 );
+const WeeklyTableView = lazyView(
+  "WeeklyTableView",
+  () => import("../modules/weekly_table/views/weekly_table_view"),
+);
+const LibraryView = lazyView("LibraryView", () => import("../modules/library/views/library_view"));
+const LibraryListView = lazyView(
+  "LibraryListView",
+  () => import("../modules/library/library_list/views/library_list_view"),
+);
+const AttendanceView = lazyView(
+  "AttendanceView",
+  () => import("../modules/attendance/views/attendance_view"),
+);
+const InstallmentView = lazyView(
+  "InstallmentView",
+  () => import("../modules/installment/views/installment_view"),
+);
+const MarksView = lazyView("MarksView", () => import("../modules/marks/views/marks_view"));
+const MarksListView = lazyView(
+  "MarksListView",
+  () => import("../modules/marks/marks_list/views/marks_list_view"),
+);
+const StatisticsView = lazyView(
+  "StatisticsView",
+  () => import("../modules/statistics/views/statistics_view"),
+);
 
 interface PageOptions {
   transition?: Transition;
@@ -106,11 +140,23 @@ function build(): GetPage[] {
     page("/demand", new DemandBinding(), DemandView, { title: "request_options" }),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView, { title: "profile_setup" }),
     page("/change-password", new ChangePasswordBinding(), ChangePasswordView, { title: "change_password" }),
+    page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView, { title: "weekly_schedule" }),
+    page("/library", new LibraryBinding(), LibraryView, {
+      title: "library",
+      children: [page("/library-list", new LibraryListBinding(), LibraryListView, { title: "library" })],
+    }),
+    page("/attendance", new AttendanceBinding(), AttendanceView, { title: "attendance" }),
+    page("/installment", new InstallmentBinding(), InstallmentView, { title: "installments" }),
+    page("/marks", new MarksBinding(), MarksView, {
+      title: "scores",
+      children: [page("/marks-list", new MarksListBinding(), MarksListView, { title: "scores" })],
+    }),
+    page("/statistics", new StatisticsBinding(), StatisticsView, { title: "statistics" }),
   ];
 }
 
 export class AppPages {
-  /** The shell's first route, also opened for a route name that matches no page. */
+  /** The shell's first route: the page for an address typed or opened from outside at start. */
   static readonly INITIAL = "/splash";
   private static table: GetPage[] | null = null;
 

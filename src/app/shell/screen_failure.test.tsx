@@ -74,7 +74,7 @@ describe("a screen that cannot load", () => {
     await act(async () => attempts[0].fail());
     const failure = screen.getByTestId("screen-failure");
     expect(failure.querySelector("h1")!.textContent).toBe("حول التطبيق");
-    expect(screen.getByText("تعذر فتح هذه الصفحة. تحقق من الاتصال وحاول مرة أخرى")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toContain("خطأ غير معروف");
 
     // Retry: the code is asked for again and the screen draws.
     fireEvent.click(screen.getByRole("button", { name: "حاول مرة أخرى" }));

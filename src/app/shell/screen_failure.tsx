@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../generated/translate";
 import { Nav, type RouteFailureView } from "../../platform/navigator";
+import { LoadFailed } from "../components/load_failed";
 import { AppPages } from "../routes/app_pages";
 
 function leave(): void {
@@ -22,10 +23,7 @@ export const ScreenFailure: RouteFailureView = function ScreenFailure({ entry, r
         <h1>{tr(entry.title ?? "korvel_plus")}</h1>
       </header>
       <main className="screen-failure-body">
-        <p>{tr("screen_load_failed")}</p>
-        <button type="button" className="screen-failure-retry" onClick={retry}>
-          {tr("try_again")}
-        </button>
+        <LoadFailed offline={typeof navigator !== "undefined" && !navigator.onLine} onRetry={retry} />
       </main>
     </div>
   );
