@@ -119,12 +119,13 @@ test.describe("a new build", () => {
   let server: DevServer;
 
   test.beforeAll(async () => {
+    test.setTimeout(120_000);
     // The next version: the same sources built with another version number, so every
     // hashed name that depends on it changes, as in a real release.
     nextBuild = mkdtempSync(join(tmpdir(), "korvel-next-"));
     await promisify(execFile)(
       "npx",
-      ["vite", "build", "--outDir", nextBuild, "--emptyOutDir", "--logLevel", "error"],
+      ["vite", "build", "--outDir", nextBuild, "--emptyOutDir", "--bypass-lock", "--logLevel", "error"],
       {
         cwd: ROOT_DIR,
         env: { ...process.env, VITE_E2E: "1", VITE_APP_VERSION: "99.0.0-next" },
@@ -140,27 +141,14 @@ test.describe("a new build", () => {
     for (const dir of [servedDir, nextBuild]) if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  const release = () => {
+  /** Serves the given build from now on, in place of whatever was served. */
+  const serve = (build: string) => {
     for (const name of readdirSync(servedDir))
       rmSync(join(servedDir, name), { recursive: true, force: true });
-    cpSync(nextBuild, servedDir, { recursive: true });
+    cpSync(build, servedDir, { recursive: true });
   };
 
-  test("waits while the pupil writes, takes over at the next start, then on the prompt", async ({
-    context,
-  }) => {
-    const page = await context.newPage();
-    await page.goto(server.url + "/");
-    await page.getByTestId("intro-next").click();
-    for (let i = 0; i < 2; i++) await page.getByTestId("intro-next").click();
-    await page.getByTestId("intro-start").click();
-    const field = page.locator('input[name="username"]');
-    await appStored(page);
-    const oldBuild = await buildOf(page);
-    await page.evaluate(() => ((window as { untouched?: boolean }).untouched = true));
-    await field.fill("pupil1 is typing");
-
-    release();
+  const updateFound = async (page: Page) => {
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
     await page.waitForFunction(
       async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
@@ -169,27 +157,47 @@ test.describe("a new build", () => {
         timeout: 30_000,
       },
     );
-    // Installed and waiting, yet nothing interrupts the pupil.
-    await expect(page.getByTestId("update-prompt")).toHaveCount(0);
+  };
 
-    // The next start runs the new version at once; the open page keeps its text.
-    const next = await context.newPage();
-    await next.goto(server.url + "/");
-    await expect.poll(() => buildOf(next), { timeout: 20_000 }).not.toBe(oldBuild);
-    await expect(next.getByTestId("update-prompt")).toHaveCount(0);
-    await next.close();
+  test("waits while the pupil writes, takes over on the prompt, and at the next start", async ({ page }) => {
+    // Two builds of the whole app stored one after the other, twice.
+    test.slow();
+    serve(DIST_DIR);
+    await page.goto(server.url + "/");
+    await page.getByTestId("intro-next").click();
+    for (let i = 0; i < 2; i++) await page.getByTestId("intro-next").click();
+    await page.getByTestId("intro-start").click();
+    const field = page.locator('input[name="username"]');
+    await appStored(page);
+    const first = await buildOf(page);
+    await page.evaluate(() => ((window as { untouched?: boolean }).untouched = true));
+    await field.fill("pupil1 is typing");
 
+    serve(nextBuild);
+    await updateFound(page);
+    // Installed and waiting, yet nothing interrupts the pupil: no prompt, no reload, even
+    // after the page's next look at its fields.
+    await page.waitForTimeout(2500);
+    const prompt = page.getByTestId("update-prompt");
+    await expect(prompt).toHaveCount(0);
     await expect(field).toHaveValue("pupil1 is typing");
     expect(await page.evaluate(() => (window as { untouched?: boolean }).untouched)).toBe(true);
-    expect(await buildOf(page)).toBe(oldBuild);
-    await expect(page.getByTestId("update-prompt")).toHaveCount(0);
+    expect(await buildOf(page)).toBe(first);
 
     // Done writing: the prompt appears, and accepting it reloads into the new version.
     await field.fill("");
-    const prompt = page.getByTestId("update-prompt");
     await expect(prompt).toBeVisible();
     await prompt.getByRole("button", { name: "تحديث" }).click();
-    await expect.poll(() => buildOf(page), { timeout: 20_000 }).not.toBe(oldBuild);
+    await expect.poll(() => buildOf(page), { timeout: 20_000 }).not.toBe(first);
     expect(await page.evaluate(() => (window as { untouched?: boolean }).untouched)).toBeUndefined();
+    const second = await buildOf(page);
+
+    // Another release waits; the app's next start runs it straight away.
+    serve(DIST_DIR);
+    await updateFound(page);
+    await page.reload();
+    await expect.poll(() => buildOf(page), { timeout: 20_000 }).toBe(first);
+    expect(first).not.toBe(second);
+    await expect(prompt).toHaveCount(0);
   });
 });

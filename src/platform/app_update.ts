@@ -2,6 +2,7 @@
 // waits; it takes over at the next start or when the pupil accepts the update prompt, and
 // never while the pupil is writing: a reload would throw away what they typed.
 import { action, computed, makeObservable, observable } from "mobx";
+import { SKIP_WAITING } from "../service_worker/contract";
 
 /** The browser's service worker as the update logic sees it. */
 export interface AppWorker {
@@ -113,7 +114,8 @@ export class AppUpdate {
 class BrowserAppWorker implements AppWorker {
   private registration: ServiceWorkerRegistration | null = null;
   private activating = false;
-  private skipWaiting: (() => void) | null = null;
+  /** The new version that waits, as the last "waiting" event named it. */
+  private waitingWorker: ServiceWorker | null = null;
 
   constructor(private readonly url: string) {}
 
@@ -129,8 +131,10 @@ class BrowserAppWorker implements AppWorker {
     void import("workbox-window")
       .then(({ Workbox }) => {
         const wb = new Workbox(this.url, { scope: "/" });
-        wb.addEventListener("waiting", (event) => onWaiting(event.wasWaitingBeforeRegister === true));
-        this.skipWaiting = () => wb.messageSkipWaiting();
+        wb.addEventListener("waiting", (event) => {
+          this.waitingWorker = event.sw ?? null;
+          onWaiting(event.wasWaitingBeforeRegister === true);
+        });
         return wb.register();
       })
       .then((registration) => {
@@ -143,7 +147,10 @@ class BrowserAppWorker implements AppWorker {
 
   activate(): void {
     this.activating = true;
-    if (this.registration?.waiting && this.skipWaiting) this.skipWaiting();
+    // The reload follows the new version's takeover (controllerchange); a version that
+    // already took over from another window only needs the reload.
+    const waiting = this.waitingWorker;
+    if (waiting && waiting.state === "installed") waiting.postMessage({ type: SKIP_WAITING });
     else window.location.reload();
   }
 
