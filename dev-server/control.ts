@@ -4,6 +4,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { DevApi, Dict } from "./api";
+import { livePushes } from "./routes/app_endpoints";
 
 export interface InterceptRule {
   id: number;
@@ -21,6 +22,8 @@ export interface InterceptRule {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Only requests whose query holds each of these values. */
+  query?: Record<string, string>;
   remaining: number;
 }
 
@@ -100,13 +103,15 @@ export class ControlState {
     fullPath: string,
     studentId: string | null,
     token: string | null,
+    query: Record<string, string> = {},
   ): InterceptRule | null {
     const rule = this.rules.find(
       (r) =>
         (!r.method || r.method === "*" || r.method.toUpperCase() === method) &&
         (!r.path || globMatch(r.path, r.path.startsWith("/") ? fullPath : relPath)) &&
         (!r.studentId || r.studentId === studentId) &&
-        (!r.token || r.token === token),
+        (!r.token || r.token === token) &&
+        (!r.query || Object.entries(r.query).every(([k, v]) => query[k] === v)),
     );
     if (!rule) return null;
     rule.remaining -= 1;
@@ -170,7 +175,19 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
     if (typeof b.event !== "string" || !b.event) return bad(reply, 400, "event is required");
     const student = findStudent(b);
     if (!student) return bad(reply, 404, "no such pupil (give studentId or username)");
-    return { delivered: api.emitTo(student._id, b.event, b.payload) };
+    let payload = b.payload;
+    if (b.event === "interactive") {
+      // A live push: the seeded one unless the test gives its own; its ids become answerable.
+      payload ??= api.fixture("interactive_live");
+      if (Array.isArray(payload)) {
+        const live = livePushes(api)();
+        for (const q of payload as Dict[]) {
+          if (typeof q?._id === "string" && !live.some((r) => r._id === q._id))
+            live.push({ _id: q._id, postId: "", answers: [], ...q });
+        }
+      }
+    }
+    return { delivered: api.emitTo(student._id, b.event, payload) };
   });
 
   app.post("/__control/fail-next", async (req, reply) => {
@@ -199,6 +216,10 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
       headers: b.headers && typeof b.headers === "object" ? (b.headers as Record<string, string>) : undefined,
       delayMs: typeof b.delayMs === "number" ? b.delayMs : undefined,
       drop: b.drop === true,
+      query:
+        b.query && typeof b.query === "object"
+          ? Object.fromEntries(Object.entries(b.query as Dict).map(([k, v]) => [k, String(v)]))
+          : undefined,
       remaining: times,
     });
     return { id: rule.id };
@@ -241,6 +262,13 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
   });
 
   app.get("/__control/sockets", async () => sockets());
+  // Closes the connections under the sockets as a lost network would; the clients reconnect.
+  app.post("/__control/drop-sockets", async (req, reply) => {
+    const b = body(req);
+    const student = b.username === undefined && b.studentId === undefined ? undefined : findStudent(b);
+    if (student === null) return bad(reply, 404, "no such pupil");
+    return { dropped: api.socketBridge?.dropConnections(student?._id) ?? 0 };
+  });
 
   app.get("/__control/socket-events", async (req) => {
     const q = req.query as Dict;

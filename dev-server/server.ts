@@ -119,7 +119,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
     logEntries.set(request, entry);
 
-    const rule = control.takeRule(request.method, safeDecode(relPath), fullPath, student?._id ?? null, token);
+    const rule = control.takeRule(
+      request.method,
+      safeDecode(relPath),
+      fullPath,
+      student?._id ?? null,
+      token,
+      entry.query,
+    );
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.headers) extraHeaders.set(request, rule.headers);
@@ -326,6 +333,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     disconnectAll: () => {
       io.disconnectSockets(true);
+    },
+    dropConnections: (studentId) => {
+      let count = 0;
+      for (const info of sockets.values()) {
+        if (studentId !== undefined && info.studentId !== studentId) continue;
+        io.sockets.sockets.get(info.id)?.conn.close();
+        count++;
+      }
+      return count;
     },
   };
 

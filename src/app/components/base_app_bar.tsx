@@ -6,6 +6,7 @@ import { Get } from "../../platform/container";
 import { Nav } from "../../platform/navigator";
 import { AppService } from "../../services/app_service";
 import { tr } from "../../generated/translate";
+import { BackButton } from "./back_button";
 import { switchUser, themeColors, isDarkTheme } from "../../utility/utility";
 
 export interface BaseAppBarProps {
@@ -21,6 +22,8 @@ export interface BaseAppBarProps {
   loading?: boolean | null;
   bottomHeight?: number;
   bottomWidget?: ReactNode;
+  /** A back arrow at the start, for a screen opened over another. */
+  back?: boolean;
   /** A screen controller exposing the session service. */
   controller?: { service: AppService } | null;
 }
@@ -64,6 +67,24 @@ const NameRow = observer(function NameRow({ service }: { service: AppService | u
   );
 });
 
+/** The events calendar's icon. */
+export function CalendarIcon({ size, color }: { size: number; color: string }): ReactNode {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+    >
+      <rect x={3} y={5} width={18} height={16} rx={2} />
+      <path d="M3 10h18M8 3v4M16 3v4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 function EventsButton(): ReactNode {
   return (
     <button
@@ -73,18 +94,7 @@ function EventsButton(): ReactNode {
       onClick={() => void Nav.toNamed("/events")}
       style={iconButton}
     >
-      <svg
-        width={20}
-        height={20}
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        fill="none"
-        stroke={GREY}
-        strokeWidth={2}
-      >
-        <rect x={3} y={5} width={18} height={16} rx={2} />
-        <path d="M3 10h18M8 3v4M16 3v4" strokeLinecap="round" />
-      </svg>
+      <CalendarIcon size={20} color={GREY} />
     </button>
   );
 }
@@ -125,6 +135,7 @@ export const BaseAppBar = observer(function BaseAppBar(props: BaseAppBarProps): 
     bottomHeight = 0,
     bottomWidget,
     controller,
+    back = false,
   } = props;
   const service = controller?.service ?? Get.maybeFind(AppService);
   const colors = themeColors();
@@ -167,6 +178,7 @@ export const BaseAppBar = observer(function BaseAppBar(props: BaseAppBarProps): 
       }}
     >
       <div style={{ minHeight: 56, display: "flex", alignItems: "center", padding: "0 4px" }}>
+        {back && <BackButton />}
         {titleArea}
       </div>
       {bottom > 0 && (

@@ -1,10 +1,11 @@
 // The app's route table. Each screen adds its page here with one `page(...)` line, in the
 // table's order; children carry the child's own name ("/lessons" under "/home").
 // Views off the first screen are declared with `lazyView` so their code loads on first open.
-// Every page names its title's translation key ({ title }).
+// Each page's title is a row of route_titles.ts.
 import { createElement, type ComponentType } from "react";
 import type { Binding, GetPage, Transition } from "../../platform/navigator";
 import { lazyView } from "./lazy_view";
+import { ROUTE_TITLES } from "./route_titles";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
 import { HomeBinding } from "../modules/home/bindings/home_binding";
@@ -25,14 +26,23 @@ import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
+import { InteractiveBinding } from "../modules/interactive/bindings/interactive_binding";
+import { PreviewInteractiveBinding } from "../modules/preview_interactive/bindings/preview_interactive_binding";
+import { SolutionsInteractiveBinding } from "../modules/solutions_interactive/bindings/solutions_interactive_binding";
+import { InteractiveSolutionBinding } from "../modules/interactive_solution/bindings/interactive_solution_binding";
 import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
 import { LibraryBinding } from "../modules/library/bindings/library_binding";
 import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
+import { EventsBinding } from "../modules/events/bindings/events_binding";
+import { FullEventsBinding } from "../modules/full_events/bindings/full_events_binding";
+import { EventsHomeworksBinding } from "../modules/full_events/events_homeworks/bindings/events_homeworks_binding";
+import { EventsLessonsBinding } from "../modules/full_events/events_lessons/bindings/events_lessons_binding";
 import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
 import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
 import { MarksBinding } from "../modules/marks/bindings/marks_binding";
 import { MarksListBinding } from "../modules/marks/marks_list/bindings/marks_list_binding";
 import { StatisticsBinding } from "../modules/statistics/bindings/statistics_binding";
+import { StudentProfileBinding } from "../modules/student_profile/bindings/student_profile_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -91,6 +101,19 @@ const InstallmentView = lazyView(
   "InstallmentView",
   () => import("../modules/installment/views/installment_view"),
 );
+const EventsView = lazyView("EventsView", () => import("../modules/events/views/events_view"));
+const FullEventsView = lazyView(
+  "FullEventsView",
+  () => import("../modules/full_events/views/full_events_view"),
+);
+const EventsHomeworksView = lazyView(
+  "EventsHomeworksView",
+  () => import("../modules/full_events/events_homeworks/views/events_homeworks_view"),
+);
+const EventsLessonsView = lazyView(
+  "EventsLessonsView",
+  () => import("../modules/full_events/events_lessons/views/events_lessons_view"),
+);
 const MarksView = lazyView("MarksView", () => import("../modules/marks/views/marks_view"));
 const MarksListView = lazyView(
   "MarksListView",
@@ -100,11 +123,30 @@ const StatisticsView = lazyView(
   "StatisticsView",
   () => import("../modules/statistics/views/statistics_view"),
 );
+const StudentProfileView = lazyView(
+  "StudentProfileView",
+  () => import("../modules/student_profile/views/student_profile_view"),
+);
+
+const InteractiveView = lazyView(
+  "InteractiveView",
+  () => import("../modules/interactive/views/interactive_view"),
+);
+const PreviewInteractiveView = lazyView(
+  "PreviewInteractiveView",
+  () => import("../modules/preview_interactive/views/preview_interactive_view"),
+);
+const SolutionsInteractiveView = lazyView(
+  "SolutionsInteractiveView",
+  () => import("../modules/solutions_interactive/views/solutions_interactive_view"),
+);
+const InteractiveSolutionView = lazyView(
+  "InteractiveSolutionView",
+  () => import("../modules/interactive_solution/views/interactive_solution_view"),
+);
 
 interface PageOptions {
   transition?: Transition;
-  /** Translation key of the screen's title (the document title; the failure state's app bar). */
-  title?: string;
   children?: GetPage[];
 }
 
@@ -112,46 +154,54 @@ interface PageOptions {
 export function page(name: string, binding: Binding, view: ComponentType, opts: PageOptions = {}): GetPage {
   const entry: GetPage = { name, binding, page: () => createElement(view) };
   if (opts.transition) entry.transition = opts.transition;
-  if (opts.title) entry.title = opts.title;
+  const title = ROUTE_TITLES[name];
+  if (title) entry.title = title;
   if (opts.children) entry.children = opts.children;
   return entry;
 }
 
 function build(): GetPage[] {
   return [
-    page("/home", new HomeBinding(), HomeView, { title: "explore_bmnu" }),
-    page("/intro", new IntroBinding(), IntroView, { title: "welcome_korvel" }),
+    page("/home", new HomeBinding(), HomeView),
+    page("/intro", new IntroBinding(), IntroView),
     page("/splash", new SplashBinding(), SplashView),
-    page("/login", new LoginBinding(), LoginView, { title: "sign_in" }),
-    page("/gallery", new GalleryBinding(), GalleryView, { title: "images" }),
-    page("/video-player", new VideoPlayerBinding(), VideoPlayerView, { title: "video" }),
-    page("/tuvela-board", new TuvelaBoardBinding(), TuvelaBoardView, {
-      transition: "downToUp",
-      title: "select_picture_from_board",
-    }),
-    page("/pdf-reader", new PdfReaderBinding(), PdfReaderView, { title: "pdf" }),
-    page("/tuvela-webview", new TuvelaWebviewBinding(), TuvelaWebviewView, { title: "web_view" }),
-    page("/vertical-gallery", new VerticalGalleryBinding(), VerticalGalleryView, { title: "images" }),
-    page("/about", new AboutBinding(), AboutView, { title: "about" }),
-    page("/contact-us", new ContactUsBinding(), ContactUsView, { title: "contact_us" }),
-    page("/suggestion", new SuggestionBinding(), SuggestionView, { title: "suggestions" }),
-    page("/settings", new SettingsBinding(), SettingsView, { title: "settings" }),
-    page("/privacy-policy", new PrivacyPolicyBinding(), PrivacyPolicyView, { title: "privacy_policy" }),
-    page("/demand", new DemandBinding(), DemandView, { title: "request_options" }),
-    page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView, { title: "profile_setup" }),
-    page("/change-password", new ChangePasswordBinding(), ChangePasswordView, { title: "change_password" }),
-    page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView, { title: "weekly_schedule" }),
+    page("/login", new LoginBinding(), LoginView),
+    page("/gallery", new GalleryBinding(), GalleryView),
+    page("/video-player", new VideoPlayerBinding(), VideoPlayerView),
+    page("/tuvela-board", new TuvelaBoardBinding(), TuvelaBoardView, { transition: "downToUp" }),
+    page("/pdf-reader", new PdfReaderBinding(), PdfReaderView),
+    page("/tuvela-webview", new TuvelaWebviewBinding(), TuvelaWebviewView),
+    page("/vertical-gallery", new VerticalGalleryBinding(), VerticalGalleryView),
+    page("/about", new AboutBinding(), AboutView),
+    page("/contact-us", new ContactUsBinding(), ContactUsView),
+    page("/suggestion", new SuggestionBinding(), SuggestionView),
+    page("/settings", new SettingsBinding(), SettingsView),
+    page("/privacy-policy", new PrivacyPolicyBinding(), PrivacyPolicyView),
+    page("/demand", new DemandBinding(), DemandView),
+    page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
+    page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
+    page("/interactive", new InteractiveBinding(), InteractiveView),
+    page("/preview-interactive", new PreviewInteractiveBinding(), PreviewInteractiveView),
+    page("/solutions-interactive", new SolutionsInteractiveBinding(), SolutionsInteractiveView),
+    page("/interactive-solution", new InteractiveSolutionBinding(), InteractiveSolutionView),
+    page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView),
     page("/library", new LibraryBinding(), LibraryView, {
-      title: "library",
-      children: [page("/library-list", new LibraryListBinding(), LibraryListView, { title: "library" })],
+      children: [page("/library-list", new LibraryListBinding(), LibraryListView)],
     }),
-    page("/attendance", new AttendanceBinding(), AttendanceView, { title: "attendance" }),
-    page("/installment", new InstallmentBinding(), InstallmentView, { title: "installments" }),
+    page("/events", new EventsBinding(), EventsView),
+    page("/full-events", new FullEventsBinding(), FullEventsView, {
+      children: [
+        page("/events-homeworks", new EventsHomeworksBinding(), EventsHomeworksView),
+        page("/events-lessons", new EventsLessonsBinding(), EventsLessonsView),
+      ],
+    }),
+    page("/attendance", new AttendanceBinding(), AttendanceView),
+    page("/installment", new InstallmentBinding(), InstallmentView),
     page("/marks", new MarksBinding(), MarksView, {
-      title: "scores",
-      children: [page("/marks-list", new MarksListBinding(), MarksListView, { title: "scores" })],
+      children: [page("/marks-list", new MarksListBinding(), MarksListView)],
     }),
-    page("/statistics", new StatisticsBinding(), StatisticsView, { title: "statistics" }),
+    page("/statistics", new StatisticsBinding(), StatisticsView),
+    page("/student-profile", new StudentProfileBinding(), StudentProfileView),
   ];
 }
 

@@ -7,7 +7,7 @@ import { Overlays } from "../../../../platform/overlays";
 import { AppService, Events, report } from "../../../../services/app_service";
 import type { Student } from "../../../data/models/student_model";
 import { AppProvider } from "../../../data/providers/app_provider";
-import { KEY_APP } from "../../../shell/start_up";
+import { saveSettings } from "../../../shell/settings_store";
 import { LoginController } from "../../login/controllers/login_controller";
 import { Rx } from "../../../../services/rx";
 import { choosePhoto, uploadAvatar, type PhotoSource } from "../../profile_setup/controllers/avatar_upload";
@@ -16,21 +16,6 @@ interface Account {
   student: Student | null;
   token: string | null;
   socket: string | null;
-}
-
-/**
- * Sends a request as `account`: the client reads the token and the sender while it builds
- * the request, so the signed-out account is put back for exactly that moment.
- */
-function sendAs<T>(service: AppService, account: Account, send: () => T): T {
-  const user = service.user.peek();
-  const saved: Account = { student: user.student, token: user.token, socket: user.socket };
-  Object.assign(user, account);
-  try {
-    return send();
-  } finally {
-    Object.assign(user, saved);
-  }
 }
 
 export class ProfileController extends Controller {
@@ -64,7 +49,7 @@ export class ProfileController extends Controller {
       a.darkMode = !wasDark;
     });
     service.initStatusBars({ isDark: !wasDark });
-    await service.storage?.write(KEY_APP, service.app.peek().toJson());
+    await saveSettings(service);
   }
 
   override onInit(): void {
@@ -97,13 +82,13 @@ export class ProfileController extends Controller {
     } catch (e) {
       void report(e);
     }
-    void service.storage?.write(KEY_APP, service.app.peek().toJson()).catch((e: unknown) => report(e));
+    void saveSettings(service).catch((e: unknown) => report(e));
 
     const provider = service.provider ?? Get.maybeFind(AppProvider);
     if (!provider || !old.token) return;
     try {
       // The reply, whatever it is, changes nothing: the local logout is complete.
-      void sendAs(service, old, () => provider.studentLogout()).catch(() => {});
+      void provider.studentLogout(old.token).catch(() => {});
     } catch (e) {
       void report(e);
     }

@@ -1,10 +1,10 @@
 // The four welcome pages before the login (or, for a signed-in pupil, the home shell).
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
-import { Nav } from "../../../../platform/navigator";
+import { Nav, ownRoute } from "../../../../platform/navigator";
 import { AppService, report } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
-import { KEY_APP } from "../../../shell/start_up";
+import { saveSettings } from "../../../shell/settings_store";
 import { PageController } from "./page_controller";
 import { requestRunTimePermissions } from "./permissions";
 
@@ -20,7 +20,8 @@ export class IntroController extends Controller {
   override onInit(): void {
     this.service = Get.find(AppService);
     this.pageController = new PageController(INTRO_PAGES, (page) => this.onPageChanged(page));
-    const args = Nav.currentRoute === "/intro" ? Nav.arguments : undefined;
+    const route = ownRoute(this);
+    const args = route.name === "/intro" ? route.arguments : undefined;
     const next =
       args !== null && typeof args === "object" ? (args as Record<string, unknown>).next : undefined;
     if (typeof next === "string" && next !== "") this.next = next;
@@ -49,8 +50,6 @@ export class IntroController extends Controller {
 
   override onClose(): void {
     this.pageController.dispose();
-    void this.service.storage
-      ?.write(KEY_APP, this.service.app.peek().toJson())
-      .catch((e: unknown) => report(e));
+    void saveSettings(this.service).catch((e: unknown) => report(e));
   }
 }
