@@ -66,6 +66,7 @@ const CORS_HEADERS = {
 };
 
 const extraHeaders = new WeakMap<FastifyRequest, Record<string, string>>();
+const lostReplies = new WeakSet<FastifyRequest>();
 const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -130,6 +131,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.headers) extraHeaders.set(request, rule.headers);
+    if (rule.dropReply) lostReplies.add(request);
     if (rule.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -149,6 +151,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
+    // Handled and stored, but the answer never reaches the app.
+    if (lostReplies.has(request)) request.raw.socket.destroy();
     const headers = extraHeaders.get(request);
     if (headers) reply.headers(headers);
     return payload;
