@@ -3,6 +3,7 @@
 // table adds its row here (by its own name, as in its `page(...)` line); the splash has none.
 export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/home": "explore_bmnu",
+  "/lessons": "lessons",
   "/intro": "welcome_korvel",
   "/login": "sign_in",
   "/gallery": "images",
