@@ -37,4 +37,5 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/marks-list": "scores",
   "/statistics": "statistics",
   "/student-profile": "profile",
+  "/contacts": "employees",
 };
