@@ -24,6 +24,8 @@ import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
+import { PostDetailBinding } from "../modules/post_detail/bindings/post_detail_binding";
+import { RepliesBinding } from "../modules/post_detail/replies/bindings/replies_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -65,6 +67,11 @@ const ChangePasswordView = lazyView(
   "ChangePasswordView",
   () => import("../modules/change_password/views/change_password_view"),
 );
+const PostDetailView = lazyView(
+  "PostDetailView",
+  () => import("../modules/post_detail/views/post_detail_view"),
+);
+const RepliesView = lazyView("RepliesView", () => import("../modules/post_detail/replies/views/replies_view"));
 
 interface PageOptions {
   transition?: Transition;
@@ -99,6 +106,10 @@ function build(): GetPage[] {
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
     page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
+    page("/post-detail", new PostDetailBinding(), PostDetailView, {
+      children: [page("/replies", new RepliesBinding(), RepliesView)],
+    }),
+    page("/s/:type/:id", new PostDetailBinding(), PostDetailView),
   ];
 }
 

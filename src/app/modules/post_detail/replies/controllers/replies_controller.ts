@@ -1,0 +1,70 @@
+// The replies to one comment of a post: the parent comment handed over by the post page's
+// card (the very record of the page, and of the feed when they share it), with the same
+// composer as the post page sending replies through the comment outbox.
+import { Rx } from "../../../../../services/rx";
+import { Comment } from "../../../../data/models/comment_model";
+import { Post } from "../../../../data/models/post_model";
+import {
+  CommentComposer,
+  editById,
+  patchFeed,
+  removeById,
+  forEachById,
+} from "../../controllers/comment_composer";
+import type { CommentDraft } from "../../controllers/comment_outbox";
+import type { PostRoute } from "../../controllers/post_detail_controller";
+
+function argsOf(route: PostRoute): Record<string, unknown> {
+  const a = route.arguments;
+  return a !== null && typeof a === "object" && !Array.isArray(a) ? (a as Record<string, unknown>) : {};
+}
+
+/** The key the replies page is registered under: the parent comment's id. */
+export function repliesTag(route: PostRoute): string {
+  const c = argsOf(route).comment;
+  return c instanceof Comment ? (c.sId ?? "") : "";
+}
+
+export class RepliesController extends CommentComposer {
+  post: Post | null = null;
+  /** Only true shows the composer. */
+  canComment = false;
+  readonly comment = new Rx<Comment>(new Comment(), "comment");
+
+  constructor(private readonly route: PostRoute) {
+    super();
+  }
+
+  override onInit(): void {
+    const args = argsOf(this.route);
+    this.post = args.post instanceof Post ? args.post : null;
+    this.canComment = args.can_comment === true;
+    if (args.comment instanceof Comment) this.comment.value = args.comment;
+    this.startComposer();
+  }
+
+  protected scope(): { postId: string | null; parentId: string | null } {
+    return { postId: this.post?.sId ?? null, parentId: this.comment.peek().sId };
+  }
+
+  protected takeStored(_draft: CommentDraft, stored: Comment): void {
+    // The server names the author; the reply is the pupil's own.
+    stored.student = this.service.user.peek().student ?? stored.student;
+    const parentId = this.comment.peek().sId;
+    const add = (holder: Comment) => {
+      holder.replies ??= [];
+      if (!holder.replies.some((r) => r.sId !== null && r.sId === stored.sId)) holder.replies.push(stored);
+    };
+    this.comment.update(add);
+    if (parentId)
+      patchFeed(this.post?.sId ?? null, (p) => forEachById(p.comments, parentId, (list, i) => add(list[i])));
+  }
+
+  protected applyChange(id: string, text: string | null): void {
+    const change = (list: Comment[] | null) => (text === null ? removeById(list, id) : editById(list, id, text));
+    this.comment.update((c) => change(c.replies));
+    // The post page's own record (and through it, a shared feed record).
+    if (this.post) change(this.post.comments);
+    patchFeed(this.post?.sId ?? null, (p) => change(p.comments));
+  }
+}
