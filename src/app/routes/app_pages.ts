@@ -26,6 +26,8 @@ import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_s
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
 import { PostDetailBinding } from "../modules/post_detail/bindings/post_detail_binding";
 import { RepliesBinding } from "../modules/post_detail/replies/bindings/replies_binding";
+import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
+import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -72,6 +74,14 @@ const PostDetailView = lazyView(
   () => import("../modules/post_detail/views/post_detail_view"),
 );
 const RepliesView = lazyView("RepliesView", () => import("../modules/post_detail/replies/views/replies_view"));
+const AttendanceView = lazyView(
+  "AttendanceView",
+  () => import("../modules/attendance/views/attendance_view"),
+);
+const InstallmentView = lazyView(
+  "InstallmentView",
+  () => import("../modules/installment/views/installment_view"),
+);
 
 interface PageOptions {
   transition?: Transition;
@@ -110,11 +120,13 @@ function build(): GetPage[] {
       children: [page("/replies", new RepliesBinding(), RepliesView)],
     }),
     page("/s/:type/:id", new PostDetailBinding(), PostDetailView),
+    page("/attendance", new AttendanceBinding(), AttendanceView),
+    page("/installment", new InstallmentBinding(), InstallmentView),
   ];
 }
 
 export class AppPages {
-  /** The shell's first route, also opened for a route name that matches no page. */
+  /** The shell's first route: the page for an address typed or opened from outside at start. */
   static readonly INITIAL = "/splash";
   private static table: GetPage[] | null = null;
 
