@@ -21,6 +21,8 @@ export interface InterceptRule {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Handle the request (store what it sends), then close the connection without answering. */
+  dropReply?: boolean;
   remaining: number;
 }
 
@@ -184,8 +186,8 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
     const status = b.status === undefined ? undefined : Number(b.status);
     if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599))
       return bad(reply, 400, "status must be an HTTP status");
-    if (status === undefined && !b.drop && !b.delayMs && !b.headers)
-      return bad(reply, 400, "give status, drop, delayMs or headers");
+    if (status === undefined && !b.drop && !b.dropReply && !b.delayMs && !b.headers)
+      return bad(reply, 400, "give status, drop, dropReply, delayMs or headers");
     const times = b.persistent ? Infinity : Math.max(1, Number(b.times ?? 1) || 1);
     const rule = state.addRule({
       method: typeof b.method === "string" ? b.method : undefined,
@@ -199,6 +201,7 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
       headers: b.headers && typeof b.headers === "object" ? (b.headers as Record<string, string>) : undefined,
       delayMs: typeof b.delayMs === "number" ? b.delayMs : undefined,
       drop: b.drop === true,
+      dropReply: b.dropReply === true,
       remaining: times,
     });
     return { id: rule.id };

@@ -65,6 +65,8 @@ const CORS_HEADERS = {
 };
 
 const extraHeaders = new WeakMap<FastifyRequest, Record<string, string>>();
+/** Requests whose reply is lost after they were handled. */
+const lostReplies = new WeakSet<FastifyRequest>();
 const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -122,6 +124,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.headers) extraHeaders.set(request, rule.headers);
+    if (rule.dropReply) lostReplies.add(request);
     if (rule.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -143,6 +146,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.addHook("onSend", async (request, reply, payload) => {
     const headers = extraHeaders.get(request);
     if (headers) reply.headers(headers);
+    if (lostReplies.has(request)) {
+      reply.hijack();
+      request.raw.socket.destroy();
+    }
     return payload;
   });
 

@@ -73,7 +73,10 @@ const PostDetailView = lazyView(
   "PostDetailView",
   () => import("../modules/post_detail/views/post_detail_view"),
 );
-const RepliesView = lazyView("RepliesView", () => import("../modules/post_detail/replies/views/replies_view"));
+const RepliesView = lazyView(
+  "RepliesView",
+  () => import("../modules/post_detail/replies/views/replies_view"),
+);
 const AttendanceView = lazyView(
   "AttendanceView",
   () => import("../modules/attendance/views/attendance_view"),

@@ -126,7 +126,8 @@ export abstract class CommentComposer extends Controller {
   /** Local file path → whole upload percent of the files being sent from this page. */
   get uploadProgress(): Map<string, number> {
     const out = new Map<string, number>();
-    for (const e of this.pending) if (e.progress !== null && e.state === "sending") out.set(e.draft.content, e.progress);
+    for (const e of this.pending)
+      if (e.progress !== null && e.state === "sending") out.set(e.draft.content, e.progress);
     return out;
   }
 
@@ -166,7 +167,10 @@ export abstract class CommentComposer extends Controller {
     this.showAttachBox.value = false;
     let paths: string[] | undefined;
     try {
-      paths = source === AttachSource.camera ? await composerTools.captureImage() : await composerTools.pickImages();
+      paths =
+        source === AttachSource.camera
+          ? await composerTools.captureImage()
+          : await composerTools.pickImages();
     } catch (e) {
       void report(e);
       return;

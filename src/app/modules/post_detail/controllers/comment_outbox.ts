@@ -142,7 +142,8 @@ export class CommentOutbox {
     let reply;
     try {
       reply = await uploadFile(
-        (sent, total, base) => this.patch(entry, { progress: Math.min(100, progressPercent(sent, total, base)) }),
+        (sent, total, base) =>
+          this.patch(entry, { progress: Math.min(100, progressPercent(sent, total, base)) }),
         { path: entry.draft.content },
       );
     } catch {

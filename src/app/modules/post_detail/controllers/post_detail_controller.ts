@@ -100,7 +100,12 @@ export class PostDetailController extends CommentComposer {
     this.coldStart = Nav.stack.length <= 1;
     this.show(given);
     this.addWorker(registerSocketTarget("post_detail", this));
-    this.addWorker(ever(() => this.service.events.value, (e) => void this.onEvent(e)));
+    this.addWorker(
+      ever(
+        () => this.service.events.value,
+        (e) => void this.onEvent(e),
+      ),
+    );
     if (this.idToLoad) void this.loadById(this.idToLoad);
     else this.isLoading.value = false;
   }

@@ -90,7 +90,9 @@ const PostContent = observer(function PostContent({ c }: { c: PostDetailControll
       <div style={{ padding: "12px 12px 0" }}>
         <CardExplore post={post} bottomMargin={16} />
       </div>
-      {(comments.length > 0 || pending.length > 0) && <h2 className="post-detail-heading">{tr("comments")}</h2>}
+      {(comments.length > 0 || pending.length > 0) && (
+        <h2 className="post-detail-heading">{tr("comments")}</h2>
+      )}
       {comments.map((comment, i) => (
         <CommentRow key={comment.sId ?? `c${i}`} comment={comment} controller={c}>
           <CardComment
@@ -114,7 +116,10 @@ export const PostDetailView = observer(function PostDetailView(): ReactNode {
   const route = useRouteArgs();
   const c = useController(PostDetailController, postPageTag(route));
   const list = useRef<HTMLDivElement | null>(null);
-  const pull = usePull(() => c.onRefresh(), () => list.current);
+  const pull = usePull(
+    () => c.onRefresh(),
+    () => list.current,
+  );
   if (c.isPageLoading.value) return <Loading />;
   const leave = () => {
     if (c.coldStart) void Nav.offAllNamed("/home");
@@ -129,7 +134,11 @@ export const PostDetailView = observer(function PostDetailView(): ReactNode {
         </header>
         <div ref={list} className="post-detail-list" data-testid="post-detail-list" {...pull.handlers}>
           {(pull.pull > 0 || pull.busy) && (
-            <div className="post-detail-pull" style={{ height: pull.busy ? 40 : pull.pull / 2 }} role="status">
+            <div
+              className="post-detail-pull"
+              style={{ height: pull.busy ? 40 : pull.pull / 2 }}
+              role="status"
+            >
               {pull.busy ? tr("loading") : ""}
             </div>
           )}
@@ -140,4 +149,3 @@ export const PostDetailView = observer(function PostDetailView(): ReactNode {
     </PopScope>
   );
 });
-

@@ -54,7 +54,7 @@ export function timeAgo(createdAt: string | null | undefined, localeCode: string
 
 export interface CardExploreHeaderProps {
   post: Post;
-  controller: ExploreController;
+  controller: Pick<ExploreController, "service">;
   avatarOpensGallery: boolean;
   showArrow: boolean;
   title?: string | null;

@@ -61,7 +61,8 @@ export class RepliesController extends CommentComposer {
   }
 
   protected applyChange(id: string, text: string | null): void {
-    const change = (list: Comment[] | null) => (text === null ? removeById(list, id) : editById(list, id, text));
+    const change = (list: Comment[] | null) =>
+      text === null ? removeById(list, id) : editById(list, id, text);
     this.comment.update((c) => change(c.replies));
     // The post page's own record (and through it, a shared feed record).
     if (this.post) change(this.post.comments);

@@ -64,8 +64,16 @@ export interface CardCommentProps {
   footer?: ReactNode;
 }
 
-export function CardComment({ comment, post, showReplies, canComment, progress, footer }: CardCommentProps): ReactNode {
-  const [{ shortText, truncated }] = useState(() => shortTextOf(comment.comment));
+export function CardComment({
+  comment,
+  post,
+  showReplies,
+  canComment,
+  progress,
+  footer,
+}: CardCommentProps): ReactNode {
+  // Worked out from the current text, so an edit shows at once.
+  const { shortText, truncated } = shortTextOf(comment.comment);
   const [expanded, setExpanded] = useState(false);
   const [, redraw] = useState(0);
   const localeCode = Get.maybeFind(AppService)?.app.value.localeCode ?? null;

@@ -16,7 +16,8 @@ const PATHS = {
     "M7 14c-1.66 0-3 1.34-3 3 0 1.31-1.16 2-2 2 .92 1.22 2.49 2 4 2 2.21 0 4-1.79 4-4 0-1.66-1.34-3-3-3zm13.71-9.37l-1.34-1.34a.996.996 0 0 0-1.41 0L9 12.25 11.75 15l8.96-8.96a.996.996 0 0 0 0-1.41z",
   mic: "M12 14c1.66 0 2.99-1.34 2.99-3L15 5c0-1.66-1.34-3-3-3S9 3.34 9 5v6c0 1.66 1.34 3 3 3zm5.3-3c0 3-2.54 5.1-5.3 5.1S6.7 14 6.7 11H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c3.28-.48 6-3.3 6-6.72h-1.7z",
   stop: "M6 6h12v12H6z",
-  close: "M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
+  close:
+    "M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
   play: "M8 5v14l11-7z",
   pause: "M6 19h4V5H6v14zm8-14v14h4V5h-4z",
   clip: "M16.5 6v11.5c0 2.21-1.79 4-4 4s-4-1.79-4-4V5a2.5 2.5 0 0 1 5 0v10.5c0 .55-.45 1-1 1s-1-.45-1-1V6H10v9.5a2.5 2.5 0 0 0 5 0V5c0-2.21-1.79-4-4-4S7 2.79 7 5v12.5c0 3.04 2.46 5.5 5.5 5.5s5.5-2.46 5.5-5.5V6h-1.5z",
@@ -40,7 +41,11 @@ function IconButton({
 }): ReactNode {
   return (
     <button type="button" className="composer-button" aria-label={label} onClick={onPress}>
-      <Icon d={d} color={color ?? "currentColor"} style={flip ? { transform: "rotate(180deg)" } : undefined} />
+      <Icon
+        d={d}
+        color={color ?? "currentColor"}
+        style={flip ? { transform: "rotate(180deg)" } : undefined}
+      />
     </button>
   );
 }
@@ -87,7 +92,11 @@ export const CommentComposerView = observer(function CommentComposerView({
                 d={ICONS.camera}
                 onPress={() => void c.sendAttachment(AttachSource.camera)}
               />
-              <IconButton label={tr("select_picture_from_board")} d={PATHS.brush} onPress={() => void c.openWhiteBoard()} />
+              <IconButton
+                label={tr("select_picture_from_board")}
+                d={PATHS.brush}
+                onPress={() => void c.openWhiteBoard()}
+              />
             </>
           )}
           <span style={{ flex: 1 }} />

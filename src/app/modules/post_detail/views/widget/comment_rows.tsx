@@ -41,7 +41,9 @@ export function confirmDelete(): Promise<boolean | undefined> {
   return Overlays.showDialog<boolean>(
     (close) => (
       <DialogFrame title={tr("confirm")}>
-        <p style={{ textAlign: "center", margin: "0 0 16px" }}>{tr("are_you_sure_you_wish_to_delete_this_item")}</p>
+        <p style={{ textAlign: "center", margin: "0 0 16px" }}>
+          {tr("are_you_sure_you_wish_to_delete_this_item")}
+        </p>
         <div className="comment-dialog-buttons">
           <button type="button" className="comment-dialog-danger" onClick={() => close(true)}>
             {tr("delete")}
@@ -88,7 +90,9 @@ function EditBody({ close }: { close: (text?: string) => void }): ReactNode {
 
 /** Asks for the new text (starting empty); the text, or undefined when cancelled. */
 export function askEdit(): Promise<string | undefined> {
-  return Overlays.showDialog<string>((close) => <EditBody close={close} />, { label: tr("edit_this_content") });
+  return Overlays.showDialog<string>((close) => <EditBody close={close} />, {
+    label: tr("edit_this_content"),
+  });
 }
 
 export interface SwipeRowProps {
