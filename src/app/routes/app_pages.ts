@@ -26,8 +26,18 @@ import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_s
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
 import { PostDetailBinding } from "../modules/post_detail/bindings/post_detail_binding";
 import { RepliesBinding } from "../modules/post_detail/replies/bindings/replies_binding";
+import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
+import { LibraryBinding } from "../modules/library/bindings/library_binding";
+import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
+import { EventsBinding } from "../modules/events/bindings/events_binding";
+import { FullEventsBinding } from "../modules/full_events/bindings/full_events_binding";
+import { EventsHomeworksBinding } from "../modules/full_events/events_homeworks/bindings/events_homeworks_binding";
+import { EventsLessonsBinding } from "../modules/full_events/events_lessons/bindings/events_lessons_binding";
 import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
 import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
+import { MarksBinding } from "../modules/marks/bindings/marks_binding";
+import { MarksListBinding } from "../modules/marks/marks_list/bindings/marks_list_binding";
+import { StatisticsBinding } from "../modules/statistics/bindings/statistics_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -76,6 +86,14 @@ const PostDetailView = lazyView(
 const RepliesView = lazyView(
   "RepliesView",
   () => import("../modules/post_detail/replies/views/replies_view"),
+const WeeklyTableView = lazyView(
+  "WeeklyTableView",
+  () => import("../modules/weekly_table/views/weekly_table_view"),
+);
+const LibraryView = lazyView("LibraryView", () => import("../modules/library/views/library_view"));
+const LibraryListView = lazyView(
+  "LibraryListView",
+  () => import("../modules/library/library_list/views/library_list_view"),
 );
 const AttendanceView = lazyView(
   "AttendanceView",
@@ -84,6 +102,28 @@ const AttendanceView = lazyView(
 const InstallmentView = lazyView(
   "InstallmentView",
   () => import("../modules/installment/views/installment_view"),
+);
+const EventsView = lazyView("EventsView", () => import("../modules/events/views/events_view"));
+const FullEventsView = lazyView(
+  "FullEventsView",
+  () => import("../modules/full_events/views/full_events_view"),
+);
+const EventsHomeworksView = lazyView(
+  "EventsHomeworksView",
+  () => import("../modules/full_events/events_homeworks/views/events_homeworks_view"),
+);
+const EventsLessonsView = lazyView(
+  "EventsLessonsView",
+  () => import("../modules/full_events/events_lessons/views/events_lessons_view"),
+);
+const MarksView = lazyView("MarksView", () => import("../modules/marks/views/marks_view"));
+const MarksListView = lazyView(
+  "MarksListView",
+  () => import("../modules/marks/marks_list/views/marks_list_view"),
+);
+const StatisticsView = lazyView(
+  "StatisticsView",
+  () => import("../modules/statistics/views/statistics_view"),
 );
 
 interface PageOptions {
@@ -123,8 +163,23 @@ function build(): GetPage[] {
       children: [page("/replies", new RepliesBinding(), RepliesView)],
     }),
     page("/s/:type/:id", new PostDetailBinding(), PostDetailView),
+    page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView),
+    page("/library", new LibraryBinding(), LibraryView, {
+      children: [page("/library-list", new LibraryListBinding(), LibraryListView)],
+    }),
+    page("/events", new EventsBinding(), EventsView),
+    page("/full-events", new FullEventsBinding(), FullEventsView, {
+      children: [
+        page("/events-homeworks", new EventsHomeworksBinding(), EventsHomeworksView),
+        page("/events-lessons", new EventsLessonsBinding(), EventsLessonsView),
+      ],
+    }),
     page("/attendance", new AttendanceBinding(), AttendanceView),
     page("/installment", new InstallmentBinding(), InstallmentView),
+    page("/marks", new MarksBinding(), MarksView, {
+      children: [page("/marks-list", new MarksListBinding(), MarksListView)],
+    }),
+    page("/statistics", new StatisticsBinding(), StatisticsView),
   ];
 }
 
