@@ -86,6 +86,7 @@ const PostDetailView = lazyView(
 const RepliesView = lazyView(
   "RepliesView",
   () => import("../modules/post_detail/replies/views/replies_view"),
+);
 const WeeklyTableView = lazyView(
   "WeeklyTableView",
   () => import("../modules/weekly_table/views/weekly_table_view"),
