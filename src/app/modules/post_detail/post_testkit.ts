@@ -20,7 +20,13 @@ export function postPageSession(world: ProviderWorld, setup?: () => void): { ser
     resetCommentOutbox();
     // Pictures are not what these tests look at.
     const never = () => new Promise<never>(() => {});
-    setImageCache({ objectUrlNow: () => null, objectUrl: never, lookup: never } as unknown as ImageCache);
+    setImageCache({
+      objectUrlNow: () => null,
+      objectUrl: never,
+      lookup: never,
+      getFile: never,
+      download: never,
+    } as unknown as ImageCache);
     setup?.();
   });
   afterEach(() => {
