@@ -3,10 +3,11 @@
 // it loads itself. Comments are sent through the comment outbox; the feed's copies of the
 // post follow every change made here.
 import { Get } from "../../../../platform/container";
-import { Nav } from "../../../../platform/navigator";
+import { Nav, ownRoute, type RouteInfo } from "../../../../platform/navigator";
 import { ever } from "../../../../platform/workers";
 import { Events, report } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
+import { onReconnected } from "../../../../services/socket_connection";
 import { registerSocketTarget } from "../../../../services/socket_targets";
 import { Comment } from "../../../data/models/comment_model";
 import { Post } from "../../../data/models/post_model";
@@ -23,10 +24,7 @@ export function isPostId(id: unknown): id is string {
 }
 
 /** What the page was opened with, read from its own route. */
-export interface PostRoute {
-  arguments: unknown;
-  parameters: Record<string, string>;
-}
+export type PostRoute = Pick<RouteInfo, "arguments" | "parameters">;
 
 function argsOf(route: PostRoute): Record<string, unknown> | null {
   const a = route.arguments;
@@ -71,10 +69,6 @@ export class PostDetailController extends CommentComposer {
   readonly loadFailed = new Rx<boolean>(false, "loadFailed");
   private idToLoad: string | null = null;
 
-  constructor(private readonly route: PostRoute) {
-    super();
-  }
-
   /** The id a failed load can be tried again with. */
   get idToRetry(): string | null {
     return this.idToLoad;
@@ -93,10 +87,11 @@ export class PostDetailController extends CommentComposer {
   }
 
   override onInit(): void {
-    const given = postArgument(this.route);
-    this.canComment = canCommentArgument(this.route);
+    const route = ownRoute(this);
+    const given = postArgument(route);
+    this.canComment = canCommentArgument(route);
     this.startComposer();
-    this.idToLoad = idParameter(this.route);
+    this.idToLoad = idParameter(route);
     this.coldStart = Nav.stack.length <= 1;
     this.show(given);
     this.addWorker(registerSocketTarget("post_detail", this));
@@ -106,6 +101,8 @@ export class PostDetailController extends CommentComposer {
         (e) => void this.onEvent(e),
       ),
     );
+    // Comments pushed while the socket was down never arrive: read the post again.
+    this.addWorker(onReconnected(this.service, () => void this.onRefresh()));
     if (this.idToLoad) void this.loadById(this.idToLoad);
     else this.isLoading.value = false;
   }

@@ -1,12 +1,10 @@
 import { Get } from "../../../../../platform/container";
-import type { Binding } from "../../../../../platform/navigator";
-import { openingRoute } from "../../bindings/post_detail_binding";
+import type { Binding, RouteInfo } from "../../../../../platform/navigator";
 import { RepliesController, repliesTag } from "../controllers/replies_controller";
 
 /** Registers the replies page's controller under the parent comment's id. */
 export class RepliesBinding implements Binding {
-  dependencies(): void {
-    const route = openingRoute();
-    Get.lazyPut(RepliesController, () => new RepliesController(route), { tag: repliesTag(route) });
+  dependencies(route: RouteInfo): void {
+    Get.lazyPut(RepliesController, () => new RepliesController(), { tag: repliesTag(route) });
   }
 }

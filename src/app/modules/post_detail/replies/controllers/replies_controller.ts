@@ -1,6 +1,7 @@
 // The replies to one comment of a post: the parent comment handed over by the post page's
 // card (the very record of the page, and of the feed when they share it), with the same
 // composer as the post page sending replies through the comment outbox.
+import { ownRoute } from "../../../../../platform/navigator";
 import { Rx } from "../../../../../services/rx";
 import { Comment } from "../../../../data/models/comment_model";
 import { Post } from "../../../../data/models/post_model";
@@ -31,12 +32,8 @@ export class RepliesController extends CommentComposer {
   canComment = false;
   readonly comment = new Rx<Comment>(new Comment(), "comment");
 
-  constructor(private readonly route: PostRoute) {
-    super();
-  }
-
   override onInit(): void {
-    const args = argsOf(this.route);
+    const args = argsOf(ownRoute(this));
     this.post = args.post instanceof Post ? args.post : null;
     this.canComment = args.can_comment === true;
     if (args.comment instanceof Comment) this.comment.value = args.comment;

@@ -1,7 +1,7 @@
 // The rows of the comment and reply lists: a swipe row around each of the pupil's own
 // comments (text both ways, to edit or delete; pictures and voice notes only to delete),
 // its two dialogs, and the row of a send that has not reached the server yet.
-import { useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { Overlays } from "../../../../../platform/overlays";
 import { Comment } from "../../../../data/models/comment_model";
@@ -129,17 +129,26 @@ export function SwipeRow({ comment, swipeable, onEdit, onDelete, children }: Swi
       e.currentTarget.setPointerCapture?.(e.pointerId);
     setDx(limit(moved));
   };
-  const up = async () => {
-    const action = swipeAction(dx, rtl, isText);
-    start.current = null;
-    // The row always slides back; the list changes only when the controller changes it.
-    setDx(0);
+  const ask = async (action: SwipeAction | null) => {
     if (action === "delete") {
       if (await confirmDelete()) onDelete(id);
     } else if (action === "edit") {
       const text = await askEdit();
       if (text) onEdit(id, text);
     }
+  };
+  const up = () => {
+    const action = swipeAction(dx, rtl, isText);
+    start.current = null;
+    // The row always slides back; the list changes only when the controller changes it.
+    setDx(0);
+    void ask(action);
+  };
+  // The keyboard's way to the same dialogs: Delete asks to delete, Enter to edit a text.
+  const key = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === "Delete" || e.key === "Backspace") void ask("delete");
+    else if (e.key === "Enter" && isText) void ask("edit");
   };
   const along = rtl ? -dx : dx;
   return (
@@ -152,7 +161,10 @@ export function SwipeRow({ comment, swipeable, onEdit, onDelete, children }: Swi
       <div
         onPointerDown={down}
         onPointerMove={move}
-        onPointerUp={() => void up()}
+        onPointerUp={up}
+        onKeyDown={key}
+        tabIndex={0}
+        aria-keyshortcuts={isText ? "Enter Delete" : "Delete"}
         onPointerCancel={() => {
           start.current = null;
           setDx(0);
