@@ -1,5 +1,6 @@
 // The app's translation table: one key → text map per locale.
-// "ku_IQ" carries Arabic texts and a "locale" row of "ar_IQ", so Kurdish users are served as Arabic (Iraq).
+// "ku_IQ" carries Arabic texts and a "locale" row of "ar_IQ", so Kurdish users are served as Arabic (Iraq);
+// a key it lacks is read from "ar_IQ".
 // Texts may hold "@name" placeholders, filled in by the lookup in translate.ts.
 
 export type TranslationTable = Readonly<Record<string, string>>;
@@ -761,6 +762,14 @@ const arIQ: TranslationTable = {
   join: "انضمام",
   my_profile: "ملفي الشخصي",
   you_have_active_meet_posts: "لديك درس مباشر نشط الآن",
+  explore_zoom_v2: "بث مباشر",
+  explore_system_teacher: "أخبار النظام",
+  like: "إعجاب",
+  text_missing: "نص غير متوفر",
+  students_answers: "إجابات الطلاب",
+  text_was_copied_to_the_clipboard: "تم نسخ النص",
+  your_comment_has_been_registered_successfully: "تم تسجيل تعليقك بنجاح وسيُنشر بعد المراجعة",
+  vacation: "عطلة",
 };
 
 const enUS: TranslationTable = {
@@ -1520,6 +1529,14 @@ const enUS: TranslationTable = {
   students_answers: "Students' answers",
   text_was_copied_to_the_clipboard: "the text was copied to the clipboard",
   your_comment_has_been_registered_successfully: "your comment has been registered successfully and will be published after review",
+  explore_zoom_v2: "Live broadcast",
+  explore_system_teacher: "System news",
+  like: "Like",
+  text_missing: "Text not available",
+  address_desc: "Please give your or your family's home address, so the school can reach you",
+  date_of_the_exam: "Date of the exam",
+  you_have_meeting_today_view_the_events_page_to_view_it: "You have a live broadcast today: open the events page to watch it",
+  vacation: "Vacation",
 };
 
 const kuIQ: TranslationTable = {
@@ -2129,6 +2146,53 @@ const kuIQ: TranslationTable = {
   internet_connection_is_weak: "اتصال الإنترنت ضعيف",
   auto_load_conversation_images: "تحميل صور المحادثات تلقائيا",
   auto_load_images_explore: "تحميل صور الاستكشاف تلقائيا",
+  vacation: "عطلة",
+  daily_scores: "الدرجات اليومية",
+  personal_info: "المعلومات الشخصية",
+  student_statics_and_result: "إحصائيات الطالب ونتائجه",
+  exercise_result: "نتائج التمارين",
+  exams_results: "نتائج الامتحانات",
+  duties_result: "نتائج الواجبات",
+  homeworks_results: "نتائج الواجبات",
+  student_attend: "حضور الطالب",
+  student_statics: "إحصائيات الطالب",
+  address: "العنوان",
+  phone_num: "رقم الهاتف",
+  gender: "الجنس",
+  birthdate: "تاريخ الميلاد",
+  classe: "الصف",
+  homeworks_not_patched: "واجبات غير مصححة",
+  exercises_not_patched: "تمارين غير مصححة",
+  exams_not_patched: "امتحانات غير مصححة",
+  from: "من أصل",
+  total_homeworks: "مجموع الواجبات",
+  total_exercises: "مجموع التمارين",
+  total_exams: "مجموع الامتحانات",
+  total_success: "مجموع النجاح",
+  subjects: "المواد",
+  success_percent: "نسبة النجاح",
+  exercise: "تمرين",
+  exam: "امتحان",
+  exam_not_patched: "غير مصحح",
+  patched: "مصحح",
+  not_patched: "غير مصحح",
+  total: "المجموع",
+  exercises: "التمارين",
+  no_exams: "لا توجد امتحانات",
+  no_exercises: "لا توجد تمارين",
+  success_exams: "الامتحانات الناجحة",
+  success_exercises: "التمارين الناجحة",
+  failed_exams: "الامتحانات الراسبة",
+  failed_exercises: "التمارين الراسبة",
+  exam_not_need_patch: "امتحانات بانتظار التصحيح",
+  exercise_not_need_patch: "تمارين بانتظار التصحيح",
+  show_all: "عرض الكل",
+  min: "دقيقة",
+  normal: "اعتيادي",
+  quick: "سريع",
+  no_homeworks: "لا توجد واجبات",
+  male: "ذكر",
+  female: "أنثى",
 };
 
 export class AppTranslation {

@@ -8,27 +8,46 @@ const ar = tables.ar_IQ;
 const en = tables.en_US;
 const ku = tables.ku_IQ;
 
+// Keys added to the tables after their first version, by the screens that use them. The
+// checks of the first version's shape leave these out; each added key is checked on its own.
+const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
+  ar_IQ: ["vacation"],
+  en_US: ["vacation"],
+  // The pupil's records.
+  ku_IQ: [
+    "vacation", "daily_scores", "personal_info", "student_statics_and_result", "exercise_result",
+    "exams_results", "duties_result", "homeworks_results", "student_attend", "student_statics",
+    "address", "phone_num", "gender", "birthdate", "classe", "homeworks_not_patched",
+    "exercises_not_patched", "exams_not_patched", "from", "total_homeworks", "total_exercises",
+    "total_exams", "total_success", "subjects", "success_percent", "exercise", "exam",
+    "exam_not_patched", "patched", "not_patched", "total", "exercises", "no_exams", "no_exercises",
+    "success_exams", "success_exercises", "failed_exams", "failed_exercises", "exam_not_need_patch",
+    "exercise_not_need_patch", "show_all", "min", "normal", "quick", "no_homeworks", "male", "female",
+  ],
+};
+
+/** A table as it was first written: without the keys added since. */
+function firstVersion(name: keyof typeof ADDED): Record<string, string> {
+  return Object.fromEntries(Object.entries(tables[name]).filter(([k]) => !ADDED[name].includes(k)));
+}
+
 afterEach(() => setLocale(defaultLocale));
 
 describe("translation table", () => {
-  it("holds the three locales with their key sets", () => {
-    expect(Object.keys(tables)).toEqual(["ar_IQ", "en_US", "ku_IQ"]);
-    expect(Object.keys(ar)).toHaveLength(756);
-    expect(Object.keys(en)).toHaveLength(756);
-    expect(Object.keys(ku)).toHaveLength(606);
+  it("keeps every added key in the tables; Kurdish additions carry the Arabic text", () => {
+    for (const [name, keys] of Object.entries(ADDED)) {
+      for (const key of keys) expect(tables[name], `${name} ${key}`).toHaveProperty(key);
+    }
+    for (const key of ADDED.ku_IQ) expect(ku[key], key).toBe(ar[key]);
+  });
 
-    const arOnly = Object.keys(ar).filter((k) => !(k in en));
-    const enOnly = Object.keys(en).filter((k) => !(k in ar));
-    expect(arOnly.sort()).toEqual(
-      ["address_desc", "date_of_the_exam", "you_have_meeting_today_view_the_events_page_to_view_it"].sort(),
-    );
-    expect(enOnly.sort()).toEqual(
-      [
-        "students_answers",
-        "text_was_copied_to_the_clipboard",
-        "your_comment_has_been_registered_successfully",
-      ].sort(),
-    );
+  it("holds the three locales with their key sets", () => {
+    const [ar, en, ku] = [firstVersion("ar_IQ"), firstVersion("en_US"), firstVersion("ku_IQ")];
+    expect(Object.keys(tables)).toEqual(["ar_IQ", "en_US", "ku_IQ"]);
+    // Arabic and English hold the same keys; Kurdish a part of them, read from Arabic for the rest.
+    expect(Object.keys(ar).filter((k) => !(k in en))).toEqual([]);
+    expect(Object.keys(en).filter((k) => !(k in ar))).toEqual([]);
+    expect(Object.keys(ku)).toHaveLength(606);
 
     for (const key of Object.keys(ku)) expect(ar, key).toHaveProperty(key);
     for (const key of [...Object.keys(ar), ...Object.keys(en)]) {
@@ -39,6 +58,7 @@ describe("translation table", () => {
   });
 
   it("gives ku_IQ the first 606 Arabic keys minus five, plus five later ones", () => {
+    const [ar, ku] = [firstVersion("ar_IQ"), firstVersion("ku_IQ")];
     const arKeys = Object.keys(ar);
     expect(arKeys[0]).toBe("locale_direction");
     expect(arKeys[605]).toBe("you_are_now_logged_into_this_account");
@@ -63,6 +83,7 @@ describe("translation table", () => {
   });
 
   it("keeps ku_IQ texts Arabic: same as ar_IQ but for letter forms and the reworded rows", () => {
+    const [ar, ku] = [firstVersion("ar_IQ"), firstVersion("ku_IQ")];
     const normalise = (t: string) =>
       t.replace(/[أإآ]/g, "ا").replace(/ة/g, "ه").replace(/ی/g, "ي").replace(/ک/g, "ك");
     const reworded = [
@@ -133,11 +154,11 @@ describe("translation table", () => {
     ["add_new_user", "Add New User as student", undefined, undefined],
     [
       "address_desc",
-      null,
+      undefined,
       "يرجى ذكر عنوان الإقامة الخاص بك أو بالعائلة لتسهيل القرار الخاص بك مع المؤسسة التعليمية",
       undefined,
     ],
-    ["students_answers", "Students' answers", null, null],
+    ["students_answers", "Students' answers", undefined, null],
   ] as const)("quotes %s exactly", (key, enText, arText, kuText) => {
     // undefined: the text is ours to choose; null: the table lacks the key.
     const check = (table: Readonly<Record<string, string>>, want: string | null | undefined) => {
@@ -152,13 +173,21 @@ describe("translation table", () => {
 
 describe("tr", () => {
   it.each([
-    ["ku_IQ", "Downloading_file", "Downloading_file"],
-    ["ku_IQ", "refresh", "refresh"],
+    // Kurdish falls back to Arabic; a key no table holds shows the generic wording.
+    ["ku_IQ", "Downloading_file", ar.Downloading_file],
+    ["ku_IQ", "refresh", ar.refresh],
+    ["ku_IQ", "enter_username", ar.enter_username],
+    ["ku_IQ", "posts_search", ar.posts_search],
     ["ku_IQ", "try_again", ar.try_again],
-    ["en_US", "address_desc", "address_desc"],
+    ["ku_IQ", "no_such_key", ar.text_missing],
     ["en_US", "try_again", "try again"],
-    ["ar_IQ", "students_answers", "students_answers"],
-    ["ar_IQ", "no_such_key", "no_such_key"],
+    ["en_US", "explore_zoom_v2", en.explore_zoom],
+    ["en_US", "no_such_key", "Text not available"],
+    ["ar_IQ", "no_such_key", "نص غير متوفر"],
+    ["ar_IQ", "like", "إعجاب"],
+    // Texts that are not keys are shown as they are.
+    ["ar_IQ", "Maths", "Maths"],
+    ["en_US", "two words", "two words"],
     ["en_US", "constructor", "constructor"],
     ["ku_IQ", "__proto__", "__proto__"],
     ["ar_IQ", "toString", "toString"],
