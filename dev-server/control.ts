@@ -24,6 +24,8 @@ export interface InterceptRule {
   drop?: boolean;
   /** Handle the request (store what it sends), then close the connection without answering. */
   dropReply?: boolean;
+  /** Only requests whose query holds each of these values. */
+  query?: Record<string, string>;
   remaining: number;
 }
 
@@ -103,13 +105,15 @@ export class ControlState {
     fullPath: string,
     studentId: string | null,
     token: string | null,
+    query: Record<string, string> = {},
   ): InterceptRule | null {
     const rule = this.rules.find(
       (r) =>
         (!r.method || r.method === "*" || r.method.toUpperCase() === method) &&
         (!r.path || globMatch(r.path, r.path.startsWith("/") ? fullPath : relPath)) &&
         (!r.studentId || r.studentId === studentId) &&
-        (!r.token || r.token === token),
+        (!r.token || r.token === token) &&
+        (!r.query || Object.entries(r.query).every(([k, v]) => query[k] === v)),
     );
     if (!rule) return null;
     rule.remaining -= 1;
@@ -215,6 +219,10 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
       delayMs: typeof b.delayMs === "number" ? b.delayMs : undefined,
       drop: b.drop === true,
       dropReply: b.dropReply === true,
+      query:
+        b.query && typeof b.query === "object"
+          ? Object.fromEntries(Object.entries(b.query as Dict).map(([k, v]) => [k, String(v)]))
+          : undefined,
       remaining: times,
     });
     return { id: rule.id };
