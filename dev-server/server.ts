@@ -2,7 +2,7 @@
 // live socket) for `npm start`, the unit tests and the end-to-end tests.
 
 import { createWriteStream, existsSync, mkdirSync } from "node:fs";
-import { unlink } from "node:fs/promises";
+import { unlink, writeFile } from "node:fs/promises";
 import { dirname, extname, join, resolve } from "node:path";
 import { pipeline } from "node:stream/promises";
 import { fileURLToPath } from "node:url";
@@ -411,6 +411,11 @@ async function runRoute(
     origin: originOf(request),
     locale,
     raw: request,
+    saveBytes: async (bytes, ext) => {
+      const storedName = `${api.newId()}${/^\.[a-z0-9]{1,8}$/.test(ext) ? ext : ""}`;
+      await writeFile(join(uploadDir, storedName), bytes);
+      return api.fileUrl(req, storedName);
+    },
   };
   try {
     if (route.upload) {
