@@ -22,10 +22,10 @@ export interface InterceptRule {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
-  /** Handle the request (store what it sends), then close the connection without answering. */
-  dropReply?: boolean;
   /** Only requests whose query holds each of these values. */
   query?: Record<string, string>;
+  /** Handle the request (storing what it stores), then close the connection instead of answering. */
+  dropReply?: boolean;
   remaining: number;
 }
 
@@ -218,11 +218,11 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
       headers: b.headers && typeof b.headers === "object" ? (b.headers as Record<string, string>) : undefined,
       delayMs: typeof b.delayMs === "number" ? b.delayMs : undefined,
       drop: b.drop === true,
-      dropReply: b.dropReply === true,
       query:
         b.query && typeof b.query === "object"
           ? Object.fromEntries(Object.entries(b.query as Dict).map(([k, v]) => [k, String(v)]))
           : undefined,
+      dropReply: b.dropReply === true,
       remaining: times,
     });
     return { id: rule.id };

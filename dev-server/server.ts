@@ -65,7 +65,6 @@ const CORS_HEADERS = {
 };
 
 const extraHeaders = new WeakMap<FastifyRequest, Record<string, string>>();
-/** Requests whose reply is lost after they were handled. */
 const lostReplies = new WeakSet<FastifyRequest>();
 const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
 
@@ -151,12 +150,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
+    // Handled and stored, but the answer never reaches the app.
+    if (lostReplies.has(request)) request.raw.socket.destroy();
     const headers = extraHeaders.get(request);
     if (headers) reply.headers(headers);
-    if (lostReplies.has(request)) {
-      reply.hijack();
-      request.raw.socket.destroy();
-    }
     return payload;
   });
 
