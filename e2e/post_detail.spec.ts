@@ -36,7 +36,7 @@ test("a share link at a cold start: comments, a refused one resent, and a voice 
   await expect(page.getByTestId("card-comment")).toHaveCount(3);
   await expect(page.getByTestId("card-comment").last()).toContainText("شكراً أستاذ");
 
-  await control.failNext({ path: `post/comment/${LESSON}`, method: "POST", status: 500 });
+  await control.failNext({ path: `post/comment/${LESSON}`, method: "POST", status: 400, message: "refused" });
   await comment(page, "second try");
   const pending = page.getByTestId("pending-comment");
   await expect(pending).toHaveAttribute("data-state", "failed");

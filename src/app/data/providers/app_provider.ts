@@ -173,7 +173,7 @@ export class AppProvider extends Controller {
     reply: ServerReply,
     studentId: string | null = Get.maybeFind(AppService)?.currentStudentId ?? null,
   ): Promise<ServerReply> {
-    // A reply that outlives the session (the app closing, a test ending) renews nothing.
+    // A reply that outlived the session service (the app shutting down) has nobody to tell.
     const service = Get.maybeFind(AppService);
     if (!service) return reply;
     const korvel = headerValue(reply.headers, "x-korvel-token");
@@ -371,8 +371,8 @@ export class AppProvider extends Controller {
 
   // ------------------------------------------------------------ posts
 
-  fetchPostById(postId: string): Promise<ServerReply | null> {
-    return this.apiGet(`post/${seg(postId)}`);
+  fetchPostById(postId: string, opts?: RequestOptions): Promise<ServerReply | null> {
+    return this.apiGet(`post/${seg(postId)}`, opts);
   }
 
   fetchSeenList(postId: string): Promise<ServerReply | null> {

@@ -10,14 +10,29 @@ import { AppProvider, type JsonMap } from "../../data/providers/app_provider";
 import type { ProviderWorld } from "../../data/providers/provider_testkit";
 import { ExploreController } from "../home/controllers/explore_controller";
 import { accountSession, closeAccountPage } from "../login/entry_testkit";
-import { resetCommentOutbox } from "./controllers/comment_outbox";
+import { Outbox } from "../../../services/outbox";
+import { uploadFile } from "../../../utility/media_utility";
+import { ExploreProvider } from "../../data/providers/explore_provider";
+import { registerCommentSender } from "./controllers/comment_sender";
 
 /** Registers the hooks; `session.service` is the current test's session service. */
 export function postPageSession(world: ProviderWorld, setup?: () => void): { service: AppService } {
   const session = {} as { service: AppService };
   beforeEach(async () => {
     session.service = (await accountSession(world)).service;
-    resetCommentOutbox();
+    session.service.connectivityResult.value = "wifi";
+    // The outbox as the app starts it, sending through the server under test.
+    const outbox = Get.put(new Outbox({ session: session.service, locks: null }), { permanent: true });
+    const explore = new ExploreProvider();
+    explore.service = session.service;
+    registerCommentSender(outbox, {
+      provider: explore,
+      me: () => session.service.currentStudentId,
+      upload: (file, onProgress, signal) => uploadFile(onProgress, { ...file, signal }),
+    });
+    await outbox.ready();
+    // What an earlier test left unsent stays out of this one.
+    for (const item of outbox.items.peek()) await outbox.remove(item.id);
     // Pictures are not what these tests look at.
     const never = () => new Promise<never>(() => {});
     setImageCache({

@@ -18,7 +18,24 @@ import type { Post } from "../../../data/models/post_model";
 import { ExploreProvider } from "../../../data/providers/explore_provider";
 import { FocusNode, TextEditingController } from "../../login/controllers/text_field";
 import { ExploreController } from "../../home/controllers/explore_controller";
-import { commentOutbox, type CommentDraft, type CommentKind, type PendingComment } from "./comment_outbox";
+import { when } from "mobx";
+import { Outbox, type OutboxItem } from "../../../../services/outbox";
+import { COMMENT, commentUploads, storedComment } from "./comment_sender";
+
+export type CommentKind = "text" | "image" | "audio";
+
+/** The comment replied to by an outbox item, or null for a comment on the post. */
+export function parentOf(item: OutboxItem): string | null {
+  return typeof item.payload.parentId === "string" ? item.payload.parentId : null;
+}
+
+/** Resolves once an item's send ended: stored, refused, or waiting to be tried again. */
+function settled(outbox: Outbox, id: string): Promise<void> {
+  return when(() => {
+    const item = outbox.items.value.find((i) => i.id === id);
+    return !item || item.state === "failed" || (item.state === "pending" && item.attempts > 0);
+  });
+}
 
 export enum AttachSource {
   camera = "camera",
@@ -44,6 +61,11 @@ export function forEachById(
     if (c.sId === id) hit(list, i);
     else forEachById(c.replies, id, hit);
   }
+}
+
+/** Appends a comment unless one with its id is there already (the socket may have brought it). */
+export function addOnce(list: Comment[], comment: Comment): void {
+  if (!list.some((c) => c.sId !== null && c.sId === comment.sId)) list.push(comment);
 }
 
 /** Edit a comment's text by id, at any depth. */
@@ -99,42 +121,68 @@ export abstract class CommentComposer extends Controller {
 
   /** The post id and the replied comment's id (null on the post page) that sends go to. */
   protected abstract scope(): { postId: string | null; parentId: string | null };
-  /** Puts the server's record of a stored send into the page's list. */
-  protected abstract takeStored(draft: CommentDraft, stored: Comment): void;
+  /** Puts the server's record of a stored comment (replying to `parentId`, or not) into the page. */
+  protected abstract takeStored(parentId: string | null, stored: Comment): void;
   /** Applies a saved edit or a deletion by id on the page and in the feed. */
   protected abstract applyChange(id: string, text: string | null): void;
 
   protected startComposer(): void {
     this.service = Get.find(AppService);
     this.exploreProvider = Get.put(new ExploreProvider());
-    this.addWorker(
-      commentOutbox().onStored((draft, stored) => {
-        const { postId, parentId } = this.scope();
-        if (!this.isClosed && draft.postId === postId && draft.parentId === parentId)
-          this.takeStored(draft, stored);
-      }),
-    );
+    const outbox = Get.maybeFind(Outbox);
+    if (outbox)
+      this.addWorker(
+        outbox.onSent((item, reply) => {
+          if (this.isClosed || item.kind !== COMMENT || item.conversation !== this.scope().postId) return;
+          const stored = storedComment(item, reply);
+          if (stored) this.takeStored(parentOf(item), stored);
+        }),
+      );
     this.addWorker(() => this.voice.dispose());
   }
 
   /** The sends of this page not stored yet, shown after its list (observed). */
-  get pending(): PendingComment[] {
+  get pending(): OutboxItem[] {
     const { postId, parentId } = this.scope();
-    return postId ? commentOutbox().pendingFor(postId, parentId) : [];
+    const outbox = Get.maybeFind(Outbox);
+    if (!postId || !outbox) return [];
+    return outbox.pending(COMMENT, postId).filter((i) => parentOf(i) === parentId);
   }
 
-  /** Local file path → whole upload percent of the files being sent from this page. */
+  /** Whole upload percent of a pending send's file: 0 until its upload starts; null for text. */
+  progressOf(item: OutboxItem): number | null {
+    if (item.attachments.length === 0 || item.state === "failed") return null;
+    return commentUploads.value.get(item.id) ?? 0;
+  }
+
+  /** The file path of each pending picture → its whole upload percent. */
   get uploadProgress(): Map<string, number> {
     const out = new Map<string, number>();
-    for (const e of this.pending)
-      if (e.progress !== null && e.state === "sending") out.set(e.draft.content, e.progress);
+    for (const item of this.pending) {
+      const percent = this.progressOf(item);
+      if (percent !== null) out.set(item.attachments[0].path, percent);
+    }
     return out;
   }
 
-  private queue(type: CommentKind, content: string): Promise<boolean> {
+  /** Keeps the send in the outbox; resolves once this try ended. */
+  private async queue(type: CommentKind, content: string): Promise<boolean> {
     const { postId, parentId } = this.scope();
-    if (!postId) return Promise.resolve(false);
-    return commentOutbox().send({ postId, parentId, type, content });
+    const outbox = Get.maybeFind(Outbox);
+    if (!postId || !outbox) return false;
+    try {
+      const item = await outbox.enqueue({
+        kind: COMMENT,
+        conversation: postId,
+        payload: { parentId, type, comment: type === "text" ? content : null },
+        files: type === "text" ? undefined : [{ path: content, type }],
+      });
+      await settled(outbox, item.id);
+      return true;
+    } catch (e) {
+      void report(e);
+      return false;
+    }
   }
 
   async sendComment(): Promise<void> {
@@ -208,14 +256,14 @@ export abstract class CommentComposer extends Controller {
     await this.queue("audio", path);
   }
 
-  /** Resends a failed entry. */
-  resend(key: string): Promise<boolean> {
-    return commentOutbox().resend(key);
+  /** Sends a failed entry again. */
+  async resend(id: string): Promise<void> {
+    await Get.maybeFind(Outbox)?.resend(id);
   }
 
-  /** Drops a failed entry. */
-  discard(key: string): void {
-    commentOutbox().discard(key);
+  /** Drops a failed entry and its file. */
+  async discard(id: string): Promise<void> {
+    await Get.maybeFind(Outbox)?.remove(id);
   }
 
   /** PUT "comment/" + id; on success the text changes by id at once, here and in the feed. */

@@ -149,7 +149,7 @@ describe("text comments", () => {
 
   it("keeps a refused comment, after the list and out of post.comments, with resend and delete", async () => {
     const c = await openPage(`/post-detail?id=${LESSON}`);
-    await world.control("fail-next", { path: `post/comment/${LESSON}`, status: 500 });
+    await world.control("fail-next", { path: `post/comment/${LESSON}`, status: 403 });
     type("kept");
     fireEvent.click(screen.getByRole("button", { name: tr("send") }));
     const row = await screen.findByTestId("pending-comment");
@@ -163,7 +163,7 @@ describe("text comments", () => {
     await waitFor(() => expect(texts(c.post)).toContain("kept"));
     expect(screen.queryByTestId("pending-comment")).toBeNull();
 
-    await world.control("fail-next", { path: `post/comment/${LESSON}`, status: 500 });
+    await world.control("fail-next", { path: `post/comment/${LESSON}`, status: 400 });
     type("dropped");
     fireEvent.click(screen.getByRole("button", { name: tr("send") }));
     await waitFor(() => expect(screen.getByTestId("pending-comment").dataset.state).toBe("failed"));
@@ -179,9 +179,10 @@ describe("text comments", () => {
     await world.control("fail-next", { path: `post/comment/${LESSON}`, dropReply: true });
     type("stored once");
     fireEvent.click(screen.getByRole("button", { name: tr("send") }));
-    await waitFor(() => expect(screen.getByTestId("pending-comment").dataset.state).toBe("failed"));
-    fireEvent.click(screen.getByRole("button", { name: tr("try_again") }));
-    await waitFor(() => expect(texts(c.post)).toContain("stored once"));
+    // Still shown as on its way while the outbox tries again on its own.
+    await waitFor(() => expect(c.isSending.peek()).toBe(false));
+    expect(screen.getByTestId("pending-comment").dataset.state).toBe("sending");
+    await waitFor(() => expect(texts(c.post)).toContain("stored once"), { timeout: 5000 });
     expect(await world.requests(`post/comment/${LESSON}`)).toHaveLength(1);
     const server = await fetchPost(LESSON);
     expect(texts(server).filter((t) => t === "stored once")).toHaveLength(1);
@@ -195,37 +196,42 @@ describe("pictures, drawings and voice notes", () => {
     await files.writePath("/picked/b.png", new Blob([new Uint8Array(1024)]));
     await files.writePath("/picked/c.png", new Blob([new Uint8Array(1024)]));
     const transport = useTestUploadTransport();
-    const held = new Map<string, { req: UploadRequest; done: () => void }>();
+    const held: Array<{ req: UploadRequest; done: () => void }> = [];
     transport.send = (req) =>
       new Promise((resolve) => {
-        held.set(req.fileName, {
+        held.push({
           req,
-          done: () => resolve({ status: 200, data: { path: `https://files.example.test/${req.fileName}` } }),
+          done: () =>
+            resolve({ status: 200, data: { path: `https://files.example.test/${held.length}.png` } }),
         });
       });
     vi.spyOn(composerTools, "pickImages").mockResolvedValueOnce(["/picked/a.png", "/picked/c.png"]);
     vi.spyOn(composerTools, "whiteboard").mockResolvedValueOnce("/picked/b.png");
     void c.sendAttachment(AttachSource.gallery);
+    await waitFor(() => expect(held).toHaveLength(1));
     void c.openWhiteBoard();
-    await waitFor(() => expect(held.size).toBe(2));
-    const percents = () => [c.uploadProgress.get("/picked/a.png"), c.uploadProgress.get("/picked/b.png")];
-    act(() => held.get("a.png")!.req.onProgress(512, 1024));
+    await waitFor(() => expect(c.pending).toHaveLength(2));
+    // One post's sends go in their order: the drawing waits at 0 while the picture uploads.
+    const percents = () => c.pending.map((e) => c.progressOf(e));
+    act(() => held[0].req.onProgress(512, 1024));
     expect(percents()).toEqual([50, 0]);
-    act(() => held.get("b.png")!.req.onProgress(1023, 1024));
-    expect(percents()).toEqual([50, 99]);
-    const overlays = screen.getAllByTestId("upload-overlay").map((o) => o.textContent);
-    expect(overlays).toEqual(["50", "99"]);
-    act(() => held.get("a.png")!.req.onProgress(1024, 1024));
-    held.get("a.png")!.done();
-    await waitFor(() => expect(c.post?.comments?.at(-1)?.comment).toBe("https://files.example.test/a.png"));
-    expect(percents()).toEqual([undefined, 99]);
-    held.get("b.png")!.done();
+    act(() => held[0].req.onProgress(1023, 1024));
+    expect(percents()).toEqual([99, 0]);
+    expect(screen.getAllByTestId("upload-overlay").map((o) => o.textContent)).toEqual(["99", "0"]);
+    act(() => held[0].req.onProgress(1024, 1024));
+    held[0].done();
+    await waitFor(() => expect(c.post?.comments?.at(-1)?.comment).toBe("https://files.example.test/1.png"));
+    await waitFor(() => expect(held).toHaveLength(2));
+    act(() => held[1].req.onProgress(0, 1024));
+    expect(percents()).toEqual([0]);
+    act(() => held[1].req.onProgress(1024, 1024));
+    held[1].done();
     await waitFor(() => expect(screen.queryByTestId("pending-comment")).toBeNull());
-    expect(held.has("c.png")).toBe(false);
+    expect(held.map((h) => h.req.fileName)).toEqual(["a.png", "b.png"]);
     const bodies = (await world.requests(`post/comment/${LESSON}`)).map((r) => r.body);
     expect(bodies).toEqual([
-      { comment: "https://files.example.test/a.png", type: "image" },
-      { comment: "https://files.example.test/b.png", type: "image" },
+      { comment: "https://files.example.test/1.png", type: "image" },
+      { comment: "https://files.example.test/2.png", type: "image" },
     ]);
   });
 
@@ -233,7 +239,7 @@ describe("pictures, drawings and voice notes", () => {
     const c = await openPage(`/post-detail?id=${LESSON}`);
     await files.writePath("/picked/a.png", new Blob([new Uint8Array(10)]));
     const transport = useTestUploadTransport();
-    transport.reply = { status: 500, data: null };
+    transport.reply = { status: 413, data: null };
     vi.spyOn(composerTools, "captureImage").mockResolvedValueOnce(["/picked/a.png"]);
     await act(() => c.sendAttachment(AttachSource.camera));
     expect(screen.getByTestId("pending-comment").dataset.state).toBe("failed");

@@ -13,8 +13,7 @@ import { Comment } from "../../../data/models/comment_model";
 import { Post } from "../../../data/models/post_model";
 import { type JsonMap, responseIsOk } from "../../../data/providers/app_provider";
 import { ExploreController } from "../../home/controllers/explore_controller";
-import { CommentComposer, editById, patchFeed, removeById } from "./comment_composer";
-import type { CommentDraft } from "./comment_outbox";
+import { addOnce, CommentComposer, editById, forEachById, patchFeed, removeById } from "./comment_composer";
 
 /** Server ids: 24 hexadecimal digits. */
 const ID_SHAPE = /^[0-9a-f]{24}$/i;
@@ -160,12 +159,12 @@ export class PostDetailController extends CommentComposer {
     return true;
   }
 
-  protected takeStored(_draft: CommentDraft, stored: Comment): void {
+  protected takeStored(parentId: string | null, stored: Comment): void {
     const post = this.postData.peek().get("post");
     if (!post) return;
     const add = (p: Post) => {
-      p.comments ??= [];
-      if (!p.comments.some((c) => c.sId !== null && c.sId === stored.sId)) p.comments.push(stored);
+      if (parentId === null) addOnce((p.comments ??= []), stored);
+      else forEachById(p.comments, parentId, (list, i) => addOnce((list[i].replies ??= []), stored));
     };
     add(post);
     this.show(post);

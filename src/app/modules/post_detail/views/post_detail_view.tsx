@@ -8,7 +8,7 @@ import { Empty } from "../../../components/empty";
 import { Loading } from "../../../components/loading";
 import type { Comment } from "../../../data/models/comment_model";
 import { CardExplore } from "../../home/views/widgets/card_explore";
-import { BackButton } from "../../settings/views/account_widgets";
+import { BackButton } from "../../../components/back_button";
 import { isOwnComment, type CommentComposer } from "../controllers/comment_composer";
 import { composerShown, PostDetailController, postPageTag } from "../controllers/post_detail_controller";
 import { CardComment } from "./widget/card_comment";
@@ -105,7 +105,7 @@ const PostContent = observer(function PostContent({ c }: { c: PostDetailControll
         </CommentRow>
       ))}
       {pending.map((entry) => (
-        <PendingRow key={entry.key} entry={entry} controller={c} />
+        <PendingRow key={entry.id} entry={entry} controller={c} />
       ))}
       <div style={{ height: 96 }} />
     </>

@@ -60,7 +60,7 @@ describe("replies", () => {
       d.commentText.value = "first reply";
       await d.sendComment();
     });
-    expect(onDevice.replies?.map((r) => r.comment)).toEqual(["first reply"]);
+    await waitFor(() => expect(onDevice.replies?.map((r) => r.comment)).toEqual(["first reply"]));
   });
 
   it("edits and deletes a reply by id on the page, in the post page's record and in the feed", async () => {

@@ -6,13 +6,13 @@ import { Rx } from "../../../../../services/rx";
 import { Comment } from "../../../../data/models/comment_model";
 import { Post } from "../../../../data/models/post_model";
 import {
+  addOnce,
   CommentComposer,
   editById,
   patchFeed,
   removeById,
   forEachById,
 } from "../../controllers/comment_composer";
-import type { CommentDraft } from "../../controllers/comment_outbox";
 import type { PostRoute } from "../../controllers/post_detail_controller";
 
 function argsOf(route: PostRoute): Record<string, unknown> {
@@ -44,17 +44,13 @@ export class RepliesController extends CommentComposer {
     return { postId: this.post?.sId ?? null, parentId: this.comment.peek().sId };
   }
 
-  protected takeStored(_draft: CommentDraft, stored: Comment): void {
+  protected takeStored(parentId: string | null, stored: Comment): void {
+    if (parentId === null || parentId !== this.comment.peek().sId) return;
     // The server names the author; the reply is the pupil's own.
     stored.student = this.service.user.peek().student ?? stored.student;
-    const parentId = this.comment.peek().sId;
-    const add = (holder: Comment) => {
-      holder.replies ??= [];
-      if (!holder.replies.some((r) => r.sId !== null && r.sId === stored.sId)) holder.replies.push(stored);
-    };
+    const add = (holder: Comment) => addOnce((holder.replies ??= []), stored);
     this.comment.update(add);
-    if (parentId)
-      patchFeed(this.post?.sId ?? null, (p) => forEachById(p.comments, parentId, (list, i) => add(list[i])));
+    patchFeed(this.post?.sId ?? null, (p) => forEachById(p.comments, parentId, (list, i) => add(list[i])));
   }
 
   protected applyChange(id: string, text: string | null): void {

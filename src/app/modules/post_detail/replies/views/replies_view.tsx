@@ -8,7 +8,7 @@ import { Nav, useController, useRouteArgs } from "../../../../../platform/naviga
 import { ImagePreview } from "../../../../components/image_preview";
 import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
 import { timeAgo } from "../../../home/views/widgets/card_explore_header";
-import { BackButton } from "../../../settings/views/account_widgets";
+import { BackButton } from "../../../../components/back_button";
 import { composerShown } from "../../controllers/post_detail_controller";
 import { CommentRow } from "../../views/post_detail_view";
 import { authorOf, CardComment, CommentAuthor } from "../../views/widget/card_comment";
@@ -71,7 +71,7 @@ export const RepliesView = observer(function RepliesView(): ReactNode {
           </CommentRow>
         ))}
         {c.pending.map((entry) => (
-          <PendingRow key={entry.key} entry={entry} controller={c} />
+          <PendingRow key={entry.id} entry={entry} controller={c} />
         ))}
         <div style={{ height: 96 }} />
       </div>

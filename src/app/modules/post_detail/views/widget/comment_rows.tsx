@@ -6,7 +6,7 @@ import { tr } from "../../../../../generated/translate";
 import { Overlays } from "../../../../../platform/overlays";
 import { Comment } from "../../../../data/models/comment_model";
 import type { CommentComposer } from "../../controllers/comment_composer";
-import type { PendingComment } from "../../controllers/comment_outbox";
+import type { OutboxItem } from "../../../../../services/outbox";
 import { CardComment } from "./card_comment";
 import "./post_detail.css";
 
@@ -178,13 +178,15 @@ export function SwipeRow({ comment, swipeable, onEdit, onDelete, children }: Swi
 }
 
 /** The comment a pending send is shown as, under the pupil's name. */
-export function pendingAsComment(entry: PendingComment): Comment {
+export function pendingAsComment(item: OutboxItem, controller: CommentComposer): Comment {
+  const type = typeof item.payload.type === "string" ? item.payload.type : "text";
+  const text = typeof item.payload.comment === "string" ? item.payload.comment : null;
   return new Comment({
     sId: null,
-    comment: entry.draft.content,
-    type: entry.draft.type,
-    date: entry.date,
-    student: entry.student,
+    comment: item.attachments[0]?.path ?? text,
+    type,
+    date: new Date(item.createdAt).toISOString(),
+    student: controller.service.user.peek().student,
   });
 }
 
@@ -192,7 +194,7 @@ export function PendingRow({
   entry,
   controller,
 }: {
-  entry: PendingComment;
+  entry: OutboxItem;
   controller: CommentComposer;
 }): ReactNode {
   const failed = entry.state === "failed";
@@ -201,10 +203,10 @@ export function PendingRow({
       {failed ? (
         <>
           <span style={{ color: "#E53935", flex: 1 }}>{tr("failed")}</span>
-          <button type="button" onClick={() => void controller.resend(entry.key)}>
+          <button type="button" onClick={() => void controller.resend(entry.id)}>
             {tr("try_again")}
           </button>
-          <button type="button" onClick={() => controller.discard(entry.key)}>
+          <button type="button" onClick={() => void controller.discard(entry.id)}>
             {tr("delete")}
           </button>
         </>
@@ -214,13 +216,12 @@ export function PendingRow({
     </div>
   );
   return (
-    <div data-testid="pending-comment" data-state={entry.state}>
+    <div data-testid="pending-comment" data-state={failed ? "failed" : "sending"}>
       <CardComment
-        key={entry.key}
-        comment={pendingAsComment(entry)}
+        comment={pendingAsComment(entry, controller)}
         showReplies={false}
         canComment={false}
-        progress={failed ? null : entry.progress}
+        progress={controller.progressOf(entry)}
         footer={footer}
       />
     </div>
