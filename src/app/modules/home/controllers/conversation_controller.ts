@@ -96,11 +96,12 @@ export class ConversationController extends Controller {
   private firstPageStorage: KvContainer | null = null;
   /** The server's last list as received: stored as it came. */
   private receivedBody: unknown[] | null = null;
-  private quietLoad = false;
+  /** The start's load warns of no connection only when the pupil asks again. */
+  private readonly quiet = { load: false };
 
   constructor() {
     super();
-    const controller = this;
+    const quiet = this.quiet;
     this.list = new PagedList<Conversation[] | null, string>(
       {
         owner: this,
@@ -117,7 +118,7 @@ export class ConversationController extends Controller {
         storeFirstPage: () => "keep",
         retries: RETRIES,
         get offlineWarning() {
-          return !controller.quietLoad;
+          return !quiet.load;
         },
       },
       "",
@@ -224,9 +225,9 @@ export class ConversationController extends Controller {
     )
       return list.load();
     this.firstPageStorage = storage;
-    this.quietLoad = quiet;
+    this.quiet.load = quiet;
     const load = list.reload({ query: search });
-    this.quietLoad = false;
+    this.quiet.load = false;
     // A shown list (a search's, or one a reload emptied) is refreshed, not blanked.
     if (list.loadingType.peek() === LoadingType.Normal && this.content !== null)
       list.loadingType.value = LoadingType.Update;
