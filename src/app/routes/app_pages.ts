@@ -27,6 +27,8 @@ import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
+import { PostDetailBinding } from "../modules/post_detail/bindings/post_detail_binding";
+import { RepliesBinding } from "../modules/post_detail/replies/bindings/replies_binding";
 import { InteractiveBinding } from "../modules/interactive/bindings/interactive_binding";
 import { PreviewInteractiveBinding } from "../modules/preview_interactive/bindings/preview_interactive_binding";
 import { SolutionsInteractiveBinding } from "../modules/solutions_interactive/bindings/solutions_interactive_binding";
@@ -86,6 +88,14 @@ const ProfileSetupView = lazyView(
 const ChangePasswordView = lazyView(
   "ChangePasswordView",
   () => import("../modules/change_password/views/change_password_view"),
+);
+const PostDetailView = lazyView(
+  "PostDetailView",
+  () => import("../modules/post_detail/views/post_detail_view"),
+);
+const RepliesView = lazyView(
+  "RepliesView",
+  () => import("../modules/post_detail/replies/views/replies_view"),
 );
 const WeeklyTableView = lazyView(
   "WeeklyTableView",
@@ -195,6 +205,10 @@ function build(): GetPage[] {
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
     page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
+    page("/post-detail", new PostDetailBinding(), PostDetailView, {
+      children: [page("/replies", new RepliesBinding(), RepliesView)],
+    }),
+    page("/s/:type/:id", new PostDetailBinding(), PostDetailView),
     page("/interactive", new InteractiveBinding(), InteractiveView),
     page("/preview-interactive", new PreviewInteractiveBinding(), PreviewInteractiveView),
     page("/solutions-interactive", new SolutionsInteractiveBinding(), SolutionsInteractiveView),

@@ -39,4 +39,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/statistics": "statistics",
   "/student-profile": "profile",
   "/contacts": "employees",
+  "/post-detail": "post_comments",
+  "/replies": "number_responses",
+  "/s/:type/:id": "post_comments",
 };
