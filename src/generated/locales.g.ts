@@ -798,6 +798,7 @@ const arIQ: TranslationTable = {
   screen_not_ready: "هذه الصفحة غير متوفرة في هذا الإصدار بعد",
   unsent_work_logout:
     "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
+  storage_unavailable: "لا يمكن الحفظ على هذا الجهاز: لن يبقى شيء بعد إغلاق التطبيق",
 };
 
 const enUS: TranslationTable = {
@@ -1593,6 +1594,7 @@ const enUS: TranslationTable = {
   screen_not_ready: "This page is not available in this version yet",
   unsent_work_logout:
     "You have messages or answers that are not sent yet. They will be sent when you sign in to this account again. Log out anyway?",
+  storage_unavailable: "This device refuses storage: nothing will be kept after the app closes",
 };
 
 const kuIQ: TranslationTable = {
@@ -2251,6 +2253,7 @@ const kuIQ: TranslationTable = {
   female: "أنثى",
   unsent_work_logout:
     "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
+  storage_unavailable: "لا يمكن الحفظ على هذا الجهاز: لن يبقى شيء بعد إغلاق التطبيق",
 };
 
 export class AppTranslation {
