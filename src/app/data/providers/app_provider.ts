@@ -378,8 +378,8 @@ export class AppProvider extends Controller {
 
   // ------------------------------------------------------------ posts
 
-  fetchPostById(postId: string): Promise<ServerReply | null> {
-    return this.apiGet(`post/${seg(postId)}`);
+  fetchPostById(postId: string, opts?: RequestOptions): Promise<ServerReply | null> {
+    return this.apiGet(`post/${seg(postId)}`, opts);
   }
 
   fetchSeenList(postId: string): Promise<ServerReply | null> {
