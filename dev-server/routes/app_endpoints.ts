@@ -3,6 +3,7 @@
 // messages, read receipts and the pupil's records. Sign-in, sign-out, the student refresh
 // and the push registration live in session.ts.
 
+import { uploaderOf } from "./uploads";
 import type { DevApi, DevRequest, DevStudent, Dict } from "../api";
 import { MSG } from "../api";
 import {
@@ -76,6 +77,14 @@ const T = {
     ar: "تم تصحيح الحل ولا يمكن تعديله",
     en: "This solution has been marked and can no longer be changed",
   },
+  solutionClosed: {
+    ar: "انتهى موعد تسليم هذا الواجب",
+    en: "This homework can no longer be answered",
+  },
+  badAttachments: {
+    ar: "مرفقات الحل غير مقبولة",
+    en: "These attachments cannot make up a solution",
+  },
   noSolution: { ar: "لم يتم إرسال حل لهذا الواجب", en: "No solution has been sent for this homework" },
   examSent: { ar: "تم تسليم الامتحان", en: "Your exam has been submitted" },
   examDone: { ar: "لقد قمت بتسليم هذا الامتحان مسبقاً", en: "You have already submitted this exam" },
@@ -112,6 +121,22 @@ export function livePushes(api: DevApi): () => InteractiveRow[] {
 }
 
 const livePushed = (api: DevApi, id: string) => livePushes(api)().find((i) => i._id === id);
+
+/**
+ * Attachment answers: images with at most one voice note, one PDF with at most one voice
+ * note, one video alone, or one voice note alone.
+ */
+export function allowedAttachmentSet(files: readonly Dict[]): boolean {
+  const count = (t: string) => files.filter((f) => f.type === t).length;
+  const images = count("image");
+  const pdfs = count("pdf");
+  const videos = count("video");
+  const audios = count("audio");
+  if (files.length === 0 || images + pdfs + videos + audios !== files.length || audios > 1) return false;
+  if (videos > 0) return videos === 1 && files.length === 1;
+  if (pdfs > 0) return pdfs === 1 && images === 0;
+  return true;
+}
 
 export default function register(api: DevApi): void {
   const bad = (req: DevRequest, text: { ar: string; en: string } = MSG.badBody, status = 400) =>
@@ -352,7 +377,8 @@ export default function register(api: DevApi): void {
               solutioned: !!sol,
               showSolutions: h.showSolutions,
               student_solution: sol ? solutionWire(sol) : null,
-              correct: sol && sol.degree !== null ? 1 : 0,
+              // The mark, once there is one.
+              ...(sol && sol.degree !== null ? { correct: sol.degree } : {}),
             },
           };
         });
@@ -377,6 +403,16 @@ export default function register(api: DevApi): void {
     const files = attachments(req, b.attachment);
     const existing = solutionOf(unit._id, me._id);
     if (existing && existing.degree !== null) throw bad(req, T.solutionLocked);
+    if (Date.parse(unit.date) < Date.now()) throw bad(req, T.solutionClosed, 403);
+    if (unit.answerType === "attachment") {
+      if (!allowedAttachmentSet(files)) throw bad(req, T.badAttachments);
+      const before = new Set((existing?.attachment ?? []).map((a) => a.url));
+      // Only files this pupil uploaded, or those of the answer being replaced.
+      for (const f of files) {
+        const url = String(f.url);
+        if (!before.has(url) && uploaderOf(api, url) !== me._id) throw bad(req, T.badAttachments, 403);
+      }
+    }
     if (existing) {
       existing.solution = solution;
       existing.attachment = files;

@@ -4,8 +4,21 @@ import type { DevApi, DevFile, DevRequest, Dict } from "../api";
 
 const CHAT_KINDS = new Set(["image", "video", "audio", "pdf"]);
 
+/** Per server: stored address → the pupil who uploaded it. */
+const uploaders = new WeakMap<DevApi, Map<string, string>>();
+
+/** The pupil who uploaded a file through "upload", or null. */
+export function uploaderOf(api: DevApi, url: string): string | null {
+  return uploaders.get(api)?.get(url) ?? null;
+}
+
 export default function register(api: DevApi): void {
-  api.upload("upload", {}, (req) => ({ path: req.file!.url, name: req.file!.filename }));
+  const own = new Map<string, string>();
+  uploaders.set(api, own);
+  api.upload("upload", {}, (req) => {
+    if (req.student) own.set(req.file!.url, req.student._id);
+    return { path: req.file!.url, name: req.file!.filename };
+  });
 
   api.upload(
     "conversation/:id/message/attachment/",

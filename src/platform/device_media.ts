@@ -120,13 +120,23 @@ export class BrowserDeviceMedia implements DeviceMedia {
   }
 }
 
+/**
+ * Lets the pupil choose one document; its path in the file store (kept in memory only,
+ * as picked files are), or null when the chooser was dismissed.
+ */
+export async function pickDocument(accept: string): Promise<string | null> {
+  const [file] = await chooseFiles(accept, false);
+  if (!file) return null;
+  return fileStore().write(`/picked/doc-${++chooseCount}`, safeName(file.name), file, { persist: false });
+}
+
 /** Shows the system file chooser; resolves with the chosen files (none when dismissed). */
-function chooseFiles(accept: string): Promise<File[]> {
+function chooseFiles(accept: string, multiple = true): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = accept;
-    input.multiple = true;
+    input.multiple = multiple;
     input.style.display = "none";
     let settled = false;
     const finish = (files: File[]) => {

@@ -27,6 +27,7 @@ import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
+import { HomeworkResponseBinding } from "../modules/homework_response/bindings/homework_response_binding";
 import { PostDetailBinding } from "../modules/post_detail/bindings/post_detail_binding";
 import { RepliesBinding } from "../modules/post_detail/replies/bindings/replies_binding";
 import { InteractiveBinding } from "../modules/interactive/bindings/interactive_binding";
@@ -88,6 +89,10 @@ const ProfileSetupView = lazyView(
 const ChangePasswordView = lazyView(
   "ChangePasswordView",
   () => import("../modules/change_password/views/change_password_view"),
+);
+const HomeworkResponseView = lazyView(
+  "HomeworkResponseView",
+  () => import("../modules/homework_response/views/homework_response_view"),
 );
 const PostDetailView = lazyView(
   "PostDetailView",
@@ -209,6 +214,7 @@ function build(): GetPage[] {
       children: [page("/replies", new RepliesBinding(), RepliesView)],
     }),
     page("/s/:type/:id", new PostDetailBinding(), PostDetailView),
+    page("/homework-response", new HomeworkResponseBinding(), HomeworkResponseView),
     page("/interactive", new InteractiveBinding(), InteractiveView),
     page("/preview-interactive", new PreviewInteractiveBinding(), PreviewInteractiveView),
     page("/solutions-interactive", new SolutionsInteractiveBinding(), SolutionsInteractiveView),

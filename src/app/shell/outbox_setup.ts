@@ -7,6 +7,7 @@ import { uploadFile } from "../../utility/media_utility";
 import { AppProvider } from "../data/providers/app_provider";
 import { ConversationProvider } from "../data/providers/conversation_provider";
 import { ExploreProvider } from "../data/providers/explore_provider";
+import { registerHomeworkSender } from "../modules/homework_response/controllers/homework_sender";
 import { registerCommentSender } from "../modules/post_detail/controllers/comment_sender";
 
 export function installOutbox(service: AppService): Outbox {
@@ -29,5 +30,8 @@ export function installOutbox(service: AppService): Outbox {
     me: () => service.currentStudentId,
     upload: (file, onProgress, signal) => uploadFile(onProgress, { ...file, signal }),
   });
+  const homework = new AppProvider();
+  homework.service = service;
+  registerHomeworkSender(outbox, { provider: homework });
   return outbox;
 }

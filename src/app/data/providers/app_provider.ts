@@ -343,8 +343,8 @@ export class AppProvider extends Controller {
     return this.apiGet("homeWork");
   }
 
-  submitHomeWorks(homeworkId: string, body: JsonMap): Promise<ServerReply | null> {
-    return this.apiPost(`homeWork/${seg(homeworkId)}`, body);
+  submitHomeWorks(homeworkId: string, body: JsonMap, opts?: RequestOptions): Promise<ServerReply | null> {
+    return this.apiPost(`homeWork/${seg(homeworkId)}`, body, opts);
   }
 
   fetchHomeWorkSolution(homeworkId: string): Promise<ServerReply | null> {
