@@ -1,7 +1,7 @@
 /// <reference types="socket.io-client" />
 // The one session service: the settings and saved accounts, the current account, the two
 // key-value containers, app-wide events, connectivity and the state that outlives screens.
-import { showFloatingOverlay, type FloatingEntry } from "../app/components/floating_button_host";
+import type { FloatingEntry } from "../app/components/floating_button_host";
 import { App } from "../app/data/models/app_model";
 import type { Post } from "../app/data/models/post_model";
 import type { Zoom } from "../app/data/models/zoom_model";
@@ -73,9 +73,17 @@ export function browserDownload(url: string): void {
 export class AppService extends Controller {
   /**
    * Shows the home shell's conversations tab for a share that arrived while the app runs
-   * (registering the home controller when none is). The home module installs it.
+   * (registering the home controller when none is). Wired at start.
    */
   static showConversationsTab: () => void = () => {};
+
+  /** Shows the floating live-meeting button; the app's start wires in the overlay that does it. */
+  static showFloatingOverlay: (
+    service: AppService,
+    endTime: Date | null,
+    meeting: Zoom,
+    post: Post | null,
+  ) => void = () => {};
 
   /** Hands a download on; replaced in tests. */
   static download: (url: string) => void = browserDownload;
@@ -254,7 +262,7 @@ export class AppService extends Controller {
 
   /** Shows the floating live-meeting button over every screen (one at a time), until its meeting's end. */
   showFloatingButton(endTime: Date | null, meeting: Zoom, post: Post | null): void {
-    showFloatingOverlay(this, endTime, meeting, post);
+    AppService.showFloatingOverlay(this, endTime, meeting, post);
   }
 }
 

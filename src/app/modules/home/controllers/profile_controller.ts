@@ -134,4 +134,3 @@ export function forcedLogout(): Promise<void> {
   return profile.logout({ isForced: true });
 }
 
-AppProvider.forcedLogout = forcedLogout;

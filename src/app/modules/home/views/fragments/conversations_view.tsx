@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "../../../../../generated/translate";
 import { useController } from "../../../../../platform/navigator";
-import { baseAppBar } from "../../../../../utility/utility";
+import { baseAppBar } from "../../../../components/base_app_bar";
 import { Empty } from "../../../../components/empty";
 import { ConversationController } from "../../controllers/conversation_controller";
 
