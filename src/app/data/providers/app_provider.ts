@@ -172,9 +172,11 @@ export class AppProvider extends Controller {
   /** Takes up a renewed token: "X-Korvel-Token" first, then "x-token", which wins when both come. */
   async responseModifier(
     reply: ServerReply,
-    studentId: string | null = Get.find(AppService).currentStudentId,
+    studentId: string | null = (this.service ?? Get.find(AppService)).currentStudentId,
   ): Promise<ServerReply> {
-    const service = Get.find(AppService);
+    // The client's own session service: a reply that arrives after the container was
+    // emptied (a test's end, the app closing) still has one.
+    const service = this.service ?? Get.find(AppService);
     const korvel = headerValue(reply.headers, "x-korvel-token");
     if (korvel !== undefined) await service.changeToken(korvel, studentId);
     const xToken = headerValue(reply.headers, "x-token");
