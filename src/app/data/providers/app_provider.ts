@@ -172,11 +172,11 @@ export class AppProvider extends Controller {
   /** Takes up a renewed token: "X-Korvel-Token" first, then "x-token", which wins when both come. */
   async responseModifier(
     reply: ServerReply,
-    studentId: string | null = (this.service ?? Get.find(AppService)).currentStudentId,
+    studentId: string | null = Get.maybeFind(AppService)?.currentStudentId ?? null,
   ): Promise<ServerReply> {
-    // The client's own session service: a reply that arrives after the container was
-    // emptied (a test's end, the app closing) still has one.
-    const service = this.service ?? Get.find(AppService);
+    // A reply that outlived the session service (the app shutting down) has nobody to tell.
+    const service = Get.maybeFind(AppService);
+    if (!service) return reply;
     const korvel = headerValue(reply.headers, "x-korvel-token");
     if (korvel !== undefined) await service.changeToken(korvel, studentId);
     const xToken = headerValue(reply.headers, "x-token");
