@@ -93,7 +93,11 @@ describe("imports", () => {
   });
 
   it.each([
-    ["src/platform/", (t: string) => !t.startsWith("src/platform/")],
+    // The service worker's contract is a leaf of names both sides agree on.
+    [
+      "src/platform/",
+      (t: string) => !t.startsWith("src/platform/") && t !== "src/service_worker/contract.ts",
+    ],
     ["src/app/components/", (t: string) => t.startsWith("src/app/modules/")],
     ["src/utility/", (t: string) => t.startsWith("src/app/modules/")],
   ])("of %s stay within what it may use", (prefix, forbidden) => {

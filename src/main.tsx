@@ -3,12 +3,12 @@ import { followSettings } from "./app/shell/settings_store";
 import { installErrorReporting, startUp } from "./app/shell/start_up";
 import { wireApp } from "./app/shell/wiring";
 import { Config } from "./config";
-import { registerShareTarget } from "./platform/share_intake";
+import { registerAppWorker } from "./platform/app_update";
 import { report } from "./services/app_service";
 
 wireApp();
 installErrorReporting();
-registerShareTarget();
+registerAppWorker();
 
 if (import.meta.env.VITE_E2E === "1") {
   // End-to-end builds only: lets a test seed the stored records before a reload.
