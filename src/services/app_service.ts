@@ -20,8 +20,12 @@ import { loadDateLocales } from "./date_locales";
 import { Events } from "./events";
 import { Rx } from "./rx";
 import { closeSocket, sendOnSocket, startLiveSocket, type ConnectionState } from "./socket_connection";
+import { sendPendingLogouts } from "./pending_logouts";
 
 export { Events, LoadingType } from "./events";
+import { report } from "./report";
+
+export { report };
 
 /** The tab lists whose scroll position is kept while the app runs. */
 export const SCROLL_LISTS = [
@@ -164,6 +168,7 @@ export class AppService extends Controller {
       connectivity.onChange((result) => {
         this.connectivityResult.value = result;
         this.events.value = result === "none" ? Events.Offline : Events.Online;
+        if (result !== "none") void sendPendingLogouts(this).catch((e: unknown) => report(e));
       }),
     );
   }
@@ -190,10 +195,15 @@ export class AppService extends Controller {
    * account has changed since, the token belongs to another account and is dropped.
    */
   async changeToken(token: string, senderStudentId: string | null): Promise<void> {
+    // A blank header renews nothing.
+    if (token.trim() === "") return;
     if ((senderStudentId ?? null) !== this.currentStudentId) return;
+    const changed = this.user.peek().token !== token;
     this.user.update((u) => {
       u.token = token;
     });
+    // The live socket speaks with the token too: the old one may be revoked soon.
+    if (changed && this.socket) this.startSocket();
     const first = this.app.peek().users?.[0];
     if (!first || (first.student?.sId ?? null) !== senderStudentId) return;
     this.app.update(() => {
@@ -263,15 +273,5 @@ export class AppService extends Controller {
   /** Shows the floating live-meeting button over every screen (one at a time), until its meeting's end. */
   showFloatingButton(endTime: Date | null, meeting: Zoom, post: Post | null): void {
     AppService.showFloatingOverlay(this, endTime, meeting, post);
-  }
-}
-
-/** Reports an error to the crash-report service without ever throwing. */
-export async function report(error: unknown): Promise<void> {
-  try {
-    const stack = error instanceof Error ? error.stack : undefined;
-    await platform.crash.captureException(error, stack);
-  } catch {
-    // Nothing more can be done with a failed report.
   }
 }
