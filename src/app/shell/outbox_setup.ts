@@ -8,6 +8,7 @@ import { AppProvider } from "../data/providers/app_provider";
 import { ConversationProvider } from "../data/providers/conversation_provider";
 import { ExploreProvider } from "../data/providers/explore_provider";
 import { registerHomeworkSender } from "../modules/homework_response/controllers/homework_sender";
+import { INTERACTIVE_ANSWER } from "../modules/interactive_solution/controllers/interactive_solution_controller";
 import { registerCommentSender } from "../modules/post_detail/controllers/comment_sender";
 
 export function installOutbox(service: AppService): Outbox {
@@ -33,5 +34,15 @@ export function installOutbox(service: AppService): Outbox {
   const homework = new AppProvider();
   homework.service = service;
   registerHomeworkSender(outbox, { provider: homework });
+  // Interactive answers: the server keeps one answer per pupil, so a repeat is harmless.
+  const answers = new AppProvider();
+  answers.service = service;
+  outbox.registerSender(INTERACTIVE_ANSWER, {
+    send: (item, ctx) =>
+      answers.submitInteractiveAnswer(item.payload, item.conversation, {
+        signal: ctx.signal,
+        timeoutMs: ctx.timeoutMs,
+      }),
+  });
   return outbox;
 }
