@@ -11,8 +11,22 @@ const ku = tables.ku_IQ;
 // Keys added to the tables after their first version, by the screens that use them. The
 // checks of the first version's shape leave these out; each added key is checked on its own.
 const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
-  ar_IQ: ["vacation", "unsent_work_logout", "app_update_ready", "app_update", "storage_unavailable"],
-  en_US: ["vacation", "unsent_work_logout", "app_update_ready", "app_update", "storage_unavailable"],
+  ar_IQ: [
+    "vacation", "unsent_work_logout", "app_update_ready", "app_update", "storage_unavailable",
+    // The homework answer form.
+    "hw_answer", "hw_show_correction", "hw_modify_solution", "hw_grade_obtained", "hw_notes",
+    "please_select_pdf_file", "homework_upload_failed", "hw_waiting_to_send", "hw_whiteboard",
+    "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
+    "hw_resume", "hw_stop",
+  ],
+  en_US: [
+    "vacation", "unsent_work_logout", "app_update_ready", "app_update", "storage_unavailable",
+    // The homework answer form.
+    "hw_answer", "hw_show_correction", "hw_modify_solution", "hw_grade_obtained", "hw_notes",
+    "please_select_pdf_file", "homework_upload_failed", "hw_waiting_to_send", "hw_whiteboard",
+    "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
+    "hw_resume", "hw_stop",
+  ],
   // The pupil's records.
   ku_IQ: [
     "vacation", "daily_scores", "personal_info", "student_statics_and_result", "exercise_result",
@@ -27,6 +41,11 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "unsent_work_logout",
     // Storage refused by the browser.
     "storage_unavailable",
+    // The homework answer form.
+    "hw_answer", "hw_show_correction", "hw_modify_solution", "hw_grade_obtained", "hw_notes",
+    "please_select_pdf_file", "homework_upload_failed", "hw_waiting_to_send", "hw_whiteboard",
+    "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
+    "hw_resume", "hw_stop",
   ],
 };
 

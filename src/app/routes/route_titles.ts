@@ -40,6 +40,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/student-profile": "profile",
   "/contacts": "employees",
   "/post-detail": "post_comments",
+  "/homework-response": "explore_homeWork",
   "/replies": "number_responses",
   "/s/:type/:id": "post_comments",
 };
