@@ -3,7 +3,7 @@
 // notification reaches an open page as a tapped message, or opens the app with the
 // message's data in the "push" query value, which the page reads as the launching message.
 // Both go over the BroadcastChannel the page's push layer listens to.
-import { PUSH_CHANNEL, PUSH_QUERY, toPushMessage, type PushMessage } from "../platform/push";
+import { PUSH_CHANNEL, PUSH_QUERY, toPushMessage, type PushMessage } from "./contract";
 
 interface WindowLike {
   visibilityState: string;
