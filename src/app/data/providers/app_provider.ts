@@ -363,8 +363,12 @@ export class AppProvider extends Controller {
     );
   }
 
-  submitInteractiveAnswer(body: JsonMap, exerciseId: string): Promise<ServerReply | null> {
-    return this.apiPost(`interactive/${seg(exerciseId)}`, body);
+  submitInteractiveAnswer(
+    body: JsonMap,
+    exerciseId: string,
+    opts: { signal?: AbortSignal; timeoutMs?: number } = {},
+  ): Promise<ServerReply | null> {
+    return this.apiPost(`interactive/${seg(exerciseId)}`, body, opts);
   }
 
   // ------------------------------------------------------------ posts
