@@ -8,6 +8,7 @@ import { useAnimationValue, type AnimationController } from "../../../../compone
 import { tr } from "../../../../../generated/translate";
 import { textAlign } from "../../../../../utility/utility";
 import { fetchImage } from "../../../../../utility/media_utility";
+import "./cards.css";
 import type { Post } from "../../../../data/models/post_model";
 import type { ExploreController } from "../../controllers/explore_controller";
 
@@ -160,16 +161,7 @@ export const CardExploreHeader = observer(function CardExploreHeader({
             {timeAgo(post.createdAt, localeCode)}
           </span>
         </span>
-        <span
-          style={{
-            color: GREY,
-            fontSize: 12,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            textAlign: textAlign(),
-          }}
-        >
+        <span className="card-author" style={{ color: GREY, textAlign: textAlign() }}>
           {post.employee?.name ?? ""}
         </span>
       </span>
