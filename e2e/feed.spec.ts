@@ -90,3 +90,32 @@ test("cards in Arabic, paging to page 3, a like, and the first page after an off
   const n = Math.min(firstIds.length, offlineIds.length);
   expect(offlineIds.slice(0, n)).toEqual(firstIds.slice(0, n));
 });
+
+test("a folded card stays folded through a like arriving over the socket; a refused like is undone on screen", async ({
+  page,
+  control,
+}) => {
+  await signIn(page, "pupil1");
+  const cards = page.getByTestId("card-explore");
+  await expect(cards.nth(1)).toBeVisible();
+  const [foldedId, otherId] = await cards.evaluateAll((els) =>
+    els.slice(0, 2).map((e) => e.getAttribute("data-post-id")!),
+  );
+  const card = (id: string) => page.locator(`[data-testid="card-explore"][data-post-id="${id}"]`);
+  await card(foldedId).locator('[role="button"]').first().click();
+  await expect(card(foldedId).getByTestId("collapsible")).toHaveAttribute("data-collapsed", "true");
+
+  // Someone likes the other post: its count changes, the folded card stays as the pupil left it.
+  await control.emit("pupil1", "like", { _id: otherId, likes: [{ _id: "l1" }, { _id: "l2" }] });
+  await expect(card(otherId).getByTestId("like-count")).toHaveText("2");
+  await expect(card(foldedId).getByTestId("collapsible")).toHaveAttribute("data-collapsed", "true");
+
+  // A like the server refuses: the heart and the count come back on screen.
+  const heart = card(otherId).getByTestId("favorite-button");
+  const pressed = await heart.getAttribute("aria-pressed");
+  await control.failNext({ path: "post/like/*", status: 500, message: "refused" });
+  await heart.click();
+  await expect.poll(async () => (await control.requests({ path: `post/like/${otherId}` })).length).toBe(1);
+  await expect(heart).toHaveAttribute("aria-pressed", pressed!);
+  await expect(card(otherId).getByTestId("like-count")).toHaveText("2");
+});

@@ -26,6 +26,7 @@ export class HistorySync {
   private traversing = false;
   private traversalTimer: ReturnType<typeof setTimeout> | undefined;
   private attached = false;
+  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly target: HistoryTarget,
@@ -49,7 +50,32 @@ export class HistorySync {
     return () => this.detach();
   }
 
+  /**
+   * Hands the back to the browser: past the guard to whatever lies below the app (which
+   * closes an installed app). When nothing lies below, the browser stays here and the app
+   * takes its history back.
+   */
+  leave(): void {
+    if (!this.attached) return;
+    const steps = this.depth + 1;
+    this.detach();
+    this.leaveTimer = setTimeout(() => {
+      this.leaveTimer = undefined;
+      // Still here: the history had nothing below the app. An installed app's window may close.
+      try {
+        this.win.close();
+      } catch {
+        // Not ours to close.
+      }
+      this.depth = this.depthOf(this.history.state);
+      this.attach();
+    }, TRAVERSAL_TIMEOUT_MS);
+    this.history.go(-steps);
+  }
+
   detach(): void {
+    clearTimeout(this.leaveTimer);
+    this.leaveTimer = undefined;
     if (!this.attached) return;
     this.attached = false;
     this.win.removeEventListener("popstate", this.onPopState);

@@ -113,13 +113,33 @@ describe("route table", () => {
       { type: "post", id: "a b", from: "share" },
     ],
     ["/post-detail", { title: "T" }, "/post-detail", {}],
-    ["/nowhere/at/all", { title: "T" }, "/splash", {}],
   ])("%s opens %s with its parameters", (name, args, route, params) => {
     Nav.start("/splash");
     void Nav.toNamed(name, { arguments: args });
     expect(Nav.currentRoute).toBe(route);
     expect(Nav.parameters).toEqual(params);
     expect(Nav.arguments).toBe(args);
+  });
+
+  test.each([
+    ["toNamed", (n: string) => Nav.toNamed(n, { arguments: { title: "T" } })],
+    ["offNamed", (n: string) => Nav.offNamed(n)],
+    ["offAllNamed", (n: string) => Nav.offAllNamed(n)],
+  ] as const)("%s of a name without a page opens nothing and leaves the stack as it is", async (_n, go) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    Nav.start("/splash");
+    void Nav.toNamed("/home");
+    await expect(go("/nowhere/at/all")).resolves.toBeUndefined();
+    expect(Nav.stackNames).toEqual(["/splash", "/home"]);
+    expect(Nav.hasRoute("/nowhere/at/all")).toBe(false);
+    expect(Nav.hasRoute("/s/post/1?x=2")).toBe(true);
+    expect(Nav.hasRoute("/home/lessons")).toBe(true);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("/nowhere/at/all"));
+  });
+
+  test("an unknown first address starts on the unknown route", () => {
+    Nav.start("/typed/by/hand");
+    expect(Nav.stackNames).toEqual(["/splash"]);
   });
 
   test("each view sees its own route's arguments and parameters; hidden screens stay mounted", () => {
@@ -252,6 +272,8 @@ describe("browser history", () => {
   const popped = () => new Promise((r) => window.addEventListener("popstate", r, { once: true }));
 
   test("the browser's back pops the stack; a refusal puts its history entry back", async () => {
+    history.pushState(null, "", "/outside");
+    history.pushState(null, "", "/opened");
     render(<NavigatorHost initialRoute="/home" history={true} />);
     nav(() => Nav.toNamed("/post-detail"));
     nav(() => Nav.toNamed("/guarded"));
@@ -282,14 +304,15 @@ describe("browser history", () => {
     });
     expect(location.pathname).toBe("/home");
 
-    // Back on the last entry: the app stays where it is.
+    // Back on the last entry leaves the app for the page below it.
     await act(async () => {
       const p = popped();
       history.back();
       await p;
+      await popped();
     });
     expect(Nav.stackNames).toEqual(["/home"]);
-    expect(location.pathname).toBe("/home");
+    expect(location.pathname).toBe("/outside");
   });
 
   test("the opening address is kept for the splash screen", () => {

@@ -53,6 +53,8 @@ export interface ToOptions extends NavOptions {
 
 export interface NavigatorApi {
   setRoutes(pages: GetPage[], unknownRoute?: string): void;
+  /** The table has a page for this name; names without one open nothing. */
+  hasRoute(name: string): boolean;
   toNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined>;
   /** Replaces the current route. */
   offNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined>;
@@ -245,7 +247,7 @@ class Navigator implements NavigatorApi {
     })();
   }
 
-  /** What leaving the app means on this platform; in a browser nothing leaves it. */
+  /** What leaving the app means on this platform; in a browser the back goes to the page below the app. */
   setExitHandler(handler: (() => void) | null): void {
     this.exitHandler = handler;
   }
@@ -294,20 +296,37 @@ class Navigator implements NavigatorApi {
 
   // ------------------------------------------------------------ opening
 
+  /** The table has a page for this name (parameters and query values allowed). */
+  hasRoute(name: string): boolean {
+    return matchRoute(this.defs, name) !== null;
+  }
+
   toNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined> {
-    return this.open<R>("push", (resolve) => this.entryFor(name, opts?.arguments, resolve, opts?.transition));
+    return this.openNamed<R>("push", name, opts);
   }
 
   offNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined> {
-    return this.open<R>("replace", (resolve) =>
-      this.entryFor(name, opts?.arguments, resolve, opts?.transition),
-    );
+    return this.openNamed<R>("replace", name, opts);
   }
 
   offAllNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined> {
-    return this.open<R>("clear", (resolve) =>
-      this.entryFor(name, opts?.arguments, resolve, opts?.transition),
-    );
+    return this.openNamed<R>("clear", name, opts);
+  }
+
+  /**
+   * A name without a page opens nothing: a screen that has not been built yet must not drop
+   * the pupil on the start page. Only the first route (an address from outside) falls back.
+   */
+  private openNamed<R>(
+    kind: "push" | "replace" | "clear",
+    name: string,
+    opts?: NavOptions,
+  ): Promise<R | undefined> {
+    if (!this.hasRoute(name)) {
+      if (import.meta.env?.DEV) console.warn(`No page for "${name}": nothing opened`);
+      return Promise.resolve(undefined);
+    }
+    return this.open<R>(kind, (resolve) => this.entryFor(name, opts?.arguments, resolve, opts?.transition));
   }
 
   to<R = unknown>(page: () => ReactNode, opts: ToOptions = {}): Promise<R | undefined> {
@@ -413,7 +432,7 @@ class Navigator implements NavigatorApi {
   /**
    * The back action (browser back, Android back gesture, Escape): an open dialog or sheet
    * takes it first; then the innermost PopScope of the current route may refuse it. Back on
-   * the last entry leaves nothing: the app stays open.
+   * the last entry hands the back to the browser (or the platform's exit), leaving the app.
    */
   back(result?: unknown): void {
     if (Overlays.handleBack(result)) return;
@@ -441,7 +460,8 @@ class Navigator implements NavigatorApi {
     const go = () => {
       if (this.top !== top) return;
       if (this.stack.length <= 1) {
-        this.exitHandler?.();
+        if (this.exitHandler) this.exitHandler();
+        else this.historySync?.leave();
         return;
       }
       this.popEntries(1, result);

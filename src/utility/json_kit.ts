@@ -23,6 +23,12 @@ export function asMap(v: unknown, key = "(root)"): JsonMap {
   return v;
 }
 
+/** Checks that a decoded value is a JSON array. */
+export function asList(v: unknown, key = "(root)"): unknown[] {
+  if (!Array.isArray(v)) fail(key, "array", v);
+  return v;
+}
+
 export function str(m: JsonMap, key: string, def?: string): string | null {
   const v = m[key] ?? def ?? null;
   if (v === null) return null;

@@ -58,10 +58,14 @@ export interface UploadFileOptions {
   url?: string;
 }
 
-/** The percentage callers show for a progress report, rounded half away from zero. */
+/**
+ * The whole percent every caller shows for a progress report: floor(100 × done share),
+ * so 100 appears only once everything was sent.
+ */
 export function progressPercent(count: number, total: number, base: number): number {
-  const share = base + (total > 0 ? count / total : 0);
-  return Math.sign(share) * Math.round(Math.abs(share) * 100);
+  if (total <= 0) return Math.floor(base * 100);
+  // Integer arithmetic first: 0.29 * 100 would floor to 28.
+  return Math.floor(((base * total + count) * 100) / total);
 }
 
 /** The app-wide subscription to the video compressor's progress. */

@@ -211,3 +211,18 @@ describe("compressImageAndGetFile", () => {
     expect(compressedSize(w, h, 600, 600)).toEqual({ width: ew, height: eh });
   });
 });
+
+describe("progressPercent", () => {
+  it.each([
+    [0, 1024, 0, 0],
+    [512, 1024, 0, 50],
+    [1023, 1024, 0, 99],
+    [1024, 1024, 0, 100],
+    [2, 3, 0, 66],
+    [29, 100, 0, 29],
+    [399, 800, 0.5, 99],
+    [0, 0, 0.5, 50],
+  ])("%i of %i above %f is %i: floored, 100 only when all was sent", (count, total, base, percent) => {
+    expect(progressPercent(count, total, base)).toBe(percent);
+  });
+});

@@ -55,6 +55,9 @@ describe("switching", () => {
     SwitchUserHooks.clearMediaCache = clearMedia;
     s.service.showedGlobalError = true;
     const close = vi.fn();
+    // A screen of the previous account is open over the shell.
+    Nav.setRoutes(AppPages.routes, AppPages.INITIAL);
+    void Nav.toNamed("/settings");
 
     expect(await switchToAccount(users, 2, { close })).toBe(true);
 

@@ -84,7 +84,8 @@ export async function switchToAccount(
     // 14.–19. are started one after another without waiting for them.
     void Get.maybeFind(ExploreController)?.reloadPage({ clearFilter: true });
     void Get.maybeFind(ConversationController)?.reload();
-    void Nav.offNamed(opts.next || "/home");
+    // The previous account's screens go: back must not return to them under the new token.
+    void Nav.offAllNamed(opts.next || "/home");
     void Get.maybeFind(ConversationController)?.reload();
     void Get.maybeFind(LessonController)?.fetchSubjects();
     SwitchUserHooks.clearMediaCache?.();

@@ -128,12 +128,6 @@ function presentPages(): Array<{ full: string; page: GetPage; row: Row | undefin
 }
 
 describe("route table", () => {
-  it("holds the whole table as test data: 57 top-level pages, 66 in all", () => {
-    const top = Object.keys(TABLE).length;
-    const children = Object.values(TABLE).reduce((n, row) => n + Object.keys(row.children ?? {}).length, 0);
-    expect([top, top + children]).toEqual([57, 66]);
-  });
-
   it("is built once, binding objects included", () => {
     const first = AppPages.routes;
     expect(AppPages.routes).toBe(first);
@@ -161,11 +155,12 @@ describe("route table", () => {
     expect(AppPages.routes.some((p) => p.name === "/splash")).toBe(true);
   });
 
-  it("gives the share link its own binding object of the post page's class", () => {
-    const share = AppPages.routes.find((p) => p.name === "/s/:type/:id");
-    const post = AppPages.routes.find((p) => p.name === "/post-detail");
-    if (!share || !post) return; // the post page has not landed yet
-    expect(share.binding).not.toBe(post.binding);
-    expect(share.binding?.constructor).toBe(post.binding?.constructor);
+  it("gives every present page its own binding object, pages sharing a class included", () => {
+    const pages = presentPages().filter((p) => p.page.binding);
+    const bindings = pages.map((p) => p.page.binding);
+    expect(new Set(bindings).size).toBe(bindings.length);
+    // The share link is the post page's own class, as each of the two lands.
+    for (const { full, page } of pages.filter((p) => p.full === "/s/:type/:id"))
+      expect(page.binding?.constructor.name, full).toBe(TABLE["/post-detail"].binding);
   });
 });

@@ -24,6 +24,8 @@ import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
+import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
+import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -65,6 +67,14 @@ const ChangePasswordView = lazyView(
   "ChangePasswordView",
   () => import("../modules/change_password/views/change_password_view"),
 );
+const AttendanceView = lazyView(
+  "AttendanceView",
+  () => import("../modules/attendance/views/attendance_view"),
+);
+const InstallmentView = lazyView(
+  "InstallmentView",
+  () => import("../modules/installment/views/installment_view"),
+);
 
 interface PageOptions {
   transition?: Transition;
@@ -99,11 +109,13 @@ function build(): GetPage[] {
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
     page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
+    page("/attendance", new AttendanceBinding(), AttendanceView),
+    page("/installment", new InstallmentBinding(), InstallmentView),
   ];
 }
 
 export class AppPages {
-  /** The shell's first route, also opened for a route name that matches no page. */
+  /** The shell's first route: the page for an address typed or opened from outside at start. */
   static readonly INITIAL = "/splash";
   private static table: GetPage[] | null = null;
 

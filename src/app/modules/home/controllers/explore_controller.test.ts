@@ -167,14 +167,25 @@ describe("overlapping and stale loads", () => {
     expect(stored.posts.map((p) => p._id)).toEqual(unfiltered);
   });
 
-  it("keeps the stored feed until a filtered first page has come back, and never stores a filtered page", async () => {
+  it("keeps the stored unfiltered feed through a filter, good or refused, and a clearing of it", async () => {
     const c = await started();
+    const storedIds = () =>
+      service.usersDataStorage!.read<{ posts: Array<{ _id: string }> }>(KEY_EXPLORE)?.posts.map((p) => p._id);
+    const unfiltered = storedIds();
+    expect(unfiltered).toEqual(ids(c));
     await rule({ method: "GET", path: "post/", status: 500, message: "down" });
     await c.doFilter("&type=lesson");
-    expect(service.usersDataStorage!.read(KEY_EXPLORE)).not.toBeNull();
+    expect(storedIds()).toEqual(unfiltered);
     await c.doFilter("&type=lesson");
     expect((c.content.peek().posts ?? []).every((p) => p.type === "lesson")).toBe(true);
-    expect(service.usersDataStorage!.read(KEY_EXPLORE)).toBeNull();
+    expect(storedIds()).toEqual(unfiltered);
+    // The sheet's deselect: the whole feed again, its choices back to "all".
+    c.typeIndex.value = 2;
+    await c.doFilter("");
+    expect(c.typeIndex.peek()).toBe(0);
+    expect((c.content.peek().posts ?? []).some((p) => p.type !== "lesson")).toBe(true);
+    expect((await feedRequests()).at(-1)!.query).toEqual({ page: "0" });
+    expect(storedIds()).toEqual(ids(c));
   });
 });
 
@@ -277,7 +288,7 @@ describe("likes", () => {
 });
 
 describe("account switch", () => {
-  it("clears the filter and the type, keeps the subject, and reloads with the full-page loading state", async () => {
+  it("clears the filter and the type, reloads with the full-page loading state and the new pupil's subjects", async () => {
     const c = await started();
     await c.fetchSubjects();
     const subject = c.subjects.peek()[1];
@@ -285,14 +296,21 @@ describe("account switch", () => {
     c.typeIndex.value = 2;
     await c.doFilter("&type=lesson");
     expect(c.filter.peek()).toBe("&type=lesson");
+    await world.control("fail-next", {
+      method: "GET",
+      path: "post/subjects",
+      status: 200,
+      body: [{ _id: "other-subject", name: "Other pupil's subject" }],
+    });
     service.events.value = Events.SwitchUser;
     expect(c.filter.peek()).toBe("");
     expect(c.typeIndex.peek()).toBe(0);
     expect(c.loadingType.peek()).toBe(LoadingType.Normal);
     await c.nextPage();
-    expect(c.selectedSubject.peek()).toBe(subject);
     expect((c.content.peek().posts ?? []).some((p) => p.type !== "lesson")).toBe(true);
     expect((await feedRequests()).at(-1)!.query).toEqual({ page: "0" });
+    await vi.waitFor(() => expect(c.subjects.peek().map((s) => s.sId)).toEqual([null, "other-subject"]));
+    expect(c.selectedSubject.peek()).toBe(c.subjects.peek()[0]);
   });
 
   it("stores a first page or subject list only in the container of the account that asked for it", async () => {

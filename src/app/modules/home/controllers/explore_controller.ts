@@ -76,15 +76,10 @@ export class ExploreController extends Controller {
   readonly subjects = new Rx<Subject[]>([], "subjects");
   readonly selectedSubject = new Rx<Subject | null>(null, "selectedSubject");
   readonly typeValues: readonly string[] = ["", "post", "lesson", "zoom", "homeWork", "report", "exam"];
-  readonly typeLabels: readonly string[] = [
-    "",
-    tr("explore_post"),
-    tr("explore_lesson"),
-    tr("explore_zoom"),
-    tr("explore_homeWork"),
-    tr("explore_report"),
-    tr("explore_exam"),
-  ];
+  /** Labels of `typeValues`, read in the language shown now. */
+  get typeLabels(): readonly string[] {
+    return this.typeValues.map((v) => (v === "" ? "" : tr(`explore_${v}`)));
+  }
   readonly typeIndex = new Rx<number>(0, "typeIndex");
   readonly openBox = new Rx<Box>(Box.none, "openBox");
   /** The feed is scrolled past 164 pixels. */
@@ -98,8 +93,8 @@ export class ExploreController extends Controller {
   /** Restarts (reload, filter) move to a new generation; replies of older ones are dropped. */
   private generation = 0;
   private running: Load | null = null;
-  /** The generation of a filter change, whose good first page drops the stored feed. */
-  private filterGeneration = -1;
+  /** Each subjects request takes a number; only the latest one's reply is shown. */
+  private subjectsRequest = 0;
   private lastOffset = 0;
   private scrollDisposer: (() => void) | null = null;
   private gridDisposer: (() => void) | null = null;
@@ -118,6 +113,13 @@ export class ExploreController extends Controller {
         (event) => {
           if (event === Events.SwitchUser || event === Events.Online) {
             void this.reloadPage({ loadingType: LoadingType.Update, clearFilter: true });
+          }
+          // The filter sheet lists the new pupil's subjects, not the previous one's.
+          if (event === Events.SwitchUser) {
+            this.subjects.value = [];
+            this.selectedSubject.value = null;
+            this.readStoredSubjects();
+            void this.fetchSubjects();
           }
         },
       ),
@@ -218,14 +220,13 @@ export class ExploreController extends Controller {
     }
     // A reply for an earlier start (reload, other filter) or a closed feed is dropped.
     if (generation !== this.generation || this.isClosed) return;
-    this.handleReply(reply, page, filter, generation, storage);
+    this.handleReply(reply, page, filter, storage);
   }
 
   private handleReply(
     reply: ServerReply | null,
     page: number,
     filter: string | null,
-    generation: number,
     storage: KvContainer | null,
   ): void {
     let next: Content | null = null;
@@ -261,10 +262,9 @@ export class ExploreController extends Controller {
     this.page = page + 1;
     // After an account switch mid-request the page is not stored in either account's container.
     if (page === 0 && storage && storage === this.service.usersDataStorage) {
-      // Only the unfiltered feed is kept for the next start.
+      // Only the unfiltered feed is kept for the next start; a filtered page leaves it as it is.
       if (!filter)
         void storage.write(KEY_EXPLORE, reply.body).catch((e: unknown) => log(e, { place: KEY_EXPLORE }));
-      else if (generation === this.filterGeneration) void storage.remove(KEY_EXPLORE).catch(() => {});
     }
   }
 
@@ -308,10 +308,14 @@ export class ExploreController extends Controller {
 
   /** Applies a filter and loads its first page; the shown posts stay until the reply. */
   async doFilter(filter: string): Promise<void> {
+    if (!filter) {
+      // No filter is the whole feed: the sheet's choices go back to "all".
+      this.typeIndex.value = 0;
+      this.selectedSubject.value = this.subjects.peek()[0] ?? null;
+    }
     this.generation++;
     this.page = 0;
     this.hasMore = true;
-    this.filterGeneration = this.generation;
     const load = this.startLoad(filter, true, false);
     this.filter.value = filter;
     await load;
@@ -386,8 +390,10 @@ export class ExploreController extends Controller {
 
   async fetchSubjects(): Promise<void> {
     const storage = this.service.usersDataStorage;
+    const request = ++this.subjectsRequest;
     const reply = await this.provider.fetchSubjects();
-    if (this.isClosed || !responseIsOk(reply) || !Array.isArray(reply.body)) return;
+    if (this.isClosed || request !== this.subjectsRequest) return;
+    if (!responseIsOk(reply) || !Array.isArray(reply.body)) return;
     let list: Subject[];
     try {
       list = [new Subject(), ...reply.body.map((item) => Subject.fromJson(asMap(item as JsonMap)))];

@@ -40,6 +40,10 @@ export class IntroController extends Controller {
   }
 
   onDone(): void {
+    // The intro is shown once on this device; the record is written as the intro closes.
+    this.service.app.update((a) => {
+      a.intro = true;
+    });
     void Nav.offNamed(this.next);
   }
 

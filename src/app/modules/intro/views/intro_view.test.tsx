@@ -84,7 +84,8 @@ describe("the intro", () => {
       expect(Nav.stackNames).toEqual([next]);
       expect(c.isClosed).toBe(true);
       await act(async () => vi.runAllTimersAsync());
-      expect(service.storage!.has("key_app")).toBe(true);
+      // Seen once: no later start shows it again.
+      expect(service.storage!.read<{ intro: boolean }>("key_app")?.intro).toBe(true);
     },
   );
 

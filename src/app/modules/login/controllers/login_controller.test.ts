@@ -104,9 +104,9 @@ describe("sign-in with a username and password", () => {
   it("goes to the route it was given", async () => {
     const c = openLogin({ next: "/s/post/p1" });
     type(c, "pupil1", PASSWORD);
-    const offNamed = vi.spyOn(Nav, "offNamed").mockResolvedValue(undefined);
+    const offAllNamed = vi.spyOn(Nav, "offAllNamed").mockResolvedValue(undefined);
     await c.login();
-    expect(offNamed).toHaveBeenCalledWith("/s/post/p1");
+    expect(offAllNamed).toHaveBeenCalledWith("/s/post/p1");
   });
 });
 
@@ -139,14 +139,15 @@ describe("after an accepted sign-in", () => {
     expect(s.service.usersDataStorage?.name).toBe("65a1f0c4e2b7d90050000001");
     expect(s.service.startSocket).toHaveBeenCalled();
     expect(s.service.showedGlobalError).toBe(false);
-    // The last announcement comes after the new account's container is open.
-    expect(events).toEqual([Events.None, Events.SwitchUser, Events.None, Events.SwitchUser]);
+    // One announcement, after the new account's container is open.
+    expect(events).toEqual([Events.None, Events.SwitchUser]);
     // The push token goes to the server with the new account's token.
     await vi.waitFor(async () =>
       expect((await world.requests("FCM")).map((r) => r.body)).toEqual([{ token: "test-push-token" }]),
     );
-    // pupil1's fixture completion is 37.5: kept as a number, not a failed parse.
+    // pupil1's fixture completion is 37.5: kept as a number, not a failed parse; the card shows.
     expect(s.service.completePercentage.peek()).toBe(37.5);
+    expect(s.service.showPercentage.peek()).toBe(true);
   });
 
   it("a QR sign-in with the username field empty keeps the server's username", async () => {

@@ -149,7 +149,8 @@ export class LoginController extends Controller {
       a.login = true;
       a.users = [user, ...others];
     });
-    service.events.value = Events.SwitchUser;
+    // As after an account switch: an incomplete profile shows its card in the feed at once.
+    if (service.completePercentage.peek() !== 100) service.showPercentage.value = true;
     clearGlobalError();
 
     try {
@@ -164,12 +165,12 @@ export class LoginController extends Controller {
 
     this.usernameController.clear();
     this.passwordController.clear();
-    void Nav.offNamed(this.next ?? "/home");
-    // Announced again now that the new account's container is open; through None, since
-    // setting the value it already holds would notify nobody and lists would keep the
-    // reload they started against the previous account's container.
+    // Announced once the new account's container is open, so every list reloads once, into
+    // it; through None, since setting the value it already holds would notify nobody.
     service.events.value = Events.None;
     service.events.value = Events.SwitchUser;
+    // Signed in over the shell ("add new user"): one shell is left, the new account's.
+    void Nav.offAllNamed(this.next ?? "/home");
   }
 
   /** The "login_qr" button: camera permission, then the scanner, then the sign-in. */

@@ -9,8 +9,6 @@ import { externalApps } from "../../../../platform/external_apps";
 import { report } from "../../../../services/app_service";
 import { bottomSheet, textAlign, textDirection } from "../../../../utility/utility";
 import { BottomSheetItem } from "../../../components/BottomSheetItem";
-import { AppPages } from "../../../routes/app_pages";
-import type { GetPage } from "../../../../platform/navigator";
 import { openLink } from "../../about/links";
 import { ProfileController } from "../../home/controllers/profile_controller";
 import { openPhotoSheet } from "../../profile_setup/views/widgets/profile_pic";
@@ -21,15 +19,8 @@ import { ShareSettings } from "./share_settings";
 const GREY = "#9E9E9E";
 const PRIMARY = "var(--color-primary, #7678ED)";
 
-function hasRoute(name: string): boolean {
-  const walk = (pages: GetPage[], prefix: string): boolean =>
-    pages.some((p) => prefix + p.name === name || (p.children ? walk(p.children, prefix + p.name) : false));
-  return walk(AppPages.routes, "");
-}
-
 /** Opens a page on top of the shell; pages that have not landed yet open nothing. */
 export function openPage(name: string, args?: unknown): void {
-  if (!hasRoute(name)) return;
   void Nav.toNamed(name, args === undefined ? undefined : { arguments: args });
 }
 

@@ -51,8 +51,17 @@ export function Icon({
 }
 
 /** A back arrow that points against the reading direction. */
-export function BackButton({ size = 20, onPress }: { size?: number; onPress?: () => void }): ReactNode {
-  const rtl = textDirection() === "rtl";
+export function BackButton({
+  size = 20,
+  onPress,
+  direction,
+}: {
+  size?: number;
+  onPress?: () => void;
+  /** The direction the arrow is laid out in; the reading direction by default. */
+  direction?: "rtl" | "ltr";
+}): ReactNode {
+  const rtl = (direction ?? textDirection()) === "rtl";
   return (
     <button
       type="button"

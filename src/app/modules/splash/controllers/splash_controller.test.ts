@@ -91,12 +91,8 @@ describe("where the splash goes", () => {
       undefined,
     ],
     ["signed in, offline", { login: true, offline: true }, "/home", undefined],
-    [
-      "signed in with the intro flag, offline",
-      { login: true, intro: true, offline: true },
-      "/intro",
-      { next: "/home" },
-    ],
+    ["signed in after the intro, offline", { login: true, intro: true, offline: true }, "/home", undefined],
+    ["signed in after the intro, online", { login: true, intro: true }, "/home", undefined],
     ["signed in, offline, a share link", { login: true, offline: true, link: true }, LINK, undefined],
     ["signed in, online, shared files", { login: true, files: true }, "/home", { index: 1 }],
     [

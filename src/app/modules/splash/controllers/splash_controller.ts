@@ -136,6 +136,7 @@ export class SplashController extends Controller {
         return;
       }
       if (!this.isNormalStart) this.open("/login", { next: this.next });
+      // "intro" records that the intro was shown on this device.
       else if (app.intro === true) this.open("/login");
       else this.open("/intro", { next: "/login" });
       return;
@@ -143,8 +144,7 @@ export class SplashController extends Controller {
 
     if (app.login === true) {
       if (!this.isNormalStart) return this.openShareLink();
-      if (app.intro === true) this.open("/intro", { next: "/home" });
-      else this.openHome();
+      this.openHome();
       return;
     }
     if (!this.offlineSubscription) {
@@ -200,9 +200,9 @@ export class SplashController extends Controller {
     await storeRefreshedStudent(service, student, SPLASH_LIMITS.writeMs);
 
     if (this.hasSharedFiles) return;
+    // A signed-in pupil is past the intro: it shows only before the first sign-in.
     if (this.isNormalStart) {
-      if (service.app.peek().intro === false) this.open("/home");
-      else this.open("/intro", { next: "/home" });
+      this.open("/home");
       return;
     }
     service.events.value = Events.Redirect;

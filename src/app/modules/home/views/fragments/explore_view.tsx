@@ -2,7 +2,6 @@
 // profile-completion card, the new-content pill, pull-to-refresh, loading more at the end
 // and the two floating buttons. Only the cards near the screen are built.
 import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   useCallback,
@@ -517,16 +516,6 @@ const FeedList = observer(function FeedList({
 }): ReactNode {
   const items = buildContent(controller, service);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  // A new identity for every card each time the posts change (likes, pages, reloads).
-  const [generation, setGeneration] = useState(0);
-  useEffect(
-    () =>
-      reaction(
-        () => [controller.content.value],
-        () => setGeneration((g) => g + 1),
-      ),
-    [controller],
-  );
   const bucket = service.pageStorageBuckets.get("explore");
   const [restore] = useState(() => ({
     offset: bucket?.read("explore") ?? 0,
@@ -638,7 +627,8 @@ const FeedList = observer(function FeedList({
           if (!item) return null;
           return (
             <div
-              key={item.kind === "card" ? `${generation}:${item.key}` : item.key}
+              // One identity per post: a like or a new page must not reset a playing or folded card.
+              key={item.key}
               data-index={v.index}
               ref={measure}
               style={{

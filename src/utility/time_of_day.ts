@@ -1,0 +1,19 @@
+// Times of day as the screens write them in every language: "08:05 AM", "12:30 AM", left
+// to right. One helper for every screen (timetable, exams, exercises, homework dates).
+
+const pad2 = (n: number): string => String(n).padStart(2, "0");
+
+/** Hours 0–23 and minutes on the 12-hour clock; midnight and noon read 12. */
+export function clock12(hours: number, minutes: number): string {
+  const h = ((Math.trunc(hours) % 24) + 24) % 24;
+  const hour12 = h % 12 === 0 ? 12 : h % 12;
+  return `${pad2(hour12)}:${pad2(Math.trunc(minutes))} ${h < 12 ? "AM" : "PM"}`;
+}
+
+/** The local time of day of a moment; null for a missing or unreadable date text. */
+export function localClock12(date: Date | string | null | undefined): string | null {
+  if (date === null || date === undefined || date === "") return null;
+  const d = typeof date === "string" ? new Date(date) : date;
+  if (Number.isNaN(d.getTime())) return null;
+  return clock12(d.getHours(), d.getMinutes());
+}
