@@ -68,7 +68,9 @@ export default function register(api: DevApi): void {
 
   const libraryReply = (req: DevRequest) => {
     const me = api.requireStudent(req);
-    const { type, subjectId } = req.query;
+    // The real server answers every file of the subject whatever "type" asks for (the app
+    // always asks for "pdf" and filters by type itself).
+    const { subjectId } = req.query;
     const mine = s.mySubjectIds(me);
     if (subjectId && !mine.has(subjectId)) throw notFound(req);
     const subjects = s.subjects().filter((x) => mine.has(x._id) && (!subjectId || x._id === subjectId));
@@ -86,7 +88,7 @@ export default function register(api: DevApi): void {
           homework: subject.homework,
         },
         library: library()
-          .filter((item) => item.subject === subject._id && (!type || item.type === type))
+          .filter((item) => item.subject === subject._id)
           .map(({ _id, title, comment, file, type: kind }) => ({ _id, title, comment, file, type: kind })),
       })),
     );

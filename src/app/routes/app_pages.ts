@@ -24,6 +24,9 @@ import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
+import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
+import { LibraryBinding } from "../modules/library/bindings/library_binding";
+import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
 import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
 import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
 
@@ -67,6 +70,15 @@ const ChangePasswordView = lazyView(
   "ChangePasswordView",
   () => import("../modules/change_password/views/change_password_view"),
 );
+const WeeklyTableView = lazyView(
+  "WeeklyTableView",
+  () => import("../modules/weekly_table/views/weekly_table_view"),
+);
+const LibraryView = lazyView("LibraryView", () => import("../modules/library/views/library_view"));
+const LibraryListView = lazyView(
+  "LibraryListView",
+  () => import("../modules/library/library_list/views/library_list_view"),
+);
 const AttendanceView = lazyView(
   "AttendanceView",
   () => import("../modules/attendance/views/attendance_view"),
@@ -109,6 +121,10 @@ function build(): GetPage[] {
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
     page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
+    page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView),
+    page("/library", new LibraryBinding(), LibraryView, {
+      children: [page("/library-list", new LibraryListBinding(), LibraryListView)],
+    }),
     page("/attendance", new AttendanceBinding(), AttendanceView),
     page("/installment", new InstallmentBinding(), InstallmentView),
   ];

@@ -71,8 +71,12 @@ export function BackButton({
         background: "none",
         border: "none",
         padding: 8,
+        minWidth: 44,
+        minHeight: 44,
         color: "inherit",
         display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
         cursor: "pointer",
       }}
     >

@@ -1,0 +1,10 @@
+// The library's list of the pupil's subjects: the shared subject loader, started at once.
+// It loads once per opening and does not follow account switches or a return online.
+import { SubjectListController } from "../../homework_list/controllers/subject_list_controller";
+
+export class LibraryController extends SubjectListController {
+  override onInit(): void {
+    super.onInit();
+    void this.loadSubjects();
+  }
+}
