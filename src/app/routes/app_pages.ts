@@ -29,6 +29,9 @@ import { LibraryBinding } from "../modules/library/bindings/library_binding";
 import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
 import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
 import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
+import { MarksBinding } from "../modules/marks/bindings/marks_binding";
+import { MarksListBinding } from "../modules/marks/marks_list/bindings/marks_list_binding";
+import { StatisticsBinding } from "../modules/statistics/bindings/statistics_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -87,6 +90,15 @@ const InstallmentView = lazyView(
   "InstallmentView",
   () => import("../modules/installment/views/installment_view"),
 );
+const MarksView = lazyView("MarksView", () => import("../modules/marks/views/marks_view"));
+const MarksListView = lazyView(
+  "MarksListView",
+  () => import("../modules/marks/marks_list/views/marks_list_view"),
+);
+const StatisticsView = lazyView(
+  "StatisticsView",
+  () => import("../modules/statistics/views/statistics_view"),
+);
 
 interface PageOptions {
   transition?: Transition;
@@ -127,6 +139,10 @@ function build(): GetPage[] {
     }),
     page("/attendance", new AttendanceBinding(), AttendanceView),
     page("/installment", new InstallmentBinding(), InstallmentView),
+    page("/marks", new MarksBinding(), MarksView, {
+      children: [page("/marks-list", new MarksListBinding(), MarksListView)],
+    }),
+    page("/statistics", new StatisticsBinding(), StatisticsView),
   ];
 }
 

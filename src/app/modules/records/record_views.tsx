@@ -41,18 +41,20 @@ export interface RecordsHeaderProps {
   lines: string[];
   /** The badge at the end of the row, when given. */
   badge?: ReactNode;
+  /** In place of the 80-pixel round avatar. */
+  avatar?: ReactNode;
   /** The title bar (and anything under it) at the header's foot. */
   bar: ReactNode;
 }
 
-export function RecordsHeader({ image, name, lines, badge, bar }: RecordsHeaderProps): ReactNode {
+export function RecordsHeader({ image, name, lines, badge, avatar, bar }: RecordsHeaderProps): ReactNode {
   return (
     <div className="rec-hero">
       <div className="rec-hero-bg" aria-hidden="true">
         {fetchImage(image, { imageHeight: 260 })}
       </div>
       <div className="rec-hero-row">
-        {fetchImage(image, { isAvatar: true, imageWidth: 80, imageHeight: 80 })}
+        {avatar ?? fetchImage(image, { isAvatar: true, imageWidth: 80, imageHeight: 80 })}
         <div className="rec-hero-text">
           <p className="rec-hero-name">{name}</p>
           {lines.map((l, i) => (
