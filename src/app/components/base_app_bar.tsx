@@ -64,6 +64,24 @@ const NameRow = observer(function NameRow({ service }: { service: AppService | u
   );
 });
 
+/** The events calendar's icon. */
+export function CalendarIcon({ size, color }: { size: number; color: string }): ReactNode {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+    >
+      <rect x={3} y={5} width={18} height={16} rx={2} />
+      <path d="M3 10h18M8 3v4M16 3v4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 function EventsButton(): ReactNode {
   return (
     <button
@@ -73,18 +91,7 @@ function EventsButton(): ReactNode {
       onClick={() => void Nav.toNamed("/events")}
       style={iconButton}
     >
-      <svg
-        width={20}
-        height={20}
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        fill="none"
-        stroke={GREY}
-        strokeWidth={2}
-      >
-        <rect x={3} y={5} width={18} height={16} rx={2} />
-        <path d="M3 10h18M8 3v4M16 3v4" strokeLinecap="round" />
-      </svg>
+      <CalendarIcon size={20} color={GREY} />
     </button>
   );
 }

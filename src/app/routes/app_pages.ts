@@ -27,6 +27,10 @@ import { ChangePasswordBinding } from "../modules/change_password/bindings/chang
 import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
 import { LibraryBinding } from "../modules/library/bindings/library_binding";
 import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
+import { EventsBinding } from "../modules/events/bindings/events_binding";
+import { FullEventsBinding } from "../modules/full_events/bindings/full_events_binding";
+import { EventsHomeworksBinding } from "../modules/full_events/events_homeworks/bindings/events_homeworks_binding";
+import { EventsLessonsBinding } from "../modules/full_events/events_lessons/bindings/events_lessons_binding";
 import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
 import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
 import { MarksBinding } from "../modules/marks/bindings/marks_binding";
@@ -90,6 +94,19 @@ const InstallmentView = lazyView(
   "InstallmentView",
   () => import("../modules/installment/views/installment_view"),
 );
+const EventsView = lazyView("EventsView", () => import("../modules/events/views/events_view"));
+const FullEventsView = lazyView(
+  "FullEventsView",
+  () => import("../modules/full_events/views/full_events_view"),
+);
+const EventsHomeworksView = lazyView(
+  "EventsHomeworksView",
+  () => import("../modules/full_events/events_homeworks/views/events_homeworks_view"),
+);
+const EventsLessonsView = lazyView(
+  "EventsLessonsView",
+  () => import("../modules/full_events/events_lessons/views/events_lessons_view"),
+);
 const MarksView = lazyView("MarksView", () => import("../modules/marks/views/marks_view"));
 const MarksListView = lazyView(
   "MarksListView",
@@ -136,6 +153,13 @@ function build(): GetPage[] {
     page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView),
     page("/library", new LibraryBinding(), LibraryView, {
       children: [page("/library-list", new LibraryListBinding(), LibraryListView)],
+    }),
+    page("/events", new EventsBinding(), EventsView),
+    page("/full-events", new FullEventsBinding(), FullEventsView, {
+      children: [
+        page("/events-homeworks", new EventsHomeworksBinding(), EventsHomeworksView),
+        page("/events-lessons", new EventsLessonsBinding(), EventsLessonsView),
+      ],
     }),
     page("/attendance", new AttendanceBinding(), AttendanceView),
     page("/installment", new InstallmentBinding(), InstallmentView),
