@@ -102,6 +102,8 @@ export interface SocketBridge {
   connectedStudentIds(): string[];
   disconnectToken(token: string): void;
   disconnectAll(): void;
+  /** Breaks the connections off under the sockets (a lost network): the clients reconnect. */
+  dropConnections(studentId?: string): number;
 }
 
 interface Secrets {

@@ -4,6 +4,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { DevApi, Dict } from "./api";
+import { livePushes } from "./routes/app_endpoints";
 
 export interface InterceptRule {
   id: number;
@@ -170,7 +171,19 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
     if (typeof b.event !== "string" || !b.event) return bad(reply, 400, "event is required");
     const student = findStudent(b);
     if (!student) return bad(reply, 404, "no such pupil (give studentId or username)");
-    return { delivered: api.emitTo(student._id, b.event, b.payload) };
+    let payload = b.payload;
+    if (b.event === "interactive") {
+      // A live push: the seeded one unless the test gives its own; its ids become answerable.
+      payload ??= api.fixture("interactive_live");
+      if (Array.isArray(payload)) {
+        const live = livePushes(api)();
+        for (const q of payload as Dict[]) {
+          if (typeof q?._id === "string" && !live.some((r) => r._id === q._id))
+            live.push({ _id: q._id, postId: "", answers: [], ...q });
+        }
+      }
+    }
+    return { delivered: api.emitTo(student._id, b.event, payload) };
   });
 
   app.post("/__control/fail-next", async (req, reply) => {
@@ -241,6 +254,13 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
   });
 
   app.get("/__control/sockets", async () => sockets());
+  // Closes the connections under the sockets as a lost network would; the clients reconnect.
+  app.post("/__control/drop-sockets", async (req, reply) => {
+    const b = body(req);
+    const student = b.username === undefined && b.studentId === undefined ? undefined : findStudent(b);
+    if (student === null) return bad(reply, 404, "no such pupil");
+    return { dropped: api.socketBridge?.dropConnections(student?._id) ?? 0 };
+  });
 
   app.get("/__control/socket-events", async (req) => {
     const q = req.query as Dict;

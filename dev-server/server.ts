@@ -323,6 +323,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     disconnectAll: () => {
       io.disconnectSockets(true);
     },
+    dropConnections: (studentId) => {
+      let count = 0;
+      for (const info of sockets.values()) {
+        if (studentId !== undefined && info.studentId !== studentId) continue;
+        io.sockets.sockets.get(info.id)?.conn.close();
+        count++;
+      }
+      return count;
+    },
   };
 
   const testControl = options.testControl ?? false;

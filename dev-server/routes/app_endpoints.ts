@@ -62,7 +62,7 @@ interface ExamResult {
   degrees: Record<string, number>;
 }
 
-interface InteractiveRow extends Dict {
+export interface InteractiveRow extends Dict {
   _id: string;
   postId: string;
   answers: Array<{ student: string; date: string; answer: string }>;
@@ -106,6 +106,13 @@ const T = {
 
 /** Largest avatar accepted as a data address (about 2 MB of image). */
 const MAX_AVATAR = 3 * 1024 * 1024;
+
+/** Exercises pushed live during a lesson (the control's "interactive" emit); answerable like seeded ones. */
+export function livePushes(api: DevApi): () => InteractiveRow[] {
+  return api.state<InteractiveRow[]>("interactiveLive", () => []);
+}
+
+const livePushed = (api: DevApi, id: string) => livePushes(api)().find((i) => i._id === id);
 
 export default function register(api: DevApi): void {
   const bad = (req: DevRequest, text: { ar: string; en: string } = MSG.badBody, status = 400) =>
@@ -196,10 +203,6 @@ export default function register(api: DevApi): void {
     return e ? structuredClone(e) : null;
   };
   /** A pupil as the records nest one (the full Student shape, never its secrets). */
-  const studentWire = (id: string) => {
-    const s = api.student(id);
-    return s ? structuredClone(s) : null;
-  };
   const memberStudent = (id: string) => memberStudentOf(api, id);
   const memberEmployee = (id: string) => memberEmployeeOf(api, id);
 
@@ -505,7 +508,7 @@ export default function register(api: DevApi): void {
       .map(({ postId: _postId, answers, ...rest }) => ({
         ...rest,
         answers: answers.map((a) => ({
-          student: studentWire(a.student),
+          student: api.sender(a.student), // name and picture only, never the whole record
           date: a.date,
           answer: a.answer,
           correct: typeof rest.correctAnswer === "string" ? a.answer === rest.correctAnswer : null,
@@ -515,7 +518,7 @@ export default function register(api: DevApi): void {
 
   api.post("interactive/:id", (req) => {
     const me = api.requireStudent(req);
-    const item = interactives().find((i) => i._id === req.params.id);
+    const item = interactives().find((i) => i._id === req.params.id) ?? livePushed(api, req.params.id);
     if (!item) throw notFound(req);
     const answer = reqText(req, bodyMap(req), "answer");
     item.answers = item.answers.filter((a) => a.student !== me._id);

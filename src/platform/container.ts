@@ -1,5 +1,12 @@
-// Dependency container: one instance per class, registrations tied to the route
+// Dependency container: one instance per class and tag, registrations tied to the route
 // that was current when they were made.
+//
+// Rule: a screen that can be open twice at once (a chat, a post, an exam) registers its
+// controller under a tag taken from its own route's arguments, in its binding, and its view
+// finds it by that tag; a controller reads its arguments through `ownRoute(this)`
+// (navigator.tsx), never from whatever route is on top. Register only in a binding or
+// synchronously in `onInit` (never after an `await`): only then is the right route current.
+//   dependencies(route) { Get.lazyPut(ChatController, () => new ChatController(), { tag: chatTag(route.arguments) }); }
 import { Controller, scheduleReady } from "./controller";
 
 export type Ctor<T> = abstract new (...args: any[]) => T;
@@ -21,6 +28,8 @@ interface Entry {
    * and adopted by the next route's binding is not closed under that route.
    */
   routeKeys: Set<string>;
+  /** Route current when the registration was made; the instance's own route. */
+  origin: string | null;
 }
 
 type Key = Ctor<object>;
@@ -42,8 +51,8 @@ class Container {
 
   private newEntry(opts?: PutOptions): Entry {
     const key = this.currentRouteKey;
-    if (opts?.permanent || key === null) return { permanent: true, routeKeys: new Set() };
-    return { permanent: false, routeKeys: new Set([key]) };
+    if (opts?.permanent || key === null) return { permanent: true, routeKeys: new Set(), origin: key };
+    return { permanent: false, routeKeys: new Set([key]), origin: key };
   }
 
   /** A repeated registration keeps the first instance and adds the current route as a holder. */
@@ -69,7 +78,7 @@ class Container {
     const entry = this.newEntry(opts);
     entry.instance = instance;
     this.set(cls, tag, entry);
-    start(instance);
+    this.start(instance, entry);
     return instance;
   }
 
@@ -104,7 +113,7 @@ class Container {
       const instance = entry.factory();
       entry.instance = instance;
       entry.factory = undefined;
-      start(instance);
+      this.start(instance, entry);
     }
     return entry.instance!;
   }
@@ -163,11 +172,21 @@ class Container {
     this.currentRouteKey = null;
     for (const e of all) close(e);
   }
-}
 
-function start(instance: object): void {
-  if (instance instanceof Controller) {
-    instance.onInit();
+  /**
+   * Runs onInit under the registration's own route: the controller learns that route, and
+   * whatever it registers in onInit goes with it, whichever route is on top by now.
+   */
+  private start(instance: object, entry: Entry): void {
+    if (!(instance instanceof Controller)) return;
+    instance.routeKey = entry.origin;
+    const saved = this.currentRouteKey;
+    if (entry.origin !== null) this.currentRouteKey = entry.origin;
+    try {
+      instance.onInit();
+    } finally {
+      this.currentRouteKey = saved;
+    }
     scheduleReady(instance);
   }
 }

@@ -6,6 +6,8 @@ export class Controller {
   private readyDone = false;
   /** True once onClose ran; late async work checks it before touching state. */
   isClosed = false;
+  /** Key of the route the controller was registered under (set by the container); null: none. */
+  routeKey: string | null = null;
 
   /** Called when the container creates or registers the controller. */
   onInit(): void {}

@@ -7,6 +7,7 @@ import { Controller } from "./controller";
 import {
   Nav,
   NavigatorHost,
+  ownRoute,
   PopScope,
   useController,
   useRouteArgs,
@@ -62,7 +63,29 @@ const homeBinding = binding(() => Get.put(new HomeCtrl()));
 const lessonsBinding = binding(() => Get.lazyPut(LessonsCtrl, () => new LessonsCtrl()));
 const detailBinding = binding(() => Get.lazyPut(DetailCtrl, () => new DetailCtrl()));
 
+/** A screen that can be open twice: keyed by its conversation id. */
+class ChatCtrl extends Controller {
+  id = "";
+  override onInit() {
+    this.id = (ownRoute(this).arguments as { id: string }).id;
+    ScreenCtrl.log.push(`init chat ${this.id}`);
+  }
+  override onClose() {
+    ScreenCtrl.log.push(`close chat ${this.id}`);
+  }
+}
+const chatTag = (args: unknown) => `chat-${(args as { id: string }).id}`;
+const chatBinding: Binding = {
+  dependencies: (route) => Get.lazyPut(ChatCtrl, () => new ChatCtrl(), { tag: chatTag(route.arguments) }),
+};
+function Chat() {
+  const { arguments: args } = useRouteArgs();
+  const c = useController(ChatCtrl, chatTag(args));
+  return <p>chat {c.id}</p>;
+}
+
 const pages: GetPage[] = [
+  { name: "/chat", binding: chatBinding, page: () => <Chat /> },
   { name: "/splash", page: () => <p>splash</p> },
   {
     name: "/home",
@@ -321,5 +344,56 @@ describe("browser history", () => {
     expect(Nav.currentRoute).toBe("/splash");
     expect(Nav.initialLocation).toBe("/s/post/77");
     expect(location.pathname).toBe("/splash");
+  });
+});
+
+describe("screens keyed by what they show", () => {
+  test("two chats on the stack each keep their own controller, arguments and lifetime", () => {
+    render(<NavigatorHost initialRoute="/splash" history={false} />);
+    // Both pushed in one tick (a tapped notification over an open chat): neither view has
+    // drawn yet when the second route is on top.
+    nav(() => {
+      void Nav.toNamed("/chat", { arguments: { id: "A" } });
+      void Nav.toNamed("/chat", { arguments: { id: "B" } });
+    });
+    const a = Get.find(ChatCtrl, "chat-A");
+    const b = Get.find(ChatCtrl, "chat-B");
+    expect([a.id, b.id]).toEqual(["A", "B"]);
+    expect(screen.getAllByText(/^chat /).map((e) => e.textContent)).toEqual(["chat A", "chat B"]);
+
+    nav(() => Nav.back());
+    expect(b.isClosed).toBe(true);
+    expect(a.isClosed).toBe(false);
+    expect(screen.getByText(/^chat /).textContent).toBe("chat A");
+    expect(ScreenCtrl.log).toEqual(["init chat A", "init chat B", "close chat B"]);
+  });
+
+  test("a route pushed in the same tick leaves an open controller's arguments alone", () => {
+    Nav.start("/splash");
+    void Nav.toNamed("/chat", { arguments: { id: "A" } });
+    void Nav.toNamed("/post-detail", { arguments: { title: "over" } });
+    // Created only now, under its own route, although another route is on top.
+    const a = Get.find(ChatCtrl, "chat-A");
+    expect(a.id).toBe("A");
+    expect(ownRoute(a)).toMatchObject({ name: "/chat", arguments: { id: "A" } });
+  });
+
+  test("what a controller registers in onInit goes with its own route", () => {
+    class Helper extends Controller {}
+    class Owner extends Controller {
+      override onInit() {
+        Get.put(new Helper());
+      }
+    }
+    Nav.start("/splash");
+    void Nav.toNamed("/home");
+    Get.lazyPut(Owner, () => new Owner());
+    void Nav.toNamed("/post-detail");
+    Get.find(Owner);
+    Nav.back();
+    // Popping the detail page leaves the helper: it belongs to "/home".
+    expect(Get.isRegistered(Helper)).toBe(true);
+    Nav.back();
+    expect(Get.isRegistered(Helper)).toBe(false);
   });
 });

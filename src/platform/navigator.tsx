@@ -21,9 +21,20 @@ import { compileRoutes, matchRoute, splitName, type RouteDef } from "./nav_match
 import { Overlays } from "./overlays";
 import "./platform.css";
 
+/** What a binding and a controller know of their own route. */
+export interface RouteInfo {
+  readonly key: string;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly parameters: Record<string, string>;
+}
+
 export interface Binding {
-  /** Registers the screen's controllers in the container. */
-  dependencies(): void;
+  /**
+   * Registers the screen's controllers in the container; `route` is the route being
+   * opened, so a screen that can be open twice tags its controller from its arguments.
+   */
+  dependencies(route: RouteInfo): void;
 }
 
 export type Transition = "default" | "downToUp" | "fade";
@@ -111,12 +122,16 @@ export class RouteEntry {
     makeObservable(this, { anim: observable, animTransition: observable, leaving: observable });
   }
 
+  get info(): RouteInfo {
+    return { key: this.key, name: this.name, arguments: this.args, parameters: this.parameters };
+  }
+
   /** Runs the binding and builds the view with the container linked to this entry. */
   install(): void {
     const saved = Get.currentRouteKey;
     Get.currentRouteKey = this.key;
     try {
-      this.binding?.dependencies();
+      this.binding?.dependencies(this.info);
       this.element = this.build();
     } finally {
       Get.currentRouteKey = saved;
@@ -223,6 +238,11 @@ class Navigator implements NavigatorApi {
 
   get stackNames(): string[] {
     return this.stack.map((e) => e.name);
+  }
+
+  /** The entry with this route key, while it is drawn (also during its exit animation). */
+  entry(key: string | null): RouteEntry | undefined {
+    return key === null ? undefined : this.layers.find((e) => e.key === key);
   }
 
   /** The address the page was opened with ("/s/post/123"), read when the navigator starts. */
@@ -691,6 +711,17 @@ export function useRouteArgs<T = unknown>(): { arguments: T; parameters: Record<
   const entry = useContext(RouteContext);
   if (entry) return { arguments: entry.args as T, parameters: entry.parameters };
   return { arguments: Nav.arguments as T, parameters: Nav.parameters };
+}
+
+const NO_ROUTE: RouteInfo = { key: "", name: "", arguments: undefined, parameters: {} };
+
+/**
+ * The route a controller was registered under: its arguments are the controller's own,
+ * whatever was pushed on top since. A controller registered outside any route gets empty ones.
+ *   const { arguments: args } = ownRoute(this);
+ */
+export function ownRoute(controller: Controller): RouteInfo {
+  return Nav.entry(controller.routeKey)?.info ?? NO_ROUTE;
 }
 
 /** Finds the controller of a view from the container and runs its onReady after the first frame. */

@@ -19,6 +19,10 @@ export interface UploadRequest {
   adapter: "xhr" | "http" | "fetch";
   /** Bytes sent so far and bytes to send. */
   onProgress(sent: number, total: number): void;
+  /** Gives the transfer up (a cancel by the pupil, the outbox); it then fails. */
+  signal?: AbortSignal;
+  /** Fails the transfer after this many milliseconds; absent or 0: never. */
+  timeoutMs?: number;
 }
 
 export interface UploadTransport {
@@ -35,6 +39,8 @@ export class AxiosUploadTransport implements UploadTransport {
     const form = new FormData();
     form.append("file", request.file, request.fileName);
     const reply = await client.post(request.url, form, {
+      signal: request.signal,
+      timeout: request.timeoutMs ?? 0,
       onUploadProgress: (e) => request.onProgress(e.loaded, e.total ?? Math.max(e.loaded, request.file.size)),
     });
     return { status: reply.status, data: reply.data };
@@ -63,6 +69,7 @@ export class FakeUploadTransport implements UploadTransport {
       size: request.file.size,
     });
     if (this.fail) throw this.fail;
+    if (request.signal?.aborted) throw new DOMException("aborted", "AbortError");
     const total = request.file.size;
     for (const step of this.steps) request.onProgress(Math.round(total * step), total);
     return this.reply;

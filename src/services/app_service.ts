@@ -19,7 +19,7 @@ import { snackBar } from "../utility/utility";
 import { loadDateLocales } from "./date_locales";
 import { Events } from "./events";
 import { Rx } from "./rx";
-import { closeSocket, sendOnSocket, startLiveSocket } from "./socket_connection";
+import { closeSocket, sendOnSocket, startLiveSocket, type ConnectionState } from "./socket_connection";
 
 export { Events, LoadingType } from "./events";
 
@@ -82,6 +82,8 @@ export class AppService extends Controller {
 
   pushMessaging: PushService | null = null;
   socket: SocketIOClient.Socket | null = null;
+  /** The live socket's state; see socket_connection.ts. */
+  readonly connection = new Rx<ConnectionState>("offline", "connection");
   /** The app-wide container "app_storage"; "key_app" holds the settings record. */
   storage: KvContainer | null = null;
   /** The current account's own container, named by its student id. */

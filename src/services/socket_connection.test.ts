@@ -1,4 +1,5 @@
 // The app's socket against the in-process development server (Socket.IO 4 with Engine.IO 3 on).
+import { reaction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SOCKET_PATH } from "../../dev-server/api";
 import type { DevServer } from "../../dev-server/server";
@@ -7,7 +8,7 @@ import { App } from "../app/data/models/app_model";
 import { User } from "../app/data/models/user_model";
 import { Config } from "../config";
 import { AppService } from "./app_service";
-import { setSocketFactory, socketAddress, socketOptions } from "./socket_connection";
+import { onReconnected, setSocketFactory, socketAddress, socketOptions } from "./socket_connection";
 import { clearSocketTargets } from "./socket_targets";
 
 let server: DevServer;
@@ -197,4 +198,36 @@ describe("connection", () => {
     expect(await sockets()).toEqual([]);
     expect((await control(server, "GET", "socket-events?event=typing")).length).toBe(0);
   });
+
+  it("publishes its state: connecting, connected, connecting again after a lost connection, offline when closed", async () => {
+    const token = await serverSignIn(server, "pupil1");
+    const s = session();
+    signInAs(s, await pupilId("pupil1"), token);
+    const states: string[] = [];
+    const stopStates = onChange(s, (v) => states.push(v));
+    let reconnections = 0;
+    const stop = onReconnected(s, () => reconnections++);
+    expect(s.connection.peek()).toBe("offline");
+    s.startSocket();
+    await until(
+      () => s.connection.peek(),
+      (c) => c === "connected",
+    );
+    await control(server, "POST", "drop-sockets", { username: "pupil1" });
+    await until(
+      () => reconnections,
+      (n) => n === 2,
+    );
+    s.socketDisconnect();
+    expect(states).toEqual(["connecting", "connected", "connecting", "connected", "offline"]);
+    stop();
+    stopStates();
+  });
 });
+
+function onChange(s: AppService, fn: (v: string) => void): () => void {
+  return reaction(
+    () => s.connection.value,
+    (v) => fn(v),
+  );
+}

@@ -1,9 +1,17 @@
 // The live socket's connection: a Socket.IO 2 client (Engine.IO 3, WebSocket only) for the
 // current account, created once and reconnected with the then-current path and token.
+//
+// Rule: read the connection's state from `service.connection` ("connected", "connecting",
+// "offline"), never from the socket. A screen that shows live data fetches its newest page
+// again with `onReconnected`, since whatever was sent while the socket was down never arrives.
+//   this.addWorker(onReconnected(this.service, () => void this.list.reload()));
 import io from "socket.io-client";
 import { Config } from "../config";
+import { ever } from "../platform/workers";
 import type { AppService } from "./app_service";
 import { registerSocketHandlers } from "./socket_handlers";
+
+export type ConnectionState = "connected" | "connecting" | "offline";
 
 export type SocketFactory = (uri: string, opts: SocketIOClient.ConnectOpts) => SocketIOClient.Socket;
 
@@ -45,6 +53,7 @@ export function startLiveSocket(service: AppService): void {
       return;
     existing.io.opts = opts;
     existing.disconnect();
+    service.connection.value = "connecting";
     // The closing engine's late "close" would otherwise tear down the manager's hold on the
     // new one, leaving a connection nobody closes and a second one made by the reconnect.
     (existing.io as unknown as { cleanup?: () => void }).cleanup?.();
@@ -53,6 +62,7 @@ export function startLiveSocket(service: AppService): void {
   }
   const socket = factory(socketAddress(), opts);
   service.socket = socket;
+  trackConnection(socket, service);
   registerSocketHandlers(socket, service);
   exposeForEndToEnd(service);
 }
@@ -72,6 +82,37 @@ export function sendOnSocket(service: AppService, event: string, data: string): 
 
 export function closeSocket(service: AppService): void {
   service.socket?.close();
+  service.connection.value = "offline";
+}
+
+function trackConnection(socket: SocketIOClient.Socket, service: AppService): void {
+  const set = (state: ConnectionState) => () => {
+    // Only the account's current socket speaks for the connection.
+    if (service.socket === socket) service.connection.value = state;
+  };
+  service.connection.value = socket.connected ? "connected" : "connecting";
+  socket.on("connect", set("connected"));
+  socket.on("reconnect_attempt", set("connecting"));
+  socket.on("connect_error", set("offline"));
+  socket.on("reconnect_failed", set("offline"));
+  socket.on("disconnect", (reason: string) => {
+    // The client reconnects on its own unless either side closed the socket on purpose.
+    const final = reason === "io client disconnect" || reason === "io server disconnect";
+    set(final ? "offline" : "connecting")();
+  });
+}
+
+/**
+ * Runs `fn` each time the socket connects after it was not connected (a reconnection, or
+ * the first connection of a screen opened while connecting); the disposer stops it.
+ */
+export function onReconnected(service: AppService, fn: () => void): () => void {
+  return ever(
+    () => service.connection.value,
+    (state) => {
+      if (state === "connected") fn();
+    },
+  );
 }
 
 export interface SocketTestState {

@@ -108,7 +108,7 @@ function openChat(conversationId: string, messages: Message[] = []) {
     scrollController: { jumpTo: vi.fn() },
     typingText: new Rx(""),
   };
-  registerSocketTarget("chat", target);
+  registerSocketTarget("chat", target, conversationId);
   return target;
 }
 
@@ -119,7 +119,7 @@ function openGroupChat(groupId: string, messages: Message[] = []) {
     scrollController: { jumpTo: vi.fn() },
     typingText: new Rx(""),
   };
-  registerSocketTarget("group_chat", target);
+  registerSocketTarget("group_chat", target, groupId);
   return target;
 }
 
@@ -155,6 +155,67 @@ function groupPayload(groupId: string, id: string, sender = PEER) {
 const sounds = () => channels.calls.filter((c) => c.method === "play").map((c) => c.args.path);
 const inbox = () => service.app.peek().messageInbox;
 const cached = (key: string) => service.usersDataStorage!.read<Array<Record<string, unknown>>>(key);
+
+describe("several chats on the stack", () => {
+  it.each([
+    [
+      "direct",
+      openChat,
+      (id: string, m: string) => onMessage(service, directPayload(id, m)),
+      (id: string) => onTyping(service, { conversationId: id }),
+      (t: ReturnType<typeof openChat>) => t.messages.peek().messages.map((m) => m.sId),
+      "conversation",
+    ],
+    [
+      "group",
+      openGroupChat,
+      (id: string, m: string) => onGroupMessage(service, groupPayload(id, m)),
+      (id: string) => onTypingGroup(service, { groupId: id }),
+      (t: ReturnType<typeof openGroupChat>) => t.messages.peek().map((m) => m.sId),
+      "chatGroup",
+    ],
+  ] as const)(
+    "%s: each open chat gets its own live messages and typing; the top one is the open chat",
+    async (_n, open, send, type, ids, receipt) => {
+      const a = conversation("A", 0);
+      const b = conversation("B", 0);
+      conversationList(a, b);
+      home(0);
+      const chatA = (open as (id: string) => ReturnType<typeof openChat>)("A");
+      const chatB = (open as (id: string) => ReturnType<typeof openChat>)("B");
+      const read = ids as (t: unknown) => string[];
+
+      await send("A", "m1");
+      expect([read(chatA), read(chatB)]).toEqual([["m1"], []]);
+      // A lies under B: its message is unread, with no receipt, and its cache has it.
+      expect([a.unseen, inbox(), receipts]).toEqual([1, 1, []]);
+      expect(cached("A")!.map((m) => m._id)).toEqual(["m1"]);
+
+      await send("B", "m2");
+      expect([read(chatA), read(chatB)]).toEqual([["m1"], ["m2"]]);
+      expect([b.unseen, receipts]).toEqual([0, [`${receipt}/B`]]);
+
+      type("A");
+      expect(chatA.typingText.peek()).not.toBe("");
+      expect(chatB.typingText.peek()).toBe("");
+    },
+  );
+
+  it("a chat closing late removes only its own registration", () => {
+    const first = {
+      conversation: conversation("A"),
+      messages: new Rx(new Messages()),
+      scrollController: null,
+      typingText: new Rx(""),
+    };
+    const second = { ...first, messages: new Rx(new Messages()) };
+    const dropFirst = registerSocketTarget("chat", first, "A");
+    registerSocketTarget("chat", second, "A");
+    dropFirst();
+    void onTyping(service, { conversationId: "A" });
+    expect(second.typingText.peek()).not.toBe("");
+  });
+});
 
 describe("direct messages", () => {
   it.each([

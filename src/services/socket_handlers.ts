@@ -13,7 +13,7 @@ import { asMap, DecodeError, type JsonMap, str, strList } from "../utility/json_
 import { isAudioActive } from "../utility/media_utility";
 import { log } from "../utility/utility";
 import type { AppService } from "./app_service";
-import { type ConversationsTarget, type HomeTarget, socketTarget } from "./socket_targets";
+import { type ConversationsTarget, type HomeTarget, socketTarget, topSocketTarget } from "./socket_targets";
 
 export const INTERACTIVE_ROUTE = "/interactive-solution";
 
@@ -79,13 +79,11 @@ export function countUnread(service: AppService, home: HomeTarget, conversation:
 }
 
 function openChat(conversationId: string | null) {
-  const chat = socketTarget("chat");
-  return chat && conversationId !== null && chat.conversation?.sId === conversationId ? chat : null;
+  return socketTarget("chat", conversationId);
 }
 
 function openGroupChat(groupId: string | null) {
-  const chat = socketTarget("group_chat");
-  return chat && groupId !== null && chat.conversation?.sId === groupId ? chat : null;
+  return socketTarget("group_chat", groupId);
 }
 
 /** A cached history as a list of message objects: a bare array or {"messages": [...]}. */
@@ -142,19 +140,26 @@ export async function onMessage(service: AppService, payload: unknown): Promise<
   const chat = openChat(id);
   if (chat) {
     chat.messages.update((m) => m.messages.unshift(message));
-    list.conversations.update((mix) => moveFirst(mix.conversations, conversation));
     chat.scrollController?.jumpTo(0);
+  }
+  if (chat && chat === topSocketTarget("chat")) {
+    list.conversations.update((mix) => moveFirst(mix.conversations, conversation));
     sendReceipt(service.provider ? () => service.provider?.seenConversation(id) : undefined);
     // The open chat's conversation was never counted as unread, so the badge stays.
     await writeHistory(service, id, chat.messages.peek().toJson());
   } else {
+    // Closed, or open under another chat: counted as unread, shown where it is open.
     const home = socketTarget("home");
     if (!home) return;
     countUnread(service, home, conversation);
     list.conversations.update((mix) => moveFirst(mix.conversations, conversation));
-    const history = readHistory(service, id);
-    history.unshift(message.toJson());
-    await writeHistory(service, id, history);
+    if (chat) {
+      await writeHistory(service, id, chat.messages.peek().toJson());
+    } else {
+      const history = readHistory(service, id);
+      history.unshift(message.toJson());
+      await writeHistory(service, id, history);
+    }
   }
   await playIncoming();
 }
@@ -180,8 +185,10 @@ export async function onGroupMessage(service: AppService, payload: unknown): Pro
   const chat = openGroupChat(id);
   if (chat) {
     chat.messages.update((messages) => messages.unshift(message));
-    moveFirst(list.conversations.peek().conversations, conversation);
     chat.scrollController?.jumpTo(0);
+  }
+  if (chat && chat === topSocketTarget("group_chat")) {
+    moveFirst(list.conversations.peek().conversations, conversation);
     sendReceipt(service.provider ? () => service.provider?.seenGroupConversation(id) : undefined);
     await writeHistory(
       service,
@@ -193,8 +200,8 @@ export async function onGroupMessage(service: AppService, payload: unknown): Pro
     if (!home) return;
     countUnread(service, home, conversation);
     moveFirst(list.conversations.peek().conversations, conversation);
-    const history = readHistory(service, id);
-    history.unshift(message.toJson());
+    const history = chat ? chat.messages.peek().map((m) => m.toJson()) : readHistory(service, id);
+    if (!chat) history.unshift(message.toJson());
     list.redraw();
     await writeHistory(service, id, history);
   }
@@ -380,8 +387,11 @@ export function onInteractive(service: AppService, payload: unknown): void {
   logPayload(payload, "socket interactive:");
   if (!Array.isArray(payload)) throw new DecodeError('"(root)": expected array');
   service.socketInteractives = payload.map((e, i) => SocketInteractive.fromJson(asMap(e, `[${i}]`)));
-  // An open answering screen keeps the exercises it took when it opened.
-  if (Nav.currentRoute === INTERACTIVE_ROUTE) return;
+  // An open answering screen takes in the new exercises instead of a second screen opening.
+  if (Nav.currentRoute === INTERACTIVE_ROUTE) {
+    socketTarget("interactive_solution")?.addPushed(service.socketInteractives);
+    return;
+  }
   void Nav.toNamed(INTERACTIVE_ROUTE);
 }
 

@@ -56,6 +56,10 @@ export interface UploadFileOptions {
   type?: string | number | null;
   /** Relative to `Config.baseurl`, joined without a separator ("upload" by default). */
   url?: string;
+  /** Gives the upload up; it then fails. Only the outbox and a cancel by the pupil use it. */
+  signal?: AbortSignal;
+  /** Fails the upload after this many milliseconds; absent: never. */
+  timeoutMs?: number;
 }
 
 /**
@@ -124,6 +128,8 @@ export async function uploadFile(
     file,
     fileName: path.split("/").pop() ?? path,
     adapter: Config.httpAdapter,
+    signal: opts.signal,
+    timeoutMs: opts.timeoutMs,
     onProgress: (sent, total) => {
       last = { sent, total };
       report(sent, total);

@@ -38,3 +38,24 @@ export function Loading(): ReactNode {
     </div>
   );
 }
+
+const bounceCss = `
+@keyframes app-three-bounce { 0%, 80%, 100% { transform: scale(0); } 40% { transform: scale(1); } }
+.app-three-bounce { display: inline-flex; gap: 3px; align-items: center; }
+.app-three-bounce > span { width: 8px; height: 8px; border-radius: 50%; background: var(--color-primary, #7678ED);
+  animation: app-three-bounce 1.4s ease-in-out infinite both; }
+.app-three-bounce > span:nth-child(1) { animation-delay: -0.32s; }
+.app-three-bounce > span:nth-child(2) { animation-delay: -0.16s; }
+`;
+
+/** Three dots that bounce in turn: a small "on its way" mark inside a row. */
+export function ThreeBounce({ label }: { label: string }): ReactNode {
+  return (
+    <span role="status" aria-label={label} className="app-three-bounce">
+      <style>{bounceCss}</style>
+      <span />
+      <span />
+      <span />
+    </span>
+  );
+}

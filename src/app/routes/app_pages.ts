@@ -24,6 +24,10 @@ import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
+import { InteractiveBinding } from "../modules/interactive/bindings/interactive_binding";
+import { PreviewInteractiveBinding } from "../modules/preview_interactive/bindings/preview_interactive_binding";
+import { SolutionsInteractiveBinding } from "../modules/solutions_interactive/bindings/solutions_interactive_binding";
+import { InteractiveSolutionBinding } from "../modules/interactive_solution/bindings/interactive_solution_binding";
 import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
 import { LibraryBinding } from "../modules/library/bindings/library_binding";
 import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
@@ -117,6 +121,23 @@ const StatisticsView = lazyView(
   () => import("../modules/statistics/views/statistics_view"),
 );
 
+const InteractiveView = lazyView(
+  "InteractiveView",
+  () => import("../modules/interactive/views/interactive_view"),
+);
+const PreviewInteractiveView = lazyView(
+  "PreviewInteractiveView",
+  () => import("../modules/preview_interactive/views/preview_interactive_view"),
+);
+const SolutionsInteractiveView = lazyView(
+  "SolutionsInteractiveView",
+  () => import("../modules/solutions_interactive/views/solutions_interactive_view"),
+);
+const InteractiveSolutionView = lazyView(
+  "InteractiveSolutionView",
+  () => import("../modules/interactive_solution/views/interactive_solution_view"),
+);
+
 interface PageOptions {
   transition?: Transition;
   children?: GetPage[];
@@ -150,6 +171,10 @@ function build(): GetPage[] {
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
     page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
+    page("/interactive", new InteractiveBinding(), InteractiveView),
+    page("/preview-interactive", new PreviewInteractiveBinding(), PreviewInteractiveView),
+    page("/solutions-interactive", new SolutionsInteractiveBinding(), SolutionsInteractiveView),
+    page("/interactive-solution", new InteractiveSolutionBinding(), InteractiveSolutionView),
     page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView),
     page("/library", new LibraryBinding(), LibraryView, {
       children: [page("/library-list", new LibraryListBinding(), LibraryListView)],

@@ -311,3 +311,46 @@ describe("paths", () => {
     expect(request.body).toEqual({});
   });
 });
+
+describe("requests that can be given up", () => {
+  beforeEach(async () => {
+    await signIn(world, service);
+  });
+
+  it.each([
+    ["a time-out", (opts: { timeoutMs?: number; signal?: AbortSignal }) => (opts.timeoutMs = 50), true],
+    [
+      "an abort",
+      (opts: { timeoutMs?: number; signal?: AbortSignal }) => {
+        const ctl = new AbortController();
+        opts.signal = ctl.signal;
+        setTimeout(() => ctl.abort(), 50);
+      },
+      false,
+    ],
+  ])("%s ends a slow request with no reply", async (_name, arrange, reported) => {
+    await failNext({ path: "info", delayMs: 1500, status: 200, body: { about: "late" } });
+    const opts: { timeoutMs?: number; signal?: AbortSignal } = {};
+    arrange(opts);
+    const started = Date.now();
+    const reply = await provider.apiGet("info", { ...opts, noAlert: true });
+    expect(reply).toBeNull();
+    expect(Date.now() - started).toBeLessThan(1000);
+    // Given up by the caller: no crash report; a time-out is a failure like a lost reply.
+    expect(test.crash.sent.length > 0).toBe(reported);
+    expect(snackText()).toBeNull();
+  });
+
+  it("an explicit token is sent instead of the session's, and a refusal of it forces no logout", async () => {
+    const own = service.user.peek().token;
+    await provider.studentLogout("not-a-token");
+    const [request] = await world.requests("student/logout");
+    expect(request.student).toBeNull();
+    expect(logout).not.toHaveBeenCalled();
+    // The session stays the current pupil's.
+    expect(service.user.peek().token).toBe(own);
+    await provider.studentLogout(own);
+    const [, second] = await world.requests("student/logout");
+    expect(second.student).toBe("pupil1");
+  });
+});

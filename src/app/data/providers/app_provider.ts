@@ -37,6 +37,27 @@ export type { JsonMap };
 type Verb = "GET" | "POST" | "PUT" | "DELETE";
 
 /**
+ * Per-request options. By default a request waits as long as it takes, cannot be given up
+ * and goes with the current session's token; only the outbox and uploads the pupil cancels
+ * set `signal` or `timeoutMs`.
+ *   await provider.apiPost(path, body, { noAlert: true, signal: ctl.signal, timeoutMs: 20_000 });
+ * A given-up request (aborted or timed out) resolves to null like a lost reply; an aborted
+ * one shows nothing and reports nothing.
+ */
+export interface RequestOptions {
+  /** No snack bar on a failure (honoured for GET and POST, as before). */
+  noAlert?: boolean;
+  signal?: AbortSignal;
+  /** Give up after this many milliseconds; absent or 0: never. */
+  timeoutMs?: number;
+  /**
+   * Sends with this token instead of the current session's (null: without one). A token
+   * renewed in the reply is then dropped: it does not belong to the current session.
+   */
+  token?: string | null;
+}
+
+/**
  * Clears the once-only forced-logout flag. The account switch and every successful sign-in call
  * it, so that a token rejected later signs the pupil out again and failed updates speak again.
  */
@@ -72,28 +93,32 @@ export class AppProvider extends Controller {
 
   // ------------------------------------------------------------ request routines
 
-  apiGet(path: string, opts: { noAlert?: boolean } = {}): Promise<ServerReply | null> {
-    return this.request("GET", path, undefined, opts.noAlert ?? false);
+  apiGet(path: string, opts: RequestOptions = {}): Promise<ServerReply | null> {
+    return this.request("GET", path, undefined, opts);
   }
 
-  apiPost(path: string, data: unknown, opts: { noAlert?: boolean } = {}): Promise<ServerReply | null> {
-    return this.request("POST", path, data, opts.noAlert ?? false);
+  apiPost(path: string, data: unknown, opts: RequestOptions = {}): Promise<ServerReply | null> {
+    return this.request("POST", path, data, opts);
   }
 
-  apiPut(path: string, data: JsonMap): Promise<ServerReply | null> {
-    return this.request("PUT", path, data, false);
+  /** PUT and DELETE always speak on a failure; `noAlert` does not apply. */
+  apiPut(
+    path: string,
+    data: JsonMap,
+    opts: Omit<RequestOptions, "noAlert"> = {},
+  ): Promise<ServerReply | null> {
+    return this.request("PUT", path, data, { ...opts, noAlert: false });
   }
 
-  apiDelete(path: string): Promise<ServerReply | null> {
-    return this.request("DELETE", path, undefined, false);
+  apiDelete(path: string, opts: Omit<RequestOptions, "noAlert"> = {}): Promise<ServerReply | null> {
+    return this.request("DELETE", path, undefined, { ...opts, noAlert: false });
   }
 
-  private headers(): Record<string, string> {
+  private headers(token: string | null): Record<string, string> {
     const headers: Record<string, string> = {
       "Content-Type": "application/json",
       Accept: "application/json",
     };
-    const token = this.service.user.peek().token;
     if (token) headers["Authorization"] = token;
     headers["X-Korvel-Version"] = Config.version;
     headers["X-Locale"] = tr("locale");
@@ -104,11 +129,13 @@ export class AppProvider extends Controller {
     verb: Verb,
     path: string,
     data: unknown,
-    noAlert: boolean,
+    opts: RequestOptions,
   ): Promise<ServerReply | null> {
     if (!this.service) throw new Error("AppProvider used before it was registered");
+    const noAlert = opts.noAlert ?? false;
     const url = Config.baseurl + path;
-    const headers = this.headers();
+    const explicit = opts.token !== undefined;
+    const headers = this.headers(explicit ? opts.token! : this.service.user.peek().token);
     // The account that sent the request; a renewed token is kept only for it.
     const studentId = this.service.user.peek().student?.sId ?? null;
     // GET and DELETE carry an empty body so the JSON "Content-Type" header is still sent.
@@ -127,12 +154,17 @@ export class AppProvider extends Controller {
         transformRequest: [(d: unknown) => d],
         responseType: "text",
         transformResponse: [(d: unknown) => d],
+        signal: opts.signal,
+        timeout: opts.timeoutMs ?? 0,
       });
     } catch (error) {
+      // Given up by the caller: it knows, nobody else needs to.
+      if (axios.isCancel(error) || opts.signal?.aborted) return null;
       if (!axios.isAxiosError(error)) throw error;
-      return this.failure(verb, path, error.response ?? null, error, noAlert);
+      return this.failure(verb, path, error.response ?? null, error, noAlert, explicit);
     }
     const reply = new ServerReply(response.status, headerMap(response), decodeBody(response));
+    if (explicit) return reply;
     return this.responseModifier(reply, studentId);
   }
 
@@ -155,11 +187,14 @@ export class AppProvider extends Controller {
     response: AxiosResponse | null,
     error: Error,
     noAlert: boolean,
+    otherToken: boolean,
   ): Promise<ServerReply | null> {
     const message = response ? messageOf(decodeBody(response)) : undefined;
     const reply = response ? new ServerReply(response.status, {}, message?.value ?? null) : null;
 
-    this.checkForbidden(reply, { noAlert: verb === "POST" ? noAlert : false, raw: response });
+    // A token that is not the session's being refused says nothing of the session.
+    if (!otherToken)
+      this.checkForbidden(reply, { noAlert: verb === "POST" ? noAlert : false, raw: response });
 
     // Only the verb, the path without its query and the status: never a body, header or token.
     const report = new Error(
@@ -236,8 +271,13 @@ export class AppProvider extends Controller {
     return this.apiPost(`student/${seg(kind)}`, body, { noAlert: true });
   }
 
-  studentLogout(): Promise<ServerReply | null> {
-    return this.apiPost("student/logout", {}, { noAlert: true });
+  /** `token`: the account being signed out, which is no longer the current one. */
+  studentLogout(token?: string | null): Promise<ServerReply | null> {
+    return this.apiPost(
+      "student/logout",
+      {},
+      token === undefined ? { noAlert: true } : { noAlert: true, token },
+    );
   }
 
   fetchStudent(): Promise<ServerReply | null> {

@@ -23,6 +23,8 @@ export interface ProviderWorld {
       path: string;
       headers: Record<string, string>;
       query: Record<string, string>;
+      /** Username of the pupil the token belongs to; null without a known token. */
+      student: string | null;
       body?: unknown;
     }>
   >;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
-import { Nav } from "../../../../platform/navigator";
+import { ownRoute } from "../../../../platform/navigator";
 import { AppService } from "../../../../services/app_service";
 import { mediaSource } from "../../../components/media_address";
 
@@ -46,7 +46,7 @@ export class GalleryController extends Controller {
   }
 
   override onInit(): void {
-    const a = (this.args ?? (Nav.arguments as GalleryArguments | null) ?? {}) as GalleryArguments;
+    const a = (this.args ?? (ownRoute(this).arguments as GalleryArguments | null) ?? {}) as GalleryArguments;
     this.heroTag = typeof a.heroTag === "string" ? a.heroTag : null;
     this.toPostFunc = typeof a.toPostFunc === "function" ? (a.toPostFunc as () => void) : null;
     this.images = Array.isArray(a.images) ? a.images.filter((x): x is string => typeof x === "string") : [];

@@ -6,19 +6,19 @@ import { RefreshController, ScrollController } from "../../../components/scroll_
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
-import type { KvContainer } from "../../../../platform/storage";
 import { ever } from "../../../../platform/workers";
 import { AppService, Events, LoadingType } from "../../../../services/app_service";
+import { PagedList } from "../../../../services/paged_list";
 import { Rx } from "../../../../services/rx";
 import { registerSocketTarget } from "../../../../services/socket_targets";
 import { asMap, type JsonMap } from "../../../../utility/json_kit";
-import { log, snackBar } from "../../../../utility/utility";
+import { log } from "../../../../utility/utility";
 import { Content } from "../../../data/models/content_model";
 import { Like } from "../../../data/models/like_model";
 import type { Post } from "../../../data/models/post_model";
 import { Subject } from "../../../data/models/subject_model";
 import type { ZoomGroupModel } from "../../../data/models/zoom_group_model";
-import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import { responseIsOk } from "../../../data/providers/app_provider";
 import { ExploreProvider } from "../../../data/providers/explore_provider";
 import { ConversationController } from "./conversation_controller";
 
@@ -48,11 +48,6 @@ export interface ReloadOptions {
   clearFilter?: boolean;
 }
 
-interface Load {
-  generation: number;
-  promise: Promise<void>;
-}
-
 function emptyContent(): Content {
   const c = new Content();
   c.posts = [];
@@ -64,11 +59,8 @@ export class ExploreController extends Controller {
   service!: AppService;
   provider!: ExploreProvider;
   readonly content = new Rx<Content>(emptyContent(), "content");
-  readonly loadingType = new Rx<LoadingType>(LoadingType.None, "loadingType");
-  /** Number of the next page to request. */
-  page = 0;
-  /** False once a page came back without posts. */
-  hasMore = true;
+  /** The feed's pages. */
+  private readonly feed: PagedList<Content, string | null> = this.newFeed();
   /** Query tail of the current filter ("&type=lesson"); null or "" is no filter. */
   readonly filter = new Rx<string | null>(null, "filter");
   postMeets: ZoomGroupModel[] = [];
@@ -90,9 +82,6 @@ export class ExploreController extends Controller {
   /** 0: floating buttons shown; 1: add button slid away, scroll-to-top button at full size. */
   buttonAnimation = new AnimationController(300);
 
-  /** Restarts (reload, filter) move to a new generation; replies of older ones are dropped. */
-  private generation = 0;
-  private running: Load | null = null;
   /** Each subjects request takes a number; only the latest one's reply is shown. */
   private subjectsRequest = 0;
   private lastOffset = 0;
@@ -140,106 +129,59 @@ export class ExploreController extends Controller {
 
   /** A load of the current generation is waiting for its reply. */
   get isLoading(): boolean {
-    return this.running !== null && this.running.generation === this.generation;
+    return this.feed.isLoading;
+  }
+
+  get loadingType(): Rx<LoadingType> {
+    return this.feed.loadingType;
+  }
+
+  /** Number of the next page to request. */
+  get page(): number {
+    return this.feed.page;
+  }
+
+  /** False once a page came back without posts. */
+  get hasMore(): boolean {
+    return this.feed.hasMore;
   }
 
   // ------------------------------------------------------------ pages
 
   /** Loads page `page`; while a load of this generation is waiting, that load is the answer. */
   nextPage(opts: NextPageOptions = {}): Promise<void> {
-    return this.startLoad(
-      opts.filter === undefined ? this.filter.peek() : opts.filter,
-      opts.reload ?? false,
-      true,
+    return this.feed.load({
+      query: opts.filter === undefined ? this.filter.peek() : opts.filter,
+      reload: opts.reload ?? false,
+    });
+  }
+
+  private newFeed(): PagedList<Content, string | null> {
+    return new PagedList<Content, string | null>(
+      {
+        owner: this,
+        session: () => this.service,
+        mode: "page",
+        fetch: (at) => this.provider.fetchExplore(at.page, at.query),
+        decode: (body) => Content.fromJson(asMap(body)),
+        isEmpty: (page) => (page.posts ?? []).length === 0,
+        show: (page, at) => this.showPage(page, at.page, at.stored),
+        cacheKey: KEY_EXPLORE,
+        // The stored first page is the unfiltered feed; it stands in only for that.
+        storedFits: (filter) => !filter,
+        // Only the unfiltered feed is kept for the next start; a filtered page leaves it as it is.
+        storeFirstPage: (filter) => (!filter ? "write" : "keep"),
+        onSettled: () => this.refreshController.refreshCompleted(),
+      },
+      null,
     );
   }
 
-  private startLoad(filter: string | null, reload: boolean, useStored: boolean): Promise<void> {
-    const running = this.running;
-    if (running && running.generation === this.generation) return running.promise;
-    const generation = this.generation;
-    const promise = this.load(generation, filter, reload, useStored).finally(() => {
-      if (this.running?.promise === promise) this.running = null;
-    });
-    this.running = { generation, promise };
-    return promise;
-  }
-
-  private storedFirstPage(): Post[] | null {
-    const raw = this.service.usersDataStorage?.read<unknown>(KEY_EXPLORE) ?? null;
-    if (raw === null) return null;
-    try {
-      return Content.fromJson(asMap(raw)).posts ?? [];
-    } catch (e) {
-      log(e, { place: "stored feed" });
-      return null;
-    }
-  }
-
-  private async load(
-    generation: number,
-    filter: string | null,
-    reload: boolean,
-    useStored: boolean,
-  ): Promise<void> {
-    // The account whose feed this load is; its replies are stored only in its own container.
-    const storage = this.service.usersDataStorage;
-    const stored = this.storedFirstPage();
-    const online = this.service.connectivityResult.peek() !== "none";
-    const noFilter = !filter;
-    if (!online) {
-      // Offline past the first page the shown list stays and the footer stops.
-      if (this.page === 0 && stored !== null && useStored) {
-        this.content.update((c) => {
-          c.posts = stored;
-        });
-      } else {
-        snackBar(tr("connect_to_internet_to_continue"), tr("warning"));
-      }
-      this.loadingType.value = LoadingType.None;
-      this.refreshController.refreshCompleted();
-      return;
-    }
-    if (this.page !== 0) {
-      this.loadingType.value = LoadingType.More;
-    } else if (stored !== null && !reload && noFilter && useStored) {
-      // The stored first page is the unfiltered feed; it stands in only for that.
+  private showPage(next: Content, page: number, stored: boolean): void {
+    if (stored) {
       this.content.update((c) => {
-        c.posts = stored;
+        c.posts = next.posts ?? [];
       });
-      this.loadingType.value = LoadingType.Update;
-    } else {
-      this.loadingType.value = LoadingType.Normal;
-    }
-    const page = this.page;
-    let reply: ServerReply | null = null;
-    try {
-      reply = await this.provider.fetchExplore(page, filter);
-    } catch (e) {
-      log(e, { place: "fetchExplore" });
-    }
-    // A reply for an earlier start (reload, other filter) or a closed feed is dropped.
-    if (generation !== this.generation || this.isClosed) return;
-    this.handleReply(reply, page, filter, storage);
-  }
-
-  private handleReply(
-    reply: ServerReply | null,
-    page: number,
-    filter: string | null,
-    storage: KvContainer | null,
-  ): void {
-    let next: Content | null = null;
-    if (responseIsOk(reply)) {
-      try {
-        next = Content.fromJson(asMap(reply.body));
-      } catch (e) {
-        log(e, { place: "feed page" });
-      }
-    }
-    if (!reply || next === null) {
-      this.loadingType.value = LoadingType.None;
-      this.refreshController.refreshCompleted();
       return;
     }
     const posts = next.posts ?? [];
@@ -249,23 +191,12 @@ export class ExploreController extends Controller {
         c.posts = [];
         c.activeMeets = [];
       }
-      if (posts.length === 0) {
-        this.hasMore = false;
-      } else {
+      if (posts.length > 0) {
         c.activeMeets = [...(c.activeMeets ?? []), ...meets];
         c.posts = [...(c.posts ?? []), ...posts];
       }
       this.sortMeets(c.activeMeets ?? []);
     });
-    this.loadingType.value = LoadingType.None;
-    this.refreshController.refreshCompleted();
-    this.page = page + 1;
-    // After an account switch mid-request the page is not stored in either account's container.
-    if (page === 0 && storage && storage === this.service.usersDataStorage) {
-      // Only the unfiltered feed is kept for the next start; a filtered page leaves it as it is.
-      if (!filter)
-        void storage.write(KEY_EXPLORE, reply.body).catch((e: unknown) => log(e, { place: KEY_EXPLORE }));
-    }
   }
 
   private sortMeets(all: ZoomGroupModel[]): void {
@@ -296,13 +227,11 @@ export class ExploreController extends Controller {
       this.filter.value = "";
       this.typeIndex.value = 0;
     }
-    this.generation++;
+    this.feed.restart();
     this.content.update((c) => {
       c.posts = [];
       c.activeMeets = [];
     });
-    this.page = 0;
-    this.hasMore = true;
     await this.nextPage({ filter: this.filter.peek(), reload: loadingType !== LoadingType.More });
   }
 
@@ -313,19 +242,15 @@ export class ExploreController extends Controller {
       this.typeIndex.value = 0;
       this.selectedSubject.value = this.subjects.peek()[0] ?? null;
     }
-    this.generation++;
-    this.page = 0;
-    this.hasMore = true;
-    const load = this.startLoad(filter, true, false);
+    this.feed.restart(filter);
+    const load = this.feed.load({ reload: true, useStored: false });
     this.filter.value = filter;
     await load;
   }
 
   /** The next page after a scroll to the end, unless one is loading or none is left. */
   loadMore(): void {
-    if (!this.hasMore || this.isLoading) return;
-    this.loadingType.value = LoadingType.More;
-    void this.nextPage({ filter: this.filter.peek() });
+    this.feed.loadMore();
   }
 
   // ------------------------------------------------------------ likes

@@ -4,7 +4,7 @@ import { createElement } from "react";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
-import { Nav } from "../../../../platform/navigator";
+import { ownRoute } from "../../../../platform/navigator";
 import { AppService } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
 import { registerSocketTarget } from "../../../../services/socket_targets";
@@ -34,8 +34,9 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     // Only the home route's own arguments choose the tab; a controller made early elsewhere keeps its tab.
-    if (Nav.currentRoute === "/home") {
-      const index = indexArgument(Nav.arguments);
+    const route = ownRoute(this);
+    if (route.name === "/home") {
+      const index = indexArgument(route.arguments);
       if (index !== null) this.tabIndex.value = index;
     }
     this.service = Get.find(AppService);

@@ -18,21 +18,6 @@ interface Account {
   socket: string | null;
 }
 
-/**
- * Sends a request as `account`: the client reads the token and the sender while it builds
- * the request, so the signed-out account is put back for exactly that moment.
- */
-function sendAs<T>(service: AppService, account: Account, send: () => T): T {
-  const user = service.user.peek();
-  const saved: Account = { student: user.student, token: user.token, socket: user.socket };
-  Object.assign(user, account);
-  try {
-    return send();
-  } finally {
-    Object.assign(user, saved);
-  }
-}
-
 export class ProfileController extends Controller {
   service!: AppService;
   /** A new picture is being uploaded: the edit button shows a spinner. */
@@ -103,7 +88,7 @@ export class ProfileController extends Controller {
     if (!provider || !old.token) return;
     try {
       // The reply, whatever it is, changes nothing: the local logout is complete.
-      void sendAs(service, old, () => provider.studentLogout()).catch(() => {});
+      void provider.studentLogout(old.token).catch(() => {});
     } catch (e) {
       void report(e);
     }

@@ -1,7 +1,7 @@
 // The four welcome pages before the login (or, for a signed-in pupil, the home shell).
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
-import { Nav } from "../../../../platform/navigator";
+import { Nav, ownRoute } from "../../../../platform/navigator";
 import { AppService, report } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
 import { KEY_APP } from "../../../shell/start_up";
@@ -20,7 +20,8 @@ export class IntroController extends Controller {
   override onInit(): void {
     this.service = Get.find(AppService);
     this.pageController = new PageController(INTRO_PAGES, (page) => this.onPageChanged(page));
-    const args = Nav.currentRoute === "/intro" ? Nav.arguments : undefined;
+    const route = ownRoute(this);
+    const args = route.name === "/intro" ? route.arguments : undefined;
     const next =
       args !== null && typeof args === "object" ? (args as Record<string, unknown>).next : undefined;
     if (typeof next === "string" && next !== "") this.next = next;

@@ -5,7 +5,7 @@ import { Config } from "../../../../config";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
-import { Nav } from "../../../../platform/navigator";
+import { Nav, ownRoute } from "../../../../platform/navigator";
 import { qrScanner } from "../../../../platform/qr_scanner";
 import { KvContainer } from "../../../../platform/storage";
 import { AppService, Events, report } from "../../../../services/app_service";
@@ -49,7 +49,8 @@ export class LoginController extends Controller {
   next: string | null = null;
 
   override onInit(): void {
-    const next = Nav.currentRoute === "/login" ? routeArgument(Nav.arguments, "next") : undefined;
+    const route = ownRoute(this);
+    const next = route.name === "/login" ? routeArgument(route.arguments, "next") : undefined;
     this.next = typeof next === "string" && next !== "" ? next : null;
     this.service = Get.find(AppService);
     this.provider = sharedProvider();

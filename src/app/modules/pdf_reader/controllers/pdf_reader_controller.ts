@@ -1,6 +1,6 @@
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
-import { Nav } from "../../../../platform/navigator";
+import { ownRoute } from "../../../../platform/navigator";
 import { AppService } from "../../../../services/app_service";
 import { mediaSource } from "../../../components/media_address";
 
@@ -14,7 +14,7 @@ export class PdfReaderController extends Controller {
   }
 
   override onInit(): void {
-    const a = (this.args ?? (Nav.arguments as Record<string, unknown> | null) ?? {}) as Record<
+    const a = (this.args ?? (ownRoute(this).arguments as Record<string, unknown> | null) ?? {}) as Record<
       string,
       unknown
     >;

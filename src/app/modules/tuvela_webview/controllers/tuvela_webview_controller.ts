@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { Config } from "../../../../config";
 import { Controller } from "../../../../platform/controller";
-import { Nav } from "../../../../platform/navigator";
+import { Nav, ownRoute } from "../../../../platform/navigator";
 
 export type NavigationDecision = "inside" | "outside" | "drop";
 
@@ -68,7 +68,7 @@ export class TuvelaWebviewController extends Controller {
   }
 
   override onInit(): void {
-    const a = (this.args ?? (Nav.arguments as Record<string, unknown> | null) ?? {}) as Record<
+    const a = (this.args ?? (ownRoute(this).arguments as Record<string, unknown> | null) ?? {}) as Record<
       string,
       unknown
     >;

@@ -1,5 +1,5 @@
 import { Controller } from "../../../../platform/controller";
-import { Nav } from "../../../../platform/navigator";
+import { Nav, ownRoute } from "../../../../platform/navigator";
 
 export class VerticalGalleryController extends Controller {
   heroTag: string | null = null;
@@ -14,7 +14,7 @@ export class VerticalGalleryController extends Controller {
   }
 
   override onInit(): void {
-    const a = this.args ?? (Nav.arguments as Record<string, unknown> | null);
+    const a = this.args ?? (ownRoute(this).arguments as Record<string, unknown> | null);
     if (!a || typeof a !== "object") return;
     if (Array.isArray(a.images)) this.images = a.images.filter((x): x is string => typeof x === "string");
     if (typeof a.heroTag === "string") this.heroTag = a.heroTag;

@@ -3,7 +3,7 @@ import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
 import { baseName, fileStore } from "../../../../platform/file_store";
 import { imageCache } from "../../../../platform/image_cache";
-import { Nav } from "../../../../platform/navigator";
+import { Nav, ownRoute } from "../../../../platform/navigator";
 import { AppService } from "../../../../services/app_service";
 import { mediaSource } from "../../../components/media_address";
 import { copyPathFor } from "../../../components/tuvela_player/audio_source";
@@ -45,7 +45,7 @@ export class VideoPlayerController extends Controller {
   override onInit(): void {
     this.appService = Get.maybeFind(AppService);
     this.appService?.initStatusBars({ color: "#000000", isDark: true });
-    const a = (this.args ?? (Nav.arguments as Record<string, unknown> | null) ?? {}) as Record<
+    const a = (this.args ?? (ownRoute(this).arguments as Record<string, unknown> | null) ?? {}) as Record<
       string,
       unknown
     >;
