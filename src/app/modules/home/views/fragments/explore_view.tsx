@@ -29,20 +29,31 @@ import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
 import { Box, ExploreController } from "../../controllers/explore_controller";
 import { CardExplore, type CardExploreProps } from "../widgets/card_explore";
 import { SystemPost } from "../widgets/system_post";
+import { CardExploreAttend } from "../widgets/all_explore_cards/card_explore_attend";
+import { CardExploreExam } from "../widgets/all_explore_cards/card_explore_exam";
+import { CardExploreHomework } from "../widgets/all_explore_cards/card_explore_homework";
+import { CardExplorePoll } from "../widgets/all_explore_cards/card_explore_poll";
+import { CardExploreZoom } from "../widgets/all_explore_cards/card_explore_zoom";
 import { EXPANDED_HEIGHT, ExploreAppBar } from "../widgets/explore_appbar";
 import { ExploreZoomActiveMeet } from "../widgets/explore_zoom_active_zoom";
 import { ProfileSetupCardWidget } from "../widgets/profile_setup_card";
 
 /** The post types drawn by a card of their own; every other type gets `CardExplore`. */
 export const TYPED_CARDS: Readonly<Record<string, ComponentType<CardExploreProps>>> = {
+  homeWork: CardExploreHomework,
+  zoom: CardExploreZoom,
+  poll: CardExplorePoll,
+  exam: CardExploreExam,
+  attend: CardExploreAttend,
   system: SystemPost,
   system_student: SystemPost,
 };
 
 /** The card of a post of the feed, chosen by its type. */
 export function renderItem(post: Post, bottomMargin = 16): ReactNode {
-  const Card =
-    (post.type !== null && Object.hasOwn(TYPED_CARDS, post.type) && TYPED_CARDS[post.type]) || CardExplore;
+  const typed = post.type !== null && Object.hasOwn(TYPED_CARDS, post.type) ? TYPED_CARDS[post.type] : null;
+  // An exam post without its exam is drawn as a plain post.
+  const Card = typed && !(post.type === "exam" && !post.exam) ? typed : CardExplore;
   return <Card post={post} bottomMargin={bottomMargin} />;
 }
 

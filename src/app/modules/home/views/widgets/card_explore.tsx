@@ -6,13 +6,13 @@ import { AnimationController } from "../../../../components/animation_controller
 import { Collapsible, CollapsibleAxis } from "../../../../components/collapsible";
 import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
 import { Get } from "../../../../../platform/container";
-import { tr } from "../../../../../generated/translate";
 import type { Post } from "../../../../data/models/post_model";
 import { ExploreController } from "../../controllers/explore_controller";
 import { CardBody } from "./card_body";
 import { CardExploreAttachment } from "./card_explore_attachment";
 import { CardExploreFooter } from "./card_explore_footer";
 import { CardExploreHeader } from "./card_explore_header";
+import { SubjectRow } from "./subject_row";
 
 /** The url of the post's last audio attachment, or null. */
 export function audioOf(post: Post): string | null {
@@ -27,30 +27,42 @@ export interface CardExploreProps {
 }
 
 // Memoised: the feed redraws its list often (new rows, pull-to-refresh), a card only for its own post.
-export const CardExplore = observer(function CardExplore({
-  post,
-  bottomMargin,
-}: CardExploreProps): ReactNode {
+/** The fold state of a card: the feed controller, the header's arrow and the expanded flag. */
+export function useCardFold(): {
+  controller: ExploreController;
+  arrow: AnimationController;
+  expanded: boolean;
+  toggle: () => void;
+} {
   const [controller] = useState(() => Get.find(ExploreController));
   const [arrow] = useState(() => new AnimationController(250));
   const [expanded, setExpanded] = useState(true);
-  const [audio] = useState(() => audioOf(post));
-
   useEffect(() => {
     arrow.forward();
     return () => arrow.dispose();
   }, [arrow]);
-
   const toggle = () => {
     const next = !expanded;
     setExpanded(next);
     if (next) arrow.forward();
     else arrow.reverse();
   };
+  return { controller, arrow, expanded, toggle };
+}
+
+// Memoised: the feed redraws its list often (new rows, pull-to-refresh), a card only for its own post.
+export const CardExplore = observer(function CardExplore({
+  post,
+  bottomMargin,
+}: CardExploreProps): ReactNode {
+  const { controller, arrow, expanded, toggle } = useCardFold();
+  // Read from the post shown now: a card kept across reloads plays the post's current audio.
+  const audio = audioOf(post);
 
   return (
     <article
       data-testid="card-explore"
+      data-card="post"
       data-post-id={post.sId ?? ""}
       style={{
         background: "var(--color-card, #FFFFFF)",
@@ -67,23 +79,7 @@ export const CardExplore = observer(function CardExplore({
         arrowAnimation={arrow}
         onTap={toggle}
       />
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "center",
-          alignItems: "center",
-          minHeight: post.subject || post.editedAt ? 20 : 0,
-          fontSize: 13,
-        }}
-      >
-        {post.subject && <span>{post.subject.name ?? ""}</span>}
-        {post.editedAt && (
-          <>
-            <span style={{ width: 8 }} />
-            <span style={{ color: "#9E9E9E" }}>{tr("modified")}</span>
-          </>
-        )}
-      </div>
+      <SubjectRow post={post} />
       <CardBody text={post.body} />
       <Collapsible
         collapsed={!expanded}

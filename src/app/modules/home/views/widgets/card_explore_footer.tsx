@@ -1,8 +1,9 @@
 // The bottom bar of a post card, always laid out left to right: the options button and its
 // sheet, the interactive-questions button of lessons and live lessons, the viewers, the
 // comment count and button, the like count and the heart.
+import { useShown } from "../../../../components/use_shown";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { FavoriteButton } from "../../../../components/animated_button/favorite_button";
 import { BottomSheetItem, SheetArrow, SheetIcon } from "../../../../components/BottomSheetItem";
 import { Config } from "../../../../../config";
@@ -197,13 +198,7 @@ export const CardExploreFooter = observer(function CardExploreFooter({ post }: {
   // Read so the footer follows the feed's in-place changes (likes from the socket too).
   void controller.content.value;
   const [, redraw] = useState(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const likes = post.likes?.length ?? 0;
   const comments = post.comments?.length ?? 0;
   const open = post.comment === true;

@@ -36,6 +36,12 @@ export interface CardSession {
 export function cardSession(): CardSession {
   installTestPlatform();
   Get.reset();
+  vi.spyOn(AppService.prototype, "onInit").mockImplementation(() => {});
+  return cardSessionFor(Get.put(new AppService(), { permanent: true }));
+}
+
+/** The cards' part of a session whose service is registered already (one talking to a server). */
+export function cardSessionFor(service: AppService): CardSession {
   // Pictures "load" at once and nothing reaches the network.
   const images = {
     lookup: async () => null,
@@ -45,8 +51,6 @@ export function cardSession(): CardSession {
     objectUrl: async (url: string) => `blob:test/${encodeURIComponent(url)}`,
   };
   setImageCache(images as unknown as ImageCache);
-  vi.spyOn(AppService.prototype, "onInit").mockImplementation(() => {});
-  const service = Get.put(new AppService(), { permanent: true });
   vi.spyOn(ExploreController.prototype, "onInit").mockImplementation(function (this: ExploreController) {
     this.service = Get.find(AppService);
   });
