@@ -1,5 +1,6 @@
 // The paged-list helper with a fetch the test answers by hand, so the order of replies is
 // the test's to choose.
+import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerReply } from "../app/data/providers/app_provider";
 import { KvContainer } from "../platform/storage";
@@ -148,6 +149,21 @@ describe("pages", () => {
     expect(calls).toHaveLength(requests);
     expect(ids(l)).toEqual(shown);
     expect(l.loadingType.peek()).toBe(LoadingType.None);
+    expect(l.failure.peek()).toBe(shown.length ? null : "failed");
+  });
+
+  it("a scroll seen as the page settles asks for the next one", async () => {
+    const l = list();
+    const stop = reaction(
+      () => l.loadingType.value,
+      (type) => {
+        if (type === LoadingType.None && calls.length === 1) l.loadMore();
+      },
+    );
+    void l.load();
+    await calls[0].answer(page("a"));
+    stop();
+    expect(calls.map((c) => c.at.page)).toEqual([0, 1]);
   });
 
   it("shows the stored first page at once, then the server's, which it stores", async () => {
@@ -166,8 +182,10 @@ describe("pages", () => {
     const l = list({ cacheKey: "key_list" });
     await l.load();
     expect([ids(l), calls.length, l.loadingType.peek()]).toEqual([["s1"], 0, LoadingType.None]);
+    expect(l.failure.peek()).toBe("offline");
     session.connectivityResult.value = "wifi";
     void l.reload({ reload: true });
     expect(l.loadingType.peek()).toBe(LoadingType.Normal);
+    expect(l.failure.peek()).toBeNull();
   });
 });

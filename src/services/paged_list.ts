@@ -85,6 +85,8 @@ export class PagedList<R, Q = undefined> {
   lastId: string | null = null;
   /** False once a page came back empty. */
   hasMore = true;
+  /** How the last load ended without a page: a screen shows it with a retry. */
+  readonly failure = new Rx<"offline" | "failed" | null>(null, "failure");
   /** Query of the current generation. */
   query: Q;
   private generationNo = 0;
@@ -165,7 +167,9 @@ export class PagedList<R, Q = undefined> {
     const storage = cfg.session().usersDataStorage;
     const at: PageAt<Q> = { page: this.page, lastId: this.lastId, query, generation };
     const stored = at.page === 0 && useStored ? this.readStored(query) : null;
+    this.failure.value = null;
     if (cfg.session().connectivityResult.peek() === "none") {
+      this.failure.value = "offline";
       // Offline past the first page the shown list stays and the footer stops.
       if (stored !== null) cfg.show(stored, { ...at, stored: true });
       else if (cfg.offlineWarning !== false) snackBar(tr("connect_to_internet_to_continue"), tr("warning"));
@@ -201,6 +205,7 @@ export class PagedList<R, Q = undefined> {
       }
     }
     if (page === null) {
+      this.failure.value = "failed";
       this.settle(LoadingType.None);
       return;
     }
@@ -226,6 +231,8 @@ export class PagedList<R, Q = undefined> {
   }
 
   private settle(type: LoadingType): void {
+    // Settled is no longer loading: a scroll seen in the same tick may ask for the next page.
+    if (this.running?.generation === this.generationNo) this.running = null;
     this.loadingType.value = type;
     this.cfg.onSettled?.();
   }

@@ -32,6 +32,7 @@ const pagesAsked = async (id: string) =>
 
 beforeEach(async () => {
   await accountSession(world);
+  Get.find(AppService).connectivityResult.value = "wifi";
 });
 afterEach(closeAccountPage);
 
@@ -68,6 +69,16 @@ describe("paging", () => {
     fireEvent.click(screen.getByRole("button", { name: tr("try_again") }));
     await screen.findByText(fixture[FEW][0].body);
     await until(() => !c.hasMore);
+  });
+
+  it("offline it asks nothing and offers a retry that loads once back online", async () => {
+    Get.find(AppService).connectivityResult.value = "none";
+    open(post(FEW));
+    await screen.findByText(tr("not_connected"));
+    expect(await pagesAsked(FEW)).toEqual([]);
+    Get.find(AppService).connectivityResult.value = "wifi";
+    fireEvent.click(screen.getByRole("button", { name: tr("try_again") }));
+    await screen.findByText(fixture[FEW][0].body);
   });
 
   it("an empty post shows the empty state and asks nothing more", async () => {

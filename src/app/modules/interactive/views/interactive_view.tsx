@@ -120,7 +120,8 @@ export const InteractiveView = observer(function InteractiveView(): ReactNode {
   const c = useController(InteractiveController);
   const list = c.interactives.value;
   const loading = c.loadingType.value;
-  const failed = c.failed.value;
+  const failure = c.list.failure.value;
+  const failed = failure !== null;
   const scroller = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
@@ -140,12 +141,13 @@ export const InteractiveView = observer(function InteractiveView(): ReactNode {
       list.length > 0 &&
       el.scrollHeight <= el.clientHeight
     )
-      void c.scrollListener({ retry: true });
+      c.scrollListener({ retry: true });
   }, [c, list, loading, failed]);
 
   let body: ReactNode;
   if (loading === LoadingType.Normal) body = <Loading />;
-  else if (list.length === 0 && failed) body = <LoadFailed onRetry={() => void c.fetchInteractive()} />;
+  else if (list.length === 0 && failed)
+    body = <LoadFailed offline={failure === "offline"} onRetry={() => void c.fetchInteractive()} />;
   else if (list.length === 0) body = <Empty title={NO_QUESTIONS} subtitle={NO_QUESTIONS_HINT} />;
   else
     body = (
@@ -153,7 +155,9 @@ export const InteractiveView = observer(function InteractiveView(): ReactNode {
         {list.map((q, i) => (
           <CardInteractive key={q.sId ?? `#${i}`} interactive={q} />
         ))}
-        {failed && <LoadFailed onRetry={() => void c.scrollListener({ retry: true })} />}
+        {failed && (
+          <LoadFailed offline={failure === "offline"} onRetry={() => c.scrollListener({ retry: true })} />
+        )}
       </>
     );
 

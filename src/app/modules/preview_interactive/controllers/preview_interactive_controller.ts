@@ -1,6 +1,6 @@
 // One interactive exercise as the list screen loaded it; nothing is asked of the server.
 import { Controller } from "../../../../platform/controller";
-import { Nav } from "../../../../platform/navigator";
+import { ownRoute } from "../../../../platform/navigator";
 import { Interactive } from "../../../data/models/interactive_model";
 
 /** The exercise handed over as the route's "interactive" argument; an empty one otherwise. */
@@ -13,6 +13,6 @@ export class PreviewInteractiveController extends Controller {
   interactive = new Interactive();
 
   override onInit(): void {
-    this.interactive = interactiveArgument(Nav.arguments);
+    this.interactive = interactiveArgument(ownRoute(this).arguments);
   }
 }

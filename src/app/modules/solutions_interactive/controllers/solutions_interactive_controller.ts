@@ -1,6 +1,6 @@
 // The answers pupils gave to one interactive exercise, as the list screen loaded them.
 import { Controller } from "../../../../platform/controller";
-import { Nav } from "../../../../platform/navigator";
+import { ownRoute } from "../../../../platform/navigator";
 import { Interactive } from "../../../data/models/interactive_model";
 import { interactiveArgument } from "../../preview_interactive/controllers/preview_interactive_controller";
 
@@ -8,6 +8,6 @@ export class SolutionsInteractiveController extends Controller {
   interactive = new Interactive();
 
   override onInit(): void {
-    this.interactive = interactiveArgument(Nav.arguments);
+    this.interactive = interactiveArgument(ownRoute(this).arguments);
   }
 }
