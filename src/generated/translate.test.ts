@@ -8,10 +8,41 @@ const ar = tables.ar_IQ;
 const en = tables.en_US;
 const ku = tables.ku_IQ;
 
+// Keys added to the tables after their first version, by the screens that use them. The
+// checks of the first version's shape leave these out; each added key is checked on its own.
+const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
+  ar_IQ: ["vacation"],
+  en_US: ["vacation"],
+  // The pupil's records.
+  ku_IQ: [
+    "vacation", "daily_scores", "personal_info", "student_statics_and_result", "exercise_result",
+    "exams_results", "duties_result", "homeworks_results", "student_attend", "student_statics",
+    "address", "phone_num", "gender", "birthdate", "classe", "homeworks_not_patched",
+    "exercises_not_patched", "exams_not_patched", "from", "total_homeworks", "total_exercises",
+    "total_exams", "total_success", "subjects", "success_percent", "exercise", "exam",
+    "exam_not_patched", "patched", "not_patched", "total", "exercises", "no_exams", "no_exercises",
+    "success_exams", "success_exercises", "failed_exams", "failed_exercises", "exam_not_need_patch",
+    "exercise_not_need_patch", "show_all", "min", "normal", "quick", "no_homeworks", "male", "female",
+  ],
+};
+
+/** A table as it was first written: without the keys added since. */
+function firstVersion(name: keyof typeof ADDED): Record<string, string> {
+  return Object.fromEntries(Object.entries(tables[name]).filter(([k]) => !ADDED[name].includes(k)));
+}
+
 afterEach(() => setLocale(defaultLocale));
 
 describe("translation table", () => {
+  it("keeps every added key in the tables; Kurdish additions carry the Arabic text", () => {
+    for (const [name, keys] of Object.entries(ADDED)) {
+      for (const key of keys) expect(tables[name], `${name} ${key}`).toHaveProperty(key);
+    }
+    for (const key of ADDED.ku_IQ) expect(ku[key], key).toBe(ar[key]);
+  });
+
   it("holds the three locales with their key sets", () => {
+    const [ar, en, ku] = [firstVersion("ar_IQ"), firstVersion("en_US"), firstVersion("ku_IQ")];
     expect(Object.keys(tables)).toEqual(["ar_IQ", "en_US", "ku_IQ"]);
     expect(Object.keys(ar)).toHaveLength(756);
     expect(Object.keys(en)).toHaveLength(756);
@@ -39,6 +70,7 @@ describe("translation table", () => {
   });
 
   it("gives ku_IQ the first 606 Arabic keys minus five, plus five later ones", () => {
+    const [ar, ku] = [firstVersion("ar_IQ"), firstVersion("ku_IQ")];
     const arKeys = Object.keys(ar);
     expect(arKeys[0]).toBe("locale_direction");
     expect(arKeys[605]).toBe("you_are_now_logged_into_this_account");
@@ -63,6 +95,7 @@ describe("translation table", () => {
   });
 
   it("keeps ku_IQ texts Arabic: same as ar_IQ but for letter forms and the reworded rows", () => {
+    const [ar, ku] = [firstVersion("ar_IQ"), firstVersion("ku_IQ")];
     const normalise = (t: string) =>
       t.replace(/[أإآ]/g, "ا").replace(/ة/g, "ه").replace(/ی/g, "ي").replace(/ک/g, "ك");
     const reworded = [

@@ -40,6 +40,7 @@ import { InstallmentBinding } from "../modules/installment/bindings/installment_
 import { MarksBinding } from "../modules/marks/bindings/marks_binding";
 import { MarksListBinding } from "../modules/marks/marks_list/bindings/marks_list_binding";
 import { StatisticsBinding } from "../modules/statistics/bindings/statistics_binding";
+import { StudentProfileBinding } from "../modules/student_profile/bindings/student_profile_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -120,6 +121,10 @@ const StatisticsView = lazyView(
   "StatisticsView",
   () => import("../modules/statistics/views/statistics_view"),
 );
+const StudentProfileView = lazyView(
+  "StudentProfileView",
+  () => import("../modules/student_profile/views/student_profile_view"),
+);
 
 const InteractiveView = lazyView(
   "InteractiveView",
@@ -192,6 +197,7 @@ function build(): GetPage[] {
       children: [page("/marks-list", new MarksListBinding(), MarksListView)],
     }),
     page("/statistics", new StatisticsBinding(), StatisticsView),
+    page("/student-profile", new StudentProfileBinding(), StudentProfileView),
   ];
 }
 

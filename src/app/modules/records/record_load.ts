@@ -11,6 +11,13 @@ import { log } from "../../../utility/utility";
 import { responseIsOk, type ServerReply } from "../../data/providers/app_provider";
 import { failureText } from "./record_views";
 
+/** A route's argument map; anything else reads as no arguments. */
+export function routeMap(args: unknown): Record<string, unknown> {
+  return args !== null && typeof args === "object" && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : {};
+}
+
 export type Fetched<T> = { ok: true; value: T } | { ok: false; error: string };
 
 /**

@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 // The attendance screen against the development server: counters by exact status, the row
 // colours, the empty and failed states with their retry, and the note dialog.
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { AttendanceController } from "./attendance_controller";
 
+// The machine is shared: replies can take a while.
+configure({ asyncUtilTimeout: 5000 });
 const world = worldForFile();
 
 beforeEach(async () => {

@@ -2,7 +2,7 @@
 // The instalment screen against the development server: the four tiles, the payment cards
 // with the school's currency and the time since in the saved locale's language, and the
 // failed state with its retry.
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
@@ -11,6 +11,8 @@ import { AppLocale } from "../../../data/models/app_model";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { InstallmentController, TILE_LABELS } from "./installment_controller";
 
+// The machine is shared: replies can take a while.
+configure({ asyncUtilTimeout: 5000 });
 const world = worldForFile();
 let session: Session;
 

@@ -99,7 +99,7 @@ export const InstallmentView = observer(function InstallmentView(): ReactNode {
   return (
     <div className="rec-page" dir={textDirection()}>
       <header className="inst-bar">
-        <div className="inst-title-row" dir="ltr">
+        <div className="rec-title-row" dir="ltr">
           <BackButton direction="ltr" />
           <h1>{tr("installments")}</h1>
         </div>

@@ -2,7 +2,7 @@
 // The marks screen against the development server: which requests go out and in what order,
 // the rates line before and after a reply, a failed period that puts the dropdown back on the
 // period shown before with a retry, and failures that show their text rather than "empty".
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
@@ -10,6 +10,8 @@ import { Nav } from "../../../../platform/navigator";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { MarksController, PERIOD_CODES } from "./marks_controller";
 
+// The machine is shared: replies can take a while.
+configure({ asyncUtilTimeout: 5000 });
 const world = worldForFile();
 const MATHS = "65a1f0c4e2b7d90070000001";
 

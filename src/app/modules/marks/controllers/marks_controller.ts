@@ -5,6 +5,7 @@
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
+import { ownRoute } from "../../../../platform/navigator";
 import { ever } from "../../../../platform/workers";
 import { AppService, Events } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
@@ -14,7 +15,7 @@ import { DailyMark } from "../../../data/models/daily_mark_model";
 import type { MarksData } from "../../../data/models/mark_data_model";
 import { MonthlyMark } from "../../../data/models/monthly_mark_model";
 import { MarksProvider } from "../../../data/providers/marks_provider";
-import { fetchAccepted } from "../../records/record_load";
+import { fetchAccepted, routeMap } from "../../records/record_load";
 
 /** The periods of the school year, in the dropdown's order; each code is also its text's key. */
 export const PERIOD_CODES = [
@@ -50,7 +51,7 @@ export class MarksController extends Controller {
   service!: AppService;
   provider!: MarksProvider;
   /** The subject the screen was opened for, or "". */
-  readonly subjectId: string;
+  subjectId = "";
   readonly selectedIndex = new Rx<number>(0, "selectedIndex");
   readonly subjectCount = new Rx<number>(0, "subjectCount");
   readonly loading = new Rx<boolean>(true, "loading");
@@ -69,12 +70,9 @@ export class MarksController extends Controller {
   /** Requests in flight; both tabs show the loading state while any runs. */
   private running = 0;
 
-  constructor(args: Record<string, unknown> = {}) {
-    super();
-    this.subjectId = typeof args.subjectId === "string" ? args.subjectId : "";
-  }
-
   override onInit(): void {
+    const args = routeMap(ownRoute(this).arguments);
+    this.subjectId = typeof args.subjectId === "string" ? args.subjectId : "";
     this.service = Get.find(AppService);
     this.provider = Get.put(new MarksProvider());
     this.addWorker(

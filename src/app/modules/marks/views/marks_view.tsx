@@ -107,7 +107,7 @@ export const MarksView = observer(function MarksView(): ReactNode {
   return (
     <div className="rec-page" dir={dir}>
       <header className="marks-bar">
-        <div className="marks-title-row">
+        <div className="rec-title-row">
           <BackButton />
           <h1>{tr("scores")}</h1>
         </div>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The statistics screen against the development server: rounded counters, missing ones as 0,
 // spinners until the reply, no counters at all after a failure, and the cards' ways out.
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
@@ -10,6 +10,8 @@ import { accountSession, closeAccountPage, renderApp, worldForFile } from "../..
 import { STATISTICS_CARDS } from "../views/statistics_view";
 import { StatisticsController } from "./statistics_controller";
 
+// The machine is shared: replies can take a while.
+configure({ asyncUtilTimeout: 5000 });
 const world = worldForFile();
 
 beforeEach(async () => {

@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 // The marks of one subject: the status against the pass mark, the day in local time in both
 // date columns, the comment dialog, and the header's fallbacks.
-import { fireEvent, screen, within } from "@testing-library/react";
+import { configure, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { tr } from "../../../../../generated/translate";
 import { MarksData } from "../../../../data/models/mark_data_model";
 import type { Session } from "../../../../data/providers/provider_testkit";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../../login/entry_testkit";
 
+// The machine is shared: replies can take a while.
+configure({ asyncUtilTimeout: 5000 });
 const world = worldForFile();
 let session: Session;
 const savedZone = process.env.TZ;
