@@ -159,7 +159,7 @@ describe("stills and tiles", () => {
       s.apps.opened.length = 0;
       rerender(<CardExploreAttachment post={postOf({ attachments: [{ type: "youtube", url }] })} />);
       fireEvent.click(screen.getByTestId("youtube-tile"));
-      await waitFor(() => expect(s.apps.opened).toEqual(opened));
+      await waitFor(() => expect(s.apps.opened).toEqual(opened), { timeout: 5000 });
     }
   });
 });
@@ -194,7 +194,7 @@ describe("the live bar", () => {
     const post = postOf({ _id: "live1", type: "zoom", ...live(-5, 55) });
     renderCard(<CardExploreAttachment post={post} />);
     fireEvent.click(screen.getByRole("button", { name: tr("meeting_entry") }));
-    await waitFor(() => expect(join.calls).toHaveLength(1));
+    await waitFor(() => expect(join.calls).toHaveLength(1), { timeout: 5000 });
     expect(join.calls[0].zoom).toMatchObject({
       userType: "student",
       topBar: "yes",

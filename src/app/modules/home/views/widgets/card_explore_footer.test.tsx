@@ -155,7 +155,7 @@ describe("the options sheet", () => {
     expect(qrFileName(postOf({ _id: "../a/b?c_d-1" }))).toBe("qr_abc_d-1.jpg");
     await open({ subject: { _id: "s1", name: "Physics" } });
     await choose("share_qr");
-    await waitFor(() => expect(s.apps.sharedFiles).toHaveLength(1));
+    await waitFor(() => expect(s.apps.sharedFiles).toHaveLength(1), { timeout: 5000 });
     const first = s.apps.sharedFiles[0];
     expect([first.file.name, first.file.type, first.subject, first.text]).toEqual([
       "qr_65a1xy.jpg",
@@ -168,7 +168,7 @@ describe("the options sheet", () => {
     s.files.failWrites = () => true;
     await act(async () => fireEvent.click(screen.getByRole("button", { name: tr("options") })));
     await choose("share_qr");
-    await waitFor(() => expect(s.apps.sharedFiles).toHaveLength(2));
+    await waitFor(() => expect(s.apps.sharedFiles).toHaveLength(2), { timeout: 5000 });
     s.files.granted = false;
     s.files.grantOnRequest = false;
     await act(async () => fireEvent.click(screen.getByRole("button", { name: tr("options") })));

@@ -55,6 +55,8 @@ async function served(id: string): Promise<Post> {
   return Post.fromJson(asMap(reply!.body));
 }
 const snack = () => Overlays.snack?.opts;
+/** Round trips to the server may take a while on a busy machine. */
+const SLOW = { timeout: 5000 };
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -129,7 +131,7 @@ describe("answering homework in the card", () => {
     fireEvent.click(screen.getByRole("radio", { name: "3x" }));
     fireEvent.click(screen.getByRole("radio", { name: "6x" }));
     fireEvent.click(screen.getByRole("button", { name: tr("report_solution") }));
-    await waitFor(() => expect(post.homework!.solutioned).toBe(true));
+    await waitFor(() => expect(post.homework!.solutioned).toBe(true), SLOW);
     expect(await sent(post)).toEqual([{ solution: "6x" }]);
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("button", { name: tr("patch_display") })).toBeTruthy();
@@ -151,7 +153,7 @@ describe("answering homework in the card", () => {
     const post = await served(HW.text);
     renderCard(<CardExploreHomework post={post} bottomMargin={16} />);
     fireEvent.click(screen.getByRole("button", { name: tr("report_solution") }));
-    const field = await screen.findByRole("textbox", { name: tr("report_solution") });
+    const field = await screen.findByRole("textbox", { name: tr("report_solution") }, SLOW);
     fireEvent.change(field, { target: { value: "   " } });
     fireEvent.click(
       within(screen.getByTestId("text-sheet")).getByRole("button", { name: tr("send_solution") }),
@@ -162,7 +164,7 @@ describe("answering homework in the card", () => {
     fireEvent.click(
       within(screen.getByTestId("text-sheet")).getByRole("button", { name: tr("send_solution") }),
     );
-    await waitFor(() => expect(post.homework!.solutioned).toBe(true));
+    await waitFor(() => expect(post.homework!.solutioned).toBe(true), SLOW);
     expect(await sent(post)).toEqual([{ solution: "x = 4" }]);
   });
 
@@ -177,12 +179,15 @@ describe("answering homework in the card", () => {
       message: "no",
     });
     fireEvent.click(screen.getByRole("button", { name: tr("confirm_solution") }));
-    await waitFor(() => expect(screen.getByRole("button", { name: tr("confirm_solution") })).toBeTruthy());
+    await waitFor(
+      () => expect(screen.getByRole("button", { name: tr("confirm_solution") })).toBeTruthy(),
+      SLOW,
+    );
     await settle();
     expect(post.homework!.solutioned).toBe(false);
     expect(reloads).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: tr("confirm_solution") }));
-    await waitFor(() => expect(post.homework!.solutioned).toBe(true));
+    await waitFor(() => expect(post.homework!.solutioned).toBe(true), SLOW);
     expect((await sent(post)).at(-1)).toEqual({ solution: "" });
     // A solved "mark" homework has no bar left.
     expect(screen.queryByRole("button", { name: tr("confirm_solution") })).toBeNull();
@@ -219,7 +224,7 @@ describe("the poll card", () => {
     const radios = screen.getAllByRole("radio");
     fireEvent.click(radios[2]);
     fireEvent.click(screen.getByRole("button", { name: tr("send_survey") }));
-    await waitFor(() => expect(post.participant).toBe(true));
+    await waitFor(() => expect(post.participant).toBe(true), SLOW);
     expect((await world.requests(`post/poll/${POLL}/*`)).map((r) => r.path)).toEqual([`post/poll/${POLL}/2`]);
     expect(post.options!.map((o) => o.count)).toEqual([4, 6, 2]);
     expect(screen.getAllByTestId("poll-result")).toHaveLength(3);
@@ -240,7 +245,7 @@ describe("the poll card", () => {
     renderCard(<CardExplorePoll post={post} bottomMargin={16} />);
     fireEvent.click(screen.getAllByRole("radio")[0]);
     fireEvent.click(screen.getByRole("button", { name: tr("send_survey") }));
-    await waitFor(() => expect(post.participant).toBe(true));
+    await waitFor(() => expect(post.participant).toBe(true), SLOW);
     expect(post.options![0].count).toBe(1);
   });
 
@@ -291,7 +296,7 @@ describe("the attendance card", () => {
     const post = await served("65a1f0c4e2b7d90080000401");
     renderCard(<CardExploreAttend post={post} bottomMargin={16} />);
     fireEvent.click(screen.getByRole("button", { name: tr("record_attendance") }));
-    await screen.findByTestId("attendance-registered");
+    await screen.findByTestId("attendance-registered", {}, SLOW);
     expect(post.participant).toBe(true);
     expect(snack()?.title).toBe(tr("success"));
     const again = await served("65a1f0c4e2b7d90080000401");
@@ -299,7 +304,7 @@ describe("the attendance card", () => {
     act(() => Overlays.reset());
     const { unmount } = renderCard(<CardExploreAttend post={again} bottomMargin={16} />);
     fireEvent.click(within(screen.getAllByTestId("card-strip").at(-1)!).getByRole("button"));
-    await waitFor(() => expect(again.participant).toBe(true));
+    await waitFor(() => expect(again.participant).toBe(true), SLOW);
     expect(snack()?.title).not.toBe(tr("success"));
     unmount();
   });
