@@ -55,3 +55,34 @@ test("add new user leaves one home with one feed request; a switch from the logi
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => routes(page)).toEqual(["/home"]);
 });
+
+test("two tabs: an account signed in in one survives a setting changed in the other, which shows in both", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, "pupil1");
+  const other = await context.newPage();
+  await other.goto("/");
+  await expect(other).toHaveURL(/\/home$/);
+
+  // The first tab adds a second account.
+  await page.getByRole("tab", { name: ar.explore_lesson }).click();
+  await page.locator('[data-route="/home"]').getByRole("button", { name: ar.switch_user }).first().click();
+  await page.getByRole("button", { name: new RegExp(ar.add_new_user) }).click();
+  await signIn(page, "pupil2");
+
+  // The second tab, which never saw that sign-in, switches to the dark theme.
+  await other.getByRole("tab", { name: ar.profile }).click();
+  await other.locator('[data-route="/home"]').getByRole("button", { name: ar.dark_mode }).click();
+  await expect(other.locator("html")).toHaveAttribute("data-theme", "dark");
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+
+  const saved = (await other.evaluate(() =>
+    (
+      window as unknown as { __korvelTest: { read(c: string, k: string): Promise<unknown> } }
+    ).__korvelTest.read("app_storage", "key_app"),
+  )) as { darkMode: boolean; user: Array<{ student: { username: string } }> };
+  expect(saved.darkMode).toBe(true);
+  expect(saved.user.map((u) => u.student.username).sort()).toEqual(["pupil1", "pupil2"]);
+  await other.close();
+});

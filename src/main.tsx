@@ -1,4 +1,5 @@
 import { mountShell } from "./app/shell/app_shell";
+import { followSettings } from "./app/shell/settings_store";
 import { installErrorReporting, startUp } from "./app/shell/start_up";
 import { Config } from "./config";
 import { registerShareTarget } from "./platform/share_intake";
@@ -14,7 +15,11 @@ if (import.meta.env.VITE_E2E === "1") {
 
 startUp({
   crashDsn: Config.crashReportUrl,
-  startShell: (service) => mountShell(document.getElementById("root")!, service),
+  startShell: (service) => {
+    // Settings and accounts saved by another tab of the app show here too.
+    followSettings(service);
+    mountShell(document.getElementById("root")!, service);
+  },
 }).catch((e: unknown) => {
   void report(e);
 });

@@ -1,5 +1,6 @@
 // The app's translation table: one key → text map per locale.
-// "ku_IQ" carries Arabic texts and a "locale" row of "ar_IQ", so Kurdish users are served as Arabic (Iraq).
+// "ku_IQ" carries Arabic texts and a "locale" row of "ar_IQ", so Kurdish users are served as Arabic (Iraq);
+// a key it lacks is read from "ar_IQ".
 // Texts may hold "@name" placeholders, filled in by the lookup in translate.ts.
 
 export type TranslationTable = Readonly<Record<string, string>>;
@@ -761,6 +762,13 @@ const arIQ: TranslationTable = {
   join: "انضمام",
   my_profile: "ملفي الشخصي",
   you_have_active_meet_posts: "لديك درس مباشر نشط الآن",
+  explore_zoom_v2: "بث مباشر",
+  explore_system_teacher: "أخبار النظام",
+  like: "إعجاب",
+  text_missing: "نص غير متوفر",
+  students_answers: "إجابات الطلاب",
+  text_was_copied_to_the_clipboard: "تم نسخ النص",
+  your_comment_has_been_registered_successfully: "تم تسجيل تعليقك بنجاح وسيُنشر بعد المراجعة",
   vacation: "عطلة",
 };
 
@@ -1521,6 +1529,13 @@ const enUS: TranslationTable = {
   students_answers: "Students' answers",
   text_was_copied_to_the_clipboard: "the text was copied to the clipboard",
   your_comment_has_been_registered_successfully: "your comment has been registered successfully and will be published after review",
+  explore_zoom_v2: "Live broadcast",
+  explore_system_teacher: "System news",
+  like: "Like",
+  text_missing: "Text not available",
+  address_desc: "Please give your or your family's home address, so the school can reach you",
+  date_of_the_exam: "Date of the exam",
+  you_have_meeting_today_view_the_events_page_to_view_it: "You have a live broadcast today: open the events page to watch it",
   vacation: "Vacation",
 };
 

@@ -44,22 +44,10 @@ describe("translation table", () => {
   it("holds the three locales with their key sets", () => {
     const [ar, en, ku] = [firstVersion("ar_IQ"), firstVersion("en_US"), firstVersion("ku_IQ")];
     expect(Object.keys(tables)).toEqual(["ar_IQ", "en_US", "ku_IQ"]);
-    expect(Object.keys(ar)).toHaveLength(756);
-    expect(Object.keys(en)).toHaveLength(756);
+    // Arabic and English hold the same keys; Kurdish a part of them, read from Arabic for the rest.
+    expect(Object.keys(ar).filter((k) => !(k in en))).toEqual([]);
+    expect(Object.keys(en).filter((k) => !(k in ar))).toEqual([]);
     expect(Object.keys(ku)).toHaveLength(606);
-
-    const arOnly = Object.keys(ar).filter((k) => !(k in en));
-    const enOnly = Object.keys(en).filter((k) => !(k in ar));
-    expect(arOnly.sort()).toEqual(
-      ["address_desc", "date_of_the_exam", "you_have_meeting_today_view_the_events_page_to_view_it"].sort(),
-    );
-    expect(enOnly.sort()).toEqual(
-      [
-        "students_answers",
-        "text_was_copied_to_the_clipboard",
-        "your_comment_has_been_registered_successfully",
-      ].sort(),
-    );
 
     for (const key of Object.keys(ku)) expect(ar, key).toHaveProperty(key);
     for (const key of [...Object.keys(ar), ...Object.keys(en)]) {
@@ -166,11 +154,11 @@ describe("translation table", () => {
     ["add_new_user", "Add New User as student", undefined, undefined],
     [
       "address_desc",
-      null,
+      undefined,
       "يرجى ذكر عنوان الإقامة الخاص بك أو بالعائلة لتسهيل القرار الخاص بك مع المؤسسة التعليمية",
       undefined,
     ],
-    ["students_answers", "Students' answers", null, null],
+    ["students_answers", "Students' answers", undefined, null],
   ] as const)("quotes %s exactly", (key, enText, arText, kuText) => {
     // undefined: the text is ours to choose; null: the table lacks the key.
     const check = (table: Readonly<Record<string, string>>, want: string | null | undefined) => {
@@ -185,13 +173,21 @@ describe("translation table", () => {
 
 describe("tr", () => {
   it.each([
-    ["ku_IQ", "Downloading_file", "Downloading_file"],
-    ["ku_IQ", "refresh", "refresh"],
+    // Kurdish falls back to Arabic; a key no table holds shows the generic wording.
+    ["ku_IQ", "Downloading_file", ar.Downloading_file],
+    ["ku_IQ", "refresh", ar.refresh],
+    ["ku_IQ", "enter_username", ar.enter_username],
+    ["ku_IQ", "posts_search", ar.posts_search],
     ["ku_IQ", "try_again", ar.try_again],
-    ["en_US", "address_desc", "address_desc"],
+    ["ku_IQ", "no_such_key", ar.text_missing],
     ["en_US", "try_again", "try again"],
-    ["ar_IQ", "students_answers", "students_answers"],
-    ["ar_IQ", "no_such_key", "no_such_key"],
+    ["en_US", "explore_zoom_v2", en.explore_zoom],
+    ["en_US", "no_such_key", "Text not available"],
+    ["ar_IQ", "no_such_key", "نص غير متوفر"],
+    ["ar_IQ", "like", "إعجاب"],
+    // Texts that are not keys are shown as they are.
+    ["ar_IQ", "Maths", "Maths"],
+    ["en_US", "two words", "two words"],
     ["en_US", "constructor", "constructor"],
     ["ku_IQ", "__proto__", "__proto__"],
     ["ar_IQ", "toString", "toString"],

@@ -31,14 +31,31 @@ function tableOf(name: string): TranslationTable | undefined {
   return Object.hasOwn(tables, name) ? tables[name] : undefined;
 }
 
-/** The text of `key` in the current locale's table; the key itself when that table lacks it. */
+/** Tables read for a key the locale's own table lacks: Kurdish texts are written in Arabic script. */
+const FALLBACK: Readonly<Record<string, string>> = { ku: "ar_IQ" };
+
+/** A key of the table (snake case with at least one "_"), as opposed to a text shown as it is. */
+const KEY_SHAPE = /^[A-Za-z][A-Za-z0-9]*(_[A-Za-z0-9]+)+$/;
+
+/** The generic wording shown for a key that no table holds. */
+export const MISSING_TEXT_KEY = "text_missing";
+
+/**
+ * The text of `key` in the current locale's table, then its language's table, then the
+ * language's fallback table. A key no table holds shows a generic wording; any other text
+ * (a name, a sentence) is shown as it is.
+ */
 export function tr(key: string, params?: TranslationParams): string {
   const code = locale.get();
   let text = key;
   if (code !== null) {
     const language = code.split("_")[0];
-    // No fallback locale: only the locale's own table, then a table named by its language alone.
-    text = lookup(tableOf(code), key) ?? lookup(tableOf(language), key) ?? key;
+    const fallback = Object.hasOwn(FALLBACK, language) ? FALLBACK[language] : undefined;
+    const find = (k: string) =>
+      lookup(tableOf(code), k) ??
+      lookup(tableOf(language), k) ??
+      (fallback !== undefined ? lookup(tableOf(fallback), k) : undefined);
+    text = find(key) ?? (KEY_SHAPE.test(key) ? (find(MISSING_TEXT_KEY) ?? key) : key);
   }
   if (params === undefined) return text;
   for (const [name, value] of Object.entries(params)) {

@@ -52,6 +52,21 @@ describe("snack bar", () => {
     later(500);
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ["a tap", { x: 100, y: 40 }],
+    ["a swipe sideways", { x: 200, y: 40 }],
+    ["a swipe up", { x: 100, y: 0 }],
+  ])("%s dismisses the bar; a small drag does not", (_n, to) => {
+    act(() => Overlays.showSnackbar({ title: "a", message: "one" }));
+    const bar = screen.getByTestId("snackbar");
+    fireEvent.pointerDown(bar, { clientX: 100, clientY: 40 });
+    fireEvent.pointerUp(bar, { clientX: 130, clientY: 40 });
+    expect(Overlays.isSnackbarOpen).toBe(true);
+    fireEvent.pointerDown(bar, { clientX: 100, clientY: 40 });
+    act(() => void fireEvent.pointerUp(bar, { clientX: to.x, clientY: to.y }));
+    expect(Overlays.isSnackbarOpen).toBe(false);
+  });
 });
 
 describe("dialogs and sheets", () => {

@@ -358,7 +358,7 @@ function SnackBar({ entry, leaving }: { entry: SnackEntry; leaving: boolean }): 
   const style: CSSProperties = {};
   if (opts.background) style.background = opts.background;
   if (opts.textColor) style.color = opts.textColor;
-  // Swiping the bar away (sideways or up) dismisses it.
+  // A tap on the bar, or swiping it away (sideways or up), dismisses it.
   const onPointerDown = (e: PointerEvent) => {
     start.current = { x: e.clientX, y: e.clientY };
   };
@@ -368,7 +368,8 @@ function SnackBar({ entry, leaving }: { entry: SnackEntry; leaving: boolean }): 
     if (!s || leaving) return;
     const dx = Math.abs(e.clientX - s.x);
     const dy = s.y - e.clientY;
-    if (dx > 60 || dy > 30) {
+    const tap = dx < 10 && Math.abs(dy) < 10;
+    if (tap || dx > 60 || dy > 30) {
       if (Overlays.snack === entry) Overlays.closeSnackbar();
     }
   };

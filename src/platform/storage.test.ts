@@ -48,6 +48,39 @@ describe("KvContainer", () => {
     expect(key?.algorithm).toMatchObject({ name: "AES-GCM" });
   });
 
+  it("keeps two tabs' copies of a container in step: writes, removals and erasing reach the other", async () => {
+    const first = await KvContainer.open("two_tabs");
+    const second = await KvContainer.openInOtherTabForTests("two_tabs");
+    const heard: Array<string | null> = [];
+    second.onOtherTabChange((key) => heard.push(key));
+    const changed = () => new Promise<void>((r) => second.onOtherTabChange(() => r()));
+
+    let next = changed();
+    await first.write("key_app", { users: ["a", "b"] });
+    await next;
+    expect(second.read("key_app")).toEqual({ users: ["a", "b"] });
+    next = changed();
+    await first.remove("key_app");
+    await next;
+    expect(second.has("key_app")).toBe(false);
+    next = changed();
+    await first.write("other", 1);
+    await next;
+    next = changed();
+    await first.erase();
+    await next;
+    expect(second.keys()).toEqual([]);
+    expect(heard).toEqual(["key_app", "key_app", "other", null]);
+
+    // A fresh read sees what another copy stored, notice or not; a merging write merges into it.
+    await second.write("late", ["x"]);
+    await first.refresh("late");
+    expect(first.read("late")).toEqual(["x"]);
+    await second.write("late", ["x", "y"]);
+    await first.write("late", ["z"], { merge: (stored) => [...(stored as string[]), "z"] });
+    expect(first.read("late")).toEqual(["x", "y", "z"]);
+  });
+
   it("opens one instance per name, also for concurrent opens", async () => {
     const [a, b] = await Promise.all([KvContainer.open("shared_case"), KvContainer.open("shared_case")]);
     expect(a).toBe(b);

@@ -1,7 +1,7 @@
 // Named key-value containers, encrypted at rest in IndexedDB. Each container is loaded
 // whole into memory when opened; reads are then synchronous, and every change is applied
 // to memory at once and stored in the order it was made.
-import { clear, createStore, del, entries, set, type UseStore } from "idb-keyval";
+import { clear, createStore, del, entries, get, set, type UseStore } from "idb-keyval";
 import { forgetAtRestKeyForTests, seal, unseal } from "./crypto";
 
 export interface KvContainerApi {
@@ -10,10 +10,27 @@ export interface KvContainerApi {
   read<T = unknown>(key: string): T | null;
   has(key: string): boolean;
   keys(): string[];
-  /** Persists in order; resolves when stored. */
-  write(key: string, value: unknown): Promise<void>;
+  /**
+   * Persists in order; resolves when stored. With `merge`, the value stored is what merge
+   * makes of the record stored right then (read afresh: another tab may have written it),
+   * one tab at a time where the browser can lock.
+   */
+  write(key: string, value: unknown, opts?: WriteOptions): Promise<void>;
   remove(key: string): Promise<void>;
   erase(): Promise<void>;
+  /** Reads one key again from the stored records (another tab may have written it). */
+  refresh(key: string): Promise<void>;
+  /** Called with the key another tab of the app changed, once this copy holds the change. */
+  onOtherTabChange(listener: (key: string | null) => void): () => void;
+}
+
+export interface WriteOptions {
+  merge?: (stored: unknown) => unknown;
+}
+
+/** What a tab tells the others after a change of a container: a key, or null for all of them. */
+interface ChangeNotice {
+  key: string | null;
 }
 
 const DB_PREFIX = "korvel-kv:";
@@ -49,8 +66,15 @@ export class KvContainer implements KvContainerApi {
 
   /** Tests: drop every open instance (and the loaded key), as a page reload would. */
   static forgetInstancesForTests(): void {
+    for (const opening of KvContainer.instances.values())
+      void opening.then((c) => c.channel?.close()).catch(() => {});
     KvContainer.instances.clear();
     forgetAtRestKeyForTests();
+  }
+
+  /** Tests: a second copy of a container, as another tab of the app holds it. */
+  static openInOtherTabForTests(name: string): Promise<KvContainer> {
+    return KvContainer.load(name);
   }
 
   private static async load(name: string): Promise<KvContainer> {
@@ -86,9 +110,71 @@ export class KvContainer implements KvContainerApi {
   private readonly memory = new Map<string, string>();
   private tail: Promise<unknown> = Promise.resolve();
 
+  /** Tells the app's other tabs (and the installed app) about changes; none where unsupported. */
+  private readonly channel: BroadcastChannel | null;
+  private readonly listeners = new Set<(key: string | null) => void>();
+
   private constructor(name: string, store: UseStore) {
     this.name = name;
     this.store = store;
+    this.channel = typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(DB_PREFIX + name);
+    if (this.channel) {
+      this.channel.onmessage = (e: MessageEvent<ChangeNotice>) => void this.otherTabChanged(e.data);
+      // Node (tests) would otherwise keep running for an open channel.
+      (this.channel as { unref?: () => void }).unref?.();
+    }
+  }
+
+  private async otherTabChanged(notice: ChangeNotice): Promise<void> {
+    const key = notice && typeof notice.key === "string" ? notice.key : null;
+    try {
+      // In line with this tab's own steps, so an older read never overwrites a newer write.
+      await this.enqueue(() => (key === null ? this.reloadAll() : this.reload(key)));
+    } catch (e) {
+      reportUnreadable(e);
+      return;
+    }
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(key);
+      } catch (e) {
+        setTimeout(() => {
+          throw e;
+        }, 0);
+      }
+    }
+  }
+
+  private async reload(key: string): Promise<void> {
+    const record = await get(key, this.store);
+    if (record === undefined) this.memory.delete(key);
+    else this.memory.set(key, await unseal(record, context(this.name, key)));
+  }
+
+  private async reloadAll(): Promise<void> {
+    const stored = await entries(this.store);
+    this.memory.clear();
+    for (const [rawKey, record] of stored) {
+      const key = String(rawKey);
+      this.memory.set(key, await unseal(record, context(this.name, key)));
+    }
+  }
+
+  refresh(key: string): Promise<void> {
+    return this.enqueue(() => this.reload(key));
+  }
+
+  onOtherTabChange(listener: (key: string | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private tell(key: string | null): void {
+    try {
+      this.channel?.postMessage({ key } satisfies ChangeNotice);
+    } catch {
+      // A closed channel: nobody to tell.
+    }
   }
 
   read<T = unknown>(key: string): T | null {
@@ -104,27 +190,46 @@ export class KvContainer implements KvContainerApi {
     return [...this.memory.keys()];
   }
 
-  write(key: string, value: unknown): Promise<void> {
-    let text: string | undefined;
+  write(key: string, value: unknown, opts: WriteOptions = {}): Promise<void> {
+    let json: string;
     try {
-      text = JSON.stringify(value);
+      json = jsonOf(value);
     } catch (e) {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
-    // undefined (and functions) have no JSON form; they are kept as null.
-    const json = text ?? "null";
     this.memory.set(key, json);
-    return this.enqueue(async () => set(key, await seal(json, context(this.name, key)), this.store));
+    const merge = opts.merge;
+    const store = async () => {
+      let text = json;
+      if (merge) {
+        const record = await get(key, this.store);
+        const stored =
+          record === undefined ? null : JSON.parse(await unseal(record, context(this.name, key)));
+        text = jsonOf(merge(stored));
+        // A later write of this tab has the last word in memory as on disk.
+        if (this.memory.get(key) === json) this.memory.set(key, text);
+      }
+      await set(key, await seal(text, context(this.name, key)), this.store);
+      this.tell(key);
+    };
+    const locks = merge && typeof navigator !== "undefined" ? navigator.locks : undefined;
+    return this.enqueue(locks ? () => locks.request(`${DB_PREFIX}${this.name}:${key}`, store) : store);
   }
 
   remove(key: string): Promise<void> {
     this.memory.delete(key);
-    return this.enqueue(() => del(key, this.store));
+    return this.enqueue(async () => {
+      await del(key, this.store);
+      this.tell(key);
+    });
   }
 
   erase(): Promise<void> {
     this.memory.clear();
-    return this.enqueue(() => clear(this.store));
+    return this.enqueue(async () => {
+      await clear(this.store);
+      this.tell(null);
+    });
   }
 
   // One step at a time, in call order; a failed step fails only its own caller.
@@ -133,6 +238,11 @@ export class KvContainer implements KvContainerApi {
     this.tail = run.catch(() => {});
     return run;
   }
+}
+
+/** JSON text of a value; undefined (and functions) have no JSON form and are kept as null. */
+function jsonOf(value: unknown): string {
+  return JSON.stringify(value) ?? "null";
 }
 
 /** Where dropped entries are reported; the platform layer points it at the crash reporter. */

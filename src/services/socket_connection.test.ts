@@ -149,6 +149,14 @@ describe("connection", () => {
       () => s.socket!.connected,
       (c) => c,
     );
+    // Started again with the same token and path (the status endpoint answered): the
+    // connection stays, and so do the events it receives.
+    const engine = () => (client!.io as unknown as { engine: unknown }).engine;
+    const connection = engine();
+    s.startSocket();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(engine()).toBe(connection);
+    expect(client!.connected).toBe(true);
   });
 
   it("leaves exactly one connection, with the last token, after restarts in quick succession", async () => {

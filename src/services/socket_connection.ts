@@ -48,8 +48,9 @@ export function startLiveSocket(service: AppService): void {
   const opts = socketOptions(service.user.peek().token);
   const existing = service.socket;
   if (existing) {
-    // A connection being made with these very options is not broken off for a new one.
-    if (!existing.connected && existing.io.readyState === "opening" && sameOptions(existing.io.opts, opts))
+    // A connection made or being made with these very options is not broken off for a new
+    // one (the status endpoint's late answer would drop events sent meanwhile).
+    if (sameOptions(existing.io.opts, opts) && (existing.connected || existing.io.readyState === "opening"))
       return;
     existing.io.opts = opts;
     existing.disconnect();

@@ -9,7 +9,7 @@ import { ConversationController } from "../app/modules/home/controllers/conversa
 import { ExploreController } from "../app/modules/home/controllers/explore_controller";
 import { LessonController } from "../app/modules/home/controllers/lesson_controller";
 import { percentageOf } from "../app/modules/home/controllers/percentage";
-import { KEY_APP } from "../app/shell/start_up";
+import { saveSettings } from "../app/shell/settings_store";
 import { tr } from "../generated/translate";
 import { Get } from "../platform/container";
 import { Nav } from "../platform/navigator";
@@ -78,7 +78,7 @@ export async function switchToAccount(
     // 11.
     service.events.value = Events.SwitchUser;
     // 12.
-    await service.storage?.write(KEY_APP, service.app.peek().toJson());
+    await saveSettings(service);
     // 13.
     opts.close?.();
     // 14.–19. are started one after another without waiting for them.

@@ -46,7 +46,12 @@ afterEach(() => {
 });
 
 const failNext = (rule: Record<string, unknown>) => world.control("fail-next", rule);
-const snackText = () => screen.queryByTestId("snackbar")?.textContent ?? null;
+// The bar showing; a replaced one may still be playing its exit.
+const snackText = () =>
+  screen
+    .queryAllByTestId("snackbar")
+    .filter((el) => !el.hasAttribute("aria-hidden"))
+    .at(-1)?.textContent ?? null;
 
 describe("request headers", () => {
   it.each([
@@ -221,24 +226,35 @@ describe("failure snack bar", () => {
     ["POST", (p: AppProvider) => p.postSuggestion({ suggestion: "x" }), "suggestion"],
     ["PUT", (p: AppProvider) => p.putFCM({ token: "t" }), "FCM"],
     ["DELETE", (p: AppProvider) => p.apiDelete("post/like/p1"), "post/like/p1"],
-  ])("a failed %s shows the server's message once, not over a showing bar", async (_verb, call, path) => {
-    await failNext({ path, status: 422, message: "refused" });
-    await call(provider);
-    expect(snackText()).toContain(tr("error"));
-    expect(snackText()).toContain("refused");
-    const showSnackbar = vi.spyOn(Overlays, "showSnackbar");
-    await failNext({ path, status: 422, message: "refused again" });
-    const again = await call(provider);
-    expect(again?.status).toBe(422);
-    expect(showSnackbar).not.toHaveBeenCalled();
-    expect(test.crash.sent).toHaveLength(2);
-  });
+  ])(
+    "a failed %s shows the server's message once; another message replaces it",
+    async (_verb, call, path) => {
+      await failNext({ path, status: 422, message: "refused" });
+      await call(provider);
+      expect(snackText()).toContain(tr("error"));
+      expect(snackText()).toContain("refused");
+      const showSnackbar = vi.spyOn(Overlays, "showSnackbar");
+      await failNext({ path, status: 422, message: "refused" });
+      await call(provider);
+      expect(showSnackbar).not.toHaveBeenCalled();
+      await failNext({ path, status: 422, message: "refused again" });
+      const again = await call(provider);
+      expect(again?.status).toBe(422);
+      expect(showSnackbar).toHaveBeenCalledTimes(1);
+      expect(snackText()).toContain("refused again");
+      expect(test.crash.sent).toHaveLength(3);
+    },
+  );
 
-  it('no reply gives nothing and "unknown_error"', async () => {
+  it.each([
+    ["online", "wifi", "unknown_error"],
+    ["offline", "none", "connect_to_internet_to_continue"],
+  ] as const)('no reply while %s gives nothing and "%s"', async (_n, connection, key) => {
+    service.connectivityResult.value = connection;
     await failNext({ path: "info", drop: true });
     const reply = await provider.fetchInfo();
     expect(reply).toBeNull();
-    expect(snackText()).toContain(tr("unknown_error"));
+    expect(snackText()).toContain(tr(key));
     expect(test.crash.sent).toHaveLength(1);
   });
 

@@ -210,15 +210,26 @@ export class AppProvider extends Controller {
     }
 
     if (!this.snackSuppressed(verb, noAlert)) {
-      // A reply without a readable "message" (an error page, an empty body) still tells the pupil.
-      const text = message?.value != null ? String(message.value) : tr("unknown_error");
+      // A reply without a readable "message" (an error page, an empty body) still tells the
+      // pupil; no reply at all while the phone is offline says what to do about it.
+      const text =
+        message?.value != null
+          ? String(message.value)
+          : !response && this.offline()
+            ? tr("connect_to_internet_to_continue")
+            : tr("unknown_error");
+      // The same text as the bar showing is dropped there; any other replaces it.
       snackBar(text, tr("error"));
     }
     return reply;
   }
 
+  private offline(): boolean {
+    if (typeof navigator !== "undefined" && navigator.onLine === false) return true;
+    return this.service.connectivityResult.peek() === "none";
+  }
+
   private snackSuppressed(verb: Verb, noAlert: boolean): boolean {
-    if (Overlays.isSnackbarOpen) return true;
     if (verb === "GET" || verb === "POST") return noAlert;
     if (verb === "PUT") return this.service.showedGlobalError;
     return false;

@@ -5,6 +5,8 @@ import { configure, fireEvent, screen, waitFor, within } from "@testing-library/
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
+import { Events } from "../../../../services/app_service";
+import { signIn, type Session } from "../../../data/providers/provider_testkit";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { AttendanceController } from "./attendance_controller";
 
@@ -12,8 +14,10 @@ import { AttendanceController } from "./attendance_controller";
 configure({ asyncUtilTimeout: 5000 });
 const world = worldForFile();
 
+let session: Session;
+
 beforeEach(async () => {
-  await accountSession(world);
+  session = await accountSession(world);
 });
 afterEach(closeAccountPage);
 
@@ -107,4 +111,19 @@ it.each([
   fireEvent.click(within(alert).getByRole("button", { name: tr("try_again") }));
   await waitFor(() => expect(c.records.peek().length).toBeGreaterThan(0));
   expect(screen.queryByRole("alert")).toBeNull();
+});
+
+it("after an account switch a late reply of the first pupil is dropped and the new pupil's record shown", async () => {
+  await world.control("fail-next", { path: "attendance", username: "pupil1", delayMs: 300 });
+  renderApp("/attendance");
+  const c = Get.find(AttendanceController);
+  await waitFor(async () => expect(await world.requests("attendance")).toHaveLength(1));
+  await signIn(world, session.service, "pupil2");
+  session.service.events.value = Events.SwitchUser;
+  await new Promise((r) => setTimeout(r, 450));
+  const theirs = await session.provider.apiGet("attendance");
+  expect(c.records.peek().map((r) => r.sId)).toEqual(
+    (theirs!.body as Array<{ _id: string }>).map((r) => r._id),
+  );
+  expect(c.loading.peek()).toBe(false);
 });

@@ -7,7 +7,7 @@ import { Overlays } from "../../../../platform/overlays";
 import { AppService, Events, report } from "../../../../services/app_service";
 import type { Student } from "../../../data/models/student_model";
 import { AppProvider } from "../../../data/providers/app_provider";
-import { KEY_APP } from "../../../shell/start_up";
+import { saveSettings } from "../../../shell/settings_store";
 import { LoginController } from "../../login/controllers/login_controller";
 import { Rx } from "../../../../services/rx";
 import { choosePhoto, uploadAvatar, type PhotoSource } from "../../profile_setup/controllers/avatar_upload";
@@ -49,7 +49,7 @@ export class ProfileController extends Controller {
       a.darkMode = !wasDark;
     });
     service.initStatusBars({ isDark: !wasDark });
-    await service.storage?.write(KEY_APP, service.app.peek().toJson());
+    await saveSettings(service);
   }
 
   override onInit(): void {
@@ -82,7 +82,7 @@ export class ProfileController extends Controller {
     } catch (e) {
       void report(e);
     }
-    void service.storage?.write(KEY_APP, service.app.peek().toJson()).catch((e: unknown) => report(e));
+    void saveSettings(service).catch((e: unknown) => report(e));
 
     const provider = service.provider ?? Get.maybeFind(AppProvider);
     if (!provider || !old.token) return;

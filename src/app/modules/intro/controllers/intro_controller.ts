@@ -4,7 +4,7 @@ import { Controller } from "../../../../platform/controller";
 import { Nav, ownRoute } from "../../../../platform/navigator";
 import { AppService, report } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
-import { KEY_APP } from "../../../shell/start_up";
+import { saveSettings } from "../../../shell/settings_store";
 import { PageController } from "./page_controller";
 import { requestRunTimePermissions } from "./permissions";
 
@@ -50,8 +50,6 @@ export class IntroController extends Controller {
 
   override onClose(): void {
     this.pageController.dispose();
-    void this.service.storage
-      ?.write(KEY_APP, this.service.app.peek().toJson())
-      .catch((e: unknown) => report(e));
+    void saveSettings(this.service).catch((e: unknown) => report(e));
   }
 }

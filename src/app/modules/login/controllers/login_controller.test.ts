@@ -6,6 +6,7 @@ import type { FailRule } from "../../../../../e2e/helpers";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Nav } from "../../../../platform/navigator";
+import { Overlays } from "../../../../platform/overlays";
 import { Events } from "../../../../services/app_service";
 import {
   entrySession,
@@ -46,10 +47,14 @@ function type(c: LoginController, username: string, password: string): void {
 const savedIds = () => (s.service.app.peek().users ?? []).map((u) => u.student?.username);
 
 describe("sign-in with a username and password", () => {
-  it("sends both without surrounding spaces and opens the home shell", async () => {
+  it("sends both without surrounding spaces and opens the home shell, without the login's warning", async () => {
     const c = openLogin();
+    await c.login();
+    expect(snackMessage()).toBe(tr("username_and_password_field"));
+    expect(Overlays.isSnackbarOpen).toBe(true);
     type(c, "  pupil1 ", ` ${PASSWORD}  `);
     await c.login();
+    expect(Overlays.isSnackbarOpen).toBe(false);
     const [request] = await world.requests("student/login");
     expect(request.body).toMatchObject({
       username: "pupil1",

@@ -6,6 +6,7 @@ import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
 import { Nav, ownRoute } from "../../../../platform/navigator";
+import { Overlays } from "../../../../platform/overlays";
 import { qrScanner } from "../../../../platform/qr_scanner";
 import { KvContainer } from "../../../../platform/storage";
 import { AppService, Events, report } from "../../../../services/app_service";
@@ -19,7 +20,7 @@ import {
   responseIsOk,
   type ServerReply,
 } from "../../../data/providers/app_provider";
-import { KEY_APP } from "../../../shell/start_up";
+import { saveSettings } from "../../../shell/settings_store";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
 import { requestRunTimePermissions } from "../../intro/controllers/permissions";
 import { ErrorIcon, WarningIcon } from "../views/login_icons";
@@ -155,7 +156,7 @@ export class LoginController extends Controller {
     clearGlobalError();
 
     try {
-      await service.storage?.write(KEY_APP, service.app.peek().toJson());
+      await saveSettings(service);
     } catch (e) {
       // The record stays in memory and is written with the next change.
       void report(e);
@@ -166,6 +167,8 @@ export class LoginController extends Controller {
 
     this.usernameController.clear();
     this.passwordController.clear();
+    // A warning left from the login ("fill in both fields") is not the home screen's.
+    Overlays.closeSnackbar();
     // Announced once the new account's container is open, so every list reloads once, into
     // it; through None, since setting the value it already holds would notify nobody.
     service.events.value = Events.None;

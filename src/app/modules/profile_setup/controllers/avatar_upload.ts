@@ -7,7 +7,7 @@ import { cropImage } from "../../../../utility/media_utility";
 import { captureImage } from "../../../components/media_picker/camera_picker";
 import { MediaKind, pickImages } from "../../../components/media_picker/albums_picker";
 import { AppProvider, responseIsOk } from "../../../data/providers/app_provider";
-import { KEY_APP } from "../../../shell/start_up";
+import { saveSettings } from "../../../shell/settings_store";
 
 export enum PhotoSource {
   camera = "camera",
@@ -82,7 +82,7 @@ export async function uploadAvatar(service: AppService, path: string): Promise<b
     if (u.student) u.student.image = image;
   });
   try {
-    await service.storage?.write(KEY_APP, service.app.peek().toJson());
+    await saveSettings(service);
   } catch (e) {
     void report(e);
   }

@@ -7,7 +7,7 @@ import { platform } from "../../../../platform/services";
 import { AppService, GREY_900 } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
 import { AppLocale, type App } from "../../../data/models/app_model";
-import { KEY_APP } from "../../../shell/start_up";
+import { saveSettings } from "../../../shell/settings_store";
 
 export interface LanguageEntry {
   name: string;
@@ -78,7 +78,7 @@ export class SettingsController extends Controller {
 
   private async change(apply: (app: App) => void): Promise<void> {
     this.service.app.update(apply);
-    await this.service.storage?.write(KEY_APP, this.service.app.peek().toJson());
+    await saveSettings(this.service);
   }
 
   async changeLocale(locale: AppLocale): Promise<void> {

@@ -1,7 +1,7 @@
 // What the splash and the profile set-up share when a fresh student record comes back.
 import { AppService, report } from "../../../../services/app_service";
 import type { Student } from "../../../data/models/student_model";
-import { KEY_APP } from "../../../shell/start_up";
+import { saveSettings } from "../../../shell/settings_store";
 
 export const TIMED_OUT = Symbol("timed out");
 
@@ -30,10 +30,7 @@ export async function storeRefreshedStudent(
     if (first) first.student = student;
   });
   try {
-    const written = await within(
-      service.storage?.write(KEY_APP, service.app.peek().toJson()) ?? Promise.resolve(),
-      writeMs,
-    );
+    const written = await within(saveSettings(service), writeMs);
     if (written === TIMED_OUT) void report(new Error('"key_app" write took longer than 5 s'));
   } catch (e) {
     void report(e);

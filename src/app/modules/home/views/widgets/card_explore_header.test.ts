@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { Post } from "../../../../data/models/post_model";
 import { previewOf } from "./card_body";
-import { BLUE, GREEN, numberPart, ORANGE, RED, RED_ACCENT, statusColor } from "./card_explore_header";
+import {
+  BLUE,
+  GREEN,
+  numberPart,
+  ORANGE,
+  RED,
+  RED_ACCENT,
+  statusColor,
+  timeAgo,
+} from "./card_explore_header";
 
 const now = new Date("2026-03-01T10:00:00Z");
 const at = (minutes: number) => new Date(now.getTime() + minutes * 60_000).toISOString();
@@ -17,6 +26,19 @@ describe("card header", () => {
     ["a plain post", {}, RED_ACCENT],
   ])("rings %s", (_name, extra, color) => {
     expect(statusColor(Post.fromJson({ _id: "p", type: "post", ...extra }), now)).toBe(color);
+  });
+
+  it.each([
+    [-42, "ar_IQ", "قبل 42 دقيقة"],
+    [-2, "ar_IQ", "قبل دقيقتين"],
+    [-3, "ar_IQ", "قبل 3 دقائق"],
+    [-120, "ar_IQ", "قبل ساعتين"],
+    [-180, "ku_IQ", "قبل 3 ساعات"],
+    [42, "ar_IQ", "خلال 42 دقيقة"],
+    [-42, "en_US", "42 minutes ago"],
+    [-60 * 24 * 3, "en_US", "3 days ago"],
+  ])("says %i minutes from now in %s as %s", (minutes, locale, text) => {
+    expect(timeAgo(at(minutes), locale, now)).toBe(text);
   });
 
   it("numbers the title only for a real number", () => {

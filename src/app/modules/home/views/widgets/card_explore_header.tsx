@@ -1,18 +1,16 @@
 // The header row of every post card: the author's avatar in its status ring, the title line
 // (type, answer kind, number, time since posting) and the author's name, and the arrow.
 import dayjs from "dayjs";
-import relativeTime from "dayjs/plugin/relativeTime";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useAnimationValue, type AnimationController } from "../../../../components/animation_controller";
 import { tr } from "../../../../../generated/translate";
+import { relativeTimeText } from "../../../../../services/date_locales";
 import { textAlign } from "../../../../../utility/utility";
 import { fetchImage } from "../../../../../utility/media_utility";
 import "./cards.css";
 import type { Post } from "../../../../data/models/post_model";
 import type { ExploreController } from "../../controllers/explore_controller";
-
-dayjs.extend(relativeTime);
 
 export const ORANGE = "#FFB74D";
 export const RED_ACCENT = "#FF5252";
@@ -45,12 +43,16 @@ export function numberPart(no: string | null | undefined): string {
 }
 
 /** Time since `createdAt` in the language of a locale code ("ar_IQ" → Arabic). */
-export function timeAgo(createdAt: string | null | undefined, localeCode: string | null | undefined): string {
+export function timeAgo(
+  createdAt: string | null | undefined,
+  localeCode: string | null | undefined,
+  now: Date = new Date(),
+): string {
   if (!createdAt) return "";
   const at = dayjs(createdAt);
   if (!at.isValid()) return "";
   const language = (localeCode ?? "ar_IQ").split("_")[0] || "ar";
-  return at.locale(language).fromNow();
+  return relativeTimeText(at.toDate(), language, now);
 }
 
 export interface CardExploreHeaderProps {
@@ -157,7 +159,7 @@ export const CardExploreHeader = observer(function CardExploreHeader({
             >{` (${tr(`homework_${answerType}`)}) `}</span>
           )}
           <span style={{ whiteSpace: "pre" }}>{numberPart(post.no)}</span>
-          <span style={{ color: GREY, fontSize: 10, fontWeight: 400 }}>
+          <span style={{ color: GREY, fontSize: 10, fontWeight: 400, whiteSpace: "nowrap" }}>
             {timeAgo(post.createdAt, localeCode)}
           </span>
         </span>
