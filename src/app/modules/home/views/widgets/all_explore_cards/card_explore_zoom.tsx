@@ -1,9 +1,9 @@
 // The live-lesson card: when the lesson starts, how far away that is and how long it lasts,
 // with the text and the files; the status bar and the join button are the attachment block's.
-import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Get } from "../../../../../../platform/container";
+import { relativeTimeText } from "../../../../../../services/date_locales";
 import type { Post } from "../../../../../data/models/post_model";
 import { ExploreController } from "../../../controllers/explore_controller";
 import { CardBody } from "../card_body";
@@ -42,7 +42,7 @@ export const CardZoomContent = observer(function CardZoomContent({
                 </b>
                 <span style={{ width: 8, display: "inline-block" }} />
                 <span style={{ fontSize: 10, color: "var(--color-primary-dark, #4B4DBF)" }}>
-                  {dayjs(start).locale(language).fromNow()}
+                  {relativeTimeText(start, language)}
                 </span>
               </>
             }

@@ -21,6 +21,7 @@ import { CardExploreExam, examState } from "./card_explore_exam";
 import { CardExploreZoom } from "./card_explore_zoom";
 import { replySnack } from "./typed_card_frame";
 import { hoursMinutes } from "../card_dates";
+import { relativeTimeText } from "../../../../../../services/date_locales";
 
 const bodies = vi.hoisted(() => ({ renders: 0 }));
 vi.mock("../card_body", async (original) => {
@@ -377,7 +378,9 @@ describe("the live-lesson card", () => {
     renderCard(<CardExploreZoom post={lesson(-3_600_000, length)} bottomMargin={16} />);
     expect(screen.getByTestId("info-duration_of_meeting").textContent).toContain(text);
     // Past, in the language of the stored settings (Arabic here).
-    expect(screen.getByTestId("info-time_of_start_meeting").textContent).toContain("منذ");
+    expect(screen.getByTestId("info-time_of_start_meeting").textContent).toContain(
+      relativeTimeText(new Date(Date.now() - 3_600_000), "ar"),
+    );
   });
 
   it("draws nothing without its meeting record", () => {
