@@ -2,7 +2,7 @@
 // The library against the development server: the shared subject loader (stored list, server
 // list, failures, offline, another account's late reply), and one subject's files with the
 // type filter, the badge and what a tap on each kind of file opens.
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../../generated/translate";
 import { Get } from "../../../platform/container";
@@ -17,6 +17,9 @@ import { KEY_SUBJECTS } from "../home/controllers/explore_controller";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../login/entry_testkit";
 import { LibraryController } from "./controllers/library_controller";
 import { filteredFiles } from "./library_list/controllers/library_list_controller";
+
+// The first opening loads the screen's code; on a busy shared machine that takes a while.
+configure({ asyncUtilTimeout: 5000 });
 
 const world = worldForFile();
 const MATH = "65a1f0c4e2b7d90070000001";
