@@ -22,6 +22,8 @@ export interface InterceptRule {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Only requests whose query holds each of these values. */
+  query?: Record<string, string>;
   remaining: number;
 }
 
@@ -101,13 +103,15 @@ export class ControlState {
     fullPath: string,
     studentId: string | null,
     token: string | null,
+    query: Record<string, string> = {},
   ): InterceptRule | null {
     const rule = this.rules.find(
       (r) =>
         (!r.method || r.method === "*" || r.method.toUpperCase() === method) &&
         (!r.path || globMatch(r.path, r.path.startsWith("/") ? fullPath : relPath)) &&
         (!r.studentId || r.studentId === studentId) &&
-        (!r.token || r.token === token),
+        (!r.token || r.token === token) &&
+        (!r.query || Object.entries(r.query).every(([k, v]) => query[k] === v)),
     );
     if (!rule) return null;
     rule.remaining -= 1;
@@ -212,6 +216,10 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
       headers: b.headers && typeof b.headers === "object" ? (b.headers as Record<string, string>) : undefined,
       delayMs: typeof b.delayMs === "number" ? b.delayMs : undefined,
       drop: b.drop === true,
+      query:
+        b.query && typeof b.query === "object"
+          ? Object.fromEntries(Object.entries(b.query as Dict).map(([k, v]) => [k, String(v)]))
+          : undefined,
       remaining: times,
     });
     return { id: rule.id };

@@ -118,7 +118,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
     logEntries.set(request, entry);
 
-    const rule = control.takeRule(request.method, safeDecode(relPath), fullPath, student?._id ?? null, token);
+    const rule = control.takeRule(
+      request.method,
+      safeDecode(relPath),
+      fullPath,
+      student?._id ?? null,
+      token,
+      entry.query,
+    );
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.headers) extraHeaders.set(request, rule.headers);

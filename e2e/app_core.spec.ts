@@ -39,5 +39,12 @@ test("a stored dark-mode English record starts dark, left to right", async ({ pa
   await expect(html).toHaveAttribute("dir", "ltr");
   await expect(html).toHaveAttribute("data-theme", "dark");
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(33, 33, 33)");
+  // The login's field labels take the theme's text colour: light on the dark page.
+  await expect(page.locator("label p").first()).toBeVisible();
+  const labels = await page
+    .locator("label p")
+    .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+  expect(labels.length).toBeGreaterThan(0);
+  for (const color of labels) expect(color).toMatch(/srgb 1 1 1|rgba?\(255, 255, 255/);
   expect(consoleErrors).toEqual([]);
 });

@@ -32,6 +32,22 @@ test("cards in Arabic, paging to page 3, a like, and the first page after an off
       .locator("p")
       .evaluate((p) => getComputedStyle(p).direction),
   ).toBe("rtl");
+  // A post in English starts at the left of its card, under the Arabic interface.
+  const starts = await page.getByTestId("card-body").evaluateAll((bodies) =>
+    bodies.flatMap((body) => {
+      const p = body.querySelector("p");
+      const text = p?.firstChild;
+      if (!p || !text || !/^[A-Za-z]/.test(p.textContent ?? "")) return [];
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      const box = p.getBoundingClientRect();
+      const first = range.getBoundingClientRect();
+      return [{ fromLeft: first.left - box.left, fromRight: box.right - first.right }];
+    }),
+  );
+  expect(starts.length).toBeGreaterThan(0);
+  for (const s of starts) expect(s.fromLeft).toBeLessThan(s.fromRight);
   const firstIds = await page
     .getByTestId("card-explore")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-post-id")));

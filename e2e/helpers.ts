@@ -33,6 +33,8 @@ export interface FailRule {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Only requests whose query holds each of these values. */
+  query?: Record<string, string>;
   times?: number;
   persistent?: boolean;
 }

@@ -1,5 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./helpers";
+import { AppTranslation } from "../src/generated/locales.g";
+
+const ar = AppTranslation.translations.ar_IQ;
 
 type NavHook = {
   nav: {
@@ -105,7 +108,7 @@ test("a picture set opens in the gallery, and a swipe turns to the next picture"
   await expect(track).toHaveAttribute("data-page", "1");
   await expect(page.getByRole("tab", { selected: true })).toHaveText("2");
 
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: ar.go_back }).click();
   await expect(gallery).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
@@ -120,9 +123,12 @@ test("a drawing on the whiteboard is saved as a JPEG wb_ picture and handed back
   await expect(board).toBeVisible();
 
   // A brush colour from the palette, then a stroke across the board.
-  await page.getByRole("button", { name: "brush colour" }).click();
-  await page.getByRole("toolbar", { name: "brush colours" }).getByRole("button", { name: "red" }).click();
-  await expect(page.getByRole("toolbar", { name: "brush colours" })).toHaveCount(0);
+  await page.getByRole("button", { name: ar.board_brush_colour }).click();
+  await page
+    .getByRole("toolbar", { name: ar.board_brush_colours })
+    .getByRole("button", { name: ar.colour_red })
+    .click();
+  await expect(page.getByRole("toolbar", { name: ar.board_brush_colours })).toHaveCount(0);
   const b = (await board.boundingBox())!;
   await drag(page, { x: b.x + 60, y: b.y + 200 }, { x: b.x + b.width - 60, y: b.y + 260 }, 12);
   const red = await page.evaluate(() => {
@@ -152,7 +158,7 @@ test("the fake camera takes a photo that becomes the whiteboard's background", a
   await openApp(page);
   await openRoute(page, "/tuvela-board");
   await expect(page.getByTestId("drawing-board")).toBeVisible();
-  await page.getByRole("button", { name: "camera" }).click();
+  await page.getByRole("button", { name: ar.board_camera }).click();
 
   const preview = page.getByTestId("camera-preview");
   await expect(preview).toBeVisible();
@@ -187,7 +193,7 @@ test("the fake camera takes a photo that becomes the whiteboard's background", a
   await expect.poll(async () => (await ratio()) < before * 0.75).toBe(true);
   await send.click();
   await expect(preview).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "camera" })).toBeVisible();
+  await expect(page.getByRole("button", { name: ar.board_camera })).toBeVisible();
 
   // The photo now fills the board: the centre is no longer the white background.
   await expect

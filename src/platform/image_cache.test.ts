@@ -99,4 +99,34 @@ describe("ImageCache", () => {
     expect((await broken.fetch("https://x.test/a.png")).size).toBe(2);
     log.mockRestore();
   });
+  it("makes one download for two fetches of one picture at once", async () => {
+    const calls: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const fetcher = async (url: string) => {
+      calls.push(url);
+      await gate;
+      return new Response(blobOf(10, 3));
+    };
+    const cache = cacheOn(`once-${++seq}`, { fetcher });
+    const both = Promise.all([cache.fetch("https://x.test/p.png"), cache.fetch("https://x.test/p.png")]);
+    release();
+    const [a, b] = await both;
+    expect(calls).toEqual(["https://x.test/p.png"]);
+    expect(new Uint8Array(await a.arrayBuffer())).toEqual(new Uint8Array(await b.arrayBuffer()));
+  });
+
+  it("deletes the old bytes when an address is stored again", async () => {
+    const db = `replace-${++seq}`;
+    const bytes = new IdbByteStore(db);
+    const cache = cacheOn(db, { bytes });
+    await cache.put("https://x.test/p.png", blobOf(10, 1));
+    const [first] = await bytes.byteKeys();
+    await cache.put("https://x.test/p.png", blobOf(12, 2));
+    const keys = await bytes.byteKeys();
+    expect(keys).toHaveLength(1);
+    expect(keys).not.toContain(first);
+    const blob = await cache.get("https://x.test/p.png");
+    expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(new Uint8Array(12).fill(2));
+  });
 });

@@ -51,3 +51,22 @@ describe("BrowserPush", () => {
     expect(opened).toEqual([{ data: { type: "post" } }]);
   });
 });
+
+describe("the message that launched the app", () => {
+  it.each([
+    [
+      `?push=${encodeURIComponent(JSON.stringify({ action: "KORVEL_POST", targetId: "p1", n: 3 }))}&x=1`,
+      { action: "KORVEL_POST", targetId: "p1" },
+      "?x=1",
+    ],
+    ["?push=not-json", null, ""],
+    ["?x=1", null, "?x=1"],
+  ])("address %s gives %j once and leaves %s", async (search, data, left) => {
+    history.replaceState(null, "", `/home${search}`);
+    const push = new BrowserPush();
+    const first = await push.getInitialMessage();
+    expect(first?.data ?? null).toEqual(data);
+    expect(await push.getInitialMessage()).toBeNull();
+    expect(location.search).toBe(left);
+  });
+});

@@ -86,6 +86,7 @@ function randomToken(): string {
 
 export class BrowserPush implements PushService {
   private channel: BroadcastChannel | null = null;
+  private launchMessage: PushMessage | null = takeLaunchMessage();
   private backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
   private readonly messages = new Listeners<PushMessage>();
   private readonly opened = new Listeners<PushMessage>();
@@ -158,10 +159,39 @@ export class BrowserPush implements PushService {
     return this.opened.add(listener);
   }
 
+  /** The message whose notification started the app, handed out once. */
   async getInitialMessage(): Promise<PushMessage | null> {
+    const m = this.launchMessage;
+    this.launchMessage = null;
+    return m;
+  }
+}
+
+/**
+ * A tapped notification opens the app's address with the message's data in the "push"
+ * query value. It is read as the app loads, before the navigator rewrites the address, and
+ * dropped from it so a reload does not open it again.
+ */
+function takeLaunchMessage(): PushMessage | null {
+  if (typeof location === "undefined" || typeof history === "undefined") return null;
+  const url = new URL(location.href);
+  const raw = url.searchParams.get(PUSH_QUERY);
+  if (raw === null) return null;
+  url.searchParams.delete(PUSH_QUERY);
+  try {
+    history.replaceState(history.state, "", url.pathname + url.search + url.hash);
+  } catch {
+    // The address keeps it; the message is still handed out once per start.
+  }
+  try {
+    return toPushMessage({ data: JSON.parse(raw) as unknown });
+  } catch {
     return null;
   }
 }
+
+/** Query value of the address a tapped notification opens: the message's data as JSON. */
+export const PUSH_QUERY = "push";
 
 /** Test double: every answer is settable and every stream can be driven. */
 export class FakePush implements PushService {

@@ -39,6 +39,11 @@ describe("scalar rules", () => {
     ["anyText absent", () => anyText({}, "k"), "null"],
     ["anyTextIf absent", () => anyTextIf({ k: null }, "k"), null],
     ["anyTextIf 2", () => anyTextIf({ k: 2 }, "k"), "2"],
+    // An empty text is a text, not an absent one.
+    ["empty text", () => str({ k: "" }, "k"), ""],
+    ["empty text over a default", () => str({ k: "" }, "k", "..."), ""],
+    ["anyText of an empty text", () => anyText({ k: "" }, "k"), ""],
+    ["anyTextIf of an empty text", () => anyTextIf({ k: "" }, "k"), ""],
   ])("%s", (_name, read, want) => {
     expect(read()).toBe(want);
   });

@@ -6,6 +6,7 @@ import { Get } from "../../platform/container";
 import { Nav } from "../../platform/navigator";
 import { AppService } from "../../services/app_service";
 import { tr } from "../../generated/translate";
+import { BackButton } from "./back_button";
 import { switchUser, themeColors, isDarkTheme } from "../../utility/utility";
 
 export interface BaseAppBarProps {
@@ -21,6 +22,8 @@ export interface BaseAppBarProps {
   loading?: boolean | null;
   bottomHeight?: number;
   bottomWidget?: ReactNode;
+  /** A back arrow at the start, for a screen opened over another. */
+  back?: boolean;
   /** A screen controller exposing the session service. */
   controller?: { service: AppService } | null;
 }
@@ -132,6 +135,7 @@ export const BaseAppBar = observer(function BaseAppBar(props: BaseAppBarProps): 
     bottomHeight = 0,
     bottomWidget,
     controller,
+    back = false,
   } = props;
   const service = controller?.service ?? Get.maybeFind(AppService);
   const colors = themeColors();
@@ -174,6 +178,7 @@ export const BaseAppBar = observer(function BaseAppBar(props: BaseAppBarProps): 
       }}
     >
       <div style={{ minHeight: 56, display: "flex", alignItems: "center", padding: "0 4px" }}>
+        {back && <BackButton />}
         {titleArea}
       </div>
       {bottom > 0 && (

@@ -10,6 +10,7 @@ import { fileStore, microsNow } from "../../../platform/file_store";
 import { Nav } from "../../../platform/navigator";
 import { Overlays } from "../../../platform/overlays";
 import { snackBar } from "../../../utility/utility";
+import { BackButton } from "../back_button";
 import { cssColor } from "../material_colors";
 import { MaterialColorPicker } from "../material_color_picker";
 import { useMediaUrl } from "../media_image";
@@ -325,6 +326,8 @@ export const DrawOnImage = observer(function DrawOnImage({ path, nav }: { path: 
         </div>
       )}
       <header className="kv-top-shade" style={{ ...TOP_BAR, justifyContent: "flex-end", padding: "0 4px" }}>
+        <BackButton color="#fff" direction="ltr" />
+        <span style={{ flex: 1 }} />
         <button
           type="button"
           className="kv-icon-button"

@@ -6,6 +6,7 @@ import { useState, type ReactNode } from "react";
 import { localeDirection } from "../../../generated/translate";
 import { Nav } from "../../../platform/navigator";
 import { openImageCropper, type CropperOptions } from "../image_cropper";
+import { BackButton } from "../back_button";
 import { MediaImage } from "../media_image";
 import { Pager } from "../pager";
 import { CropIcon, DeleteIcon, PencilIcon, SendIcon, TOP_BAR } from "../media_icons";
@@ -148,6 +149,8 @@ export const EditImages = observer(function EditImages({
         className="kv-top-shade"
         style={{ ...TOP_BAR, justifyContent: "flex-end", padding: "0 4px", color: "#fff" }}
       >
+        <BackButton color="#fff" direction="ltr" />
+        <span style={{ flex: 1 }} />
         <button type="button" className="kv-icon-button" aria-label="draw" onClick={() => void state.draw()}>
           <PencilIcon color="#fff" />
         </button>

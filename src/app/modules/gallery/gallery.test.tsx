@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { tr } from "../../../generated/translate";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../platform/container";
@@ -61,7 +62,7 @@ describe("full-screen gallery", () => {
     fireEvent.pointerMove(area, { clientX: 200, clientY: 102, pointerId: 1 });
     fireEvent.pointerUp(area, { clientX: 300, clientY: 102, pointerId: 1 });
     expect([c.index, pager()!.dataset.page]).toEqual([3, "3"]);
-    fireEvent.click(screen.getByRole("button", { name: "save" }));
+    fireEvent.click(screen.getByRole("button", { name: tr("save") }));
     expect(service.createDownloadTask).toHaveBeenCalledWith("https://s.test/4.jpg");
   });
 
@@ -71,18 +72,18 @@ describe("full-screen gallery", () => {
     ["false", { can_save: false }, false],
   ])("can_save %s decides whether the save icon shows", (_n, extra, shown) => {
     open({ images: FIVE, ...extra });
-    expect(screen.queryByRole("button", { name: "save" }) !== null).toBe(shown);
+    expect(screen.queryByRole("button", { name: tr("save") }) !== null).toBe(shown);
   });
 
   it("shows the post button only with toPostFunc, and runs it", () => {
     const toPost = vi.fn();
     open({ images: FIVE, toPostFunc: toPost });
-    fireEvent.click(screen.getByRole("button", { name: "post" }));
+    fireEvent.click(screen.getByRole("button", { name: tr("gallery_post") }));
     expect(toPost).toHaveBeenCalledTimes(1);
     cleanup();
     Get.delete(GalleryController);
     open({ images: FIVE });
-    expect(screen.queryByRole("button", { name: "post" })).toBeNull();
+    expect(screen.queryByRole("button", { name: tr("gallery_post") })).toBeNull();
   });
 
   it("the strip hides 5 s after the last touch; a touch while shown hides it at once", () => {
@@ -110,7 +111,7 @@ describe("full-screen gallery", () => {
   it("save on a local picture does nothing; closing restores the status bar 500 ms later", () => {
     vi.useFakeTimers();
     const c = open({ images: ["/documents/1.png"] });
-    fireEvent.click(screen.getByRole("button", { name: "save" }));
+    fireEvent.click(screen.getByRole("button", { name: tr("save") }));
     expect(service.createDownloadTask).not.toHaveBeenCalled();
     expect(service.initStatusBars).toHaveBeenLastCalledWith({ color: "#000000", isDark: true });
     Get.delete(GalleryController);

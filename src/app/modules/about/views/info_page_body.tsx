@@ -80,7 +80,7 @@ export const InfoPage = observer(function InfoPage({
         color: "var(--color-text, #000)",
       }}
     >
-      {baseAppBar({ controller: c, title: <span dir={dir}>{tr(title)}</span> })}
+      {baseAppBar({ controller: c, back: true, title: <span dir={dir}>{tr(title)}</span> })}
       <main style={{ flex: 1 }}>{body}</main>
     </div>
   );

@@ -7,10 +7,12 @@ import { useController } from "../../../../platform/navigator";
 import { textDirection } from "../../../../utility/utility";
 import { TextWidget } from "../../../components/text_widget";
 import type { TextEditingController } from "../../login/controllers/text_field";
-import { ButtonSpinner, Icon, ICONS } from "../../settings/views/account_widgets";
+import { ButtonSpinner, Icon, ICONS, TitleBar } from "../../settings/views/account_widgets";
 import { ChangePasswordController } from "../controllers/change_password_controller";
 
 const PURPLE = "#7970F1";
+/** Field labels: the theme's text colour, softened, readable on light and dark. */
+const LABEL = "color-mix(in srgb, var(--color-text, #000) 60%, transparent)";
 
 const PasswordField = observer(function PasswordField({
   c,
@@ -32,7 +34,7 @@ const PasswordField = observer(function PasswordField({
   return (
     <div>
       <label htmlFor={id} style={{ display: "block", marginBottom: 4 }}>
-        <TextWidget text={label} color="rgba(0,0,0,0.54)" weight={600} />
+        <TextWidget text={label} color={LABEL} weight={600} />
       </label>
       <div
         style={{
@@ -105,7 +107,8 @@ export const ChangePasswordView = observer(function ChangePasswordView(): ReactN
         color: "var(--color-text, #000)",
       }}
     >
-      <div style={{ height: 120 }} />
+      <TitleBar shadow={false} background="transparent" />
+      <div style={{ height: 64 }} />
       <img src="/images/korvel_st.png" alt="" height={100} style={{ display: "block", margin: "0 auto" }} />
       <div style={{ height: 10 }} />
       <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, textAlign: "center" }}>

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
-import { localeDirection } from "../../../../generated/translate";
+import { localeDirection, tr } from "../../../../generated/translate";
 import { Nav, useController } from "../../../../platform/navigator";
 import { fetchImage } from "../../../../utility/media_utility";
 import {
@@ -145,14 +145,19 @@ export const GalleryView = observer(function GalleryView() {
           paddingTop: "calc(4px + env(safe-area-inset-top))",
         }}
       >
-        <button type="button" className="kv-icon-button" aria-label="back" onClick={() => Nav.back()}>
+        <button
+          type="button"
+          className="kv-icon-button"
+          aria-label={tr("go_back")}
+          onClick={() => Nav.back()}
+        >
           <BackAssetIcon color="#9E9E9E" style={{ transform: "rotate(180deg)" }} />
         </button>
         {controller.canSave && (
           <button
             type="button"
             className="kv-icon-button"
-            aria-label="save"
+            aria-label={tr("save")}
             onClick={() => controller.downloadMedia()}
           >
             <SaveAltIcon color="#9E9E9E" />
@@ -163,7 +168,7 @@ export const GalleryView = observer(function GalleryView() {
           <button
             type="button"
             className="kv-icon-button"
-            aria-label="post"
+            aria-label={tr("gallery_post")}
             onClick={() => controller.toPostFunc?.()}
           >
             <SummaryIcon color="#9E9E9E" />

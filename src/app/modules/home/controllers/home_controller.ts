@@ -10,7 +10,9 @@ import { Rx } from "../../../../services/rx";
 import { registerSocketTarget } from "../../../../services/socket_targets";
 import { snackBar } from "../../../../utility/utility";
 import { WarningIcon } from "../../login/views/login_icons";
+import { platform } from "../../../../platform/services";
 import { ConversationController } from "./conversation_controller";
+import { openFromPush, refreshFromPush } from "./push_routing";
 import { ExploreController } from "./explore_controller";
 
 export const TAB_COUNT = 5;
@@ -49,8 +51,16 @@ export class HomeController extends Controller {
     this.attachFCM();
   }
 
-  /** Routes push messages to their screens; filled in with the push-message handling. */
-  attachFCM(): void {}
+  /** Push messages: the one that launched the app, tapped ones and those that arrive while open. */
+  attachFCM(): void {
+    const push = platform.push;
+    void push.getInitialMessage().then((m) => {
+      if (m && !this.isClosed) void openFromPush(m.data);
+    });
+    // Owned by the shell: a shell opened again later never handles a message twice.
+    this.addWorker(push.onMessageOpenedApp((m) => void openFromPush(m.data)));
+    this.addWorker(push.onMessage((m) => refreshFromPush(this, m.data)));
+  }
 
   /** A tap on bottom-bar item `index`. */
   selectTab(index: number): void {

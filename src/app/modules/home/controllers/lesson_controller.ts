@@ -1,12 +1,20 @@
-// The subjects tab's controller. The account switch needs only `fetchSubjects`, and the
-// timetable reads `subjects`; the tab lands with its own screen work and keeps these names.
-import { Controller } from "../../../../platform/controller";
-import { Rx } from "../../../../services/rx";
-import type { Subject } from "../../../data/models/subject_model";
+// The subjects tab: the pupil's subjects, stored copy first, then the server's; reloaded on
+// an account switch, when the connection returns and when a push message asks for it.
+import { ever } from "../../../../platform/workers";
+import { Events } from "../../../../services/app_service";
+import { SubjectListController } from "../../homework_list/controllers/subject_list_controller";
 
-export class LessonController extends Controller {
-  /** The pupil's subjects as the subjects tab lists them. */
-  readonly subjects = new Rx<Subject[]>([], "subjects");
-
-  async fetchSubjects(): Promise<void> {}
+export class LessonController extends SubjectListController {
+  override onInit(): void {
+    super.onInit();
+    this.addWorker(
+      ever(
+        () => this.service.events.value,
+        (event) => {
+          if (event === Events.SwitchUser || event === Events.Online) void this.loadSubjects();
+        },
+      ),
+    );
+    void this.loadSubjects();
+  }
 }

@@ -2,6 +2,7 @@
 // The home shell: the tab chosen by the route, the bottom bar with its badge, and the
 // double back press.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { AppColors } from "../../../core/values/app_colors";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocale, tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
@@ -49,7 +50,7 @@ function openHome(args?: unknown): HomeController {
   return Get.find(HomeController);
 }
 
-const tabs = () => within(screen.getByRole("tablist")).getAllByRole("tab");
+const tabs = () => within(screen.getByRole("tablist", { name: tr("korvel_plus") })).getAllByRole("tab");
 const selected = () => tabs().findIndex((t) => t.getAttribute("aria-selected") === "true");
 const badgeOfConversations = () => within(tabs()[1]).getByTestId("badge");
 
@@ -80,7 +81,7 @@ describe("the bottom bar", () => {
   ])("runs left to right in %s, in the same order", (locale) => {
     setLocale(locale);
     openHome();
-    expect(screen.getByRole("tablist").getAttribute("dir")).toBe("ltr");
+    expect(screen.getByRole("tablist", { name: tr("korvel_plus") }).getAttribute("dir")).toBe("ltr");
     expect(tabs().map((t) => t.textContent)).toEqual(
       ["explore", "conversation", "explore_lesson", "notifications", "profile"].map((k) => tr(k)),
     );
@@ -106,6 +107,22 @@ describe("the bottom bar", () => {
     act(() => fireEvent.click(tabs()[0]));
     expect(service.app.peek().messageInbox).toBe(0);
     expect(badgeOfConversations().textContent).toBe("");
+  });
+});
+
+describe("the bottom bar", () => {
+  it.each([
+    ["the system's dark theme", { systemMode: true, darkMode: false }, true, "rgba(48, 48, 48, 0.82)"],
+    ["a chosen light theme", { systemMode: false, darkMode: false }, false, "rgba(255, 255, 255, 0.82)"],
+  ])("follows the theme shown: %s", (_n, mode, shownDark, background) => {
+    service.app.update((a) => Object.assign(a, mode));
+    AppColors.setDark(shownDark);
+    try {
+      openHome();
+      expect(screen.getByRole("tablist").style.background).toBe(background);
+    } finally {
+      AppColors.setDark(false);
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { useState, type ComponentType, type ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
+import { isDarkTheme } from "../../../../utility/utility";
 import { PopScope, useController } from "../../../../platform/navigator";
 import { BottomNavIcon, IconType } from "../../../components/bottom_nav_bar_icon";
 import { HomeController } from "../controllers/home_controller";
@@ -29,7 +30,8 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
   const index = controller.tabIndex.value;
   const app = controller.service.app.value;
   const student = controller.service.user.value.student;
-  const dark = app.darkMode === true;
+  // The theme shown, system mode included, as every other surface.
+  const dark = isDarkTheme();
   return (
     <nav
       dir="ltr"

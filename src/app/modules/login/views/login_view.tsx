@@ -75,7 +75,11 @@ const Field = observer(function Field({
   return (
     <div className="login-field">
       <label htmlFor={id} style={{ display: "block", marginBottom: 4 }}>
-        <TextWidget text={label} color="rgba(0,0,0,0.54)" weight={600} />
+        <TextWidget
+          text={label}
+          color="color-mix(in srgb, var(--color-text, #000) 60%, transparent)"
+          weight={600}
+        />
       </label>
       <div
         className="login-field-box"

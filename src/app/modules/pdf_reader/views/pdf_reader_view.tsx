@@ -1,4 +1,5 @@
 import { useController } from "../../../../platform/navigator";
+import { BackButton } from "../../../components/back_button";
 import { PdfViewer } from "../../../components/pdf_viewer";
 import { BAR_TITLE, SaveAltIcon } from "../../../components/media_icons";
 import { PdfReaderController } from "../controllers/pdf_reader_controller";
@@ -20,7 +21,7 @@ export function PdfReaderView() {
           zIndex: 1,
         }}
       >
-        <span style={{ width: 48 }} />
+        <BackButton color="#fff" direction="ltr" />
         <h1 style={BAR_TITLE}>{controller.name}</h1>
         <button
           type="button"

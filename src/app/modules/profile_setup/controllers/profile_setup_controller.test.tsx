@@ -8,6 +8,7 @@ import { Get } from "../../../../platform/container";
 import { Nav } from "../../../../platform/navigator";
 import type { AppService } from "../../../../services/app_service";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
+import { Student } from "../../../data/models/student_model";
 import { birthDateText, ProfileSetupController } from "./profile_setup_controller";
 
 const world = worldForFile();
@@ -96,6 +97,19 @@ describe("submit", () => {
           .address,
       ).toBe("Basra, Street 5"),
     );
+  });
+
+  it("drops a refresh whose reply comes after another account became current", async () => {
+    const c = openSetup();
+    await world.control("fail-next", { path: "student", method: "GET", delayMs: 300 });
+    const before = service.completePercentage.peek();
+    const refresh = c.checkUserInfo();
+    const other = Student.fromJson({ _id: "65a1f0c4e2b7d90050000099", completePercentage: 10 });
+    service.user.update((u) => void (u.student = other));
+    await refresh;
+    expect(service.completePercentage.peek()).toBe(before);
+    expect(service.user.peek().student).toBe(other);
+    expect(await world.requests("student")).toHaveLength(1);
   });
 
   it("a second tap while the save is under way sends nothing more", async () => {

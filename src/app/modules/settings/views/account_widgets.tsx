@@ -2,8 +2,10 @@
 // the switch row and the button spinner.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
-import { Nav } from "../../../../platform/navigator";
+import { BackButton } from "../../../components/back_button";
 import { textDirection } from "../../../../utility/utility";
+
+export { BackButton };
 
 export const ICONS = {
   back: "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z",
@@ -47,41 +49,6 @@ export function Icon({
     >
       <path d={d} />
     </svg>
-  );
-}
-
-/** A back arrow that points against the reading direction. */
-export function BackButton({
-  size = 20,
-  onPress,
-  direction,
-}: {
-  size?: number;
-  onPress?: () => void;
-  /** The direction the arrow is laid out in; the reading direction by default. */
-  direction?: "rtl" | "ltr";
-}): ReactNode {
-  const rtl = (direction ?? textDirection()) === "rtl";
-  return (
-    <button
-      type="button"
-      aria-label={tr("go_back")}
-      onClick={() => (onPress ? onPress() : Nav.back())}
-      style={{
-        background: "none",
-        border: "none",
-        padding: 8,
-        minWidth: 44,
-        minHeight: 44,
-        color: "inherit",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-      }}
-    >
-      <Icon d={ICONS.back} size={size} style={{ transform: rtl ? "scaleX(-1)" : undefined }} />
-    </button>
   );
 }
 

@@ -1,4 +1,6 @@
 // The three palette strips of the whiteboard: background colour, brush colour, brush width.
+import type { ReactNode } from "react";
+import { tr } from "../../../../generated/translate";
 import { BLACK, cssColor, WHITE } from "../../../components/material_colors";
 import { PaletteIcon } from "../../../components/media_icons";
 import { BOARD_COLORS, BRUSH_WIDTHS } from "../controllers/tuvela_board_controller";
@@ -44,11 +46,38 @@ const NAMES: Record<number, string> = {};
   NAMES[BOARD_COLORS[i]] = n;
 });
 
+/** A colour of the strips, named for screen readers in the language shown. */
+function ColourButton({
+  color,
+  onSelect,
+  children,
+}: {
+  color: number;
+  onSelect: (color: number) => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={tr(`colour_${NAMES[color]}`)}
+      style={buttonStyle}
+      onClick={() => onSelect(color)}
+    >
+      {children}
+    </button>
+  );
+}
+
 export function BGColorPallet({ onSelect }: { onSelect: (color: number) => void }) {
   return (
-    <div role="toolbar" aria-label="background colours" className="kv-hide-scrollbar" style={rowStyle}>
+    <div
+      role="toolbar"
+      aria-label={tr("board_background_colours")}
+      className="kv-hide-scrollbar"
+      style={rowStyle}
+    >
       {BOARD_COLORS.map((c) => (
-        <button key={c} type="button" aria-label={NAMES[c]} style={buttonStyle} onClick={() => onSelect(c)}>
+        <ColourButton key={c} color={c} onSelect={onSelect}>
           <span
             style={{
               width: 24,
@@ -59,7 +88,7 @@ export function BGColorPallet({ onSelect }: { onSelect: (color: number) => void 
               display: "block",
             }}
           />
-        </button>
+        </ColourButton>
       ))}
     </div>
   );
@@ -67,11 +96,11 @@ export function BGColorPallet({ onSelect }: { onSelect: (color: number) => void 
 
 export function BrushColorPallet({ onSelect }: { onSelect: (color: number) => void }) {
   return (
-    <div role="toolbar" aria-label="brush colours" className="kv-hide-scrollbar" style={rowStyle}>
+    <div role="toolbar" aria-label={tr("board_brush_colours")} className="kv-hide-scrollbar" style={rowStyle}>
       {BOARD_COLORS.map((c) => (
-        <button key={c} type="button" aria-label={NAMES[c]} style={buttonStyle} onClick={() => onSelect(c)}>
+        <ColourButton key={c} color={c} onSelect={onSelect}>
           <PaletteIconOn color={c} />
-        </button>
+        </ColourButton>
       ))}
     </div>
   );
@@ -90,7 +119,7 @@ export function PaletteIconOn({ color }: { color: number }) {
 
 export function BrushWidthPallet({ onSelect }: { onSelect: (width: number) => void }) {
   return (
-    <div role="toolbar" aria-label="brush widths" className="kv-hide-scrollbar" style={rowStyle}>
+    <div role="toolbar" aria-label={tr("board_brush_widths")} className="kv-hide-scrollbar" style={rowStyle}>
       {BRUSH_WIDTHS.map((w) => (
         <button key={w} type="button" aria-label={`${w}`} style={buttonStyle} onClick={() => onSelect(w)}>
           <span style={{ width: w, height: w, borderRadius: "50%", background: "#000", display: "block" }} />

@@ -109,7 +109,7 @@ export const TuvelaBoardView = observer(function TuvelaBoardView() {
         {open && <hr style={{ margin: 0, border: 0, borderTop: "1px solid var(--color-divider)" }} />}
         <div
           role="toolbar"
-          aria-label="tools"
+          aria-label={tr("board_tools")}
           className="kv-hide-scrollbar"
           style={{ height: 56, display: "flex", alignItems: "center", overflowX: "auto", direction: "ltr" }}
         >
@@ -117,7 +117,7 @@ export const TuvelaBoardView = observer(function TuvelaBoardView() {
             <button
               type="button"
               className="kv-icon-button"
-              aria-label="brush"
+              aria-label={tr("board_brush")}
               aria-pressed={controller.mode === Mode.BrushWidth}
               onClick={() => controller.toggleMode(Mode.BrushWidth)}
             >
@@ -126,7 +126,7 @@ export const TuvelaBoardView = observer(function TuvelaBoardView() {
             <button
               type="button"
               className="kv-icon-button"
-              aria-label="brush colour"
+              aria-label={tr("board_brush_colour")}
               aria-pressed={controller.mode === Mode.BrushColor}
               onClick={() => controller.toggleMode(Mode.BrushColor)}
             >
@@ -135,7 +135,7 @@ export const TuvelaBoardView = observer(function TuvelaBoardView() {
             <button
               type="button"
               className="kv-icon-button"
-              aria-label="background colour"
+              aria-label={tr("board_background_colour")}
               aria-pressed={controller.mode === Mode.BGColor}
               onClick={() => controller.toggleMode(Mode.BGColor)}
             >
@@ -153,7 +153,7 @@ export const TuvelaBoardView = observer(function TuvelaBoardView() {
             <button
               type="button"
               className="kv-icon-button"
-              aria-label="gallery"
+              aria-label={tr("board_gallery")}
               disabled={controller.loading}
               onClick={() => void controller.loadImage("gallery")}
             >
@@ -167,16 +167,26 @@ export const TuvelaBoardView = observer(function TuvelaBoardView() {
               <button
                 type="button"
                 className="kv-icon-button"
-                aria-label="camera"
+                aria-label={tr("board_camera")}
                 onClick={() => void controller.loadImage("camera")}
               >
                 <CameraIcon color={BLUE} />
               </button>
             )}
-            <button type="button" className="kv-icon-button" aria-label="undo" onClick={() => board.undo()}>
+            <button
+              type="button"
+              className="kv-icon-button"
+              aria-label={tr("board_undo")}
+              onClick={() => board.undo()}
+            >
               <UndoIcon color={GREY_600} />
             </button>
-            <button type="button" className="kv-icon-button" aria-label="redo" onClick={() => board.redo()}>
+            <button
+              type="button"
+              className="kv-icon-button"
+              aria-label={tr("board_redo")}
+              onClick={() => board.redo()}
+            >
               <RedoIcon color={GREY_600} />
             </button>
           </div>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { useController } from "../../../../platform/navigator";
 import { CENTRED_LAYER, Spinner } from "../../../components/media_icons";
+import { TitleBar } from "../../settings/views/account_widgets";
 import { TuvelaWebviewController } from "../controllers/tuvela_webview_controller";
 
 /** The frame's document when the parent may reach it (a page of the app's own origin). */
@@ -65,8 +66,11 @@ export const TuvelaWebviewView = observer(function TuvelaWebviewView() {
         paddingTop: "env(safe-area-inset-top)",
         paddingBottom: "env(safe-area-inset-bottom)",
         background: "var(--color-scaffold)",
+        display: "flex",
+        flexDirection: "column",
       }}
     >
+      <TitleBar />
       {allowed && (
         <iframe
           ref={frame}
@@ -78,7 +82,8 @@ export const TuvelaWebviewView = observer(function TuvelaWebviewView() {
           onLoad={onLoad}
           style={{
             width: "100%",
-            height: "100%",
+            flex: 1,
+            minHeight: 0,
             border: 0,
             display: "block",
             background: "var(--color-scaffold)",

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { localeDirection } from "../../../../generated/translate";
-import { Nav, useController } from "../../../../platform/navigator";
+import { useController } from "../../../../platform/navigator";
 import { ImageLoader } from "../../../components/image_loader";
-import { BackIcon, PAGE_COLUMN } from "../../../components/media_icons";
+import { BackButton } from "../../../components/back_button";
+import { PAGE_COLUMN } from "../../../components/media_icons";
 import { VerticalGalleryController } from "../controllers/vertical_gallery_controller";
 import "../../../components/media_tools.css";
 
@@ -21,11 +22,8 @@ export const VerticalGalleryView = observer(function VerticalGalleryView() {
           direction: rtl ? "rtl" : "ltr",
         }}
       >
-        <button type="button" className="kv-icon-button" aria-label="back" onClick={() => Nav.back()}>
-          <span style={{ display: "inline-flex", transform: rtl ? "scaleX(-1)" : undefined }}>
-            <BackIcon size={20} color="var(--color-icon)" />
-          </span>
-        </button>
+        {/* White: the page is near-black in both themes. */}
+        <BackButton color="#FFFFFF" />
       </header>
       <div style={{ flex: 1, overflowY: "auto", paddingTop: 25 }}>
         {controller.images.map((address, i) => (

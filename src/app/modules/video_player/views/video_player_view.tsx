@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useController } from "../../../../platform/navigator";
+import { BackButton } from "../../../components/back_button";
 import { useMediaUrl } from "../../../components/media_image";
 import {
   BAR_TITLE,
@@ -198,7 +199,7 @@ export const VideoPlayerView = observer(function VideoPlayerView() {
           padding: "0 4px",
         }}
       >
-        <span style={{ width: 48 }} />
+        <BackButton color="#fff" direction="ltr" />
         <h1 style={BAR_TITLE}>{controller.shownTitle}</h1>
         <button
           type="button"

@@ -2,7 +2,8 @@
 // The filter sheet: which lists it shows and the filter text "content_filter" applies.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { tr } from "../../../../../generated/translate";
+import { AppTranslation } from "../../../../../generated/locales.g";
+import { setLocale, tr } from "../../../../../generated/translate";
 import { Overlays, OverlayHost } from "../../../../../platform/overlays";
 import { Subject } from "../../../../data/models/subject_model";
 import { ExploreController } from "../../controllers/explore_controller";
@@ -50,6 +51,21 @@ describe("the filter sheet", () => {
     if (type) await choose(tr("select_post_type"), tr(type));
     await act(async () => fireEvent.click(within(sheet()).getByTestId("content-filter")));
     expect(applied).toEqual([text]);
+  });
+
+  it("draws its type rows in the language shown now", async () => {
+    await act(async () => showFilter(c));
+    await act(async () =>
+      fireEvent.click(within(sheet()).getByRole("button", { name: tr("select_post_type") })),
+    );
+    expect(within(sheet()).getByText(tr("explore_lesson"))).toBeTruthy();
+    await act(async () => setLocale("en_US"));
+    try {
+      expect(within(sheet()).getByText("Lessons")).toBeTruthy();
+      expect(within(sheet()).queryByText(AppTranslation.translations.ar_IQ.explore_lesson)).toBeNull();
+    } finally {
+      setLocale("ar_IQ");
+    }
   });
 
   it("hides the subject list for reports but still applies the subject chosen earlier", async () => {

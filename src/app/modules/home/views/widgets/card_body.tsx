@@ -36,8 +36,9 @@ export function CardBody({ text }: { text: string | null | undefined }): ReactNo
         onToggle={() => setShowAll((v) => !v)}
         onOpen={openLink}
         linkStyle={{ color: "var(--color-primary, #7678ED)" }}
-        textAlign={rtl ? "right" : "left"}
+        textAlign="start"
         textDirection={rtl ? "rtl" : "ltr"}
+        style={{ unicodeBidi: "plaintext" }}
       />
     </div>
   );

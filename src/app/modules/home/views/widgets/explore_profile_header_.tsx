@@ -4,11 +4,21 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Get } from "../../../../../platform/container";
 import { AppService } from "../../../../../services/app_service";
+import type { ConnectionState } from "../../../../../services/socket_connection";
 import { fetchImage } from "../../../../../utility/media_utility";
 import { switchUser } from "../../../../../utility/utility";
 
+/** The dot by the picture: green while the live connection is up, amber while it is being made, grey when down. */
+const DOT: Record<ConnectionState, string> = {
+  connected: "#4CAF50",
+  connecting: "#FFC107",
+  offline: "#9E9E9E",
+};
+
 export const ExploreProfileHeaderWidget = observer(function ExploreProfileHeaderWidget(): ReactNode {
-  const student = Get.find(AppService).user.value.student;
+  const service = Get.find(AppService);
+  const student = service.user.value.student;
+  const connection = service.connection.value;
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "0 20px" }}>
       <span
@@ -30,6 +40,8 @@ export const ExploreProfileHeaderWidget = observer(function ExploreProfileHeader
         })}
         <span
           aria-hidden="true"
+          data-testid="online-dot"
+          data-state={connection}
           style={{
             position: "absolute",
             bottom: 2,
@@ -37,7 +49,7 @@ export const ExploreProfileHeaderWidget = observer(function ExploreProfileHeader
             width: 12,
             height: 12,
             borderRadius: "50%",
-            background: "#4CAF50",
+            background: DOT[connection],
             border: "2px solid #FFFFFF",
           }}
         />
