@@ -43,18 +43,18 @@ test("homework, poll, attendance and live cards answer in the card; a refused an
   // Nothing chosen is refused without a request; a refused send leaves it unsolved.
   await homework.getByRole("button", { name: "إرسال الحل" }).click();
   expect(await control.requests({ path: `homeWork/*` })).toEqual([]);
-  await homework.getByRole("radio", { name: "6x", exact: true }).check();
+  await homework.getByRole("radio", { name: "had", exact: true }).check();
   await control.failNext({ path: "homeWork/*", method: "POST", status: 500, message: "تعذر الحفظ" });
   await homework.getByRole("button", { name: "إرسال الحل" }).click();
   await expect
     .poll(async () => (await control.requests({ path: "homeWork/*", method: "POST" })).length)
     .toBe(1);
-  await expect(homework.getByRole("radio", { name: "6x", exact: true })).toBeChecked();
+  await expect(homework.getByRole("radio", { name: "had", exact: true })).toBeChecked();
   await homework.getByRole("button", { name: "إرسال الحل" }).click();
   await expect(homework.getByRole("radio")).toHaveCount(0, { timeout: 10_000 });
   const sent = await control.requests({ path: "homeWork/*", method: "POST" });
   expect(sent).toHaveLength(2);
-  expect(sent[1].body).toEqual({ solution: "6x" });
+  expect(sent[1].body).toEqual({ solution: "had" });
 
   // The poll with a repeated option votes for the one chosen.
   const poll = await card(page, POLL);

@@ -129,11 +129,11 @@ describe("answering homework in the card", () => {
     const reloads = reload();
     const post = await served(HW.mcqOpen);
     renderCard(<CardExploreHomework post={post} bottomMargin={16} />);
-    fireEvent.click(screen.getByRole("radio", { name: "3x" }));
-    fireEvent.click(screen.getByRole("radio", { name: "6x" }));
+    fireEvent.click(screen.getByRole("radio", { name: "have" }));
+    fireEvent.click(screen.getByRole("radio", { name: "had" }));
     fireEvent.click(screen.getByRole("button", { name: tr("report_solution") }));
     await waitFor(() => expect(post.homework!.solutioned).toBe(true), SLOW);
-    expect(await sent(post)).toEqual([{ solution: "6x" }]);
+    expect(await sent(post)).toEqual([{ solution: "had" }]);
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("button", { name: tr("patch_display") })).toBeTruthy();
     expect(screen.queryByRole("radio")).toBeNull();
