@@ -59,6 +59,8 @@ export interface DevRequest {
   locale: string;
   /** Upload routes only: the received file. */
   file?: DevFile;
+  /** Keeps bytes in the uploads folder; resolves to the address they are served from. */
+  saveBytes(bytes: Uint8Array, ext: string): Promise<string>;
   raw: FastifyRequest;
 }
 

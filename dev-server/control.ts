@@ -24,6 +24,8 @@ export interface InterceptRule {
   drop?: boolean;
   /** Only requests whose query holds each of these values. */
   query?: Record<string, string>;
+  /** Handle the request (storing what it stores), then close the connection instead of answering. */
+  dropReply?: boolean;
   remaining: number;
 }
 
@@ -201,8 +203,8 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
     const status = b.status === undefined ? undefined : Number(b.status);
     if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599))
       return bad(reply, 400, "status must be an HTTP status");
-    if (status === undefined && !b.drop && !b.delayMs && !b.headers)
-      return bad(reply, 400, "give status, drop, delayMs or headers");
+    if (status === undefined && !b.drop && !b.dropReply && !b.delayMs && !b.headers)
+      return bad(reply, 400, "give status, drop, dropReply, delayMs or headers");
     const times = b.persistent ? Infinity : Math.max(1, Number(b.times ?? 1) || 1);
     const rule = state.addRule({
       method: typeof b.method === "string" ? b.method : undefined,
@@ -220,6 +222,7 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
         b.query && typeof b.query === "object"
           ? Object.fromEntries(Object.entries(b.query as Dict).map(([k, v]) => [k, String(v)]))
           : undefined,
+      dropReply: b.dropReply === true,
       remaining: times,
     });
     return { id: rule.id };

@@ -2,7 +2,7 @@
 // live socket) for `npm start`, the unit tests and the end-to-end tests.
 
 import { createWriteStream, existsSync, mkdirSync } from "node:fs";
-import { unlink } from "node:fs/promises";
+import { unlink, writeFile } from "node:fs/promises";
 import { dirname, extname, join, resolve } from "node:path";
 import { pipeline } from "node:stream/promises";
 import { fileURLToPath } from "node:url";
@@ -65,6 +65,7 @@ const CORS_HEADERS = {
 };
 
 const extraHeaders = new WeakMap<FastifyRequest, Record<string, string>>();
+const lostReplies = new WeakSet<FastifyRequest>();
 const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -129,6 +130,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.headers) extraHeaders.set(request, rule.headers);
+    if (rule.dropReply) lostReplies.add(request);
     if (rule.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -148,6 +150,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
+    // Handled and stored, but the answer never reaches the app.
+    if (lostReplies.has(request)) request.raw.socket.destroy();
     const headers = extraHeaders.get(request);
     if (headers) reply.headers(headers);
     return payload;
@@ -404,6 +408,11 @@ async function runRoute(
     origin: originOf(request),
     locale,
     raw: request,
+    saveBytes: async (bytes, ext) => {
+      const storedName = `${api.newId()}${/^\.[a-z0-9]{1,8}$/.test(ext) ? ext : ""}`;
+      await writeFile(join(uploadDir, storedName), bytes);
+      return api.fileUrl(req, storedName);
+    },
   };
   try {
     if (route.upload) {

@@ -269,15 +269,17 @@ export default function register(api: DevApi): void {
     return { message: api.text(req, T.saved), complete_percentage: me.complete_percentage };
   });
 
-  api.put("student", (req) => {
+  api.put("student", async (req) => {
     const me = api.requireStudent(req);
     const image = reqText(req, bodyMap(req), "image");
-    if (!/^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/]+={0,2}$/.test(image)) throw bad(req, T.badImage);
+    const sent = /^data:image\/(jpeg|png|webp);base64,([A-Za-z0-9+/]+={0,2})$/.exec(image);
+    if (!sent) throw bad(req, T.badImage);
     if (image.length > MAX_AVATAR) throw bad(req, T.bigImage, 413);
-    // The development server keeps the picture as its data address; nothing is written to disk.
-    me.image = image;
+    // Kept as a file, as the real server does: the reply names the address it is served from.
+    const ext = sent[1] === "jpeg" ? ".jpg" : `.${sent[1]}`;
+    me.image = await req.saveBytes(Buffer.from(sent[2], "base64"), ext);
     me.complete_percentage = completion(me);
-    return { image, message: api.text(req, T.saved) };
+    return { image: me.image, message: api.text(req, T.saved) };
   });
 
   api.put("student/self/password", (req) => {

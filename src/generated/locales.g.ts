@@ -794,6 +794,8 @@ const arIQ: TranslationTable = {
   colour_teal: "أزرق مخضر",
   colour_amber: "كهرماني",
   colour_indigo: "نيلي",
+  unsent_work_logout:
+    "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
 };
 
 const enUS: TranslationTable = {
@@ -1585,6 +1587,8 @@ const enUS: TranslationTable = {
   colour_teal: "Teal",
   colour_amber: "Amber",
   colour_indigo: "Indigo",
+  unsent_work_logout:
+    "You have messages or answers that are not sent yet. They will be sent when you sign in to this account again. Log out anyway?",
 };
 
 const kuIQ: TranslationTable = {
@@ -2241,6 +2245,8 @@ const kuIQ: TranslationTable = {
   no_homeworks: "لا توجد واجبات",
   male: "ذكر",
   female: "أنثى",
+  unsent_work_logout:
+    "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
 };
 
 export class AppTranslation {

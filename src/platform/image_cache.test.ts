@@ -99,6 +99,28 @@ describe("ImageCache", () => {
     expect((await broken.fetch("https://x.test/a.png")).size).toBe(2);
     log.mockRestore();
   });
+  it.each([
+    ["a declared size over the limit", { "content-length": "5000" }, 5000, false],
+    ["an undeclared size that grows over it", {}, 5000, false],
+    ["a small file", { "content-length": "500" }, 500, true],
+  ])("keeps media only when small: %s", async (_n, headers, size, kept) => {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (pulled >= size) return c.close();
+        pulled += 250;
+        c.enqueue(new Uint8Array(250));
+      },
+    });
+    const cache = cacheOn(`media-${++seq}`, { fetcher: async () => new Response(body, { headers }) });
+    expect(await cache.downloadMedia("https://x.test/v.mp4", 1000)).toBe(kept);
+    expect(await cache.lookup("https://x.test/v.mp4")).toEqual(
+      kept ? expect.objectContaining({ size }) : null,
+    );
+    // Stopped early: far less than the whole file was read.
+    if (!kept) expect(pulled).toBeLessThanOrEqual(1500);
+  });
+
   it("makes one download for two fetches of one picture at once", async () => {
     const calls: string[] = [];
     let release!: () => void;

@@ -123,6 +123,9 @@ function rowToEntry(row: unknown[]): CacheEntry {
 
 const COLUMNS = "url, key, size, mime, stored_at, used_at";
 
+/** Media above this size (or a quarter of the cache) are streamed, never copied into the cache. */
+export const MAX_CACHED_MEDIA_BYTES = 20 * 1024 * 1024;
+
 export class ImageCache {
   readonly maxBytes: number;
   private readonly bytes: ByteStore;
@@ -329,6 +332,41 @@ export class ImageCache {
       this.running.set(url, job);
     }
     return job;
+  }
+
+  /**
+   * Keeps a media file (a video, a recording) for the next opening, unless it is larger than
+   * `maxBytes`: then the download stops as soon as that shows (its declared size, or the bytes
+   * read so far), so a long lesson is fetched once, by its player, and evicts nothing.
+   * Resolves to whether the file is cached.
+   */
+  async downloadMedia(
+    url: string,
+    maxBytes = Math.min(MAX_CACHED_MEDIA_BYTES, this.maxBytes / 4),
+  ): Promise<boolean> {
+    if (await this.lookup(url).catch(() => null)) return true;
+    const reply = await this.fetcher(url);
+    if (!reply.ok) throw new Error(`download failed: ${reply.status}`);
+    const declared = Number(reply.headers.get("content-length") ?? NaN);
+    if (declared > maxBytes) {
+      await reply.body?.cancel().catch(() => {});
+      return false;
+    }
+    const chunks: Uint8Array[] = [];
+    const reader = reply.body?.getReader();
+    let size = 0;
+    for (;;) {
+      const read = reader ? await reader.read() : { done: true as const, value: undefined };
+      if (read.done) break;
+      size += read.value.byteLength;
+      if (size > maxBytes) {
+        await reader!.cancel().catch(() => {});
+        return false;
+      }
+      chunks.push(read.value);
+    }
+    await this.put(url, new Blob(chunks as BlobPart[], { type: reply.headers.get("content-type") ?? "" }));
+    return true;
   }
 
   /** Downloads an address into the cache (resolves when stored). */

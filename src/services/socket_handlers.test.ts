@@ -156,6 +156,23 @@ const sounds = () => channels.calls.filter((c) => c.method === "play").map((c) =
 const inbox = () => service.app.peek().messageInbox;
 const cached = (key: string) => service.usersDataStorage!.read<Array<Record<string, unknown>>>(key);
 
+describe("cached histories", () => {
+  it("keep the newest 100 messages and never one the server does not hold", async () => {
+    const c1 = conversation("c1", 0);
+    conversationList(c1);
+    home(0);
+    const older = Array.from({ length: 100 }, (_, i) => Message.fromJson({ _id: `old${i}` }));
+    const pending = new Message("not sent yet", null, { sId: null, done: false });
+    openChat("c1", [pending, ...older]);
+    await onMessage(service, directPayload("c1", "new"));
+    const stored = cached("c1")!;
+    expect(stored).toHaveLength(100);
+    expect(stored[0]._id).toBe("new");
+    expect(stored.at(-1)!._id).toBe("old98");
+    expect(stored.some((m) => m.done === false)).toBe(false);
+  });
+});
+
 describe("several chats on the stack", () => {
   it.each([
     [

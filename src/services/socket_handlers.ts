@@ -97,8 +97,18 @@ function readHistory(service: AppService, key: string): JsonMap[] {
   return list.filter((m): m is JsonMap => m !== null && typeof m === "object" && !Array.isArray(m));
 }
 
-async function writeHistory(service: AppService, key: string, messages: unknown[]): Promise<void> {
-  await service.usersDataStorage?.write(key, messages);
+/** A conversation's cache keeps at most this many messages, the newest. */
+export const HISTORY_LIMIT = 100;
+
+/**
+ * Stores a conversation's cached history (newest first): only messages the server holds
+ * (a pending one lives in the outbox), at most the newest `HISTORY_LIMIT`.
+ */
+export async function writeHistory(service: AppService, key: string, messages: unknown[]): Promise<void> {
+  const held = messages.filter(
+    (m) => !(m !== null && typeof m === "object" && (m as JsonMap).done === false),
+  );
+  await service.usersDataStorage?.write(key, held.slice(0, HISTORY_LIMIT));
 }
 
 function sendReceipt(send: (() => Promise<unknown> | undefined) | undefined): void {

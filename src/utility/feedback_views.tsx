@@ -2,7 +2,8 @@
 // arrow hint, and the "attention" dialog of a rejected session.
 import type { ReactNode } from "react";
 import { ArrowDown } from "../app/components/arrow_down";
-import { log } from "./utility";
+import { Overlays } from "../platform/overlays";
+import { log, textDirection } from "./utility";
 
 /** Outlined information icon, 48 high, blue. */
 export function InfoIcon(): ReactNode {
@@ -103,4 +104,42 @@ export function AttentionDialog({
       </div>
     </div>
   );
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  okLabel: string;
+  cancelLabel: string;
+}
+
+/** Asks a yes-or-no question in a dialog; true only for the confirming button. */
+export async function askToConfirm(opts: ConfirmOptions): Promise<boolean> {
+  const answer = await Overlays.showDialog<boolean>(
+    (close) => (
+      <div
+        role="alertdialog"
+        aria-labelledby="confirm-title"
+        dir={textDirection()}
+        className="attention-dialog"
+      >
+        <h2 id="confirm-title" dir="auto" style={{ textAlign: "center", margin: "16px 16px 0" }}>
+          {opts.title}
+        </h2>
+        <p dir="auto" style={{ margin: 16, textAlign: "center" }}>
+          {opts.message}
+        </p>
+        <div style={{ display: "flex", justifyContent: "center", gap: 8, marginBottom: 16 }}>
+          <button type="button" style={{ minHeight: 44 }} onClick={() => close(false)}>
+            {opts.cancelLabel}
+          </button>
+          <button type="button" style={{ minHeight: 44 }} onClick={() => close(true)}>
+            {opts.okLabel}
+          </button>
+        </div>
+      </div>
+    ),
+    { label: opts.title },
+  );
+  return answer === true;
 }

@@ -6,6 +6,8 @@ import { setImageCache, type ImageCache } from "../../platform/image_cache";
 import { ImageLoader } from "./image_loader";
 
 const CACHED = "https://school.test/cached.jpg";
+/** A host that sends no CORS headers: the cache cannot fetch it. */
+const NO_CORS = "https://elsewhere.test/photo.jpg";
 const FULL = "https://school.test/full.jpg";
 const fetched: string[] = [];
 
@@ -17,6 +19,7 @@ beforeEach(() => {
     objectUrlNow: () => null,
     objectUrl: async (url: string) => {
       fetched.push(url);
+      if (url === NO_CORS) throw new TypeError("Failed to fetch");
       return `blob:test/${encodeURIComponent(url)}`;
     },
   };
@@ -57,6 +60,16 @@ describe("ImageLoader", () => {
     await settle();
     expect(screen.getByTestId("image-loader").dataset.state).toBe("full");
     expect(screen.queryByRole("button", { name: "download" })).toBeNull();
+  });
+
+  it("shows a picture the cache cannot fetch straight from its address, and an error only if that fails too", async () => {
+    render(<ImageLoader openGallery={false} url={NO_CORS} autoLoad />);
+    await settle();
+    const img = screen.getByTestId("image-loader").querySelector("img")!;
+    expect(img.getAttribute("src")).toBe(NO_CORS);
+    fireEvent.error(img);
+    await settle();
+    expect(screen.getByTestId("image-loader").querySelector('[data-state="error"]')).not.toBeNull();
   });
 
   it.each([

@@ -47,7 +47,15 @@ export function useCachedImage(url: string | null): { src: string | null; failed
       .objectUrl(url)
       .then(
         (src) => live && setState({ url, src, failed: false }),
-        () => live && setState({ url, src: null, failed: true }),
+        // A host that sends no CORS headers cannot be fetched into the cache: the picture
+        // still shows from its address, only not kept. A failure of that shows the error.
+        () =>
+          live &&
+          setState(
+            mediaSource(url)?.kind === "web"
+              ? { url, src: url, failed: false }
+              : { url, src: null, failed: true },
+          ),
       );
     return () => {
       live = false;

@@ -7,6 +7,7 @@ import { AppService, report } from "../../services/app_service";
 import { loadDateLocales } from "../../services/date_locales";
 import { asMap } from "../../utility/json_kit";
 import { App, AppLocale } from "../data/models/app_model";
+import { installOutbox } from "./outbox_setup";
 
 export const APP_STORAGE = "app_storage";
 export const KEY_APP = "key_app";
@@ -108,6 +109,7 @@ export async function startUp(opts: StartUpOptions): Promise<AppService> {
   const stored = service.storage.read(KEY_APP);
   applySettings(service, readSettings(stored));
   await openCurrentAccount(service);
+  installOutbox(service);
   await loadDateLocales();
   opts.startShell(service);
   return service;

@@ -34,6 +34,7 @@ export async function audioSourceFor(path: string, local: boolean): Promise<stri
   }
   const source = mediaSource(path);
   if (source?.kind !== "web") return null;
-  void cache.download(path).catch(() => {});
+  // Streamed now; kept for the next play only when small.
+  void cache.downloadMedia(path).catch(() => {});
   return source.url;
 }

@@ -38,6 +38,17 @@ describe("Message", () => {
     expect(out).toMatchObject({ isSeen: false, seenCount: 0 });
   });
 
+  it.each([
+    ["pending", false, { done: false }],
+    ["sent", true, {}],
+  ])("a %s message is stored so that it reads back as %s", (_n, done, written) => {
+    const m = new Message("hi", null, { done });
+    const out = m.toJson();
+    expect(out).toMatchObject(written);
+    if (done) expect(out).not.toHaveProperty("done");
+    expect(Message.fromJson(out).done).toBe(done);
+  });
+
   it.each<[string, JsonMap, string | null]>([
     ["date only", { date: "2025-01-01" }, "2025-01-01"],
     ["both", { date: "2025-01-01", createdAt: "2025-02-02" }, "2025-02-02"],
@@ -48,7 +59,7 @@ describe("Message", () => {
     expect(Message.fromJson(json).toJson()).not.toHaveProperty("date");
   });
 
-  it("reads and writes a reply inside a reply, each level done, display members reset", () => {
+  it("reads and writes a reply inside a reply, display members reset, a pending state kept", () => {
     const json = {
       _id: "a",
       reply: {
@@ -63,7 +74,8 @@ describe("Message", () => {
     const back = Message.fromJson(m.toJson());
     expect(back.reply?.reply?.message).toBe("deep");
     expect(back.reply?.reply?.meta?.aspectRatio).toBe(2);
-    expect([back.done, back.reply?.done, back.reply?.reply?.done]).toEqual([true, true, true]);
+    // A message the server does not hold yet never reads back as sent.
+    expect([back.done, back.reply?.done, back.reply?.reply?.done]).toEqual([false, true, true]);
     expect(back).toMatchObject({
       isMine: false,
       followedBySameSender: false,

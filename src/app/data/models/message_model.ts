@@ -87,6 +87,7 @@ export class Message {
     r.createdAt = str(json, "createdAt") ?? str(json, "date");
     r.animation = bool(json, "animation");
     r.seenCount = int(json, "seenCount", 0);
+    r.done = bool(json, "done", true) ?? true;
     return r;
   }
 
@@ -105,6 +106,8 @@ export class Message {
     putIf(out, "zoomData", this.zoomData);
     out.createdAt = this.createdAt;
     out.animation = this.animation;
+    // Only a message the server does not hold yet says so; a sent one stays as stored before.
+    if (!this.done) out.done = false;
     return out;
   }
 }

@@ -257,7 +257,10 @@ describe("write endpoints", () => {
     const avatar = ok(
       await provider.updateAvatar({ image: "data:image/jpeg;base64,/9j/4AAQSkZJRg==" }),
     ) as JsonMap;
-    expect(avatar.image).toBe("data:image/jpeg;base64,/9j/4AAQSkZJRg==");
+    // The picture is kept as a file and served back from its own address.
+    expect(avatar.image).toMatch(/^http:\/\/[^/]+\/uploads\/[0-9a-f]+\.jpg$/);
+    const served = await fetch(avatar.image as string);
+    expect(Buffer.from(await served.arrayBuffer()).toString("base64")).toBe("/9j/4AAQSkZJRg==");
     expect((await provider.updateAvatar({ image: "javascript:alert(1)" }))?.status).toBe(400);
 
     expect(

@@ -396,15 +396,20 @@ export class AppProvider extends Controller {
   }
 
   /** `tail` is empty for the newest page, else "&lastId=" and the oldest message's id. */
-  fetchGroupMessages(groupId: string, tail: string): Promise<ServerReply | null> {
+  fetchGroupMessages(groupId: string, tail: string, opts: RequestOptions = {}): Promise<ServerReply | null> {
     // The whole rest after "&lastId=" is the id, whatever characters it holds.
     return this.apiGet(
       withQuery(`chatGroup/${seg(groupId)}/messages/`, [["perPage", 30], ...tailPairs(tail, "lastId")]),
+      opts,
     );
   }
 
-  sendGroupTextMessage(body: JsonMap, groupId: string): Promise<ServerReply | null> {
-    return this.apiPost(`chatGroup/${seg(groupId)}/message`, body);
+  sendGroupTextMessage(
+    body: JsonMap,
+    groupId: string,
+    opts: RequestOptions = {},
+  ): Promise<ServerReply | null> {
+    return this.apiPost(`chatGroup/${seg(groupId)}/message`, body, opts);
   }
 
   deleteGroupMessages(body: JsonMap): Promise<ServerReply | null> {

@@ -1,5 +1,5 @@
 import type { Conversation } from "../models/mix_conversations_model";
-import { AppProvider, type JsonMap, type ServerReply } from "./app_provider";
+import { AppProvider, type JsonMap, type RequestOptions, type ServerReply } from "./app_provider";
 import { segment, tailPairs, withQuery } from "./request_paths";
 
 /** Direct conversations: the list, a history, text messages, contacts, opening a conversation. */
@@ -15,15 +15,19 @@ export class ConversationProvider extends AppProvider {
   }
 
   /** `cursor` is empty for the newest page, else "?lastId=" and the oldest loaded message's id. Silent. */
-  fetchMessages(conversation: Conversation, cursor = ""): Promise<ServerReply | null> {
+  fetchMessages(
+    conversation: Conversation,
+    cursor = "",
+    opts: Omit<RequestOptions, "noAlert"> = {},
+  ): Promise<ServerReply | null> {
     const path = `conversation/${segment(conversation.sId ?? "")}/messages/`;
     // Everything after "lastId=" is the id, whatever characters it holds.
-    return this.apiGet(withQuery(path, tailPairs(cursor, "lastId")), { noAlert: true });
+    return this.apiGet(withQuery(path, tailPairs(cursor, "lastId")), { ...opts, noAlert: true });
   }
 
   /** Body: "conversationId", "message", "messageType" ("message"), and "postId" / "replyTo" when set. */
-  sendTextMessage(body: JsonMap): Promise<ServerReply | null> {
-    return this.apiPost("conversation/message", body);
+  sendTextMessage(body: JsonMap, opts: RequestOptions = {}): Promise<ServerReply | null> {
+    return this.apiPost("conversation/message", body, opts);
   }
 
   /** Body: "employeeId". */

@@ -12,7 +12,7 @@ let files: FakeFileStore;
 let cache: {
   getFile: ReturnType<typeof vi.fn>;
   readFile: ReturnType<typeof vi.fn>;
-  download: ReturnType<typeof vi.fn>;
+  downloadMedia: ReturnType<typeof vi.fn>;
 };
 
 beforeEach(() => {
@@ -22,7 +22,7 @@ beforeEach(() => {
   cache = {
     getFile: vi.fn(async () => null),
     readFile: vi.fn(async () => null),
-    download: vi.fn(async () => {}),
+    downloadMedia: vi.fn(async () => true),
   };
   setImageCache(cache as unknown as ImageCache);
 });
@@ -83,10 +83,10 @@ describe("video player", () => {
 
   it("streams an uncached address while the cache fetches it; a local file is never fetched", async () => {
     await player({ link: "https://s.test/a/new.mp4" });
-    expect(cache.download).toHaveBeenCalledWith("https://s.test/a/new.mp4");
+    expect(cache.downloadMedia).toHaveBeenCalledWith("https://s.test/a/new.mp4");
     Get.delete(VideoPlayerController);
     const local = await player({ link: "/picked/2/mine.mp4", send_button: true });
-    expect(cache.download).toHaveBeenCalledTimes(1);
+    expect(cache.downloadMedia).toHaveBeenCalledTimes(1);
     expect([local.local, local.sendButton]).toEqual([true, true]);
   });
 

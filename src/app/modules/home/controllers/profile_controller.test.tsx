@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Logout, forced logout through a real 401 and clearing the account's data, against the
 // development server.
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiCall } from "../../../../../dev-server/testing";
@@ -20,6 +20,9 @@ import {
   worldForFile,
 } from "../../login/entry_testkit";
 import { ProfileController } from "./profile_controller";
+import { tr } from "../../../../generated/translate";
+import { Outbox, outboxContainerName } from "../../../../services/outbox";
+import { KvContainer } from "../../../../platform/storage";
 
 const world = worldForFile();
 let s: EntrySession;
@@ -62,6 +65,32 @@ describe("logout", () => {
     expect(await tokenWorks(oldToken)).toBe(false);
     expect(await tokenWorks(users[1].token!)).toBe(true);
   });
+});
+
+describe("logout with unsent work", () => {
+  it.each([
+    ["cancelled", false],
+    ["confirmed", true],
+  ])(
+    "warns first; %s, the work stays in the outbox and the socket closes only on logout",
+    async (_n, confirm) => {
+      const disconnect = vi.spyOn(s.service, "socketDisconnect");
+      await (await KvContainer.open(outboxContainerName(users[0].student!.sId!))).erase();
+      const outbox = Get.put(new Outbox({ session: s.service, locks: null }), { permanent: true });
+      await outbox.ready();
+      await outbox.enqueue({ kind: "nobody_sends_this", conversation: "c1", payload: { message: "kept" } });
+      const done = Get.find(ProfileController).logout();
+      const button = await screen.findByRole("button", { name: confirm ? tr("logout") : tr("cancel") });
+      expect(screen.getByText(tr("unsent_work_logout"))).toBeTruthy();
+      act(() => fireEvent.click(button));
+      await done;
+      expect(s.service.app.peek().login).toBe(!confirm);
+      expect(disconnect).toHaveBeenCalledTimes(confirm ? 1 : 0);
+      // Signed in again, the account's outbox still holds the item.
+      if (confirm) s.service.user.update((u) => (u.student = users[0].student));
+      await vi.waitFor(() => expect(outbox.items.peek().map((i) => i.payload.message)).toEqual(["kept"]));
+    },
+  );
 });
 
 describe("forced logout", () => {

@@ -9,7 +9,10 @@ import type { Student } from "../../../data/models/student_model";
 import { AppProvider } from "../../../data/providers/app_provider";
 import { saveSettings } from "../../../shell/settings_store";
 import { LoginController } from "../../login/controllers/login_controller";
+import { Outbox } from "../../../../services/outbox";
 import { Rx } from "../../../../services/rx";
+import { tr } from "../../../../generated/translate";
+import { askToConfirm } from "../../../../utility/feedback_views";
 import { choosePhoto, uploadAvatar, type PhotoSource } from "../../profile_setup/controllers/avatar_upload";
 
 interface Account {
@@ -56,9 +59,13 @@ export class ProfileController extends Controller {
     this.service = Get.find(AppService);
   }
 
-  /** Signs the current account out; `isForced` keeps its username in the login screen. */
+  /**
+   * Signs the current account out; `isForced` keeps its username in the login screen. A
+   * pupil who asks with work still unsent is told first (it stays, and goes at the next sign-in).
+   */
   async logout({ isForced = false }: { isForced?: boolean } = {}): Promise<void> {
     const service = this.service;
+    if (!isForced && !(await this.confirmUnsent())) return;
     const user = service.user.peek();
     const old: Account = { student: user.student, token: user.token, socket: user.socket };
     const oldId = old.student?.sId ?? null;
@@ -77,7 +84,9 @@ export class ProfileController extends Controller {
       u.token = null;
       u.socket = null;
     });
+    service.socketDisconnect();
     try {
+      // The cached lists only: pending work lives in the outbox's own container.
       await service.usersDataStorage?.erase();
     } catch (e) {
       void report(e);
@@ -92,6 +101,17 @@ export class ProfileController extends Controller {
     } catch (e) {
       void report(e);
     }
+  }
+
+  private async confirmUnsent(): Promise<boolean> {
+    const outbox = Get.maybeFind(Outbox);
+    if (!outbox || outbox.isEmpty) return true;
+    return askToConfirm({
+      title: tr("attention"),
+      message: tr("unsent_work_logout"),
+      okLabel: tr("logout"),
+      cancelLabel: tr("cancel"),
+    });
   }
 
   /** Erases the account's cached lists; the lists reload from the server. */

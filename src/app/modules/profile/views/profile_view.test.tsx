@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The profile tab against the development server: the header, the theme button, a new
 // picture (cancelled, refused, accepted) and the "more" sheet's share and privacy rows.
+import { mediaSource } from "../../../components/media_address";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -147,9 +148,12 @@ describe("new picture", () => {
     const [put] = await world.requests("student");
     expect(put.body).toEqual({ image: "data:image/jpeg;base64,/9j/2Q==" });
     expect(c.uploading.peek()).toBe(false);
-    expect(service.user.peek().student!.image).toBe("data:image/jpeg;base64,/9j/2Q==");
+    // The server's own address of the stored file, which the app shows as a web picture.
+    const image = service.user.peek().student!.image!;
+    expect(image).toMatch(/\/uploads\/[0-9a-f]+\.jpg$/);
+    expect(mediaSource(image)?.kind).toBe("web");
     const saved = service.storage!.read<{ user: Array<{ student: { image: string } }> }>("key_app");
-    expect(saved?.user[0].student.image).toBe("data:image/jpeg;base64,/9j/2Q==");
+    expect(saved?.user[0].student.image).toBe(image);
   });
 });
 

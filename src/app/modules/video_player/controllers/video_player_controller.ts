@@ -74,7 +74,10 @@ export class VideoPlayerController extends Controller {
           }
           source = copy;
         } else {
-          cache.download(link).catch((e: unknown) => console.log("media cache fetch failed: " + String(e)));
+          // Kept for the next opening only when small; a long lesson is only streamed.
+          cache
+            .downloadMedia(link)
+            .catch((e: unknown) => console.log("media cache fetch failed: " + String(e)));
         }
       } catch (e) {
         // The copy failed: stream the address instead.

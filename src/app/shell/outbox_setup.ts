@@ -1,0 +1,24 @@
+// Starts the outbox for the session with the senders of the kinds built so far.
+import { Get } from "../../platform/container";
+import type { AppService } from "../../services/app_service";
+import { Outbox } from "../../services/outbox";
+import { registerChatSenders } from "../../services/outbox_senders";
+import { uploadFile } from "../../utility/media_utility";
+import { AppProvider } from "../data/providers/app_provider";
+import { ConversationProvider } from "../data/providers/conversation_provider";
+
+export function installOutbox(service: AppService): Outbox {
+  const outbox = Get.put(new Outbox({ session: service }), { permanent: true });
+  // Clients of their own: the outbox sends whichever screens are open.
+  const direct = new ConversationProvider();
+  direct.service = service;
+  const groups = new AppProvider();
+  groups.service = service;
+  registerChatSenders(outbox, {
+    direct,
+    groups,
+    me: () => service.currentStudentId,
+    upload: (path, type, signal) => uploadFile(() => {}, { path, type, signal }),
+  });
+  return outbox;
+}

@@ -1,0 +1,209 @@
+// @vitest-environment jsdom
+// The outbox against the development server over real HTTP: work written offline survives a
+// reload and arrives exactly once, also when the reply of its first send is lost.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Conversation } from "../app/data/models/mix_conversations_model";
+import type { AppProvider } from "../app/data/providers/app_provider";
+import { ConversationProvider } from "../app/data/providers/conversation_provider";
+import { freshSession, signIn, startWorld, type ProviderWorld } from "../app/data/providers/provider_testkit";
+import { ProfileController } from "../app/modules/home/controllers/profile_controller";
+import { Get } from "../platform/container";
+import { useTestFileStore, type FakeFileStore } from "../platform/file_store";
+import { Nav } from "../platform/navigator";
+import { KvContainer } from "../platform/storage";
+import type { AppService } from "./app_service";
+import { backoffMs, Outbox, outboxContainerName, type OutboxItem } from "./outbox";
+import { CHAT, registerChatSenders } from "./outbox_senders";
+
+const CONVERSATION = "65a1f0c4e2b7d900a0000001";
+
+let world: ProviderWorld;
+let service: AppService;
+let provider: AppProvider;
+let direct: ConversationProvider;
+let files: FakeFileStore;
+let sent: OutboxItem[];
+
+beforeAll(async () => {
+  world = await startWorld();
+});
+afterAll(async () => {
+  await world.srv.close();
+});
+
+beforeEach(async () => {
+  ({ service, provider } = await freshSession(world));
+  await signIn(world, service);
+  await (await KvContainer.open(outboxContainerName(service.currentStudentId!))).erase();
+  service.usersDataStorage = await KvContainer.open(`cache_${Math.random()}`);
+  service.connectivityResult.value = "wifi";
+  direct = new ConversationProvider();
+  direct.service = service;
+  ({ files } = useTestFileStore());
+  sent = [];
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+/** A started outbox with the chat senders, as the app's start makes it. */
+async function startOutbox(): Promise<Outbox> {
+  const outbox = Get.put(new Outbox({ session: service, locks: null }), { permanent: true });
+  registerChatSenders(outbox, {
+    direct,
+    groups: provider,
+    me: () => service.currentStudentId,
+    upload: async () => ({ status: 200, data: { path: "https://files.example.test/f.png" } }),
+  });
+  outbox.onSent((item) => sent.push(item));
+  await outbox.ready();
+  return outbox;
+}
+
+/** A page reload: the outbox and the loaded containers are gone. */
+function reload(outbox: Outbox): void {
+  outbox.closeController();
+  Get.delete(Outbox);
+  KvContainer.forgetInstancesForTests();
+}
+
+async function serverTexts(): Promise<string[]> {
+  const reply = await direct.fetchMessages(Conversation.fromJson({ _id: CONVERSATION }));
+  return (reply?.body as Array<{ message: string }>).map((m) => m.message);
+}
+
+const countOf = (texts: string[], text: string) => texts.filter((t) => t === text).length;
+const enqueueText = (outbox: Outbox, text: string) =>
+  outbox.enqueue({ kind: CHAT, conversation: CONVERSATION, payload: { message: text } });
+
+describe("work written offline", () => {
+  it.each([
+    ["the first reply arrives", false],
+    ["the first send's reply is lost after the server stored it", true],
+  ])("reaches the server exactly once after a reload when %s", async (_name, loseReply) => {
+    service.connectivityResult.value = "none";
+    let outbox = await startOutbox();
+    await enqueueText(outbox, "written offline");
+    expect(outbox.pending(CHAT, CONVERSATION).map((i) => i.state)).toEqual(["pending"]);
+    expect(await world.requests("conversation/message")).toHaveLength(0);
+
+    reload(outbox);
+    outbox = await startOutbox();
+    expect(outbox.pending(CHAT, CONVERSATION).map((i) => i.payload.message)).toEqual(["written offline"]);
+    if (loseReply) await world.control("fail-next", { path: "conversation/message", dropReply: true });
+
+    service.connectivityResult.value = "wifi";
+    await vi.waitFor(() => expect(outbox.isEmpty).toBe(true), { timeout: backoffMs(1) + 4000 });
+    expect(countOf(await serverTexts(), "written offline")).toBe(1);
+    expect(await world.requests("conversation/message")).toHaveLength(loseReply ? 1 : 1);
+    // Shown as sent: the pending entry is gone and the screens heard of it once.
+    expect(sent.map((i) => i.payload.message)).toEqual(["written offline"]);
+  });
+
+  it("keeps the order of one conversation: a later item waits for an earlier one without a reply", async () => {
+    const outbox = await startOutbox();
+    await world.control("fail-next", { path: "conversation/message", drop: true });
+    await enqueueText(outbox, "first");
+    await enqueueText(outbox, "second");
+    await vi.waitFor(() => expect(outbox.isEmpty).toBe(true), { timeout: backoffMs(1) + 4000 });
+    const texts = await serverTexts();
+    expect(texts.slice(-2)).toEqual(["first", "second"]);
+  });
+});
+
+describe("replies that stop an item", () => {
+  it("a refusal marks the item failed; resend sends it, remove drops it with its file", async () => {
+    const outbox = await startOutbox();
+    await world.control("fail-next", { path: "conversation/message", status: 400, times: 2 });
+    const picked = await files.write("picked", "photo.png", new Blob(["png"]), { persist: false });
+    const withFile = await outbox.enqueue({
+      kind: CHAT,
+      conversation: CONVERSATION,
+      payload: { messageType: "image" },
+      files: [{ path: picked, type: "image" }],
+    });
+    // The file is copied into a stored file of the outbox's own.
+    expect(files.persisted).toEqual([withFile.attachments[0].path]);
+    await enqueueText(outbox, "refused then resent");
+    await outbox.flush();
+    expect(outbox.items.peek().map((i) => [i.state, i.status])).toEqual([
+      ["failed", 400],
+      ["failed", 400],
+    ]);
+
+    const [image, text] = outbox.items.peek();
+    await outbox.resend(text.id);
+    await outbox.flush();
+    expect(countOf(await serverTexts(), "refused then resent")).toBe(1);
+    await outbox.remove(image.id);
+    expect(outbox.isEmpty).toBe(true);
+    expect(files.paths()).not.toContain(image.attachments[0].path);
+  });
+
+  it("a 401 stops the queue until the session changes", async () => {
+    const outbox = await startOutbox();
+    await world.control("fail-next", { path: "conversation/message", status: 401 });
+    await enqueueText(outbox, "after a 401");
+    await outbox.flush();
+    await enqueueText(outbox, "also waits");
+    await outbox.flush();
+    expect(outbox.items.peek().map((i) => i.state)).toEqual(["pending", "pending"]);
+    expect(await world.requests("conversation/message")).toHaveLength(1);
+    // Signed out by the 401 and in again, the queue goes on.
+    service.user.update((u) => {
+      u.student = null;
+      u.token = null;
+    });
+    await signIn(world, service);
+    await vi.waitFor(() => expect(outbox.isEmpty).toBe(true));
+    expect(countOf(await serverTexts(), "after a 401")).toBe(1);
+  });
+});
+
+describe("pending work outlives the caches", () => {
+  it.each([
+    ["clearing the cached data", (p: ProfileController) => p.clearUserData()],
+    ["a forced logout", (p: ProfileController) => p.logout({ isForced: true })],
+  ])("%s leaves pending work in place", async (_name, act) => {
+    Nav.setRoutes([{ name: "/login", page: () => null }], "/login");
+    service.connectivityResult.value = "none";
+    const outbox = await startOutbox();
+    await enqueueText(outbox, "kept");
+    const profile = Get.put(new ProfileController());
+    const student = service.user.peek().student;
+    await act(profile);
+    // Signed in again (or still), the account's outbox still holds the item.
+    service.user.update((u) => (u.student = student));
+    await outbox.ready();
+    await vi.waitFor(() => expect(outbox.items.peek().map((i) => i.payload.message)).toEqual(["kept"]));
+    Nav.reset();
+  });
+});
+
+describe("drafts", () => {
+  it("saves what is typed a second after the last change and at once when the page is hidden", async () => {
+    const outbox = await startOutbox();
+    vi.useFakeTimers();
+    try {
+      const answers = new (await import("./rx")).Rx<string>("");
+      const stop = outbox.autosaveDraft("exam:e1", () => answers.value);
+      answers.value = "a";
+      vi.advanceTimersByTime(500);
+      answers.value = "ab";
+      vi.advanceTimersByTime(900);
+      expect(outbox.readDraft("exam:e1")).toBeNull();
+      vi.advanceTimersByTime(200);
+      expect(outbox.readDraft("exam:e1")).toBe("ab");
+      answers.value = "abc";
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+      document.dispatchEvent(new Event("visibilitychange"));
+      expect(outbox.readDraft("exam:e1")).toBe("abc");
+      stop();
+    } finally {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
+      vi.useRealTimers();
+    }
+  });
+});

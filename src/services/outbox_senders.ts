@@ -1,0 +1,87 @@
+// The outbox's senders of chat messages: one-to-one ("chat", the item's conversation is the
+// conversation id) and group ("group_chat", the group id). The payload is the send
+// endpoint's body: "message", "messageType" ("message" when absent), "postId", "replyTo".
+// An item with a file sends the file first; its address becomes the message.
+import { Conversation } from "../app/data/models/mix_conversations_model";
+import type { AppProvider } from "../app/data/providers/app_provider";
+import type { ConversationProvider } from "../app/data/providers/conversation_provider";
+import type { UploadReply } from "../platform/upload";
+import type { JsonMap } from "../utility/json_kit";
+import type { Outbox, OutboxItem, OutboxSender, SendContext } from "./outbox";
+
+export const CHAT = "chat";
+export const GROUP_CHAT = "group_chat";
+/** What the server's clock may be behind the device's, when a sent message is looked for. */
+const CLOCK_SLACK_MS = 60_000;
+
+export interface ChatSenderDeps {
+  direct: Pick<ConversationProvider, "sendTextMessage" | "fetchMessages">;
+  groups: Pick<AppProvider, "sendGroupTextMessage" | "fetchGroupMessages">;
+  /** The current pupil's id: the sender of the messages looked for. */
+  me: () => string | null;
+  /** Sends one stored file; its reply's "path" is the file's address. */
+  upload: (path: string, type: string | null, signal: AbortSignal) => Promise<UploadReply>;
+}
+
+/** Registers both chat senders; the disposer removes them. */
+export function registerChatSenders(outbox: Outbox, deps: ChatSenderDeps): () => void {
+  const stops = [
+    outbox.registerSender(CHAT, chatSender(deps, "direct")),
+    outbox.registerSender(GROUP_CHAT, chatSender(deps, "group")),
+  ];
+  return () => stops.forEach((stop) => stop());
+}
+
+function chatSender(deps: ChatSenderDeps, which: "direct" | "group"): OutboxSender {
+  return {
+    async send(item, ctx) {
+      const body = await bodyOf(item, ctx, deps);
+      if (body === null) return null;
+      const opts = { noAlert: true, signal: ctx.signal, timeoutMs: ctx.timeoutMs };
+      return which === "direct"
+        ? deps.direct.sendTextMessage({ ...body, conversationId: item.conversation }, opts)
+        : deps.groups.sendGroupTextMessage(body, item.conversation, opts);
+    },
+    async delivered(item, ctx) {
+      const opts = { signal: ctx.signal, timeoutMs: ctx.timeoutMs };
+      const reply =
+        which === "direct"
+          ? await deps.direct.fetchMessages(Conversation.fromJson({ _id: item.conversation }), "", opts)
+          : await deps.groups.fetchGroupMessages(item.conversation, "", { ...opts, noAlert: true });
+      if (!reply || reply.status !== 200 || !Array.isArray(reply.body)) return null;
+      return reply.body.some((m) => isThisMessage(m, item, deps.me()));
+    },
+  };
+}
+
+async function bodyOf(item: OutboxItem, ctx: SendContext, deps: ChatSenderDeps): Promise<JsonMap | null> {
+  const body: JsonMap = { messageType: "message", ...item.payload };
+  const file = item.attachments[0];
+  if (!file) return body;
+  let reply: UploadReply;
+  try {
+    reply = await deps.upload(file.path, file.type, ctx.signal);
+  } catch {
+    return null;
+  }
+  const path = (reply.data as { path?: unknown } | null)?.path;
+  if (reply.status < 200 || reply.status >= 300 || typeof path !== "string") return null;
+  return { ...body, message: path };
+}
+
+/**
+ * The newest page holds the item: sent by the pupil, of its type, no older than its first
+ * send, and with its text (a file's address is not known before its upload's reply).
+ */
+function isThisMessage(raw: unknown, item: OutboxItem, me: string | null): boolean {
+  if (raw === null || typeof raw !== "object" || me === null) return false;
+  const m = raw as JsonMap;
+  const sender = m.sender as JsonMap | string | null | undefined;
+  const senderId = typeof sender === "string" ? sender : sender?._id;
+  if (senderId !== me) return false;
+  if ((m.messageType ?? "message") !== (item.payload.messageType ?? "message")) return false;
+  const at = Date.parse(String(m.createdAt ?? m.date ?? ""));
+  const since = (item.firstSentAt ?? item.createdAt) - CLOCK_SLACK_MS;
+  if (!Number.isFinite(at) || at < since) return false;
+  return item.attachments.length > 0 || m.message === item.payload.message;
+}
