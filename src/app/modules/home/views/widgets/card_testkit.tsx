@@ -42,14 +42,19 @@ export function cardSession(): CardSession {
 
 /** The cards' part of a session whose service is registered already (one talking to a server). */
 export function cardSessionFor(service: AppService): CardSession {
-  // Pictures "load" at once and nothing reaches the network.
-  const images = {
-    lookup: async () => null,
-    objectUrlNow: () => null,
-    getFile: async () => null,
-    download: async () => null,
-    objectUrl: async (url: string) => `blob:test/${encodeURIComponent(url)}`,
-  };
+  // Pictures "load" at once and nothing reaches the network; whatever else is asked of the
+  // cache (media downloads, files) finds nothing.
+  const images = new Proxy(
+    {
+      objectUrlNow: () => null,
+      objectUrl: async (url: string) => `blob:test/${encodeURIComponent(url)}`,
+    } as Record<string, unknown>,
+    // Not a promise itself: "then" stays undefined.
+    {
+      get: (target, key: string) =>
+        key in target ? target[key] : key === "then" ? undefined : async () => null,
+    },
+  );
   setImageCache(images as unknown as ImageCache);
   vi.spyOn(ExploreController.prototype, "onInit").mockImplementation(function (this: ExploreController) {
     this.service = Get.find(AppService);
