@@ -794,6 +794,8 @@ const arIQ: TranslationTable = {
   colour_teal: "أزرق مخضر",
   colour_amber: "كهرماني",
   colour_indigo: "نيلي",
+  camera_could_not_start: "تعذر تشغيل الكاميرا: تأكد من السماح باستخدامها ومن أنها غير مشغولة",
+  screen_not_ready: "هذه الصفحة غير متوفرة في هذا الإصدار بعد",
   unsent_work_logout:
     "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
 };
@@ -1587,6 +1589,8 @@ const enUS: TranslationTable = {
   colour_teal: "Teal",
   colour_amber: "Amber",
   colour_indigo: "Indigo",
+  camera_could_not_start: "The camera could not be started: check that it is allowed and not in use",
+  screen_not_ready: "This page is not available in this version yet",
   unsent_work_logout:
     "You have messages or answers that are not sent yet. They will be sent when you sign in to this account again. Log out anyway?",
 };

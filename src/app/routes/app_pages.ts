@@ -8,6 +8,7 @@ import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
 import { HomeBinding } from "../modules/home/bindings/home_binding";
 import { HomeView } from "../modules/home/views/home_view";
+import { LessonsBinding } from "../modules/home/lessons/bindings/lessons_binding";
 import { IntroBinding } from "../modules/intro/bindings/intro_binding";
 import { LoginBinding } from "../modules/login/bindings/login_binding";
 import { GalleryBinding } from "../modules/gallery/bindings/gallery_binding";
@@ -143,6 +144,11 @@ const InteractiveSolutionView = lazyView(
   () => import("../modules/interactive_solution/views/interactive_solution_view"),
 );
 
+const SingleSubjectLessonsView = lazyView(
+  "SingleSubjectLessonsView",
+  () => import("../modules/home/lessons/views/single_subject_lessons_view"),
+);
+
 interface PageOptions {
   transition?: Transition;
   children?: GetPage[];
@@ -158,7 +164,9 @@ export function page(name: string, binding: Binding, view: ComponentType, opts: 
 
 function build(): GetPage[] {
   return [
-    page("/home", new HomeBinding(), HomeView),
+    page("/home", new HomeBinding(), HomeView, {
+      children: [page("/lessons", new LessonsBinding(), SingleSubjectLessonsView)],
+    }),
     page("/intro", new IntroBinding(), IntroView),
     page("/splash", new SplashBinding(), SplashView),
     page("/login", new LoginBinding(), LoginView),

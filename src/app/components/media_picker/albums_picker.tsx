@@ -41,6 +41,9 @@ export function AlbumsPicker({ kind }: { kind: MediaKind }) {
       live = false;
     };
   }, [kind]);
+  // One album (the browser's file chooser) is no choice: its grid opens in the list's place.
+  if (state.status === "ready" && state.albums.length === 1)
+    return <FilePicker album={state.albums[0]} kind={kind} albumsBelow={false} />;
   return (
     <PickerPage title={CHOOSE_ALBUM_TITLE} onBack={() => Nav.back()}>
       <div style={{ flex: 1, overflowY: "auto", position: "relative" }}>

@@ -31,6 +31,20 @@ beforeEach(() => {
 });
 
 describe("camera screen", () => {
+  it("a camera that fails to start says so instead of spinning, and the retry starts it", async () => {
+    cams.initGate = Promise.reject(new Error("NotAllowedError"));
+    cams.initGate.catch(() => {});
+    const state = new CameraPickerState(nav);
+    state.start();
+    await settle();
+    expect([state.failed, state.ready]).toEqual([true, false]);
+    cams.initGate = Promise.resolve();
+    state.retry();
+    await settle();
+    expect([state.failed, state.ready, state.camera?.id]).toEqual([false, true, "back"]);
+    expect(cams.controllers[0].disposed).toBe(true);
+  });
+
   it("opens on the first camera, and switching goes back → front → back with the flash off", async () => {
     const state = new CameraPickerState(nav);
     state.start();

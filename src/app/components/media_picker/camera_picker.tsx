@@ -11,6 +11,7 @@ import {
 } from "../../../platform/camera";
 import { imageCodec } from "../../../platform/device_media_codec";
 import { fileStore } from "../../../platform/file_store";
+import { tr } from "../../../generated/translate";
 import { Nav } from "../../../platform/navigator";
 import {
   BackAssetIcon,
@@ -23,6 +24,7 @@ import {
 } from "../media_icons";
 import { EditImages } from "./edit_images";
 import "../media_tools.css";
+import "../load_failed.css";
 
 /** Takes a photo; the list of paths from the editor's send, or undefined when the pupil leaves. */
 export async function captureImage(): Promise<string[] | undefined> {
@@ -43,6 +45,8 @@ export class CameraPickerState {
   initialized: Promise<void> | null = null;
   /** The preview may show (the controller's initialisation has finished). */
   ready = false;
+  /** The camera could not be started (permission refused, camera busy): shown with a retry. */
+  failed = false;
   flashMode: FlashMode = "off";
   private closed = false;
 
@@ -52,6 +56,7 @@ export class CameraPickerState {
       camera: observableRef,
       controller: observableRef,
       ready: observable,
+      failed: observable,
       flashMode: observable,
       setList: action,
       use: action,
@@ -73,15 +78,35 @@ export class CameraPickerState {
             if (this.closed) return;
             action(() => (this.ready = true))();
           });
-          this.initialized.catch((e: unknown) => console.log("camera start failed: " + String(e)));
+          this.initialized.catch((e: unknown) => {
+            console.log("camera start failed: " + String(e));
+            if (!this.closed && this.controller === c) action(() => (this.failed = true))();
+          });
           void this.initialized.then(() => c.setFlashMode(this.flashMode)).catch(() => {});
         }
       },
       (e: unknown) => {
         console.log("camera list failed: " + String(e));
         this.setList([]);
+        action(() => (this.failed = true))();
       },
     );
+  }
+
+  /** Starts again from the list of cameras, after a failed start. */
+  retry(): void {
+    const old = this.controller;
+    action(() => {
+      this.failed = false;
+      this.list = null;
+      this.camera = null;
+      this.controller = null;
+      this.ready = false;
+    })();
+    this.cameras = null;
+    this.initialized = null;
+    void old?.dispose().catch(() => {});
+    this.start();
   }
 
   setList(list: CameraDescription[]): void {
@@ -183,7 +208,19 @@ export const CameraPicker = observer(function CameraPicker({ nav }: { nav?: Came
   }, [state]);
   const list = state.list;
   let centre: ReactNode;
-  if (list === null) centre = <Spinner color="#fff" />;
+  if (state.failed)
+    centre = (
+      <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}>
+        <CameraOffIcon size={48} color="#9E9E9E" />
+        <p style={{ margin: 0, color: "#fff", textAlign: "center", padding: "0 24px" }}>
+          {tr("camera_could_not_start")}
+        </p>
+        <button type="button" className="load-failed-retry" onClick={() => state.retry()}>
+          {tr("try_again")}
+        </button>
+      </div>
+    );
+  else if (list === null) centre = <Spinner color="#fff" />;
   else if (list.length === 0) centre = <CameraOffIcon size={48} color="#9E9E9E" />;
   else if (!state.ready) centre = <Spinner stroke={4} color="#fff" />;
   else centre = <Preview state={state} />;
@@ -191,7 +228,12 @@ export const CameraPicker = observer(function CameraPicker({ nav }: { nav?: Came
     <div className="kv-page">
       <div style={CENTRED_LAYER}>{centre}</div>
       <header style={{ ...TOP_BAR, padding: "0 4px", direction: "ltr" }}>
-        <button type="button" className="kv-icon-button" aria-label="back" onClick={() => Nav.back()}>
+        <button
+          type="button"
+          className="kv-icon-button"
+          aria-label={tr("go_back")}
+          onClick={() => Nav.back()}
+        >
           <BackAssetIcon color="#fff" />
         </button>
         <span style={{ flex: 1 }} />

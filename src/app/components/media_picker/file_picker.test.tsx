@@ -75,6 +75,20 @@ describe("media grid paging", () => {
     expect([state.tiles.length, state.currentPage]).toEqual([130, 4]);
   });
 
+  it("after a failed page a later scroll asks for it again", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const album = new FakeAlbum("al", "Album", assets(130));
+    const state = new FilePickerState(album, MediaKind.image, recorder().nav);
+    await state.fetchNewMedia();
+    vi.spyOn(album, "assets").mockRejectedValueOnce(new Error("gone"));
+    state.handleScrollEvent(700, 1000);
+    await flush();
+    expect([state.tiles.length, state.currentPage]).toEqual([60, 1]);
+    state.handleScrollEvent(800, 1000);
+    await flush();
+    expect([state.tiles.length, state.currentPage]).toEqual([120, 2]);
+  });
+
   it("prepares each tile's data: thumbnail and file; a tile whose data fails stays empty", async () => {
     const broken = new FakeAsset("bad", null);
     broken.file = () => Promise.reject(new Error("gone"));
@@ -180,29 +194,38 @@ describe("pickImages", () => {
     expect(Nav.stackNames).toEqual(["/splash"]);
   });
 
-  it("long-press two pictures, check, send: the editor, the grid and the album list close with the two paths", async () => {
-    media.library.set(MediaKind.image, [new FakeAlbum("al", "Camera roll", assets(3))]);
-    render(<NavigatorHost initialRoute="/splash" history={false} />);
-    let result: string[] | undefined | "pending" = "pending";
-    void act(() => {
-      void pickImages(MediaKind.image).then((r) => (result = r));
-    });
-    await flush();
-    fireEvent.click(await screen.findByRole("button", { name: "Camera roll" }));
-    await flush();
-    const tile = (name: string) => screen.getByRole("button", { name });
-    for (const name of ["p2.jpg", "p0.jpg"]) {
-      fireEvent.pointerDown(tile(name), { clientX: 5, clientY: 5 });
-      await act(() => new Promise((r) => setTimeout(r, 550)));
-      fireEvent.pointerUp(tile(name));
-      fireEvent.click(tile(name)); // the click after a long press is swallowed
-    }
-    expect(tile("p2.jpg").getAttribute("aria-pressed")).toBe("true");
-    fireEvent.click(screen.getByRole("button", { name: "done" }));
-    await flush();
-    fireEvent.click(screen.getByRole("button", { name: "send" }));
-    await flush();
-    expect(result).toEqual(["/picked/2/p2.jpg", "/picked/0/p0.jpg"]);
-    expect(Nav.stackNames).toEqual(["/splash"]);
-  });
+  it.each([
+    ["one album: its grid opens at once", 1],
+    ["two albums: the list, then the grid", 2],
+  ])(
+    "long-press two pictures, check, send, with %s: every picker page closes with the two paths",
+    async (_n, albums) => {
+      const list = [new FakeAlbum("al", "Camera roll", assets(3)), new FakeAlbum("a2", "Other", assets(1))];
+      media.library.set(MediaKind.image, list.slice(0, albums));
+      render(<NavigatorHost initialRoute="/splash" history={false} />);
+      let result: string[] | undefined | "pending" = "pending";
+      void act(() => {
+        void pickImages(MediaKind.image).then((r) => (result = r));
+      });
+      await flush();
+      if (albums > 1) {
+        fireEvent.click(await screen.findByRole("button", { name: "Camera roll" }));
+        await flush();
+      }
+      const tile = (name: string) => screen.getByRole("button", { name });
+      for (const name of ["p2.jpg", "p0.jpg"]) {
+        fireEvent.pointerDown(tile(name), { clientX: 5, clientY: 5 });
+        await act(() => new Promise((r) => setTimeout(r, 550)));
+        fireEvent.pointerUp(tile(name));
+        fireEvent.click(tile(name)); // the click after a long press is swallowed
+      }
+      expect(tile("p2.jpg").getAttribute("aria-pressed")).toBe("true");
+      fireEvent.click(screen.getByRole("button", { name: "done" }));
+      await flush();
+      fireEvent.click(screen.getByRole("button", { name: "send" }));
+      await flush();
+      expect(result).toEqual(["/picked/2/p2.jpg", "/picked/0/p0.jpg"]);
+      expect(Nav.stackNames).toEqual(["/splash"]);
+    },
+  );
 });

@@ -60,6 +60,8 @@ export class FilePickerState {
     readonly album: MediaAlbum,
     readonly kind: MediaKind,
     private readonly nav: PickerNav = navigatorPickerNav,
+    /** The album list lies below this grid (false when the only album opened in its place). */
+    private readonly albumsBelow = true,
   ) {
     makeObservable<FilePickerState, "appendPage">(this, {
       tiles: observableShallow,
@@ -72,10 +74,21 @@ export class FilePickerState {
   }
 
   async fetchNewMedia(): Promise<void> {
+    const page = this.currentPage;
     action(() => {
-      this.lastPage = this.currentPage;
+      this.lastPage = page;
     })();
-    const assets = await this.album.assets(this.currentPage, PAGE_SIZE);
+    let assets: MediaAsset[];
+    try {
+      assets = await this.album.assets(page, PAGE_SIZE);
+    } catch (e) {
+      // Not asked for again at once; the next scroll past the mark tries again.
+      console.log("media page failed: " + String(e));
+      action(() => {
+        if (this.lastPage === page) this.lastPage = page - 1;
+      })();
+      return;
+    }
     const tiles = assets.map((a) => {
       const tile = new Tile(a);
       void this.prepare(tile);
@@ -137,7 +150,7 @@ export class FilePickerState {
     if (this.kind === MediaKind.audio) args.is_audio = true;
     const result = await this.nav.toNamed("/video-player", { arguments: args });
     if (result !== undefined && result !== null && result !== "") {
-      this.nav.pop();
+      if (this.albumsBelow) this.nav.pop();
       this.nav.pop([path]);
     }
   }
@@ -159,7 +172,7 @@ export class FilePickerState {
   }
 
   private openEditor(paths: string[]): void {
-    void this.nav.to(() => <EditImages images={paths} pops={2} />);
+    void this.nav.to(() => <EditImages images={paths} pops={this.albumsBelow ? 2 : 1} />);
   }
 }
 
@@ -349,12 +362,14 @@ export const FilePicker = observer(function FilePicker({
   album,
   kind,
   nav,
+  albumsBelow = true,
 }: {
   album: MediaAlbum;
   kind: MediaKind;
   nav?: PickerNav;
+  albumsBelow?: boolean;
 }) {
-  const [state] = useState(() => new FilePickerState(album, kind, nav));
+  const [state] = useState(() => new FilePickerState(album, kind, nav, albumsBelow));
   useEffect(() => {
     void state.fetchNewMedia();
   }, [state]);

@@ -79,8 +79,8 @@ describe("sending answers", () => {
   });
 
   it("a second send while the first is on its way sends nothing more; spinners follow each question", async () => {
-    // Long enough that the other question's reply comes first on a busy machine.
-    await world.control("fail-next", { path: `interactive/${live[0]._id}`, method: "POST", delayMs: 1500 });
+    // Long enough for the other question's round trip on a busy machine.
+    await world.control("fail-next", { path: `interactive/${live[0]._id}`, method: "POST", delayMs: 2500 });
     unfold(0);
     fireEvent.click(within(card(0)).getByLabelText(live[0].options[0]));
     sendOn(0);
@@ -94,7 +94,7 @@ describe("sending answers", () => {
     sendOn(1);
     await waitFor(() => expect(screen.queryByText(live[1].body)).toBeNull());
     expect(controller().sendingIds.peek().has(live[0]._id)).toBe(true);
-    await waitFor(() => expect(screen.queryByText(live[0].body)).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText(live[0].body)).toBeNull());
     expect(await posts(live[0]._id)).toHaveLength(1);
   });
 

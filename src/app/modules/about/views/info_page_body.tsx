@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { baseAppBar, textDirection } from "../../../../utility/utility";
-import { Empty } from "../../../components/empty";
+import { LoadFailed } from "../../../components/load_failed";
 import { Linkify, type LinkableElement } from "../../../components/linkify/linkify";
 import { Loading } from "../../../components/loading";
 import type { InfoPageController } from "../controllers/info_page_controller";
@@ -31,28 +31,9 @@ export const InfoPage = observer(function InfoPage({
   if (c.loading.value) {
     body = <Loading />;
   } else if (c.failed.value) {
+    // A failed load says so, with a retry; it is not an empty page.
     body = (
-      <div
-        style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 48, gap: 16 }}
-      >
-        <Empty />
-        <button
-          type="button"
-          onClick={() => void c.load()}
-          style={{
-            minHeight: 40,
-            padding: "0 24px",
-            borderRadius: 8,
-            border: "none",
-            background: "var(--color-primary, #7678ED)",
-            color: "#fff",
-            font: "inherit",
-            cursor: "pointer",
-          }}
-        >
-          {tr("try_again")}
-        </button>
-      </div>
+      <LoadFailed offline={c.service.connectivityResult.value === "none"} onRetry={() => void c.load()} />
     );
   } else {
     body = (

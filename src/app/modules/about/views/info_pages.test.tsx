@@ -72,10 +72,13 @@ describe("pages", () => {
     expect(screen.queryByText(EMPTY_SUBTITLE)).toBeNull();
   });
 
-  it("a failed info ends the spinner in the empty state, and the retry loads the text", async () => {
+  it("a failed info ends the spinner saying it failed, and the retry loads the text", async () => {
     await world.control("fail-next", { path: "info", method: "GET", status: 500, message: "down" });
     renderApp("/contact-us");
-    await screen.findByText(EMPTY_SUBTITLE);
+    // A failure, not an empty page: the alert of a failed load.
+    const failed = await screen.findByRole("alert");
+    expect(failed.textContent).toMatch(new RegExp(`${tr("unknown_error")}|${tr("not_connected")}`));
+    expect(screen.queryByText(EMPTY_SUBTITLE)).toBeNull();
     expect(screen.queryByText(tr("loading"))).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: tr("try_again") }));
     const contact = ((await apiCall(world.srv, "GET", "info")).body as { contact: string }).contact;

@@ -136,6 +136,11 @@ export class ExploreController extends Controller {
     return this.feed.loadingType;
   }
 
+  /** Why the last load failed ("offline", "failed"), or null. */
+  get failure(): Rx<"offline" | "failed" | null> {
+    return this.feed.failure;
+  }
+
   /** Number of the next page to request. */
   get page(): number {
     return this.feed.page;

@@ -128,7 +128,8 @@ describe("the shell's subscriptions", () => {
     Get.delete(HomeController);
     expect(first.isClosed).toBe(true);
     const second = Get.put(new HomeController());
-    await new Promise((r) => setTimeout(r, 50));
+    // Its subscriptions are made once it is ready (after a frame): make that now.
+    second.readyController();
     push.emitOpened({ data: { action: "KORVEL_LIBRARY", targetId: "" } });
     push.emitMessage({ data: { refresh_action: "lessons" } });
     await new Promise((r) => setTimeout(r, 0));

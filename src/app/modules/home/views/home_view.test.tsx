@@ -3,6 +3,7 @@
 // double back press.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { AppColors } from "../../../core/values/app_colors";
+import { EMPTY_SUBTITLE } from "../../../components/empty";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocale, tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
@@ -75,6 +76,12 @@ describe("the tab shown first", () => {
 });
 
 describe("the bottom bar", () => {
+  it("the conversations tab, not built yet, says so rather than that nothing was found", () => {
+    openHome({ index: 1 });
+    expect(screen.getByText(tr("screen_not_ready"))).toBeTruthy();
+    expect(screen.queryByText(EMPTY_SUBTITLE)).toBeNull();
+  });
+
   it.each([
     ["ar_IQ", "rtl"],
     ["en_US", "ltr"],

@@ -11,7 +11,8 @@ export const ConversationsView = observer(function ConversationsView() {
   return (
     <section aria-label={tr("conversation")} style={{ minHeight: "100%", paddingBottom: 100 }}>
       {baseAppBar()}
-      <Empty title={tr("conversation")} />
+      {/* Not an empty list: the chats are not in this version yet. */}
+      <Empty title={tr("conversation")} subtitle={tr("screen_not_ready")} />
     </section>
   );
 });

@@ -64,4 +64,19 @@ describe("the feed's items", () => {
     const loading = world([post("p1", "post")], { loading: LoadingType.Normal });
     expect(kinds(buildContent(loading.c, loading.s))).toEqual(["loading"]);
   });
+
+  it.each([
+    ["failed", false],
+    ["offline", true],
+  ] as const)(
+    "without posts after a %s load says so, with a retry, not the bare refresh icon",
+    (failure, offline) => {
+      const { c, s } = world([]);
+      c.failure.value = failure;
+      expect(buildContent(c, s)).toEqual([{ kind: "failed", key: "failed", offline }]);
+      // Posts already shown (a stored page) stay shown.
+      c.content.update((x) => void (x.posts = [post("p1", "post")]));
+      expect(kinds(buildContent(c, s))).toEqual(["card:p1", "gap"]);
+    },
+  );
 });

@@ -17,6 +17,7 @@ import { useAnimationValue } from "../../../../components/animation_controller";
 import { BottomSheetItem, SheetArrow, SheetIcon } from "../../../../components/BottomSheetItem";
 import { ComboBox } from "../../../../components/combo_box";
 import { Empty } from "../../../../components/empty";
+import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
 import type { ScrollController } from "../../../../components/scroll_controller";
 import { tr } from "../../../../../generated/translate";
@@ -65,6 +66,7 @@ export type FeedItem =
   | { kind: "more"; key: string }
   | { kind: "gap"; key: string }
   | { kind: "empty"; key: string }
+  | { kind: "failed"; key: string; offline: boolean }
   | { kind: "refresh"; key: string };
 
 /** The items of the feed, in order (the view draws them). */
@@ -74,6 +76,9 @@ export function buildContent(controller: ExploreController, service: AppService)
   const content = controller.content.value;
   const posts = content.posts ?? [];
   if (posts.length === 0) {
+    const failure = controller.failure.value;
+    // Nothing to show because the load failed: it says so, with a retry.
+    if (failure !== null) return [{ kind: "failed", key: "failed", offline: failure === "offline" }];
     return controller.filter.value
       ? [{ kind: "empty", key: "empty" }]
       : [{ kind: "refresh", key: "refresh" }];
@@ -202,6 +207,13 @@ function Item({ item }: { item: FeedItem }): ReactNode {
       return <div style={{ height: 100 }} />;
     case "empty":
       return <Empty />;
+    case "failed":
+      return (
+        <LoadFailed
+          offline={item.offline}
+          onRetry={() => void Get.find(ExploreController).reloadPage({ loadingType: LoadingType.Normal })}
+        />
+      );
     case "refresh":
       return <RefreshButton controller={Get.find(ExploreController)} />;
   }
