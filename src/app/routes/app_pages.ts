@@ -42,6 +42,7 @@ import { MarksBinding } from "../modules/marks/bindings/marks_binding";
 import { MarksListBinding } from "../modules/marks/marks_list/bindings/marks_list_binding";
 import { StatisticsBinding } from "../modules/statistics/bindings/statistics_binding";
 import { StudentProfileBinding } from "../modules/student_profile/bindings/student_profile_binding";
+import { ContactsBinding } from "../modules/contacts/bindings/contacts_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -126,6 +127,7 @@ const StudentProfileView = lazyView(
   "StudentProfileView",
   () => import("../modules/student_profile/views/student_profile_view"),
 );
+const ContactsView = lazyView("ContactsView", () => import("../modules/contacts/views/contacts_view"));
 
 const InteractiveView = lazyView(
   "InteractiveView",
@@ -206,6 +208,7 @@ function build(): GetPage[] {
     }),
     page("/statistics", new StatisticsBinding(), StatisticsView),
     page("/student-profile", new StudentProfileBinding(), StudentProfileView),
+    page("/contacts", new ContactsBinding(), ContactsView),
   ];
 }
 
