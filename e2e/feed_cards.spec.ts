@@ -26,7 +26,7 @@ async function card(page: Page, id: string) {
   return found;
 }
 
-test("homework, poll, attendance and live cards answer in the card; a refused answer stays unsent", async ({
+test("homework, poll, attendance and live cards answer in the card; a failed answer is sent again", async ({
   page,
   control,
 }) => {
@@ -44,14 +44,10 @@ test("homework, poll, attendance and live cards answer in the card; a refused an
   await homework.getByRole("button", { name: "إرسال الحل" }).click();
   expect(await control.requests({ path: `homeWork/*` })).toEqual([]);
   await homework.getByRole("radio", { name: "had", exact: true }).check();
+  // A send that fails waits in the outbox, which sends it again by itself.
   await control.failNext({ path: "homeWork/*", method: "POST", status: 500, message: "تعذر الحفظ" });
   await homework.getByRole("button", { name: "إرسال الحل" }).click();
-  await expect
-    .poll(async () => (await control.requests({ path: "homeWork/*", method: "POST" })).length)
-    .toBe(1);
-  await expect(homework.getByRole("radio", { name: "had", exact: true })).toBeChecked();
-  await homework.getByRole("button", { name: "إرسال الحل" }).click();
-  await expect(homework.getByRole("radio")).toHaveCount(0, { timeout: 10_000 });
+  await expect(homework.getByRole("radio")).toHaveCount(0, { timeout: 15_000 });
   const sent = await control.requests({ path: "homeWork/*", method: "POST" });
   expect(sent).toHaveLength(2);
   expect(sent[1].body).toEqual({ solution: "had" });

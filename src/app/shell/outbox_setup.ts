@@ -6,6 +6,7 @@ import { registerChatSenders } from "../../services/outbox_senders";
 import { uploadFile } from "../../utility/media_utility";
 import { AppProvider } from "../data/providers/app_provider";
 import { ConversationProvider } from "../data/providers/conversation_provider";
+import { registerHomeworkAnswers } from "../modules/home/homework_answers";
 
 export function installOutbox(service: AppService): Outbox {
   const outbox = Get.put(new Outbox({ session: service }), { permanent: true });
@@ -20,5 +21,6 @@ export function installOutbox(service: AppService): Outbox {
     me: () => service.currentStudentId,
     upload: (path, type, signal) => uploadFile(() => {}, { path, type, signal }),
   });
+  registerHomeworkAnswers(outbox, groups);
   return outbox;
 }

@@ -3,31 +3,22 @@
 // choices, a text, a confirmation, or the answer form for files.
 import { useShown } from "../../../../../components/use_shown";
 import { observer } from "mobx-react-lite";
-import { useId, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
 import { BottomSheetItem } from "../../../../../components/BottomSheetItem";
 import { TuvelaPlayer } from "../../../../../components/tuvela_player/tuvela_player";
 import { tr } from "../../../../../../generated/translate";
 import { Get } from "../../../../../../platform/container";
+import { Outbox } from "../../../../../../services/outbox";
 import { Nav } from "../../../../../../platform/navigator";
 import { wallClock } from "../../../../../../platform/wall_clock";
-import { bottomSheet, snackBar, textDirection } from "../../../../../../utility/utility";
+import { bottomSheet, log, snackBar, textDirection } from "../../../../../../utility/utility";
 import type { Post } from "../../../../../data/models/post_model";
-import { responseIsOk, type ServerReply } from "../../../../../data/providers/app_provider";
-import { ExploreController } from "../../../controllers/explore_controller";
+import { HOMEWORK_ANSWER, sendHomeworkAnswer } from "../../../homework_answers";
 import { CardBody } from "../card_body";
 import { dueDateText, readTime } from "../card_dates";
 import { CardExploreAttachment } from "../card_explore_attachment";
 import { lastAudioOf } from "../system_post";
-import {
-  CardStrip,
-  Fold,
-  InfoRow,
-  LIGHT_GREEN,
-  postChanged,
-  RED_300,
-  cardRequest,
-  TypedCardFrame,
-} from "./typed_card_frame";
+import { CardStrip, Fold, InfoRow, LIGHT_GREEN, RED_300, TypedCardFrame } from "./typed_card_frame";
 
 const ANSWERING = new Set(["mcq", "text", "attachment", "mark"]);
 
@@ -77,30 +68,6 @@ export function solutionBody(answerType: string, choice: string, text: string): 
   if (answerType === "mcq") return { solution: choice };
   if (answerType === "text") return { solution: text.trim() };
   return { solution: "" };
-}
-
-/**
- * Sends a solution from the card. Only when the server takes it is the shared post marked
- * solved and the feed reloaded.
- */
-async function sendSolution(post: Post, body: { solution: string }): Promise<boolean> {
-  const reply = await cardRequest("homework solution", (c) => c.submitHomeWorks(post.dataId ?? "", body));
-  if (responseIsOk(reply)) {
-    if (post.homework) post.homework.solutioned = true;
-    postChanged();
-    try {
-      const feed = Get.maybeFind(ExploreController);
-      if (feed) void feed.reloadPage().catch(() => {});
-    } catch {
-      // The card's own change stands whatever the feed does.
-    }
-    return true;
-  }
-  // A reply that is no success may still carry the server's explanation.
-  const message = (reply as ServerReply | null)?.body;
-  if (message && typeof message === "object" && !Array.isArray(message) && "message" in message)
-    snackBar(String((message as Record<string, unknown>).message), tr("warning"));
-  return false;
 }
 
 function TextSheet({
@@ -153,6 +120,24 @@ export const CardHomeworkContent = observer(function CardHomeworkContent({
   const [, redraw] = useState(0);
   const shown = useShown();
   const group = useId();
+  const outbox = Get.maybeFind(Outbox);
+  const dataId = post.dataId ?? "";
+  // The card's own post is marked solved once the server holds its answer (the feed's copies
+  // are marked by the outbox's follow-up of homework answers).
+  useEffect(
+    () =>
+      outbox?.onSent((item) => {
+        if (item.kind !== HOMEWORK_ANSWER || item.conversation !== dataId || !post.homework) return;
+        post.homework.solutioned = true;
+        if (shown.current) redraw((n) => n + 1);
+      }),
+    [outbox, dataId, post, shown],
+  );
+  // Read from the outbox (observable): an answer waiting there keeps the card busy, one the
+  // server refused says so and may be sent again.
+  const queue = outbox && ANSWERING.has(type) ? outbox.pending(HOMEWORK_ANSWER, dataId) : [];
+  const waiting = queue.some((i) => i.state !== "failed");
+  const refused = queue.some((i) => i.state === "failed");
 
   if (!ANSWERING.has(type)) {
     return (
@@ -172,8 +157,15 @@ export const CardHomeworkContent = observer(function CardHomeworkContent({
 
   const send = async (body: { solution: string }) => {
     setBusy(true);
-    await sendSolution(post, body);
-    if (shown.current) setBusy(false);
+    try {
+      await sendHomeworkAnswer(post, body);
+    } catch (e) {
+      // Not even kept: nobody is signed in, or the device's storage refused it.
+      log(e, { place: "homework answer" });
+      snackBar(tr("unknown_error"), tr("error"));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
   };
   const sendChoice = () => {
     // Nothing chosen is refused, as the poll refuses it: an empty answer would count as solved.
@@ -275,7 +267,15 @@ export const CardHomeworkContent = observer(function CardHomeworkContent({
         )}
         <CardExploreAttachment post={post} />
         {showBar && (
-          <CardStrip busy={busy && !(pastDue && !solved)} color={pastDue && !solved ? RED_300 : undefined}>
+          <CardStrip
+            busy={(busy || waiting) && !(pastDue && !solved)}
+            color={pastDue && !solved ? RED_300 : undefined}
+          >
+            {refused && !solved && (
+              <span className="card-strip-note" data-testid="answer-refused">
+                {tr("solution_not_sent")}
+              </span>
+            )}
             {bar}
           </CardStrip>
         )}

@@ -13,6 +13,9 @@ import { AppProvider } from "../../../../../data/providers/app_provider";
 import { freshSession, signIn, type ProviderWorld } from "../../../../../data/providers/provider_testkit";
 import { worldForFile } from "../../../../login/entry_testkit";
 import { ExploreController } from "../../../controllers/explore_controller";
+import { registerHomeworkAnswers } from "../../../homework_answers";
+import { KvContainer } from "../../../../../../platform/storage";
+import { Outbox, outboxContainerName } from "../../../../../../services/outbox";
 import { cardSessionFor, closeCards, postOf, renderCard } from "../card_testkit";
 import { badgeText, CardExploreHomework } from "./card_explore_homework";
 import { CardExplorePoll } from "./card_explore_poll";
@@ -38,16 +41,25 @@ vi.mock("../card_body", async (original) => {
 const world: ProviderWorld = worldForFile();
 let service: AppService;
 let feed: ExploreController;
+let outbox: Outbox;
 
 beforeEach(async () => {
   ({ service } = await freshSession(world));
   await signIn(world, service);
   ({ feed } = cardSessionFor(service));
+  // The outbox as the app's start makes it, for this pupil's answers.
+  await (await KvContainer.open(outboxContainerName(service.currentStudentId!))).erase();
+  service.connectivityResult.value = "wifi";
+  outbox = Get.put(new Outbox({ session: service, locks: null }), { permanent: true });
+  registerHomeworkAnswers(outbox, Get.find(AppProvider));
+  await outbox.ready();
   bodies.renders = 0;
 });
 afterEach(() => {
   vi.useRealTimers();
+  outbox.closeController();
   closeCards();
+  KvContainer.forgetInstancesForTests();
 });
 
 /** A post as the server sends it to the signed-in pupil. */
@@ -169,7 +181,7 @@ describe("answering homework in the card", () => {
     expect(await sent(post)).toEqual([{ solution: "x = 4" }]);
   });
 
-  it("confirms a mark homework with an empty solution; a refusal leaves it unsolved", async () => {
+  it("confirms a mark homework with an empty solution; a refusal leaves it unsolved and sendable", async () => {
     const reloads = reload();
     const post = await served(HW.mark);
     renderCard(<CardExploreHomework post={post} bottomMargin={16} />);
@@ -180,18 +192,34 @@ describe("answering homework in the card", () => {
       message: "no",
     });
     fireEvent.click(screen.getByRole("button", { name: tr("confirm_solution") }));
-    await waitFor(
-      () => expect(screen.getByRole("button", { name: tr("confirm_solution") })).toBeTruthy(),
-      SLOW,
-    );
-    await settle();
+    await screen.findByTestId("answer-refused", {}, SLOW);
     expect(post.homework!.solutioned).toBe(false);
     expect(reloads).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: tr("confirm_solution") }));
     await waitFor(() => expect(post.homework!.solutioned).toBe(true), SLOW);
     expect((await sent(post)).at(-1)).toEqual({ solution: "" });
+    expect(outbox.items.peek()).toEqual([]);
     // A solved "mark" homework has no bar left.
     expect(screen.queryByRole("button", { name: tr("confirm_solution") })).toBeNull();
+  });
+
+  it("an answer that got no reply waits in the outbox and arrives once", async () => {
+    reload();
+    const post = await served(HW.mcqOpen);
+    renderCard(<CardExploreHomework post={post} bottomMargin={16} />);
+    await world.control("fail-next", { path: `homeWork/${post.dataId}`, method: "POST", drop: true });
+    fireEvent.click(screen.getByRole("radio", { name: "had" }));
+    fireEvent.click(screen.getByRole("button", { name: tr("report_solution") }));
+    await waitFor(
+      () => expect(within(screen.getByTestId("card-strip")).getByRole("progressbar")).toBeTruthy(),
+      SLOW,
+    );
+    await waitFor(() => expect(post.homework!.solutioned).toBe(true), { timeout: 10_000 });
+    expect((await world.requests(`homeWork/${post.dataId}`)).length).toBeGreaterThanOrEqual(2);
+    const stored = await world.control<{ solutions: Array<{ homework: string; student: string }> }>(
+      "state/homeworks",
+    );
+    expect(stored.solutions.filter((x) => x.homework === post.dataId)).toHaveLength(1);
   });
 
   it("a past-due choice homework reads finished on a red bar and shows its details", async () => {
