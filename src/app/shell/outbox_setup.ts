@@ -7,6 +7,8 @@ import { uploadFile } from "../../utility/media_utility";
 import { AppProvider } from "../data/providers/app_provider";
 import { ConversationProvider } from "../data/providers/conversation_provider";
 import { registerHomeworkAnswers } from "../modules/home/homework_answers";
+import { ExploreProvider } from "../data/providers/explore_provider";
+import { registerCommentSender } from "../modules/post_detail/controllers/comment_sender";
 
 export function installOutbox(service: AppService): Outbox {
   const outbox = Get.put(new Outbox({ session: service }), { permanent: true });
@@ -22,5 +24,12 @@ export function installOutbox(service: AppService): Outbox {
     upload: (path, type, signal) => uploadFile(() => {}, { path, type, signal }),
   });
   registerHomeworkAnswers(outbox, groups);
+  const explore = new ExploreProvider();
+  explore.service = service;
+  registerCommentSender(outbox, {
+    provider: explore,
+    me: () => service.currentStudentId,
+    upload: (file, onProgress, signal) => uploadFile(onProgress, { ...file, signal }),
+  });
   return outbox;
 }

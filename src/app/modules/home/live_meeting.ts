@@ -44,13 +44,23 @@ export function liveLook(zoom: Pick<Zoom, "start" | "end">, now: Date = new Date
 }
 
 /** The copy of a meeting record that a join uses (the shown record stays as it is). */
-export function joinCopy(zoom: Zoom, student: { name: string | null } | null, isHost: boolean): Zoom {
+export function zoomJoinCopy(zoom: Zoom, student: { name: string | null } | null, isHost: boolean): Zoom {
   const copy = Zoom.fromJson(zoom.toJson());
   copy.userType = "student";
   copy.topBar = "yes";
   copy.displayName = student?.name ?? null;
   copy.isHost = isHost;
   return copy;
+}
+
+/** The copy a running meeting's join uses: its owner starts it as the host, anyone else joins. */
+export function joinCopy(
+  meet: Pick<ZoomGroupModel, "zoomData"> & { owner: { sId: string | null } | null },
+  student: { sId: string | null; name: string | null } | null,
+): Zoom {
+  // A meeting entry without an owner is joined, never started.
+  const host = !!student?.sId && !!meet.owner?.sId && meet.owner.sId === student.sId;
+  return zoomJoinCopy(meet.zoomData!, student, host);
 }
 
 /** Joins (or, as its host, starts) and, once in the meeting, tells the socket and shows the button. */
@@ -70,14 +80,12 @@ async function connect(copy: Zoom, joinedId: string, end: Date, post: Post | nul
 export async function joinActiveMeet(meet: ZoomGroupModel): Promise<void> {
   if (!meet.zoomData) return;
   const student = Get.find(AppService).user.peek().student;
-  // A meeting entry without an owner is joined, never started.
-  const host = !!student?.sId && !!meet.owner?.sId && meet.owner.sId === student.sId;
-  await connect(joinCopy(meet.zoomData, student, host), meet.sId ?? "", meet.zoomData.end, null);
+  await connect(joinCopy(meet, student), meet.sId ?? "", meet.zoomData.end, null);
 }
 
 /** Joins the live lesson of a post, always as a participant. */
 export async function joinPostMeet(post: Post): Promise<void> {
   if (!post.zoomData) return;
   const student = Get.find(AppService).user.peek().student;
-  await connect(joinCopy(post.zoomData, student, false), post.sId ?? "", post.zoomData.end, post);
+  await connect(zoomJoinCopy(post.zoomData, student, false), post.sId ?? "", post.zoomData.end, post);
 }

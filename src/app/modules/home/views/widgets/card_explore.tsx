@@ -7,6 +7,7 @@ import { Collapsible, CollapsibleAxis } from "../../../../components/collapsible
 import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
 import { Get } from "../../../../../platform/container";
 import type { Post } from "../../../../data/models/post_model";
+import { AppService } from "../../../../../services/app_service";
 import { ExploreController } from "../../controllers/explore_controller";
 import { CardBody } from "./card_body";
 import { CardExploreAttachment } from "./card_explore_attachment";
@@ -27,14 +28,19 @@ export interface CardExploreProps {
 }
 
 // Memoised: the feed redraws its list often (new rows, pull-to-refresh), a card only for its own post.
+/** The feed, or where a post page opened cold by a share link has none, the session only. */
+export function feedOrSession(): Pick<ExploreController, "service"> {
+  return Get.maybeFind(ExploreController) ?? { service: Get.find(AppService) };
+}
+
 /** The fold state of a card: the feed controller, the header's arrow and the expanded flag. */
 export function useCardFold(): {
-  controller: ExploreController;
+  controller: Pick<ExploreController, "service">;
   arrow: AnimationController;
   expanded: boolean;
   toggle: () => void;
 } {
-  const [controller] = useState(() => Get.find(ExploreController));
+  const [controller] = useState(() => feedOrSession());
   const [arrow] = useState(() => new AnimationController(250));
   const [expanded, setExpanded] = useState(true);
   useEffect(() => {

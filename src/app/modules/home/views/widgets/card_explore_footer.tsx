@@ -194,9 +194,9 @@ function CommentIcon({ closed }: { closed: boolean }): ReactNode {
 }
 
 export const CardExploreFooter = observer(function CardExploreFooter({ post }: { post: Post }): ReactNode {
-  const controller = Get.find(ExploreController);
+  const controller = Get.maybeFind(ExploreController);
   // Read so the footer follows the feed's in-place changes (likes from the socket too).
-  void controller.content.value;
+  void controller?.content.value;
   const [, redraw] = useState(0);
   const shown = useShown();
   const likes = post.likes?.length ?? 0;
@@ -258,7 +258,7 @@ export const CardExploreFooter = observer(function CardExploreFooter({ post }: {
           <FavoriteButton
             color="#EF5350"
             liked={post.liked === true}
-            valueChanged={() => void controller.toggleLike(post)}
+            valueChanged={() => void controller?.toggleLike(post)}
             label={tr("like")}
           />
         </span>

@@ -57,7 +57,7 @@ export function timeAgo(
 
 export interface CardExploreHeaderProps {
   post: Post;
-  controller: ExploreController;
+  controller: Pick<ExploreController, "service">;
   avatarOpensGallery: boolean;
   showArrow: boolean;
   title?: string | null;

@@ -9,6 +9,9 @@ import { ExploreController } from "../../controllers/explore_controller";
 import { HomeController } from "../../controllers/home_controller";
 import { joinActiveMeet } from "../../live_meeting";
 
+// The join of a running meeting lives with the other live-lesson routines.
+export { joinActiveMeet, joinCopy } from "../../live_meeting";
+
 const css = `
 @keyframes live-dot { 0%, 100% { opacity: 0.3; transform: scale(0.8); } 50% { opacity: 1; transform: scale(1); } }
 .live-dots { display: inline-flex; gap: 2px; height: 15px; align-items: center; }

@@ -4,10 +4,9 @@ import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
-import { Get } from "../../../../../platform/container";
 import { isDarkTheme, textAlign, textDirection } from "../../../../../utility/utility";
 import type { Post } from "../../../../data/models/post_model";
-import { ExploreController } from "../../controllers/explore_controller";
+import { feedOrSession } from "./card_explore";
 import { CardBody } from "./card_body";
 import { CardExploreAttachment } from "./card_explore_attachment";
 import { timeAgo } from "./card_explore_header";
@@ -34,7 +33,7 @@ export const SystemPost = observer(function SystemPost({
   post: Post;
   bottomMargin: number;
 }): ReactNode {
-  const controller = Get.find(ExploreController);
+  const controller = feedOrSession();
   const localeCode = controller.service.app.value.localeCode;
   // The theme actually shown, also when it follows the phone's setting.
   const dark = isDarkTheme();

@@ -2,10 +2,9 @@
 // with the text and the files; the status bar and the join button are the attachment block's.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { Get } from "../../../../../../platform/container";
 import { relativeTimeText } from "../../../../../../services/date_locales";
 import type { Post } from "../../../../../data/models/post_model";
-import { ExploreController } from "../../../controllers/explore_controller";
+import { feedOrSession } from "../card_explore";
 import { CardBody } from "../card_body";
 import { clockText } from "../card_dates";
 import { CardExploreAttachment } from "../card_explore_attachment";
@@ -27,7 +26,7 @@ export const CardZoomContent = observer(function CardZoomContent({
   start: Date;
   minutes: number;
 }): ReactNode {
-  const localeCode = Get.find(ExploreController).service.app.value.localeCode;
+  const localeCode = feedOrSession().service.app.value.localeCode;
   const language = (localeCode ?? "ar_IQ").split("_")[0] || "ar";
   return (
     <>
