@@ -72,7 +72,7 @@ test("homework, poll, attendance and live cards answer in the card; a failed ans
   await expect(live.getByTestId("meeting-entry")).toBeVisible();
 
   // The options sheet hands the post's link to the conversations tab.
-  await live.getByRole("button", { name: "الخيارات" }).click();
+  await live.getByRole("button", { name: "المزيد", exact: true }).click();
   await page.getByRole("button", { name: "مشاركة عبر رسالة" }).click();
   await expect(page.locator('[role="tab"][data-tab="1"]')).toHaveAttribute("aria-selected", "true");
 });

@@ -68,7 +68,7 @@ describe("the options sheet", () => {
   const open = async (json: Record<string, unknown>) => {
     const post = postOf({ _id: "65a1/x y", body: "Read page 4", ...json });
     renderCard(<CardExploreFooter post={post} />);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: tr("options") })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: tr("more") })));
     return post;
   };
   const entries = () =>
@@ -166,12 +166,12 @@ describe("the options sheet", () => {
     expect(await s.files.exists("/Pictures/qr_65a1xy.jpg")).toBe(true);
     expect(s.qr.texts).toEqual([shareLink(postOf({ _id: "65a1/x y" }))]);
     s.files.failWrites = () => true;
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: tr("options") })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: tr("more") })));
     await choose("share_qr");
     await waitFor(() => expect(s.apps.sharedFiles).toHaveLength(2), { timeout: 5000 });
     s.files.granted = false;
     s.files.grantOnRequest = false;
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: tr("options") })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: tr("more") })));
     await choose("share_qr");
     expect(s.files.permissionRequests).toBe(1);
     expect(s.apps.sharedFiles).toHaveLength(2);

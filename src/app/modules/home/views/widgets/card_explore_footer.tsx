@@ -215,7 +215,7 @@ export const CardExploreFooter = observer(function CardExploreFooter({ post }: {
         <button
           type="button"
           className="card-icon-button"
-          aria-label={tr("options")}
+          aria-label={tr("more")}
           onClick={() => showOptions(post)}
         >
           <MoreIcon />
