@@ -12,7 +12,7 @@ export function SubjectRow({ post, modified = true }: { post: Post; modified?: b
       {edited && (
         <>
           <span style={{ width: 8 }} />
-          <span style={{ color: "#9E9E9E" }}>{tr("modified")}</span>
+          <span style={{ color: "var(--color-text-secondary, #6b6b6b)" }}>{tr("modified")}</span>
         </>
       )}
     </div>
