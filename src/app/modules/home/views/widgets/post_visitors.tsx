@@ -42,7 +42,13 @@ export function PostVisitors({ post }: { post: Post }): ReactNode {
       {others && (
         <span
           data-testid="visitors-others"
-          style={{ color: "#9E9E9E", fontSize: 12, height: 30, display: "inline-flex", alignItems: "center" }}
+          style={{
+            color: "var(--color-text-secondary, #6b6b6b)",
+            fontSize: 12,
+            height: 30,
+            display: "inline-flex",
+            alignItems: "center",
+          }}
         >
           {others}
         </span>

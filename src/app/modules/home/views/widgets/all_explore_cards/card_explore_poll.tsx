@@ -30,7 +30,10 @@ function ResultRow({ option, total }: { option: Option; total: number }): ReactN
         <span style={{ color: "var(--color-primary, #7678ED)", fontSize: 12 }} dir="auto">
           {option.title ?? ""}
         </span>
-        <span style={{ color: "#9E9E9E", fontSize: 10 }} dir="ltr">{`   ( ${count} )`}</span>
+        <span
+          style={{ color: "var(--color-text-secondary, #6b6b6b)", fontSize: 10 }}
+          dir="ltr"
+        >{`   ( ${count} )`}</span>
       </div>
       <div
         className="card-poll-bar"

@@ -138,7 +138,7 @@ export function InfoRow({
 }
 
 export const RED_300 = "#E57373";
-export const LIGHT_GREEN = "#7CB342";
+export const LIGHT_GREEN = "var(--color-success-text, #2E7D32)";
 
 /** The shared server client; one is registered when none is. */
 export function serverClient(): AppProvider {
