@@ -27,7 +27,8 @@ export function PostVisitors({ post }: { post: Post }): ReactNode {
     <button
       type="button"
       data-testid="post-visitors"
-      aria-label={`${tr("number_viewers")} ${n}`}
+      // The label holds the shown "+n", as screen readers and voice control expect.
+      aria-label={others ? `${others} ${tr("number_viewers")}` : tr("number_viewers")}
       onClick={() => void Nav.toNamed("/seen-list", { arguments: { post } })}
       style={{
         display: "inline-flex",
