@@ -10,7 +10,7 @@ import { SocketMessage } from "../app/data/models/socket_message_model";
 import { SOUND_INCOMING, SoundEffects } from "../app/components/sound_effects";
 import { Nav } from "../platform/navigator";
 import { asMap, DecodeError, type JsonMap, str, strList } from "../utility/json_kit";
-import { isAudioActive } from "../utility/media_utility";
+import { nativeChannels } from "../platform/native_channels";
 import { log } from "../utility/utility";
 import type { AppService } from "./app_service";
 import { type ConversationsTarget, type HomeTarget, socketTarget, topSocketTarget } from "./socket_targets";
@@ -118,7 +118,7 @@ function sendReceipt(send: (() => Promise<unknown> | undefined) | undefined): vo
 
 async function playIncoming(): Promise<void> {
   try {
-    if (await isAudioActive()) await SoundEffects.play(SOUND_INCOMING);
+    if (await nativeChannels().audioActive()) await SoundEffects.play(SOUND_INCOMING);
   } catch {
     // A sound that cannot be played is not worth a message.
   }
