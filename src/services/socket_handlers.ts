@@ -323,11 +323,11 @@ export function onComment(_service: AppService, payload: unknown): void {
     // The feed's part failed; the post page still gets its update.
   }
   try {
-    const page = socketTarget("post_detail");
+    const page = socketTarget("post_detail", post.sId);
     const shown = page?.postData.peek().get("post");
-    if (!page || !(shown instanceof Post)) return;
+    if (!page || !(shown instanceof Post) || shown.sId !== post.sId) return;
     page.postData.update((data) => {
-      if (shown.sId === post.sId) shown.comments = refill(shown.comments, post.comments);
+      shown.comments = refill(shown.comments, post.comments);
       data.set("post", shown);
     });
   } catch {
