@@ -1,12 +1,16 @@
 // The subject lessons page: the subject's name, its media, and five tabs of its posts.
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { Nav, useController, useRouteArgs } from "../../../../../platform/navigator";
 import { textDirection } from "../../../../../utility/utility";
 import type { Post } from "../../../../data/models/post_model";
 import { BackButton } from "../../../settings/views/account_widgets";
-import { CardExplore } from "../../views/widgets/card_explore";
+import { CardExplore, type CardExploreProps } from "../../views/widgets/card_explore";
+import { CardExploreExam } from "../../views/widgets/all_explore_cards/card_explore_exam";
+import { CardExploreHomework } from "../../views/widgets/all_explore_cards/card_explore_homework";
+import { CardExplorePoll } from "../../views/widgets/all_explore_cards/card_explore_poll";
+import { SystemPost } from "../../views/widgets/system_post";
 import { AllController } from "../controllers/all_controller";
 import { HomeworkController } from "../controllers/homework_controller";
 import { LessonTabController } from "../controllers/lesson_controller";
@@ -20,9 +24,25 @@ import "./lessons.css";
 const ofType = (type: string) => (posts: Post[]) => posts.filter((p) => p.type === type);
 const plainCard = (post: Post) => <CardExplore post={post} bottomMargin={16} />;
 
+/** The all-posts tab's card by type: a live lesson here is a general post card. */
+const ALL_TAB_CARDS: Readonly<Record<string, ComponentType<CardExploreProps>>> = {
+  homeWork: CardExploreHomework,
+  poll: CardExplorePoll,
+  exam: CardExploreExam,
+  system_student: SystemPost,
+};
+
+function allTabCard(post: Post): ReactNode {
+  const typed =
+    post.type !== null && Object.hasOwn(ALL_TAB_CARDS, post.type) ? ALL_TAB_CARDS[post.type] : null;
+  // An exam post without its exam is a general card, as in the feed.
+  const Card = typed && !(post.type === "exam" && !post.exam) ? typed : CardExplore;
+  return <Card post={post} bottomMargin={16} />;
+}
+
 /** The five tabs in order: controller, posts shown, card and scroll-position name. */
 export const LESSON_TAB_VIEWS: readonly LessonTabProps[] = [
-  { controller: AllController, pick: (posts) => posts, card: plainCard, scrollName: "all_lessons" },
+  { controller: AllController, pick: (posts) => posts, card: allTabCard, scrollName: "all_lessons" },
   { controller: LessonTabController, pick: ofType("lesson"), card: plainCard, scrollName: "lesson_lessons" },
   { controller: ZoomController, pick: ofType("zoom"), card: plainCard, scrollName: "zoom_lessons" },
   {
