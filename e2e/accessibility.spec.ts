@@ -10,6 +10,9 @@ import type { Page } from "@playwright/test";
 import { AppTranslation } from "../src/generated/locales.g";
 import { expect, signIn, test } from "./helpers";
 
+/** A lesson post whose first comment has replies. */
+const POST_WITH_REPLIES = "65a1f0c4e2b7d90080000101";
+
 interface Screen {
   /** Route shown once the screen is open ("[data-route]" of its layer). */
   route: string;
@@ -52,6 +55,18 @@ const SCREENS: Record<string, Screen> = {
   statistics: { route: "/statistics" },
   "student profile": { route: "/student-profile" },
   contacts: { route: "/contacts" },
+  "post detail": { route: `/s/post/${POST_WITH_REPLIES}` },
+  replies: {
+    route: "/post-detail/replies",
+    reach: async (page, t) => {
+      await openByName(page, `/s/post/${POST_WITH_REPLIES}`);
+      const post = page.locator(`[data-route="/s/post/${POST_WITH_REPLIES}"]`);
+      await post
+        .getByRole("button", { name: new RegExp(`^${t.number_responses}`) })
+        .first()
+        .click();
+    },
+  },
 };
 
 // Faults still open, by screen: each "rule fg on bg" here is tolerated on that screen until

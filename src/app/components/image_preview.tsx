@@ -1,6 +1,7 @@
 // Attachment tile of a picture at ratio 1.7 with rounded corners; blurred with the upload
 // ring while the file uploads; a tap opens the gallery.
 import type { CSSProperties } from "react";
+import { tr } from "../../generated/translate";
 import { fetchImage } from "../../utility/media_utility";
 import { showsUploadOverlay, UploadOverlay } from "./upload_overlay";
 
@@ -25,7 +26,7 @@ export function ImagePreview({ path, progress, uploading, padding = 0 }: ImagePr
       >
         {path && (
           <div style={{ position: "absolute", inset: 0 }}>
-            {fetchImage(path, { openGallery: true, tag: path })}
+            {fetchImage(path, { openGallery: true, tag: path, alt: tr("images") })}
           </div>
         )}
         {overlay && <UploadOverlay progress={progress} uploading={uploading} />}

@@ -88,7 +88,8 @@ export function buildTextSpan(
             onToggle?.();
           }
         }}
-        style={{ color: "var(--color-primary, #7678ED)", cursor: "pointer" }}
+        // The text's own colour, underlined: the theme's accent is too faint on cards.
+        style={{ color: "inherit", textDecoration: "underline", fontWeight: 600, cursor: "pointer" }}
       >
         {expanded ? SHOW_LESS : SHOW_MORE}
       </span>,

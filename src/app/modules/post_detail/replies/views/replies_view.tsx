@@ -53,9 +53,7 @@ export const RepliesView = observer(function RepliesView(): ReactNode {
       <header className="post-detail-bar">
         <BackButton size={28} onPress={() => Nav.pop()} />
         <h1 dir="ltr">
-          <span style={{ fontSize: 12, color: "#9E9E9E", fontWeight: 400 }}>
-            {timeAgo(parent.date, localeCode)}
-          </span>
+          <span style={{ fontSize: 12, fontWeight: 400 }}>{timeAgo(parent.date, localeCode)}</span>
           <span style={{ flex: 1 }} />
           <span dir="auto" style={{ fontSize: 15 }}>
             {name}

@@ -108,7 +108,7 @@ export function CardComment({
             <span dir="auto" style={{ fontWeight: 600, fontSize: 14, flex: 1, minWidth: 0 }}>
               {name}
             </span>
-            <span style={{ fontSize: 12, color: "#9E9E9E" }}>{timeAgo(comment.date, localeCode)}</span>
+            <span style={{ fontSize: 12 }}>{timeAgo(comment.date, localeCode)}</span>
           </div>
           {showReplies && (
             <button
@@ -120,7 +120,8 @@ export function CardComment({
                 border: "none",
                 padding: "0 0",
                 minHeight: 44,
-                color: "var(--color-primary, #7678ED)",
+                color: "inherit",
+                textDecoration: "underline",
                 cursor: "pointer",
                 font: "inherit",
                 fontSize: 13,

@@ -202,7 +202,7 @@ export function PendingRow({
     <div className="comment-pending" data-state={entry.state} role="status">
       {failed ? (
         <>
-          <span style={{ color: "#E53935", flex: 1 }}>{tr("failed")}</span>
+          <span style={{ flex: 1, fontWeight: 600 }}>{tr("failed")}</span>
           <button type="button" onClick={() => void controller.resend(entry.id)}>
             {tr("try_again")}
           </button>
@@ -211,7 +211,7 @@ export function PendingRow({
           </button>
         </>
       ) : (
-        <span style={{ color: "#9E9E9E" }}>{tr("sending_message")}</span>
+        <span>{tr("sending_message")}</span>
       )}
     </div>
   );
