@@ -798,6 +798,8 @@ const arIQ: TranslationTable = {
   screen_not_ready: "هذه الصفحة غير متوفرة في هذا الإصدار بعد",
   unsent_work_logout:
     "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
+  app_update_ready: "نسخة جديدة من التطبيق جاهزة",
+  app_update: "تحديث",
 };
 
 const enUS: TranslationTable = {
@@ -1593,6 +1595,8 @@ const enUS: TranslationTable = {
   screen_not_ready: "This page is not available in this version yet",
   unsent_work_logout:
     "You have messages or answers that are not sent yet. They will be sent when you sign in to this account again. Log out anyway?",
+  app_update_ready: "A new version of the app is ready",
+  app_update: "Update",
 };
 
 const kuIQ: TranslationTable = {

@@ -1,9 +1,11 @@
 // The app's route table. Each screen adds its page here with one `page(...)` line, in the
 // table's order; children carry the child's own name ("/lessons" under "/home").
 // Views off the first screen are declared with `lazyView` so their code loads on first open.
+// Each page's title is a row of route_titles.ts.
 import { createElement, type ComponentType } from "react";
 import type { Binding, GetPage, Transition } from "../../platform/navigator";
 import { lazyView } from "./lazy_view";
+import { ROUTE_TITLES } from "./route_titles";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
 import { HomeBinding } from "../modules/home/bindings/home_binding";
@@ -160,6 +162,8 @@ interface PageOptions {
 export function page(name: string, binding: Binding, view: ComponentType, opts: PageOptions = {}): GetPage {
   const entry: GetPage = { name, binding, page: () => createElement(view) };
   if (opts.transition) entry.transition = opts.transition;
+  const title = ROUTE_TITLES[name];
+  if (title) entry.title = title;
   if (opts.children) entry.children = opts.children;
   return entry;
 }
