@@ -7,6 +7,8 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Nav } from "../../../../platform/navigator";
+import { Events } from "../../../../services/app_service";
+import { signIn, type Session } from "../../../data/providers/provider_testkit";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { MarksController, PERIOD_CODES } from "./marks_controller";
 
@@ -15,8 +17,10 @@ configure({ asyncUtilTimeout: 5000 });
 const world = worldForFile();
 const MATHS = "65a1f0c4e2b7d90070000001";
 
+let session: Session;
+
 beforeEach(async () => {
-  await accountSession(world);
+  session = await accountSession(world);
 });
 afterEach(closeAccountPage);
 
@@ -135,4 +139,17 @@ it("a subject row opens its marks with the row's data and tab", async () => {
   fireEvent.click(screen.getAllByRole("button", { name: new RegExp(tr("solution_ratio")) })[0]);
   await waitFor(() => expect(Nav.currentRoute).toBe("/marks/marks-list"));
   expect(Nav.arguments).toEqual({ data: first, type: "daily" });
+});
+
+it("after an account switch whose period fails, nothing of the previous pupil's marks stays", async () => {
+  const c = await open();
+  monthlyTab();
+  expect(c.subjectCount.peek()).toBeGreaterThan(0);
+  await world.control("fail-next", { path: "monthlyMark/all", username: "pupil2", status: 500 });
+  await signIn(world, session.service, "pupil2");
+  session.service.events.value = Events.SwitchUser;
+  await waitFor(() => expect(c.loading.peek()).toBe(false));
+  expect(rates()).toBe(`${tr("overall_success_rate")}  %-${tr("total_failure_rate")} %-`);
+  expect(screen.queryAllByRole("button", { name: new RegExp(tr("solution_ratio")) })).toEqual([]);
+  expect(screen.getByRole("alert")).toBeTruthy();
 });

@@ -79,7 +79,10 @@ export class MarksController extends Controller {
       ever(
         () => this.service.events.value,
         (e) => {
-          if (e === Events.SwitchUser) void this.start();
+          if (e === Events.SwitchUser) {
+            this.forget();
+            void this.start();
+          }
         },
       ),
     );
@@ -90,6 +93,19 @@ export class MarksController extends Controller {
   async start(): Promise<void> {
     await this.fetchPeriod(0, this.subjectId !== "");
     await this.fetchDaily();
+  }
+
+  /** Drops what the previous account was shown. */
+  private forget(): void {
+    this.selectedIndex.value = 0;
+    this.subjectCount.value = 0;
+    this.monthlyMark.value = null;
+    this.dailyMark.value = new DailyMark();
+    this.periods.update((p) => {
+      for (const period of p.semester) period.content = [];
+    });
+    this.dailyError.value = null;
+    this.periodError.value = null;
   }
 
   /** The dropdown's choice: that period, for every subject. */
