@@ -6,6 +6,9 @@
 export type TranslationTable = Readonly<Record<string, string>>;
 
 const arIQ: TranslationTable = {
+  full_screen: "ملء الشاشة",
+  play_video: "تشغيل الفيديو",
+  image: "صورة",
   locale_direction: "rtl",
   locale: "ar_IQ",
   explore_post: "منشور",
@@ -803,6 +806,9 @@ const arIQ: TranslationTable = {
 };
 
 const enUS: TranslationTable = {
+  full_screen: "Full screen",
+  play_video: "Play the video",
+  image: "Picture",
   locale_direction: "ltr",
   locale: "en_US",
   explore_post: "Post",
@@ -1600,6 +1606,9 @@ const enUS: TranslationTable = {
 };
 
 const kuIQ: TranslationTable = {
+  full_screen: "ملء الشاشة",
+  play_video: "تشغيل الفيديو",
+  image: "صورة",
   locale_direction: "rtl",
   locale: "ar_IQ",
   explore_post: "منشور",
