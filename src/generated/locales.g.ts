@@ -6,9 +6,6 @@
 export type TranslationTable = Readonly<Record<string, string>>;
 
 const arIQ: TranslationTable = {
-  full_screen: "ملء الشاشة",
-  play_video: "تشغيل الفيديو",
-  image: "صورة",
   locale_direction: "rtl",
   locale: "ar_IQ",
   explore_post: "منشور",
@@ -803,12 +800,13 @@ const arIQ: TranslationTable = {
     "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
   app_update_ready: "نسخة جديدة من التطبيق جاهزة",
   app_update: "تحديث",
+  // The exam screen.
+  full_screen: "ملء الشاشة",
+  play_video: "تشغيل الفيديو",
+  image: "صورة",
 };
 
 const enUS: TranslationTable = {
-  full_screen: "Full screen",
-  play_video: "Play the video",
-  image: "Picture",
   locale_direction: "ltr",
   locale: "en_US",
   explore_post: "Post",
@@ -1603,12 +1601,13 @@ const enUS: TranslationTable = {
     "You have messages or answers that are not sent yet. They will be sent when you sign in to this account again. Log out anyway?",
   app_update_ready: "A new version of the app is ready",
   app_update: "Update",
+  // The exam screen.
+  full_screen: "Full screen",
+  play_video: "Play the video",
+  image: "Picture",
 };
 
 const kuIQ: TranslationTable = {
-  full_screen: "ملء الشاشة",
-  play_video: "تشغيل الفيديو",
-  image: "صورة",
   locale_direction: "rtl",
   locale: "ar_IQ",
   explore_post: "منشور",
@@ -2264,6 +2263,10 @@ const kuIQ: TranslationTable = {
   female: "أنثى",
   unsent_work_logout:
     "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
+  // The exam screen.
+  full_screen: "ملء الشاشة",
+  play_video: "تشغيل الفيديو",
+  image: "صورة",
 };
 
 export class AppTranslation {

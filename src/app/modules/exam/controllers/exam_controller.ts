@@ -15,7 +15,7 @@ import { AppService, report } from "../../../../services/app_service";
 import { Outbox } from "../../../../services/outbox";
 import { Rx } from "../../../../services/rx";
 import type { JsonMap } from "../../../../utility/json_kit";
-import { snackBar } from "../../../../utility/utility";
+import { RecorderStatus, snackBar } from "../../../../utility/utility";
 import type { Post } from "../../../data/models/post_model";
 import { Question } from "../../../data/models/question_model";
 import { AppProvider, responseIsOk } from "../../../data/providers/app_provider";
@@ -33,13 +33,6 @@ export enum ExamStatus {
 export enum AttachMode {
   none = "none",
   audio = "audio",
-}
-
-export enum RecorderStatus {
-  unset = "unset",
-  recording = "recording",
-  pause = "pause",
-  stop = "stop",
 }
 
 /** One saved answer, as stored and as the submission reads it. */
