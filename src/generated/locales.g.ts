@@ -800,6 +800,7 @@ const arIQ: TranslationTable = {
     "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
   app_update_ready: "نسخة جديدة من التطبيق جاهزة",
   app_update: "تحديث",
+  storage_unavailable: "لا يمكن الحفظ على هذا الجهاز: لن يبقى شيء بعد إغلاق التطبيق",
   // The exam screen.
   full_screen: "ملء الشاشة",
   play_video: "تشغيل الفيديو",
@@ -1601,6 +1602,7 @@ const enUS: TranslationTable = {
     "You have messages or answers that are not sent yet. They will be sent when you sign in to this account again. Log out anyway?",
   app_update_ready: "A new version of the app is ready",
   app_update: "Update",
+  storage_unavailable: "This device refuses storage: nothing will be kept after the app closes",
   // The exam screen.
   full_screen: "Full screen",
   play_video: "Play the video",
@@ -2263,6 +2265,7 @@ const kuIQ: TranslationTable = {
   female: "أنثى",
   unsent_work_logout:
     "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
+  storage_unavailable: "لا يمكن الحفظ على هذا الجهاز: لن يبقى شيء بعد إغلاق التطبيق",
   // The exam screen.
   full_screen: "ملء الشاشة",
   play_video: "تشغيل الفيديو",

@@ -37,6 +37,7 @@ import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_tabl
 import { LibraryBinding } from "../modules/library/bindings/library_binding";
 import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
 import { EventsBinding } from "../modules/events/bindings/events_binding";
+import { MeetingScheduleBinding } from "../modules/meeting_schedule/bindings/meeting_schedule_binding";
 import { FullEventsBinding } from "../modules/full_events/bindings/full_events_binding";
 import { EventsHomeworksBinding } from "../modules/full_events/events_homeworks/bindings/events_homeworks_binding";
 import { EventsLessonsBinding } from "../modules/full_events/events_lessons/bindings/events_lessons_binding";
@@ -116,6 +117,10 @@ const InstallmentView = lazyView(
   () => import("../modules/installment/views/installment_view"),
 );
 const EventsView = lazyView("EventsView", () => import("../modules/events/views/events_view"));
+const MeetingScheduleView = lazyView(
+  "MeetingScheduleView",
+  () => import("../modules/meeting_schedule/views/meeting_schedule_view"),
+);
 const FullEventsView = lazyView(
   "FullEventsView",
   () => import("../modules/full_events/views/full_events_view"),
@@ -215,6 +220,7 @@ function build(): GetPage[] {
       children: [page("/library-list", new LibraryListBinding(), LibraryListView)],
     }),
     page("/events", new EventsBinding(), EventsView),
+    page("/meeting-schedule", new MeetingScheduleBinding(), MeetingScheduleView),
     page("/exam", new ExamBinding(), ExamView),
     page("/full-events", new FullEventsBinding(), FullEventsView, {
       children: [

@@ -28,6 +28,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/library": "library",
   "/library-list": "library",
   "/events": "events",
+  "/meeting-schedule": "Live_broadcast_record",
   "/exam": "explore_exam",
   "/full-events": "events",
   "/events-homeworks": "events",
