@@ -805,6 +805,10 @@ const arIQ: TranslationTable = {
   full_screen: "ملء الشاشة",
   play_video: "تشغيل الفيديو",
   image: "صورة",
+  upload_failed: "تعذر رفع الملف",
+  pause: "إيقاف مؤقت",
+  resume: "استئناف",
+  stop: "إيقاف",
 };
 
 const enUS: TranslationTable = {
@@ -1607,6 +1611,10 @@ const enUS: TranslationTable = {
   full_screen: "Full screen",
   play_video: "Play the video",
   image: "Picture",
+  upload_failed: "The file could not be uploaded",
+  pause: "Pause",
+  resume: "Resume",
+  stop: "Stop",
 };
 
 const kuIQ: TranslationTable = {
@@ -2270,6 +2278,10 @@ const kuIQ: TranslationTable = {
   full_screen: "ملء الشاشة",
   play_video: "تشغيل الفيديو",
   image: "صورة",
+  upload_failed: "تعذر رفع الملف",
+  pause: "إيقاف مؤقت",
+  resume: "استئناف",
+  stop: "إيقاف",
 };
 
 export class AppTranslation {

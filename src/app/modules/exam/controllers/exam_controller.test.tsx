@@ -7,6 +7,9 @@ import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Nav } from "../../../../platform/navigator";
 import { Outbox } from "../../../../services/outbox";
+import { useTestFileStore } from "../../../../platform/file_store";
+import { useTestUploadTransport, useRealUploadTransport } from "../../../../platform/upload";
+import { ever } from "../../../../platform/workers";
 import { installOutbox } from "../../../shell/outbox_setup";
 import type { Post } from "../../../data/models/post_model";
 import {
@@ -19,6 +22,8 @@ import {
 import { fetchPost } from "../../post_detail/post_testkit";
 import {
   answerText,
+  examTools,
+  PickSource,
   ExamController,
   ExamStatus,
   FINISHED_TEXT,
@@ -100,6 +105,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  useRealUploadTransport();
   Get.delete(Outbox);
   closeAccountPage();
 });
@@ -280,4 +286,52 @@ it("the start action and the cover", async () => {
   expect(screen.getByText(tr("number_questions"))).toBeTruthy();
   expect(screen.getByRole("button", { name: tr("start_exam") })).toBeTruthy();
   expect(screen.getByRole("button", { name: tr("close") })).toBeTruthy();
+});
+
+describe("file answers", () => {
+  const Q_FILE = Q_TEXT;
+
+  it("the local file shows while it uploads, the address replaces it; a failure or a cancel keeps the earlier answer", async () => {
+    const { files } = useTestFileStore();
+    await files.writePath("/picked/a.png", new Blob([new Uint8Array(400)]));
+    await files.writePath("/picked/b.png", new Blob([new Uint8Array(300)]));
+    const transport = useTestUploadTransport();
+    transport.steps = [0.25, 1 / 3];
+    const c = await openExam();
+    await start(c);
+    examTools.pickImages = async () => ["/picked/a.png", "/picked/b.png"];
+    const seen: number[] = [];
+    const stop = ever(
+      () => c.uploadProgress.value,
+      (p) => p !== null && seen.push(p),
+    );
+    expect(await act(async () => c.pickImage(PickSource.gallery, Q_FILE))).toBe(
+      "https://files.example.test/f",
+    );
+    stop();
+    expect(seen).toEqual([0, 25, 33, 100]);
+    expect(transport.sent.map((s) => s.fileName)).toEqual(["a.png"]);
+    expect(c.answers.peek().get(Q_FILE)?.answer).toBe("https://files.example.test/f");
+    // A refused upload, and a pick closed without a file, leave the stored answer.
+    transport.reply = { status: 500, data: null };
+    await act(async () => void (await c.pickImage(PickSource.gallery, Q_FILE)));
+    examTools.pickImages = async () => undefined;
+    await act(async () => void (await c.pickImage(PickSource.gallery, Q_FILE)));
+    expect(c.answers.peek().get(Q_FILE)?.answer).toBe("https://files.example.test/f");
+  });
+
+  it("an answer still on the device is sent as null, and the submit action waits for running uploads", async () => {
+    const c = await openExam();
+    await start(c);
+    act(() =>
+      c.answers.update((m) =>
+        m.set(Q_FILE, { question: Q_FILE, answer: "/picked/a.png", question_body: { type: "image" } }),
+      ),
+    );
+    expect(c.submissionBody()).toEqual([{ question: Q_FILE, answer: "null", answerType: "image" }]);
+    act(() => void (c.uploadsRunning.value = 1));
+    await act(async () => c.submitExam());
+    expect(snackMessage()).toBe(tr("wait_all_attachments_uploaded"));
+    expect(c.isSubmitting.peek()).toBe(false);
+  });
 });

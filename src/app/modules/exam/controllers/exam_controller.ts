@@ -15,7 +15,12 @@ import { AppService, report } from "../../../../services/app_service";
 import { Outbox } from "../../../../services/outbox";
 import { Rx } from "../../../../services/rx";
 import type { JsonMap } from "../../../../utility/json_kit";
+import { progressPercent, uploadFile } from "../../../../utility/media_utility";
 import { RecorderStatus, snackBar } from "../../../../utility/utility";
+import { MediaKind } from "../../../../platform/device_media";
+import { pickImages } from "../../../components/media_picker/albums_picker";
+import { VoiceNote } from "../../../components/voice_note";
+import { composerTools } from "../../post_detail/controllers/comment_composer";
 import type { Post } from "../../../data/models/post_model";
 import { Question } from "../../../data/models/question_model";
 import { AppProvider, responseIsOk } from "../../../data/providers/app_provider";
@@ -33,6 +38,24 @@ export enum ExamStatus {
 export enum AttachMode {
   none = "none",
   audio = "audio",
+}
+
+export enum PickSource {
+  camera = "camera",
+  gallery = "gallery",
+}
+
+/** The pickers and the whiteboard, replaceable in tests. */
+export const examTools = {
+  captureImage: (): Promise<string[] | undefined> => composerTools.captureImage(),
+  pickImages: (): Promise<string[] | undefined> => composerTools.pickImages(),
+  pickAudio: (): Promise<string[] | undefined> => pickImages(MediaKind.audio),
+  whiteboard: (): Promise<string | undefined> => composerTools.whiteboard(),
+};
+
+/** A server's address (an uploaded file); anything else is a file still on the device. */
+export function isStoredAddress(path: string): boolean {
+  return /^https?:\/\//.test(path);
 }
 
 /** One saved answer, as stored and as the submission reads it. */
@@ -475,6 +498,163 @@ export class ExamController extends Controller {
     if (index > 0) this.pager?.animateToPage(index - 1);
   }
 
+  // ------------------------------------------------------------ file answers
+
+  /** Uploads running now; the submit action waits for them. */
+  readonly uploadsRunning = new Rx<number>(0, "uploadsRunning");
+  /** The newest pick of each question: an older upload that ends later changes nothing. */
+  private readonly latestPick = new Map<string, number>();
+  private pickSeq = 0;
+  private voice: VoiceNote | null = null;
+
+  private voiceNote(): VoiceNote {
+    if (!this.voice) {
+      const voice = new VoiceNote();
+      this.voice = voice;
+      this.recorder = voice;
+      this.addWorker(() => voice.dispose());
+      this.addWorker(
+        ever(
+          () => voice.recordDuration.value,
+          (ms) => (this.recordDuration.value = Math.floor(ms / 1000)),
+        ),
+      );
+      this.addWorker(
+        ever(
+          () => voice.recorderStatus.value,
+          (s) => (this.recorderStatus.value = s),
+        ),
+      );
+    }
+    return this.voice;
+  }
+
+  async pickImage(source: PickSource, questionId: string): Promise<string | null> {
+    const paths = await this.choose(() =>
+      source === PickSource.camera ? examTools.captureImage() : examTools.pickImages(),
+    );
+    return this.uploadAnswer(questionId, paths?.[0], "image");
+  }
+
+  async pickAudio(questionId: string): Promise<string | null> {
+    const paths = await this.choose(() => examTools.pickAudio());
+    return this.uploadAnswer(questionId, paths?.[0], "audio");
+  }
+
+  async pickWhiteBoard(questionId: string): Promise<string | null> {
+    const path = await this.choose(() => examTools.whiteboard());
+    return this.uploadAnswer(questionId, path ?? undefined, "image");
+  }
+
+  private async choose<T>(pick: () => Promise<T | undefined>): Promise<T | undefined> {
+    try {
+      return await pick();
+    } catch (e) {
+      void report(e);
+      return undefined;
+    }
+  }
+
+  async startRecorder(): Promise<void> {
+    this.attachMode.value = AttachMode.audio;
+    this.recordDuration.value = 0;
+    await this.voiceNote().start();
+  }
+
+  async playPauseRecorder(): Promise<void> {
+    await this.voiceNote().playPause();
+  }
+
+  async cancelRecorder(): Promise<void> {
+    this.attachMode.value = AttachMode.none;
+    await this.voiceNote().cancel();
+  }
+
+  async stopRecorder(questionId: string): Promise<string | null> {
+    const path = await this.voiceNote().stop();
+    try {
+      return await this.uploadAnswer(questionId, path ?? undefined, "audio");
+    } finally {
+      this.attachMode.value = AttachMode.none;
+    }
+  }
+
+  /** The pupil swiped the file away: the answer is the empty text. */
+  removeFileAnswer(questionId: string): void {
+    this.latestPick.delete(questionId);
+    this.setFileAnswer(questionId, "");
+  }
+
+  private setFileAnswer(questionId: string, answer: unknown): void {
+    const question = this.loadedQuestions.find((q) => q.sId === questionId);
+    this.answers.update((m) => {
+      const entry = m.get(questionId);
+      m.set(questionId, {
+        question: questionId,
+        ...entry,
+        answer,
+        question_body: entry?.question_body ?? question?.toJson(),
+      });
+    });
+  }
+
+  /**
+   * Shows the chosen file as the answer while it uploads; the stored address replaces it.
+   * A failed upload puts the previous answer back; nothing chosen changes nothing.
+   */
+  private async uploadAnswer(
+    questionId: string,
+    path: string | undefined,
+    type: string,
+  ): Promise<string | null> {
+    if (!path || this.isClosed) return null;
+    const previous = this.answers.peek().get(questionId)?.answer ?? null;
+    const pick = ++this.pickSeq;
+    this.latestPick.set(questionId, pick);
+    this.setFileAnswer(questionId, path);
+    this.uploadProgress.value = 0;
+    this.uploadsRunning.value += 1;
+    let stored: string | null = null;
+    try {
+      const reply = await uploadFile(
+        (sent, total, base) => {
+          if (this.latestPick.get(questionId) === pick)
+            this.uploadProgress.value = progressPercent(sent, total, base);
+        },
+        { path, type },
+      );
+      const address = (reply.data as { path?: unknown } | null)?.path;
+      if (reply.status === 200 && typeof address === "string") stored = address;
+    } catch (e) {
+      void report(e);
+    } finally {
+      this.uploadsRunning.value -= 1;
+    }
+    if (this.isClosed) return stored;
+    if (this.latestPick.get(questionId) !== pick) return null;
+    if (stored === null) {
+      this.setFileAnswer(questionId, previous);
+      snackBar(tr("upload_failed"), tr("error"));
+      return null;
+    }
+    this.setFileAnswer(questionId, stored);
+    return stored;
+  }
+
+  private uploadsSettled(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.uploadsRunning.peek() === 0) return resolve();
+      const stop = ever(
+        () => this.uploadsRunning.value,
+        (n) => {
+          if (n > 0) return;
+          stop();
+          resolve();
+        },
+      );
+    });
+  }
+
   // ------------------------------------------------------------ submission
 
   /** The submission body: one entry per answered question that was loaded, in the answers' order. */
@@ -485,13 +665,20 @@ export class ExamController extends Controller {
       const question = loaded.get(entry.question);
       if (!question) continue;
       const type = (entry.question_body?.type as string | null | undefined) ?? question.type ?? "text";
-      body.push({ question: entry.question, answer: this.sendable(entry.answer), answerType: type });
+      body.push({ question: entry.question, answer: this.sendable(entry.answer, type), answerType: type });
     }
     return body;
   }
 
   /** What may leave the device of an answer: a file still local is sent as no answer. */
-  protected sendable(answer: unknown): string {
+  protected sendable(answer: unknown, type: string): string {
+    if (
+      (type === "image" || type === "audio") &&
+      typeof answer === "string" &&
+      answer !== "" &&
+      !isStoredAddress(answer)
+    )
+      return "null";
     return answerText(answer);
   }
 
@@ -499,8 +686,13 @@ export class ExamController extends Controller {
 
   async submitExam(opts: { byCountdown?: boolean } = {}): Promise<void> {
     if (this.submitting) return;
-    void opts;
+    if (!opts.byCountdown && this.uploadsRunning.peek() > 0) {
+      snackBar(tr("wait_all_attachments_uploaded"), tr("warning"));
+      return;
+    }
     this.submitting = true;
+    // The deadline's submission waits for the uploads under way, so their addresses go too.
+    if (opts.byCountdown) await this.uploadsSettled();
     this.flushEdits();
     this.isSubmitting.value = true;
     this.examStatus.value = ExamStatus.pass;

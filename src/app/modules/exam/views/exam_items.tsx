@@ -12,6 +12,7 @@ import { TuvelaPlayer } from "../../../components/tuvela_player/tuvela_player";
 import { VideoPreview, webThumbnailAddress } from "../../../components/video_preview";
 import type { Answer, Question } from "../../../data/models/question_model";
 import { ExamController, examTag } from "../controllers/exam_controller";
+import { AudioItem, ImageItem } from "./exam_file_items";
 import "./exam.css";
 
 /** How long a typed text rests before it reaches the answers. */
@@ -377,6 +378,10 @@ export function answerItemFor(question: Question): ReactNode {
       return <CheckItem question={question} />;
     case "textarea":
       return <TextareaItem question={question} />;
+    case "image":
+      return <ImageItem question={question} />;
+    case "audio":
+      return <AudioItem question={question} />;
     default:
       return <TextItem question={question} />;
   }
