@@ -818,6 +818,14 @@ const arIQ: TranslationTable = {
   hw_pause: "إيقاف مؤقت",
   hw_resume: "استئناف",
   hw_stop: "إنهاء التسجيل",
+  // The exam screen.
+  full_screen: "ملء الشاشة",
+  play_video: "تشغيل الفيديو",
+  image: "صورة",
+  upload_failed: "تعذر رفع الملف",
+  pause: "إيقاف مؤقت",
+  resume: "استئناف",
+  stop: "إيقاف",
 };
 
 const enUS: TranslationTable = {
@@ -1633,6 +1641,14 @@ const enUS: TranslationTable = {
   hw_pause: "Pause",
   hw_resume: "Resume",
   hw_stop: "Stop recording",
+  // The exam screen.
+  full_screen: "Full screen",
+  play_video: "Play the video",
+  image: "Picture",
+  upload_failed: "The file could not be uploaded",
+  pause: "Pause",
+  resume: "Resume",
+  stop: "Stop",
 };
 
 const kuIQ: TranslationTable = {
@@ -2309,6 +2325,14 @@ const kuIQ: TranslationTable = {
   hw_pause: "إيقاف مؤقت",
   hw_resume: "استئناف",
   hw_stop: "إنهاء التسجيل",
+  // The exam screen.
+  full_screen: "ملء الشاشة",
+  play_video: "تشغيل الفيديو",
+  image: "صورة",
+  upload_failed: "تعذر رفع الملف",
+  pause: "إيقاف مؤقت",
+  resume: "استئناف",
+  stop: "إيقاف",
 };
 
 export class AppTranslation {

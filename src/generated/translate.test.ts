@@ -18,6 +18,7 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "please_select_pdf_file", "homework_upload_failed", "hw_waiting_to_send", "hw_whiteboard",
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
+    "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
   ],
   en_US: [
     "vacation", "unsent_work_logout", "app_update_ready", "app_update", "storage_unavailable",
@@ -26,6 +27,7 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "please_select_pdf_file", "homework_upload_failed", "hw_waiting_to_send", "hw_whiteboard",
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
+    "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
   ],
   // The pupil's records.
   ku_IQ: [
@@ -46,6 +48,7 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "please_select_pdf_file", "homework_upload_failed", "hw_waiting_to_send", "hw_whiteboard",
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
+    "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
   ],
 };
 

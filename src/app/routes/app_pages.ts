@@ -50,7 +50,9 @@ import { MarksListBinding } from "../modules/marks/marks_list/bindings/marks_lis
 import { StatisticsBinding } from "../modules/statistics/bindings/statistics_binding";
 import { StudentProfileBinding } from "../modules/student_profile/bindings/student_profile_binding";
 import { ContactsBinding } from "../modules/contacts/bindings/contacts_binding";
+import { ExamBinding } from "../modules/exam/bindings/exam_binding";
 
+const ExamView = lazyView("ExamView", () => import("../modules/exam/views/exam_view"));
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
 const GalleryView = lazyView("GalleryView", () => import("../modules/gallery/views/gallery_view"));
@@ -231,6 +233,7 @@ function build(): GetPage[] {
     }),
     page("/events", new EventsBinding(), EventsView),
     page("/meeting-schedule", new MeetingScheduleBinding(), MeetingScheduleView),
+    page("/exam", new ExamBinding(), ExamView),
     page("/full-events", new FullEventsBinding(), FullEventsView, {
       children: [
         page("/events-homeworks", new EventsHomeworksBinding(), EventsHomeworksView),

@@ -30,6 +30,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/library-list": "library",
   "/events": "events",
   "/meeting-schedule": "Live_broadcast_record",
+  "/exam": "explore_exam",
   "/full-events": "events",
   "/events-homeworks": "events",
   "/events-lessons": "events",

@@ -1,0 +1,180 @@
+// The exam screen: the title bar with the countdown, one page at a time (cover, one page per
+// question, submit page) and the bottom bar. Only the clock's own components read the
+// countdown, so the once-a-second tick never redraws the question page.
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { tr } from "../../../../generated/translate";
+import { Nav } from "../../../../platform/navigator";
+import { textDirection } from "../../../../utility/utility";
+import { Loading, ThreeBounce } from "../../../components/loading";
+import { ExamStatus, type ExamController } from "../controllers/exam_controller";
+import { ExamCover, ExamSubmit } from "./exam_pages";
+import { answerItemFor, useExamController } from "./exam_items";
+import "./exam.css";
+
+const TimerRow = observer(function TimerRow({ c }: { c: ExamController }): ReactNode {
+  const text = c.timerText.value;
+  if (!text) return null;
+  return (
+    <div className="exam-timer" dir="ltr" style={{ color: c.timerColor.value }} role="timer" aria-live="off">
+      <b>{text}</b>
+      <span aria-hidden> ⏱</span>
+    </div>
+  );
+});
+
+const TimeBar = observer(function TimeBar({ c }: { c: ExamController }): ReactNode {
+  if (c.examStatus.value !== ExamStatus.inExam) return null;
+  const total = (c.post.exam?.duration ?? 0) * 60;
+  const fill = total > 0 ? Math.max(0, Math.min(1, c.remainingSeconds.value / total)) : 0;
+  const color = c.timerColor.value;
+  return (
+    <div className="exam-timebar" dir="rtl" style={{ background: `${color}1a` }} aria-hidden>
+      <div style={{ width: `${fill * 100}%`, background: color }} />
+    </div>
+  );
+});
+
+const AppBar = observer(function AppBar({ c }: { c: ExamController }): ReactNode {
+  const content = c.post.exam?.exam;
+  const exercise = c.examType === "exercise";
+  return (
+    <header className="exam-appbar">
+      <div className="exam-appbar-row">
+        <button type="button" className="exam-close" aria-label={tr("close")} onClick={() => Nav.back()}>
+          ✕
+        </button>
+        <h1 className="exam-title" dir={textDirection()}>
+          {content?.title ?? ""}
+        </h1>
+        <span className="exam-close-space" />
+      </div>
+      {content?.comment ? (
+        <p className="exam-comment" dir="auto">
+          {content.comment}
+        </p>
+      ) : null}
+      {!exercise && (
+        <>
+          <TimerRow c={c} />
+          <TimeBar c={c} />
+        </>
+      )}
+    </header>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ c }: { c: ExamController }): ReactNode {
+  if (c.examStatus.value === ExamStatus.waiting || c.isLoading.value) return null;
+  const index = c.currentIndex.value;
+  const last = c.pagesCount - 1;
+  const onQuestion = index > 0 && index < last;
+  const feedback = c.isShowingFeedback.value;
+  const exercise = c.examType === "exercise";
+  const quick = c.examType === "quick";
+  let middle: ReactNode;
+  if (index === last) {
+    middle = c.isSubmitting.value ? (
+      <ThreeBounce label={tr("loading")} />
+    ) : (
+      <button type="button" className="exam-main-button" onClick={() => void c.submitExam()}>
+        {tr(exercise ? "submit_exercise" : "submit_exam")}
+      </button>
+    );
+  } else if (onQuestion) {
+    middle = (
+      <span className="exam-counter" dir="ltr">
+        {index} / {c.pagesCount - 2}
+      </span>
+    );
+  } else {
+    middle = (
+      <button type="button" className="exam-main-button" onClick={() => void c.startExam()}>
+        {tr(exercise ? "start_exercise" : "start_exam")}
+      </button>
+    );
+  }
+  return (
+    <footer className="exam-bottom">
+      {onQuestion && (
+        <button
+          type="button"
+          className="exam-next"
+          disabled={feedback || index < c.answeredUpTo}
+          onClick={() => c.nextQuestion()}
+        >
+          {feedback ? (
+            <ThreeBounce label={tr("loading")} />
+          ) : (
+            tr(quick ? "record_answer_go_next_question" : "next_question")
+          )}
+        </button>
+      )}
+      <div className="exam-bottom-row">
+        {index > 0 ? (
+          <button
+            type="button"
+            className="exam-arrow"
+            aria-label={tr("go_back")}
+            onClick={() => c.previousQuestion()}
+          >
+            <span className="exam-arrow-back" aria-hidden>
+              ➜
+            </span>
+          </button>
+        ) : (
+          <span className="exam-arrow-space" />
+        )}
+        <div className="exam-bottom-middle">{middle}</div>
+        {onQuestion ? (
+          <button
+            type="button"
+            className="exam-arrow"
+            aria-label={tr("next")}
+            disabled={feedback}
+            onClick={() => c.nextQuestion()}
+          >
+            <span className="exam-arrow-forward" aria-hidden>
+              ➜
+            </span>
+          </button>
+        ) : (
+          <span className="exam-arrow-space" />
+        )}
+      </div>
+    </footer>
+  );
+});
+
+const Pages = observer(function Pages({ c }: { c: ExamController }): ReactNode {
+  if (c.isLoading.value) return <Loading />;
+  const index = c.currentIndex.value;
+  const questions = c.loadedQuestions;
+  const last = c.pagesCount - 1;
+  let page: ReactNode;
+  if (index === 0) page = <ExamCover post={c.post} />;
+  else if (index >= last) page = <ExamSubmit post={c.post} />;
+  else {
+    const q = questions[index - 1];
+    page = q ? <div key={`${index}:${q.sId ?? ""}`}>{answerItemFor(q)}</div> : null;
+  }
+  return (
+    <main className="exam-page" key={index}>
+      {page}
+    </main>
+  );
+});
+
+export const ExamView = observer(function ExamView(): ReactNode {
+  const c = useExamController();
+  if (!c.post?.exam) return null;
+  return (
+    <div className="exam-screen" dir={textDirection()}>
+      <AppBar c={c} />
+      <Pages c={c} />
+      <BottomBar c={c} />
+    </div>
+  );
+});
+
+export default ExamView;
