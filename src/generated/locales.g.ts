@@ -798,6 +798,22 @@ const arIQ: TranslationTable = {
   screen_not_ready: "هذه الصفحة غير متوفرة في هذا الإصدار بعد",
   unsent_work_logout:
     "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
+  chat_connecting: "جارٍ الاتصال...",
+  chat_reply: "رد",
+  chat_forward: "إعادة توجيه",
+  chat_copy: "نسخ",
+  chat_message_field: "نص الرسالة",
+  chat_jump_to_newest: "أحدث الرسائل",
+  chat_more: "المزيد",
+  chat_record_voice: "تسجيل رسالة صوتية",
+  chat_clear_selection: "إلغاء التحديد",
+  chat_attach: "المرفقات",
+  chat_emoji: "الرموز التعبيرية",
+  chat_pending: "قيد الإرسال",
+  chat_sent: "تم الإرسال",
+  chat_seen: "تمت القراءة",
+  chat_selected: "المحدد",
+  chat_no_messages: "لا توجد رسائل بعد",
 };
 
 const enUS: TranslationTable = {
@@ -1593,6 +1609,22 @@ const enUS: TranslationTable = {
   screen_not_ready: "This page is not available in this version yet",
   unsent_work_logout:
     "You have messages or answers that are not sent yet. They will be sent when you sign in to this account again. Log out anyway?",
+  chat_connecting: "Connecting...",
+  chat_reply: "Reply",
+  chat_forward: "Forward",
+  chat_copy: "Copy",
+  chat_message_field: "Message",
+  chat_jump_to_newest: "Newest messages",
+  chat_more: "More",
+  chat_record_voice: "Record a voice note",
+  chat_clear_selection: "Clear selection",
+  chat_attach: "Attachments",
+  chat_emoji: "Emoji",
+  chat_pending: "Sending",
+  chat_sent: "Sent",
+  chat_seen: "Read",
+  chat_selected: "Selected",
+  chat_no_messages: "No messages yet",
 };
 
 const kuIQ: TranslationTable = {
@@ -2251,6 +2283,22 @@ const kuIQ: TranslationTable = {
   female: "أنثى",
   unsent_work_logout:
     "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
+  chat_connecting: "جارٍ الاتصال...",
+  chat_reply: "رد",
+  chat_forward: "إعادة توجيه",
+  chat_copy: "نسخ",
+  chat_message_field: "نص الرسالة",
+  chat_jump_to_newest: "أحدث الرسائل",
+  chat_more: "المزيد",
+  chat_record_voice: "تسجيل رسالة صوتية",
+  chat_clear_selection: "إلغاء التحديد",
+  chat_attach: "المرفقات",
+  chat_emoji: "الرموز التعبيرية",
+  chat_pending: "قيد الإرسال",
+  chat_sent: "تم الإرسال",
+  chat_seen: "تمت القراءة",
+  chat_selected: "المحدد",
+  chat_no_messages: "لا توجد رسائل بعد",
 };
 
 export class AppTranslation {
