@@ -493,6 +493,22 @@ export class DevApi {
     return this.socketBridge?.broadcast(event, payload, exceptStudentId) ?? 0;
   }
 
+  /** Ids of the staff members online (no staff client connects here: the control endpoint sets them). */
+  onlineStaffIds(): string[] {
+    return this.onlineStaffSlice();
+  }
+  private onlineStaffSlice = this.state<string[]>("onlineStaff", () => []);
+
+  /** Marks a staff member online or offline and tells every connected pupil of a change. */
+  setStaffOnline(staffId: string, online: boolean): number {
+    const list = this.onlineStaffSlice();
+    const at = list.indexOf(staffId);
+    if (online === at >= 0) return 0;
+    if (online) list.push(staffId);
+    else list.splice(at, 1);
+    return this.broadcast(online ? "teacher:online" : "teacher:offline", { teacherId: staffId });
+  }
+
   /** Ids of the pupils with at least one connected socket. */
   onlineStudentIds(): string[] {
     return this.socketBridge?.connectedStudentIds() ?? [];

@@ -192,6 +192,14 @@ export function registerControl(app: FastifyInstance, { api, state, sockets }: C
     return { delivered: api.emitTo(student._id, b.event, payload) };
   });
 
+  app.post("/__control/presence", async (req, reply) => {
+    const b = body(req);
+    if (typeof b.teacherId !== "string" || !api.employee(b.teacherId))
+      return bad(reply, 404, "no such staff member");
+    if (typeof b.online !== "boolean") return bad(reply, 400, "online must be true or false");
+    return { delivered: api.setStaffOnline(b.teacherId, b.online) };
+  });
+
   app.post("/__control/fail-next", async (req, reply) => {
     const b = body(req);
     let studentId: string | undefined;

@@ -3,7 +3,7 @@
 
 import { createWriteStream, existsSync, mkdirSync } from "node:fs";
 import { unlink, writeFile } from "node:fs/promises";
-import { dirname, extname, join, resolve } from "node:path";
+import { dirname, extname, join, relative, resolve } from "node:path";
 import { pipeline } from "node:stream/promises";
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
@@ -20,6 +20,7 @@ import {
   type DevRequest,
   type DevRoute,
 } from "./api";
+import { cacheControlFor, compressAppFiles } from "./app_files";
 import { ControlState, redact, registerControl, type RequestLogEntry, type SocketInfo } from "./control";
 import { helpPage } from "./help_pages";
 import { routeModules } from "./routes/index";
@@ -238,12 +239,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   const hasApp = !!staticDir && existsSync(join(staticDir, "index.html"));
   if (hasApp) {
+    app.addHook("onSend", compressAppFiles(staticDir!));
     await app.register(fastifyStatic, {
       root: staticDir!,
       prefix: "/",
       index: ["index.html"],
+      // Cache-Control comes from setHeaders alone.
+      cacheControl: false,
       setHeaders(res, filePath) {
-        if (filePath.endsWith("index.html")) res.setHeader("cache-control", "no-cache");
+        res.setHeader("cache-control", cacheControlFor(relative(staticDir!, filePath)));
       },
     });
   }

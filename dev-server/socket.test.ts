@@ -127,3 +127,23 @@ describe("live socket", () => {
     });
   });
 });
+
+describe("presence", () => {
+  const TEACHER = "65a1f0c4e2b7d90060000001";
+  const PUPIL2 = "65a1f0c4e2b7d90050000002";
+
+  it("tells a connecting pupil the staff and the chat partners online, then staff changes", async () => {
+    await control(server, "POST", "presence", { teacherId: TEACHER, online: true });
+    const b = connect(await signIn(server, "pupil2"));
+    await once(b, "connect");
+    const a = connect(await signIn(server, "pupil1"));
+    const list = once(a, "online:list");
+    expect(await list).toEqual({ teachers: [TEACHER], students: [PUPIL2] });
+    const offline = once(a, "teacher:offline");
+    await control(server, "POST", "presence", { teacherId: TEACHER, online: false });
+    expect(await offline).toEqual({ teacherId: TEACHER });
+    await expect(control(server, "POST", "presence", { teacherId: "nobody", online: true })).rejects.toThrow(
+      "404",
+    );
+  });
+});

@@ -57,6 +57,10 @@ export class DevControl {
   async emit(username: Pupil, event: string, payload?: unknown): Promise<number> {
     return (await this.call<{ delivered: number }>("POST", "emit", { username, event, payload })).delivered;
   }
+  /** A staff member comes online or goes offline: every connected pupil is told. */
+  presence(teacherId: string, online: boolean) {
+    return this.call<{ delivered: number }>("POST", "presence", { teacherId, online });
+  }
   failNext(rule: FailRule) {
     return this.call<{ id: number }>("POST", "fail-next", rule);
   }

@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect, test, type DevControl, signInViaApi } from "./helpers";
 
 type Hook = { write(container: string, key: string, value: unknown): Promise<void> };
+const TEACHER = "65a1f0c4e2b7d90060000001";
 type SocketState = { connected: boolean; onlineList: string[] };
 
 async function waitForHook(page: Page): Promise<void> {
@@ -71,6 +72,10 @@ test("the app's socket speaks Engine.IO 3 with the pupil's token and follows an 
     await control.emit("pupil1", "online:list", { teachers: ["t-1", "t-2"], students: ["s-1"] }),
   ).toBeGreaterThanOrEqual(1);
   await expect.poll(async () => (await socketState(page))?.onlineList).toEqual(["t-1", "t-2", "s-1"]);
+  await control.presence(TEACHER, true);
+  await expect
+    .poll(async () => (await socketState(page))?.onlineList)
+    .toEqual(["t-1", "t-2", "s-1", TEACHER]);
 
   // The common app bar's name row, or the feed's profile header: both open the account switch.
   await page
@@ -86,8 +91,8 @@ test("the app's socket speaks Engine.IO 3 with the pupil's token and follows an 
       expect.objectContaining({ username: "pupil2", token: tokens.pupil2, eio: 3, transport: "websocket" }),
     ]);
   await expect.poll(async () => (await socketState(page))?.connected).toBe(true);
-  // The presence list is kept across the switch.
-  expect((await socketState(page))?.onlineList).toEqual(["t-1", "t-2", "s-1"]);
+  // The new connection's presence list, as the server sends it on connection, replaces the old one.
+  await expect.poll(async () => (await socketState(page))?.onlineList).toEqual([TEACHER]);
   // No connection was broken off half-made.
   expect(consoleErrors.filter((e) => /WebSocket/i.test(e))).toEqual([]);
 });

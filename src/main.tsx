@@ -2,11 +2,11 @@ import { mountShell } from "./app/shell/app_shell";
 import { followSettings } from "./app/shell/settings_store";
 import { installErrorReporting, startUp } from "./app/shell/start_up";
 import { Config } from "./config";
-import { registerShareTarget } from "./platform/share_intake";
+import { registerAppWorker } from "./platform/app_update";
 import { report } from "./services/app_service";
 
 installErrorReporting();
-registerShareTarget();
+registerAppWorker();
 
 if (import.meta.env.VITE_E2E === "1") {
   // End-to-end builds only: lets a test seed the stored records before a reload.

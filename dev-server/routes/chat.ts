@@ -83,6 +83,18 @@ export default function register(api: DevApi): void {
     return api.staff().filter((e) => e.allow_chat !== false && (teachers.has(e._id) || e.type === "admin"));
   };
 
+  // Presence on connection: the staff online, and the pupils online who share a chat with the pupil.
+  api.onSocket("connect", (studentId) => {
+    const peers = new Set<string>();
+    for (const chat of [...api.conversations(), ...api.chatGroups()])
+      if (api.isMember(chat, studentId)) for (const id of memberIds(chat.students)) peers.add(id);
+    peers.delete(studentId);
+    api.emitTo(studentId, "online:list", {
+      teachers: [...api.onlineStaffIds()],
+      students: api.onlineStudentIds().filter((id) => peers.has(id)),
+    });
+  });
+
   api.get("conversation/new", (req) => {
     const me = api.requireStudent(req);
     const search = (req.query.search ?? "").toLocaleLowerCase();

@@ -814,6 +814,8 @@ const arIQ: TranslationTable = {
   chat_seen: "تمت القراءة",
   chat_selected: "المحدد",
   chat_no_messages: "لا توجد رسائل بعد",
+  app_update_ready: "نسخة جديدة من التطبيق جاهزة",
+  app_update: "تحديث",
 };
 
 const enUS: TranslationTable = {
@@ -1625,6 +1627,8 @@ const enUS: TranslationTable = {
   chat_seen: "Read",
   chat_selected: "Selected",
   chat_no_messages: "No messages yet",
+  app_update_ready: "A new version of the app is ready",
+  app_update: "Update",
 };
 
 const kuIQ: TranslationTable = {

@@ -4,7 +4,9 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 import { observer } from "mobx-react-lite";
 import {
   Component,
+  cloneElement,
   createContext,
+  isValidElement,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -46,6 +48,8 @@ export interface GetPage {
   /** Builds a new view of the screen. */
   page: () => ReactNode;
   transition?: Transition;
+  /** Translation key of the screen's title: the document title and the failure state's app bar. */
+  title?: string;
   /** Child pages; full name is parent name + child name. */
   children?: GetPage[];
 }
@@ -103,6 +107,8 @@ export class RouteEntry {
   /** Popped or replaced, still drawn while its exit animation runs. */
   leaving = false;
   element: ReactNode = null;
+  /** Translation key of the page's title, when the route table gives one. */
+  title: string | undefined;
   readonly scopes = new Set<Scope>();
   private settled = false;
 
@@ -386,7 +392,7 @@ class Navigator implements NavigatorApi {
       match = { def: match.def, parameters: {} };
     }
     const page = match.def.page;
-    return new RouteEntry(
+    const entry = new RouteEntry(
       this.newKey(),
       shownName,
       safeUrl(shownName),
@@ -397,6 +403,8 @@ class Navigator implements NavigatorApi {
       page.page,
       resolve,
     );
+    entry.title = page.title;
+    return entry;
   }
 
   private open<R>(
@@ -578,15 +586,26 @@ export interface NavigatorHostProps {
   initialRoute?: string;
   /** Mirror the stack in the browser history (default true). */
   history?: boolean;
+  /** Drawn in place of a screen that failed to load or draw (default: nothing). */
+  failure?: RouteFailureView | null;
 }
 
 /** Renders the route stack; the shell renders OverlayHost beside it. */
 export function NavigatorHost(props: NavigatorHostProps = {}): ReactNode {
-  const { initialRoute, history = true } = props;
+  const { initialRoute, history = true, failure = null } = props;
   useState(() => Nav.start(initialRoute));
   useEffect(() => (history ? Nav.attachHistory() : undefined), [history]);
-  return <RouteStack />;
+  return (
+    <FailureView.Provider value={failure}>
+      <RouteStack />
+    </FailureView.Provider>
+  );
 }
+
+/** What a screen whose code failed to load or draw shows; `retry` builds it again. */
+export type RouteFailureView = (props: { entry: RouteEntry; retry: () => void }) => ReactNode;
+
+const FailureView = createContext<RouteFailureView | null>(null);
 
 const ANIM_CLASS: Record<Transition, Partial<Record<Anim, string>>> = {
   default: {
@@ -621,6 +640,7 @@ const RouteLayer = observer(function RouteLayer({
   isTop: boolean;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  const failure = useContext(FailureView);
   const anim = entry.anim;
   const visible = isTop || anim !== "idle";
   const interactive = isTop && !entry.leaving;
@@ -644,9 +664,7 @@ const RouteLayer = observer(function RouteLayer({
       data-route={entry.name}
     >
       <RouteContext.Provider value={entry}>
-        <RouteBoundary>
-          <Suspense fallback={<RoutePending />}>{entry.element}</Suspense>
-        </RouteBoundary>
+        <RouteBoundary entry={entry} failure={failure} />
       </RouteContext.Provider>
     </div>
   );
@@ -661,9 +679,15 @@ function RoutePending(): ReactNode {
   );
 }
 
-/** A screen that fails to draw leaves an empty page (back still works) instead of a blank app. */
-class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * A screen whose code cannot load (offline before it was stored) or that fails to draw
+ * shows the failure view, with its retry, instead of a blank page.
+ */
+class RouteBoundary extends Component<
+  { entry: RouteEntry; failure: RouteFailureView | null },
+  { failed: boolean; attempt: number }
+> {
+  override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -673,8 +697,20 @@ class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean
     reportLater(error);
   }
 
+  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    const { entry, failure: Failure } = this.props;
+    const { failed, attempt } = this.state;
+    if (failed) return Failure ? <Failure entry={entry} retry={this.retry} /> : null;
+    // A retry draws a fresh copy of the element: a lazy view loads again for new props.
+    const element =
+      attempt > 0 && isValidElement(entry.element) ? cloneElement(entry.element) : entry.element;
+    return (
+      <Suspense key={attempt} fallback={<RoutePending />}>
+        {element}
+      </Suspense>
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 // Files shared into the app by other apps. In the browser they arrive through the Web
 // Share Target of the app manifest: the service worker keeps the posted files in a cache
 // and reopens the app with "?share-target=<id>", where they are taken out again.
+import { SHARE_CACHE, SHARE_PARAM } from "../service_worker/contract";
 
 export type SharedMediaType = "image" | "video" | "file";
 
@@ -19,9 +20,6 @@ export interface ShareIntake {
   /** Later shares while the app runs; returns the unsubscribe. */
   onMedia(listener: (files: SharedFile[]) => void, onError?: (error: unknown) => void): () => void;
 }
-
-export const SHARE_CACHE = "korvel-shared-files";
-const SHARE_PARAM = "share-target";
 
 export function mediaTypeOf(mimeType: string): SharedMediaType {
   if (mimeType.startsWith("image/")) return "image";
@@ -74,14 +72,6 @@ class BrowserShareIntake implements ShareIntake {
   onMedia(): () => void {
     return () => {};
   }
-}
-
-/** Registers the service worker that receives the Web Share Target's files. */
-export function registerShareTarget(): void {
-  if (typeof navigator === "undefined" || !("serviceWorker" in navigator) || !window.isSecureContext) return;
-  navigator.serviceWorker.register("/share_target_sw.js").catch((e: unknown) => {
-    console.log("share target registration failed: " + String(e));
-  });
 }
 
 export class TestShareIntake implements ShareIntake {

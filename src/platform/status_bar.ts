@@ -13,8 +13,21 @@ export class BrowserStatusBar implements StatusBar {
       meta.name = "theme-color";
       document.head.appendChild(meta);
     }
-    meta.content = opts.color;
+    meta.content = isTransparent(opts.color) ? appBarColour() : opts.color;
   }
+}
+
+/** "#00000000", "transparent": the app bar shows through the phone's status bar. */
+function isTransparent(color: string): boolean {
+  const c = color.trim().toLowerCase();
+  return c === "transparent" || /^#[0-9a-f]{6}00$/.test(c) || /^#[0-9a-f]{3}0$/.test(c);
+}
+
+// A browser paints its bar in the page's theme colour and has no see-through one: the
+// colour under a transparent bar is the app bar's.
+function appBarColour(): string {
+  const value = getComputedStyle(document.documentElement).getPropertyValue("--appbar-background").trim();
+  return value || "#FFFFFF";
 }
 
 /** Test double: keeps every call; `last` is the colour in force. */

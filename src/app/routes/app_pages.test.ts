@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import type { GetPage } from "../../platform/navigator";
+import { AppTranslation } from "../../generated/locales.g";
 import { AppPages } from "./app_pages";
 
 interface Row {
@@ -142,6 +143,16 @@ describe("route table", () => {
       expect(page.binding?.constructor.name, `${full} binding`).toBe(row!.binding);
       expect(viewName(page), `${full} view`).toBe(row!.view);
       expect(page.transition ?? "default", `${full} transition`).toBe(row!.transition ?? "default");
+    }
+  });
+
+  it("gives every present page but the splash a title of the Arabic and English tables", () => {
+    const { ar_IQ, en_US } = AppTranslation.translations;
+    for (const { full, page } of presentPages()) {
+      if (full === "/splash") continue;
+      expect(page.title, `${full} title`).toBeTruthy();
+      expect(ar_IQ[page.title!], `${full} title in Arabic`).toBeTruthy();
+      expect(en_US[page.title!], `${full} title in English`).toBeTruthy();
     }
   });
 

@@ -1,9 +1,11 @@
 // The app's route table. Each screen adds its page here with one `page(...)` line, in the
 // table's order; children carry the child's own name ("/lessons" under "/home").
 // Views off the first screen are declared with `lazyView` so their code loads on first open.
+// Each page's title is a row of route_titles.ts.
 import { createElement, type ComponentType } from "react";
 import type { Binding, GetPage, Transition } from "../../platform/navigator";
 import { lazyView } from "./lazy_view";
+import { ROUTE_TITLES } from "./route_titles";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
 import { HomeBinding } from "../modules/home/bindings/home_binding";
@@ -43,6 +45,7 @@ import { MarksBinding } from "../modules/marks/bindings/marks_binding";
 import { MarksListBinding } from "../modules/marks/marks_list/bindings/marks_list_binding";
 import { StatisticsBinding } from "../modules/statistics/bindings/statistics_binding";
 import { StudentProfileBinding } from "../modules/student_profile/bindings/student_profile_binding";
+import { ContactsBinding } from "../modules/contacts/bindings/contacts_binding";
 
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
@@ -128,6 +131,7 @@ const StudentProfileView = lazyView(
   "StudentProfileView",
   () => import("../modules/student_profile/views/student_profile_view"),
 );
+const ContactsView = lazyView("ContactsView", () => import("../modules/contacts/views/contacts_view"));
 
 const InteractiveView = lazyView(
   "InteractiveView",
@@ -160,6 +164,8 @@ interface PageOptions {
 export function page(name: string, binding: Binding, view: ComponentType, opts: PageOptions = {}): GetPage {
   const entry: GetPage = { name, binding, page: () => createElement(view) };
   if (opts.transition) entry.transition = opts.transition;
+  const title = ROUTE_TITLES[name];
+  if (title) entry.title = title;
   if (opts.children) entry.children = opts.children;
   return entry;
 }
@@ -209,6 +215,7 @@ function build(): GetPage[] {
     }),
     page("/statistics", new StatisticsBinding(), StatisticsView),
     page("/student-profile", new StudentProfileBinding(), StudentProfileView),
+    page("/contacts", new ContactsBinding(), ContactsView),
   ];
 }
 

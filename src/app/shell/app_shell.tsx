@@ -11,6 +11,8 @@ import { AppService, GREY_900 } from "../../services/app_service";
 import { AppColors } from "../core/values/app_colors";
 import { AppPages } from "../routes/app_pages";
 import { systemDark, themeFor, themeInForce, themeModeOf, themeProperties } from "./theme";
+import { ScreenFailure } from "./screen_failure";
+import { UpdatePrompt } from "./update_prompt";
 import "./shell.css";
 
 export const DEFAULT_LOCALE = "ar_IQ";
@@ -18,8 +20,9 @@ export const DEFAULT_LOCALE = "ar_IQ";
 export function AppShell() {
   return (
     <>
-      <NavigatorHost initialRoute={AppPages.INITIAL} />
+      <NavigatorHost initialRoute={AppPages.INITIAL} failure={ScreenFailure} />
       <OverlayHost />
+      <UpdatePrompt />
     </>
   );
 }
@@ -43,8 +46,15 @@ export function bindDocument(service: AppService): () => void {
     for (const [name, value] of Object.entries(themeProperties(theme))) root.style.setProperty(name, value);
     document.querySelector('meta[name="theme-color"]')?.setAttribute("content", theme.appBarBackground);
   });
+  // The app's name and the current screen's title, for the task switcher and screen readers.
+  const stopTitle = autorun(() => {
+    const app = tr("korvel_plus");
+    const key = Nav.top?.title;
+    document.title = key ? `${tr(key)} - ${app}` : app;
+  });
   const stopBrightness = watchSystemBrightness();
   return () => {
+    stopTitle();
     stopLocale();
     stopDirection();
     stopTheme();

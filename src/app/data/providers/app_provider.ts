@@ -171,9 +171,11 @@ export class AppProvider extends Controller {
   /** Takes up a renewed token: "X-Korvel-Token" first, then "x-token", which wins when both come. */
   async responseModifier(
     reply: ServerReply,
-    studentId: string | null = Get.find(AppService).currentStudentId,
+    studentId: string | null = Get.maybeFind(AppService)?.currentStudentId ?? null,
   ): Promise<ServerReply> {
-    const service = Get.find(AppService);
+    // A reply that outlived the session service (the app shutting down) has nobody to tell.
+    const service = Get.maybeFind(AppService);
+    if (!service) return reply;
     const korvel = headerValue(reply.headers, "x-korvel-token");
     if (korvel !== undefined) await service.changeToken(korvel, studentId);
     const xToken = headerValue(reply.headers, "x-token");

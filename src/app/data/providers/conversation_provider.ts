@@ -4,13 +4,14 @@ import { segment, tailPairs, withQuery } from "./request_paths";
 
 /** Direct conversations: the list, a history, text messages, contacts, opening a conversation. */
 export class ConversationProvider extends AppProvider {
-  /**
-   * `query` is "&search=" and the typed text as it stands (or the empty text); everything
-   * after "search=" is the text, so it may hold "&", "#", "+" or "%".
-   */
-  fetchConversations(page: number, query = ""): Promise<ServerReply | null> {
+  /** `search` is the typed text as it stands; the empty text sends no "search" at all. */
+  fetchConversations(page: number, search = ""): Promise<ServerReply | null> {
     return this.apiGet(
-      withQuery("conversation/new", [["page", page], ["perPage", 30], ...tailPairs(query, "search")]),
+      withQuery("conversation/new", [
+        ["page", page],
+        ["perPage", 30],
+        ["search", search === "" ? null : search],
+      ]),
     );
   }
 

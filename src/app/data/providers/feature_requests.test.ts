@@ -184,7 +184,7 @@ describe("paths", () => {
   it.each<[string, () => Promise<ServerReply | null>]>([
     ["feed search", () => p.explore.fetchExplore(0, "&type=post", TRICKY)],
     ["post search", () => p.explore.fetchExploreSearch(0, TRICKY)],
-    ["conversation search", () => p.conversation.fetchConversations(0, `&search=${TRICKY}`)],
+    ["conversation search", () => p.conversation.fetchConversations(0, TRICKY)],
   ])("typed text reaches the server intact: %s", async (_n, call) => {
     ok(await call());
     expect((await lastUrl()).query.search).toBe(TRICKY);

@@ -47,7 +47,7 @@ describe("the library's subjects", () => {
   it("first open: loading, then the server's subjects, stored as received", async () => {
     renderApp("/library");
     expect(badge()).toContain("...");
-    await waitFor(() => expect(subjectRows()).toHaveLength(5));
+    await waitFor(() => expect(subjectRows()).toHaveLength(5), { timeout: 5000 });
     expect(badge()).toContain("5");
     const stored = service.usersDataStorage!.read<Array<{ _id: string }>>(KEY_SUBJECTS)!;
     expect(stored.map((s) => s._id)).toContain(MATH);

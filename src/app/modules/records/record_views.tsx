@@ -1,72 +1,12 @@
-// Pieces the pupil's record screens share: the blurred photo header with the pupil's lines
-// and a counted badge, the empty state, the failed state with its retry disc, and the note
-// dialog of a tapped row.
+// Pieces the pupil's record screens share: the title bar with its back arrow, the empty state,
+// the failed state with its retry disc, and the note dialog of a tapped row.
 import type { ReactNode } from "react";
 import { tr } from "../../../generated/translate";
 import { Overlays } from "../../../platform/overlays";
-import { fetchImage } from "../../../utility/media_utility";
 import { baseAppBar, textDirection } from "../../../utility/utility";
 import { BackButton } from "../settings/views/account_widgets";
 import { Loading } from "../../components/loading";
 import "./records.css";
-
-/** What stands in for a missing line of the pupil's header. */
-export const MISSING = "...";
-
-export function lineOr(text: string | null | undefined): string {
-  return text ? text : MISSING;
-}
-
-/** The rosette with a number in its centre. */
-export function CountBadge({ count, label }: { count: number; label: string }): ReactNode {
-  return (
-    <div className="rec-badge" role="img" aria-label={`${label}: ${count}`}>
-      <svg viewBox="0 0 110 110" aria-hidden="true">
-        <path
-          d="M35 70 L25 106 L42 96 L50 110 L58 74 Z M75 70 L85 106 L68 96 L60 110 L52 74 Z"
-          fill="#E57373"
-        />
-        <circle cx={55} cy={48} r={40} fill="#FFD54F" />
-        <circle cx={55} cy={48} r={31} fill="#FFF8E1" />
-      </svg>
-      <span aria-hidden="true">{count}</span>
-    </div>
-  );
-}
-
-export interface RecordsHeaderProps {
-  image: string | null | undefined;
-  /** First line, larger. */
-  name: string;
-  lines: string[];
-  /** The badge at the end of the row, when given. */
-  badge?: ReactNode;
-  /** In place of the 80-pixel round avatar. */
-  avatar?: ReactNode;
-  /** The title bar (and anything under it) at the header's foot. */
-  bar: ReactNode;
-}
-
-export function RecordsHeader({ image, name, lines, badge, avatar, bar }: RecordsHeaderProps): ReactNode {
-  return (
-    <div className="rec-hero">
-      <div className="rec-hero-bg" aria-hidden="true">
-        {fetchImage(image, { imageHeight: 260 })}
-      </div>
-      <div className="rec-hero-row">
-        {avatar ?? fetchImage(image, { isAvatar: true, imageWidth: 80, imageHeight: 80 })}
-        <div className="rec-hero-text">
-          <p className="rec-hero-name">{name}</p>
-          {lines.map((l, i) => (
-            <p key={i}>{l}</p>
-          ))}
-        </div>
-        {badge}
-      </div>
-      <div className="rec-hero-bar">{bar}</div>
-    </div>
-  );
-}
 
 function InfoGlyph({ size = 48 }: { size?: number }): ReactNode {
   return (

@@ -63,7 +63,7 @@ it("counts statuses exactly as written and colours every other status red", asyn
     [`${tr("leave")}2023 Jan 05`, "rgb(255, 183, 77)"],
     [`${tr("vacation")}2023 Jan 06`, "rgb(229, 115, 115)"],
   ]);
-  expect(screen.getByRole("img", { name: `${tr("attendance")}: 6` })).toBeTruthy();
+  expect(screen.getByRole("status", { name: `${tr("attendance")}: 6` })).toBeTruthy();
 
   fireEvent.click(rows[4]);
   let dialog = await screen.findByRole("dialog", { name: tr("notes") });
@@ -94,7 +94,7 @@ it("an empty record shows 0 on the badge and the empty state", async () => {
   await world.control("fail-next", { path: "attendance", status: 200, body: [] });
   await open();
   expect(counters()).toBe(`${tr("attended")} 0${tr("absent")} 0${tr("leave")} 0`);
-  expect(screen.getByRole("img", { name: `${tr("attendance")}: 0` })).toBeTruthy();
+  expect(screen.getByRole("status", { name: `${tr("attendance")}: 0` })).toBeTruthy();
   expect(screen.getByText(tr("empty"))).toBeTruthy();
 });
 

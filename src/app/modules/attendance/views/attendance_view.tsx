@@ -6,17 +6,10 @@ import { tr } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
 import { textDirection } from "../../../../utility/utility";
 import { yearMonthNameDay } from "../../../../utility/record_dates";
+import { PupilHeader } from "../../../components/pupil_header";
 import type { Attendance } from "../../../data/models/attendance_model";
 import { Icon } from "../../settings/views/account_widgets";
-import {
-  CountBadge,
-  lineOr,
-  RecordsAppBar,
-  RecordsEmpty,
-  RecordsHeader,
-  RecordState,
-  showNoteDialog,
-} from "../../records/record_views";
+import { RecordsAppBar, RecordsEmpty, RecordState, showNoteDialog } from "../../records/record_views";
 import { AttendanceController } from "../controllers/attendance_controller";
 
 const CHECK = "M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z";
@@ -76,17 +69,15 @@ const Content = observer(function Content({ c }: { c: AttendanceController }): R
 export const AttendanceView = observer(function AttendanceView(): ReactNode {
   const c = useController(AttendanceController);
   const dir = textDirection();
-  const student = c.service.user.value.student;
   return (
     <div className="rec-page" dir={dir}>
       <div className="rec-scroll">
-        <RecordsHeader
-          image={student?.image}
-          name={student?.name ?? ""}
-          lines={[lineOr(student?.school?.name), lineOr(student?.klass?.name), lineOr(student?.username)]}
-          badge={<CountBadge count={c.records.value.length} label={tr("attendance")} />}
+        <PupilHeader
+          height={204}
+          count={String(c.records.value.length)}
+          countLabel={tr("attendance")}
           bar={
-            <>
+            <div className="rec-bar-stack">
               <RecordsAppBar title={tr("attendance")} />
               <div className="rec-counters" data-testid="attendance-counters">
                 <span>
@@ -101,7 +92,7 @@ export const AttendanceView = observer(function AttendanceView(): ReactNode {
                   {tr("leave")} {c.leaveCount.value}
                 </span>
               </div>
-            </>
+            </div>
           }
         />
         <main>

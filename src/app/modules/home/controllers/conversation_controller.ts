@@ -1,14 +1,448 @@
-// The conversations tab's controller. The shell and the account switch need only these
-// members; the conversation list lands with its own screen work and keeps these names.
+// The conversations tab's controller: one mixed list of direct conversations and group
+// chats that the four tabs filter, the stored copy shown first, the search sent to the
+// server, paging on scrolling, the live-meeting ids and the pick of share mode.
+//
+// One first-page request is out at a time for one search and one account: a second load
+// asking the same joins it (the account switch asks three times). A load for another
+// search or account moves to a new generation; replies of older generations are dropped,
+// so a slow reply of an older search never overwrites a newer one.
+import { AnimationController } from "../../../components/animation_controller";
+import { ScrollController } from "../../../components/scroll_controller";
+import { tr } from "../../../../generated/translate";
+import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
+import type { KvContainer } from "../../../../platform/storage";
+import { debounce, ever } from "../../../../platform/workers";
+import { AppService, Events, LoadingType } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
+import { registerSocketTarget } from "../../../../services/socket_targets";
+import { asMap } from "../../../../utility/json_kit";
+import { log, snackBar } from "../../../../utility/utility";
+import { Conversation, MixConversations } from "../../../data/models/mix_conversations_model";
+import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import { ConversationProvider } from "../../../data/providers/conversation_provider";
+import { FocusNode } from "../../login/controllers/text_field";
+
+export { LoadingType };
+
+export const KEY_MIX_CONVERSATION = "key_mix_conversation";
+export const SEARCH_QUIET_MS = 500;
+export const RETRIES = 3;
+
+/** The tabs: all, direct conversations, groups, unread. */
+export enum ConversationTab {
+  all = 0,
+  direct = 1,
+  groups = 2,
+  unread = 3,
+}
+
+export const TAB_LABELS = ["all", "conversation", "groups", "unread"] as const;
+
+/** The conversations a tab shows, in the list's order. */
+export function tabConversations(list: readonly Conversation[], tab: ConversationTab): Conversation[] {
+  switch (tab) {
+    case ConversationTab.direct:
+      return list.filter((c) => c.type !== "group");
+    case ConversationTab.groups:
+      return list.filter((c) => c.type === "group");
+    case ConversationTab.unread:
+      return list.filter((c) => (c.unseen ?? 0) >= 1);
+    default:
+      return [...list];
+  }
+}
+
+/** The route that opens a conversation of the list. */
+export function chatRoute(conversation: Conversation): "/group-chat" | "/chat" {
+  return conversation.type === "group" ? "/group-chat" : "/chat";
+}
+
+/** The list without a second entry of any `_id` (the first one stays). */
+export function withoutRepeats(list: readonly Conversation[]): Conversation[] {
+  const seen = new Set<string>();
+  const out: Conversation[] = [];
+  for (const c of list) {
+    if (c.sId !== null) {
+      if (seen.has(c.sId)) continue;
+      seen.add(c.sId);
+    }
+    out.push(c);
+  }
+  return out;
+}
+
+interface FirstPage {
+  storage: KvContainer | null;
+  search: string;
+  promise: Promise<void>;
+}
 
 export class ConversationController extends Controller {
-  /** Conversations chosen to receive the files shared into the app. */
-  readonly selectedConversations = new Rx<unknown[]>([], "selectedConversations");
+  service!: AppService;
+  provider!: ConversationProvider;
+  /** Slides the floating button out of view (0 in place, 1 out). */
+  readonly buttonController = new AnimationController(500);
+  readonly scrollController = new ScrollController();
+  readonly searchFocus = new FocusNode();
+  readonly currentTab = new Rx<ConversationTab>(ConversationTab.all, "currentTab");
+  /** The last page received of the one list; 0 after each first page. */
+  page = 0;
+  /** False once a next page came back empty. */
+  hasMore = true;
   /** Ids of the conversations and groups with a live meeting now (the feed fills it). */
   readonly liveMeetIds = new Rx<string[]>([], "liveMeetIds");
+  readonly conversations = new Rx<MixConversations>(new MixConversations(), "conversations");
+  readonly isSearching = new Rx<boolean>(false, "isSearching");
+  readonly loadingType = new Rx<LoadingType>(LoadingType.None, "loadingType");
+  readonly searchText = new Rx<string>("", "searchText");
+  /** Emptied by the home screen's back handler when it drops the shared files. */
+  readonly selectedConversations = new Rx<Conversation[]>([], "selectedConversations");
+  readonly shareTargetId = new Rx<string>("", "shareTargetId");
+  readonly hasShareTarget = new Rx<boolean>(false, "hasShareTarget");
 
-  /** Loads the list again (the stored copy first, then the server's). */
-  async reload(): Promise<void> {}
+  private generation = 0;
+  private firstPage: FirstPage | null = null;
+  /** The generation whose next page is out, or null. */
+  private pageOut: number | null = null;
+  private lastOffset = 0;
+
+  /** The button's slide, 0 to 1. */
+  get buttonAnimation(): AnimationController {
+    return this.buttonController;
+  }
+
+  /** The list shown by every tab, or null before one was read. */
+  get content(): Conversation[] | null {
+    return this.conversations.peek().conversations;
+  }
+
+  override onInit(): void {
+    this.service = Get.find(AppService);
+    this.provider = Get.put(new ConversationProvider());
+    this.liveMeetIds.value = [];
+    this.addWorker(
+      ever(
+        () => this.service.events.value,
+        (event) => {
+          if (event === Events.SwitchUser || event === Events.Online) void this.loadConversations();
+        },
+      ),
+    );
+    this.addWorker(
+      debounce(
+        () => this.searchText.value,
+        () => {
+          this.loadingType.value = LoadingType.Update;
+          void this.loadConversations();
+        },
+        SEARCH_QUIET_MS,
+      ),
+    );
+    this.addWorker(this.scrollController.addListener(() => void this.allScrollListener()));
+    // The start may come before the session service knows the connection: once it does,
+    // a list never read is loaded.
+    this.addWorker(
+      ever(
+        () => this.service.connectivityResult.value,
+        (result) => {
+          if (result !== "none" && this.content === null && this.firstPage === null)
+            void this.loadConversations();
+        },
+      ),
+    );
+    this.addWorker(registerSocketTarget("conversations", this));
+    // Quiet: the pupil is not looking at this tab yet, and the feed warns of a lost connection.
+    void this.load(true);
+  }
+
+  override onClose(): void {
+    this.liveMeetIds.value = [];
+    this.scrollController.dispose();
+    this.buttonController.dispose();
+  }
+
+  /** Redraws the tabs after an in-place change (the socket handlers call it). */
+  redraw(): void {
+    this.conversations.refresh();
+  }
+
+  // ------------------------------------------------------------ loading
+
+  /** The stored copy first (online or not), then the server's first page. */
+  loadConversations(): Promise<void> {
+    return this.load(false);
+  }
+
+  private async load(quiet: boolean): Promise<void> {
+    const stored = this.storedList();
+    const online = this.service.connectivityResult.peek() !== "none";
+    // The stored copy is the unfiltered list; it stands in only while no search is typed.
+    const showStored = stored !== null && this.searchText.peek() === "";
+    if (showStored) this.setList(stored);
+    if (!online) {
+      if (stored === null && !quiet) snackBar(tr("connect_to_internet_to_continue"), tr("warning"));
+      return;
+    }
+    if (stored === null && (this.content ?? []).length === 0) this.loadingType.value = LoadingType.Normal;
+    else this.loadingType.value = LoadingType.Update;
+    const generation = await this.fetchFirstPage();
+    if (generation === this.generation && !this.isClosed) this.loadingType.value = LoadingType.None;
+  }
+
+  /** Asks for the first page; a failed request is repeated at once, up to `retry` more times. */
+  async fetchConversations(opts: { retry?: number } = {}): Promise<void> {
+    await this.fetchFirstPage(opts.retry ?? RETRIES);
+  }
+
+  /** Resolves with the generation the answer belongs to. */
+  private async fetchFirstPage(retry = RETRIES): Promise<number> {
+    const storage = this.service.usersDataStorage;
+    const search = this.searchText.peek();
+    const out = this.firstPage;
+    if (out && out.storage === storage && out.search === search) {
+      const generation = this.generation;
+      await out.promise;
+      return generation;
+    }
+    const generation = ++this.generation;
+    await this.startFirstPage(generation, storage, search, retry);
+    return generation;
+  }
+
+  private startFirstPage(
+    generation: number,
+    storage: KvContainer | null,
+    search: string,
+    retry: number,
+  ): Promise<void> {
+    const promise = this.requestFirstPage(generation, storage, search, retry);
+    const entry: FirstPage = { storage, search, promise };
+    this.firstPage = entry;
+    void promise.finally(() => {
+      if (this.firstPage === entry) this.firstPage = null;
+    });
+    return promise;
+  }
+
+  private async requestFirstPage(
+    generation: number,
+    storage: KvContainer | null,
+    search: string,
+    retry: number,
+  ): Promise<void> {
+    const reply = await this.ask(0, search);
+    if (!this.current(generation, storage)) return;
+    const list = this.decode(reply);
+    if (list === null) {
+      // Not waited for: the load ends with the first failure; a later success fills the list.
+      if (retry > 0) void this.startFirstPage(generation, storage, search, retry - 1);
+      return;
+    }
+    this.page = 0;
+    this.hasMore = true;
+    this.setList(list);
+    // Only the unfiltered list is kept for the next start.
+    if (search === "" && storage) {
+      try {
+        await storage.write(KEY_MIX_CONVERSATION, { conversations: reply!.body });
+      } catch (e) {
+        log(e, { place: KEY_MIX_CONVERSATION });
+      }
+    }
+  }
+
+  /** The next page, once the scroll view reached its end. */
+  async allScrollListener(opts: { retry?: number } = {}): Promise<void> {
+    const retry = opts.retry ?? RETRIES;
+    const { pixels, maxScrollExtent } = this.scrollController.position;
+    this.moveButton(pixels);
+    // Fractional offsets of high-density screens stop just short of the end.
+    const atEnd = maxScrollExtent > 0 && pixels >= maxScrollExtent - 1 && pixels <= maxScrollExtent + 1;
+    if (!atEnd || !this.hasMore || this.content === null || this.firstPage !== null) return;
+    if (this.pageOut === this.generation) return;
+    const generation = this.generation;
+    const storage = this.service.usersDataStorage;
+    const search = this.searchText.peek();
+    const next = this.page + 1;
+    this.pageOut = generation;
+    this.loadingType.value = LoadingType.More;
+    let reply: ServerReply | null;
+    try {
+      reply = await this.ask(next, search);
+    } finally {
+      if (this.pageOut === generation) this.pageOut = null;
+    }
+    if (!this.current(generation, storage)) return;
+    const list = this.decode(reply);
+    this.loadingType.value = LoadingType.None;
+    if (list === null) {
+      if (retry > 0) void this.allScrollListener({ retry: retry - 1 });
+      return;
+    }
+    if (list.length === 0) {
+      this.hasMore = false;
+      return;
+    }
+    this.page = next;
+    this.setList([...(this.content ?? []), ...list]);
+    if (search === "" && storage)
+      void storage
+        .write(KEY_MIX_CONVERSATION, this.conversations.peek().toJson())
+        .catch((e: unknown) => log(e, { place: KEY_MIX_CONVERSATION }));
+  }
+
+  /** Empties the list and asks for the first page again (the account switch); resolves with the answer. */
+  async reload(): Promise<void> {
+    this.loadingType.value = LoadingType.Update;
+    this.page = 0;
+    this.hasMore = true;
+    this.liveMeetIds.value = [];
+    this.conversations.update((mix) => {
+      if (mix.conversations) mix.conversations = [];
+    });
+    // The progress bar ends with the answer, unless a newer load took over.
+    const generation = await this.fetchFirstPage();
+    if (generation === this.generation && !this.isClosed) this.loadingType.value = LoadingType.None;
+  }
+
+  /** The list request; a thrown error counts as no answer. */
+  private async ask(page: number, search: string): Promise<ServerReply | null> {
+    try {
+      return await this.provider.fetchConversations(page, search);
+    } catch (e) {
+      log(e, { place: "conversation/new" });
+      return null;
+    }
+  }
+
+  /** The reply's conversations, or null when it is not accepted. */
+  private decode(reply: ServerReply | null): Conversation[] | null {
+    if (!responseIsOk(reply)) return null;
+    try {
+      return MixConversations.fromJson(reply.body).conversations ?? [];
+    } catch (e) {
+      log(e, { place: "conversation/new" });
+      return null;
+    }
+  }
+
+  /** A reply is kept only for the newest load of the account that is still current. */
+  private current(generation: number, storage: KvContainer | null): boolean {
+    return !this.isClosed && generation === this.generation && storage === this.service.usersDataStorage;
+  }
+
+  private storedList(): Conversation[] | null {
+    const raw = this.service.usersDataStorage?.read<unknown>(KEY_MIX_CONVERSATION) ?? null;
+    if (raw === null) return null;
+    try {
+      return MixConversations.fromJson(asMap(raw).conversations ?? null).conversations;
+    } catch (e) {
+      log(e, { place: KEY_MIX_CONVERSATION });
+      return null;
+    }
+  }
+
+  /** Shows a list (null: none read) and brings what is computed from it up to date. */
+  private setList(list: Conversation[] | null): void {
+    this.conversations.update((mix) => {
+      mix.conversations = list === null ? null : withoutRepeats(list);
+    });
+    this.listChanged();
+  }
+
+  /** The unread-conversation count and the share pick follow the list. */
+  private listChanged(): void {
+    const list = this.content ?? [];
+    const unread = list.filter((c) => (c.unseen ?? 0) >= 1).length;
+    if (this.service.app.peek().messageInbox !== unread)
+      this.service.app.update((a) => {
+        a.messageInbox = unread;
+      });
+    const picked = this.shareTargetId.peek();
+    if (picked !== "" && !list.some((c) => c.sId === picked)) this.clearShareTarget();
+  }
+
+  /**
+   * Puts a conversation first (once: a listed copy is replaced) and stores the list. While
+   * a search is shown, the stored unfiltered list gets the conversation instead.
+   */
+  async putFirst(conversation: Conversation, storage: KvContainer | null): Promise<void> {
+    const others = (this.content ?? []).filter((c) => c.sId !== conversation.sId);
+    this.setList([conversation, ...others]);
+    if (!storage) return;
+    let record = this.conversations.peek().toJson();
+    if (this.searchText.peek() !== "") {
+      const stored = (this.storedList() ?? []).filter((c) => c.sId !== conversation.sId);
+      const mix = new MixConversations();
+      mix.conversations = [conversation, ...stored];
+      record = mix.toJson();
+    }
+    try {
+      await storage.write(KEY_MIX_CONVERSATION, record);
+    } catch (e) {
+      log(e, { place: KEY_MIX_CONVERSATION });
+    }
+  }
+
+  // ------------------------------------------------------------ tabs, search, share mode
+
+  /** A tap on the tab bar: the list is fetched only when there is none to filter. */
+  selectTab(tab: ConversationTab): void {
+    this.currentTab.value = tab;
+    if ((this.content ?? []).length === 0) void this.loadConversations();
+  }
+
+  /** A swipe between the lists changes the tab and fetches nothing. */
+  swipeTab(tab: ConversationTab): void {
+    this.currentTab.value = tab;
+  }
+
+  openSearch(): void {
+    this.isSearching.value = true;
+    queueMicrotask(() => this.searchFocus.element?.focus());
+  }
+
+  closeSearch(): void {
+    this.isSearching.value = false;
+    this.searchText.value = "";
+    void this.loadConversations();
+  }
+
+  get shareMode(): boolean {
+    return this.service.sharedFiles.value.length > 0;
+  }
+
+  /** A tap on a row in share mode picks the receiver. */
+  pickShareTarget(conversation: Conversation): void {
+    if (conversation.sId === null) return;
+    this.shareTargetId.value = conversation.sId;
+    this.hasShareTarget.value = true;
+  }
+
+  clearShareTarget(): void {
+    this.hasShareTarget.value = false;
+    this.shareTargetId.value = "";
+  }
+
+  /** The header's back arrow in share mode: the shared files are dropped. */
+  leaveShareMode(): void {
+    this.service.sharedFiles.value = [];
+    this.clearShareTarget();
+  }
+
+  /** The picked conversation, or null (the pick is cleared when it is no longer listed). */
+  pickedConversation(): Conversation | null {
+    if (!this.hasShareTarget.peek()) return null;
+    const id = this.shareTargetId.peek();
+    const found = (this.content ?? []).find((c) => c.sId === id) ?? null;
+    if (!found) this.clearShareTarget();
+    return found;
+  }
+
+  private moveButton(pixels: number): void {
+    if (pixels > this.lastOffset) this.buttonController.forward();
+    else if (pixels < this.lastOffset) this.buttonController.reverse();
+    this.lastOffset = pixels;
+  }
 }

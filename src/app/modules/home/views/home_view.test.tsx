@@ -3,7 +3,6 @@
 // double back press.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { AppColors } from "../../../core/values/app_colors";
-import { EMPTY_SUBTITLE } from "../../../components/empty";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocale, tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
@@ -12,6 +11,7 @@ import { OverlayHost, Overlays } from "../../../../platform/overlays";
 import { useTestPlatform } from "../../../../platform/services";
 import { AppService } from "../../../../services/app_service";
 import { resetSnackBarMemory } from "../../../../utility/utility";
+import { Conversation } from "../../../data/models/mix_conversations_model";
 import { AppPages } from "../../../routes/app_pages";
 import { ConversationController } from "../controllers/conversation_controller";
 import { HomeController } from "../controllers/home_controller";
@@ -76,10 +76,10 @@ describe("the tab shown first", () => {
 });
 
 describe("the bottom bar", () => {
-  it("the conversations tab, not built yet, says so rather than that nothing was found", () => {
+  it("the conversations tab shows the conversation list, not a page that is not ready", () => {
     openHome({ index: 1 });
-    expect(screen.getByText(tr("screen_not_ready"))).toBeTruthy();
-    expect(screen.queryByText(EMPTY_SUBTITLE)).toBeNull();
+    expect(screen.getByRole("heading", { name: tr("conversation") })).toBeTruthy();
+    expect(screen.queryByText(tr("screen_not_ready"))).toBeNull();
   });
 
   it.each([
@@ -161,7 +161,7 @@ describe("the back button", () => {
   it("with shared files waiting, the first press only drops them and the chosen conversations", async () => {
     const c = openHome();
     service.sharedFiles.value = [{ path: "blob:x", type: "image", name: "a.png", mimeType: "image/png" }];
-    Get.find(ConversationController).selectedConversations.value = [{ _id: "c1" }];
+    Get.find(ConversationController).selectedConversations.value = [new Conversation()];
     expect(await c.onWillPop()).toBe(false);
     expect([
       service.sharedFiles.peek(),

@@ -6,10 +6,11 @@ import { tr } from "../../../../generated/translate";
 import { Nav, useController } from "../../../../platform/navigator";
 import { fetchImage } from "../../../../utility/media_utility";
 import { textDirection } from "../../../../utility/utility";
+import { PupilHeader } from "../../../components/pupil_header";
 import type { Statistics } from "../../../data/models/statistics_model";
 import { openPage } from "../../profile/views/profile_view";
 import { ButtonSpinner } from "../../settings/views/account_widgets";
-import { LoadFailed, lineOr, RecordsAppBar, RecordsHeader } from "../../records/record_views";
+import { LoadFailed, RecordsAppBar } from "../../records/record_views";
 import { StatisticsController } from "../controllers/statistics_controller";
 import "./statistics.css";
 
@@ -85,10 +86,8 @@ export const StatisticsView = observer(function StatisticsView(): ReactNode {
   return (
     <div className="rec-page" dir={textDirection()}>
       <div className="rec-scroll">
-        <RecordsHeader
-          image={student?.image}
-          name={student?.name ?? ""}
-          lines={[lineOr(student?.school?.name), lineOr(student?.klass?.name), lineOr(student?.username)]}
+        <PupilHeader
+          height={244}
           avatar={
             <div className="stat-photo">
               {fetchImage(student?.image, {

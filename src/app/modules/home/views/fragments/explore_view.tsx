@@ -18,6 +18,7 @@ import { ComboBox } from "../../../../components/combo_box";
 import { Empty } from "../../../../components/empty";
 import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
+import { WaveSpinner } from "../../../../components/wave_spinner";
 import type { ScrollController } from "../../../../components/scroll_controller";
 import { tr } from "../../../../../generated/translate";
 import { Nav, useController } from "../../../../../platform/navigator";
@@ -102,37 +103,7 @@ function estimate(item: FeedItem | undefined): number {
 }
 
 // One sheet for the feed, hoisted once by React however often it is rendered.
-const FEED_CSS = `@keyframes feed-wave { 0%, 40%, 100% { transform: scaleY(0.4); } 20% { transform: scaleY(1); } }
-@keyframes feed-spin { to { transform: rotate(360deg); } }`;
-
-function WaveSpinner(): ReactNode {
-  return (
-    <div
-      style={{ display: "flex", justifyContent: "center", paddingTop: 12, height: 36 }}
-      role="progressbar"
-      aria-label={tr("loading")}
-      data-testid="feed-more"
-    >
-      <style href="feed-wave" precedence="default">
-        {FEED_CSS}
-      </style>
-      <span style={{ display: "inline-flex", gap: 2, height: 24, alignItems: "center" }}>
-        {[0, 1, 2, 3, 4].map((i) => (
-          <span
-            key={i}
-            style={{
-              width: 3,
-              height: 24,
-              background: "var(--color-primary, #7678ED)",
-              animation: "feed-wave 1.2s infinite ease-in-out",
-              animationDelay: `${i * 0.1 - 1.2}s`,
-            }}
-          />
-        ))}
-      </span>
-    </div>
-  );
-}
+const FEED_CSS = `@keyframes feed-spin { to { transform: rotate(360deg); } }`;
 
 const ROUND_BUTTON = {
   borderRadius: "50%",
@@ -179,7 +150,7 @@ function Item({ item }: { item: FeedItem }): ReactNode {
     case "card":
       return <CardExplore post={item.post} bottomMargin={16} />;
     case "more":
-      return <WaveSpinner />;
+      return <WaveSpinner testId="feed-more" />;
     case "gap":
       return <div style={{ height: 100 }} />;
     case "empty":
@@ -631,7 +602,7 @@ const FeedList = observer(function FeedList({
           </svg>
         </div>
       )}
-      <style href="feed-wave" precedence="default">
+      <style href="feed-spin" precedence="default">
         {FEED_CSS}
       </style>
       <ExploreAppBar onFilter={onFilter} />

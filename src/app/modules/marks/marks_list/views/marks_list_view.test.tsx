@@ -47,7 +47,7 @@ it("a mark at the pass mark passes, one below fails; dates are the phone's local
     ["4 / 10", tr("failed"), "2023 Jan 05", "2023 Jan 05"],
     ["9 / 10", tr("success"), "", ""],
   ]);
-  expect(screen.getByRole("img", { name: `${tr("mark")}: 3` })).toBeTruthy();
+  expect(screen.getByRole("status", { name: `${tr("mark")}: 3` })).toBeTruthy();
 
   fireEvent.click(cards[0]);
   expect(
@@ -72,7 +72,7 @@ it.each([
     const cards = await open(subject(marks));
     expect(cards).toEqual([]);
     expect(screen.getByText(tr("empty"))).toBeTruthy();
-    expect(screen.getByRole("img", { name: `${tr("mark")}: 0` })).toBeTruthy();
+    expect(screen.getByRole("status", { name: `${tr("mark")}: 0` })).toBeTruthy();
     expect(screen.getByText("...")).toBeTruthy();
   },
 );

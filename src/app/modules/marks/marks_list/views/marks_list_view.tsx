@@ -6,15 +6,9 @@ import { tr } from "../../../../../generated/translate";
 import { useController } from "../../../../../platform/navigator";
 import { textDirection } from "../../../../../utility/utility";
 import { yearMonthNameDay } from "../../../../../utility/record_dates";
+import { PupilHeader } from "../../../../components/pupil_header";
 import type { Mark } from "../../../../data/models/mark_model";
-import {
-  CountBadge,
-  lineOr,
-  RecordsAppBar,
-  RecordsEmpty,
-  RecordsHeader,
-  showNoteDialog,
-} from "../../../records/record_views";
+import { RecordsAppBar, RecordsEmpty, showNoteDialog } from "../../../records/record_views";
 import { MarksListController } from "../controllers/marks_list_controller";
 import "./marks_list.css";
 
@@ -61,17 +55,16 @@ export function CardMarks({ mark }: { mark: Mark }): ReactNode {
 
 export const MarksListView = observer(function MarksListView(): ReactNode {
   const c = useController(MarksListController);
-  const student = c.service.user.value.student;
   const marks = c.data.marks ?? [];
   const title = c.data.subject?.name ?? "";
   return (
     <div className="rec-page" dir={textDirection()}>
       <div className="rec-scroll">
-        <RecordsHeader
-          image={student?.image}
-          name={student?.name ?? ""}
-          lines={[lineOr(student?.username)]}
-          badge={<CountBadge count={marks.length} label={tr("mark")} />}
+        <PupilHeader
+          height={244}
+          count={String(marks.length)}
+          countLabel={tr("mark")}
+          lines={(student) => [student?.username]}
           bar={<RecordsAppBar title={title} />}
         />
         <main>

@@ -1,0 +1,203 @@
+// The app as an installed phone app: Chromium's install check, a signed-in start with the
+// network off, and a new build taking over without losing what the pupil typed.
+import { execFile } from "node:child_process";
+import { cpSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import type { Page } from "@playwright/test";
+import { startTestServer } from "../dev-server/testing";
+import type { DevServer } from "../dev-server/server";
+import { expect, signIn, test } from "./helpers";
+import { DIST_DIR, ROOT_DIR } from "./paths";
+
+/** Waits until the service worker has stored the app and controls the page. */
+async function appStored(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return !!registration.active && !!navigator.serviceWorker.controller;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+/** The hashed entry script of the build the page runs. */
+const buildOf = (page: Page) =>
+  page
+    .evaluate(() => new URL(document.querySelector<HTMLScriptElement>("script[type=module]")!.src).pathname)
+    .catch(() => "(navigating)");
+
+test("Chromium's install check passes: manifest, icons, worker, title", async ({
+  playwright,
+  launchOptions,
+  devServer,
+}) => {
+  // Incognito windows cannot install, and every default test context is one.
+  const profile = mkdtempSync(join(tmpdir(), "korvel-profile-"));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(devServer.url + "/");
+    await appStored(page);
+    const cdp = await context.newCDPSession(page);
+    expect((await cdp.send("Page.getInstallabilityErrors")).installabilityErrors).toEqual([]);
+
+    const manifest = await cdp.send("Page.getAppManifest");
+    expect(manifest.errors).toEqual([]);
+    const data = JSON.parse(manifest.data ?? "{}") as {
+      name: string;
+      theme_color: string;
+      icons: Array<{ src: string; sizes: string; purpose?: string }>;
+      share_target?: { action: string };
+    };
+    expect(data.name).toBeTruthy();
+    expect(data.share_target?.action).toBe("/share-target");
+    expect(data.icons.map((i) => `${i.sizes} ${i.purpose ?? "any"}`).sort()).toEqual([
+      "192x192 any",
+      "512x512 any",
+      "512x512 maskable",
+    ]);
+    // One theme colour: the manifest's is the page's.
+    const pageTheme = await page.locator('meta[name="theme-color"]').getAttribute("content");
+    expect(data.theme_color.toLowerCase()).toBe(pageTheme?.toLowerCase());
+    for (const icon of [
+      ...data.icons.map((i) => i.src),
+      await page.locator('link[rel="apple-touch-icon"]').getAttribute("href"),
+      await page.locator('link[rel="icon"]').getAttribute("href"),
+    ]) {
+      const reply = await page.request.get(new URL(icon!, devServer.url).href);
+      expect(reply.status(), icon!).toBe(200);
+      expect(reply.headers()["content-type"], icon!).toBe("image/png");
+    }
+    await expect(page).toHaveTitle(/\S/);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test("signed in and stored once, the app opens with the network off and reloads when it returns", async ({
+  page,
+  context,
+  control,
+}) => {
+  await signIn(page, "pupil1");
+  const cards = page.getByTestId("card-explore");
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute("data-post-id")));
+  await appStored(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(cards.first()).toBeVisible();
+  const offline = await cards.evaluateAll((els) =>
+    els.slice(0, 3).map((e) => e.getAttribute("data-post-id")),
+  );
+  expect(offline).toEqual(shown);
+  // A screen whose code was never opened comes from the store as well.
+  await page.evaluate(() => void window.__korvelTest!.nav.toNamed("/about"));
+  await expect(page.locator('[data-route="/about"]')).toBeVisible();
+  await expect(page.getByTestId("screen-failure")).toHaveCount(0);
+  await page.evaluate(() => void window.__korvelTest!.nav.back());
+
+  await control.clearRequests();
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await control.requests({ path: "post/" })).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+});
+
+test.describe("a new build", () => {
+  let servedDir: string;
+  let nextBuild: string;
+  let server: DevServer;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    // The next version: the same sources built with another version number, so every
+    // hashed name that depends on it changes, as in a real release.
+    nextBuild = mkdtempSync(join(tmpdir(), "korvel-next-"));
+    await promisify(execFile)(
+      "npx",
+      ["vite", "build", "--outDir", nextBuild, "--emptyOutDir", "--bypass-lock", "--logLevel", "error"],
+      {
+        cwd: ROOT_DIR,
+        env: { ...process.env, VITE_E2E: "1", VITE_APP_VERSION: "99.0.0-next" },
+      },
+    );
+    servedDir = mkdtempSync(join(tmpdir(), "korvel-served-"));
+    cpSync(DIST_DIR, servedDir, { recursive: true });
+    server = await startTestServer({ staticDir: servedDir });
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+    for (const dir of [servedDir, nextBuild]) if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Serves the given build from now on, in place of whatever was served. */
+  const serve = (build: string) => {
+    for (const name of readdirSync(servedDir))
+      rmSync(join(servedDir, name), { recursive: true, force: true });
+    cpSync(build, servedDir, { recursive: true });
+  };
+
+  const updateFound = async (page: Page) => {
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    await page.waitForFunction(
+      async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+  };
+
+  test("waits while the pupil writes, takes over on the prompt, and at the next start", async ({ page }) => {
+    // Two builds of the whole app stored one after the other, twice.
+    test.slow();
+    serve(DIST_DIR);
+    await page.goto(server.url + "/");
+    await page.getByTestId("intro-next").click();
+    for (let i = 0; i < 2; i++) await page.getByTestId("intro-next").click();
+    await page.getByTestId("intro-start").click();
+    const field = page.locator('input[name="username"]');
+    await appStored(page);
+    const first = await buildOf(page);
+    await page.evaluate(() => ((window as { untouched?: boolean }).untouched = true));
+    await field.fill("pupil1 is typing");
+
+    serve(nextBuild);
+    await updateFound(page);
+    // Installed and waiting, yet nothing interrupts the pupil: no prompt, no reload, even
+    // after the page's next look at its fields.
+    await page.waitForTimeout(2500);
+    const prompt = page.getByTestId("update-prompt");
+    await expect(prompt).toHaveCount(0);
+    await expect(field).toHaveValue("pupil1 is typing");
+    expect(await page.evaluate(() => (window as { untouched?: boolean }).untouched)).toBe(true);
+    expect(await buildOf(page)).toBe(first);
+
+    // Done writing: the prompt appears, and accepting it reloads into the new version.
+    await field.fill("");
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole("button", { name: "تحديث" }).click();
+    await expect.poll(() => buildOf(page), { timeout: 20_000 }).not.toBe(first);
+    expect(await page.evaluate(() => (window as { untouched?: boolean }).untouched)).toBeUndefined();
+    const second = await buildOf(page);
+
+    // Another release waits; the app's next start runs it straight away.
+    serve(DIST_DIR);
+    await updateFound(page);
+    await page.reload();
+    await expect.poll(() => buildOf(page), { timeout: 20_000 }).toBe(first);
+    expect(first).not.toBe(second);
+    await expect(prompt).toHaveCount(0);
+  });
+});

@@ -1,0 +1,105 @@
+// The contacts screen: the staff the pupil may write to, the count in the title, a filter
+// by name, and a tap that opens the conversation with the one tapped.
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { Empty } from "../../../components/empty";
+import { LoadFailed } from "../../../components/load_failed";
+import { Loading } from "../../../components/loading";
+import { BackGlyph, CloseGlyph, ListIconButton, SearchGlyph } from "../../../components/person_list";
+import { tr } from "../../../../generated/translate";
+import { useController } from "../../../../platform/navigator";
+import { fetchImage } from "../../../../utility/media_utility";
+import { textDirection } from "../../../../utility/utility";
+import { ContactsController, shownEmployees } from "../controllers/contacts_controller";
+
+const Bar = observer(function Bar({ c }: { c: ContactsController }): ReactNode {
+  const search = (
+    <ListIconButton label={tr("search")} onPress={() => c.toggleSearch()} testId="toggle-search">
+      <SearchGlyph />
+    </ListIconButton>
+  );
+  // Laid out left to right in every language.
+  if (!c.isSearching.value)
+    return (
+      <header className="pl-bar" dir="ltr">
+        <ListIconButton label={tr("go_back")} onPress={() => c.goBack()}>
+          <BackGlyph rtl={false} />
+        </ListIconButton>
+        <h1 style={{ color: "#9E9E9E" }} dir={textDirection()}>
+          {`${tr("employees")} (${c.employeesCount.value})`}
+        </h1>
+        {search}
+      </header>
+    );
+  return (
+    <header className="pl-bar" dir="ltr" style={{ background: "var(--color-secondary-header, #eeeeee)" }}>
+      <ListIconButton label={tr("close")} onPress={() => c.closeSearch()}>
+        <CloseGlyph />
+      </ListIconButton>
+      <input
+        ref={(el) => {
+          c.searchFocus.element = el;
+        }}
+        className="pl-search"
+        type="search"
+        dir="auto"
+        aria-label={tr("search")}
+        value={c.searchText.value}
+        onChange={(e) => (c.searchText.value = e.target.value)}
+        style={{ fontSize: 12, background: "var(--color-card, #ffffff)" }}
+      />
+      {search}
+    </header>
+  );
+});
+
+const Content = observer(function Content({ c }: { c: ContactsController }): ReactNode {
+  if (c.failed.value) return <LoadFailed onRetry={() => void c.fetchContacts()} />;
+  if (c.isLoading.value) return <Loading />;
+  const all = c.employees.value;
+  if (all.length === 0) return <Empty />;
+  const opening = c.openingId.value;
+  return (
+    <ul className="pl-list pl-divided" style={{ padding: "16px 0", ["--pl-avatar" as string]: "56px" }}>
+      {shownEmployees(all, c.searchText.value).map((e, i) => (
+        <li key={e.sId ?? `i${i}`} className="pl-row" data-testid="contact-row">
+          <div className="pl-avatar">
+            <div className="pl-avatar-picture">
+              {fetchImage(e.image, { isAvatar: true, openGallery: true, alt: e.name ?? "" })}
+            </div>
+          </div>
+          <button
+            type="button"
+            className="pl-main"
+            aria-busy={opening !== "" && opening === e.sId}
+            onClick={() => void c.createConversation(e.sId)}
+          >
+            <span className="pl-line">
+              <span className="pl-name" dir="auto">
+                {e.name ?? ""}
+              </span>
+              {opening !== "" && opening === e.sId && (
+                <span className="pl-spinner" role="progressbar" aria-label={tr("loading")} />
+              )}
+            </span>
+            <span className="pl-sub" dir="auto">
+              {tr(e.type ?? "...")}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+export const ContactsView = observer(function ContactsView(): ReactNode {
+  const c = useController(ContactsController);
+  return (
+    <div dir={textDirection()} style={{ minHeight: "100%" }}>
+      <Bar c={c} />
+      <main>
+        <Content c={c} />
+      </main>
+    </div>
+  );
+});
