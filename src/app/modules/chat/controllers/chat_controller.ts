@@ -149,7 +149,7 @@ export class ChatController extends Controller {
       this.conversationController = existing;
     } else {
       this.conversationController = Get.put(new ConversationController());
-      void this.conversationController.reload();
+      void this.conversationController.loadConversations();
     }
     this.provider = Get.put(new ConversationProvider(), { tag: chatTag(this.route.arguments) });
     this.addWorker(this.scrollController.addListener(() => this._scrollListener()));
