@@ -2287,22 +2287,6 @@ const kuIQ: TranslationTable = {
   female: "أنثى",
   unsent_work_logout:
     "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
-  chat_connecting: "جارٍ الاتصال...",
-  chat_reply: "رد",
-  chat_forward: "إعادة توجيه",
-  chat_copy: "نسخ",
-  chat_message_field: "نص الرسالة",
-  chat_jump_to_newest: "أحدث الرسائل",
-  chat_more: "المزيد",
-  chat_record_voice: "تسجيل رسالة صوتية",
-  chat_clear_selection: "إلغاء التحديد",
-  chat_attach: "المرفقات",
-  chat_emoji: "الرموز التعبيرية",
-  chat_pending: "قيد الإرسال",
-  chat_sent: "تم الإرسال",
-  chat_seen: "تمت القراءة",
-  chat_selected: "المحدد",
-  chat_no_messages: "لا توجد رسائل بعد",
 };
 
 export class AppTranslation {

@@ -11,6 +11,7 @@ import type { AppService } from "../../../../services/app_service";
 import { LoadingType } from "../../../../services/events";
 import { socketTarget } from "../../../../services/socket_targets";
 import { Conversation } from "../../../data/models/mix_conversations_model";
+import { ConversationController } from "../../home/controllers/conversation_controller";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { ChatController, chatTag, decodeMessages } from "./chat_controller";
 
@@ -128,6 +129,9 @@ describe("history", () => {
   ])(
     "opening with %i unread marks it seen; the unread count goes from %i to %i",
     async (unseen, before, after) => {
+      // The conversations tab's list, loaded, as the home screen leaves it.
+      const list = Get.put(new ConversationController());
+      await waitFor(() => expect(list.loadingType.peek()).toBe(LoadingType.None));
       act(() => service.app.update((a) => (a.messageInbox = before)));
       const c = open(SHORT, { unseen });
       await idle(c);

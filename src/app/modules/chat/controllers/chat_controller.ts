@@ -148,8 +148,8 @@ export class ChatController extends Controller {
     if (existing) {
       this.conversationController = existing;
     } else {
+      // Its start loads the list; the history does not wait for it.
       this.conversationController = Get.put(new ConversationController());
-      void this.conversationController.loadConversations();
     }
     this.provider = Get.put(new ConversationProvider(), { tag: chatTag(this.route.arguments) });
     this.addWorker(this.scrollController.addListener(() => this._scrollListener()));
