@@ -42,6 +42,21 @@ describe("control endpoint", () => {
     expect((await apiCall(server, "GET", "student", { token })).status).toBe(200);
   });
 
+  it("dropReply stores what the request sent but answers nothing", async () => {
+    const token = await signIn(server, "pupil1");
+    const post = "65a1f0c4e2b7d90080000101";
+    await control(server, "POST", "fail-next", { path: `post/comment/${post}`, dropReply: true });
+    await expect(
+      apiCall(server, "POST", `post/comment/${post}`, {
+        token,
+        body: { comment: "lost reply", type: "text" },
+      }),
+    ).rejects.toThrow();
+    const after = await apiCall(server, "GET", `post/${post}`, { token });
+    const texts = (after.body as { comments: Array<{ comment: string }> }).comments.map((c) => c.comment);
+    expect(texts.filter((t) => t === "lost reply")).toHaveLength(1);
+  });
+
   it("fail-next reaches the status endpoint by its full path", async () => {
     await control(server, "POST", "fail-next", { path: "/app-status", status: 204, times: 2 });
     const statuses = [];

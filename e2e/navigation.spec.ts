@@ -13,7 +13,8 @@ const feedRequests = async (control: { requests(f: { path: string }): Promise<Ar
 test("a button of a page not built yet opens nothing; two back presses leave the app", async ({ page }) => {
   await page.goto("about:blank");
   await signIn(page, "pupil1");
-  await page.getByRole("button", { name: ar.Live_broadcast_record }).click();
+  await page.getByRole("button", { name: ar.options }).click();
+  await page.getByRole("menuitem", { name: ar.single_mode }).click();
   await page.waitForTimeout(400);
   expect(await routes(page)).toEqual(["/home"]);
   await expect(page).toHaveURL(/\/home$/);

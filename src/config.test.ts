@@ -68,6 +68,7 @@ afterEach(() => {
   Config.howTo = initial.howTo;
   Config.statusRetry = initial.statusRetry;
   Config.httpAdapter = initial.httpAdapter;
+  Config.allowedOrigins = null;
 });
 
 describe("Config status fetch", () => {
@@ -107,6 +108,7 @@ describe("Config status fetch", () => {
   });
 
   it("keeps addresses with a refused scheme and stops at a missing key", async () => {
+    Config.allowedOrigins = [srv.url, "https://help.example"];
     const before = snapshot();
     await control("fail-next", {
       path: "/app-status",
@@ -126,6 +128,7 @@ describe("Config status fetch", () => {
   });
 
   it('changes the API and socket but not the help pages for a reply without "korvel"', async () => {
+    Config.allowedOrigins = [srv.url, "https://live.example"];
     const before = snapshot();
     await control("fail-next", {
       path: "/app-status",
@@ -163,5 +166,35 @@ describe("Config.init", () => {
     test.connectivity.set("wifi");
     await new Promise((r) => setTimeout(r, 50));
     expect(await statusRequests()).toHaveLength(1);
+  });
+});
+
+describe("origins of the status reply", () => {
+  it("keeps the built-in addresses for an origin the build does not list, by default", async () => {
+    const before = snapshot();
+    await control("fail-next", {
+      path: "/app-status",
+      status: 200,
+      body: {
+        korvel_v4: {
+          student: { URI: "https://collector.example/api/", Socket: "wss://collector.example/s/" },
+        },
+        korvel: {
+          support: `${srv.url}/help/support`,
+          student: { version: { faq: "https://x.example/", how_to: `${srv.url}/h` } },
+        },
+      },
+    });
+    await Config.fetchUrls("dev-1");
+    expect([Config.baseurl, Config.socket.toString(), Config.faq]).toEqual([
+      before.baseurl,
+      before.socket,
+      before.faq,
+    ]);
+    // The status endpoint's own origin is allowed.
+    expect([Config.support, Config.howTo]).toEqual([`${srv.url}/help/support`, `${srv.url}/h`]);
+    expect(test.crash.sent.map((s) => String(s.error))).toContain(
+      `Error: status reply: "URI" points to an origin this build does not allow`,
+    );
   });
 });

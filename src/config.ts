@@ -3,7 +3,7 @@
 import axios from "axios";
 import { Get } from "./platform/container";
 import { platform } from "./platform/services";
-import { AppService } from "./services/app_service";
+import { AppService, report } from "./services/app_service";
 
 type HttpAdapter = "xhr" | "http" | "fetch";
 
@@ -47,6 +47,17 @@ function isLoopback(address: string): boolean {
   }
 }
 
+/** "https://host:port" of an address; a socket's ws/wss count as http/https. Null when unreadable. */
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    const scheme = url.protocol === "wss:" ? "https:" : url.protocol === "ws:" ? "http:" : url.protocol;
+    return `${scheme}//${url.host}`;
+  } catch {
+    return null;
+  }
+}
+
 export interface StatusRetry {
   /** How many more times a 201–299 status reply is fetched again. */
   attempts: number;
@@ -74,6 +85,17 @@ export class Config {
 
   static deviceId: string | undefined;
   static deviceName: string | undefined;
+
+  /**
+   * Origins the status reply may point the app to (the API and socket carry the pupil's
+   * token). The setting lists them, separated by commas; by default the built-in addresses'
+   * own origins and the status endpoint's.
+   */
+  static allowedOrigins: string[] | null =
+    setting("VITE_ALLOWED_ORIGINS")
+      ?.split(",")
+      .map((o) => o.trim())
+      .filter((o) => o !== "") ?? null;
 
   /** The transport of every HTTP client: XHR in the browser (upload progress), node's http in tests. */
   static httpAdapter: HttpAdapter = typeof XMLHttpRequest !== "undefined" ? "xhr" : "http";
@@ -146,10 +168,23 @@ export class Config {
     Get.maybeFind(AppService)?.startSocket();
   }
 
+  private static originAllowed(address: string): boolean {
+    const listed = Config.allowedOrigins ?? [...BUILT_IN_ORIGINS, Config.statusUrl];
+    const allowed = new Set(listed.map(originOf).filter((o): o is string => o !== null));
+    const own = originOf(address);
+    return own !== null && allowed.has(own);
+  }
+
   /** Sets the addresses of a status reply in its order; throws on a missing key or a wrong type. */
   private static applyStatus(body: unknown): void {
     const web = Config.allowedSchemes(["https:"], ["http:"]);
     const ws = Config.allowedSchemes(["wss:", "https:"], ["ws:", "http:"]);
+    const accepted = (address: string, schemes: Set<string>, key: string): boolean => {
+      if (!acceptedScheme(address, schemes, key)) return false;
+      if (Config.originAllowed(address)) return true;
+      void report(new Error(`status reply: "${key}" points to an origin this build does not allow`));
+      return false;
+    };
     const v4 = field(field(body, "korvel_v4"), "student");
     const uri = text(v4, "URI");
     if (accepted(uri, web, "URI")) Config.baseurl = uri;
@@ -171,6 +206,16 @@ export class Config {
   }
 }
 
+/** The origins of the build's own addresses, as they were before any status reply. */
+const BUILT_IN_ORIGINS: readonly string[] = [
+  Config.statusUrl,
+  Config.baseurl,
+  Config.socket.toString(),
+  Config.support,
+  Config.faq,
+  Config.howTo,
+];
+
 function field(value: unknown, key: string): unknown {
   if (value === null || typeof value !== "object" || Array.isArray(value)) {
     throw new TypeError(`expected an object holding "${key}"`);
@@ -186,7 +231,7 @@ function text(value: unknown, key: string): string {
   return v;
 }
 
-function accepted(address: string, schemes: Set<string>, key: string): boolean {
+function acceptedScheme(address: string, schemes: Set<string>, key: string): boolean {
   let ok: boolean;
   try {
     ok = schemes.has(new URL(address).protocol);

@@ -816,6 +816,7 @@ const arIQ: TranslationTable = {
   chat_no_messages: "لا توجد رسائل بعد",
   app_update_ready: "نسخة جديدة من التطبيق جاهزة",
   app_update: "تحديث",
+  storage_unavailable: "لا يمكن الحفظ على هذا الجهاز: لن يبقى شيء بعد إغلاق التطبيق",
 };
 
 const enUS: TranslationTable = {
@@ -1629,6 +1630,7 @@ const enUS: TranslationTable = {
   chat_no_messages: "No messages yet",
   app_update_ready: "A new version of the app is ready",
   app_update: "Update",
+  storage_unavailable: "This device refuses storage: nothing will be kept after the app closes",
 };
 
 const kuIQ: TranslationTable = {
@@ -2287,6 +2289,7 @@ const kuIQ: TranslationTable = {
   female: "أنثى",
   unsent_work_logout:
     "لديك رسائل أو إجابات لم تُرسل بعد. ستُرسل عند تسجيل الدخول إلى هذا الحساب مرة أخرى. هل تريد تسجيل الخروج؟",
+  storage_unavailable: "لا يمكن الحفظ على هذا الجهاز: لن يبقى شيء بعد إغلاق التطبيق",
 };
 
 export class AppTranslation {

@@ -11,8 +11,8 @@ const ku = tables.ku_IQ;
 // Keys added to the tables after their first version, by the screens that use them. The
 // checks of the first version's shape leave these out; each added key is checked on its own.
 const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
-  ar_IQ: ["vacation", "unsent_work_logout", "app_update_ready", "app_update"],
-  en_US: ["vacation", "unsent_work_logout", "app_update_ready", "app_update"],
+  ar_IQ: ["vacation", "unsent_work_logout", "app_update_ready", "app_update", "storage_unavailable"],
+  en_US: ["vacation", "unsent_work_logout", "app_update_ready", "app_update", "storage_unavailable"],
   // The pupil's records.
   ku_IQ: [
     "vacation", "daily_scores", "personal_info", "student_statics_and_result", "exercise_result",
@@ -25,6 +25,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "exercise_not_need_patch", "show_all", "min", "normal", "quick", "no_homeworks", "male", "female",
     // The logout's warning about unsent work.
     "unsent_work_logout",
+    // Storage refused by the browser.
+    "storage_unavailable",
   ],
 };
 

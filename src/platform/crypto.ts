@@ -24,19 +24,37 @@ function subtle(): SubtleCrypto {
   return s;
 }
 
+/** A key that can seal and open entries; anything else stored under the name is replaced. */
+async function usable(key: unknown): Promise<boolean> {
+  if (typeof CryptoKey === "undefined" || !(key instanceof CryptoKey)) return false;
+  const alg = key.algorithm as { name?: string };
+  if (alg.name !== "AES-GCM" || !key.usages.includes("encrypt") || !key.usages.includes("decrypt"))
+    return false;
+  try {
+    const iv = new Uint8Array(IV_BYTES);
+    const probe = await subtle().encrypt({ name: "AES-GCM", iv }, key, new Uint8Array(1));
+    await subtle().decrypt({ name: "AES-GCM", iv }, key, probe);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function loadOrCreateKey(): Promise<CryptoKey> {
   keyStore ??= createStore(KEY_DB, KEY_STORE);
-  const existing = await get<CryptoKey>(KEY_NAME, keyStore);
-  if (existing) return existing;
+  const existing = await get<unknown>(KEY_NAME, keyStore);
+  if (await usable(existing)) return existing as CryptoKey;
   const candidate = await subtle().generateKey({ name: "AES-GCM", length: 256 }, false, [
     "encrypt",
     "decrypt",
   ]);
-  // Another tab may have stored its key meanwhile: the first stored key wins, in one transaction.
-  await update<CryptoKey>(KEY_NAME, (old) => old ?? candidate, keyStore);
-  const stored = await get<CryptoKey>(KEY_NAME, keyStore);
-  if (!stored) throw new Error("the at-rest key could not be stored");
-  return stored;
+  // Another tab may have stored its key meanwhile: the first usable key wins, in one
+  // transaction. A damaged one is replaced (what it sealed was unreadable anyway).
+  const damaged = existing !== undefined;
+  await update<unknown>(KEY_NAME, (old) => (old !== undefined && !damaged ? old : candidate), keyStore);
+  const stored = await get<unknown>(KEY_NAME, keyStore);
+  if (!(await usable(stored))) throw new Error("the at-rest key could not be stored");
+  return stored as CryptoKey;
 }
 
 /** The at-rest key, loaded (or made) once per page. */

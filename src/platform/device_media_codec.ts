@@ -1,5 +1,6 @@
 // Picture codec: decode any picture the browser can read (with its recorded orientation),
 // mirror, resize, and encode JPEG; also a frame of a video as a thumbnail.
+import { objectUrlOf } from "./file_store";
 
 export interface ImageCodec {
   /** Mirrors left to right and encodes JPEG at `quality` (0–1). */
@@ -90,7 +91,7 @@ export class BrowserImageCodec implements ImageCodec {
   }
 
   async videoThumbnail(data: Blob, size: number, quality: number): Promise<Blob> {
-    const url = URL.createObjectURL(data);
+    const url = objectUrlOf(data);
     const video = document.createElement("video");
     try {
       video.muted = true;

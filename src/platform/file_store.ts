@@ -59,15 +59,32 @@ export function isStorePath(path: string): boolean {
     .every((seg) => seg !== "" && seg !== "." && seg !== ".." && SAFE_SEGMENT.test(seg));
 }
 
-/** An object URL made by this page (blob: of the app's own origin). */
+const madeHere = new Set<string>();
+
+// Every object URL this page makes is remembered, whichever module makes it, so that only
+// those count as local files.
+if (typeof URL !== "undefined" && typeof URL.createObjectURL === "function") {
+  const make = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (obj: Blob | MediaSource): string => {
+    const url = make(obj);
+    madeHere.add(url);
+    return url;
+  };
+}
+
+/** Makes an object URL, one of this page's own. */
+export function objectUrlOf(blob: Blob): string {
+  const url = URL.createObjectURL(blob);
+  madeHere.add(url);
+  return url;
+}
+
+/**
+ * An object URL this page made (through `objectUrlOf`). A "blob:" address in a server reply,
+ * even of the app's own origin, is not one: it never counts as a local file.
+ */
 export function isOwnObjectUrl(address: string): boolean {
-  if (!address.startsWith("blob:")) return false;
-  if (typeof window === "undefined" || !window.location) return false;
-  try {
-    return new URL(address.slice(5)).origin === window.location.origin;
-  } catch {
-    return false;
-  }
+  return address.startsWith("blob:") && madeHere.has(address);
 }
 
 /** Microseconds since the epoch, as a decimal text. */
@@ -161,7 +178,7 @@ export class BrowserFileStore extends MemoryFileStore {
   }
 
   protected makeUrl(blob: Blob): string {
-    return URL.createObjectURL(blob);
+    return objectUrlOf(blob);
   }
 
   protected revokeUrl(url: string): void {

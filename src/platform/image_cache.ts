@@ -4,6 +4,7 @@
 // cache is bounded: past its size the least recently used entries are evicted.
 import { createStore, del, get, keys, set, type UseStore } from "idb-keyval";
 import type { Database, SqlJsStatic } from "sql.js";
+import { objectUrlOf } from "./file_store";
 
 export interface CacheEntry {
   url: string;
@@ -400,7 +401,7 @@ export class ImageCache {
     const blob = await this.fetch(url);
     const again = this.objectUrls.get(url);
     if (again) return again;
-    const made = URL.createObjectURL(blob);
+    const made = objectUrlOf(blob);
     this.objectUrls.set(url, made);
     while (this.objectUrls.size > this.maxObjectUrls) {
       const oldest = this.objectUrls.keys().next().value as string;

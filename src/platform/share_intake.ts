@@ -1,6 +1,7 @@
 // Files shared into the app by other apps. In the browser they arrive through the Web
 // Share Target of the app manifest: the service worker keeps the posted files in a cache
 // and reopens the app with "?share-target=<id>", where they are taken out again.
+import { objectUrlOf } from "./file_store";
 import { SHARE_CACHE, SHARE_PARAM } from "../service_worker/contract";
 
 export type SharedMediaType = "image" | "video" | "file";
@@ -57,7 +58,7 @@ class BrowserShareIntake implements ShareIntake {
         // keep the plain name
       }
       files.push({
-        path: URL.createObjectURL(blob),
+        path: objectUrlOf(blob),
         type: mediaTypeOf(mimeType),
         name,
         mimeType,

@@ -1,5 +1,5 @@
 import { createStore, get, set, values } from "idb-keyval";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useTestPlatform, type TestPlatform } from "./services";
 import { containerLocation, KvContainer } from "./storage";
 
@@ -164,5 +164,35 @@ describe("KvContainer", () => {
     doubles.crash.sent.length = 0;
     expect((await KvContainer.open("damaged_case")).keys()).toEqual(["good"]);
     expect(doubles.crash.sent).toHaveLength(0);
+  });
+});
+
+describe("when the browser's storage fails", () => {
+  it("a refused database gives containers kept in memory, reported once", async () => {
+    reload();
+    const open = vi.spyOn(indexedDB, "open").mockImplementation(() => {
+      throw new DOMException("The user denied permission to access the database.", "SecurityError");
+    });
+    try {
+      const c = await KvContainer.open("refused_a");
+      await c.write("k", { a: 1 });
+      expect(c.read("k")).toEqual({ a: 1 });
+      expect(KvContainer.storageRefused).toBe(true);
+      await KvContainer.open("refused_b");
+      expect(doubles.crash.sent).toHaveLength(1);
+    } finally {
+      open.mockRestore();
+      KvContainer.storageRefused = false;
+      reload();
+    }
+  });
+
+  it("a stored at-rest key that cannot seal is replaced, and containers work again", async () => {
+    reload();
+    await set("kv-at-rest", "not a key", createStore("korvel-keys", "keys"));
+    const c = await KvContainer.open("key_replaced");
+    await c.write("k", "v");
+    reload();
+    expect((await KvContainer.open("key_replaced")).read("k")).toBe("v");
   });
 });

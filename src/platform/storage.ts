@@ -77,10 +77,24 @@ export class KvContainer implements KvContainerApi {
     return KvContainer.load(name);
   }
 
+  /** True once the browser refused its database: containers then live in memory only. */
+  static storageRefused = false;
+
   private static async load(name: string): Promise<KvContainer> {
     const { db, store } = containerLocation(name);
-    const container = new KvContainer(name, createStore(db, store));
-    const stored = await entries(container.store);
+    let stored: Array<[IDBValidKey, unknown]>;
+    let container: KvContainer;
+    try {
+      if (KvContainer.storageRefused) throw new Error("storage refused earlier");
+      container = new KvContainer(name, createStore(db, store));
+      stored = await entries(container.store);
+    } catch (e) {
+      // Storage disabled, a private mode, a full disk or a damaged profile: the app still
+      // starts, keeping this session's data in memory.
+      if (!KvContainer.storageRefused) reportUnreadable(e instanceof Error ? e : new Error(String(e)));
+      KvContainer.storageRefused = true;
+      return new KvContainer(name, null);
+    }
     const opened = await Promise.all(
       stored.map(async ([rawKey, record]) => {
         const key = String(rawKey);
@@ -105,7 +119,8 @@ export class KvContainer implements KvContainerApi {
   }
 
   readonly name: string;
-  private readonly store: UseStore;
+  /** Null for a container kept in memory only. */
+  private readonly storeOrNull: UseStore | null;
   /** JSON text by key: every read hands out a fresh copy, as a read after a reload would. */
   private readonly memory = new Map<string, string>();
   private tail: Promise<unknown> = Promise.resolve();
@@ -114,9 +129,13 @@ export class KvContainer implements KvContainerApi {
   private readonly channel: BroadcastChannel | null;
   private readonly listeners = new Set<(key: string | null) => void>();
 
-  private constructor(name: string, store: UseStore) {
+  private get store(): UseStore {
+    return this.storeOrNull!;
+  }
+
+  private constructor(name: string, store: UseStore | null) {
     this.name = name;
-    this.store = store;
+    this.storeOrNull = store;
     this.channel = typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(DB_PREFIX + name);
     if (this.channel) {
       this.channel.onmessage = (e: MessageEvent<ChangeNotice>) => void this.otherTabChanged(e.data);
@@ -232,8 +251,10 @@ export class KvContainer implements KvContainerApi {
     });
   }
 
-  // One step at a time, in call order; a failed step fails only its own caller.
+  // One step at a time, in call order; a failed step fails only its own caller. A
+  // container kept in memory only has nothing to store.
   private enqueue(step: () => Promise<void>): Promise<void> {
+    if (this.storeOrNull === null) return Promise.resolve();
     const run = this.tail.then(step);
     this.tail = run.catch(() => {});
     return run;

@@ -20,6 +20,7 @@ import { loadDateLocales } from "./date_locales";
 import { Events } from "./events";
 import { Rx } from "./rx";
 import { closeSocket, sendOnSocket, startLiveSocket, type ConnectionState } from "./socket_connection";
+import { sendPendingLogouts } from "./pending_logouts";
 
 export { Events, LoadingType } from "./events";
 
@@ -156,6 +157,7 @@ export class AppService extends Controller {
       connectivity.onChange((result) => {
         this.connectivityResult.value = result;
         this.events.value = result === "none" ? Events.Offline : Events.Online;
+        if (result !== "none") void sendPendingLogouts(this).catch((e: unknown) => report(e));
       }),
     );
   }
@@ -182,10 +184,15 @@ export class AppService extends Controller {
    * account has changed since, the token belongs to another account and is dropped.
    */
   async changeToken(token: string, senderStudentId: string | null): Promise<void> {
+    // A blank header renews nothing.
+    if (token.trim() === "") return;
     if ((senderStudentId ?? null) !== this.currentStudentId) return;
+    const changed = this.user.peek().token !== token;
     this.user.update((u) => {
       u.token = token;
     });
+    // The live socket speaks with the token too: the old one may be revoked soon.
+    if (changed && this.socket) this.startSocket();
     const first = this.app.peek().users?.[0];
     if (!first || (first.student?.sId ?? null) !== senderStudentId) return;
     this.app.update(() => {

@@ -60,6 +60,8 @@ export interface UploadFileOptions {
   signal?: AbortSignal;
   /** Fails the upload after this many milliseconds; absent: never. */
   timeoutMs?: number;
+  /** The name the server is told (a kept copy's original name); the path's own name by default. */
+  name?: string | null;
 }
 
 /**
@@ -126,7 +128,7 @@ export async function uploadFile(
     url: Config.baseurl + (opts.url ?? "upload"),
     token,
     file,
-    fileName: path.split("/").pop() ?? path,
+    fileName: (compressed ? null : opts.name) || (path.split("/").pop() ?? path),
     adapter: Config.httpAdapter,
     signal: opts.signal,
     timeoutMs: opts.timeoutMs,

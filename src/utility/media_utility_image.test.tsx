@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../config";
 import { Nav } from "../platform/navigator";
 import { fetchImage, imageAddress } from "./media_utility";
+import { objectUrlOf } from "../platform/file_store";
 
 afterEach(() => {
   cleanup();
@@ -13,13 +14,17 @@ afterEach(() => {
 const shownSrc = (container: HTMLElement) => container.querySelector("img")?.getAttribute("src");
 
 describe("fetchImage addresses", () => {
-  const own = `blob:${window.location.origin}/5a0c7a52-1b2f-4c55-9d7e-000000000001`;
+  // Only the page's own object URLs count; the same address written by a server does not.
+  URL.createObjectURL ??= () => `blob:${window.location.origin}/${Math.random().toString(16).slice(2)}`;
+  const own = objectUrlOf(new Blob(["x"]));
+  const foreign = `blob:${window.location.origin}/5a0c7a52-1b2f-4c55-9d7e-000000000001`;
 
   it.each([
     ["", Config.logo],
     ["https://cdn.example.test/a.png", "https://cdn.example.test/a.png"],
     ["http://127.0.0.1:4000/uploads/a.png", "http://127.0.0.1:4000/uploads/a.png"],
     [own, own],
+    [foreign, Config.logo],
     ["http://tracker.example.test/a.png", Config.logo],
     ["javascript:alert(1)", Config.logo],
     ["file:///etc/passwd", Config.logo],

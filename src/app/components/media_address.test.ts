@@ -2,9 +2,13 @@
 import { describe, expect, it } from "vitest";
 import { openPdf } from "./pdf_viewer";
 import { mediaSource } from "./media_address";
+import { objectUrlOf } from "../../platform/file_store";
 
 describe("media addresses the players, galleries and PDF reader open", () => {
-  const own = `blob:${window.location.origin}/7c1e-42`;
+  // Only the page's own object URLs count; the same address written by a server does not.
+  URL.createObjectURL ??= () => `blob:${window.location.origin}/${Math.random().toString(16).slice(2)}`;
+  const own = objectUrlOf(new Blob(["x"]));
+  const foreign = `blob:${window.location.origin}/7c1e-42`;
   it.each([
     ["https://cdn.korvel.test/v.mp4", "web"],
     ["http://localhost:8080/dev.mp4", "web"],
@@ -13,6 +17,7 @@ describe("media addresses the players, galleries and PDF reader open", () => {
     ["http://cdn.korvel.test/plain.mp4", null],
     ["/documents/1712.png", "local"],
     [own, "local"],
+    [foreign, null],
     ["blob:https://evil.test/7c1e-42", null],
     ["/documents/../secret", null],
     ["//evil.test/x.jpg", null],

@@ -2,6 +2,7 @@
 // and stop sounds, the microphone check, pause and resume, the "MM : SS" clock and the
 // recorded file. Comments, replies, homework, exams and chats each keep one `VoiceNote`
 // and call `dispose()` when their screen closes (the microphone is freed then).
+import { reaction } from "mobx";
 import {
   newAudioRecorder,
   VOICE_NOTE,
@@ -9,6 +10,7 @@ import {
   type AudioRecorder,
 } from "../../platform/audio_recorder";
 import { fileStore } from "../../platform/file_store";
+import { wallClock } from "../../platform/wall_clock";
 import { Rx } from "../../services/rx";
 import { isAudioActive } from "../../utility/media_utility";
 import { RecorderStatus } from "../../utility/utility";
@@ -24,10 +26,8 @@ export function recordTimeText(ms: number): string {
 /** A once-a-second tick; returns its disposer. */
 export type TickSource = (onTick: () => void) => () => void;
 
-const everySecond: TickSource = (onTick) => {
-  const id = setInterval(onTick, 1000);
-  return () => clearInterval(id);
-};
+/** The shared wall clock's ticks. */
+const clockTicks: TickSource = (onTick) => reaction(() => wallClock.now, onTick);
 
 function playCue(path: string): void {
   void isAudioActive()
@@ -44,7 +44,7 @@ export class VoiceNote {
   private stopTicks: (() => void) | null = null;
   private disposed = false;
 
-  constructor(private readonly ticks: TickSource = everySecond) {}
+  constructor(private readonly ticks: TickSource = clockTicks) {}
 
   /** Starts a recording; false (and no timer) when the microphone may not be used. */
   async start(): Promise<boolean> {

@@ -28,6 +28,8 @@ import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
+import { PostDetailBinding } from "../modules/post_detail/bindings/post_detail_binding";
+import { RepliesBinding } from "../modules/post_detail/replies/bindings/replies_binding";
 import { InteractiveBinding } from "../modules/interactive/bindings/interactive_binding";
 import { PreviewInteractiveBinding } from "../modules/preview_interactive/bindings/preview_interactive_binding";
 import { SolutionsInteractiveBinding } from "../modules/solutions_interactive/bindings/solutions_interactive_binding";
@@ -36,6 +38,7 @@ import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_tabl
 import { LibraryBinding } from "../modules/library/bindings/library_binding";
 import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
 import { EventsBinding } from "../modules/events/bindings/events_binding";
+import { MeetingScheduleBinding } from "../modules/meeting_schedule/bindings/meeting_schedule_binding";
 import { FullEventsBinding } from "../modules/full_events/bindings/full_events_binding";
 import { EventsHomeworksBinding } from "../modules/full_events/events_homeworks/bindings/events_homeworks_binding";
 import { EventsLessonsBinding } from "../modules/full_events/events_lessons/bindings/events_lessons_binding";
@@ -88,6 +91,14 @@ const ChangePasswordView = lazyView(
   "ChangePasswordView",
   () => import("../modules/change_password/views/change_password_view"),
 );
+const PostDetailView = lazyView(
+  "PostDetailView",
+  () => import("../modules/post_detail/views/post_detail_view"),
+);
+const RepliesView = lazyView(
+  "RepliesView",
+  () => import("../modules/post_detail/replies/views/replies_view"),
+);
 const WeeklyTableView = lazyView(
   "WeeklyTableView",
   () => import("../modules/weekly_table/views/weekly_table_view"),
@@ -106,6 +117,10 @@ const InstallmentView = lazyView(
   () => import("../modules/installment/views/installment_view"),
 );
 const EventsView = lazyView("EventsView", () => import("../modules/events/views/events_view"));
+const MeetingScheduleView = lazyView(
+  "MeetingScheduleView",
+  () => import("../modules/meeting_schedule/views/meeting_schedule_view"),
+);
 const FullEventsView = lazyView(
   "FullEventsView",
   () => import("../modules/full_events/views/full_events_view"),
@@ -193,6 +208,10 @@ function build(): GetPage[] {
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
     page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
+    page("/post-detail", new PostDetailBinding(), PostDetailView, {
+      children: [page("/replies", new RepliesBinding(), RepliesView)],
+    }),
+    page("/s/:type/:id", new PostDetailBinding(), PostDetailView),
     page("/interactive", new InteractiveBinding(), InteractiveView),
     page("/preview-interactive", new PreviewInteractiveBinding(), PreviewInteractiveView),
     page("/solutions-interactive", new SolutionsInteractiveBinding(), SolutionsInteractiveView),
@@ -202,6 +221,7 @@ function build(): GetPage[] {
       children: [page("/library-list", new LibraryListBinding(), LibraryListView)],
     }),
     page("/events", new EventsBinding(), EventsView),
+    page("/meeting-schedule", new MeetingScheduleBinding(), MeetingScheduleView),
     page("/full-events", new FullEventsBinding(), FullEventsView, {
       children: [
         page("/events-homeworks", new EventsHomeworksBinding(), EventsHomeworksView),

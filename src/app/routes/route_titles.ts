@@ -29,6 +29,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/library": "library",
   "/library-list": "library",
   "/events": "events",
+  "/meeting-schedule": "Live_broadcast_record",
   "/full-events": "events",
   "/events-homeworks": "events",
   "/events-lessons": "events",
@@ -39,4 +40,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/statistics": "statistics",
   "/student-profile": "profile",
   "/contacts": "employees",
+  "/post-detail": "post_comments",
+  "/replies": "number_responses",
+  "/s/:type/:id": "post_comments",
 };

@@ -6,6 +6,8 @@ import { registerChatSenders } from "../../services/outbox_senders";
 import { uploadFile } from "../../utility/media_utility";
 import { AppProvider } from "../data/providers/app_provider";
 import { ConversationProvider } from "../data/providers/conversation_provider";
+import { ExploreProvider } from "../data/providers/explore_provider";
+import { registerCommentSender } from "../modules/post_detail/controllers/comment_sender";
 
 export function installOutbox(service: AppService): Outbox {
   const outbox = Get.put(new Outbox({ session: service }), { permanent: true });
@@ -19,6 +21,13 @@ export function installOutbox(service: AppService): Outbox {
     groups,
     me: () => service.currentStudentId,
     upload: (path, type, signal) => uploadFile(() => {}, { path, type, signal }),
+  });
+  const explore = new ExploreProvider();
+  explore.service = service;
+  registerCommentSender(outbox, {
+    provider: explore,
+    me: () => service.currentStudentId,
+    upload: (file, onProgress, signal) => uploadFile(onProgress, { ...file, signal }),
   });
   return outbox;
 }

@@ -1,5 +1,6 @@
 // From a cold start to the shell: error reporting, crash and push services, the session
 // service, the settings record and the current account, the date data, then the shell.
+import { Config } from "../../config";
 import { Get } from "../../platform/container";
 import { platform, type PushMessage } from "../../platform/services";
 import { KvContainer } from "../../platform/storage";
@@ -8,6 +9,8 @@ import { loadDateLocales } from "../../services/date_locales";
 import { asMap } from "../../utility/json_kit";
 import { App, AppLocale } from "../data/models/app_model";
 import { installOutbox } from "./outbox_setup";
+import { tr } from "../../generated/translate";
+import { snackBar } from "../../utility/utility";
 
 export const APP_STORAGE = "app_storage";
 export const KEY_APP = "key_app";
@@ -94,7 +97,8 @@ export interface StartUpOptions {
 export async function startUp(opts: StartUpOptions): Promise<AppService> {
   // A reporting or push service that cannot start must not keep the app from starting.
   try {
-    await platform.crash.init({ dsn: opts.crashDsn, tracesSampleRate: 1.0 });
+    // The version the server client sends (the build's setting or its fallback).
+    await platform.crash.init({ dsn: opts.crashDsn, tracesSampleRate: 1.0, release: Config.version });
   } catch (e) {
     console.log("crash report init failed: " + String(e));
   }
@@ -112,5 +116,7 @@ export async function startUp(opts: StartUpOptions): Promise<AppService> {
   installOutbox(service);
   await loadDateLocales();
   opts.startShell(service);
+  // Said once, over the first screen: this session's data lives in memory only.
+  if (KvContainer.storageRefused) setTimeout(() => snackBar(tr("storage_unavailable"), tr("warning")), 0);
   return service;
 }

@@ -52,13 +52,17 @@ export abstract class Linkifier {
   abstract parse(elements: LinkifyElement[], options: LinkifyOptions): LinkifyElement[];
 }
 
+/** Where the next match of a text starts and how long it is; null when there is none. */
+export type FindMatch = (text: string, from: number) => { index: number; length: number } | null;
+
 /**
- * Splits the text elements around the matches of `pattern` (anchored, group 1 the text before,
- * group 2 the match); `link` adds the elements of one non-empty match. Other elements pass through.
+ * Splits the text elements around the matches `find` gives, in one pass over each text (a
+ * finder must not look back, so any text, however long, is split in linear time); `link`
+ * adds the elements of one match. Other elements pass through.
  */
 export function splitTextElements(
   elements: LinkifyElement[],
-  pattern: RegExp,
+  find: FindMatch,
   link: (match: string, out: LinkifyElement[]) => void,
 ): LinkifyElement[] {
   const out: LinkifyElement[] = [];
@@ -67,19 +71,34 @@ export function splitTextElements(
       out.push(element);
       continue;
     }
-    let rest = element.text;
+    const text = element.text;
+    let at = 0;
     for (;;) {
-      const match = pattern.exec(rest);
-      if (!match) {
-        if (rest !== "") out.push(new TextElement(rest));
+      const match = find(text, at);
+      if (!match || match.length === 0) {
+        if (at < text.length) out.push(new TextElement(text.slice(at)));
         break;
       }
-      const remainder = rest.slice(match[0].length);
-      if (match[1] !== "") out.push(new TextElement(match[1]));
-      if (match[2] !== "") link(match[2], out);
-      if (remainder === "") break;
-      rest = remainder;
+      if (match.index > at) out.push(new TextElement(text.slice(at, match.index)));
+      link(text.slice(match.index, match.index + match.length), out);
+      at = match.index + match.length;
+      if (at >= text.length) break;
     }
   }
   return out;
+}
+
+/** A finder for a global regular expression whose matches never need to look back. */
+export function regexFinder(pattern: RegExp): FindMatch {
+  if (!pattern.global) throw new Error("a finder needs a global pattern");
+  return (text, from) => {
+    pattern.lastIndex = from;
+    const m = pattern.exec(text);
+    return m ? { index: m.index, length: m[0].length } : null;
+  };
+}
+
+/** Direction controls (embeddings, overrides, isolates) have no place in a link's address. */
+export function withoutDirectionControls(text: string): string {
+  return text.replace(/[\u202A-\u202E\u2066-\u2069]/g, "");
 }

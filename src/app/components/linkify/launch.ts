@@ -14,6 +14,16 @@ export function openableUrl(target: string): string | null {
   return OPENABLE.has(url.protocol) ? url.href : null;
 }
 
+/** What a crash report may say of a link: its scheme and host only (a path or query may be private). */
+export function linkForReport(target: string): string {
+  try {
+    const url = new URL(target);
+    return url.host ? `${url.protocol}//${url.host}` : url.protocol;
+  } catch {
+    return "an unreadable address";
+  }
+}
+
 export function canLaunchUrl(target: string): boolean {
   return openableUrl(target) !== null;
 }

@@ -28,7 +28,7 @@ describe("linkify", () => {
     [
       "www with a trailing period",
       "Visit www.example.com.",
-      [T("Visit "), U("www.example.com", "http://www.example.com"), T(".")],
+      [T("Visit "), U("www.example.com", "https://www.example.com"), T(".")],
     ],
     [
       "https with a query",
@@ -40,7 +40,7 @@ describe("linkify", () => {
     [
       "two links",
       "see http://a.com/p and www.b.org now",
-      [T("see "), U("a.com/p", "http://a.com/p"), T(" and "), U("www.b.org", "http://www.b.org"), T(" now")],
+      [T("see "), U("a.com/p", "http://a.com/p"), T(" and "), U("www.b.org", "https://www.b.org"), T(" now")],
     ],
     [
       "an e-mail address inside a web address",
@@ -50,6 +50,18 @@ describe("linkify", () => {
     ["a bare domain", "example.com is here", [T("example.com is here")]],
     ["a bare number", "12345", [T("12345")]],
     ["an empty text", "", []],
+    [
+      "a long top-level domain kept whole",
+      "mail head@school.example.",
+      [T("mail "), E("head@school.example"), T(".")],
+    ],
+    ["two addresses side by side", "a@b.iq,c@d.school", [E("a@b.iq"), T(","), E("c@d.school")]],
+    ["an @ without a domain", "@teacher please", [T("@teacher please")]],
+    [
+      "direction controls left out of the address",
+      "go https://a.com/\u202Eexe.txt",
+      [T("go "), U("a.com/exe.txt", "https://a.com/exe.txt")],
+    ],
   ])("%s", (_name, text, expected) => {
     same(linkify(text), expected);
   });
@@ -61,11 +73,11 @@ describe("Linkify", () => {
     const onToggle = vi.fn();
     render(<Linkify text="go www.a.com now" showMore onOpen={onOpen} onToggle={onToggle} />);
     const link = screen.getByRole("link", { name: "www.a.com" });
-    expect(link.getAttribute("href")).toBe("http://www.a.com/");
+    expect(link.getAttribute("href")).toBe("https://www.a.com/");
     expect(link.getAttribute("rel")).toContain("noopener");
     fireEvent.click(link);
     expect(onOpen).toHaveBeenCalledTimes(1);
-    expect(onOpen.mock.calls[0][0].url).toBe("http://www.a.com");
+    expect(onOpen.mock.calls[0][0].url).toBe("https://www.a.com");
     fireEvent.click(screen.getByText(SHOW_MORE));
     expect(onToggle).toHaveBeenCalledTimes(1);
     expect(onOpen).toHaveBeenCalledTimes(1);

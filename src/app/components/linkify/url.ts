@@ -4,11 +4,13 @@ import {
   Linkifier,
   type LinkifyElement,
   type LinkifyOptions,
+  regexFinder,
   splitTextElements,
   TextElement,
+  withoutDirectionControls,
 } from "./elements";
 
-const URL_PATTERN = /^(.*?)((?:https?:\/\/|www\.)[^\s/$.?#].[^\s]*)/is;
+const findUrl = regexFinder(/(?:https?:\/\/|www\.)[^\s/$.?#].[^\s]*/gis);
 const HAS_SCHEME = /^(https?:\/\/)/i;
 const SCHEME = /https?:\/\//;
 
@@ -24,20 +26,21 @@ export class UrlElement extends LinkableElement {
 
 export class UrlLinkifier extends Linkifier {
   parse(elements: LinkifyElement[], options: LinkifyOptions): LinkifyElement[] {
-    return splitTextElements(elements, URL_PATTERN, (match, out) => pushUrl(match, options, out));
+    return splitTextElements(elements, findUrl, (match, out) => pushUrl(match, options, out));
   }
 }
 
 function pushUrl(match: string, options: LinkifyOptions, out: LinkifyElement[]): void {
-  let address = match;
+  let address = withoutDirectionControls(match);
   let period = false;
   if (options.excludeLastPeriod && address.endsWith(".")) {
     address = address.slice(0, -1);
     period = true;
   }
+  // A bare "www." address opens securely.
   const target = HAS_SCHEME.test(address)
     ? address
-    : `${options.defaultToHttps ? "https://" : "http://"}${address}`;
+    : `${options.defaultToHttps || /^www\./i.test(address) ? "https://" : "http://"}${address}`;
   let shown = options.humanize ? address.replace(SCHEME, "") : address;
   if (options.removeWww && shown.startsWith("www.")) shown = shown.slice(4);
   out.push(new UrlElement(shown, target));

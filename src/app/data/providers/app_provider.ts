@@ -34,6 +34,13 @@ export function responseIsOk(reply: ServerReply | null | undefined): reply is Se
 
 export type { JsonMap };
 
+/**
+ * Requests a pupil waits on behind a spinner (sign-in, password, suggestion) give up after
+ * this long and fail as a lost connection does, so a reply that never comes (a half-open
+ * mobile connection) cannot lock the screen. Background loads and uploads keep no limit.
+ */
+export const WAITED_ON = { ms: 30_000 };
+
 type Verb = "GET" | "POST" | "PUT" | "DELETE";
 
 /**
@@ -281,7 +288,7 @@ export class AppProvider extends Controller {
   // ------------------------------------------------------------ accounts and settings
 
   studentLogin(body: JsonMap, kind: string): Promise<ServerReply | null> {
-    return this.apiPost(`student/${seg(kind)}`, body, { noAlert: true });
+    return this.apiPost(`student/${seg(kind)}`, body, { noAlert: true, timeoutMs: WAITED_ON.ms });
   }
 
   /** `token`: the account being signed out, which is no longer the current one. */
@@ -306,11 +313,11 @@ export class AppProvider extends Controller {
   }
 
   updateStudentPassword(body: JsonMap): Promise<ServerReply | null> {
-    return this.apiPut("student/self/password", body);
+    return this.apiPut("student/self/password", body, { timeoutMs: WAITED_ON.ms });
   }
 
   postSuggestion(body: JsonMap): Promise<ServerReply | null> {
-    return this.apiPost("suggestion", body);
+    return this.apiPost("suggestion", body, { timeoutMs: WAITED_ON.ms });
   }
 
   fetchInfo(): Promise<ServerReply | null> {
@@ -371,8 +378,8 @@ export class AppProvider extends Controller {
 
   // ------------------------------------------------------------ posts
 
-  fetchPostById(postId: string): Promise<ServerReply | null> {
-    return this.apiGet(`post/${seg(postId)}`);
+  fetchPostById(postId: string, opts?: RequestOptions): Promise<ServerReply | null> {
+    return this.apiGet(`post/${seg(postId)}`, opts);
   }
 
   fetchSeenList(postId: string): Promise<ServerReply | null> {

@@ -1,4 +1,4 @@
-import { AppProvider, type JsonMap, type ServerReply } from "./app_provider";
+import { AppProvider, type JsonMap, type RequestOptions, type ServerReply } from "./app_provider";
 import { segment, tailPairs, withQuery } from "./request_paths";
 
 /**
@@ -61,12 +61,17 @@ export class ExploreProvider extends AppProvider {
   }
 
   /** Body: "comment" (text, or an uploaded file's stored path) and "type" ("text", "image", "audio"). */
-  sendComment(postId: string, body: JsonMap): Promise<ServerReply | null> {
-    return this.apiPost(`post/comment/${segment(postId)}`, body);
+  sendComment(postId: string, body: JsonMap, opts?: RequestOptions): Promise<ServerReply | null> {
+    return this.apiPost(`post/comment/${segment(postId)}`, body, opts);
   }
 
-  sendCommentReplay(postId: string, commentId: string, body: JsonMap): Promise<ServerReply | null> {
-    return this.apiPost(`post/comment/${segment(postId)}/${segment(commentId)}`, body);
+  sendCommentReplay(
+    postId: string,
+    commentId: string,
+    body: JsonMap,
+    opts?: RequestOptions,
+  ): Promise<ServerReply | null> {
+    return this.apiPost(`post/comment/${segment(postId)}/${segment(commentId)}`, body, opts);
   }
 
   /** Body: "comment", the new text. */

@@ -3,6 +3,7 @@
 // app the pupil did not expect.
 import { externalApps } from "../../../platform/external_apps";
 import { report } from "../../../services/app_service";
+import { linkForReport } from "../../components/linkify/launch";
 
 export const SAFE_SCHEMES: ReadonlySet<string> = new Set(["http:", "https:", "mailto:", "tel:"]);
 
@@ -26,7 +27,7 @@ export async function openLink(url: string, printed: string = url): Promise<void
     void report(e);
     return;
   }
-  void report(new Error("Could not launch " + printed));
+  void report(new Error("Could not launch " + linkForReport(printed)));
 }
 
 const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;

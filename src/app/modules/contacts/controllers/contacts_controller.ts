@@ -5,6 +5,7 @@ import { Controller } from "../../../../platform/controller";
 import { Nav } from "../../../../platform/navigator";
 import { AppService } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
+import { SingleLoad } from "../../../../services/single_load";
 import { asMap, list, type JsonMap } from "../../../../utility/json_kit";
 import { log } from "../../../../utility/utility";
 import { Conversation, Employee } from "../../../data/models/mix_conversations_model";
@@ -33,6 +34,7 @@ export class ContactsController extends Controller {
   readonly employeesCount = new Rx<number>(0, "employeesCount");
   readonly searchText = new Rx<string>("", "searchText");
   readonly searchFocus = new FocusNode();
+  private readonly loads = new SingleLoad(this, () => this.service);
   private fetching = false;
 
   override onInit(): void {
@@ -49,11 +51,13 @@ export class ContactsController extends Controller {
     if (this.fetching) return;
     this.fetching = true;
     this.failed.value = false;
+    const current = this.loads.begin();
     try {
       let retry = opts.retry ?? RETRIES;
       for (;;) {
         const employees = await this.askContacts();
-        if (this.isClosed) return;
+        // A closed screen, or another account's staff: nothing to show.
+        if (!current()) return;
         if (employees !== null) {
           this.employees.value = employees;
           this.employeesCount.value = employees.length;

@@ -2,24 +2,23 @@
 // chats that the four tabs filter, the stored copy shown first, the search sent to the
 // server, paging on scrolling, the live-meeting ids and the pick of share mode.
 //
-// One first-page request is out at a time for one search and one account: a second load
-// asking the same joins it (the account switch asks three times). A load for another
-// search or account moves to a new generation; replies of older generations are dropped,
+// The list pages through the shared paged list. Every load asks for the first page again;
+// while one is out for the same search and account, a second load joins it (the account
+// switch asks three times). A load for another search or account starts a new generation,
 // so a slow reply of an older search never overwrites a newer one.
 import { AnimationController } from "../../../components/animation_controller";
 import { ScrollController } from "../../../components/scroll_controller";
-import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
 import type { KvContainer } from "../../../../platform/storage";
 import { debounce, ever } from "../../../../platform/workers";
 import { AppService, Events, LoadingType } from "../../../../services/app_service";
+import { PagedList } from "../../../../services/paged_list";
 import { Rx } from "../../../../services/rx";
 import { registerSocketTarget } from "../../../../services/socket_targets";
 import { asMap } from "../../../../utility/json_kit";
-import { log, snackBar } from "../../../../utility/utility";
+import { log } from "../../../../utility/utility";
 import { Conversation, MixConversations } from "../../../data/models/mix_conversations_model";
-import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
 import { ConversationProvider } from "../../../data/providers/conversation_provider";
 import { FocusNode } from "../../login/controllers/text_field";
 
@@ -72,12 +71,6 @@ export function withoutRepeats(list: readonly Conversation[]): Conversation[] {
   return out;
 }
 
-interface FirstPage {
-  storage: KvContainer | null;
-  search: string;
-  promise: Promise<void>;
-}
-
 export class ConversationController extends Controller {
   service!: AppService;
   provider!: ConversationProvider;
@@ -86,26 +79,65 @@ export class ConversationController extends Controller {
   readonly scrollController = new ScrollController();
   readonly searchFocus = new FocusNode();
   readonly currentTab = new Rx<ConversationTab>(ConversationTab.all, "currentTab");
-  /** The last page received of the one list; 0 after each first page. */
-  page = 0;
-  /** False once a next page came back empty. */
-  hasMore = true;
   /** Ids of the conversations and groups with a live meeting now (the feed fills it). */
   readonly liveMeetIds = new Rx<string[]>([], "liveMeetIds");
   readonly conversations = new Rx<MixConversations>(new MixConversations(), "conversations");
   readonly isSearching = new Rx<boolean>(false, "isSearching");
-  readonly loadingType = new Rx<LoadingType>(LoadingType.None, "loadingType");
   readonly searchText = new Rx<string>("", "searchText");
   /** Emptied by the home screen's back handler when it drops the shared files. */
   readonly selectedConversations = new Rx<Conversation[]>([], "selectedConversations");
   readonly shareTargetId = new Rx<string>("", "shareTargetId");
   readonly hasShareTarget = new Rx<boolean>(false, "hasShareTarget");
 
-  private generation = 0;
-  private firstPage: FirstPage | null = null;
-  /** The generation whose next page is out, or null. */
-  private pageOut: number | null = null;
+  /** The one list of all four tabs; its query is the search text. */
+  readonly list: PagedList<Conversation[] | null, string>;
   private lastOffset = 0;
+  /** The account container the running first page is for. */
+  private firstPageStorage: KvContainer | null = null;
+  /** The server's last list as received: stored as it came. */
+  private receivedBody: unknown[] | null = null;
+  /** The start's load warns of no connection only when the pupil asks again. */
+  private readonly quiet = { load: false };
+
+  constructor() {
+    super();
+    const quiet = this.quiet;
+    this.list = new PagedList<Conversation[] | null, string>(
+      {
+        owner: this,
+        session: () => this.service,
+        mode: "page",
+        fetch: (at) => this.provider.fetchConversations(at.page, at.query),
+        decode: (body) => this.decodeList(body),
+        isEmpty: (page) => (page ?? []).length === 0,
+        show: (page, at) => this.showPage(page, at.page, at.query, at.stored),
+        cacheKey: KEY_MIX_CONVERSATION,
+        // The stored copy is the unfiltered list; it stands in only while no search is typed.
+        storedFits: (search) => search === "",
+        // Stored by `showPage`, in the record form the chats write too.
+        storeFirstPage: () => "keep",
+        retries: RETRIES,
+        get offlineWarning() {
+          return !quiet.load;
+        },
+      },
+      "",
+    );
+  }
+
+  get loadingType(): Rx<LoadingType> {
+    return this.list.loadingType;
+  }
+
+  /** The last page received; 0 after each first page. */
+  get page(): number {
+    return Math.max(0, this.list.page - 1);
+  }
+
+  /** False once a next page came back empty. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
 
   /** The button's slide, 0 to 1. */
   get buttonAnimation(): AnimationController {
@@ -146,7 +178,7 @@ export class ConversationController extends Controller {
       ever(
         () => this.service.connectivityResult.value,
         (result) => {
-          if (result !== "none" && this.content === null && this.firstPage === null)
+          if (result !== "none" && this.content === null && !this.list.isLoading)
             void this.loadConversations();
         },
       ),
@@ -174,162 +206,84 @@ export class ConversationController extends Controller {
     return this.load(false);
   }
 
-  private async load(quiet: boolean): Promise<void> {
-    const stored = this.storedList();
-    const online = this.service.connectivityResult.peek() !== "none";
-    // The stored copy is the unfiltered list; it stands in only while no search is typed.
-    const showStored = stored !== null && this.searchText.peek() === "";
-    if (showStored) this.setList(stored);
-    if (!online) {
-      if (stored === null && !quiet) snackBar(tr("connect_to_internet_to_continue"), tr("warning"));
-      return;
-    }
-    if (stored === null && (this.content ?? []).length === 0) this.loadingType.value = LoadingType.Normal;
-    else this.loadingType.value = LoadingType.Update;
-    const generation = await this.fetchFirstPage();
-    if (generation === this.generation && !this.isClosed) this.loadingType.value = LoadingType.None;
+  /** Asks for the first page; a failed request is repeated at once, up to three more times. */
+  fetchConversations(): Promise<void> {
+    return this.load(false);
   }
 
-  /** Asks for the first page; a failed request is repeated at once, up to `retry` more times. */
-  async fetchConversations(opts: { retry?: number } = {}): Promise<void> {
-    await this.fetchFirstPage(opts.retry ?? RETRIES);
-  }
-
-  /** Resolves with the generation the answer belongs to. */
-  private async fetchFirstPage(retry = RETRIES): Promise<number> {
-    const storage = this.service.usersDataStorage;
+  private load(quiet: boolean): Promise<void> {
     const search = this.searchText.peek();
-    const out = this.firstPage;
-    if (out && out.storage === storage && out.search === search) {
-      const generation = this.generation;
-      await out.promise;
-      return generation;
-    }
-    const generation = ++this.generation;
-    await this.startFirstPage(generation, storage, search, retry);
-    return generation;
-  }
-
-  private startFirstPage(
-    generation: number,
-    storage: KvContainer | null,
-    search: string,
-    retry: number,
-  ): Promise<void> {
-    const promise = this.requestFirstPage(generation, storage, search, retry);
-    const entry: FirstPage = { storage, search, promise };
-    this.firstPage = entry;
-    void promise.finally(() => {
-      if (this.firstPage === entry) this.firstPage = null;
-    });
-    return promise;
-  }
-
-  private async requestFirstPage(
-    generation: number,
-    storage: KvContainer | null,
-    search: string,
-    retry: number,
-  ): Promise<void> {
-    const reply = await this.ask(0, search);
-    if (!this.current(generation, storage)) return;
-    const list = this.decode(reply);
-    if (list === null) {
-      // Not waited for: the load ends with the first failure; a later success fills the list.
-      if (retry > 0) void this.startFirstPage(generation, storage, search, retry - 1);
-      return;
-    }
-    this.page = 0;
-    this.hasMore = true;
-    this.setList(list);
-    // Only the unfiltered list is kept for the next start.
-    if (search === "" && storage) {
-      try {
-        await storage.write(KEY_MIX_CONVERSATION, { conversations: reply!.body });
-      } catch (e) {
-        log(e, { place: KEY_MIX_CONVERSATION });
-      }
-    }
+    const storage = this.service.usersDataStorage;
+    const list = this.list;
+    const online = this.service.connectivityResult.peek() !== "none";
+    if (
+      online &&
+      list.isLoading &&
+      list.page === 0 &&
+      list.query === search &&
+      this.firstPageStorage === storage
+    )
+      return list.load();
+    this.firstPageStorage = storage;
+    this.quiet.load = quiet;
+    const load = list.reload({ query: search });
+    this.quiet.load = false;
+    // A shown list (a search's, or one a reload emptied) is refreshed, not blanked.
+    if (list.loadingType.peek() === LoadingType.Normal && this.content !== null)
+      list.loadingType.value = LoadingType.Update;
+    return load;
   }
 
   /** The next page, once the scroll view reached its end. */
-  async allScrollListener(opts: { retry?: number } = {}): Promise<void> {
-    const retry = opts.retry ?? RETRIES;
+  allScrollListener(): Promise<void> {
     const { pixels, maxScrollExtent } = this.scrollController.position;
     this.moveButton(pixels);
     // Fractional offsets of high-density screens stop just short of the end.
     const atEnd = maxScrollExtent > 0 && pixels >= maxScrollExtent - 1 && pixels <= maxScrollExtent + 1;
-    if (!atEnd || !this.hasMore || this.content === null || this.firstPage !== null) return;
-    if (this.pageOut === this.generation) return;
-    const generation = this.generation;
-    const storage = this.service.usersDataStorage;
-    const search = this.searchText.peek();
-    const next = this.page + 1;
-    this.pageOut = generation;
-    this.loadingType.value = LoadingType.More;
-    let reply: ServerReply | null;
-    try {
-      reply = await this.ask(next, search);
-    } finally {
-      if (this.pageOut === generation) this.pageOut = null;
-    }
-    if (!this.current(generation, storage)) return;
-    const list = this.decode(reply);
-    this.loadingType.value = LoadingType.None;
-    if (list === null) {
-      if (retry > 0) void this.allScrollListener({ retry: retry - 1 });
-      return;
-    }
-    if (list.length === 0) {
-      this.hasMore = false;
-      return;
-    }
-    this.page = next;
-    this.setList([...(this.content ?? []), ...list]);
-    if (search === "" && storage)
-      void storage
-        .write(KEY_MIX_CONVERSATION, this.conversations.peek().toJson())
-        .catch((e: unknown) => log(e, { place: KEY_MIX_CONVERSATION }));
+    const list = this.list;
+    if (!atEnd || this.content === null || !list.hasMore || list.isLoading) return Promise.resolve();
+    list.loadingType.value = LoadingType.More;
+    return list.load();
   }
 
   /** Empties the list and asks for the first page again (the account switch); resolves with the answer. */
   async reload(): Promise<void> {
-    this.loadingType.value = LoadingType.Update;
-    this.page = 0;
-    this.hasMore = true;
     this.liveMeetIds.value = [];
     this.conversations.update((mix) => {
       if (mix.conversations) mix.conversations = [];
     });
-    // The progress bar ends with the answer, unless a newer load took over.
-    const generation = await this.fetchFirstPage();
-    if (generation === this.generation && !this.isClosed) this.loadingType.value = LoadingType.None;
+    const load = this.load(false);
+    if (this.list.isLoading) this.loadingType.value = LoadingType.Update;
+    await load;
   }
 
-  /** The list request; a thrown error counts as no answer. */
-  private async ask(page: number, search: string): Promise<ServerReply | null> {
-    try {
-      return await this.provider.fetchConversations(page, search);
-    } catch (e) {
-      log(e, { place: "conversation/new" });
-      return null;
+  /** A server's bare array, or the stored record {"conversations": [...]} (null: it holds no list). */
+  private decodeList(body: unknown): Conversation[] | null {
+    if (Array.isArray(body)) {
+      const list = MixConversations.fromJson(body).conversations ?? [];
+      this.receivedBody = body;
+      return list;
     }
+    return MixConversations.fromJson(asMap(body).conversations ?? null).conversations;
   }
 
-  /** The reply's conversations, or null when it is not accepted. */
-  private decode(reply: ServerReply | null): Conversation[] | null {
-    if (!responseIsOk(reply)) return null;
-    try {
-      return MixConversations.fromJson(reply.body).conversations ?? [];
-    } catch (e) {
-      log(e, { place: "conversation/new" });
-      return null;
+  private showPage(page: Conversation[] | null, at: number, search: string, stored: boolean): void {
+    const storage = this.service.usersDataStorage;
+    if (at === 0) {
+      this.setList(page);
+      // Only the unfiltered list is kept for the next start.
+      if (stored || search !== "" || !storage) return;
+      void storage
+        .write(KEY_MIX_CONVERSATION, { conversations: this.receivedBody ?? [] })
+        .catch((e: unknown) => log(e, { place: KEY_MIX_CONVERSATION }));
+      return;
     }
-  }
-
-  /** A reply is kept only for the newest load of the account that is still current. */
-  private current(generation: number, storage: KvContainer | null): boolean {
-    return !this.isClosed && generation === this.generation && storage === this.service.usersDataStorage;
+    if (!page || page.length === 0) return;
+    this.setList([...(this.content ?? []), ...page]);
+    if (search === "" && storage)
+      void storage
+        .write(KEY_MIX_CONVERSATION, this.conversations.peek().toJson())
+        .catch((e: unknown) => log(e, { place: KEY_MIX_CONVERSATION }));
   }
 
   private storedList(): Conversation[] | null {

@@ -6,6 +6,7 @@ import { Nav } from "../../../../platform/navigator";
 import { Overlays } from "../../../../platform/overlays";
 import { AppService, Events, report } from "../../../../services/app_service";
 import type { Student } from "../../../data/models/student_model";
+import { sendLogout } from "../../../../services/pending_logouts";
 import { AppProvider } from "../../../data/providers/app_provider";
 import { saveSettings } from "../../../shell/settings_store";
 import { LoginController } from "../../login/controllers/login_controller";
@@ -77,7 +78,12 @@ export class ProfileController extends Controller {
     }
     service.app.update((a) => {
       a.login = false;
-      if (oldId !== null) a.users = (a.users ?? []).filter((u) => u.student?.sId !== oldId);
+      const users = a.users ?? [];
+      // The current account is the first; one without an id is found by its token.
+      a.users =
+        oldId !== null
+          ? users.filter((u) => u.student?.sId !== oldId)
+          : users.filter((u, i) => (old.token ? u.token !== old.token : i !== 0));
     });
     service.user.update((u) => {
       u.student = null;
@@ -93,14 +99,11 @@ export class ProfileController extends Controller {
     }
     void saveSettings(service).catch((e: unknown) => report(e));
 
-    const provider = service.provider ?? Get.maybeFind(AppProvider);
-    if (!provider || !old.token) return;
-    try {
-      // The reply, whatever it is, changes nothing: the local logout is complete.
-      void provider.studentLogout(old.token).catch(() => {});
-    } catch (e) {
-      void report(e);
-    }
+    if (!old.token) return;
+    const provider = service.provider ?? Get.maybeFind(AppProvider) ?? null;
+    // The local logout is complete whatever the server answers; without an answer the
+    // token is kept and sent again, so the server still revokes it.
+    void sendLogout({ storage: service.storage, provider }, old.token).catch((e: unknown) => report(e));
   }
 
   private async confirmUnsent(): Promise<boolean> {

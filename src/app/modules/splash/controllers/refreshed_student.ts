@@ -14,14 +14,28 @@ export function within<T>(work: Promise<T>, ms: number): Promise<T | typeof TIME
 }
 
 /**
+ * A refresh counts only as the signed-in account's own record: a reply of another shape (a
+ * captive portal's page, an empty object, another pupil) would sign the pupil out next time.
+ */
+export function isOwnStudent(service: AppService, student: Student): boolean {
+  const id = service.user.peek().student?.sId;
+  return typeof student.sId === "string" && student.sId !== "" && student.sId === id;
+}
+
+/**
  * Puts the record in the session and the first stored account, then writes "key_app";
- * a failed or slower-than-`writeMs` write is only reported.
+ * a failed or slower-than-`writeMs` write is only reported. A record that is not the
+ * signed-in account's own is refused (false) and the stored one stays.
  */
 export async function storeRefreshedStudent(
   service: AppService,
   student: Student,
   writeMs: number,
-): Promise<void> {
+): Promise<boolean> {
+  if (!isOwnStudent(service, student)) {
+    void report(new Error("refreshed student is not the signed-in account's"));
+    return false;
+  }
   service.user.update((u) => {
     u.student = student;
   });
@@ -35,4 +49,5 @@ export async function storeRefreshedStudent(
   } catch (e) {
     void report(e);
   }
+  return true;
 }

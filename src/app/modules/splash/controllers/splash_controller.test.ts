@@ -199,6 +199,25 @@ describe("the student refresh", () => {
     expect(s.service.user.peek().student).toMatchObject({ name: "Renamed", username: "pupil1" });
   });
 
+  it.each([
+    ["an empty object", {}],
+    ["a list", [{ _id: "x" }]],
+    ["a text", "<html>Sign in to the Wi-Fi</html>"],
+    ["a record without an id", { name: "Nobody" }],
+    ["another pupil's record", { _id: "65a1f0c4e2b7d90050000002", name: "Someone else" }],
+  ])("a good status with %s keeps the stored record and the token", async (_name, reply) => {
+    await start({ login: true, refresh: { path: "student", method: "GET", status: 200, body: reply } });
+    await settled();
+    expect(route().name).toBe("/home");
+    const first = s.service.app.peek().users![0];
+    expect([first.student?.sId, first.token !== null, s.service.app.peek().login]).toEqual([
+      "65a1f0c4e2b7d90050000001",
+      true,
+      true,
+    ]);
+    expect(s.service.user.peek().student?.sId).toBe("65a1f0c4e2b7d90050000001");
+  });
+
   it("after 10 seconds offers the retry; the late reply is dropped; the retry goes on", async () => {
     SPLASH_LIMITS.refreshMs = 100;
     const controller = await start({

@@ -14,7 +14,8 @@ import { responseIsOk, type ServerReply } from "../../../data/providers/app_prov
 import { homeController } from "../../home/controllers/home_controller";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
 import { sharedProvider } from "../../login/controllers/login_controller";
-import { storeRefreshedStudent, TIMED_OUT, within } from "./refreshed_student";
+import { isOwnStudent, storeRefreshedStudent, TIMED_OUT, within } from "./refreshed_student";
+import { sendPendingLogouts } from "../../../../services/pending_logouts";
 
 /** How long the check waits: for the connectivity answer, the student refresh and the "key_app" write. */
 export const SPLASH_LIMITS = { connectivityMs: 5000, refreshMs: 10_000, writeMs: 5000 };
@@ -55,6 +56,8 @@ export class SplashController extends Controller {
   override onInit(): void {
     this.service = Get.find(AppService);
     this.service.provider = sharedProvider();
+    // Sign-outs an earlier session could not tell the server about.
+    void sendPendingLogouts(this.service).catch((e: unknown) => report(e));
     this.connectivity = platform.connectivity;
     this.hasSharedFiles = this.service.sharedFiles.peek().length > 0;
     void this.checkUserStatus();
@@ -123,7 +126,8 @@ export class SplashController extends Controller {
 
     if (state !== "none") {
       const first = app.users?.[0];
-      if (first && !service.user.peek().student) {
+      // The default session holds an empty record: only an id means someone is signed in.
+      if (first && !service.user.peek().student?.sId) {
         service.user.update((u) => {
           u.student = first.student;
           u.token = first.token;
@@ -189,6 +193,12 @@ export class SplashController extends Controller {
     } catch (e) {
       // An unreadable record is handled like a refused refresh: the stored one stays.
       void report(e);
+      this.openHome();
+      return;
+    }
+    if (!isOwnStudent(service, student)) {
+      // Not this account's record: handled like a refused refresh, the stored one stays.
+      void report(new Error("refreshed student is not the signed-in account's"));
       this.openHome();
       return;
     }

@@ -134,6 +134,15 @@ describe("tabs", () => {
       }),
     ).toBeTruthy();
   });
+
+  it("a list that failed to load says so, and its retry loads it", async () => {
+    await world.control("fail-next", { path: "conversation/new", method: "GET", status: 500, times: 4 });
+    renderApp("/home", { arguments: { index: 1 } });
+    fireEvent.click(await screen.findByRole("button", { name: tr("try_again") }, { timeout: 5000 }));
+    expect(
+      (await screen.findAllByTestId("conversation-row", undefined, { timeout: 5000 })).length,
+    ).toBeGreaterThan(0);
+  });
 });
 
 describe("share mode", () => {

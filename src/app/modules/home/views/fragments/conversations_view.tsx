@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactNode, type TouchEvent } from "react";
 import { useAnimationValue } from "../../../../components/animation_controller";
 import { Empty } from "../../../../components/empty";
+import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
 import {
   AddChatGlyph,
@@ -161,6 +162,8 @@ const TabList = observer(function TabList({ controller }: { controller: Conversa
   const share = controller.shareMode;
   const pickedId = controller.shareTargetId.value;
   const end = <div style={{ height: 70 }} />;
+  if (all.length === 0 && controller.list.failure.value === "failed")
+    return <LoadFailed onRetry={() => void controller.loadConversations()} />;
   if (all.length === 0)
     return (
       <>

@@ -2,7 +2,7 @@
 // the app (web and e-mail addresses only).
 import { useState, type ReactNode } from "react";
 import { Linkify, type LinkableElement } from "../../../../components/linkify/linkify";
-import { canLaunchUrl, launchUrl } from "../../../../components/linkify/launch";
+import { canLaunchUrl, launchUrl, linkForReport } from "../../../../components/linkify/launch";
 import { tr } from "../../../../../generated/translate";
 import { report } from "../../../../../services/app_service";
 
@@ -19,7 +19,7 @@ export function previewOf(text: string): { preview: string; long: boolean } {
 export function openLink(link: LinkableElement): void {
   if (canLaunchUrl(link.url) && launchUrl(link.url)) return;
   // Nothing shows to the pupil; the app's error handler hears of it.
-  void report(new Error(`Could not launch ${link.url}`));
+  void report(new Error(`Could not launch ${linkForReport(link.url)}`));
 }
 
 export function CardBody({ text }: { text: string | null | undefined }): ReactNode {

@@ -8,6 +8,7 @@ import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player
 import { Get } from "../../../../../platform/container";
 import { tr } from "../../../../../generated/translate";
 import type { Post } from "../../../../data/models/post_model";
+import { AppService } from "../../../../../services/app_service";
 import { ExploreController } from "../../controllers/explore_controller";
 import { CardBody } from "./card_body";
 import { CardExploreAttachment } from "./card_explore_attachment";
@@ -31,7 +32,8 @@ export const CardExplore = observer(function CardExplore({
   post,
   bottomMargin,
 }: CardExploreProps): ReactNode {
-  const [controller] = useState(() => Get.find(ExploreController));
+  // A post page opened cold by a share link has no feed; the card then reads the session only.
+  const [controller] = useState(() => Get.maybeFind(ExploreController) ?? { service: Get.find(AppService) });
   const [arrow] = useState(() => new AnimationController(250));
   const [expanded, setExpanded] = useState(true);
   const [audio] = useState(() => audioOf(post));

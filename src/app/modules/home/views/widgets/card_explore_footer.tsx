@@ -9,9 +9,9 @@ import type { Post } from "../../../../data/models/post_model";
 import { ExploreController } from "../../controllers/explore_controller";
 
 export const CardExploreFooter = observer(function CardExploreFooter({ post }: { post: Post }): ReactNode {
-  const controller = Get.find(ExploreController);
+  const controller = Get.maybeFind(ExploreController);
   // Read so the footer follows the feed's in-place changes (likes from the socket too).
-  void controller.content.value;
+  void controller?.content.value;
   const likes = post.likes?.length ?? 0;
   return (
     <div>
@@ -27,7 +27,7 @@ export const CardExploreFooter = observer(function CardExploreFooter({ post }: {
           <FavoriteButton
             color="#EF5350"
             liked={post.liked === true}
-            valueChanged={() => void controller.toggleLike(post)}
+            valueChanged={() => void controller?.toggleLike(post)}
             label={tr("like")}
           />
         </span>

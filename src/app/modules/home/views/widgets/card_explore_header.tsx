@@ -56,7 +56,7 @@ export function timeAgo(
 
 export interface CardExploreHeaderProps {
   post: Post;
-  controller: ExploreController;
+  controller: Pick<ExploreController, "service">;
   avatarOpensGallery: boolean;
   showArrow: boolean;
   title?: string | null;

@@ -20,7 +20,7 @@ const css = `
 
 /** The copy of a meeting record that a join uses (the shown record stays as it is). */
 export function joinCopy(
-  meet: ZoomGroupModel,
+  meet: Pick<ZoomGroupModel, "zoomData"> & { owner: { sId: string | null } | null },
   student: { sId: string | null; name: string | null } | null,
 ): Zoom {
   const copy = Zoom.fromJson(meet.zoomData!.toJson());

@@ -1,10 +1,9 @@
 import { Get } from "../../../../../platform/container";
-import type { Binding, RouteInfo } from "../../../../../platform/navigator";
+import type { Binding } from "../../../../../platform/navigator";
 import { LibraryListController } from "../controllers/library_list_controller";
 
 export class LibraryListBinding implements Binding {
-  dependencies(route: RouteInfo): void {
-    const args = route.arguments;
-    Get.lazyPut(LibraryListController, () => new LibraryListController(args));
+  dependencies(): void {
+    Get.lazyPut(LibraryListController, () => new LibraryListController());
   }
 }

@@ -3,6 +3,7 @@
 // offers a retry; an accepted empty reply is the empty state.
 import { Get } from "../../../../../platform/container";
 import { Controller } from "../../../../../platform/controller";
+import { ownRoute } from "../../../../../platform/navigator";
 import { AppService } from "../../../../../services/app_service";
 import { Rx } from "../../../../../services/rx";
 import { log } from "../../../../../utility/utility";
@@ -31,12 +32,8 @@ export class LibraryListController extends Controller {
   /** The library request failed; the list offers a retry. */
   readonly failed = new Rx<boolean>(false, "failed");
 
-  constructor(private readonly args: unknown = null) {
-    super();
-  }
-
   override onInit(): void {
-    const a = (this.args ?? {}) as Record<string, unknown>;
+    const a = (ownRoute(this).arguments ?? {}) as Record<string, unknown>;
     this.library = a.library instanceof Library ? a.library : null;
     this.subject = a.subject instanceof Subject ? a.subject : null;
     this.service = Get.find(AppService);

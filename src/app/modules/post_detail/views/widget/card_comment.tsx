@@ -1,0 +1,153 @@
+// The card of one comment or reply: the author with the time since, the replies button
+// (on the post page), and the body: linked text shortened to 50 characters with a
+// show-more toggle, a picture with its upload percent, or a voice note.
+import { useState, type ReactNode } from "react";
+import { Get } from "../../../../../platform/container";
+import { Nav } from "../../../../../platform/navigator";
+import { tr } from "../../../../../generated/translate";
+import { AppService } from "../../../../../services/app_service";
+import { fetchImage } from "../../../../../utility/media_utility";
+import { ImagePreview } from "../../../../components/image_preview";
+import { Linkify } from "../../../../components/linkify/linkify";
+import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
+import type { Comment } from "../../../../data/models/comment_model";
+import type { Post } from "../../../../data/models/post_model";
+import { openLink } from "../../../home/views/widgets/card_body";
+import { timeAgo } from "../../../home/views/widgets/card_explore_header";
+
+export const SHORT_LENGTH = 50;
+
+/** The first 50 characters of a text and whether it was cut. */
+export function shortTextOf(text: string | null): { shortText: string | null; truncated: boolean } {
+  if (text === null) return { shortText: null, truncated: false };
+  return text.length > SHORT_LENGTH
+    ? { shortText: text.slice(0, SHORT_LENGTH), truncated: true }
+    : { shortText: text, truncated: false };
+}
+
+/** The replies button's label: "reply_comment" for an empty list, else "number_responses" (with the count). */
+export function repliesLabel(replies: Comment[] | null): string {
+  if (replies !== null && replies.length === 0) return tr("reply_comment");
+  const n = replies?.length ?? 0;
+  return n > 0 ? `${tr("number_responses")}  (${n})` : tr("number_responses");
+}
+
+/** The author's name and picture: the pupil's, else the staff member's. */
+export function authorOf(comment: Comment): { name: string; image: string | null; has: boolean } {
+  const who = comment.student ?? comment.employee;
+  return { name: who?.name ?? "", image: who?.image ?? null, has: who !== null };
+}
+
+export function CommentAuthor({ comment, size = 36 }: { comment: Comment; size?: number }): ReactNode {
+  const { name, image, has } = authorOf(comment);
+  if (!has) return null;
+  return (
+    <span style={{ width: size, height: size, flex: "none", display: "inline-block" }}>
+      {fetchImage(image, {
+        isAvatar: true,
+        openGallery: true,
+        imageWidth: size,
+        imageHeight: size,
+        alt: name,
+      })}
+    </span>
+  );
+}
+
+export interface CardCommentProps {
+  comment: Comment;
+  post?: Post | null;
+  showReplies: boolean;
+  canComment: boolean;
+  progress?: number | null;
+  /** Shown under the body (the state of a comment not sent yet). */
+  footer?: ReactNode;
+}
+
+export function CardComment({
+  comment,
+  post,
+  showReplies,
+  canComment,
+  progress,
+  footer,
+}: CardCommentProps): ReactNode {
+  // Worked out from the current text, so an edit shows at once.
+  const { shortText, truncated } = shortTextOf(comment.comment);
+  const [expanded, setExpanded] = useState(false);
+  const [, redraw] = useState(0);
+  const localeCode = Get.maybeFind(AppService)?.app.value.localeCode ?? null;
+  const { name } = authorOf(comment);
+  const rtl = tr("locale_direction") === "rtl";
+  const openReplies = async () => {
+    await Nav.toNamed("/post-detail/replies", {
+      arguments: { post, comment, can_comment: canComment },
+    });
+    // The number of replies may have changed there.
+    redraw((n) => n + 1);
+  };
+  const path = comment.comment ?? "";
+  return (
+    <div
+      data-testid="card-comment"
+      data-comment-id={comment.sId ?? ""}
+      style={{
+        background: "var(--color-card, #fff)",
+        borderRadius: 12,
+        padding: 10,
+        margin: "6px 12px",
+        display: "flex",
+        flexDirection: "column",
+        gap: 6,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <CommentAuthor comment={comment} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <span dir="auto" style={{ fontWeight: 600, fontSize: 14, flex: 1, minWidth: 0 }}>
+              {name}
+            </span>
+            <span style={{ fontSize: 12, color: "#9E9E9E" }}>{timeAgo(comment.date, localeCode)}</span>
+          </div>
+          {showReplies && (
+            <button
+              type="button"
+              className="comment-replies-button"
+              onClick={() => void openReplies()}
+              style={{
+                background: "none",
+                border: "none",
+                padding: "0 0",
+                minHeight: 44,
+                color: "var(--color-primary, #7678ED)",
+                cursor: "pointer",
+                font: "inherit",
+                fontSize: 13,
+              }}
+            >
+              {repliesLabel(comment.replies)}
+            </button>
+          )}
+        </div>
+      </div>
+      {comment.type === "text" && (
+        <div dir="auto">
+          <Linkify
+            text={(expanded ? comment.comment : shortText) ?? ""}
+            showMore={truncated}
+            expanded={expanded}
+            onToggle={() => setExpanded((v) => !v)}
+            onOpen={openLink}
+            textAlign={rtl ? "right" : "left"}
+          />
+        </div>
+      )}
+      {comment.type === "image" && <ImagePreview path={path} progress={progress ?? null} />}
+      {comment.type === "audio" && (
+        <TuvelaPlayer path={path} local={!path.startsWith("http")} vertical={false} />
+      )}
+      {footer}
+    </div>
+  );
+}
