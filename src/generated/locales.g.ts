@@ -817,6 +817,10 @@ const arIQ: TranslationTable = {
   app_update_ready: "نسخة جديدة من التطبيق جاهزة",
   app_update: "تحديث",
   storage_unavailable: "لا يمكن الحفظ على هذا الجهاز: لن يبقى شيء بعد إغلاق التطبيق",
+  chat_attach_gallery: "صورة من المعرض",
+  chat_attach_camera: "الكاميرا",
+  chat_attach_board: "السبورة",
+  chat_attach_pdf: "ملف pdf",
 };
 
 const enUS: TranslationTable = {
@@ -1631,6 +1635,10 @@ const enUS: TranslationTable = {
   app_update_ready: "A new version of the app is ready",
   app_update: "Update",
   storage_unavailable: "This device refuses storage: nothing will be kept after the app closes",
+  chat_attach_gallery: "Picture from the gallery",
+  chat_attach_camera: "Camera",
+  chat_attach_board: "Whiteboard",
+  chat_attach_pdf: "PDF file",
 };
 
 const kuIQ: TranslationTable = {

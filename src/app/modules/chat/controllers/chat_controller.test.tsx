@@ -6,13 +6,13 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../../../platform/container";
 import { Overlays } from "../../../../platform/overlays";
-import { KvContainer } from "../../../../platform/storage";
 import type { AppService } from "../../../../services/app_service";
 import { LoadingType } from "../../../../services/events";
 import { socketTarget } from "../../../../services/socket_targets";
 import { Conversation } from "../../../data/models/mix_conversations_model";
 import { ConversationController } from "../../home/controllers/conversation_controller";
-import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
+import { renderApp, worldForFile } from "../../login/entry_testkit";
+import { chatSession, closeChatSession } from "./chat_testkit";
 import { ChatController, chatTag, decodeMessages } from "./chat_controller";
 
 const world = worldForFile();
@@ -23,11 +23,9 @@ const SHORT = "65a1f0c4e2b7d900a0000001";
 let service: AppService;
 
 beforeEach(async () => {
-  ({ service } = await accountSession(world));
-  service.connectivityResult.value = "wifi";
-  service.usersDataStorage = await KvContainer.open(`chat_${Math.random().toString(36).slice(2)}`);
+  service = await chatSession(world);
 });
-afterEach(closeAccountPage);
+afterEach(closeChatSession);
 
 function open(id: string, extra: Record<string, unknown> = {}): ChatController {
   const args = { conversation: Conversation.fromJson({ _id: id, name: "Teacher", ...extra }) };

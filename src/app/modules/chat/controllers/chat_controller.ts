@@ -18,6 +18,17 @@ import { registerSocketTarget, socketTarget } from "../../../../services/socket_
 import type { JsonMap } from "../../../../utility/json_kit";
 import { log, snackBar } from "../../../../utility/utility";
 import { confirmDelete } from "./chat_dialogs";
+import { VoiceNote } from "../../../components/voice_note";
+import { pickImages } from "../../../components/media_picker/albums_picker";
+import { captureImage } from "../../../components/media_picker/camera_picker";
+import { MediaKind } from "../../../../platform/device_media";
+import { pickDocument } from "../../../../platform/document_picker";
+import { compressImageAndGetFile } from "../../../../utility/media_utility";
+import { watchKeyboard } from "../views/widgets/keyboard_visibility_builder";
+import { sharedKind } from "./shared_items";
+import { openSharedPost } from "../views/widgets/post_messages";
+import { fileStore, isOwnObjectUrl, microsNow } from "../../../../platform/file_store";
+import { safeName } from "../../../../platform/device_media";
 import { AnimationController } from "../../../components/animation_controller";
 import { ScrollController } from "../../../components/scroll_controller";
 import { Message } from "../../../data/models/message_model";
@@ -31,6 +42,8 @@ import { ConversationController } from "../../home/controllers/conversation_cont
 import { FocusNode, TextEditingController } from "../../login/controllers/text_field";
 import { layoutChat, withAlbums, type DayGroup } from "./chat_layout";
 import { ChatOutbox, isLocalId, LOCAL_ID_PREFIX } from "./chat_outbox";
+
+export type AttachmentKind = "gallery" | "camera" | "pdf";
 
 export enum MessageMode {
   mic = "MessageMode.mic",
@@ -92,6 +105,8 @@ export class ChatController extends Controller {
   readonly replyMessage = new Rx<Message | null>(null, "replyMessage");
   readonly isSelected = new Rx<boolean>(false, "isSelected");
   readonly messagesSelected = new Rx<Message[]>([], "messagesSelected");
+  /** The voice note being recorded. */
+  readonly voiceNote = new VoiceNote();
   /** The messages sent from here that the outbox still holds (made when it is known). */
   outbox: ChatOutbox | null = null;
 
@@ -155,6 +170,13 @@ export class ChatController extends Controller {
     this.addWorker(this.scrollController.addListener(() => this._scrollListener()));
     this.addWorker(() => this.scrollController.dispose());
     this.addWorker(() => this.fabAnimationController.dispose());
+    this.addWorker(() => this.voiceNote.dispose());
+    this.addWorker(
+      watchKeyboard((visible, inset) => {
+        this.keyboardVisible.value = visible;
+        if (inset > 0) this.keyboardHeight = inset;
+      }),
+    );
     this.addWorker(
       ever(
         () => this.textController.text,
@@ -229,6 +251,29 @@ export class ChatController extends Controller {
     const id = this.conversation?.sId;
     if (!id) return;
     await this.history.reload();
+    if (!this.isClosed && this.service.sharedFiles.peek().length > 0) await this.sendBatchMessage();
+  }
+
+  /**
+   * Sends what other apps shared into the app, then empties the list. Only the files the
+   * share delivered are read (their own blob, or an object URL of this page), never a path.
+   */
+  async sendBatchMessage(): Promise<void> {
+    const shared = this.service.sharedFiles.peek();
+    this.service.sharedFiles.value = [];
+    for (const f of shared) {
+      const kind = sharedKind(f.mimeType, f.name);
+      if (!kind) continue;
+      try {
+        const blob = f.file ?? (isOwnObjectUrl(f.path) ? await (await fetch(f.path)).blob() : null);
+        if (!blob || this.isClosed) continue;
+        const name = safeName(f.name || "file");
+        const path = await fileStore().write(`/shared/${microsNow()}`, name, blob);
+        await this.sendFiles(kind, [{ path, name }]);
+      } catch (e) {
+        log(e, { place: "shared file" });
+      }
+    }
   }
 
   /** The newest page again, from no cursor, paging anew. */
@@ -336,7 +381,7 @@ export class ChatController extends Controller {
   tapMessage(message: Message): void {
     if (message.post?.sId && !this.isSelected.peek()) {
       this.unFocus();
-      void Nav.toNamed(`/post-detail?id=${encodeURIComponent(message.post.sId)}`);
+      openSharedPost(message.post);
       return;
     }
     if (this.isSelected.peek()) {
@@ -426,12 +471,112 @@ export class ChatController extends Controller {
     return new Message(first?.message ?? null, sender);
   }
 
+  /** An emoji chosen on the emoji keyboard goes at the end of the text. */
+  appendEmoji(emoji: string): void {
+    this.textController.text = this.textController.text + emoji;
+    this.messageText.value = this.textController.text;
+  }
+
   clearForward(): void {
     this.service.forwardList.value = null;
   }
 
+  /** The send button: forward what waits, send the voice note, send the text, or start recording. */
   async sendMessage(opts: { post?: Post | null } = {}): Promise<void> {
-    if (this.messageMode.peek() === MessageMode.text || opts.post) await this.sendText(opts.post ?? null);
+    if (this.service.forwardList.peek() && !opts.post) return this.forward();
+    const mode = this.messageMode.peek();
+    if (mode === MessageMode.recording) return this.sendVoiceNote();
+    if (mode === MessageMode.text || opts.post) {
+      await this.sendText(opts.post ?? null);
+      return;
+    }
+    await this.startRecording();
+  }
+
+  /** Starts a voice note; a refused microphone goes back to the microphone button with a message. */
+  async startRecording(): Promise<void> {
+    this.messageMode.value = MessageMode.recording;
+    const started = await this.voiceNote.start();
+    if (started || this.isClosed) return;
+    this.messageMode.value = this.textMode();
+    snackBar(tr("no_permission"), tr("warning"));
+  }
+
+  /** Stops the voice note and sends it; nothing goes without a recording. */
+  async sendVoiceNote(): Promise<void> {
+    const path = await this.voiceNote.stop();
+    this.messageMode.value = this.textMode();
+    if (!path || this.isClosed) return;
+    await this.sendFiles("audio", [{ path }]);
+  }
+
+  async cancelRecording(): Promise<void> {
+    await this.voiceNote.cancel();
+    this.messageMode.value = this.textMode();
+  }
+
+  private textMode(): MessageMode {
+    return this.textController.text !== "" ? MessageMode.text : MessageMode.mic;
+  }
+
+  /** Sends files of one kind, one message each, in their order, through the outbox. */
+  async sendFiles(kind: string, files: Array<{ path: string; name?: string }>): Promise<void> {
+    for (const file of files) {
+      const reply = this.replyMessage.peek();
+      this.replyMessage.value = null;
+      const payload: JsonMap = { messageType: kind };
+      if (reply?.sId && !isLocalId(reply.sId)) payload.replyTo = reply.sId;
+      this.jumpToFirst();
+      const ok = await this.outbox?.send(payload, { messageType: kind, text: null, reply }, [
+        { path: file.path, name: file.name, type: kind },
+      ]);
+      if (!ok && !this.isClosed) snackBar(tr("unknown_error"), tr("error"));
+    }
+  }
+
+  /** The attachment box's picture, camera and pdf buttons. */
+  async sendAttachment(kind: AttachmentKind): Promise<void> {
+    this.showAttachBox.value = false;
+    let picked: Array<{ path: string; name?: string }> | undefined;
+    if (kind === "gallery") picked = (await pickImages(MediaKind.image))?.map((path) => ({ path }));
+    else if (kind === "camera") picked = (await captureImage())?.map((path) => ({ path }));
+    else {
+      const doc = await pickDocument("application/pdf");
+      picked = doc ? [doc] : undefined;
+    }
+    if (!picked || picked.length === 0 || this.isClosed) return;
+    await this.sendFiles(kind === "pdf" ? "pdf" : "image", picked);
+  }
+
+  /** A drawing from the whiteboard, compressed; sent as drawn when compressing gives nothing. */
+  async openWhiteBoard(): Promise<void> {
+    this.showAttachBox.value = false;
+    const path = await Nav.toNamed<string>("/tuvela-board");
+    if (typeof path !== "string" || path === "" || this.isClosed) return;
+    let target = path;
+    try {
+      const out = await compressImageAndGetFile(path, `/images/${Date.now()}.jpg`);
+      if (out) target = out.path;
+    } catch (e) {
+      log(e, { place: "whiteboard compress" });
+    }
+    if (this.isClosed) return;
+    await this.sendFiles("image", [{ path: target }]);
+  }
+
+  /**
+   * Forwards the messages chosen in another chat: they show at once under local ids and go
+   * through the outbox; a forward the server took brings the newest page.
+   */
+  async forward(): Promise<void> {
+    const map = this.service.forwardList.peek();
+    this.service.forwardList.value = null;
+    const [source, list] = Object.entries(map ?? {})[0] ?? [];
+    const chosen = ((list ?? []) as Message[]).filter((m) => m.sId && !isLocalId(m.sId));
+    if (!source || chosen.length === 0) return;
+    this.jumpToFirst();
+    const ok = await this.outbox?.sendForward(source, chosen);
+    if (!ok && !this.isClosed) snackBar(tr("unknown_error"), tr("error"));
   }
 
   /** Sends the composer's text (with a shared post, and the message answered) through the outbox. */

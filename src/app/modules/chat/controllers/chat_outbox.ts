@@ -7,7 +7,7 @@ import type { ServerReply } from "../../../data/providers/app_provider";
 import { Message } from "../../../data/models/message_model";
 import { Sender } from "../../../data/models/sender_model";
 import { Outbox, type OutboxItem } from "../../../../services/outbox";
-import { CHAT } from "../../../../services/outbox_senders";
+import { CHAT, CHAT_FORWARD } from "../../../../services/outbox_senders";
 import { socketTarget } from "../../../../services/socket_targets";
 import { log } from "../../../../utility/utility";
 import type { ChatController } from "./chat_controller";
@@ -54,6 +54,10 @@ export class ChatOutbox {
   private readonly localIds = new Set<string>();
   /** What a send of this session looked like, for the item it made. */
   private readonly shapes = new Map<string, LocalShape>();
+  /** Forward item id → the copies shown for it. */
+  private readonly copies = new Map<string, Message[]>();
+  /** Forward item id → what was chosen (known for the forwards of this session). */
+  private readonly chosen = new Map<string, Message[]>();
   private readonly stop: () => void;
 
   constructor(
@@ -69,10 +73,56 @@ export class ChatOutbox {
 
   /** The items of this conversation, newest first, as messages (observable). */
   messages(): Message[] {
-    const items = this.outbox?.pending(CHAT, this.conversationId) ?? [];
+    const items = [
+      ...(this.outbox?.pending(CHAT, this.conversationId) ?? []),
+      ...(this.outbox?.pending(CHAT_FORWARD, this.conversationId) ?? []),
+    ].sort((a, b) => a.createdAt - b.createdAt);
     const out: Message[] = [];
-    for (let i = items.length - 1; i >= 0; i--) out.push(this.messageOf(items[i]));
+    for (let i = items.length - 1; i >= 0; i--) {
+      const item = items[i];
+      if (item.kind === CHAT_FORWARD) out.push(...[...this.copiesOf(item)].reverse());
+      else out.push(this.messageOf(item));
+    }
     return out;
+  }
+
+  /** Forwards messages of the conversation `source` here; the copies show at once. */
+  async sendForward(source: string, chosen: Message[]): Promise<boolean> {
+    if (!this.outbox) return false;
+    const payload: JsonMap = { messageIds: chosen.map((m) => m.sId), conversationId: source };
+    try {
+      const item = await this.outbox.enqueue({
+        kind: CHAT_FORWARD,
+        conversation: this.conversationId,
+        payload,
+      });
+      this.chosen.set(item.id, chosen);
+      return true;
+    } catch (e) {
+      log(e, { place: "chat forward" });
+      return false;
+    }
+  }
+
+  private copiesOf(item: OutboxItem): Message[] {
+    const known = this.copies.get(item.id);
+    if (known) return known;
+    const chosen = this.chosen.get(item.id);
+    const ids = Array.isArray(item.payload.messageIds) ? item.payload.messageIds : [];
+    // After a reload only the ids are known: the copies show as forwarded messages.
+    const made = (chosen ?? ids.map(() => null)).map((original) => {
+      const m = this.localMessage(item, {
+        messageType: original?.messageType ?? "message",
+        text: original?.message ?? null,
+        reply: null,
+      });
+      m.post = original?.post ?? null;
+      m.meta = original?.meta ?? null;
+      m.forward = original ?? new Message();
+      return m;
+    });
+    this.copies.set(item.id, made);
+    return made;
   }
 
   /** The outbox item a shown message stands for. */
@@ -112,6 +162,14 @@ export class ChatOutbox {
 
   /** Gives up a message that has not gone out; false when it is going out now. */
   async cancel(message: Message): Promise<boolean> {
+    for (const [id, list] of this.copies) {
+      if (list.includes(message)) {
+        const item = this.outbox?.items.peek().find((i) => i.id === id);
+        if (!item || !this.outbox || item.state === "sending") return false;
+        await this.outbox.remove(id);
+        return true;
+      }
+    }
     const item = this.itemOf(message);
     if (!item || !this.outbox || item.state === "sending") return false;
     await this.outbox.remove(item.id);
@@ -132,45 +190,64 @@ export class ChatOutbox {
     const known = this.shown.get(item.id);
     if (known) return known;
     const shape = this.shapes.get(item.id);
+    const payload = item.payload;
+    // A file waiting to go out shows from the outbox's own copy of it.
+    const text =
+      item.attachments[0]?.path ??
+      shape?.text ??
+      (typeof payload.message === "string" ? payload.message : null);
+    const m = this.localMessage(item, {
+      messageType:
+        shape?.messageType ?? (typeof payload.messageType === "string" ? payload.messageType : "message"),
+      text,
+      reply: shape?.reply ?? null,
+    });
+    const replyTo = typeof payload.replyTo === "string" ? payload.replyTo : null;
+    if (!m.reply && replyTo)
+      m.reply = this.chat.messages.peek().messages.find((x) => x.sId === replyTo) ?? null;
+    this.shown.set(item.id, m);
+    return m;
+  }
+
+  private localMessage(item: OutboxItem, shape: LocalShape): Message {
     const student = this.chat.service.user.peek().student;
     const sender = new Sender();
     sender.sId = student?.sId ?? null;
     sender.name = student?.name ?? null;
     sender.image = student?.image ?? null;
-    const payload = item.payload;
     const localId = newLocalId(this.localIds);
     this.localIds.add(localId);
-    const m = new Message(
-      shape?.text ?? (typeof payload.message === "string" ? payload.message : null),
-      sender,
-      {
-        sId: localId,
-        senderType: "student",
-        messageType:
-          shape?.messageType ?? (typeof payload.messageType === "string" ? payload.messageType : "message"),
-        isSeen: false,
-        createdAt: localTimeText(item.createdAt),
-        animation: true,
-        done: false,
-      },
-    );
-    const replyTo = typeof payload.replyTo === "string" ? payload.replyTo : null;
-    m.reply =
-      shape?.reply ??
-      (replyTo ? (this.chat.messages.peek().messages.find((x) => x.sId === replyTo) ?? null) : null);
-    this.shown.set(item.id, m);
+    const m = new Message(shape.text, sender, {
+      sId: localId,
+      senderType: "student",
+      messageType: shape.messageType,
+      isSeen: false,
+      createdAt: localTimeText(item.createdAt),
+      animation: true,
+      done: false,
+    });
+    m.reply = shape.reply;
     return m;
   }
 
   private sent(item: OutboxItem, reply: ServerReply | null): void {
-    if (item.kind !== CHAT || item.conversation !== this.conversationId || this.chat.isClosed) return;
+    if (item.conversation !== this.conversationId || this.chat.isClosed) return;
+    if (item.kind !== CHAT && item.kind !== CHAT_FORWARD) return;
+    if (item.kind === CHAT_FORWARD) {
+      this.copies.delete(item.id);
+      this.chosen.delete(item.id);
+      void this.chat.refresh();
+      void this.moveConversationFirst(null);
+      return;
+    }
     const local = this.shown.get(item.id);
     this.shown.delete(item.id);
     this.shapes.delete(item.id);
     const body = (reply?.body ?? null) as JsonMap | null;
     const id = typeof body?._id === "string" ? body._id : null;
     const date = typeof body?.date === "string" ? body.date : null;
-    if (id && local) {
+    // A file's address is the server's: the newest page brings it.
+    if (id && local && item.attachments.length === 0) {
       const confirmed = Message.fromJson({ ...local.toJson(), _id: id, createdAt: date ?? local.createdAt });
       confirmed.sender = local.sender;
       confirmed.reply = local.reply;

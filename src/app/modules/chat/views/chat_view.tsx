@@ -9,7 +9,10 @@ import { relativeTimeText } from "../../../../services/date_locales";
 import { LoadingType } from "../../../../services/events";
 import { usePress } from "../../../components/long_press";
 import type { Message } from "../../../data/models/message_model";
-import { ChatController, chatConversation, chatTag } from "../controllers/chat_controller";
+import { ChatController, chatConversation, chatTag, MessageMode } from "../controllers/chat_controller";
+import { recordTimeText } from "../../../components/voice_note";
+import { BrushIcon, CameraIcon, ImageIcon } from "../../../components/media_icons";
+import { EmojiPickerWidget } from "./widgets/emoji_picker_widget";
 import type { DayGroup } from "../controllers/chat_layout";
 import "./chat.css";
 import { BinIcon, CopyIcon, DotsIcon, ForwardIcon, ReplyIcon } from "./widgets/chat_icons";
@@ -55,7 +58,14 @@ const ChatScreen = observer(function ChatScreen({ tag }: { tag: string }): React
           <LoadingChip c={c} />
           <JumpButton c={c} />
         </div>
-        <ChatComposer c={c} />
+        <ChatComposer
+          c={c}
+          recorderBar={c.messageMode.value === MessageMode.recording ? <RecorderBar c={c} /> : undefined}
+          attachBox={<AttachBox c={c} />}
+        />
+        {c.showEmoji.value && !c.keyboardVisible.value ? (
+          <EmojiPickerWidget height={c.keyboardHeight} onEmojiSelected={(_, emoji) => c.appendEmoji(emoji)} />
+        ) : null}
       </div>
     </PopScope>
   );
@@ -247,8 +257,51 @@ const ChatRow = memo(
         }}
         onDoubleClick={() => c.selectMessage(message)}
       >
-        <MessageItem message={message} />
+        <MessageItem message={message} autoLoad={c.service.app.value.autoLoadChatImages === true} />
       </div>
     );
   }),
 );
+
+const RecorderBar = observer(function RecorderBar({ c }: { c: ChatController }): ReactNode {
+  return (
+    <div className="chat-recorder" role="status">
+      <span className="chat-recording-dot" aria-hidden="true" />
+      <span className="chat-record-time" dir="ltr">
+        {recordTimeText(c.voiceNote.recordDuration.value)}
+      </span>
+      <span style={{ flex: 1 }} />
+      <button type="button" className="chat-record-cancel" onClick={() => void c.cancelRecording()}>
+        ✕ {tr("cancel")}
+      </button>
+    </div>
+  );
+});
+
+const AttachBox = observer(function AttachBox({ c }: { c: ChatController }): ReactNode {
+  if (!c.showAttachBox.value) return null;
+  return (
+    <div className="chat-attach-box" role="group" aria-label={tr("chat_attach")}>
+      <button
+        type="button"
+        aria-label={tr("chat_attach_gallery")}
+        onClick={() => void c.sendAttachment("gallery")}
+      >
+        <ImageIcon size={28} color="#fff" />
+      </button>
+      <button
+        type="button"
+        aria-label={tr("chat_attach_camera")}
+        onClick={() => void c.sendAttachment("camera")}
+      >
+        <CameraIcon size={28} color="#fff" />
+      </button>
+      <button type="button" aria-label={tr("chat_attach_board")} onClick={() => void c.openWhiteBoard()}>
+        <BrushIcon size={28} color="#fff" />
+      </button>
+      <button type="button" aria-label={tr("chat_attach_pdf")} onClick={() => void c.sendAttachment("pdf")}>
+        <span className="chat-attach-pdf">PDF</span>
+      </button>
+    </div>
+  );
+});

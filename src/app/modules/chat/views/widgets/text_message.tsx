@@ -31,11 +31,12 @@ export function previewAddress(text: string | null): string | null {
   }
 }
 
-export function BubbleTime({ message }: { message: Message }): ReactNode {
+/** The time and the delivery icon (on the pupil's own, or `always`). */
+export function BubbleTime({ message, always = false }: { message: Message; always?: boolean }): ReactNode {
   const time = localClock12(message.createdAt) ?? "";
   let icon: ReactNode = null;
   let label = "";
-  if (message.isMine) {
+  if (message.isMine || always) {
     if (!message.done) [icon, label] = [<ClockIcon key="c" size={14} />, tr("chat_pending")];
     else if (message.isSeen) [icon, label] = [<DoubleTickIcon key="d" size={14} />, tr("chat_seen")];
     else [icon, label] = [<TickIcon key="t" size={14} />, tr("chat_sent")];
