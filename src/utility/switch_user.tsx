@@ -240,7 +240,9 @@ const SwitchUserDialog = observer(function SwitchUserDialog({
           style={{ flex: 1, display: "flex", flexDirection: "column", fontSize: 14, fontWeight: 500 }}
         >
           <span>{tr("add_new_user")}</span>
-          <span style={{ color: "#9E9E9E", fontSize: 12 }}>{tr("login_as_student")}</span>
+          <span style={{ color: "var(--color-text-secondary, #6b6b6b)", fontSize: 12 }}>
+            {tr("login_as_student")}
+          </span>
         </span>
         <svg
           width={16}

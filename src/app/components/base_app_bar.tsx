@@ -52,7 +52,7 @@ const NameRow = observer(function NameRow({ service }: { service: AppService | u
         background: "none",
         border: "none",
         padding: 0,
-        color: GREY,
+        color: "var(--color-text-secondary, #6b6b6b)",
         fontSize: 16,
         fontWeight: 700,
         cursor: "pointer",
@@ -171,7 +171,7 @@ export const BaseAppBar = observer(function BaseAppBar(props: BaseAppBarProps): 
       className="base-app-bar"
       style={{
         background: dark ? "#212121" : "#FFFFFF",
-        color: GREY,
+        color: "var(--color-text-secondary, #6b6b6b)",
         boxShadow: "0 1px 2px rgba(0,0,0,0.2)",
         position: "relative",
         zIndex: 1,

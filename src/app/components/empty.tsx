@@ -32,7 +32,12 @@ function DefaultIcon(): ReactNode {
 }
 
 // An empty text still takes its line.
-const line = { margin: 0, color: "#9E9E9E", textAlign: "center", minHeight: "1.2em" } as const;
+const line = {
+  margin: 0,
+  color: "var(--color-text-secondary, #6b6b6b)",
+  textAlign: "center",
+  minHeight: "1.2em",
+} as const;
 
 export function Empty({ title, subtitle, icon }: EmptyProps): ReactNode {
   const dir = textDirection();

@@ -99,7 +99,13 @@ export function CachedNetworkImage({
   if (failed || (src !== null && broken === src)) {
     return (
       <div
-        style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", color: "#9e9e9e" }}
+        style={{
+          ...box,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: "var(--color-text-secondary, #6b6b6b)",
+        }}
         role="img"
         aria-label={alt}
         data-state="error"
@@ -324,7 +330,7 @@ function LocalImage({ path, fit, alt }: { path: string; fit: BoxFit; alt: string
           justifyContent: "center",
           width: "100%",
           height: "100%",
-          color: "#9e9e9e",
+          color: "var(--color-text-secondary, #6b6b6b)",
         }}
       >
         <ErrorIcon />

@@ -66,7 +66,13 @@ export function MediaImage({
     if (errorView !== undefined) return <div style={box}>{errorView}</div>;
     return (
       <div
-        style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", color: "#9e9e9e" }}
+        style={{
+          ...box,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: "var(--color-text-secondary, #6b6b6b)",
+        }}
         role="img"
         aria-label={alt}
       >

@@ -2,6 +2,7 @@
 // allowed range), the weekday names from Saturday, and one cell per day with an optional
 // marker. Cells are local dates at midnight; the caller decides what is selected and marked.
 import type { ReactNode } from "react";
+import { Chevron } from "./calendar_arrow";
 import "./calendar_arrow.css";
 import "./row_button.css";
 import "./month_calendar.css";
@@ -60,7 +61,7 @@ export function MonthCalendar(p: MonthCalendarProps): ReactNode {
           disabled={!canBack}
           onClick={() => shift(-1)}
         >
-          <span aria-hidden="true">‹</span>
+          <Chevron back />
         </button>
         <h2 className="month-calendar-title" aria-live="polite">
           {title}
@@ -72,7 +73,7 @@ export function MonthCalendar(p: MonthCalendarProps): ReactNode {
           disabled={!canForward}
           onClick={() => shift(1)}
         >
-          <span aria-hidden="true">›</span>
+          <Chevron />
         </button>
       </div>
       <table className="month-calendar-grid" role="grid" aria-label={title}>

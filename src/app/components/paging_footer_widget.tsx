@@ -65,7 +65,7 @@ export function PagingFooterWidget({ status = "idle" }: { status?: LoadStatus })
         alignItems: "center",
         justifyContent: "center",
         gap: 15,
-        color: GREY,
+        color: "var(--color-text-secondary, #6b6b6b)",
       }}
     >
       {icon}

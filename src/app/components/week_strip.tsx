@@ -1,6 +1,7 @@
 // A strip of one week (Saturday to Friday) with the month's name above it and arrows to the
 // previous and next week, kept inside the allowed range. Each day is a tile the caller draws.
 import { useState, type ReactNode } from "react";
+import { Chevron } from "./calendar_arrow";
 import "./calendar_arrow.css";
 import "./row_button.css";
 import "./week_strip.css";
@@ -49,7 +50,7 @@ export function WeekStrip(p: WeekStripProps): ReactNode {
           disabled={first <= start}
           onClick={() => go(-1)}
         >
-          <span aria-hidden="true">‹</span>
+          <Chevron back />
         </button>
         <span className="week-strip-month">{p.monthName(month.format(first))}</span>
         <button
@@ -59,7 +60,7 @@ export function WeekStrip(p: WeekStripProps): ReactNode {
           disabled={addDays(first, 6) >= end}
           onClick={() => go(1)}
         >
-          <span aria-hidden="true">›</span>
+          <Chevron />
         </button>
       </div>
       <div className="week-strip-days">

@@ -67,7 +67,7 @@ export function ZoomableImage({ address, alt = "", onZoomChange, resetKey, loadi
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: "#9E9E9E",
+          color: "var(--color-text-secondary, #6b6b6b)",
         }}
       >
         <ErrorIcon size={40} />

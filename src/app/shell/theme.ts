@@ -61,6 +61,8 @@ export function themeProperties(theme: AppTheme): Record<string, string> {
     "--color-divider": theme.divider,
     "--color-text": theme.text,
     "--color-icon": theme.icon,
+    // Secondary text (dates, hints, inactive labels): at least 4.5:1 on the theme's surfaces.
+    "--color-text-secondary": theme.mode === "dark" ? "#BDBDBD" : "#6B6B6B",
     "--appbar-background": theme.appBarBackground,
     "--appbar-shadow": APP_BAR_SHADOW,
   };

@@ -110,7 +110,7 @@ function UploadRing({ progress }: { progress: number }): ReactNode {
           alignItems: "center",
           justifyContent: "center",
           fontSize: 10,
-          color: "#9E9E9E",
+          color: "var(--color-text-secondary, #6b6b6b)",
         }}
       >
         {progress}

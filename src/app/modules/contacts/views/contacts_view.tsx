@@ -25,7 +25,7 @@ const Bar = observer(function Bar({ c }: { c: ContactsController }): ReactNode {
         <ListIconButton label={tr("go_back")} onPress={() => c.goBack()}>
           <BackGlyph rtl={false} />
         </ListIconButton>
-        <h1 style={{ color: "#9E9E9E" }} dir={textDirection()}>
+        <h1 style={{ color: "var(--color-text-secondary, #6b6b6b)" }} dir={textDirection()}>
           {`${tr("employees")} (${c.employeesCount.value})`}
         </h1>
         {search}

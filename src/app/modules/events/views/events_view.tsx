@@ -15,6 +15,11 @@ import { EventsController } from "../controllers/events_controller";
 import "../../../components/row_button.css";
 import "./events.css";
 
+/** Month and day names in the app's language, with the digits the rest of the app writes. */
+export function calendarLocale(): string {
+  return tr("locale") === "en_US" ? "en-US" : "ar-IQ-u-nu-latn";
+}
+
 /** The calendar runs from the first of this month to 90 days ahead. */
 export const DAYS_AHEAD = 90;
 
@@ -81,7 +86,7 @@ const EventCalendar = observer(function EventCalendar({ c }: { c: EventsControll
   const selected = c.selectedDay.value;
   return (
     <MonthCalendar
-      locale={tr("locale") === "en_US" ? "en-US" : "ar-IQ"}
+      locale={calendarLocale()}
       firstDay={new Date(now.getFullYear(), now.getMonth(), 1)}
       lastDay={new Date(now.getFullYear(), now.getMonth(), now.getDate() + DAYS_AHEAD)}
       focusedDay={c.focusedDay.value}

@@ -9,7 +9,7 @@ import { CalendarIcon } from "../../../components/base_app_bar";
 import { LoadFailed } from "../../../components/load_failed";
 import { Loading } from "../../../components/loading";
 import { WeekStrip } from "../../../components/week_strip";
-import { EntryList } from "../../events/views/events_view";
+import { calendarLocale, EntryList } from "../../events/views/events_view";
 import { TitleBar } from "../../settings/views/account_widgets";
 import { FullEventsController } from "../controllers/full_events_controller";
 import "./full_events.css";
@@ -21,7 +21,7 @@ const FullEventsBody = observer(function FullEventsBody({ c }: { c: FullEventsCo
   return (
     <>
       <WeekStrip
-        locale={tr("locale") === "en_US" ? "en-US" : "ar-IQ"}
+        locale={calendarLocale()}
         startDate={c.startDate.value}
         endDate={c.endDate.value}
         selectedDate={selected}

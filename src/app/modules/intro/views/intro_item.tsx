@@ -45,7 +45,7 @@ export function IntroItem({ title, content, image, padding }: IntroItemProps): R
         dir="auto"
         style={{
           margin: 0,
-          color: "#9E9E9E",
+          color: "var(--color-text-secondary, #6b6b6b)",
           fontSize: 18,
           textAlign: "center",
           width: 340,

@@ -141,6 +141,7 @@ export const IntroView = observer(function IntroView(): ReactNode {
               key={item.image}
               role="tab"
               aria-selected={i === page}
+              aria-label={`${i + 1} / ${INTRO_ITEMS.length}`}
               style={{
                 width: 10,
                 height: 10,

@@ -16,7 +16,6 @@ import { ButtonSpinner, Icon } from "../../settings/views/account_widgets";
 import { PROFILE_ICONS as I } from "./profile_icons";
 import { ShareSettings } from "./share_settings";
 
-const GREY = "#9E9E9E";
 const PRIMARY = "var(--color-primary, #7678ED)";
 
 /** Opens a page on top of the shell; pages that have not landed yet open nothing. */
@@ -181,7 +180,7 @@ const Header = observer(function Header({ c }: { c: ProfileController }): ReactN
         display: "flex",
         flexDirection: "column",
         background: "var(--color-background, #fff)",
-        color: GREY,
+        color: "var(--color-text-secondary, #6b6b6b)",
       }}
     >
       <div

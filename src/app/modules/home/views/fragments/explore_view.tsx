@@ -609,7 +609,6 @@ const FeedList = observer(function FeedList({
       <div
         ref={virtualizer.containerRef}
         style={{ position: "relative", width: "100%" }}
-        role="feed"
         aria-busy={controller.loadingType.value !== LoadingType.None}
       >
         {virtualItems.map((v) => {

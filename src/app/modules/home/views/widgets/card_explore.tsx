@@ -82,7 +82,7 @@ export const CardExplore = observer(function CardExplore({
         {post.editedAt && (
           <>
             <span style={{ width: 8 }} />
-            <span style={{ color: "#9E9E9E" }}>{tr("modified")}</span>
+            <span style={{ color: "var(--color-text-secondary, #6b6b6b)" }}>{tr("modified")}</span>
           </>
         )}
       </div>

@@ -108,13 +108,10 @@ export const CardExploreHeader = observer(function CardExploreHeader({
   const answerType = post.type === "homeWork" ? post.homework?.answerType : null;
   const ring = statusColor(post);
   return (
+    // The whole header takes a tap; the keyboard reaches it through its text, a button of
+    // its own beside the avatar's (a button inside a button is announced wrongly).
     <div
-      role="button"
-      tabIndex={0}
       onClick={() => onTap?.()}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") onTap?.();
-      }}
       style={{ display: "flex", alignItems: "center", padding: "10px 12px 6px", cursor: "pointer" }}
     >
       <span
@@ -146,7 +143,14 @@ export const CardExploreHeader = observer(function CardExploreHeader({
         })}
       </span>
       <span style={{ width: 8, flex: "none" }} />
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+      <span
+        role="button"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" || e.key === " ") onTap?.();
+        }}
+        style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}
+      >
         <span
           data-testid="card-title"
           style={{ fontSize: 14, fontWeight: 700, color: "var(--color-text, #000)" }}
@@ -154,17 +158,24 @@ export const CardExploreHeader = observer(function CardExploreHeader({
           {heading}
           {answerType && answerType !== "none" && (
             <span
-              style={{ color: GREY, fontSize: 12, fontWeight: 700 }}
+              style={{ color: "var(--color-text-secondary, #6b6b6b)", fontSize: 12, fontWeight: 700 }}
             >{` (${tr(`homework_${answerType}`)}) `}</span>
           )}
           <span style={{ whiteSpace: "pre" }}>{numberPart(post.no)}</span>
-          <span style={{ color: GREY, fontSize: 10, fontWeight: 400, whiteSpace: "nowrap" }}>
+          <span
+            style={{
+              color: "var(--color-text-secondary, #6b6b6b)",
+              fontSize: 10,
+              fontWeight: 400,
+              whiteSpace: "nowrap",
+            }}
+          >
             {timeAgo(post.createdAt, localeCode)}
           </span>
         </span>
         <span
           style={{
-            color: GREY,
+            color: "var(--color-text-secondary, #6b6b6b)",
             fontSize: 12,
             whiteSpace: "nowrap",
             overflow: "hidden",

@@ -124,7 +124,7 @@ function CompactSearch(): ReactNode {
         alignItems: "center",
         justifyContent: "center",
         gap: 8,
-        color: "#9E9E9E",
+        color: "var(--color-text-secondary, #6b6b6b)",
         fontSize: 14,
         cursor: "pointer",
       }}

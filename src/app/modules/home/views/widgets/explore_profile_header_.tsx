@@ -72,7 +72,7 @@ export const ExploreProfileHeaderWidget = observer(function ExploreProfileHeader
         <span style={{ height: 5 }} />
         <span
           style={{
-            color: "#9E9E9E",
+            color: "var(--color-text-secondary, #6b6b6b)",
             fontSize: 14,
             whiteSpace: "nowrap",
             overflow: "hidden",

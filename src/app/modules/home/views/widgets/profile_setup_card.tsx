@@ -18,14 +18,11 @@ export const ProfileSetupCardWidget = observer(function ProfileSetupCardWidget()
     void Nav.toNamed("/profile-setup");
   };
   return (
+    // The card takes a tap anywhere; its title is the keyboard's button, apart from the
+    // close button (a button inside a button is announced wrongly).
     <div
-      role="button"
-      tabIndex={0}
       data-testid="profile-setup-card"
       onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") open();
-      }}
       style={{
         position: "relative",
         background: "var(--color-card, #FFFFFF)",
@@ -36,13 +33,23 @@ export const ProfileSetupCardWidget = observer(function ProfileSetupCardWidget()
         cursor: "pointer",
       }}
     >
-      <div style={{ fontSize: 14, fontWeight: 500 }}>{tr("start_profile_setup")}</div>
+      <div
+        role="button"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" || e.key === " ") open();
+        }}
+        style={{ fontSize: 14, fontWeight: 500 }}
+      >
+        {tr("start_profile_setup")}
+      </div>
       <div style={{ paddingInlineStart: 8, marginTop: 6 }}>
         <div style={{ fontSize: 10 }}>{`${tr("completion_percentage")} : `}</div>
         <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
           <span style={{ color: BLUE, fontSize: 10 }}>{`${percent} %`}</span>
           <div
             role="progressbar"
+            aria-label={tr("completion_percentage")}
             aria-valuenow={percent}
             aria-valuemin={0}
             aria-valuemax={100}

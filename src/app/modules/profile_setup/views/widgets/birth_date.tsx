@@ -186,7 +186,12 @@ export const AddBirthDateWidget = observer(function AddBirthDateWidget({
           <Icon d={CALENDAR} size={20} color="#757575" />
           <span
             dir="ltr"
-            style={{ flex: 1, textAlign: "start", fontSize: 16, color: value ? "inherit" : "#9E9E9E" }}
+            style={{
+              flex: 1,
+              textAlign: "start",
+              fontSize: 16,
+              color: value ? "inherit" : "var(--color-text-secondary, #6b6b6b)",
+            }}
           >
             {value || tr("enter_birthdate")}
           </span>

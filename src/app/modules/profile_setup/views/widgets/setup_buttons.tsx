@@ -11,7 +11,7 @@ const button = (color: string, enabled: boolean): CSSProperties => ({
   borderRadius: 8,
   border: "none",
   background: enabled ? color : "#E0E0E0",
-  color: enabled ? "#fff" : "#9E9E9E",
+  color: enabled ? "#fff" : "var(--color-text-secondary, #6b6b6b)",
   fontSize: 16,
   fontWeight: 600,
   font: "inherit",
