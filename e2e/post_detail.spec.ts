@@ -61,8 +61,9 @@ test("a share link at a cold start: comments, a refused one resent, and a voice 
   const ext = aac ? ".m4a" : ".webm";
   expect(name).toMatch(/^record_\d+\.\w+$/);
   expect(name.endsWith(ext)).toBe(true);
-  const [sent] = (await control.requests({ path: `post/comment/${LESSON}` })).slice(-1);
-  expect(sent.body).toEqual({ type: "audio", comment: path });
+  await expect(page.getByTestId("pending-comment")).toHaveCount(0);
+  const sent = async () => (await control.requests({ path: `post/comment/${LESSON}` })).at(-1)?.body;
+  await expect.poll(sent).toEqual({ type: "audio", comment: path });
   expect(path.endsWith(ext)).toBe(true);
 
   // Only route on the stack: back goes to the home shell.

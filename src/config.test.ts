@@ -5,6 +5,7 @@ import { Config } from "./config";
 import { Get } from "./platform/container";
 import { useTestPlatform, type TestPlatform } from "./platform/services";
 import { AppService } from "./services/app_service";
+import { wireApp } from "./app/shell/wiring";
 
 let srv: DevServer;
 let test: TestPlatform;
@@ -45,6 +46,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  wireApp();
   await control("reset", {});
   test = useTestPlatform();
   Get.reset();

@@ -1,9 +1,8 @@
 // Configured addresses, app version and device identity. Built-in values come from the
 // build's settings; the status endpoint may replace the addresses at run time (never persisted).
 import axios from "axios";
-import { Get } from "./platform/container";
 import { platform } from "./platform/services";
-import { AppService, report } from "./services/app_service";
+import { report } from "./services/report";
 
 type HttpAdapter = "xhr" | "http" | "fetch";
 
@@ -76,6 +75,8 @@ export class Config {
   static howTo: string = setting("VITE_HOWTO_URL") ?? withPath(origin(), "/");
   static privacy: string = setting("VITE_PRIVACY_URL") ?? withPath(origin(), "/Privacy.htm");
   static share: string = setting("VITE_SHARE_URL") ?? origin();
+  /** Runs when a status reply changed the addresses (the live socket moves); wired at start. */
+  static onAddressesChanged: () => void = () => {};
   static logo: string = setting("VITE_LOGO_URL") ?? withPath(origin(), "/logo.png");
   static version: string = setting("VITE_APP_VERSION") ?? "1.0.0";
   static crashReportUrl: string = setting("VITE_CRASH_REPORT_URL") ?? "";
@@ -165,7 +166,7 @@ export class Config {
       console.log(`status reply unreadable: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
-    Get.maybeFind(AppService)?.startSocket();
+    Config.onAddressesChanged();
   }
 
   private static originAllowed(address: string): boolean {

@@ -1,10 +1,12 @@
 import { mountShell } from "./app/shell/app_shell";
 import { followSettings } from "./app/shell/settings_store";
 import { installErrorReporting, startUp } from "./app/shell/start_up";
+import { wireApp } from "./app/shell/wiring";
 import { Config } from "./config";
 import { registerAppWorker } from "./platform/app_update";
 import { report } from "./services/app_service";
 
+wireApp();
 installErrorReporting();
 registerAppWorker();
 

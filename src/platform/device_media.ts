@@ -1,7 +1,6 @@
 // The phone's photo library: access, albums of one media kind, assets one page at a time,
 // thumbnails and the asset's file. The browser has no albums: the files the pupil chooses
 // in the system file chooser (filtered by the kind) form one album.
-import { tr } from "../generated/translate";
 import { imageCodec } from "./device_media_codec";
 import { fileStore } from "./file_store";
 
@@ -39,6 +38,12 @@ const ACCEPT: Record<MediaKind, string> = {
   [MediaKind.video]: "video/*",
   [MediaKind.audio]: "audio/*",
 };
+
+/**
+ * Names the album of a kind from its key ("images", "videos", "audios"); the app's start
+ * points it at the translation table, the platform layer knowing none.
+ */
+export const albumLabel: { current: (key: string) => string } = { current: (key) => key };
 
 const ALBUM_NAME_KEY: Record<MediaKind, string> = {
   [MediaKind.image]: "images",
@@ -116,7 +121,7 @@ export class BrowserDeviceMedia implements DeviceMedia {
   async albums(kind: MediaKind): Promise<MediaAlbum[]> {
     const items = this.chosen.get(kind) ?? [];
     if (items.length === 0) return [];
-    return [new ListAlbum(`chosen-${kind}`, tr(ALBUM_NAME_KEY[kind]), items)];
+    return [new ListAlbum(`chosen-${kind}`, albumLabel.current(ALBUM_NAME_KEY[kind]), items)];
   }
 }
 

@@ -62,7 +62,10 @@ export const platform: Platform = {
   },
 };
 
-droppedEntryReport.current = (error) => platform.crash.captureException(error, error.stack);
+/** Dropped storage entries go to the crash reporter (the app's start wires it). */
+export function reportDroppedEntries(): void {
+  droppedEntryReport.current = (error) => platform.crash.captureException(error, error.stack);
+}
 
 /** Tests: replace every service with its double; returns the doubles. */
 export function useTestPlatform(): TestPlatform {

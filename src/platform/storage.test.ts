@@ -1,6 +1,6 @@
 import { createStore, get, set, values } from "idb-keyval";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { useTestPlatform, type TestPlatform } from "./services";
+import { reportDroppedEntries, useTestPlatform, type TestPlatform } from "./services";
 import { containerLocation, KvContainer } from "./storage";
 
 function rawStore(name: string) {
@@ -15,6 +15,7 @@ function reload(): void {
 let doubles: TestPlatform;
 beforeEach(() => {
   doubles = useTestPlatform();
+  reportDroppedEntries();
 });
 
 describe("KvContainer", () => {

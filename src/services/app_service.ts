@@ -1,7 +1,7 @@
 /// <reference types="socket.io-client" />
 // The one session service: the settings and saved accounts, the current account, the two
 // key-value containers, app-wide events, connectivity and the state that outlives screens.
-import { showFloatingOverlay, type FloatingEntry } from "../app/components/floating_button_host";
+import type { FloatingEntry } from "../app/components/floating_button_host";
 import { App } from "../app/data/models/app_model";
 import type { Post } from "../app/data/models/post_model";
 import type { Zoom } from "../app/data/models/zoom_model";
@@ -23,6 +23,9 @@ import { closeSocket, sendOnSocket, startLiveSocket, type ConnectionState } from
 import { sendPendingLogouts } from "./pending_logouts";
 
 export { Events, LoadingType } from "./events";
+import { report } from "./report";
+
+export { report };
 
 /** The tab lists whose scroll position is kept while the app runs. */
 export const SCROLL_LISTS = [
@@ -74,9 +77,17 @@ export function browserDownload(url: string): void {
 export class AppService extends Controller {
   /**
    * Shows the home shell's conversations tab for a share that arrived while the app runs
-   * (registering the home controller when none is). The home module installs it.
+   * (registering the home controller when none is). Wired at start.
    */
   static showConversationsTab: () => void = () => {};
+
+  /** Shows the floating live-meeting button; the app's start wires in the overlay that does it. */
+  static showFloatingOverlay: (
+    service: AppService,
+    endTime: Date | null,
+    meeting: Zoom,
+    post: Post | null,
+  ) => void = () => {};
 
   /** Hands a download on; replaced in tests. */
   static download: (url: string) => void = browserDownload;
@@ -261,16 +272,6 @@ export class AppService extends Controller {
 
   /** Shows the floating live-meeting button over every screen (one at a time), until its meeting's end. */
   showFloatingButton(endTime: Date | null, meeting: Zoom, post: Post | null): void {
-    showFloatingOverlay(this, endTime, meeting, post);
-  }
-}
-
-/** Reports an error to the crash-report service without ever throwing. */
-export async function report(error: unknown): Promise<void> {
-  try {
-    const stack = error instanceof Error ? error.stack : undefined;
-    await platform.crash.captureException(error, stack);
-  } catch {
-    // Nothing more can be done with a failed report.
+    AppService.showFloatingOverlay(this, endTime, meeting, post);
   }
 }

@@ -552,27 +552,31 @@ describe("feed events", () => {
       likes: likes.map((l) => ({ _id: l })),
     });
 
-  it("replaces the comments of the matching feed posts and refreshes the post page", () => {
+  it("replaces the comments of the matching feed posts and of that post's page only", () => {
     const shownInFeed = post("p1", ["old"]);
     const other = post("p2", ["keep"]);
     const target = feed(shownInFeed, other);
     const pagePost = post("p3", ["mine"]);
     const page = { postData: new Rx(new Map<string, unknown>([["post", pagePost]])) };
-    registerSocketTarget("post_detail", page);
+    registerSocketTarget("post_detail", page, "p3");
     const feedChanges = notifications(target.content);
     const pageChanges = notifications(page.postData);
     onComment(service, { _id: "p1", comments: [{ _id: "n1" }, { _id: "n2" }] });
     expect(shownInFeed.comments!.map((c) => c.sId)).toEqual(["n1", "n2"]);
     expect(other.comments!.map((c) => c.sId)).toEqual(["keep"]);
     expect(pagePost.comments!.map((c) => c.sId)).toEqual(["mine"]);
-    expect([feedChanges(), pageChanges()]).toEqual([1, 1]);
+    expect([feedChanges(), pageChanges()]).toEqual([1, 0]);
     onComment(service, { _id: "p1" });
     expect(shownInFeed.comments).toEqual([]);
   });
 
   it("updates the post page even without a feed, and likes only the feed", () => {
     const pagePost = post("p1", ["old"], ["l0"]);
-    registerSocketTarget("post_detail", { postData: new Rx(new Map<string, unknown>([["post", pagePost]])) });
+    registerSocketTarget(
+      "post_detail",
+      { postData: new Rx(new Map<string, unknown>([["post", pagePost]])) },
+      "p1",
+    );
     onComment(service, { _id: "p1", comments: [{ _id: "n1" }] });
     expect(pagePost.comments!.map((c) => c.sId)).toEqual(["n1"]);
     const inFeed = post("p1", [], ["l0"]);

@@ -10,7 +10,7 @@ import { SocketMessage } from "../app/data/models/socket_message_model";
 import { SOUND_INCOMING, SoundEffects } from "../app/components/sound_effects";
 import { Nav } from "../platform/navigator";
 import { asMap, DecodeError, type JsonMap, str, strList } from "../utility/json_kit";
-import { isAudioActive } from "../utility/media_utility";
+import { nativeChannels } from "../platform/native_channels";
 import { log } from "../utility/utility";
 import type { AppService } from "./app_service";
 import { type ConversationsTarget, type HomeTarget, socketTarget, topSocketTarget } from "./socket_targets";
@@ -118,7 +118,7 @@ function sendReceipt(send: (() => Promise<unknown> | undefined) | undefined): vo
 
 async function playIncoming(): Promise<void> {
   try {
-    if (await isAudioActive()) await SoundEffects.play(SOUND_INCOMING);
+    if (await nativeChannels().audioActive()) await SoundEffects.play(SOUND_INCOMING);
   } catch {
     // A sound that cannot be played is not worth a message.
   }
@@ -323,11 +323,11 @@ export function onComment(_service: AppService, payload: unknown): void {
     // The feed's part failed; the post page still gets its update.
   }
   try {
-    const page = socketTarget("post_detail");
+    const page = socketTarget("post_detail", post.sId);
     const shown = page?.postData.peek().get("post");
-    if (!page || !(shown instanceof Post)) return;
+    if (!page || !(shown instanceof Post) || shown.sId !== post.sId) return;
     page.postData.update((data) => {
-      if (shown.sId === post.sId) shown.comments = refill(shown.comments, post.comments);
+      shown.comments = refill(shown.comments, post.comments);
       data.set("post", shown);
     });
   } catch {

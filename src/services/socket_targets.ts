@@ -2,9 +2,10 @@
 // while they are open (usually in `onInit`, keeping the disposer with `addWorker`), so the
 // handlers never import a screen module and always see what is open at that moment.
 //
-// Rule: a chat or group chat registers under its conversation id, since several may be open
-// on the stack; each gets its own live messages, receipts and typing, and the one registered
-// last (the top one) is "the open chat" for unread counts. Other kinds register once.
+// Rule: a chat or group chat registers under its conversation id, and a post page under its
+// post id, since several may be open on the stack; each gets its own live messages, receipts,
+// typing or comments, and the chat registered last (the top one) is "the open chat" for
+// unread counts. Other kinds register once.
 //   this.addWorker(registerSocketTarget("chat", this, conversationId));
 import type { Content } from "../app/data/models/content_model";
 import type { Message } from "../app/data/models/message_model";
@@ -80,8 +81,8 @@ export interface SocketTargets {
 }
 
 export type SocketTargetKind = keyof SocketTargets;
-/** Kinds that may be open several times at once, one per conversation. */
-export type KeyedTargetKind = "chat" | "group_chat";
+/** Kinds that may be open several times at once, one per conversation (or post). */
+export type KeyedTargetKind = "chat" | "group_chat" | "post_detail";
 export type SingleTargetKind = Exclude<SocketTargetKind, KeyedTargetKind>;
 
 interface Registration {
@@ -119,7 +120,7 @@ export function registerSocketTarget(kind: SocketTargetKind, target: object, key
 }
 
 function isKeyed(kind: SocketTargetKind): kind is KeyedTargetKind {
-  return kind === "chat" || kind === "group_chat";
+  return kind === "chat" || kind === "group_chat" || kind === "post_detail";
 }
 
 /** Registrations still open, oldest first; closed controllers are dropped on the way. */

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { ArrowDown } from "../app/components/arrow_down";
 import { Overlays } from "../platform/overlays";
+import { tr } from "../generated/translate";
 import { log, textDirection } from "./utility";
 
 /** Outlined information icon, 48 high, blue. */
@@ -103,6 +104,22 @@ export function AttentionDialog({
         </button>
       </div>
     </div>
+  );
+}
+
+/** The notice of a rejected session: the server's text, to be closed with its one button. */
+export function showAttentionNotice(text: string): void {
+  void Overlays.showDialog(
+    (close) => (
+      <AttentionDialog
+        title={tr("attention")}
+        message={text}
+        okLabel={tr("ok")}
+        direction={textDirection()}
+        onOk={() => close()}
+      />
+    ),
+    { canPop: false, barrierDismissible: false },
   );
 }
 

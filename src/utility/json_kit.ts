@@ -204,7 +204,10 @@ export function parseMap(text: string): JsonMap {
   return asMap(v);
 }
 
-/** Writes a nested record's toJson only when present (rule 11). */
+/**
+ * Writes a nested record's toJson only when present: an absent one leaves its key out
+ * altogether (never `"key": null`), as the stored records and the server have it.
+ */
 export function putIf(out: JsonMap, key: string, value: { toJson(): JsonMap } | null | undefined): void {
   if (value != null) out[key] = value.toJson();
 }

@@ -23,12 +23,14 @@ import { OverlayHost, Overlays } from "../platform/overlays";
 import { Events } from "../services/app_service";
 import { showAccountSwitch, switchToAccount, SwitchUserHooks } from "./switch_user";
 import { switchUser } from "./utility";
+import { wireApp } from "../app/shell/wiring";
 
 const world = worldForFile();
 let s: EntrySession;
 let users: User[];
 
 beforeEach(async () => {
+  wireApp();
   s = await entrySession(world);
   users = await saveAccounts(world, s.service, ["pupil1", "pupil2", "pupil3"]);
   Nav.start("/home");

@@ -5,10 +5,6 @@ import type { ReactNode } from "react";
 import { AvatarImage } from "../app/components/bottom_nav_bar_icon";
 import type { User } from "../app/data/models/user_model";
 import { AppProvider } from "../app/data/providers/app_provider";
-import { ConversationController } from "../app/modules/home/controllers/conversation_controller";
-import { ExploreController } from "../app/modules/home/controllers/explore_controller";
-import { LessonController } from "../app/modules/home/controllers/lesson_controller";
-import { percentageOf } from "../app/modules/home/controllers/percentage";
 import { saveSettings } from "../app/shell/settings_store";
 import { tr } from "../generated/translate";
 import { Get } from "../platform/container";
@@ -16,13 +12,26 @@ import { Nav } from "../platform/navigator";
 import { Overlays } from "../platform/overlays";
 import { KvContainer } from "../platform/storage";
 import { AppService, Events, report } from "../services/app_service";
+import { percentageOf } from "./percentage";
 import { registerSwitchUser, snackBar, textDirection, type SwitchUserOptions } from "./utility";
 
 /**
- * What the switch asks of screens that may not be built yet. The media library sets
- * `clearMediaCache` (creating its controller when none is registered, then clearing it).
+ * What the switch asks of the screens, which it does not import; the app's start wires them
+ * in. Each does nothing for a screen that is not open.
  */
-export const SwitchUserHooks: { clearMediaCache: (() => void) | null } = { clearMediaCache: null };
+export const SwitchUserHooks: {
+  /** The feed starts again from its first page, without a filter. */
+  reloadFeed: (() => void) | null;
+  reloadConversations: (() => void) | null;
+  reloadSubjects: (() => void) | null;
+  /** The media library's cache is cleared (its controller made when none is registered). */
+  clearMediaCache: (() => void) | null;
+} = {
+  reloadFeed: null,
+  reloadConversations: null,
+  reloadSubjects: null,
+  clearMediaCache: null,
+};
 
 let switching = false;
 
@@ -82,12 +91,12 @@ export async function switchToAccount(
     // 13.
     opts.close?.();
     // 14.–19. are started one after another without waiting for them.
-    void Get.maybeFind(ExploreController)?.reloadPage({ clearFilter: true });
-    void Get.maybeFind(ConversationController)?.reload();
+    SwitchUserHooks.reloadFeed?.();
+    SwitchUserHooks.reloadConversations?.();
     // The previous account's screens go: back must not return to them under the new token.
     void Nav.offAllNamed(opts.next || "/home");
-    void Get.maybeFind(ConversationController)?.reload();
-    void Get.maybeFind(LessonController)?.fetchSubjects();
+    SwitchUserHooks.reloadConversations?.();
+    SwitchUserHooks.reloadSubjects?.();
     SwitchUserHooks.clearMediaCache?.();
     return true;
   } catch (e) {
@@ -301,5 +310,3 @@ export async function showAccountSwitch(opts: SwitchUserOptions = {}): Promise<v
 export function installAccountSwitch(): void {
   registerSwitchUser(showAccountSwitch);
 }
-
-installAccountSwitch();

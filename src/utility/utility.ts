@@ -3,7 +3,6 @@
 import { createElement, type ReactNode } from "react";
 import { Overlays } from "../platform/overlays";
 import { tr } from "../generated/translate";
-import { BaseAppBar, type BaseAppBarProps } from "../app/components/base_app_bar";
 import { AppColors } from "../app/core/values/app_colors";
 import { darkTheme, lightTheme, type AppTheme } from "../app/shell/theme";
 import { InfoIcon, SheetBody } from "./feedback_views";
@@ -103,13 +102,6 @@ export function bottomSheet<R = unknown>(
 }
 
 // ---------------------------------------------------------------- app bar
-
-export type { BaseAppBarProps };
-
-/** The common app bar of the screens (pupil's name row, events and live-lesson buttons, progress line). */
-export function baseAppBar(props: BaseAppBarProps = {}): ReactNode {
-  return createElement(BaseAppBar, props);
-}
 
 export interface SwitchUserOptions {
   /** Route opened after a switch; "/home" when none. */

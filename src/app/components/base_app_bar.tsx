@@ -212,3 +212,8 @@ export const BaseAppBar = observer(function BaseAppBar(props: BaseAppBarProps): 
     </header>
   );
 });
+
+/** The common app bar of the screens (pupil's name row, events and live-lesson buttons, progress line). */
+export function baseAppBar(props: BaseAppBarProps = {}): ReactNode {
+  return <BaseAppBar {...props} />;
+}

@@ -1,7 +1,7 @@
 // The icon of one bottom-bar tab, tinted by whether the tab is active, with its unread badge.
 import { useState, type ReactNode } from "react";
 import { Config } from "../../config";
-import { Badge } from "../modules/home/views/widgets/badge";
+import { Badge } from "./badge";
 
 export enum IconType {
   IMAGE = "IconType.IMAGE",

@@ -7,6 +7,7 @@ import { uploadFile } from "../../utility/media_utility";
 import { AppProvider } from "../data/providers/app_provider";
 import { ConversationProvider } from "../data/providers/conversation_provider";
 import { ExploreProvider } from "../data/providers/explore_provider";
+import { INTERACTIVE_ANSWER } from "../modules/interactive_solution/controllers/interactive_solution_controller";
 import { registerCommentSender } from "../modules/post_detail/controllers/comment_sender";
 
 export function installOutbox(service: AppService): Outbox {
@@ -29,6 +30,16 @@ export function installOutbox(service: AppService): Outbox {
     provider: explore,
     me: () => service.currentStudentId,
     upload: (file, onProgress, signal) => uploadFile(onProgress, { ...file, signal }),
+  });
+  // Interactive answers: the server keeps one answer per pupil, so a repeat is harmless.
+  const answers = new AppProvider();
+  answers.service = service;
+  outbox.registerSender(INTERACTIVE_ANSWER, {
+    send: (item, ctx) =>
+      answers.submitInteractiveAnswer(item.payload, item.conversation, {
+        signal: ctx.signal,
+        timeoutMs: ctx.timeoutMs,
+      }),
   });
   return outbox;
 }

@@ -9,6 +9,7 @@ import { setLocale, tr } from "../../../generated/translate";
 import type { TestPlatform } from "../../../platform/services";
 import type { AppService } from "../../../services/app_service";
 import { resetSnackBarMemory } from "../../../utility/utility";
+import { showAttentionNotice } from "../../../utility/feedback_views";
 import { AppProvider, clearGlobalError, responseIsOk, ServerReply } from "./app_provider";
 import { freshSession, signIn, startWorld, type ProviderWorld } from "./provider_testkit";
 
@@ -33,6 +34,7 @@ beforeEach(async () => {
   setLocale("en_US");
   logout = vi.fn<() => void>();
   AppProvider.forcedLogout = logout;
+  AppProvider.showSessionNotice = showAttentionNotice;
   vi.spyOn(console, "log").mockImplementation(() => {});
   render(createElement(OverlayHost));
 });

@@ -2,7 +2,6 @@
 // routines below, which add the common headers, take up a renewed token, and treat a failure
 // in one fixed order: session check, crash report, snack bar unless suppressed, reply record.
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
-import { createElement } from "react";
 import { Config } from "../../../config";
 import { Get } from "../../../platform/container";
 import { Controller } from "../../../platform/controller";
@@ -10,8 +9,7 @@ import { Overlays } from "../../../platform/overlays";
 import { platform } from "../../../platform/services";
 import { tr } from "../../../generated/translate";
 import { AppService } from "../../../services/app_service";
-import { log, snackBar, textDirection } from "../../../utility/utility";
-import { AttentionDialog } from "../../../utility/feedback_views";
+import { log, snackBar } from "../../../utility/utility";
 import type { JsonMap } from "../../../utility/json_kit";
 import { segment as seg, tailPairs, withQuery } from "./request_paths";
 
@@ -75,10 +73,13 @@ export function clearGlobalError(): void {
 
 export class AppProvider extends Controller {
   /**
-   * The forced logout of a rejected session. The profile tab's controller fills it in
-   * (registering the controller when none is, then `logout({ isForced: true })`).
+   * The forced logout of a rejected session: the profile tab's controller's (registering the
+   * controller when none is, then `logout({ isForced: true })`). Wired at start.
    */
   static forcedLogout: (() => void | Promise<void>) | null = null;
+
+  /** Shows the server's notice of a rejected session (the attention dialog); wired at start. */
+  static showSessionNotice: (text: string) => void = (text) => log(text, { place: "session notice" });
 
   /** The session service; set when the container takes the instance in. */
   service!: AppService;
@@ -272,17 +273,7 @@ export class AppProvider extends Controller {
     const value = hasMessage ? (raw as JsonMap).message : undefined;
     if (!hasMessage) return;
     const text = value == null ? "call system admin" : String(value);
-    void Overlays.showDialog(
-      (close) =>
-        createElement(AttentionDialog, {
-          title: tr("attention"),
-          message: text,
-          okLabel: tr("ok"),
-          direction: textDirection(),
-          onOk: () => close(),
-        }),
-      { canPop: false, barrierDismissible: false },
-    );
+    AppProvider.showSessionNotice(text);
   }
 
   // ------------------------------------------------------------ accounts and settings
@@ -372,8 +363,12 @@ export class AppProvider extends Controller {
     );
   }
 
-  submitInteractiveAnswer(body: JsonMap, exerciseId: string): Promise<ServerReply | null> {
-    return this.apiPost(`interactive/${seg(exerciseId)}`, body);
+  submitInteractiveAnswer(
+    body: JsonMap,
+    exerciseId: string,
+    opts: { signal?: AbortSignal; timeoutMs?: number } = {},
+  ): Promise<ServerReply | null> {
+    return this.apiPost(`interactive/${seg(exerciseId)}`, body, opts);
   }
 
   // ------------------------------------------------------------ posts

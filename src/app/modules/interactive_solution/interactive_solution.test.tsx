@@ -18,9 +18,12 @@ import {
   snackMessage,
   worldForFile,
 } from "../login/entry_testkit";
+import { Outbox } from "../../../services/outbox";
+import { AppProvider } from "../../data/providers/app_provider";
 import {
   ANSWER_MISSING,
   ANSWER_SENT,
+  INTERACTIVE_ANSWER,
   InteractiveSolutionController,
 } from "./controllers/interactive_solution_controller";
 
@@ -138,5 +141,50 @@ describe("pushes while the screen is open", () => {
     Get.find(AppService).socketInteractives = [];
     renderApp("/interactive-solution");
     await screen.findByText("لا توجد أسئلة");
+  });
+});
+
+describe("answers through the outbox", () => {
+  async function withOutbox(): Promise<Outbox> {
+    closeAccountPage();
+    await accountSession(world);
+    await world.control("emit", { username: "pupil1", event: "interactive" });
+    service = Get.find(AppService);
+    service.connectivityResult.value = "wifi";
+    const outbox = Get.put(new Outbox({ session: service, locks: null }), { permanent: true });
+    outbox.registerSender(INTERACTIVE_ANSWER, {
+      send: (item, ctx) =>
+        Get.find(AppProvider).submitInteractiveAnswer(item.payload, item.conversation, {
+          signal: ctx.signal,
+        }),
+    });
+    await outbox.ready();
+    service.socketInteractives = live.map((q) => SocketInteractive.fromJson(q));
+    renderApp("/interactive-solution");
+    await screen.findByText(live[0].body);
+    return outbox;
+  }
+
+  it("a waiting answer keeps its card spinning; the card leaves once the server takes it", async () => {
+    await withOutbox();
+    await world.control("fail-next", { path: `interactive/${live[1]._id}`, method: "POST", delayMs: 600 });
+    unfold(1);
+    fireEvent.click(within(card(1)).getByLabelText("true"));
+    sendOn(1);
+    await waitFor(() => within(card(1)).getByRole("status"));
+    await waitFor(() => expect(screen.queryByText(live[1].body)).toBeNull());
+    expect(snackMessage()).toBe(ANSWER_SENT);
+  });
+
+  it("a refused answer brings the arrow back with the answer kept, and leaves nothing waiting", async () => {
+    const outbox = await withOutbox();
+    await world.control("fail-next", { path: `interactive/${live[2]._id}`, method: "POST", status: 400 });
+    unfold(2);
+    fireEvent.change(within(card(2)).getByLabelText("أدخل الجواب"), { target: { value: "تعريف" } });
+    sendOn(2);
+    await waitFor(() => expect(outbox.items.peek()).toEqual([]));
+    await waitFor(() => expect(within(card(2)).queryByRole("status")).toBeNull());
+    unfold(2);
+    expect((within(card(2)).getByLabelText("أدخل الجواب") as HTMLTextAreaElement).value).toBe("تعريف");
   });
 });

@@ -3,7 +3,8 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../generated/translate";
 import { Overlays } from "../../../platform/overlays";
-import { baseAppBar, textDirection } from "../../../utility/utility";
+import { textDirection } from "../../../utility/utility";
+import { baseAppBar } from "../../components/base_app_bar";
 import { BackButton } from "../settings/views/account_widgets";
 import { Loading } from "../../components/loading";
 import "./records.css";

@@ -3,7 +3,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
-import { baseAppBar, textDirection } from "../../../../utility/utility";
+import { textDirection } from "../../../../utility/utility";
+import { baseAppBar } from "../../../components/base_app_bar";
 import { LoadFailed } from "../../../components/load_failed";
 import { Linkify, type LinkableElement } from "../../../components/linkify/linkify";
 import { Loading } from "../../../components/loading";

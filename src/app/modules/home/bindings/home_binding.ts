@@ -1,6 +1,5 @@
 import { Get } from "../../../../platform/container";
 import type { Binding } from "../../../../platform/navigator";
-import { installAccountSwitch } from "../../../../utility/switch_user";
 import { AlertController } from "../controllers/alert_controller";
 import { ConversationController } from "../controllers/conversation_controller";
 import { ExploreController } from "../controllers/explore_controller";
@@ -10,7 +9,6 @@ import { ProfileController } from "../controllers/profile_controller";
 
 export class HomeBinding implements Binding {
   dependencies(): void {
-    installAccountSwitch();
     // One registered first (a share into the app, the splash) is kept with its tab.
     Get.put(new HomeController());
     // At once, so the conversation list starts loading with the shell.

@@ -96,7 +96,7 @@ export function homeController(): HomeController {
   return Get.maybeFind(HomeController) ?? Get.put(new HomeController());
 }
 
-// A share that arrives while the app runs shows the conversations tab.
-AppService.showConversationsTab = () => {
+/** A share that arrives while the app runs shows the conversations tab (wired at start). */
+export function showConversationsTab(): void {
   homeController().tabIndex.value = 1;
-};
+}

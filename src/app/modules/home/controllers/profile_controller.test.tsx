@@ -23,12 +23,14 @@ import { ProfileController } from "./profile_controller";
 import { tr } from "../../../../generated/translate";
 import { Outbox, outboxContainerName } from "../../../../services/outbox";
 import { KvContainer } from "../../../../platform/storage";
+import { wireApp } from "../../../shell/wiring";
 
 const world = worldForFile();
 let s: EntrySession;
 let users: User[];
 
 beforeEach(async () => {
+  wireApp();
   s = await entrySession(world);
   users = await saveAccounts(world, s.service, ["pupil1", "pupil2", "pupil3"]);
   await s.service.usersDataStorage!.write("key_explore", [{ _id: "cached" }]);

@@ -136,5 +136,3 @@ export function forcedLogout(): Promise<void> {
   const profile = Get.maybeFind(ProfileController) ?? Get.put(new ProfileController());
   return profile.logout({ isForced: true });
 }
-
-AppProvider.forcedLogout = forcedLogout;

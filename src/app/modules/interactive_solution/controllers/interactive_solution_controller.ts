@@ -1,9 +1,13 @@
-// The live answering screen: the exercises a teacher pushed during a live lesson. Each
-// question is sent at most once at a time; an accepted one leaves the screen and the
-// service's list, and exercises pushed while the screen is open join it.
+// The live answering screen: the exercises a teacher pushed during a live lesson. An answer
+// goes through the outbox (so a dropped connection loses nothing), at most once at a time per
+// question; its card spins while it waits, leaves once the server accepts it (the service's
+// list forgets it too), and gets its arrow back, the answer kept, when the server refuses it.
+// Exercises pushed while the screen is open join it.
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
+import { reaction } from "mobx";
 import { AppService, report } from "../../../../services/app_service";
+import { Outbox } from "../../../../services/outbox";
 import { Rx } from "../../../../services/rx";
 import { registerSocketTarget } from "../../../../services/socket_targets";
 import { snackBar } from "../../../../utility/utility";
@@ -14,6 +18,8 @@ import { AppProvider, responseIsOk, type ServerReply } from "../../../data/provi
 /** Fixed texts of this screen, the same in every locale. */
 export const ANSWER_SENT = "تم إرسال ردك بنجاح";
 export const ANSWER_MISSING = "حدد أو أدخل الإجابة";
+/** The outbox kind of an answer; its conversation is the question's id. */
+export const INTERACTIVE_ANSWER = "interactive";
 
 export class InteractiveSolutionController extends Controller {
   service!: AppService;
@@ -23,11 +29,38 @@ export class InteractiveSolutionController extends Controller {
   readonly sendingIds = new Rx<ReadonlySet<string>>(new Set(), "sendingIds");
   /** Accepted here: a later push of the same question does not bring it back. */
   private readonly accepted = new Set<string>();
+  private outbox: Outbox | undefined;
 
   override onInit(): void {
     this.service = Get.find(AppService);
     this.interactives.value = [...this.service.socketInteractives];
     this.addWorker(registerSocketTarget("interactive_solution", this));
+    this.outbox = Get.maybeFind(Outbox);
+    const outbox = this.outbox;
+    if (!outbox) return;
+    this.addWorker(
+      outbox.onSent((item, reply) => {
+        // Sent, or found on the server: accepted either way unless the server said no.
+        if (item.kind === INTERACTIVE_ANSWER && (reply === null || responseIsOk(reply)))
+          this.take(item.conversation);
+      }),
+    );
+    // The spinners follow what waits in the outbox; a refused answer is dropped there (the
+    // card keeps its text) and its arrow comes back.
+    this.addWorker(
+      reaction(
+        () => outbox.items.value.filter((i) => i.kind === INTERACTIVE_ANSWER),
+        (items) => {
+          const waiting = new Set<string>();
+          for (const item of items) {
+            if (item.state === "failed") void outbox.remove(item.id);
+            else waiting.add(item.conversation);
+          }
+          this.sendingIds.value = waiting;
+        },
+        { fireImmediately: true },
+      ),
+    );
   }
 
   /** A push that arrives while the screen is open: adds what the screen lacks. */
@@ -44,9 +77,26 @@ export class InteractiveSolutionController extends Controller {
     this.sendingIds.value = next;
   }
 
+  private take(id: string): void {
+    if (this.isClosed || this.accepted.has(id)) return;
+    this.accepted.add(id);
+    this.interactives.value = this.interactives.peek().filter((q) => q.sId !== id);
+    this.service.socketInteractives = this.service.socketInteractives.filter((q) => q.sId !== id);
+    snackBar(ANSWER_SENT, tr("success"));
+  }
+
   async submitInteractiveAnswer(answer: string, id: string): Promise<void> {
     if (this.sendingIds.peek().has(id)) return;
     this.setSending(id, true);
+    if (this.outbox) {
+      try {
+        await this.outbox.enqueue({ kind: INTERACTIVE_ANSWER, conversation: id, payload: { answer } });
+      } catch (e) {
+        void report(e);
+        this.setSending(id, false);
+      }
+      return;
+    }
     let reply: ServerReply | null = null;
     try {
       reply = await (this.service.provider ?? Get.find(AppProvider)).submitInteractiveAnswer({ answer }, id);
@@ -55,10 +105,6 @@ export class InteractiveSolutionController extends Controller {
     }
     if (this.isClosed) return;
     this.setSending(id, false);
-    if (!responseIsOk(reply)) return;
-    this.accepted.add(id);
-    this.interactives.value = this.interactives.peek().filter((q) => q.sId !== id);
-    this.service.socketInteractives = this.service.socketInteractives.filter((q) => q.sId !== id);
-    snackBar(ANSWER_SENT, tr("success"));
+    if (responseIsOk(reply)) this.take(id);
   }
 }

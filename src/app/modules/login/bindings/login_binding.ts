@@ -1,11 +1,9 @@
 import { Get } from "../../../../platform/container";
 import type { Binding } from "../../../../platform/navigator";
-import { installAccountSwitch } from "../../../../utility/switch_user";
 import { LoginController } from "../controllers/login_controller";
 
 export class LoginBinding implements Binding {
   dependencies(): void {
-    installAccountSwitch();
     // A forced logout may have registered one already (with the username filled in).
     Get.lazyPut(LoginController, () => new LoginController());
   }

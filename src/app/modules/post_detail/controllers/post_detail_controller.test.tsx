@@ -329,4 +329,21 @@ describe("the live socket", () => {
     expect(texts(c.post)).toEqual(["pushed"]);
     expect(screen.getByText("pushed")).toBeTruthy();
   });
+
+  it("reaches the page of its own post when two post pages are open", async () => {
+    const below = await openPage(`/post-detail?id=${LESSON}`);
+    await act(async () => void Nav.toNamed(`/post-detail?id=${OWN_TEXT}`));
+    const above = Get.find(PostDetailController, OWN_TEXT);
+    await waitFor(() => expect(above.post?.sId).toBe(OWN_TEXT));
+    const before = texts(above.post);
+    const mine = (await fetchPost(LESSON)).toJson();
+    act(() =>
+      onComment(session.service, {
+        ...mine,
+        comments: [{ _id: "z", comment: "to the lower page", type: "text" }],
+      }),
+    );
+    expect(texts(below.post)).toEqual(["to the lower page"]);
+    expect(texts(above.post)).toEqual(before);
+  });
 });

@@ -93,7 +93,7 @@ export class PostDetailController extends CommentComposer {
     this.idToLoad = idParameter(route);
     this.coldStart = Nav.stack.length <= 1;
     this.show(given);
-    this.addWorker(registerSocketTarget("post_detail", this));
+    this.addWorker(registerSocketTarget("post_detail", this, this.idToLoad ?? given?.sId ?? ""));
     this.addWorker(
       ever(
         () => this.service.events.value,

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
-import { baseAppBar } from "../../../../utility/utility";
+import { baseAppBar } from "../../../components/base_app_bar";
 import { PrivacyPolicyController } from "../controllers/privacy_policy_controller";
 
 export const PRIVACY_TEXT: readonly string[] = [

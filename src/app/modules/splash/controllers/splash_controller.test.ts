@@ -21,12 +21,14 @@ import {
   worldForFile,
 } from "../../login/entry_testkit";
 import { SPLASH_LIMITS, SplashController } from "./splash_controller";
+import { wireApp } from "../../../shell/wiring";
 
 const world = worldForFile();
 let s: EntrySession;
 const limits = { ...SPLASH_LIMITS };
 
 beforeEach(async () => {
+  wireApp();
   s = await entrySession(world);
   // The post page of a share link lands with its own screen work; any page serves here.
   Nav.setRoutes([...AppPages.routes, { name: "/s/:type/:id", page: () => null }], AppPages.INITIAL);

@@ -3,7 +3,8 @@ import { observer } from "mobx-react-lite";
 import { useId, type ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
-import { baseAppBar, textDirection } from "../../../../utility/utility";
+import { textDirection } from "../../../../utility/utility";
+import { baseAppBar } from "../../../components/base_app_bar";
 import { ButtonSpinner } from "../../settings/views/account_widgets";
 import { SuggestionController } from "../controllers/suggestion_controller";
 

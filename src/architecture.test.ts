@@ -1,0 +1,106 @@
+// The import rules of the source tree: no circle of imports spans folders, the platform
+// layer imports nothing of the app, and components and utilities import no screen module.
+// Type-only imports are left out: they are gone once the code is built.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, normalize, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const ROOT = normalize(join(__dirname, ".."));
+const SRC = join(ROOT, "src");
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith(".d.ts") ? [path] : [];
+  });
+}
+
+const IMPORT =
+  /^\s*(?:import|export)\s+(type\s+)?([^;]*?)\s*from\s*["']([^"']+)["']|^\s*import\s+["']([^"']+)["']/gm;
+
+function runtimeImports(file: string, known: Set<string>): string[] {
+  const out: string[] = [];
+  for (const m of readFileSync(file, "utf8").matchAll(IMPORT)) {
+    if (m[1]) continue;
+    const names = m[2] ?? "";
+    if (
+      names.startsWith("{") &&
+      names
+        .slice(1, -1)
+        .split(",")
+        .every((n) => /^\s*(type\s|$)/.test(n))
+    )
+      continue;
+    const spec = m[3] ?? m[4];
+    if (!spec.startsWith(".")) continue;
+    const base = normalize(join(dirname(file), spec));
+    const hit = [`${base}.ts`, `${base}.tsx`, base, join(base, "index.ts")].find((c) => known.has(c));
+    if (hit) out.push(hit);
+  }
+  return out;
+}
+
+const files = sourceFiles(SRC);
+const known = new Set(files);
+const graph = new Map(files.map((f) => [f, runtimeImports(f, known)]));
+const rel = (p: string) => relative(ROOT, p).split("\\").join("/");
+
+/** Groups of files that import each other in a circle (strongly connected, more than one file). */
+function circles(): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  let next = 0;
+  const visit = (v: string) => {
+    index.set(v, next);
+    low.set(v, next++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) === index.get(v)) {
+      const group: string[] = [];
+      let w: string;
+      do {
+        w = stack.pop()!;
+        onStack.delete(w);
+        group.push(rel(w));
+      } while (w !== v);
+      if (group.length > 1) found.push(group.sort());
+    }
+  };
+  for (const f of files) if (!index.has(f)) visit(f);
+  return found;
+}
+
+function importsOf(prefix: string, forbidden: (target: string) => boolean): string[] {
+  return [...graph]
+    .filter(([f]) => rel(f).startsWith(prefix))
+    .flatMap(([f, deps]) => deps.filter((d) => forbidden(rel(d))).map((d) => `${rel(f)} -> ${rel(d)}`));
+}
+
+describe("imports", () => {
+  it("form no circle that spans folders", () => {
+    const spanning = circles().filter((group) => new Set(group.map((f) => dirname(f))).size > 1);
+    expect(spanning).toEqual([]);
+  });
+
+  it.each([
+    // The service worker's contract is a leaf of names both sides agree on.
+    [
+      "src/platform/",
+      (t: string) => !t.startsWith("src/platform/") && t !== "src/service_worker/contract.ts",
+    ],
+    ["src/app/components/", (t: string) => t.startsWith("src/app/modules/")],
+    ["src/utility/", (t: string) => t.startsWith("src/app/modules/")],
+  ])("of %s stay within what it may use", (prefix, forbidden) => {
+    expect(importsOf(prefix, forbidden)).toEqual([]);
+  });
+});
