@@ -30,6 +30,14 @@ test("a subject's sheet opens its lessons page on the homework tab; back returns
   await context.setOffline(false);
   await expect(lessons.getByTestId("card-explore").first()).toBeVisible();
 
+  // The subject's media: its counts and the images tab.
+  await lessons.getByRole("button", { name: ar.media }).click();
+  const media = page.locator('[data-route="/lessons-media"]');
+  await expect(media.getByRole("heading", { name: "الرياضيات" })).toBeVisible();
+  await expect(media.getByRole("tab", { name: ar.images })).toHaveAttribute("aria-selected", "true");
+  await media.getByRole("button", { name: ar.go_back }).click();
+  await expect(media).toHaveCount(0);
+
   await lessons.getByRole("button", { name: ar.go_back }).click();
   await expect(lessons).toHaveCount(0);
   await expect(current(page).locator("li", { hasText: "الرياضيات" }).first()).toBeVisible();

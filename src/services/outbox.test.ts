@@ -13,7 +13,7 @@ import { Nav } from "../platform/navigator";
 import { KvContainer } from "../platform/storage";
 import type { AppService } from "./app_service";
 import { backoffMs, Outbox, outboxContainerName, type OutboxItem } from "./outbox";
-import { CHAT, registerChatSenders } from "./outbox_senders";
+import { CHAT, pendingChatMessages, registerChatSenders } from "./outbox_senders";
 
 const CONVERSATION = "65a1f0c4e2b7d900a0000001";
 
@@ -87,6 +87,9 @@ describe("work written offline", () => {
     let outbox = await startOutbox();
     await enqueueText(outbox, "written offline");
     expect(outbox.pending(CHAT, CONVERSATION).map((i) => i.state)).toEqual(["pending"]);
+    // Shown as a pending entry, which no cached history takes in.
+    const [entry] = pendingChatMessages(outbox.pending(CHAT, CONVERSATION), null);
+    expect([entry.message, entry.done, entry.toJson().done]).toEqual(["written offline", false, false]);
     expect(await world.requests("conversation/message")).toHaveLength(0);
 
     reload(outbox);

@@ -2,7 +2,9 @@
 // conversation id) and group ("group_chat", the group id). The payload is the send
 // endpoint's body: "message", "messageType" ("message" when absent), "postId", "replyTo".
 // An item with a file sends the file first; its address becomes the message.
+import { Message } from "../app/data/models/message_model";
 import { Conversation } from "../app/data/models/mix_conversations_model";
+import type { Sender } from "../app/data/models/sender_model";
 import type { AppProvider } from "../app/data/providers/app_provider";
 import type { ConversationProvider } from "../app/data/providers/conversation_provider";
 import type { UploadReply } from "../platform/upload";
@@ -126,4 +128,23 @@ export function registerForwardSender(outbox: Outbox, deps: ForwardSenderDeps): 
       });
     },
   });
+}
+
+/**
+ * The pending entries a chat screen shows above its messages (newest first, as the list
+ * is): one per unsent item, marked not done, its id the item's. Merge them into what is
+ * drawn, never into the messages that are cached.
+ *   const shown = [...pendingChatMessages(outbox.pending(CHAT, id), me), ...messages];
+ */
+export function pendingChatMessages(items: readonly OutboxItem[], me: Sender | null): Message[] {
+  return [...items].reverse().map(
+    (item) =>
+      new Message(typeof item.payload.message === "string" ? item.payload.message : null, me, {
+        sId: item.id,
+        senderType: "student",
+        messageType: typeof item.payload.messageType === "string" ? item.payload.messageType : "message",
+        createdAt: new Date(item.createdAt).toISOString(),
+        done: false,
+      }),
+  );
 }

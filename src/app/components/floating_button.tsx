@@ -45,8 +45,17 @@ const EXIT =
 const SWITCH_VIDEO =
   "M18 9.5V6c0-.55-.45-1-1-1H3c-.55 0-1 .45-1 1v12c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-3.5l4 4v-13l-4 4zM16 17H4V7h12v10zm-6-9l-3 3h2v2h2v-2h2l-3-3z";
 
+const SIZE = 56;
+
+/** A dragged button stays within the window. */
+function onScreen(x: number, y: number): { x: number; y: number } {
+  const clamp = (v: number, max: number) => Math.min(Math.max(0, v), Math.max(0, max));
+  return { x: clamp(x, window.innerWidth - SIZE), y: clamp(y, window.innerHeight - SIZE) };
+}
+
 export function FloatingButton({ onClose, meeting, post }: FloatingButtonProps): ReactNode {
-  const [position, setPosition] = useState(() => ({ x: window.innerWidth - 40, y: 180 }));
+  // Starts at the end edge, wholly on screen whatever the screen's width.
+  const [position, setPosition] = useState(() => ({ x: Math.max(0, window.innerWidth - SIZE - 8), y: 180 }));
   const [shown, setShown] = useState(false);
   const sheetOpen = useRef(false);
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
@@ -131,7 +140,7 @@ export function FloatingButton({ onClose, meeting, post }: FloatingButtonProps):
     d.moved = true;
     d.x = e.clientX;
     d.y = e.clientY;
-    setPosition((p) => ({ x: p.x + dx, y: p.y + dy }));
+    setPosition((p) => onScreen(p.x + dx, p.y + dy));
   };
   const onPointerUp = () => {
     const d = drag.current;
@@ -167,8 +176,8 @@ export function FloatingButton({ onClose, meeting, post }: FloatingButtonProps):
           position: "absolute",
           left: position.x,
           top: position.y,
-          width: 56,
-          height: 56,
+          width: SIZE,
+          height: SIZE,
           borderRadius: "50%",
           border: "none",
           background: "#FF9800",

@@ -11,6 +11,7 @@ import { SplashView } from "../modules/splash/views/splash_view";
 import { HomeBinding } from "../modules/home/bindings/home_binding";
 import { HomeView } from "../modules/home/views/home_view";
 import { LessonsBinding } from "../modules/home/lessons/bindings/lessons_binding";
+import { LessonsMediaBinding } from "../modules/lessons_media/bindings/lessons_media_binding";
 import { IntroBinding } from "../modules/intro/bindings/intro_binding";
 import { LoginBinding } from "../modules/login/bindings/login_binding";
 import { GalleryBinding } from "../modules/gallery/bindings/gallery_binding";
@@ -165,6 +166,10 @@ const InteractiveSolutionView = lazyView(
   () => import("../modules/interactive_solution/views/interactive_solution_view"),
 );
 
+const LessonsMediaView = lazyView(
+  "LessonsMediaView",
+  () => import("../modules/lessons_media/views/lessons_media_view"),
+);
 const SingleSubjectLessonsView = lazyView(
   "SingleSubjectLessonsView",
   () => import("../modules/home/lessons/views/single_subject_lessons_view"),
@@ -190,6 +195,7 @@ function build(): GetPage[] {
     page("/home", new HomeBinding(), HomeView, {
       children: [page("/lessons", new LessonsBinding(), SingleSubjectLessonsView)],
     }),
+    page("/lessons-media", new LessonsMediaBinding(), LessonsMediaView),
     page("/intro", new IntroBinding(), IntroView),
     page("/splash", new SplashBinding(), SplashView),
     page("/login", new LoginBinding(), LoginView),

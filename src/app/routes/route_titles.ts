@@ -4,6 +4,7 @@
 export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/home": "explore_bmnu",
   "/lessons": "lessons",
+  "/lessons-media": "media",
   "/intro": "welcome_korvel",
   "/login": "sign_in",
   "/gallery": "images",

@@ -95,6 +95,9 @@ export function FavoriteButton({
       style={{
         width: size,
         height: size,
+        // The heart may be drawn small; the finger's target never is.
+        minWidth: 44,
+        minHeight: 44,
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",

@@ -220,6 +220,10 @@ export const LoginView = observer(function LoginView(): ReactNode {
               aria-label={tr("password")}
               aria-pressed={!hidden}
               style={{
+                minWidth: 44,
+                minHeight: 44,
+                justifyContent: "center",
+                alignItems: "center",
                 background: "none",
                 border: "none",
                 padding: 4,

@@ -120,11 +120,24 @@ export interface SwitchRowProps {
   locked?: boolean;
 }
 
-/** The switch, a 16-pixel gap and its translated label. */
+/** The switch, a 16-pixel gap and its translated label; a tap anywhere on the row toggles. */
 export function SwitchRow({ label, value, onChange, locked = false }: SwitchRowProps): ReactNode {
   const text = tr(label);
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 16, minHeight: 48, padding: "0 16px" }}>
+    <div
+      data-testid={`switch-row-${label}`}
+      onClick={() => {
+        if (!locked) onChange(!value);
+      }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 16,
+        minHeight: 48,
+        padding: "0 16px",
+        cursor: locked ? "default" : "pointer",
+      }}
+    >
       <style>{switchCss}</style>
       <button
         type="button"
@@ -134,7 +147,9 @@ export function SwitchRow({ label, value, onChange, locked = false }: SwitchRowP
         aria-label={text}
         aria-disabled={locked || undefined}
         data-locked={locked}
-        onClick={() => {
+        onClick={(e) => {
+          // The row toggles; the switch itself only keeps the tap from toggling twice.
+          e.stopPropagation();
           if (!locked) onChange(!value);
         }}
       >
