@@ -119,12 +119,12 @@ test("a folded card stays folded through a like arriving over the socket; a refu
   );
   const card = (id: string) => page.locator(`[data-testid="card-explore"][data-post-id="${id}"]`);
   await card(foldedId).locator('[role="button"]').first().click();
-  await expect(card(foldedId).getByTestId("collapsible")).toHaveAttribute("data-collapsed", "true");
+  await expect(card(foldedId).getByTestId("collapsible").first()).toHaveAttribute("data-collapsed", "true");
 
   // Someone likes the other post: its count changes, the folded card stays as the pupil left it.
   await control.emit("pupil1", "like", { _id: otherId, likes: [{ _id: "l1" }, { _id: "l2" }] });
   await expect(card(otherId).getByTestId("like-count")).toHaveText("2");
-  await expect(card(foldedId).getByTestId("collapsible")).toHaveAttribute("data-collapsed", "true");
+  await expect(card(foldedId).getByTestId("collapsible").first()).toHaveAttribute("data-collapsed", "true");
 
   // A like the server refuses: the heart and the count come back on screen.
   const heart = card(otherId).getByTestId("favorite-button");

@@ -88,6 +88,7 @@ const T = {
   notAttend: { ar: "هذا المنشور ليس منشور حضور", en: "This post does not take attendance" },
   notPoll: { ar: "هذا المنشور ليس استطلاعاً", en: "This post is not a poll" },
   badOption: { ar: "الخيار غير موجود", en: "No such option" },
+  notForStudents: { ar: "هذا الاستطلاع ليس للطلاب", en: "Pupils do not vote in this poll" },
   oldPassword: { ar: "كلمة المرور القديمة غير صحيحة", en: "The old password is not correct" },
   shortPassword: {
     ar: "يجب أن تتكون كلمة المرور الجديدة من 6 أحرف على الأقل",
@@ -580,6 +581,7 @@ export default function register(api: DevApi): void {
     const me = api.requireStudent(req);
     const post = postOf(req, req.params.id);
     if (post.type !== "poll" || !Array.isArray(post.options)) throw bad(req, T.notPoll);
+    if (post.poll?.student !== true) throw api.fail(403, api.text(req, T.notForStudents));
     const option = Number(req.params.option);
     if (!/^\d+$/.test(req.params.option) || option >= post.options.length) throw bad(req, T.badOption);
     const done = mine(me._id);

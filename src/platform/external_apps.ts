@@ -1,6 +1,6 @@
 // Handing things to other apps: opening an address in the browser, the mail app or the
-// dialler, the share sheet and the store's review. The browser implementation uses what a
-// page may do; the test double records every call.
+// dialler, the share sheet (texts and files), the clipboard and the store's review. The
+// browser implementation uses what a page may do; the test double records every call.
 
 export interface ExternalApps {
   /** Whether the device has an app for the address's scheme. */
@@ -9,6 +9,10 @@ export interface ExternalApps {
   open(url: string): Promise<boolean>;
   /** The platform's share sheet with a text (and a subject where the target takes one). */
   share(text: string, subject?: string): Promise<void>;
+  /** The share sheet with one file; where the browser cannot share files, the file is downloaded. */
+  shareFile(file: File, opts?: { subject?: string; text?: string }): Promise<void>;
+  /** Puts a text on the clipboard. */
+  copy(text: string): Promise<void>;
   /** Whether an in-app review service exists. */
   reviewAvailable(): Promise<boolean>;
   /** Asks for the in-app review dialog. */
@@ -61,6 +65,33 @@ export class BrowserExternalApps implements ExternalApps {
       return;
     }
     // Without a share sheet the text goes to the clipboard.
+    await this.copy(text);
+  }
+
+  async shareFile(file: File, opts: { subject?: string; text?: string } = {}): Promise<void> {
+    const nav = typeof navigator !== "undefined" ? navigator : undefined;
+    const data = { files: [file], title: opts.subject, text: opts.text };
+    if (nav && typeof nav.share === "function" && nav.canShare?.(data)) {
+      try {
+        await nav.share(data);
+      } catch {
+        // Closing the sheet is no failure.
+      }
+      return;
+    }
+    const url = URL.createObjectURL(file);
+    const a = document.createElement("a");
+    a.href = url;
+    a.download = file.name;
+    a.style.display = "none";
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+
+  async copy(text: string): Promise<void> {
+    const nav = typeof navigator !== "undefined" ? navigator : undefined;
     await nav?.clipboard?.writeText(text).catch(() => {});
   }
 
@@ -77,6 +108,8 @@ export class FakeExternalApps implements ExternalApps {
   review = false;
   readonly opened: string[] = [];
   readonly shared: Array<{ text: string; subject?: string }> = [];
+  readonly sharedFiles: Array<{ file: File; subject?: string; text?: string }> = [];
+  readonly copied: string[] = [];
   reviewsRequested = 0;
 
   async canOpen(url: string): Promise<boolean> {
@@ -92,6 +125,14 @@ export class FakeExternalApps implements ExternalApps {
 
   async share(text: string, subject?: string): Promise<void> {
     this.shared.push({ text, subject });
+  }
+
+  async shareFile(file: File, opts: { subject?: string; text?: string } = {}): Promise<void> {
+    this.sharedFiles.push({ file, ...opts });
+  }
+
+  async copy(text: string): Promise<void> {
+    this.copied.push(text);
   }
 
   async reviewAvailable(): Promise<boolean> {

@@ -2,11 +2,9 @@
 // Notification API, the token is a random one made on this device once permission is
 // granted, and messages arrive over BroadcastChannel("korvel-push"), which a service
 // worker can feed. A real vendor's client plugs in here behind the same interface.
+import { PUSH_CHANNEL, PUSH_QUERY, toPushMessage, type PushMessage } from "../service_worker/contract";
 
-export interface PushMessage {
-  data: Record<string, string>;
-  notification?: { title?: string; body?: string };
-}
+export { PUSH_CHANNEL, PUSH_QUERY, toPushMessage, type PushMessage };
 
 export type PushPermission = "granted" | "denied" | "default";
 
@@ -21,7 +19,6 @@ export interface PushService {
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
-export const PUSH_CHANNEL = "korvel-push";
 export const PUSH_TOKEN_KEY = "korvel_push_token";
 
 /**
@@ -29,25 +26,6 @@ export const PUSH_TOKEN_KEY = "korvel_push_token";
  * or {"kind": "token", "token": text}.
  */
 type ChannelEvent = { kind: "message" | "opened"; message: PushMessage } | { kind: "token"; token: string };
-
-function text(value: unknown): string | undefined {
-  return typeof value === "string" ? value : undefined;
-}
-
-/** Reads a message from outside input, keeping only text values; null when it is not one. */
-export function toPushMessage(raw: unknown): PushMessage | null {
-  if (typeof raw !== "object" || raw === null) return null;
-  const { data, notification } = raw as { data?: unknown; notification?: unknown };
-  const message: PushMessage = { data: {} };
-  if (typeof data === "object" && data !== null) {
-    for (const [k, v] of Object.entries(data)) if (typeof v === "string") message.data[k] = v;
-  }
-  if (typeof notification === "object" && notification !== null) {
-    const n = notification as { title?: unknown; body?: unknown };
-    message.notification = { title: text(n.title), body: text(n.body) };
-  }
-  return message;
-}
 
 function toChannelEvent(raw: unknown): ChannelEvent | null {
   if (typeof raw !== "object" || raw === null) return null;
@@ -189,9 +167,6 @@ function takeLaunchMessage(): PushMessage | null {
     return null;
   }
 }
-
-/** Query value of the address a tapped notification opens: the message's data as JSON. */
-export const PUSH_QUERY = "push";
 
 /** Test double: every answer is settable and every stream can be driven. */
 export class FakePush implements PushService {

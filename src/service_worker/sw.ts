@@ -13,6 +13,7 @@ import { ExpirationPlugin } from "workbox-expiration";
 import { isHashedAsset, opensApp } from "./app_routes";
 import { isShareTarget, receiveShare } from "./share_target";
 import { SKIP_WAITING } from "./contract";
+import { onNotificationClick, onPush, PUSH_CHANNEL, type PushWorker } from "./push_messages";
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -44,3 +45,26 @@ self.addEventListener("message", (event) => {
 clientsClaim();
 
 // ---- Other jobs ------------------------------------------------------------------------
+
+// Push messages and taps on their notifications.
+const pushChannel = typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(PUSH_CHANNEL);
+const pushWorker: PushWorker = {
+  showNotification: (title, opts) => self.registration.showNotification(title, opts),
+  windows: async () =>
+    (await self.clients.matchAll({ type: "window", includeUncontrolled: true })) as WindowClient[],
+  openWindow: (url) => self.clients.openWindow(url),
+  post: (message) => pushChannel?.postMessage(message),
+};
+self.addEventListener("push", (event) => {
+  let raw: unknown;
+  try {
+    raw = event.data?.json();
+  } catch {
+    raw = null;
+  }
+  event.waitUntil(onPush(pushWorker, raw));
+});
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(onNotificationClick(pushWorker, event.notification.data));
+});

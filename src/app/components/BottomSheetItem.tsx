@@ -1,6 +1,6 @@
 // One tappable row of a bottom sheet. The text is shown as given (callers translate it).
 import type { CSSProperties, ReactNode } from "react";
-import { textDirection } from "../../utility/utility";
+import { isRTL, textDirection } from "../../utility/utility";
 
 export interface BottomSheetItemProps {
   text: string;
@@ -39,10 +39,37 @@ export function BottomSheetItem({
         cursor: "pointer",
       }}
     >
-      <style>{css}</style>
+      <style href="bottom-sheet-item" precedence="default">
+        {css}
+      </style>
       {leading && <span style={{ display: "inline-flex", flex: "none" }}>{leading}</span>}
       <span style={{ flex: 1, textAlign, fontSize: 14, fontWeight: 500 }}>{text}</span>
       {trailing && <span style={{ display: "inline-flex", flex: "none" }}>{trailing}</span>}
     </button>
+  );
+}
+
+/** A sheet row's leading icon: one 24-unit path in the icon colour. */
+export function SheetIcon({ d }: { d: string }): ReactNode {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" fill="var(--color-icon, #616161)" aria-hidden="true">
+      <path d={d} />
+    </svg>
+  );
+}
+
+/** The small forward arrow at a sheet row's end, pointing along the reading direction. */
+export function SheetArrow(): ReactNode {
+  return (
+    <svg
+      width={12}
+      height={12}
+      viewBox="0 0 24 24"
+      fill="var(--color-icon, #616161)"
+      aria-hidden="true"
+      style={{ transform: isRTL() ? "scaleX(-1)" : undefined }}
+    >
+      <path d="M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+    </svg>
   );
 }

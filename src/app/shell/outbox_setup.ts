@@ -6,6 +6,7 @@ import { registerChatSenders, registerForwardSender } from "../../services/outbo
 import { uploadFile } from "../../utility/media_utility";
 import { AppProvider } from "../data/providers/app_provider";
 import { ConversationProvider } from "../data/providers/conversation_provider";
+import { registerHomeworkAnswers } from "../modules/home/homework_answers";
 import { ExploreProvider } from "../data/providers/explore_provider";
 import { INTERACTIVE_ANSWER } from "../modules/interactive_solution/controllers/interactive_solution_controller";
 import { registerCommentSender } from "../modules/post_detail/controllers/comment_sender";
@@ -24,6 +25,7 @@ export function installOutbox(service: AppService): Outbox {
     upload: (path, type, signal) => uploadFile(() => {}, { path, type, signal }),
   });
   registerForwardSender(outbox, { app: groups, direct, me: () => service.currentStudentId });
+  registerHomeworkAnswers(outbox, groups);
   const explore = new ExploreProvider();
   explore.service = service;
   registerCommentSender(outbox, {

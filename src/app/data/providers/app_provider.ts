@@ -334,12 +334,15 @@ export class AppProvider extends Controller {
     return this.apiGet("homeWork");
   }
 
-  submitHomeWorks(homeworkId: string, body: JsonMap): Promise<ServerReply | null> {
-    return this.apiPost(`homeWork/${seg(homeworkId)}`, body);
+  submitHomeWorks(homeworkId: string, body: JsonMap, opts: RequestOptions = {}): Promise<ServerReply | null> {
+    return this.apiPost(`homeWork/${seg(homeworkId)}`, body, opts);
   }
 
-  fetchHomeWorkSolution(homeworkId: string): Promise<ServerReply | null> {
-    return this.apiGet(`homeWork/${seg(homeworkId)}/solution`, { noAlert: true });
+  fetchHomeWorkSolution(
+    homeworkId: string,
+    opts: Omit<RequestOptions, "noAlert"> = {},
+  ): Promise<ServerReply | null> {
+    return this.apiGet(`homeWork/${seg(homeworkId)}/solution`, { ...opts, noAlert: true });
   }
 
   fetchQuestions(examId: string): Promise<ServerReply | null> {

@@ -93,9 +93,10 @@ async function signInAs(username: string) {
 beforeAll(async () => {
   world = await startWorld();
 });
+// Closing waits for the server's last connections: slow on a busy machine.
 afterAll(async () => {
   await world.srv.close();
-});
+}, 30_000);
 beforeEach(() => signInAs("pupil1"));
 
 /** Another pupil on the same server state and request objects. */

@@ -269,6 +269,22 @@ describe("likes", () => {
     await c.toggleLike(post);
     expect(post.likes).toHaveLength(1);
   });
+
+  it("a post the feed does not hold changes too, so a second tap unlikes it", async () => {
+    const c = await started();
+    const copy = Post.fromJson(feedPost(c).toJson());
+    const inFeed = feedPost(c);
+    copy.liked = false;
+    inFeed.liked = false;
+    await c.toggleLike(copy);
+    expect([copy.liked, inFeed.liked]).toEqual([true, true]);
+    await c.toggleLike(copy);
+    expect([copy.liked, inFeed.liked]).toEqual([false, false]);
+    expect(await world.requests(`post/like/${copy.sId}`)).toHaveLength(2);
+    // The server was told "like", then "unlike".
+    await c.reloadPage();
+    expect(c.content.peek().posts!.find((p) => p.sId === copy.sId)!.liked).toBe(false);
+  });
 });
 
 describe("account switch", () => {

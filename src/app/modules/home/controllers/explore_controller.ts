@@ -260,13 +260,18 @@ export class ExploreController extends Controller {
 
   // ------------------------------------------------------------ likes
 
-  /** Likes or unlikes at once and tells the server; a refused request is undone. */
+  /**
+   * Likes or unlikes at once and tells the server; a refused request is undone. The feed's
+   * copies change, and so does the given post when it is not one of them (a post loaded by
+   * id, a list row, a chat bubble), so that its next tap undoes this one.
+   */
   async toggleLike(post: Post): Promise<void> {
     const id = post.sId;
     const like = post.liked !== true;
     const undo: Array<() => void> = [];
-    for (const p of this.content.peek().posts ?? []) {
-      if (p.sId !== id) continue;
+    const targets = (this.content.peek().posts ?? []).filter((p) => p.sId === id);
+    if (!targets.includes(post)) targets.push(post);
+    for (const p of targets) {
       const before = p.liked;
       if (like) {
         const mine = new Like();

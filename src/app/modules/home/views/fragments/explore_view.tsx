@@ -9,11 +9,12 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
   type TouchEvent,
 } from "react";
 import { useAnimationValue } from "../../../../components/animation_controller";
-import { BottomSheetItem } from "../../../../components/BottomSheetItem";
+import { BottomSheetItem, SheetArrow, SheetIcon } from "../../../../components/BottomSheetItem";
 import { ComboBox } from "../../../../components/combo_box";
 import { Empty } from "../../../../components/empty";
 import { LoadFailed } from "../../../../components/load_failed";
@@ -28,13 +29,35 @@ import { bottomSheet, isRTL, log, textAlign, textDirection } from "../../../../.
 import type { Post } from "../../../../data/models/post_model";
 import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
 import { Box, ExploreController } from "../../controllers/explore_controller";
-import { CardExplore } from "../widgets/card_explore";
+import { CardExplore, type CardExploreProps } from "../widgets/card_explore";
+import { SystemPost } from "../widgets/system_post";
+import { CardExploreAttend } from "../widgets/all_explore_cards/card_explore_attend";
+import { CardExploreExam } from "../widgets/all_explore_cards/card_explore_exam";
+import { CardExploreHomework } from "../widgets/all_explore_cards/card_explore_homework";
+import { CardExplorePoll } from "../widgets/all_explore_cards/card_explore_poll";
+import { CardExploreZoom } from "../widgets/all_explore_cards/card_explore_zoom";
 import { EXPANDED_HEIGHT, ExploreAppBar } from "../widgets/explore_appbar";
 import { ExploreZoomActiveMeet } from "../widgets/explore_zoom_active_zoom";
 import { ProfileSetupCardWidget } from "../widgets/profile_setup_card";
 
-/** The post types drawn by a card of their own (they show in the frame until it lands). */
-export const TYPED_CARDS = ["homeWork", "zoom", "poll", "exam", "attend", "system", "system_student"];
+/** The post types drawn by a card of their own; every other type gets `CardExplore`. */
+export const TYPED_CARDS: Readonly<Record<string, ComponentType<CardExploreProps>>> = {
+  homeWork: CardExploreHomework,
+  zoom: CardExploreZoom,
+  poll: CardExplorePoll,
+  exam: CardExploreExam,
+  attend: CardExploreAttend,
+  system: SystemPost,
+  system_student: SystemPost,
+};
+
+/** The card of a post of the feed, chosen by its type. */
+export function renderItem(post: Post, bottomMargin = 16): ReactNode {
+  const typed = post.type !== null && Object.hasOwn(TYPED_CARDS, post.type) ? TYPED_CARDS[post.type] : null;
+  // An exam post without its exam is drawn as a plain post.
+  const Card = typed && !(post.type === "exam" && !post.exam) ? typed : CardExplore;
+  return <Card post={post} bottomMargin={bottomMargin} />;
+}
 
 export type FeedItem =
   | { kind: "loading"; key: string }
@@ -148,7 +171,7 @@ function Item({ item }: { item: FeedItem }): ReactNode {
     case "meet":
       return <ExploreZoomActiveMeet meet={item.meet} />;
     case "card":
-      return <CardExplore post={item.post} bottomMargin={16} />;
+      return renderItem(item.post);
     case "more":
       return <WaveSpinner testId="feed-more" />;
     case "gap":
@@ -283,14 +306,6 @@ export function showFilter(controller: ExploreController): void {
   void bottomSheet([<FilterSheet key="f" controller={controller} />], { header, showScrollAnimation: false });
 }
 
-function SheetIcon({ d }: { d: string }): ReactNode {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" fill="var(--color-icon, #616161)" aria-hidden="true">
-      <path d={d} />
-    </svg>
-  );
-}
-
 const REQUESTS: Array<{ key: string; icon: string }> = [
   {
     key: "request_vacation",
@@ -315,18 +330,7 @@ const REQUESTS: Array<{ key: string; icon: string }> = [
 ];
 
 export function showDemand(): void {
-  const arrow = (
-    <svg
-      width={12}
-      height={12}
-      viewBox="0 0 24 24"
-      fill="var(--color-icon, #616161)"
-      aria-hidden="true"
-      style={{ transform: isRTL() ? "scaleX(-1)" : undefined }}
-    >
-      <path d="M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6z" />
-    </svg>
-  );
+  const arrow = <SheetArrow />;
   const items = REQUESTS.map((r) => (
     <BottomSheetItem
       key={r.key}

@@ -6,7 +6,6 @@ import { AnimationController } from "../../../../components/animation_controller
 import { Collapsible, CollapsibleAxis } from "../../../../components/collapsible";
 import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
 import { Get } from "../../../../../platform/container";
-import { tr } from "../../../../../generated/translate";
 import type { Post } from "../../../../data/models/post_model";
 import { AppService } from "../../../../../services/app_service";
 import { ExploreController } from "../../controllers/explore_controller";
@@ -14,6 +13,7 @@ import { CardBody } from "./card_body";
 import { CardExploreAttachment } from "./card_explore_attachment";
 import { CardExploreFooter } from "./card_explore_footer";
 import { CardExploreHeader } from "./card_explore_header";
+import { SubjectRow } from "./subject_row";
 
 /** The url of the post's last audio attachment, or null. */
 export function audioOf(post: Post): string | null {
@@ -28,31 +28,47 @@ export interface CardExploreProps {
 }
 
 // Memoised: the feed redraws its list often (new rows, pull-to-refresh), a card only for its own post.
-export const CardExplore = observer(function CardExplore({
-  post,
-  bottomMargin,
-}: CardExploreProps): ReactNode {
-  // A post page opened cold by a share link has no feed; the card then reads the session only.
-  const [controller] = useState(() => Get.maybeFind(ExploreController) ?? { service: Get.find(AppService) });
+/** The feed, or where a post page opened cold by a share link has none, the session only. */
+export function feedOrSession(): Pick<ExploreController, "service"> {
+  return Get.maybeFind(ExploreController) ?? { service: Get.find(AppService) };
+}
+
+/** The fold state of a card: the feed controller, the header's arrow and the expanded flag. */
+export function useCardFold(): {
+  controller: Pick<ExploreController, "service">;
+  arrow: AnimationController;
+  expanded: boolean;
+  toggle: () => void;
+} {
+  const [controller] = useState(() => feedOrSession());
   const [arrow] = useState(() => new AnimationController(250));
   const [expanded, setExpanded] = useState(true);
-  const [audio] = useState(() => audioOf(post));
-
   useEffect(() => {
     arrow.forward();
     return () => arrow.dispose();
   }, [arrow]);
-
   const toggle = () => {
     const next = !expanded;
     setExpanded(next);
     if (next) arrow.forward();
     else arrow.reverse();
   };
+  return { controller, arrow, expanded, toggle };
+}
+
+// Memoised: the feed redraws its list often (new rows, pull-to-refresh), a card only for its own post.
+export const CardExplore = observer(function CardExplore({
+  post,
+  bottomMargin,
+}: CardExploreProps): ReactNode {
+  const { controller, arrow, expanded, toggle } = useCardFold();
+  // Read from the post shown now: a card kept across reloads plays the post's current audio.
+  const audio = audioOf(post);
 
   return (
     <article
       data-testid="card-explore"
+      data-card="post"
       data-post-id={post.sId ?? ""}
       style={{
         background: "var(--color-card, #FFFFFF)",
@@ -69,23 +85,7 @@ export const CardExplore = observer(function CardExplore({
         arrowAnimation={arrow}
         onTap={toggle}
       />
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "center",
-          alignItems: "center",
-          minHeight: post.subject || post.editedAt ? 20 : 0,
-          fontSize: 13,
-        }}
-      >
-        {post.subject && <span>{post.subject.name ?? ""}</span>}
-        {post.editedAt && (
-          <>
-            <span style={{ width: 8 }} />
-            <span style={{ color: "var(--color-text-secondary, #6b6b6b)" }}>{tr("modified")}</span>
-          </>
-        )}
-      </div>
+      <SubjectRow post={post} />
       <CardBody text={post.body} />
       <Collapsible
         collapsed={!expanded}

@@ -8,6 +8,7 @@ import { tr } from "../../../../../generated/translate";
 import { relativeTimeText } from "../../../../../services/date_locales";
 import { textAlign } from "../../../../../utility/utility";
 import { fetchImage } from "../../../../../utility/media_utility";
+import "./cards.css";
 import type { Post } from "../../../../data/models/post_model";
 import type { ExploreController } from "../../controllers/explore_controller";
 
@@ -174,14 +175,8 @@ export const CardExploreHeader = observer(function CardExploreHeader({
           </span>
         </span>
         <span
-          style={{
-            color: "var(--color-text-secondary, #6b6b6b)",
-            fontSize: 12,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            textAlign: textAlign(),
-          }}
+          className="card-author"
+          style={{ color: "var(--color-text-secondary, #6b6b6b)", textAlign: textAlign() }}
         >
           {post.employee?.name ?? ""}
         </span>

@@ -4,11 +4,13 @@ import type { ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { Get } from "../../../../../platform/container";
 import { Nav } from "../../../../../platform/navigator";
-import { AppService } from "../../../../../services/app_service";
-import { Zoom } from "../../../../data/models/zoom_model";
 import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
 import { ExploreController } from "../../controllers/explore_controller";
 import { HomeController } from "../../controllers/home_controller";
+import { joinActiveMeet } from "../../live_meeting";
+
+// The join of a running meeting lives with the other live-lesson routines.
+export { joinActiveMeet, joinCopy } from "../../live_meeting";
 
 const css = `
 @keyframes live-dot { 0%, 100% { opacity: 0.3; transform: scale(0.8); } 50% { opacity: 1; transform: scale(1); } }
@@ -17,35 +19,6 @@ const css = `
 .live-dots > span:nth-child(2) { animation-delay: 0.2s; }
 .live-dots > span:nth-child(3) { animation-delay: 0.4s; }
 `;
-
-/** The copy of a meeting record that a join uses (the shown record stays as it is). */
-export function joinCopy(
-  meet: Pick<ZoomGroupModel, "zoomData"> & { owner: { sId: string | null } | null },
-  student: { sId: string | null; name: string | null } | null,
-): Zoom {
-  const copy = Zoom.fromJson(meet.zoomData!.toJson());
-  copy.userType = "student";
-  copy.topBar = "yes";
-  copy.displayName = student?.name ?? null;
-  // A meeting entry without an owner is joined, never started.
-  copy.isHost = !!student?.sId && !!meet.owner?.sId && meet.owner.sId === student.sId;
-  return copy;
-}
-
-export async function joinActiveMeet(meet: ZoomGroupModel): Promise<void> {
-  if (!meet.zoomData) return;
-  const service = Get.find(AppService);
-  const copy = joinCopy(meet, service.user.peek().student);
-  const end = meet.zoomData.end;
-  const { joinMeeting, startMeeting, MeetingStatus } = await import("../../../../../utility/zoom_connect");
-  const onStatus = (status: unknown) => {
-    if (status !== MeetingStatus.inMeeting) return;
-    service.sendSocketMessage("joined-meet", meet.sId ?? "");
-    service.showFloatingButton(end, copy, null);
-  };
-  if (copy.isHost) startMeeting(onStatus, copy);
-  else joinMeeting(onStatus, copy);
-}
 
 export const ExploreZoomActiveMeet = observer(function ExploreZoomActiveMeet({
   meet,

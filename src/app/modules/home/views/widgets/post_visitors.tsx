@@ -1,0 +1,89 @@
+// The viewers of a post in its card's footer: up to three overlapping avatars and, past
+// three, "+" and the number of the others; a tap opens the list of viewers.
+import type { ReactNode } from "react";
+import { tr } from "../../../../../generated/translate";
+import { Nav } from "../../../../../platform/navigator";
+import { fetchImage } from "../../../../../utility/media_utility";
+import type { Post } from "../../../../data/models/post_model";
+
+/** The text before the avatars: "+" and the viewers past three (at most 999), or null. */
+export function othersText(count: number): string | null {
+  if (count <= 3) return null;
+  return `+${count - 3 > 999 ? 999 : count - 3}`;
+}
+
+const LEFT = [5, 20, 32];
+const WIDTH = [0, 32, 50, 60];
+
+export function PostVisitors({ post }: { post: Post }): ReactNode {
+  const n = post.seenCount ?? 0;
+  if (n <= 0) return null;
+  const others = othersText(n);
+  const shown = (post.seen ?? [])
+    .slice(0, 3)
+    .map((s, i) => ({ i, viewer: s?.student ?? null }))
+    .filter(({ i, viewer }) => n > i && viewer !== null);
+  return (
+    <button
+      type="button"
+      data-testid="post-visitors"
+      // The label holds the shown "+n", as screen readers and voice control expect.
+      aria-label={others ? `${others} ${tr("number_viewers")}` : tr("number_viewers")}
+      onClick={() => void Nav.toNamed("/seen-list", { arguments: { post } })}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        minHeight: 44,
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+      }}
+    >
+      {others && (
+        <span
+          data-testid="visitors-others"
+          style={{
+            color: "var(--color-text-secondary, #6b6b6b)",
+            fontSize: 12,
+            height: 30,
+            display: "inline-flex",
+            alignItems: "center",
+          }}
+        >
+          {others}
+        </span>
+      )}
+      <span
+        style={{
+          position: "relative",
+          display: "inline-block",
+          width: Math.max(28, WIDTH[Math.min(3, n)]),
+          height: 28,
+        }}
+      >
+        {shown.map(({ i, viewer }) => (
+          <span
+            key={i}
+            data-testid="visitor-avatar"
+            style={{
+              position: "absolute",
+              top: 2,
+              left: LEFT[i],
+              zIndex: 3 - i,
+              width: 24,
+              height: 24,
+              borderRadius: "50%",
+              background: "var(--color-card, #FFFFFF)",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {fetchImage(viewer!.image, { imageWidth: 20, imageHeight: 20, isAvatar: true })}
+          </span>
+        ))}
+      </span>
+    </button>
+  );
+}
