@@ -848,6 +848,9 @@ export default function register(api: DevApi): void {
     const me = api.requireStudent(req);
     const c = api.requireConversation(req, req.params.id);
     for (const m of c.messages ?? []) if (idOf(m.sender) !== me._id) m.isSeen = true;
+    // The other pupils of the conversation learn that their messages were read.
+    for (const id of memberIds(c.students))
+      if (id !== me._id) api.emitTo(id, "seen", { conversationId: c._id });
     return {};
   });
 

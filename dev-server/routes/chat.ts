@@ -83,6 +83,15 @@ export default function register(api: DevApi): void {
     return api.staff().filter((e) => e.allow_chat !== false && (teachers.has(e._id) || e.type === "admin"));
   };
 
+  // "typing" with a conversation id: relayed to the conversation's other pupils.
+  api.onSocket("typing", (studentId, conversationId) => {
+    if (typeof conversationId !== "string") return;
+    const c = api.conversations().find((x) => x._id === conversationId);
+    if (!c || !api.isMember(c, studentId)) return;
+    for (const id of memberIds(c.students))
+      if (id !== studentId) api.emitTo(id, "typing", { conversationId });
+  });
+
   // Presence on connection: the staff online, and the pupils online who share a chat with the pupil.
   api.onSocket("connect", (studentId) => {
     const peers = new Set<string>();

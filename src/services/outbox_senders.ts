@@ -88,6 +88,48 @@ function isThisMessage(raw: unknown, item: OutboxItem, me: string | null): boole
   return item.attachments.length > 0 || m.message === item.payload.message;
 }
 
+export const CHAT_FORWARD = "chat_forward";
+
+export interface ForwardSenderDeps {
+  app: Pick<AppProvider, "forwardMessages">;
+  direct: Pick<ConversationProvider, "fetchMessages">;
+  me: () => string | null;
+}
+
+/**
+ * Forwards to a direct conversation ("chat_forward", the item's conversation is the target):
+ * the payload is the forward body, {"messageIds", "conversationId" (the source)}. An earlier
+ * send arrived when the newest page holds the pupil's forwarded copy of one of the messages.
+ */
+export function registerForwardSender(outbox: Outbox, deps: ForwardSenderDeps): () => void {
+  return outbox.registerSender(CHAT_FORWARD, {
+    send: (item, ctx) =>
+      deps.app.forwardMessages(item.conversation, item.payload, {
+        noAlert: true,
+        signal: ctx.signal,
+        timeoutMs: ctx.timeoutMs,
+      }),
+    async delivered(item, ctx) {
+      const reply = await deps.direct.fetchMessages(Conversation.fromJson({ _id: item.conversation }), "", {
+        signal: ctx.signal,
+        timeoutMs: ctx.timeoutMs,
+      });
+      if (!reply || reply.status !== 200 || !Array.isArray(reply.body)) return null;
+      const ids = Array.isArray(item.payload.messageIds) ? item.payload.messageIds : [];
+      const me = deps.me();
+      const since = (item.firstSentAt ?? item.createdAt) - CLOCK_SLACK_MS;
+      return reply.body.some((raw) => {
+        const m = raw as JsonMap;
+        const sender = m.sender as JsonMap | string | null | undefined;
+        const senderId = typeof sender === "string" ? sender : sender?._id;
+        const forwarded = (m.forward as JsonMap | null | undefined)?._id;
+        const at = Date.parse(String(m.createdAt ?? m.date ?? ""));
+        return senderId === me && ids.includes(forwarded) && Number.isFinite(at) && at >= since;
+      });
+    },
+  });
+}
+
 /**
  * The pending entries a chat screen shows above its messages (newest first, as the list
  * is): one per unsent item, marked not done, its id the item's. Merge them into what is

@@ -50,7 +50,7 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-function Svg({
+export function Svg({
   size = 24,
   color = "currentColor",
   style,

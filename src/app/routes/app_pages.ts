@@ -23,6 +23,7 @@ import { VerticalGalleryBinding } from "../modules/vertical_gallery/bindings/ver
 import { AboutBinding } from "../modules/about/bindings/about_binding";
 import { ContactUsBinding } from "../modules/contact_us/bindings/contact_us_binding";
 import { SuggestionBinding } from "../modules/suggestion/bindings/suggestion_binding";
+import { ChatBinding } from "../modules/chat/bindings/chat_binding";
 import { SettingsBinding } from "../modules/settings/bindings/settings_binding";
 import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy_policy_binding";
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
@@ -79,6 +80,7 @@ const SuggestionView = lazyView(
   "SuggestionView",
   () => import("../modules/suggestion/views/suggestion_view"),
 );
+const ChatView = lazyView("ChatView", () => import("../modules/chat/views/chat_view"));
 const SettingsView = lazyView("SettingsView", () => import("../modules/settings/views/settings_view"));
 const PrivacyPolicyView = lazyView(
   "PrivacyPolicyView",
@@ -214,6 +216,7 @@ function build(): GetPage[] {
     page("/contact-us", new ContactUsBinding(), ContactUsView),
     page("/suggestion", new SuggestionBinding(), SuggestionView),
     page("/settings", new SettingsBinding(), SettingsView),
+    page("/chat", new ChatBinding(), ChatView),
     page("/privacy-policy", new PrivacyPolicyBinding(), PrivacyPolicyView),
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),

@@ -16,6 +16,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/about": "about",
   "/contact-us": "contact_us",
   "/suggestion": "suggestions",
+  "/chat": "messages",
   "/settings": "settings",
   "/privacy-policy": "privacy_policy",
   "/demand": "request_options",

@@ -2,7 +2,7 @@
 import { Get } from "../../platform/container";
 import type { AppService } from "../../services/app_service";
 import { Outbox } from "../../services/outbox";
-import { registerChatSenders } from "../../services/outbox_senders";
+import { registerChatSenders, registerForwardSender } from "../../services/outbox_senders";
 import { uploadFile } from "../../utility/media_utility";
 import { AppProvider } from "../data/providers/app_provider";
 import { ConversationProvider } from "../data/providers/conversation_provider";
@@ -25,6 +25,7 @@ export function installOutbox(service: AppService): Outbox {
     me: () => service.currentStudentId,
     upload: (path, type, signal) => uploadFile(() => {}, { path, type, signal }),
   });
+  registerForwardSender(outbox, { app: groups, direct, me: () => service.currentStudentId });
   registerHomeworkAnswers(outbox, groups);
   const explore = new ExploreProvider();
   explore.service = service;

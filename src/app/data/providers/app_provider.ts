@@ -431,8 +431,12 @@ export class AppProvider extends Controller {
     return this.apiGet(`chatGroup/seen/${seg(groupId)}/${seg(messageId)}`);
   }
 
-  forwardMessages(conversationId: string, body: JsonMap): Promise<ServerReply | null> {
-    return this.apiPost(`conversation/${seg(conversationId)}/forward`, body);
+  forwardMessages(
+    conversationId: string,
+    body: JsonMap,
+    opts: RequestOptions = {},
+  ): Promise<ServerReply | null> {
+    return this.apiPost(`conversation/${seg(conversationId)}/forward`, body, opts);
   }
 
   deleteMessages(body: JsonMap): Promise<ServerReply | null> {

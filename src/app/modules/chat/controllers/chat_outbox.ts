@@ -1,0 +1,288 @@
+// A chat's side of the outbox: what the pupil sent from this conversation that the server
+// does not hold yet, shown as messages under local ids, and the confirmation that puts the
+// server's message into the history in their place (keeping their key on the screen).
+import { Get } from "../../../../platform/container";
+import type { JsonMap } from "../../../../utility/json_kit";
+import type { ServerReply } from "../../../data/providers/app_provider";
+import { Message } from "../../../data/models/message_model";
+import { Sender } from "../../../data/models/sender_model";
+import { Outbox, type OutboxItem } from "../../../../services/outbox";
+import { CHAT, CHAT_FORWARD } from "../../../../services/outbox_senders";
+import { socketTarget } from "../../../../services/socket_targets";
+import { log } from "../../../../utility/utility";
+import type { ChatController } from "./chat_controller";
+
+/** Local ids of messages the server does not hold yet. */
+export const LOCAL_ID_PREFIX = "locale_";
+export const isLocalId = (id: string | null | undefined): boolean =>
+  typeof id === "string" && id.startsWith(LOCAL_ID_PREFIX);
+
+export const CONVERSATIONS_KEY = "key_mix_conversation";
+
+const pad = (n: number, w = 2) => String(n).padStart(w, "0");
+
+/** A local time as the chat writes it: "2024-01-05 14:07:09.000000", no zone. */
+export function localTimeText(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}000`
+  );
+}
+
+/** "locale_" and a number from 0 to 999998 that none of `taken` has. */
+export function newLocalId(taken: ReadonlySet<string>, random: () => number = Math.random): string {
+  for (;;) {
+    const id = `${LOCAL_ID_PREFIX}${Math.floor(random() * 999_999)}`;
+    if (!taken.has(id)) return id;
+  }
+}
+
+/** What is shown while a send waits: the message's type, its text and the message answered. */
+export interface LocalShape {
+  messageType: string;
+  text: string | null;
+  reply: Message | null;
+}
+
+export class ChatOutbox {
+  readonly outbox: Outbox | undefined = Get.maybeFind(Outbox);
+  /** Outbox item id → the message shown for it. */
+  private readonly shown = new Map<string, Message>();
+  /** Server id → the local id the message was shown under (its key on the screen). */
+  private readonly keys = new Map<string, string>();
+  private readonly localIds = new Set<string>();
+  /** What a send of this session looked like, for the item it made. */
+  private readonly shapes = new Map<string, LocalShape>();
+  /** Forward item id → the copies shown for it. */
+  private readonly copies = new Map<string, Message[]>();
+  /** Forward item id → what was chosen (known for the forwards of this session). */
+  private readonly chosen = new Map<string, Message[]>();
+  private readonly stop: () => void;
+
+  constructor(
+    private readonly chat: ChatController,
+    readonly conversationId: string,
+  ) {
+    this.stop = this.outbox?.onSent((item, reply) => this.sent(item, reply)) ?? (() => {});
+  }
+
+  dispose(): void {
+    this.stop();
+  }
+
+  /** The items of this conversation, newest first, as messages (observable). */
+  messages(): Message[] {
+    const items = [
+      ...(this.outbox?.pending(CHAT, this.conversationId) ?? []),
+      ...(this.outbox?.pending(CHAT_FORWARD, this.conversationId) ?? []),
+    ].sort((a, b) => a.createdAt - b.createdAt);
+    const out: Message[] = [];
+    for (let i = items.length - 1; i >= 0; i--) {
+      const item = items[i];
+      if (item.kind === CHAT_FORWARD) out.push(...[...this.copiesOf(item)].reverse());
+      else out.push(this.messageOf(item));
+    }
+    return out;
+  }
+
+  /** Forwards messages of the conversation `source` here; the copies show at once. */
+  async sendForward(source: string, chosen: Message[]): Promise<boolean> {
+    if (!this.outbox) return false;
+    const payload: JsonMap = { messageIds: chosen.map((m) => m.sId), conversationId: source };
+    try {
+      const item = await this.outbox.enqueue({
+        kind: CHAT_FORWARD,
+        conversation: this.conversationId,
+        payload,
+      });
+      this.chosen.set(item.id, chosen);
+      return true;
+    } catch (e) {
+      log(e, { place: "chat forward" });
+      return false;
+    }
+  }
+
+  private copiesOf(item: OutboxItem): Message[] {
+    const known = this.copies.get(item.id);
+    if (known) return known;
+    const chosen = this.chosen.get(item.id);
+    const ids = Array.isArray(item.payload.messageIds) ? item.payload.messageIds : [];
+    // After a reload only the ids are known: the copies show as forwarded messages.
+    const made = (chosen ?? ids.map(() => null)).map((original) => {
+      const m = this.localMessage(item, {
+        messageType: original?.messageType ?? "message",
+        text: original?.message ?? null,
+        reply: null,
+      });
+      m.post = original?.post ?? null;
+      m.meta = original?.meta ?? null;
+      m.forward = original ?? new Message();
+      return m;
+    });
+    this.copies.set(item.id, made);
+    return made;
+  }
+
+  /** The outbox item a shown message stands for. */
+  itemOf(message: Message): OutboxItem | undefined {
+    for (const [id, m] of this.shown) {
+      if (m === message) return this.outbox?.items.peek().find((i) => i.id === id);
+    }
+    return undefined;
+  }
+
+  keyOf(message: Message): string {
+    const id = message.sId ?? "";
+    return this.keys.get(id) ?? id;
+  }
+
+  /** Keeps a send in the outbox; it shows at once and goes out in order, once. */
+  async send(
+    payload: JsonMap,
+    shape: LocalShape,
+    files: Array<{ path: string; name?: string; type?: string | null }> = [],
+  ): Promise<boolean> {
+    if (!this.outbox) return false;
+    try {
+      const item = await this.outbox.enqueue({
+        kind: CHAT,
+        conversation: this.conversationId,
+        payload,
+        files,
+      });
+      this.shapes.set(item.id, shape);
+      return true;
+    } catch (e) {
+      log(e, { place: "chat send" });
+      return false;
+    }
+  }
+
+  /** Gives up a message that has not gone out; false when it is going out now. */
+  async cancel(message: Message): Promise<boolean> {
+    for (const [id, list] of this.copies) {
+      if (list.includes(message)) {
+        const item = this.outbox?.items.peek().find((i) => i.id === id);
+        if (!item || !this.outbox || item.state === "sending") return false;
+        await this.outbox.remove(id);
+        return true;
+      }
+    }
+    const item = this.itemOf(message);
+    if (!item || !this.outbox || item.state === "sending") return false;
+    await this.outbox.remove(item.id);
+    return true;
+  }
+
+  /** Sends a failed message again. */
+  async resend(message: Message): Promise<void> {
+    const item = this.itemOf(message);
+    if (item && this.outbox) await this.outbox.resend(item.id);
+  }
+
+  stateOf(message: Message): OutboxItem["state"] | null {
+    return this.itemOf(message)?.state ?? null;
+  }
+
+  private messageOf(item: OutboxItem): Message {
+    const known = this.shown.get(item.id);
+    if (known) return known;
+    const shape = this.shapes.get(item.id);
+    const payload = item.payload;
+    // A file waiting to go out shows from the outbox's own copy of it.
+    const text =
+      item.attachments[0]?.path ??
+      shape?.text ??
+      (typeof payload.message === "string" ? payload.message : null);
+    const m = this.localMessage(item, {
+      messageType:
+        shape?.messageType ?? (typeof payload.messageType === "string" ? payload.messageType : "message"),
+      text,
+      reply: shape?.reply ?? null,
+    });
+    const replyTo = typeof payload.replyTo === "string" ? payload.replyTo : null;
+    if (!m.reply && replyTo)
+      m.reply = this.chat.messages.peek().messages.find((x) => x.sId === replyTo) ?? null;
+    this.shown.set(item.id, m);
+    return m;
+  }
+
+  private localMessage(item: OutboxItem, shape: LocalShape): Message {
+    const student = this.chat.service.user.peek().student;
+    const sender = new Sender();
+    sender.sId = student?.sId ?? null;
+    sender.name = student?.name ?? null;
+    sender.image = student?.image ?? null;
+    const localId = newLocalId(this.localIds);
+    this.localIds.add(localId);
+    const m = new Message(shape.text, sender, {
+      sId: localId,
+      senderType: "student",
+      messageType: shape.messageType,
+      isSeen: false,
+      createdAt: localTimeText(item.createdAt),
+      animation: true,
+      done: false,
+    });
+    m.reply = shape.reply;
+    return m;
+  }
+
+  private sent(item: OutboxItem, reply: ServerReply | null): void {
+    if (item.conversation !== this.conversationId || this.chat.isClosed) return;
+    if (item.kind !== CHAT && item.kind !== CHAT_FORWARD) return;
+    if (item.kind === CHAT_FORWARD) {
+      this.copies.delete(item.id);
+      this.chosen.delete(item.id);
+      void this.chat.refresh();
+      void this.moveConversationFirst(null);
+      return;
+    }
+    const local = this.shown.get(item.id);
+    this.shown.delete(item.id);
+    this.shapes.delete(item.id);
+    const body = (reply?.body ?? null) as JsonMap | null;
+    const id = typeof body?._id === "string" ? body._id : null;
+    const date = typeof body?.date === "string" ? body.date : null;
+    // A file's address is the server's: the newest page brings it.
+    if (id && local && item.attachments.length === 0) {
+      const confirmed = Message.fromJson({ ...local.toJson(), _id: id, createdAt: date ?? local.createdAt });
+      confirmed.sender = local.sender;
+      confirmed.reply = local.reply;
+      confirmed.done = true;
+      confirmed.animation = false;
+      if (typeof body?.message === "string") confirmed.message = body.message;
+      this.keys.set(id, local.sId ?? id);
+      this.chat.messages.update((m) => {
+        if (!m.messages.some((x) => x.sId === id)) m.messages.unshift(confirmed);
+      });
+    } else {
+      // Found on the server (or the reply said nothing of it): the newest page has it.
+      void this.chat.refresh();
+    }
+    void this.moveConversationFirst(date);
+  }
+
+  /** Puts the conversation at the top of the list, dated by the send, and stores the list. */
+  async moveConversationFirst(date: string | null): Promise<void> {
+    const list = socketTarget("conversations");
+    if (!list) return;
+    list.conversations.update((mix) => {
+      const all = mix.conversations;
+      if (!all) return;
+      const at = all.findIndex((c) => c.sId === this.conversationId);
+      if (at < 0) return;
+      const [c] = all.splice(at, 1);
+      if (date) c.date = date;
+      all.unshift(c);
+    });
+    list.redraw();
+    try {
+      await this.chat.service.usersDataStorage?.write(CONVERSATIONS_KEY, list.conversations.peek().toJson());
+    } catch (e) {
+      log(e, { place: CONVERSATIONS_KEY });
+    }
+  }
+}

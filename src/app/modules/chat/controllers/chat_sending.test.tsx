@@ -1,0 +1,157 @@
+// @vitest-environment jsdom
+// Sending from the chat against the development server, through the outbox: a text shown at
+// once under a local id and confirmed by the server's id, a text written offline sent exactly
+// once across connection flaps and a reload, deleting own messages only, and forwarding.
+import { act, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Get } from "../../../../platform/container";
+import { useTestFileStore } from "../../../../platform/file_store";
+import { Overlays } from "../../../../platform/overlays";
+import { Nav } from "../../../../platform/navigator";
+import { KvContainer } from "../../../../platform/storage";
+import type { AppService } from "../../../../services/app_service";
+import { LoadingType } from "../../../../services/events";
+import { Outbox } from "../../../../services/outbox";
+import { Conversation } from "../../../data/models/mix_conversations_model";
+import { ConversationProvider } from "../../../data/providers/conversation_provider";
+import { installOutbox } from "../../../shell/outbox_setup";
+import { renderApp, worldForFile } from "../../login/entry_testkit";
+import { chatSession, closeChatSession } from "./chat_testkit";
+import { ChatController, chatTag, MessageMode } from "./chat_controller";
+
+const world = worldForFile();
+/** pupil1 with a teacher: two messages, the first pupil1's own, the second the teacher's. */
+const SHORT = "65a1f0c4e2b7d900a0000001";
+/** pupil1 with another teacher. */
+const OTHER = "65a1f0c4e2b7d900a0000004";
+let service: AppService;
+
+beforeEach(async () => {
+  service = await chatSession(world);
+  useTestFileStore();
+  installOutbox(service);
+  await Get.find(Outbox).ready();
+});
+afterEach(closeChatSession);
+
+async function open(id: string): Promise<ChatController> {
+  const args = { conversation: Conversation.fromJson({ _id: id, name: "Teacher" }) };
+  act(() => renderApp("/chat", { arguments: args }));
+  const c = Get.find(ChatController, chatTag(args));
+  await waitFor(() => expect(c.loadingType.peek()).toBe(LoadingType.None));
+  return c;
+}
+
+function type(c: ChatController, text: string): void {
+  act(() => {
+    c.textController.text = text;
+    c.messageText.value = text;
+  });
+}
+
+const sends = () => world.requests("conversation/message");
+async function serverTexts(id: string): Promise<string[]> {
+  const direct = new ConversationProvider();
+  direct.service = service;
+  const reply = await direct.fetchMessages(Conversation.fromJson({ _id: id }));
+  return (reply?.body as Array<{ message: string }>).map((m) => m.message);
+}
+
+describe("sending", () => {
+  it("a text shows at once under a local id and takes the server's id, keeping its key", async () => {
+    const c = await open(SHORT);
+    const answered = c.messages.peek().messages[0];
+    act(() => c.setReply(answered));
+    type(c, "hello there");
+    expect(c.messageMode.peek()).toBe(MessageMode.text);
+    await act(() => c.sendMessage());
+    const [shown] = c.allMessages();
+    expect(shown.sId).toMatch(/^locale_\d{1,6}$/);
+    expect([shown.done, shown.message, c.replyMessage.peek(), c.textController.text]).toEqual([
+      false,
+      "hello there",
+      null,
+      "",
+    ]);
+    const key = c.keyOf(shown);
+    await waitFor(() => expect(c.messages.peek().messages[0].message).toBe("hello there"));
+    const confirmed = c.messages.peek().messages[0];
+    expect(confirmed.sId).not.toMatch(/^locale_/);
+    expect(confirmed.done).toBe(true);
+    expect(c.keyOf(confirmed)).toBe(key);
+    expect(c.allMessages().filter((m) => m.message === "hello there")).toHaveLength(1);
+    const [post] = await sends();
+    expect(post.body).toEqual({
+      conversationId: SHORT,
+      message: "hello there",
+      messageType: "message",
+      replyTo: answered.sId,
+    });
+  });
+
+  it("a text written offline goes out exactly once across ten connection flaps and a reload", async () => {
+    const c = await open(SHORT);
+    act(() => (service.connectivityResult.value = "none"));
+    type(c, "written offline");
+    await act(() => c.sendMessage());
+    expect(c.allMessages()[0].done).toBe(false);
+    await world.control("fail-next", { path: "conversation/message", method: "POST", drop: true, times: 3 });
+    for (let i = 0; i < 10; i++) {
+      act(() => (service.connectivityResult.value = i % 2 === 0 ? "wifi" : "none"));
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    act(() => (service.connectivityResult.value = "wifi"));
+    // A reload: the outbox starts again from what it stored.
+    const old = Get.find(Outbox);
+    old.closeController();
+    Get.delete(Outbox);
+    KvContainer.forgetInstancesForTests();
+    installOutbox(service);
+    await Get.find(Outbox).ready();
+    await Get.find(Outbox).flush();
+    await waitFor(async () => expect(Get.find(Outbox).items.peek()).toEqual([]), { timeout: 8000 });
+    const texts = (await sends()).map((r) => (r.body as { message?: string } | undefined)?.message);
+    expect(texts.filter((t) => t === "written offline").length).toBeGreaterThanOrEqual(1);
+    const held = await serverTexts(SHORT);
+    expect(held.filter((t) => t === "written offline")).toHaveLength(1);
+  }, 20_000);
+});
+
+describe("selection", () => {
+  it("a selection holding another's message deletes nothing", async () => {
+    const c = await open(SHORT);
+    const [theirs, mine] = c.messages.peek().messages;
+    expect([theirs.isMine, mine.isMine]).toEqual([false, true]);
+    act(() => {
+      c.selectMessage(mine);
+      c.selectMessage(theirs);
+    });
+    await act(() => c.deleteMessages());
+    expect(Overlays.snack?.opts.message).toBe("You can't delete this message");
+    expect(c.messages.peek().messages).toHaveLength(2);
+    expect(c.isSelected.peek()).toBe(false);
+    expect(await world.requests("conversation/message/")).toEqual([]);
+  });
+
+  it("forwarding hands the selection on; the receiving chat forwards it and clears the list", async () => {
+    const source = await open(SHORT);
+    const [first] = source.messages.peek().messages;
+    act(() => source.selectMessage(first));
+    act(() => source.forwardSelected());
+    expect(Object.keys(service.forwardList.peek() ?? {})).toEqual([SHORT]);
+    const args = { conversation: Conversation.fromJson({ _id: OTHER, name: "Other" }) };
+    await act(async () => {
+      void Nav.toNamed("/chat", { arguments: args });
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    const target = Get.find(ChatController, chatTag(args));
+    await waitFor(() => expect(target.loadingType.peek()).toBe(LoadingType.None));
+    expect(target.sendsNow).toBe(true);
+    await act(() => target.sendMessage());
+    expect(service.forwardList.peek()).toBeNull();
+    expect(target.allMessages()[0].sId).toMatch(/^locale_/);
+    await waitFor(async () => expect(await world.requests(`conversation/${OTHER}/forward`)).toHaveLength(1));
+    const [fwd] = await world.requests(`conversation/${OTHER}/forward`);
+    expect(fwd.body).toEqual({ messageIds: [first.sId], conversationId: SHORT });
+  });
+});

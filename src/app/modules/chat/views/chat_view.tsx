@@ -1,0 +1,307 @@
+// The one-to-one chat: the app bar with the presence line, the history by day (newest at the
+// bottom), the attachment box, the composer and the jump-to-newest button.
+import { observer } from "mobx-react-lite";
+import { memo, useEffect, useRef, type PointerEvent, type ReactNode } from "react";
+import { tr } from "../../../../generated/translate";
+import { Get } from "../../../../platform/container";
+import { Nav, PopScope, useRouteArgs } from "../../../../platform/navigator";
+import { relativeTimeText } from "../../../../services/date_locales";
+import { LoadingType } from "../../../../services/events";
+import { usePress } from "../../../components/long_press";
+import type { Message } from "../../../data/models/message_model";
+import { ChatController, chatConversation, chatTag, MessageMode } from "../controllers/chat_controller";
+import { recordTimeText } from "../../../components/voice_note";
+import { BrushIcon, CameraIcon, ImageIcon } from "../../../components/media_icons";
+import { EmojiPickerWidget } from "./widgets/emoji_picker_widget";
+import type { DayGroup } from "../controllers/chat_layout";
+import "./chat.css";
+import { BinIcon, CopyIcon, DotsIcon, ForwardIcon, ReplyIcon } from "./widgets/chat_icons";
+import { ChatTemplateAppBar, type AppBarAction } from "./widgets/chat_template_app_bar";
+import { ChatComposer } from "./widgets/chat_composer";
+import { MessageItem } from "./widgets/message_item";
+
+export const ChatView = observer(function ChatView(): ReactNode {
+  const { arguments: args } = useRouteArgs();
+  const tag = chatTag(args);
+  const registered = chatConversation(args) !== null && Get.isRegistered(ChatController, tag);
+  useEffect(() => {
+    if (!registered) Nav.back();
+  }, [registered]);
+  if (!registered) return null;
+  return <ChatScreen tag={tag} />;
+});
+
+const ChatScreen = observer(function ChatScreen({ tag }: { tag: string }): ReactNode {
+  const c = Get.find(ChatController, tag);
+  const conversation = c.conversation!;
+  const selectedActions: AppBarAction[] = [];
+  if (c.messagesSelected.value.length === 1)
+    selectedActions.push({ icon: <ReplyIcon />, label: tr("chat_reply"), onTap: () => c.replySelected() });
+  selectedActions.push(
+    { icon: <ForwardIcon />, label: tr("chat_forward"), onTap: () => c.forwardSelected() },
+    { icon: <CopyIcon />, label: tr("chat_copy"), onTap: () => void c.copySelected() },
+    { icon: <BinIcon />, label: tr("delete"), onTap: () => void c.deleteMessages() },
+  );
+  return (
+    <PopScope onWillPop={() => c.onBack()}>
+      <div className="chat-screen">
+        <ChatTemplateAppBar
+          image={conversation.image}
+          title={conversation.name ?? ""}
+          subtitle={<PresenceLine c={c} />}
+          appBarActions={[{ icon: <DotsIcon />, label: tr("chat_more"), onTap: () => c.moreAction() }]}
+          selectedActions={selectedActions}
+          controller={c}
+        />
+        <div className="chat-list-area">
+          <ChatList c={c} />
+          <LoadingChip c={c} />
+          <JumpButton c={c} />
+        </div>
+        <ChatComposer
+          c={c}
+          recorderBar={c.messageMode.value === MessageMode.recording ? <RecorderBar c={c} /> : undefined}
+          attachBox={<AttachBox c={c} />}
+        />
+        {c.showEmoji.value && !c.keyboardVisible.value ? (
+          <EmojiPickerWidget height={c.keyboardHeight} onEmojiSelected={(_, emoji) => c.appendEmoji(emoji)} />
+        ) : null}
+      </div>
+    </PopScope>
+  );
+});
+
+/** Writes > online > never seen > last seen; while the socket is not connected, connecting. */
+export const PresenceLine = observer(function PresenceLine({ c }: { c: ChatController }): ReactNode {
+  const conversation = c.conversation!;
+  const service = c.service;
+  let text: ReactNode;
+  let tone: string;
+  if (service.connection.value !== "connected") {
+    [text, tone] = [tr("chat_connecting"), "grey"];
+  } else if (c.typingText.value !== "") {
+    [text, tone] = [tr("writes"), "green"];
+  } else if (conversation.userId && service.onlineList.value.data.includes(conversation.userId)) {
+    [text, tone] = [tr("connected"), "green"];
+  } else if (!conversation.lastOnline) {
+    [text, tone] = ["غیر متصل", "red"];
+  } else {
+    const language = service.app.value.locale?.languageCode ?? "ar";
+    text = `${tr("last_seen")} ${relativeTimeText(new Date(conversation.lastOnline), language)}`;
+    tone = "grey";
+  }
+  return (
+    <span
+      className={`chat-presence chat-presence-${tone}`}
+      role="status"
+      dir={tr("locale_direction") === "rtl" ? "rtl" : "ltr"}
+    >
+      {text}
+    </span>
+  );
+});
+
+const LoadingChip = observer(function LoadingChip({ c }: { c: ChatController }): ReactNode {
+  const type = c.loadingType.value;
+  const show =
+    type === LoadingType.More || (type === LoadingType.Normal && c.messages.value.messages.length === 0);
+  if (!show) return null;
+  return (
+    <div className="chat-loading-chip" role="progressbar" aria-label={tr("loading")}>
+      <span className="chat-spinner" />
+    </div>
+  );
+});
+
+const JumpButton = observer(function JumpButton({ c }: { c: ChatController }): ReactNode {
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const apply = () => {
+      const v = c.fabAnimationController.value;
+      if (ref.current) {
+        ref.current.style.transform = `translateX(-50%) scale(${v})`;
+        ref.current.style.visibility = v > 0 ? "visible" : "hidden";
+      }
+    };
+    apply();
+    return c.fabAnimationController.subscribe(apply);
+  }, [c]);
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className="chat-jump"
+      aria-label={tr("chat_jump_to_newest")}
+      style={{ bottom: Math.max(16, c.jumperHeight - 130 + 16) }}
+      onClick={() => c.jumpToFirst()}
+    >
+      <svg
+        width={20}
+        height={20}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="#757575"
+        strokeWidth={2}
+        aria-hidden="true"
+      >
+        <path d="M6 6l6 6 6-6M6 12l6 6 6-6" />
+      </svg>
+    </button>
+  );
+});
+
+/** The history: day groups newest first from the bottom up, each with its pinned date chip. */
+export const ChatList = observer(function ChatList({ c }: { c: ChatController }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const groups = c.dayGroups;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const sc = c.scrollController;
+    // A reversed list: the offset grows from the newest message (0) toward older ones.
+    sc.positionSource = () => ({
+      pixels: Math.abs(el.scrollTop),
+      maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight),
+    });
+    sc.attach(el);
+    return () => sc.detach();
+  }, [c]);
+  return (
+    <div ref={ref} className="chat-list" role="log" aria-label={c.conversation?.name ?? ""}>
+      {groups.length === 0 && c.loadingType.value === LoadingType.None ? (
+        <p className="chat-empty">{tr("chat_no_messages")}</p>
+      ) : null}
+      {groups.map((g) => (
+        <DaySection key={g.day} group={g} c={c} />
+      ))}
+    </div>
+  );
+});
+
+const DaySection = observer(function DaySection({
+  group,
+  c,
+}: {
+  group: DayGroup;
+  c: ChatController;
+}): ReactNode {
+  return (
+    <section className="chat-day" aria-label={group.chip}>
+      <div className="chat-day-chip">
+        <span dir="ltr">{group.chip}</span>
+      </div>
+      {group.rows.map((m) => (
+        <ChatRow
+          key={c.keyOf(m)}
+          message={m}
+          c={c}
+          followed={m.followedBySameSender}
+          album={m.album.length}
+        />
+      ))}
+    </section>
+  );
+});
+
+const SWIPE_REPLY_PX = 60;
+
+/** A row's gestures: tap, double tap and long press select; a swipe to the right replies. */
+const ChatRow = memo(
+  observer(function ChatRow({
+    message,
+    c,
+  }: {
+    message: Message;
+    c: ChatController;
+    followed: boolean;
+    album: number;
+  }): ReactNode {
+    const selected = c.messagesSelected.value.includes(message);
+    const press = usePress(
+      () => c.tapMessage(message),
+      () => c.selectMessage(message),
+    );
+    const swipe = useRef<{ x: number; dx: number } | null>(null);
+    const rowRef = useRef<HTMLDivElement>(null);
+    const move = (dx: number) => {
+      if (rowRef.current) rowRef.current.style.transform = dx > 0 ? `translateX(${dx}px)` : "";
+    };
+    return (
+      <div
+        ref={rowRef}
+        className={`chat-row${selected ? " chat-row-selected" : ""}`}
+        aria-selected={selected}
+        {...press}
+        onPointerDown={(e: PointerEvent) => {
+          swipe.current = { x: e.clientX, dx: 0 };
+          press.onPointerDown(e);
+        }}
+        onPointerMove={(e: PointerEvent) => {
+          press.onPointerMove(e);
+          const s = swipe.current;
+          if (!s) return;
+          const width = rowRef.current?.clientWidth ?? 300;
+          s.dx = Math.min(width * 0.3, Math.max(0, e.clientX - s.x));
+          move(s.dx);
+        }}
+        onPointerUp={(e: PointerEvent) => {
+          press.onPointerUp(e);
+          if (swipe.current && swipe.current.dx >= SWIPE_REPLY_PX) c.setReply(message);
+          swipe.current = null;
+          move(0);
+        }}
+        onPointerCancel={() => {
+          press.onPointerCancel();
+          swipe.current = null;
+          move(0);
+        }}
+        onDoubleClick={() => c.selectMessage(message)}
+      >
+        <MessageItem message={message} autoLoad={c.service.app.value.autoLoadChatImages === true} />
+      </div>
+    );
+  }),
+);
+
+const RecorderBar = observer(function RecorderBar({ c }: { c: ChatController }): ReactNode {
+  return (
+    <div className="chat-recorder" role="status">
+      <span className="chat-recording-dot" aria-hidden="true" />
+      <span className="chat-record-time" dir="ltr">
+        {recordTimeText(c.voiceNote.recordDuration.value)}
+      </span>
+      <span style={{ flex: 1 }} />
+      <button type="button" className="chat-record-cancel" onClick={() => void c.cancelRecording()}>
+        ✕ {tr("cancel")}
+      </button>
+    </div>
+  );
+});
+
+const AttachBox = observer(function AttachBox({ c }: { c: ChatController }): ReactNode {
+  if (!c.showAttachBox.value) return null;
+  return (
+    <div className="chat-attach-box" role="group" aria-label={tr("chat_attach")}>
+      <button
+        type="button"
+        aria-label={tr("chat_attach_gallery")}
+        onClick={() => void c.sendAttachment("gallery")}
+      >
+        <ImageIcon size={28} color="#fff" />
+      </button>
+      <button
+        type="button"
+        aria-label={tr("chat_attach_camera")}
+        onClick={() => void c.sendAttachment("camera")}
+      >
+        <CameraIcon size={28} color="#fff" />
+      </button>
+      <button type="button" aria-label={tr("chat_attach_board")} onClick={() => void c.openWhiteBoard()}>
+        <BrushIcon size={28} color="#fff" />
+      </button>
+      <button type="button" aria-label={tr("chat_attach_pdf")} onClick={() => void c.sendAttachment("pdf")}>
+        <span className="chat-attach-pdf">PDF</span>
+      </button>
+    </div>
+  );
+});

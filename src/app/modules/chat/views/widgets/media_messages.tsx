@@ -1,0 +1,144 @@
+// The media bubbles: a voice note, a picture, a video and a pdf file. A message's address is
+// read as a file of this device only for the pupil's own message still waiting to go out;
+// any other address that is not a web address shows as unavailable.
+import type { ReactNode } from "react";
+import { Nav } from "../../../../../platform/navigator";
+import { ErrorIcon } from "../../../../components/media_icons";
+import { ImageLoader, isWebUrl, randomTag } from "../../../../components/image_loader";
+import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
+import { CachedNetworkImage } from "../../../../components/image_loader";
+import { Config } from "../../../../../config";
+import type { Message } from "../../../../data/models/message_model";
+import { BubbleTime, ForwardMark, ReplyQuote } from "./text_message";
+
+export interface MediaProps {
+  message: Message;
+  /** The address is a file of this device (an own message not yet sent). */
+  local: boolean;
+}
+
+/** The address to show: a web address, a file of this device, or null (unavailable). */
+export function mediaAddress({ message, local }: MediaProps): string | null {
+  const address = message.message ?? "";
+  if (isWebUrl(address)) return address;
+  return local && address !== "" ? address : null;
+}
+
+function Unavailable(): ReactNode {
+  return (
+    <div className="chat-media-missing">
+      <ErrorIcon size={28} />
+    </div>
+  );
+}
+
+function BusyVeil({ message }: { message: Message }): ReactNode {
+  if (message.done) return null;
+  return (
+    <div className="chat-busy-veil">
+      <span className="chat-busy-ring" />
+    </div>
+  );
+}
+
+export function AudioMessage(props: MediaProps): ReactNode {
+  const { message } = props;
+  const address = mediaAddress(props);
+  return (
+    <div className="chat-bubble chat-audio">
+      <ReplyQuote message={message} />
+      {message.forward ? <ForwardMark /> : null}
+      {address ? <TuvelaPlayer path={address} local={!isWebUrl(address)} /> : <Unavailable />}
+      <BubbleTime message={message} />
+    </div>
+  );
+}
+
+export function ImageMessage(props: MediaProps & { autoLoad: boolean }): ReactNode {
+  const { message, autoLoad } = props;
+  const address = mediaAddress(props);
+  const meta = message.meta;
+  return (
+    <div className="chat-bubble chat-image">
+      <ReplyQuote message={message} />
+      {message.forward ? <ForwardMark /> : null}
+      <div className="chat-media-box" style={meta ? { aspectRatio: meta.aspectRatio } : undefined}>
+        {address ? (
+          <ImageLoader
+            openGallery
+            url={address}
+            autoLoad={meta ? autoLoad : true}
+            placeholder={meta?.thumb ?? null}
+            aspectRatio={meta?.aspectRatio ?? null}
+            fit={meta ? "cover" : "contain"}
+            tag={randomTag()}
+          />
+        ) : (
+          <Unavailable />
+        )}
+        <div className="chat-media-shade">
+          <BubbleTime message={message} />
+        </div>
+        <BusyVeil message={message} />
+      </div>
+    </div>
+  );
+}
+
+export function VideoMessage(props: MediaProps): ReactNode {
+  const { message } = props;
+  const address = mediaAddress(props);
+  return (
+    <div className="chat-video">
+      <button
+        type="button"
+        className="chat-video-play"
+        aria-label="video"
+        disabled={!address}
+        onClick={() => address && void Nav.toNamed("/video-player", { arguments: { link: address } })}
+      >
+        <svg width={48} height={48} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+          <path d="M8 5v14l11-7z" />
+        </svg>
+      </button>
+      <BubbleTime message={message} />
+    </div>
+  );
+}
+
+/** The first page's picture of a pdf on the server: every ".pdf" becomes ".thumbnail.png". */
+export function pdfThumbnail(address: string): string {
+  return address.split(".pdf").join(".thumbnail.png");
+}
+
+export function PDFMessage(props: MediaProps): ReactNode {
+  const { message } = props;
+  const address = mediaAddress(props);
+  const web = address !== null && isWebUrl(address);
+  return (
+    <div className="chat-bubble chat-pdf">
+      <ReplyQuote message={message} />
+      {message.forward ? <ForwardMark /> : null}
+      <button
+        type="button"
+        className="chat-pdf-open"
+        disabled={!address}
+        onClick={() => address && void Nav.toNamed("/pdf-reader", { arguments: { url: address, name: "" } })}
+      >
+        <div className="chat-pdf-thumb">
+          <CachedNetworkImage
+            url={web ? pdfThumbnail(address) : Config.logo}
+            fit="cover"
+            error={<img src={Config.logo} alt="" />}
+          />
+        </div>
+        <div className="chat-pdf-bar" dir="rtl">
+          <span className="chat-pdf-icon">PDF</span>
+          <span>انقر لقراءة ملف pdf</span>
+        </div>
+        <BusyVeil message={message} />
+      </button>
+      <BubbleTime message={message} />
+    </div>
+  );
+}

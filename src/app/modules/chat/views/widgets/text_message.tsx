@@ -1,0 +1,123 @@
+// The text bubble: a lone emoji large and bare, a single web address as a preview card,
+// anything else as linked text; then the time and, on the pupil's own, the delivery icon.
+import type { ReactNode } from "react";
+import { Linkify } from "../../../../components/linkify/linkify";
+import { EmailLinkifier } from "../../../../components/linkify/email";
+import { UrlLinkifier } from "../../../../components/linkify/url";
+import { Message } from "../../../../data/models/message_model";
+import { openLink } from "../../../home/views/widgets/card_body";
+import { isEmoji } from "../../../../../utility/utility";
+import { localClock12 } from "../../../../../utility/time_of_day";
+import { ClockIcon, DoubleTickIcon, ForwardIcon, TickIcon } from "./chat_icons";
+import { ReplayMessage } from "./replay_message";
+import { tr } from "../../../../../generated/translate";
+
+const LINKIFIERS = [new UrlLinkifier(), new EmailLinkifier()];
+
+/** Exactly two UTF-16 code units holding an emoji: shown at 72 px without a bubble. */
+export function isEmojiOnly(text: string | null): boolean {
+  return text !== null && text.length === 2 && isEmoji(text);
+}
+
+/** The one http(s) address a text is, trimmed, or null: only such a text gets a preview. */
+export function previewAddress(text: string | null): string | null {
+  const t = (text ?? "").trim();
+  if (t === "" || /\s/.test(t)) return null;
+  try {
+    const url = new URL(t);
+    return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The time and the delivery icon (on the pupil's own, or `always`). */
+export function BubbleTime({ message, always = false }: { message: Message; always?: boolean }): ReactNode {
+  const time = localClock12(message.createdAt) ?? "";
+  let icon: ReactNode = null;
+  let label = "";
+  if (message.isMine || always) {
+    if (!message.done) [icon, label] = [<ClockIcon key="c" size={14} />, tr("chat_pending")];
+    else if (message.isSeen) [icon, label] = [<DoubleTickIcon key="d" size={14} />, tr("chat_seen")];
+    else [icon, label] = [<TickIcon key="t" size={14} />, tr("chat_sent")];
+  }
+  return (
+    <span className="chat-time" dir="ltr">
+      <span>{time}</span>
+      {icon ? (
+        <span role="img" aria-label={label} className="chat-tick">
+          {icon}
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+/** The quote of a replied-to message: always under the sender's name. */
+export function ReplyQuote({ message }: { message: Message }): ReactNode {
+  const reply = message.reply;
+  if (!reply?.sender) return null;
+  const quoted = new Message(reply.message, reply.sender, { messageType: reply.messageType });
+  const mine = message.isMine;
+  return (
+    <ReplayMessage
+      message={quoted}
+      backgroundColor={
+        mine ? "rgba(255,255,255,0.2)" : "color-mix(in srgb, var(--color-primary) 20%, transparent)"
+      }
+      barColor={mine ? "rgba(255,255,255,0.2)" : "color-mix(in srgb, var(--color-primary) 20%, transparent)"}
+      textColor={mine ? "var(--color-card, #fff)" : "var(--color-primary)"}
+      maxWidth={message.bubbleMaxWidth}
+    />
+  );
+}
+
+export function ForwardMark(): ReactNode {
+  return (
+    <span className="chat-forward-mark" dir="rtl">
+      اعادة توجيه <ForwardIcon size={14} />
+    </span>
+  );
+}
+
+export function TextMessage({
+  message,
+  preview,
+}: {
+  message: Message;
+  preview?: (url: string) => ReactNode;
+}): ReactNode {
+  const text = message.message ?? "";
+  const bare = isEmojiOnly(text) && !message.reply;
+  const address = previewAddress(text);
+  let body: ReactNode;
+  if (isEmojiOnly(text)) body = <span className="chat-emoji">{text}</span>;
+  else if (address && preview) body = preview(address);
+  else
+    body = (
+      <Linkify
+        text={text}
+        linkifiers={LINKIFIERS}
+        onOpen={openLink}
+        style={{ fontSize: 16, color: "inherit" }}
+        linkStyle={{ color: message.isMine ? "#FFEB3B" : "var(--color-primary)" }}
+        textAlign="justify"
+        textDirection={undefined}
+      />
+    );
+  return (
+    <div
+      className={`chat-bubble chat-text${bare ? " chat-bare" : ""}`}
+      style={{ maxWidth: message.bubbleMaxWidth }}
+    >
+      <ReplyQuote message={message} />
+      {message.forward ? <ForwardMark /> : null}
+      <div className="chat-body-row">
+        <div className="chat-body" dir="auto">
+          {body}
+        </div>
+        <BubbleTime message={message} />
+      </div>
+    </div>
+  );
+}
