@@ -474,3 +474,15 @@ export function imageCache(): ImageCache {
 export function setImageCache(cache: ImageCache | null): void {
   current = cache;
 }
+
+/** Tests whose screens show pictures they are not about: nothing loads, nothing is fetched. */
+export function installIdleImageCache(): void {
+  const pending = () => new Promise<never>(() => {});
+  setImageCache({
+    lookup: async () => null,
+    objectUrlNow: () => null,
+    objectUrl: pending,
+    getFile: pending,
+    download: pending,
+  } as unknown as ImageCache);
+}

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../../generated/translate";
 import { Get } from "../../../platform/container";
-import { setImageCache, type ImageCache } from "../../../platform/image_cache";
+import { setImageCache, installIdleImageCache } from "../../../platform/image_cache";
 import { KvContainer } from "../../../platform/storage";
 import { type AppService, LoadingType } from "../../../services/app_service";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../login/entry_testkit";
@@ -20,14 +20,7 @@ beforeEach(async () => {
   ({ service } = await accountSession(world));
   service.usersDataStorage = await KvContainer.open(`media_${Math.random().toString(36).slice(2)}`);
   service.connectivityResult.value = "wifi";
-  const pending = () => new Promise(() => {});
-  setImageCache({
-    lookup: async () => null,
-    objectUrlNow: () => null,
-    objectUrl: pending,
-    getFile: pending,
-    download: pending,
-  } as unknown as ImageCache);
+  installIdleImageCache();
   await world.control("requests", undefined, "DELETE");
 });
 afterEach(() => {

@@ -6,7 +6,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from "@testing-lib
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../../generated/translate";
 import { Get } from "../../../platform/container";
-import { setImageCache, type ImageCache } from "../../../platform/image_cache";
+import { setImageCache, installIdleImageCache } from "../../../platform/image_cache";
 import { Nav } from "../../../platform/navigator";
 import { Overlays } from "../../../platform/overlays";
 import { KvContainer } from "../../../platform/storage";
@@ -30,9 +30,7 @@ beforeEach(async () => {
   service.usersDataStorage = await KvContainer.open(`library_${Math.random().toString(36).slice(2)}`);
   service.connectivityResult.value = "wifi";
   // The pupil's picture in the header is not what these tests are about.
-  const pending = () => new Promise(() => {});
-  const cache = { objectUrlNow: () => null, objectUrl: pending, getFile: pending, download: pending };
-  setImageCache(cache as unknown as ImageCache);
+  installIdleImageCache();
 });
 afterEach(() => {
   closeAccountPage();

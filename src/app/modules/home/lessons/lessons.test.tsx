@@ -5,7 +5,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
-import { setImageCache, type ImageCache } from "../../../../platform/image_cache";
+import { setImageCache, installIdleImageCache } from "../../../../platform/image_cache";
 import { KvContainer } from "../../../../platform/storage";
 import { type AppService, LoadingType } from "../../../../services/app_service";
 import { Subject } from "../../../data/models/subject_model";
@@ -36,14 +36,7 @@ beforeEach(async () => {
   Get.lazyPut(ExploreController, () => new ExploreController(), { permanent: true });
   await world.control("requests", undefined, "DELETE");
   // The cards' pictures are not what these tests are about.
-  const pending = () => new Promise(() => {});
-  setImageCache({
-    lookup: async () => null,
-    objectUrlNow: () => null,
-    objectUrl: pending,
-    getFile: pending,
-    download: pending,
-  } as unknown as ImageCache);
+  installIdleImageCache();
 });
 afterEach(() => {
   closeAccountPage();
