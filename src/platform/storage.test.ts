@@ -80,6 +80,19 @@ describe("KvContainer", () => {
     await second.write("late", ["x", "y"]);
     await first.write("late", ["z"], { merge: (stored) => [...(stored as string[]), "z"] });
     expect(first.read("late")).toEqual(["x", "y", "z"]);
+
+    // A read from disk that finishes after this tab's newer write never brings the older value back.
+    await second.write("race", "old");
+    const reading = first.refresh("race");
+    const writing = first.write("race", "new");
+    await reading;
+    expect(first.read("race")).toBe("new");
+    await writing;
+    expect(first.read("race")).toBe("new");
+    const erasing = first.erase();
+    await first.refresh("race");
+    expect(first.has("race")).toBe(false);
+    await erasing;
   });
 
   it("opens one instance per name, also for concurrent opens", async () => {

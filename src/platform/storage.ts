@@ -124,6 +124,9 @@ export class KvContainer implements KvContainerApi {
   /** JSON text by key: every read hands out a fresh copy, as a read after a reload would. */
   private readonly memory = new Map<string, string>();
   private tail: Promise<unknown> = Promise.resolve();
+  /** This tab's writes and removals not yet stored, by key; erasures not yet stored. */
+  private readonly unstored = new Map<string, number>();
+  private unstoredErase = 0;
 
   /** Tells the app's other tabs (and the installed app) about changes; none where unsupported. */
   private readonly channel: BroadcastChannel | null;
@@ -164,19 +167,42 @@ export class KvContainer implements KvContainerApi {
     }
   }
 
+  // What memory holds for a key this tab changed but has not stored yet is newer than disk.
+  private settled(key: string): boolean {
+    return this.unstoredErase === 0 && !this.unstored.has(key);
+  }
+
   private async reload(key: string): Promise<void> {
     const record = await get(key, this.store);
-    if (record === undefined) this.memory.delete(key);
-    else this.memory.set(key, await unseal(record, context(this.name, key)));
+    const text = record === undefined ? undefined : await unseal(record, context(this.name, key));
+    if (!this.settled(key)) return;
+    if (text === undefined) this.memory.delete(key);
+    else this.memory.set(key, text);
   }
 
   private async reloadAll(): Promise<void> {
     const stored = await entries(this.store);
-    this.memory.clear();
+    const texts = new Map<string, string>();
     for (const [rawKey, record] of stored) {
       const key = String(rawKey);
-      this.memory.set(key, await unseal(record, context(this.name, key)));
+      texts.set(key, await unseal(record, context(this.name, key)));
     }
+    if (this.unstoredErase > 0) return;
+    for (const key of [...this.memory.keys()]) if (this.settled(key) && !texts.has(key)) this.memory.delete(key);
+    for (const [key, text] of texts) if (this.settled(key)) this.memory.set(key, text);
+  }
+
+  // Counted from the call, not from when the step runs: memory changed at the call.
+  private enqueueChange(key: string, step: () => Promise<void>): Promise<void> {
+    this.unstored.set(key, (this.unstored.get(key) ?? 0) + 1);
+    const done = () => {
+      const left = (this.unstored.get(key) ?? 1) - 1;
+      if (left > 0) this.unstored.set(key, left);
+      else this.unstored.delete(key);
+    };
+    const run = this.enqueue(step);
+    run.then(done, done);
+    return run;
   }
 
   refresh(key: string): Promise<void> {
@@ -232,12 +258,12 @@ export class KvContainer implements KvContainerApi {
       this.tell(key);
     };
     const locks = merge && typeof navigator !== "undefined" ? navigator.locks : undefined;
-    return this.enqueue(locks ? () => locks.request(`${DB_PREFIX}${this.name}:${key}`, store) : store);
+    return this.enqueueChange(key, locks ? () => locks.request(`${DB_PREFIX}${this.name}:${key}`, store) : store);
   }
 
   remove(key: string): Promise<void> {
     this.memory.delete(key);
-    return this.enqueue(async () => {
+    return this.enqueueChange(key, async () => {
       await del(key, this.store);
       this.tell(key);
     });
@@ -245,10 +271,14 @@ export class KvContainer implements KvContainerApi {
 
   erase(): Promise<void> {
     this.memory.clear();
-    return this.enqueue(async () => {
+    this.unstoredErase++;
+    const run = this.enqueue(async () => {
       await clear(this.store);
       this.tell(null);
     });
+    const done = () => void this.unstoredErase--;
+    run.then(done, done);
+    return run;
   }
 
   // One step at a time, in call order; a failed step fails only its own caller. A
