@@ -188,7 +188,8 @@ export class KvContainer implements KvContainerApi {
       texts.set(key, await unseal(record, context(this.name, key)));
     }
     if (this.unstoredErase > 0) return;
-    for (const key of [...this.memory.keys()]) if (this.settled(key) && !texts.has(key)) this.memory.delete(key);
+    for (const key of [...this.memory.keys()])
+      if (this.settled(key) && !texts.has(key)) this.memory.delete(key);
     for (const [key, text] of texts) if (this.settled(key)) this.memory.set(key, text);
   }
 
@@ -258,7 +259,10 @@ export class KvContainer implements KvContainerApi {
       this.tell(key);
     };
     const locks = merge && typeof navigator !== "undefined" ? navigator.locks : undefined;
-    return this.enqueueChange(key, locks ? () => locks.request(`${DB_PREFIX}${this.name}:${key}`, store) : store);
+    return this.enqueueChange(
+      key,
+      locks ? () => locks.request(`${DB_PREFIX}${this.name}:${key}`, store) : store,
+    );
   }
 
   remove(key: string): Promise<void> {
