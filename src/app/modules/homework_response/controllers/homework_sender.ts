@@ -5,30 +5,14 @@
 import type { AppProvider, ServerReply } from "../../../data/providers/app_provider";
 import type { JsonMap } from "../../../../utility/json_kit";
 import type { Outbox, OutboxSender } from "../../../../services/outbox";
+import { keepRefusal } from "../../../../services/outbox_refusals";
+
+export { replyMessage, takeRefusal } from "../../../../services/outbox_refusals";
 
 export const HOMEWORK = "homework";
 
 export interface HomeworkSenderDeps {
   provider: Pick<AppProvider, "submitHomeWorks">;
-}
-
-/** Item id → the server's message of its refusal, for the form to show once. */
-const refusals = new Map<string, string>();
-
-/** The message of an item's refusal (taken: shown once), or null. */
-export function takeRefusal(id: string): string | null {
-  const message = refusals.get(id) ?? null;
-  refusals.delete(id);
-  return message;
-}
-
-/** The server's "message": the body of a refusal, the field of an accepted reply; or null. */
-export function replyMessage(reply: ServerReply | null): string | null {
-  const body = reply?.body;
-  if (typeof body === "string") return body.trim() !== "" ? body : null;
-  if (!body || typeof body !== "object" || Array.isArray(body)) return null;
-  const message = (body as JsonMap).message;
-  return typeof message === "string" && message.trim() !== "" ? message : null;
 }
 
 export function homeworkSender(deps: HomeworkSenderDeps): OutboxSender {
@@ -40,9 +24,7 @@ export function homeworkSender(deps: HomeworkSenderDeps): OutboxSender {
         signal: ctx.signal,
         timeoutMs: ctx.timeoutMs,
       });
-      const status = reply?.status ?? 0;
-      const message = replyMessage(reply);
-      if (status >= 400 && status < 500 && message) refusals.set(item.id, message);
+      keepRefusal(item.id, reply);
       return reply;
     },
     // Sending again is harmless: the server keeps one answer per pupil.
