@@ -266,7 +266,7 @@ describe("likes", () => {
     async (_n, taps, methods, liked) => {
       const c = await started();
       const post = feedPost(c);
-    post.liked = false;
+      post.liked = false;
       await rule({ method: "POST", path: "post/like/*", delayMs: 300 });
       const done = Array.from({ length: taps }, () => c.toggleLike(post));
       expect(post.liked).toBe(liked);
