@@ -21,6 +21,9 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
     // The exam screen's submission.
     "exam_waiting_to_send", "exam_not_sent",
+    // Link previews.
+    "link_preview_loading", "link_preview_unavailable", "link_preview_no_title",
+    "link_preview_no_description",
   ],
   en_US: [
     "vacation", "unsent_work_logout", "app_update_ready", "app_update", "storage_unavailable",
@@ -32,6 +35,9 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
     // The exam screen's submission.
     "exam_waiting_to_send", "exam_not_sent",
+    // Link previews.
+    "link_preview_loading", "link_preview_unavailable", "link_preview_no_title",
+    "link_preview_no_description",
   ],
   // The pupil's records.
   ku_IQ: [
