@@ -3,33 +3,16 @@
 // waits in the outbox and is sent once when the connection returns.
 import type { Page } from "@playwright/test";
 import { AppTranslation } from "../src/generated/locales.g";
-import { type DevControl, expect, signIn, test } from "./helpers";
+import { type DevControl, expect, feedCard, signIn, test } from "./helpers";
 
 const ar = AppTranslation.translations.ar_IQ;
 const EXAM_POST = "65a1f0c4e2b7d90080002001";
 const EXAM = "65a1f0c4e2b7d900f0000001";
 const PUPIL1 = "65a1f0c4e2b7d90050000001";
 
-/** The exam's feed card, scrolling the (virtual) feed until it is built. */
-async function examCard(page: Page) {
-  const card = page.locator(`[data-post-id="${EXAM_POST}"]`);
-  await expect
-    .poll(
-      async () => {
-        if ((await card.count()) > 0) return true;
-        await page.getByTestId("feed-scroll").evaluate((el) => el.scrollBy(0, 500));
-        return false;
-      },
-      { timeout: 20_000, intervals: [200] },
-    )
-    .toBe(true);
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
-
 /** Opens the exam from its feed card and presses the start action on its cover. */
 async function openExam(page: Page) {
-  const card = await examCard(page);
+  const card = await feedCard(page, EXAM_POST);
   await card.getByTestId("exam-bar").getByRole("button", { name: ar.start_exam }).click();
   const exam = page.locator('[data-route="/exam"]').last();
   await expect(exam.getByText(ar.number_questions)).toBeVisible();
@@ -86,7 +69,9 @@ test("take an exam, reload in the middle, finish: the server receives every answ
     ],
   ]);
   // The feed shows the exam taken.
-  await expect((await examCard(page)).getByRole("button", { name: ar.exam_completed_review })).toBeVisible();
+  await expect(
+    (await feedCard(page, EXAM_POST)).getByRole("button", { name: ar.exam_completed_review }),
+  ).toBeVisible();
 });
 
 test("submitted offline, the exam waits in the outbox and is sent once when the connection returns", async ({

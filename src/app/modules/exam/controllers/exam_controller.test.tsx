@@ -317,6 +317,23 @@ describe("submission", () => {
     expect([post.exam!.exam!.participant, reload.mock.calls.length]).toEqual([true, 1]);
   });
 
+  it("a submission refused while the screen was closed is said at the next opening and dropped", async () => {
+    await world.control("fail-next", {
+      path: `exam/${EXAM}`,
+      method: "POST",
+      status: 400,
+      message: "too late",
+    });
+    await outbox.enqueue({ kind: "exam", conversation: EXAM, payload: { body: [], post: NORMAL_POST } });
+    await act(async () => outbox.flush());
+    expect(outbox.items.peek().map((i) => i.state)).toEqual(["failed"]);
+    const c = await openExam();
+    await start(c);
+    expect(snackMessage()).toBe("too late");
+    await waitFor(() => expect(outbox.items.peek()).toEqual([]));
+    expect(c.examStatus.peek()).toBe(ExamStatus.inExam);
+  });
+
   it("a pupil who has taken part sees the finished label and the saved answers are removed", async () => {
     await outbox.saveDraft(EXAM, [{ question: Q_RADIO, answer: 0 }]);
     const c = await openExam((p) => (p.exam!.exam!.participant = true));

@@ -287,6 +287,12 @@ export class ExamController extends Controller {
       this.isLoading.value = false;
       return;
     }
+    // A submission the server refused while this screen was closed: said once, then dropped.
+    for (const refused of this.outbox?.pending(EXAM_SUBMISSION, examId) ?? []) {
+      if (refused.state !== "failed") continue;
+      snackBar(takeRefusal(refused.id) ?? tr("exam_not_sent"), tr("warning"));
+      void this.outbox?.remove(refused.id);
+    }
     const waiting = this.waitingSubmission();
     if (waiting) {
       // Submitted before and not yet delivered: it is followed, never sent a second time.
