@@ -160,10 +160,6 @@ describe("the voice recording of a sound answer", () => {
 
   /** The text question turned into a sound question, on screen. */
   async function openSound(): Promise<void> {
-    installIdleImageCache();
-    recorders = useTestAudioRecorder().made;
-    useTestFileStore();
-    useTestUploadTransport();
     await openAt(3);
     act(() => {
       c.loadedQuestions[2].type = "audio";
@@ -171,6 +167,13 @@ describe("the voice recording of a sound answer", () => {
       c.pager!.animateToPage(3);
     });
   }
+
+  beforeEach(() => {
+    installIdleImageCache();
+    recorders = useTestAudioRecorder().made;
+    useTestFileStore();
+    useTestUploadTransport();
+  });
 
   afterEach(useRealUploadTransport);
 
