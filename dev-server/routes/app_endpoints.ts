@@ -519,14 +519,24 @@ export default function register(api: DevApi): void {
       answers: result.answers.map((a) => {
         const q = exam.questions.find((x) => x._id === a.question);
         const degree = result.degrees[a.question];
+        // A choice answer is its options' indexes, as texts; the text names the options.
+        const choice = isChoice(q?.type);
+        const answer = choice ? choiceIndexes(a.answer) : a.answer === "null" ? [] : [a.answer];
+        const options: Dict[] = Array.isArray(q?.answers) ? q.answers : [];
+        const text = choice
+          ? answer
+              .map((i) => options[Number(i)]?.text)
+              .filter((t) => typeof t === "string")
+              .join("، ")
+          : a.answer;
         return {
           question: a.question,
-          text: a.answer,
-          type: a.answerType,
+          text,
+          type: choice ? "text" : a.answerType,
           correct: typeof degree === "number" ? degree > 0 : null,
           questionType: q?.questionType ?? null,
           answerType: a.answerType,
-          answer: [a.answer],
+          answer,
           degree: typeof degree === "number" ? degree : null,
         };
       }),
@@ -996,18 +1006,19 @@ export default function register(api: DevApi): void {
   });
 }
 
-/** Single-choice answers are marked at once; the others wait for the teacher. */
+const isChoice = (type: unknown) => type === "radio" || type === "check";
+
+/** The option indexes of a choice answer as sent ("2", "[0, 2]"), as texts; none for "-1" or "null". */
+export function choiceIndexes(answer: string): string[] {
+  const inner = answer.trim().replace(/^\[|\]$/g, "");
+  return inner
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => /^\d+$/.test(s));
+}
+
 /** How long after the end an exam's submission is still taken. */
 export const EXAM_END_GRACE_MS = 2 * 60_000;
-
-/** The indexes an answer names: "2" → [2], "[0, 2]" → [0, 2]; null when it names none. */
-function chosenIndexes(answer: string): number[] | null {
-  const text = answer.trim();
-  const inner = text.startsWith("[") && text.endsWith("]") ? text.slice(1, -1) : text;
-  if (inner.trim() === "") return text.startsWith("[") ? [] : null;
-  const parts = inner.split(",").map((x) => x.trim());
-  return parts.every((x) => /^-?\d+$/.test(x)) ? parts.map(Number) : null;
-}
 
 /**
  * Marks what can be marked without a teacher: choices by the index of the choice (a multiple
@@ -1021,11 +1032,10 @@ export function autoMark(exam: ExamRow, answers: ExamResult["answers"]): Record<
     if (!q || !Array.isArray(q.answers)) continue;
     const right = (q.answers as Dict[]).flatMap((c, i) => (c.correct === true ? [i] : []));
     let ok: boolean;
-    if (q.type === "radio" || q.type === "check") {
-      const chosen = chosenIndexes(a.answer);
+    if (isChoice(q.type)) {
+      const chosen = choiceIndexes(a.answer).map(Number);
       const wanted = q.type === "radio" ? right.slice(-1) : right;
       ok =
-        chosen !== null &&
         chosen.length === wanted.length &&
         [...chosen].sort((x, y) => x - y).every((x, i) => x === [...wanted].sort((m, n) => m - n)[i]);
     } else if (right.length > 0) {
