@@ -29,6 +29,12 @@ const tab = (name: keyof Texts & string) => async (page: Page, t: Texts) => {
   await page.locator('[data-route="/home"]').getByRole("tab", { name: t[name] }).click();
 };
 
+const overFeed = (route: string) => async (page: Page) => {
+  await openByName(page, "/home");
+  await page.locator('[data-route="/home"]').getByTestId("card-explore").first().waitFor();
+  await page.evaluate((r) => void window.__korvelTest!.nav.toNamed(r), route);
+};
+
 const SCREENS: Record<string, Screen> = {
   intro: { route: "/intro", signedOut: true },
   // Last of the signed-out rows: the sign-in goes on from here.
@@ -56,6 +62,10 @@ const SCREENS: Record<string, Screen> = {
   "student profile": { route: "/student-profile" },
   contacts: { route: "/contacts" },
   "post detail": { route: `/s/post/${POST_WITH_REPLIES}` },
+  "explore media": { route: "/explore-media" },
+  // The grid and the pager read the feed's posts: opened over the home shell.
+  "explore grid": { route: "/explore-gridview", reach: overFeed("/explore-gridview") },
+  "single explore": { route: "/single-explore", reach: overFeed("/single-explore") },
   replies: {
     route: "/post-detail/replies",
     reach: async (page, t) => {
