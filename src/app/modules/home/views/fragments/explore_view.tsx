@@ -456,7 +456,7 @@ const UpdatePill = observer(function UpdatePill({
         padding: "8px 18px",
         background: "var(--color-card, #FFFFFF)",
         boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
-        color: "var(--color-primary, #7678ED)",
+        color: "var(--color-primary-text, #7678ED)",
         font: "inherit",
         cursor: "pointer",
       }}
