@@ -35,6 +35,28 @@ const overFeed = (route: string) => async (page: Page) => {
   await page.evaluate((r) => void window.__korvelTest!.nav.toNamed(r), route);
 };
 
+/** The exams of the English subject, from the exam subject list. */
+const englishExams = async (page: Page) => {
+  await openByName(page, "/exam-list");
+  await page
+    .locator('[data-route="/exam-list"]')
+    .getByRole("button", { name: /English Language/ })
+    .click();
+};
+
+const onTop = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
+
+/** The result sheet of the English quick quiz, taken by the pupil. */
+const examResult = async (page: Page, t: Texts) => {
+  await englishExams(page);
+  await onTop(page).getByRole("button", { name: t.exam_completed_review }).first().click();
+};
+
+const examAnswers = async (page: Page, t: Texts) => {
+  await examResult(page, t);
+  await onTop(page).getByRole("button", { name: t.review_questions }).click();
+};
+
 const SCREENS: Record<string, Screen> = {
   intro: { route: "/intro", signedOut: true },
   // Last of the signed-out rows: the sign-in goes on from here.
@@ -61,6 +83,17 @@ const SCREENS: Record<string, Screen> = {
   statistics: { route: "/statistics" },
   "student profile": { route: "/student-profile" },
   contacts: { route: "/contacts" },
+  "exam list": { route: "/exam-list" },
+  "exams of a subject": { route: "/exam-list/exams", reach: englishExams },
+  "exam result": { route: "/exam", reach: examResult },
+  "exam answers": { route: "/exam-answers", reach: examAnswers },
+  "exam single answer": {
+    route: "/exam-single-answer",
+    reach: async (page, t) => {
+      await examAnswers(page, t);
+      await onTop(page).getByTestId("card-answer").first().getByRole("button").first().click();
+    },
+  },
   "post detail": { route: `/s/post/${POST_WITH_REPLIES}` },
   "explore media": { route: "/explore-media" },
   // The grid and the pager read the feed's posts: opened over the home shell.
