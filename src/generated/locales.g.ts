@@ -814,6 +814,10 @@ const arIQ: TranslationTable = {
   chat_seen: "تمت القراءة",
   chat_selected: "المحدد",
   chat_no_messages: "لا توجد رسائل بعد",
+  group_read_by: "قرأها",
+  message_seen_title: "المشاهدين",
+  group_search: "البحث في المجموعات",
+  close_search: "إغلاق البحث",
   app_update_ready: "نسخة جديدة من التطبيق جاهزة",
   app_update: "تحديث",
   storage_unavailable: "لا يمكن الحفظ على هذا الجهاز: لن يبقى شيء بعد إغلاق التطبيق",
@@ -1657,6 +1661,10 @@ const enUS: TranslationTable = {
   chat_seen: "Read",
   chat_selected: "Selected",
   chat_no_messages: "No messages yet",
+  group_read_by: "Read by",
+  message_seen_title: "Read by",
+  group_search: "Search groups",
+  close_search: "Close search",
   app_update_ready: "A new version of the app is ready",
   app_update: "Update",
   storage_unavailable: "This device refuses storage: nothing will be kept after the app closes",
@@ -2373,6 +2381,10 @@ const kuIQ: TranslationTable = {
   pause: "إيقاف مؤقت",
   resume: "استئناف",
   stop: "إيقاف",
+  group_read_by: "قرأها",
+  message_seen_title: "المشاهدين",
+  group_search: "البحث في المجموعات",
+  close_search: "إغلاق البحث",
 };
 
 export class AppTranslation {

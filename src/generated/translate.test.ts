@@ -19,6 +19,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
+    // The group chats.
+    "group_read_by", "message_seen_title", "group_search", "close_search",
   ],
   en_US: [
     "vacation", "unsent_work_logout", "app_update_ready", "app_update", "storage_unavailable",
@@ -28,6 +30,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
+    // The group chats.
+    "group_read_by", "message_seen_title", "group_search", "close_search",
   ],
   // The pupil's records.
   ku_IQ: [
@@ -49,6 +53,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
+    // The group chats.
+    "group_read_by", "message_seen_title", "group_search", "close_search",
   ],
 };
 

@@ -89,20 +89,30 @@ function isThisMessage(raw: unknown, item: OutboxItem, me: string | null): boole
 }
 
 export const CHAT_FORWARD = "chat_forward";
+export const GROUP_FORWARD = "group_forward";
 
 export interface ForwardSenderDeps {
-  app: Pick<AppProvider, "forwardMessages">;
+  app: Pick<AppProvider, "forwardMessages" | "fetchGroupMessages">;
   direct: Pick<ConversationProvider, "fetchMessages">;
   me: () => string | null;
 }
 
 /**
- * Forwards to a direct conversation ("chat_forward", the item's conversation is the target):
- * the payload is the forward body, {"messageIds", "conversationId" (the source)}. An earlier
- * send arrived when the newest page holds the pupil's forwarded copy of one of the messages.
+ * Forwards to a direct conversation ("chat_forward") or a group ("group_forward"); the
+ * item's conversation is the target and the payload the forward body, {"messageIds",
+ * "conversationId" (the source)}. An earlier send arrived when the target's newest page
+ * holds the pupil's forwarded copy of one of the messages.
  */
 export function registerForwardSender(outbox: Outbox, deps: ForwardSenderDeps): () => void {
-  return outbox.registerSender(CHAT_FORWARD, {
+  const stops = [
+    outbox.registerSender(CHAT_FORWARD, forwardSender(deps, "direct")),
+    outbox.registerSender(GROUP_FORWARD, forwardSender(deps, "group")),
+  ];
+  return () => stops.forEach((stop) => stop());
+}
+
+function forwardSender(deps: ForwardSenderDeps, which: "direct" | "group"): OutboxSender {
+  return {
     send: (item, ctx) =>
       deps.app.forwardMessages(item.conversation, item.payload, {
         noAlert: true,
@@ -110,10 +120,11 @@ export function registerForwardSender(outbox: Outbox, deps: ForwardSenderDeps): 
         timeoutMs: ctx.timeoutMs,
       }),
     async delivered(item, ctx) {
-      const reply = await deps.direct.fetchMessages(Conversation.fromJson({ _id: item.conversation }), "", {
-        signal: ctx.signal,
-        timeoutMs: ctx.timeoutMs,
-      });
+      const opts = { signal: ctx.signal, timeoutMs: ctx.timeoutMs };
+      const reply =
+        which === "direct"
+          ? await deps.direct.fetchMessages(Conversation.fromJson({ _id: item.conversation }), "", opts)
+          : await deps.app.fetchGroupMessages(item.conversation, "", { ...opts, noAlert: true });
       if (!reply || reply.status !== 200 || !Array.isArray(reply.body)) return null;
       const ids = Array.isArray(item.payload.messageIds) ? item.payload.messageIds : [];
       const me = deps.me();
@@ -127,7 +138,7 @@ export function registerForwardSender(outbox: Outbox, deps: ForwardSenderDeps): 
         return senderId === me && ids.includes(forwarded) && Number.isFinite(at) && at >= since;
       });
     },
-  });
+  };
 }
 
 /**

@@ -24,6 +24,7 @@ import { AboutBinding } from "../modules/about/bindings/about_binding";
 import { ContactUsBinding } from "../modules/contact_us/bindings/contact_us_binding";
 import { SuggestionBinding } from "../modules/suggestion/bindings/suggestion_binding";
 import { ChatBinding } from "../modules/chat/bindings/chat_binding";
+import { GroupChatBinding } from "../modules/group_chat/bindings/group_chat_binding";
 import { SettingsBinding } from "../modules/settings/bindings/settings_binding";
 import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy_policy_binding";
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
@@ -81,6 +82,7 @@ const SuggestionView = lazyView(
   () => import("../modules/suggestion/views/suggestion_view"),
 );
 const ChatView = lazyView("ChatView", () => import("../modules/chat/views/chat_view"));
+const GroupChatView = lazyView("GroupChatView", () => import("../modules/group_chat/views/group_chat_view"));
 const SettingsView = lazyView("SettingsView", () => import("../modules/settings/views/settings_view"));
 const PrivacyPolicyView = lazyView(
   "PrivacyPolicyView",
@@ -217,6 +219,7 @@ function build(): GetPage[] {
     page("/suggestion", new SuggestionBinding(), SuggestionView),
     page("/settings", new SettingsBinding(), SettingsView),
     page("/chat", new ChatBinding(), ChatView),
+    page("/group-chat", new GroupChatBinding(), GroupChatView),
     page("/privacy-policy", new PrivacyPolicyBinding(), PrivacyPolicyView),
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),

@@ -17,6 +17,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/contact-us": "contact_us",
   "/suggestion": "suggestions",
   "/chat": "messages",
+  "/group-chat": "groups",
   "/settings": "settings",
   "/privacy-policy": "privacy_policy",
   "/demand": "request_options",
