@@ -25,6 +25,8 @@ import { ContactUsBinding } from "../modules/contact_us/bindings/contact_us_bind
 import { SuggestionBinding } from "../modules/suggestion/bindings/suggestion_binding";
 import { ChatBinding } from "../modules/chat/bindings/chat_binding";
 import { GroupChatBinding } from "../modules/group_chat/bindings/group_chat_binding";
+import { MessageSeenBinding } from "../modules/message_seen/bindings/message_seen_binding";
+import { GroupConversationBinding } from "../modules/group_conversation/bindings/group_conversation_binding";
 import { SettingsBinding } from "../modules/settings/bindings/settings_binding";
 import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy_policy_binding";
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
@@ -82,6 +84,14 @@ const SuggestionView = lazyView(
   () => import("../modules/suggestion/views/suggestion_view"),
 );
 const ChatView = lazyView("ChatView", () => import("../modules/chat/views/chat_view"));
+const GroupConversationView = lazyView(
+  "GroupConversationView",
+  () => import("../modules/group_conversation/views/group_conversation_view"),
+);
+const MessageSeenView = lazyView(
+  "MessageSeenView",
+  () => import("../modules/message_seen/views/message_seen_view"),
+);
 const GroupChatView = lazyView("GroupChatView", () => import("../modules/group_chat/views/group_chat_view"));
 const SettingsView = lazyView("SettingsView", () => import("../modules/settings/views/settings_view"));
 const PrivacyPolicyView = lazyView(
@@ -220,6 +230,8 @@ function build(): GetPage[] {
     page("/settings", new SettingsBinding(), SettingsView),
     page("/chat", new ChatBinding(), ChatView),
     page("/group-chat", new GroupChatBinding(), GroupChatView),
+    page("/message-seen", new MessageSeenBinding(), MessageSeenView),
+    page("/group-conversation", new GroupConversationBinding(), GroupConversationView),
     page("/privacy-policy", new PrivacyPolicyBinding(), PrivacyPolicyView),
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),

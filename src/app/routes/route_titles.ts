@@ -18,6 +18,8 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/suggestion": "suggestions",
   "/chat": "messages",
   "/group-chat": "groups",
+  "/message-seen": "message_seen_title",
+  "/group-conversation": "groups",
   "/settings": "settings",
   "/privacy-policy": "privacy_policy",
   "/demand": "request_options",

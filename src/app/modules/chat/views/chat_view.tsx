@@ -247,7 +247,9 @@ export const ChatRow = memo(
       <div
         ref={rowRef}
         className={`chat-row${selected ? " chat-row-selected" : ""}`}
-        aria-selected={selected}
+        // A plain row may not carry aria-selected; the current mark says it is chosen.
+        aria-current={selected ? "true" : undefined}
+        data-selected={selected}
         {...press}
         onPointerDown={(e: PointerEvent) => {
           swipe.current = { x: e.clientX, dx: 0 };
