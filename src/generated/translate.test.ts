@@ -20,7 +20,10 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
     // The group chats.
-    "group_read_by", "message_seen_title", "group_search", "close_search",
+    "group_read_by", "message_seen_title",
+    // Link previews.
+    "link_preview_loading", "link_preview_unavailable", "link_preview_no_title",
+    "link_preview_no_description",
   ],
   en_US: [
     "vacation", "unsent_work_logout", "app_update_ready", "app_update", "storage_unavailable",
@@ -31,7 +34,10 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
     // The group chats.
-    "group_read_by", "message_seen_title", "group_search", "close_search",
+    "group_read_by", "message_seen_title",
+    // Link previews.
+    "link_preview_loading", "link_preview_unavailable", "link_preview_no_title",
+    "link_preview_no_description",
   ],
   // The pupil's records.
   ku_IQ: [
@@ -54,7 +60,7 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
     // The group chats.
-    "group_read_by", "message_seen_title", "group_search", "close_search",
+    "group_read_by", "message_seen_title",
   ],
 };
 
