@@ -160,6 +160,40 @@ async function violations(page: Page, route: string): Promise<string[]> {
     );
 }
 
+/** Controls of the screen smaller than 44 by 44 CSS pixels, as "size: label" lines. */
+async function smallTargets(page: Page, route: string): Promise<string[]> {
+  const layer = page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).last();
+  return layer.evaluate((root) => {
+    const out: string[] = [];
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], input, select',
+    );
+    for (const el of controls) {
+      if (el.closest('[aria-hidden="true"]') || el.matches(":disabled")) continue;
+      // A link inside running text is sized by its text.
+      if (el.tagName === "A" && el.closest("p")) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // The tap box: the control, grown by an invisible box around it where it has one.
+      const grow = getComputedStyle(el, "::after");
+      const grown = (side: string) =>
+        grow.position === "absolute" ? Math.max(0, -parseFloat(grow.getPropertyValue(side)) || 0) : 0;
+      const width = r.width + grown("left") + grown("right");
+      const height = r.height + grown("top") + grown("bottom");
+      // A control inside a larger one that it belongs to (a radio in its row) is tapped through it.
+      const row = el.parentElement?.closest("label");
+      if (row && row.getBoundingClientRect().height >= 43.5) continue;
+      if (width < 43.5 || height < 43.5) {
+        const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 30) ?? "";
+        out.push(
+          `${Math.round(width)}x${Math.round(height)} ${el.tagName.toLowerCase()}.${el.className}: ${name}`,
+        );
+      }
+    }
+    return out;
+  });
+}
+
 for (const look of LOOKS) {
   const name = `${look.locale === "ar_IQ" ? "Arabic" : "English"}, ${look.dark ? "dark" : "light"}`;
   const t = AppTranslation.translations[look.locale];
@@ -184,7 +218,7 @@ for (const look of LOOKS) {
     for (const [label, screen] of rows.filter(([, s]) => s.signedOut)) {
       if (screen.reach) await screen.reach(page, t);
       else await openByName(page, screen.route);
-      const v = await violations(page, screen.route);
+      const v = [...(await violations(page, screen.route)), ...(await smallTargets(page, screen.route))];
       if (v.length) found[label] = v;
     }
     // The signed-out rows end on the login screen.
@@ -192,7 +226,7 @@ for (const look of LOOKS) {
     for (const [label, screen] of rows.filter(([, s]) => !s.signedOut)) {
       if (screen.reach) await screen.reach(page, t);
       else await openByName(page, screen.route);
-      const v = await violations(page, screen.route);
+      const v = [...(await violations(page, screen.route)), ...(await smallTargets(page, screen.route))];
       if (v.length) found[label] = v;
     }
     expect(found).toEqual({});
