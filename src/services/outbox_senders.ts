@@ -89,7 +89,6 @@ function isThisMessage(raw: unknown, item: OutboxItem, me: string | null): boole
 }
 
 export const CHAT_FORWARD = "chat_forward";
-export const GROUP_FORWARD = "group_forward";
 
 export interface ForwardSenderDeps {
   app: Pick<AppProvider, "forwardMessages" | "fetchGroupMessages">;
@@ -98,21 +97,13 @@ export interface ForwardSenderDeps {
 }
 
 /**
- * Forwards to a direct conversation ("chat_forward") or a group ("group_forward"); the
- * item's conversation is the target and the payload the forward body, {"messageIds",
- * "conversationId" (the source)}. An earlier send arrived when the target's newest page
- * holds the pupil's forwarded copy of one of the messages.
+ * Forwards to a direct conversation or a group ("chat_forward", the item's conversation is
+ * the target): the payload is the forward body, {"messageIds", "conversationId" (the
+ * source)}. An earlier send arrived when the target's newest page holds the pupil's
+ * forwarded copy of one of the messages; a target that is no direct conversation is a group.
  */
 export function registerForwardSender(outbox: Outbox, deps: ForwardSenderDeps): () => void {
-  const stops = [
-    outbox.registerSender(CHAT_FORWARD, forwardSender(deps, "direct")),
-    outbox.registerSender(GROUP_FORWARD, forwardSender(deps, "group")),
-  ];
-  return () => stops.forEach((stop) => stop());
-}
-
-function forwardSender(deps: ForwardSenderDeps, which: "direct" | "group"): OutboxSender {
-  return {
+  return outbox.registerSender(CHAT_FORWARD, {
     send: (item, ctx) =>
       deps.app.forwardMessages(item.conversation, item.payload, {
         noAlert: true,
@@ -121,10 +112,13 @@ function forwardSender(deps: ForwardSenderDeps, which: "direct" | "group"): Outb
       }),
     async delivered(item, ctx) {
       const opts = { signal: ctx.signal, timeoutMs: ctx.timeoutMs };
-      const reply =
-        which === "direct"
-          ? await deps.direct.fetchMessages(Conversation.fromJson({ _id: item.conversation }), "", opts)
-          : await deps.app.fetchGroupMessages(item.conversation, "", { ...opts, noAlert: true });
+      let reply = await deps.direct.fetchMessages(
+        Conversation.fromJson({ _id: item.conversation }),
+        "",
+        opts,
+      );
+      if (reply && (reply.status === 403 || reply.status === 404))
+        reply = await deps.app.fetchGroupMessages(item.conversation, "", { ...opts, noAlert: true });
       if (!reply || reply.status !== 200 || !Array.isArray(reply.body)) return null;
       const ids = Array.isArray(item.payload.messageIds) ? item.payload.messageIds : [];
       const me = deps.me();
@@ -138,7 +132,7 @@ function forwardSender(deps: ForwardSenderDeps, which: "direct" | "group"): Outb
         return senderId === me && ids.includes(forwarded) && Number.isFinite(at) && at >= since;
       });
     },
-  };
+  });
 }
 
 /**

@@ -12,9 +12,12 @@ import { LoadingType } from "../../../../services/events";
 import { Outbox } from "../../../../services/outbox";
 import { socketTarget } from "../../../../services/socket_targets";
 import { onGroupSeen } from "../../../../services/socket_handlers";
+import { Message } from "../../../data/models/message_model";
 import { Conversation } from "../../../data/models/mix_conversations_model";
+import { ConversationProvider } from "../../../data/providers/conversation_provider";
 import { installOutbox } from "../../../shell/outbox_setup";
 import { ConversationController } from "../../home/controllers/conversation_controller";
+import type { JsonMap } from "../../../../utility/json_kit";
 import { renderApp, worldForFile } from "../../login/entry_testkit";
 import { chatSession, closeChatSession } from "../../chat/controllers/chat_testkit";
 import { GroupChatController, groupChatTag } from "./group_chat_controller";
@@ -168,6 +171,30 @@ describe("sending and deleting", () => {
     expect(sent.body).toEqual({ message: "hello group", messageType: "message" });
   });
 
+  it("a forward wins over the typed text, goes through the outbox, and brings the newest page", async () => {
+    const c = open(CLUB);
+    await idle(c);
+    const DIRECT = "65a1f0c4e2b7d900a0000001";
+    const direct = new ConversationProvider();
+    direct.service = service;
+    const page = (await direct.fetchMessages(Conversation.fromJson({ _id: DIRECT })))!.body as JsonMap[];
+    const chosen = Message.fromJson(page[0]);
+    const before = (await historyGets(CLUB)).length;
+    act(() => {
+      service.forwardList.value = { [DIRECT]: [chosen] };
+      c.textController.text = "kept";
+      c.messageText.value = "kept";
+    });
+    await act(() => c.sendMessage());
+    expect(service.forwardList.peek()).toBeNull();
+    expect(c.textController.text).toBe("kept");
+    await waitFor(async () => expect(await world.requests(`conversation/${CLUB}/forward`)).toHaveLength(1));
+    const [sent] = await world.requests(`conversation/${CLUB}/forward`);
+    expect(sent.body).toEqual({ messageIds: [chosen.sId], conversationId: DIRECT });
+    expect(await world.requests(`chatGroup/${CLUB}/message`)).toEqual([]);
+    await waitFor(async () => expect((await historyGets(CLUB)).length).toBeGreaterThan(before));
+  });
+
   it("another member's message is never deleted; an own one goes once the server takes it", async () => {
     const c = open(CLASS);
     await idle(c);
@@ -177,5 +204,32 @@ describe("sending and deleting", () => {
     expect(Overlays.snack?.opts.message).toBe("You can't delete this message");
     expect(await world.requests("chatGroup/delete")).toEqual([]);
     expect(c.messages.peek().messages).toContain(theirs);
+  });
+
+  it.each([
+    ["taken", 200, false],
+    ["refused", 403, true],
+  ])("an own message the server has %s leaves the list only then", async (_, status, stays) => {
+    const c = open(CLUB);
+    await idle(c);
+    const own = c.messages.peek().messages.find((m) => m.isMine)!;
+    if (status !== 200)
+      await world.control("fail-next", { path: "chatGroup/delete", method: "POST", status });
+    act(() => c.selectMessage(own));
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = c.deleteMessages();
+    });
+    // The selection ends before the dialog shows.
+    expect(c.isSelected.peek()).toBe(false);
+    const confirm = await screen.findByRole("button", { name: "Delete" });
+    await act(async () => {
+      confirm.click();
+      await done;
+    });
+    // A refused request is answered by the fail rule before the server logs it.
+    const [sent] = await world.requests("chatGroup/delete");
+    if (!stays) expect(sent.body).toEqual({ messageIds: [own.sId], groupId: CLUB });
+    expect(c.messages.peek().messages.includes(own)).toBe(stays);
   });
 });

@@ -5,7 +5,7 @@
 import { computed, type IComputedValue } from "mobx";
 import { Nav } from "../../../../platform/navigator";
 import { Rx } from "../../../../services/rx";
-import { GROUP_CHAT, GROUP_FORWARD } from "../../../../services/outbox_senders";
+import { CHAT_FORWARD, GROUP_CHAT } from "../../../../services/outbox_senders";
 import { HISTORY_LIMIT, readHistory } from "../../../../services/socket_handlers";
 import {
   registerSocketTarget,
@@ -200,7 +200,7 @@ export class GroupChatController extends ChatController {
   }
 
   protected override get outboxKinds(): OutboxKinds {
-    return { send: GROUP_CHAT, forward: GROUP_FORWARD };
+    return { send: GROUP_CHAT, forward: CHAT_FORWARD };
   }
 
   protected override get typingEvent(): string {
