@@ -52,6 +52,9 @@ import { StatisticsBinding } from "../modules/statistics/bindings/statistics_bin
 import { StudentProfileBinding } from "../modules/student_profile/bindings/student_profile_binding";
 import { ContactsBinding } from "../modules/contacts/bindings/contacts_binding";
 import { ExamBinding } from "../modules/exam/bindings/exam_binding";
+import { ExploreMediaBinding } from "../modules/explore_media/bindings/explore_media_binding";
+import { ExploreGridviewBinding } from "../modules/explore_gridview/bindings/explore_gridview_binding";
+import { SingleExploreBinding } from "../modules/single_explore/bindings/single_explore_binding";
 import { ExamAnswrsBinding } from "../modules/exam_answrs/bindings/exam_answrs_binding";
 import { ExamSingleAnswerBinding } from "../modules/exam_single_answer/bindings/exam_single_answer_binding";
 import { ExamListBinding } from "../modules/exam_list/bindings/exam_list_binding";
@@ -191,6 +194,18 @@ const LessonsMediaView = lazyView(
   "LessonsMediaView",
   () => import("../modules/lessons_media/views/lessons_media_view"),
 );
+const ExploreMediaView = lazyView(
+  "ExploreMediaView",
+  () => import("../modules/explore_media/views/explore_media_view"),
+);
+const ExploreGridview = lazyView(
+  "ExploreGridview",
+  () => import("../modules/explore_gridview/views/explore_gridview_view"),
+);
+const SingleExploreView = lazyView(
+  "SingleExploreView",
+  () => import("../modules/single_explore/views/single_explore_view"),
+);
 const SingleSubjectLessonsView = lazyView(
   "SingleSubjectLessonsView",
   () => import("../modules/home/lessons/views/single_subject_lessons_view"),
@@ -270,6 +285,9 @@ function build(): GetPage[] {
     page("/statistics", new StatisticsBinding(), StatisticsView),
     page("/student-profile", new StudentProfileBinding(), StudentProfileView),
     page("/contacts", new ContactsBinding(), ContactsView),
+    page("/explore-media", new ExploreMediaBinding(), ExploreMediaView),
+    page("/explore-gridview", new ExploreGridviewBinding(), ExploreGridview),
+    page("/single-explore", new SingleExploreBinding(), SingleExploreView),
   ];
 }
 

@@ -50,4 +50,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/homework-response": "explore_homeWork",
   "/replies": "number_responses",
   "/s/:type/:id": "post_comments",
+  "/explore-media": "media",
+  "/explore-gridview": "latest_posts_grid",
+  "/single-explore": "single_mode",
 };
