@@ -21,6 +21,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
     // The exam screen's submission.
     "exam_waiting_to_send", "exam_not_sent",
+    // The group chats.
+    "group_read_by", "message_seen_title",
     // Link previews.
     "link_preview_loading", "link_preview_unavailable", "link_preview_no_title",
     "link_preview_no_description",
@@ -35,6 +37,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
     // The exam screen's submission.
     "exam_waiting_to_send", "exam_not_sent",
+    // The group chats.
+    "group_read_by", "message_seen_title",
     // Link previews.
     "link_preview_loading", "link_preview_unavailable", "link_preview_no_title",
     "link_preview_no_description",
@@ -61,6 +65,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
     // The exam screen's submission.
     "exam_waiting_to_send", "exam_not_sent",
+    // The group chats.
+    "group_read_by", "message_seen_title",
   ],
 };
 
