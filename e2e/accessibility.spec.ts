@@ -74,6 +74,12 @@ const subjectLessons = async (page: Page, t: Texts) => {
   await page.getByRole("button", { name: t.view_homework }).click();
 };
 
+/** A post's interactive exercises, from the first feed card that has them. */
+const interactive = async (page: Page, t: Texts) => {
+  await tab("explore")(page, t);
+  await onTop(page).getByRole("button", { name: t.interactive_questions }).first().click();
+};
+
 const SCREENS: Record<string, Screen> = {
   intro: { route: "/intro", signedOut: true },
   // Last of the signed-out rows: the sign-in goes on from here.
@@ -179,6 +185,58 @@ const SCREENS: Record<string, Screen> = {
       heroTag: "axe",
     }),
   },
+  "events lessons": {
+    route: "/full-events/events-lessons",
+    reach: async (page) => {
+      await openByName(page, "/events");
+      await onTop(page).locator("button.events-entry", { hasText: "الدروس الخاصه لهذا التاريخ" }).click();
+    },
+  },
+  "events homeworks": {
+    route: "/full-events/events-homeworks",
+    reach: async (page) => {
+      await openByName(page, "/events");
+      // The first day of the calendar that has homework.
+      const homework = onTop(page).locator("button.events-entry", {
+        hasText: "الواجبات الخاصه لهذا التاريخ",
+      });
+      const marked = onTop(page).getByRole("button", { name: /^\d+ \d+, / });
+      for (let i = 0; (await homework.count()) === 0 && i < (await marked.count()); i++) {
+        await marked.nth(i).click();
+      }
+      await homework.first().click();
+    },
+  },
+  interactive: { route: "/interactive", reach: interactive },
+  "interactive preview": {
+    route: "/preview-interactive",
+    reach: async (page, t) => {
+      await interactive(page, t);
+      await onTop(page).locator("article, li").first().click();
+      await page.getByRole("button", { name: "عرض الاختبار التفاعلي" }).click();
+    },
+  },
+  "interactive answers": {
+    route: "/solutions-interactive",
+    reach: async (page, t) => {
+      await interactive(page, t);
+      await onTop(page).locator("article, li").first().click();
+      await page.getByRole("button", { name: "إجابات الطلاب" }).click();
+    },
+  },
+  "web view": {
+    route: "/tuvela-webview",
+    // The school's help page, served beside the app.
+    reach: async (page) => {
+      await openByName(page, "/home");
+      await page.evaluate(
+        () =>
+          void window.__korvelTest!.nav.toNamed("/tuvela-webview", {
+            arguments: { url: `${location.origin}/student_faq.html` },
+          }),
+      );
+    },
+  },
 };
 
 const LOOKS = [
@@ -254,7 +312,7 @@ for (const look of LOOKS) {
   const t = AppTranslation.translations[look.locale];
 
   test(`every screen passes axe: ${name}`, async ({ page }) => {
-    test.slow();
+    test.setTimeout(360_000);
     await page.goto("/");
     await page.waitForFunction(() => window.__korvelTest !== undefined);
     await page.evaluate(
