@@ -1,11 +1,14 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { localeTablesApart } from "./scripts/locale_tables";
 
 export default defineConfig({
   plugins: [
     react(),
+    localeTablesApart(fileURLToPath(new URL("./src/generated/locales.g.ts", import.meta.url))),
     // The app's own service worker (src/service_worker/sw.ts) gets the list of built files
     // to keep; the manifest is public/manifest.webmanifest and main.tsx registers the worker.
     VitePWA({

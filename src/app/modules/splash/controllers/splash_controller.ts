@@ -109,7 +109,9 @@ export class SplashController extends Controller {
   private open(route: string, args?: Record<string, unknown>): void {
     if (this.navigated || this.isClosed) return;
     this.navigated = true;
-    void Nav.offNamed(route, args === undefined ? undefined : { arguments: args });
+    // A fade, not a slide: the first screen's box stays where it is drawn (no layout shift
+    // while a slow phone builds it).
+    void Nav.offNamed(route, { arguments: args, transition: "fade" });
   }
 
   async checkUserStatus(): Promise<void> {
