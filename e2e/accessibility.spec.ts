@@ -12,6 +12,8 @@ import { expect, signIn, test } from "./helpers";
 
 /** A lesson post whose first comment has replies. */
 const POST_WITH_REPLIES = "65a1f0c4e2b7d90080000101";
+/** A direct conversation of pupil1 with a teacher. */
+const CHAT_WITH_HASSAN = "65a1f0c4e2b7d900a0000001";
 
 interface Screen {
   /** Route shown once the screen is open ("[data-route]" of its layer). */
@@ -65,6 +67,13 @@ const SCREENS: Record<string, Screen> = {
         .getByRole("button", { name: new RegExp(`^${t.number_responses}`) })
         .first()
         .click();
+    },
+  },
+  chat: {
+    route: "/chat",
+    reach: async (page, t) => {
+      await tab("conversation")(page, t);
+      await page.locator(`[data-testid="conversation-row"][data-id="${CHAT_WITH_HASSAN}"]`).click();
     },
   },
 };

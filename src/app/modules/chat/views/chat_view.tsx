@@ -230,7 +230,7 @@ const ChatRow = memo(
       <div
         ref={rowRef}
         className={`chat-row${selected ? " chat-row-selected" : ""}`}
-        aria-selected={selected}
+        aria-current={selected ? "true" : undefined}
         {...press}
         onPointerDown={(e: PointerEvent) => {
           swipe.current = { x: e.clientX, dx: 0 };
