@@ -2,7 +2,7 @@
 // built app shows the same texts as the file holds.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { splitTables } from "../scripts/locale_tables";
+import { splitTables } from "../vite.config";
 import { AppTranslation } from "../src/generated/locales.g";
 
 const source = readFileSync(new URL("../src/generated/locales.g.ts", import.meta.url), "utf8");

@@ -15,7 +15,7 @@ const FALLBACK: Readonly<Record<string, string>> = { ku: "ar_IQ" };
 
 const locale = observable.box<string | null>(defaultLocale);
 
-// The built app keeps each table in a file of its own (scripts/locale_tables.ts): the module
+// The built app keeps each table in a file of its own (vite.config.ts): the module
 // then holds loaders and no tables. Elsewhere it holds every table.
 type TableLoader = () => Promise<{ default: TranslationTable }>;
 const loaders: Readonly<Record<string, TableLoader>> =
