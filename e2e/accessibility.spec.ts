@@ -61,6 +61,23 @@ const examAnswers = async (page: Page, t: Texts) => {
   await onTop(page).getByRole("button", { name: t.review_questions }).click();
 };
 
+/** Opens a screen that is handed its arguments, over the home shell. */
+const withArgs = (route: string, args: Record<string, unknown>) => async (page: Page) => {
+  await openByName(page, "/home");
+  await page.evaluate(([r, a]) => void window.__korvelTest!.nav.toNamed(r, { arguments: a }), [
+    route,
+    args,
+  ] as const);
+};
+
+/** A subject's lessons, from the actions sheet of the subjects tab. */
+const subjectLessons = async (page: Page, t: Texts) => {
+  await tab("explore_lesson")(page, t);
+  const card = onTop(page).locator("li", { hasText: "الرياضيات" }).first();
+  await card.getByRole("button", { name: t.options }).click();
+  await page.getByRole("button", { name: t.view_homework }).click();
+};
+
 const SCREENS: Record<string, Screen> = {
   intro: { route: "/intro", signedOut: true },
   // Last of the signed-out rows: the sign-in goes on from here.
@@ -133,6 +150,58 @@ const SCREENS: Record<string, Screen> = {
         .first()
         .click();
     },
+  },
+  "subject lessons": { route: "/home/lessons", reach: subjectLessons },
+  "subject media": {
+    route: "/lessons-media",
+    reach: async (page, t) => {
+      await subjectLessons(page, t);
+      await onTop(page).getByRole("button", { name: t.media }).click();
+    },
+  },
+  "library list": {
+    route: "/library/library-list",
+    reach: async (page) => {
+      await openByName(page, "/library");
+      await onTop(page).getByText("الرياضيات").click();
+    },
+  },
+  "marks list": {
+    route: "/marks/marks-list",
+    reach: async (page, t) => {
+      await openByName(page, "/marks");
+      await onTop(page)
+        .getByRole("button", { name: new RegExp(t.solution_ratio) })
+        .first()
+        .click();
+    },
+  },
+  "meeting schedule": { route: "/meeting-schedule" },
+  demand: { route: "/demand" },
+  whiteboard: { route: "/tuvela-board" },
+  "pdf reader": {
+    route: "/pdf-reader",
+    reach: withArgs("/pdf-reader", { url: "/seed-media/worksheet.pdf", name: "Worksheet" }),
+  },
+  "video player": {
+    route: "/video-player",
+    reach: withArgs("/video-player", { link: "/seed-media/lesson_clip.mp4" }),
+  },
+  gallery: {
+    route: "/gallery",
+    reach: withArgs("/gallery", {
+      images: ["/seed-media/lesson_board.jpg"],
+      index: 0,
+      heroTag: "axe",
+      can_save: false,
+    }),
+  },
+  "vertical gallery": {
+    route: "/vertical-gallery",
+    reach: withArgs("/vertical-gallery", {
+      images: ["/seed-media/lesson_board.jpg", "/seed-media/notebook_page.jpg"],
+      heroTag: "axe",
+    }),
   },
 };
 

@@ -4,7 +4,7 @@
 // Each page's title is a row of route_titles.ts.
 import { createElement, type ComponentType } from "react";
 import type { Binding, GetPage, Transition } from "../../platform/navigator";
-import { lazyView } from "./lazy_view";
+import { lazyView, type LazyView } from "./lazy_view";
 import { ROUTE_TITLES } from "./route_titles";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
@@ -235,6 +235,8 @@ export function page(name: string, binding: Binding, view: ComponentType, opts: 
   const title = ROUTE_TITLES[name];
   if (title) entry.title = title;
   if (opts.children) entry.children = opts.children;
+  const preload = (view as Partial<LazyView>).preload;
+  if (preload) entry.preload = preload;
   return entry;
 }
 
