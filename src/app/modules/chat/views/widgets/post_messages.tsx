@@ -92,7 +92,16 @@ export function joinFromMessage(message: Message, onJoined: () => void): void {
   else joinMeeting(callback, copy);
 }
 
-export function ZoomMessage({ message, onJoined }: { message: Message; onJoined?: () => void }): ReactNode {
+export function ZoomMessage({
+  message,
+  onJoined,
+  tickAlways = true,
+}: {
+  message: Message;
+  onJoined?: () => void;
+  /** The delivery icon on others' invitations too (the direct chat shows it on every one). */
+  tickAlways?: boolean;
+}): ReactNode {
   const zoom = message.zoomData;
   if (!zoom) return null;
   const state = meetingState(zoom);
@@ -120,7 +129,7 @@ export function ZoomMessage({ message, onJoined }: { message: Message; onJoined?
       >
         {tr(STATE_LABEL[state])}
       </button>
-      <BubbleTime message={message} always />
+      <BubbleTime message={message} always={tickAlways} />
     </div>
   );
 }
