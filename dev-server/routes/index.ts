@@ -11,6 +11,7 @@ import records from "./records";
 import feedExtra from "./feed_extra";
 import linkPreview from "./link_preview";
 import examExtra from "./exam_extra";
+import chatBench from "./chat_bench";
 
 // One module per line, so parallel additions merge cleanly.
 // prettier-ignore
@@ -25,4 +26,5 @@ export const routeModules: Array<(api: DevApi) => void> = [
   feedExtra,
   linkPreview,
   examExtra,
+  chatBench,
 ];
