@@ -168,6 +168,11 @@ const SCREENS: Record<string, Screen> = {
       await openByName(page, "/home");
       const card = await feedCard(page, EXAM_POST);
       await card.getByTestId("exam-bar").getByRole("button", { name: t.start_exam }).click();
+      // The feed below goes back to its top, where the rows after this one look for cards.
+      await page
+        .getByTestId("feed-scroll")
+        .first()
+        .evaluate((el) => el.scrollTo(0, 0));
     },
   },
   chat: {
