@@ -12,6 +12,10 @@ import { expect, signIn, test } from "./helpers";
 
 /** A lesson post whose first comment has replies. */
 const POST_WITH_REPLIES = "65a1f0c4e2b7d90080000101";
+/** The English club: a group chat with a live meeting now. */
+const CLUB = "65a1f0c4e2b7d900b0000003";
+/** A message of the club that another member has read. */
+const CLUB_READ = "65a1f0c4e2b7d900d100004f";
 
 interface Screen {
   /** Route shown once the screen is open ("[data-route]" of its layer). */
@@ -100,6 +104,26 @@ const SCREENS: Record<string, Screen> = {
   statistics: { route: "/statistics" },
   "student profile": { route: "/student-profile" },
   contacts: { route: "/contacts" },
+  "group chat": {
+    route: "/group-chat",
+    reach: async (page, t) => {
+      await tab("conversation")(page, t);
+      await page.locator(`[data-testid="conversation-row"][data-id="${CLUB}"]`).click();
+    },
+  },
+  "group conversation": { route: "/group-conversation" },
+  "message seen": {
+    route: "/message-seen",
+    reach: async (page) => {
+      await page.evaluate(
+        ({ conversationId, messageId }) =>
+          void window.__korvelTest!.nav.toNamed("/message-seen", {
+            arguments: { conversationId, messageId },
+          }),
+        { conversationId: CLUB, messageId: CLUB_READ },
+      );
+    },
+  },
   "exam list": { route: "/exam-list" },
   "exams of a subject": { route: "/exam-list/exams", reach: englishExams },
   "exam result": { route: "/exam", reach: examResult },
