@@ -24,13 +24,10 @@ export const SwitchUserHooks: {
   reloadFeed: (() => void) | null;
   reloadConversations: (() => void) | null;
   reloadSubjects: (() => void) | null;
-  /** The media library's cache is cleared (its controller made when none is registered). */
-  clearMediaCache: (() => void) | null;
 } = {
   reloadFeed: null,
   reloadConversations: null,
   reloadSubjects: null,
-  clearMediaCache: null,
 };
 
 let switching = false;
@@ -97,7 +94,9 @@ export async function switchToAccount(
     void Nav.offAllNamed(opts.next || "/home");
     SwitchUserHooks.reloadConversations?.();
     SwitchUserHooks.reloadSubjects?.();
-    SwitchUserHooks.clearMediaCache?.();
+    // Open lists that hold another account's pages (the media library) drop them on the
+    // `SwitchUser` event of step 11; none is made just to be cleared, and each account's
+    // stored copies stay in its own container.
     return true;
   } catch (e) {
     // The steps that ran stay done; nothing more is shown.

@@ -46,4 +46,8 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/homework-response": "explore_homeWork",
   "/replies": "number_responses",
   "/s/:type/:id": "post_comments",
+  "/seen-list": "number_viewers",
+  "/explore-summery": "posts_summery",
+  "/explore-sub-page": "explore_title",
+  "/explore-search": "posts_search",
 };
