@@ -587,6 +587,9 @@ export default function register(api: DevApi): void {
     // Only a post the pupil may read; its viewers are the pupils who may read it too.
     if (!canSee(me, post)) throw notFound(req);
     const base = Date.parse(String(post.createdAt ?? api.now()));
+    // Views follow the post, and none lies in the future.
+    const viewedAt = (minutes: number) =>
+      new Date(Math.min(base + minutes * 60_000, Date.now() - minutes * 1000)).toISOString();
     const viewers: Dict[] = api
       .students()
       .filter((other) => canSee(other, post))
@@ -599,13 +602,13 @@ export default function register(api: DevApi): void {
           class: structuredClone(other.class ?? null),
         },
         branch: structuredClone(other.branch ?? null),
-        createdAt: new Date(base + (i + 1) * 17 * 60 * 1000).toISOString(),
+        createdAt: viewedAt((i + 1) * 17),
       }));
     const author = idOf(post.employee);
     const staff = author ? memberEmployee(author) : null;
     if (staff) {
       const { admin: _admin, ...employee } = staff;
-      viewers.push({ employee, createdAt: new Date(base + 5 * 60 * 1000).toISOString() });
+      viewers.push({ employee, createdAt: viewedAt(5) });
     }
     return viewers;
   });

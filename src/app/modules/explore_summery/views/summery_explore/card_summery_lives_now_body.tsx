@@ -11,7 +11,7 @@ export const OPEN_TEXT = "فتح";
 
 /** A random hue every build, light or dark enough to read on the card. */
 function randomInk(): string {
-  return `hsl(${Math.floor(Math.random() * 360)} 70% ${isDarkTheme() ? 75 : 30}%)`;
+  return `hsl(${Math.floor(Math.random() * 360)} 70% ${isDarkTheme() ? 82 : 22}%)`;
 }
 
 export function CardSummeryLivesNowBody({ post }: { post: Post }): ReactNode {

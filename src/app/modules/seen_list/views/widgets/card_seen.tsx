@@ -58,7 +58,6 @@ export function CardSeen({ seen, languageCode }: { seen: Seen; languageCode: str
         <button
           type="button"
           className="seen-time"
-          aria-label={seenTimeText(seen.createdAt)}
           onClick={() => showToast(seenTimeText(seen.createdAt), 5000)}
         >
           <span dir="auto">{timeAgo(seen.createdAt, languageCode)}</span>
