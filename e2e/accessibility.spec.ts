@@ -96,64 +96,6 @@ const SCREENS: Record<string, Screen> = {
   },
 };
 
-// Faults still open, by screen: each "rule fg on bg" here is tolerated on that screen until
-// its colours are fixed; anything else (another rule, other colours, another screen) fails.
-// Remove an entry once its screen is fixed; never add one for a new screen.
-const KNOWN: Record<string, string[]> = {
-  "change password": ["color-contrast #ffffff on #7970f1"],
-  "contact us": ["color-contrast #448aff on #f5f5f5"],
-  events: [
-    "color-contrast #616161 on #424242",
-    "color-contrast #ffffff on #00cdf0",
-    "label-content-name-mismatch",
-  ],
-  "full events": [
-    "color-contrast #616161 on #424242",
-    "color-contrast #ffffff on #7678ed",
-    "color-contrast #ffffff on #ef5350",
-    "label-content-name-mismatch",
-  ],
-  "home: conversations": [
-    "color-contrast #7678ed on #fdfdfd",
-    "color-contrast #7678ed on #ffffff",
-    "color-contrast #ef5350 on #2d2d2d",
-  ],
-  "home: explore": [
-    "color-contrast #2196f3 on #424242",
-    "color-contrast #2196f3 on #ffffff",
-    "color-contrast #7678ed on #fdfdfd",
-    "color-contrast #ef5350 on #2d2d2d",
-    "color-contrast #ffffff on #59c796",
-  ],
-  "home: lessons": ["color-contrast #7678ed on #fdfdfd", "color-contrast #ef5350 on #2d2d2d"],
-  "home: notifications": [
-    "color-contrast #4b4dc7 on #424242",
-    "color-contrast #7678ed on #fdfdfd",
-    "color-contrast #7678ed on #ffffff",
-    "color-contrast #ef5350 on #2d2d2d",
-  ],
-  "home: profile": ["color-contrast #7678ed on #fdfdfd", "color-contrast #ef5350 on #2d2d2d"],
-  installment: ["color-contrast #7678ed on #ffffff", "color-contrast #ef5350 on #424242"],
-  intro: ["color-contrast #7970f1 on #ffffff"],
-  login: [
-    "color-contrast #7678ed on #f5f5f5",
-    "color-contrast #959494 on #f5f5f5",
-    "color-contrast #ffffff on #7970f1",
-    "color-contrast #ffffff on #ef9bbb",
-  ],
-  marks: ["color-contrast #7678ed on #ffffff"],
-  "privacy policy": ["color-contrast #000000 on #212121"],
-  "profile setup": [
-    "color-contrast #7678ed on #f5f5f5",
-    "color-contrast #7970f1 on #212121",
-    "color-contrast #7970f1 on #f5f5f5",
-    "color-contrast #ffffff on #7970f1",
-  ],
-  "student profile": ["color-contrast #ffffff on #7970f1"],
-  suggestion: ["color-contrast #ffffff on #7678ed", "color-contrast #ffffff on #ef5350"],
-  "weekly table": ["color-contrast #7970f1 on #212121", "color-contrast #7970f1 on #f5f5f5"],
-};
-
 const LOOKS = [
   { locale: "ar_IQ", dark: false },
   { locale: "ar_IQ", dark: true },
@@ -165,8 +107,8 @@ async function openByName(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => void window.__korvelTest!.nav.offAllNamed(r), route);
 }
 
-/** The screen's serious and critical violations not in KNOWN, as "rule colours: target" lines. */
-async function violations(page: Page, route: string, label: string): Promise<string[]> {
+/** The screen's serious and critical violations, as "rule colours: target" lines. */
+async function violations(page: Page, route: string): Promise<string[]> {
   const layer = page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).last();
   await expect(layer).toBeVisible();
   // Loading states and entry animations settle first.
@@ -183,10 +125,9 @@ async function violations(page: Page, route: string, label: string): Promise<str
         const colours = n.any.find((c) => c.id === "color-contrast")?.data as
           { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
         const fault = colours ? `${v.id} ${colours.fgColor} on ${colours.bgColor}` : v.id;
-        return KNOWN[label]?.includes(fault) ? "" : `${fault}: ${n.target.join(" ")}`;
+        return `${fault}: ${n.target.join(" ")}`;
       }),
-    )
-    .filter(Boolean);
+    );
 }
 
 for (const look of LOOKS) {
@@ -213,7 +154,7 @@ for (const look of LOOKS) {
     for (const [label, screen] of rows.filter(([, s]) => s.signedOut)) {
       if (screen.reach) await screen.reach(page, t);
       else await openByName(page, screen.route);
-      const v = await violations(page, screen.route, label);
+      const v = await violations(page, screen.route);
       if (v.length) found[label] = v;
     }
     // The signed-out rows end on the login screen.
@@ -221,7 +162,7 @@ for (const look of LOOKS) {
     for (const [label, screen] of rows.filter(([, s]) => !s.signedOut)) {
       if (screen.reach) await screen.reach(page, t);
       else await openByName(page, screen.route);
-      const v = await violations(page, screen.route, label);
+      const v = await violations(page, screen.route);
       if (v.length) found[label] = v;
     }
     expect(found).toEqual({});
