@@ -29,6 +29,28 @@ const tab = (name: keyof Texts & string) => async (page: Page, t: Texts) => {
   await page.locator('[data-route="/home"]').getByRole("tab", { name: t[name] }).click();
 };
 
+/** The exams of the English subject, from the exam subject list. */
+const englishExams = async (page: Page) => {
+  await openByName(page, "/exam-list");
+  await page
+    .locator('[data-route="/exam-list"]')
+    .getByRole("button", { name: /English Language/ })
+    .click();
+};
+
+const onTop = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
+
+/** The result sheet of the English quick quiz, taken by the pupil. */
+const examResult = async (page: Page, t: Texts) => {
+  await englishExams(page);
+  await onTop(page).getByRole("button", { name: t.exam_completed_review }).first().click();
+};
+
+const examAnswers = async (page: Page, t: Texts) => {
+  await examResult(page, t);
+  await onTop(page).getByRole("button", { name: t.review_questions }).click();
+};
+
 const SCREENS: Record<string, Screen> = {
   intro: { route: "/intro", signedOut: true },
   // Last of the signed-out rows: the sign-in goes on from here.
@@ -55,6 +77,17 @@ const SCREENS: Record<string, Screen> = {
   statistics: { route: "/statistics" },
   "student profile": { route: "/student-profile" },
   contacts: { route: "/contacts" },
+  "exam list": { route: "/exam-list" },
+  "exams of a subject": { route: "/exam-list/exams", reach: englishExams },
+  "exam result": { route: "/exam", reach: examResult },
+  "exam answers": { route: "/exam-answers", reach: examAnswers },
+  "exam single answer": {
+    route: "/exam-single-answer",
+    reach: async (page, t) => {
+      await examAnswers(page, t);
+      await onTop(page).getByTestId("card-answer").first().getByRole("button").first().click();
+    },
+  },
   "post detail": { route: `/s/post/${POST_WITH_REPLIES}` },
   "seen list": {
     route: "/seen-list",
@@ -130,6 +163,40 @@ async function violations(page: Page, route: string): Promise<string[]> {
     );
 }
 
+/** Controls of the screen smaller than 44 by 44 CSS pixels, as "size: label" lines. */
+async function smallTargets(page: Page, route: string): Promise<string[]> {
+  const layer = page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).last();
+  return layer.evaluate((root) => {
+    const out: string[] = [];
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], input, select',
+    );
+    for (const el of controls) {
+      if (el.closest('[aria-hidden="true"]') || el.matches(":disabled")) continue;
+      // A link inside running text is sized by its text.
+      if (el.tagName === "A" && el.closest("p")) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // The tap box: the control, grown by an invisible box around it where it has one.
+      const grow = getComputedStyle(el, "::after");
+      const grown = (side: string) =>
+        grow.position === "absolute" ? Math.max(0, -parseFloat(grow.getPropertyValue(side)) || 0) : 0;
+      const width = r.width + grown("left") + grown("right");
+      const height = r.height + grown("top") + grown("bottom");
+      // A control inside a larger one that it belongs to (a radio in its row) is tapped through it.
+      const row = el.parentElement?.closest("label");
+      if (row && row.getBoundingClientRect().height >= 43.5) continue;
+      if (width < 43.5 || height < 43.5) {
+        const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 30) ?? "";
+        out.push(
+          `${Math.round(width)}x${Math.round(height)} ${el.tagName.toLowerCase()}.${el.className}: ${name}`,
+        );
+      }
+    }
+    return out;
+  });
+}
+
 for (const look of LOOKS) {
   const name = `${look.locale === "ar_IQ" ? "Arabic" : "English"}, ${look.dark ? "dark" : "light"}`;
   const t = AppTranslation.translations[look.locale];
@@ -154,7 +221,7 @@ for (const look of LOOKS) {
     for (const [label, screen] of rows.filter(([, s]) => s.signedOut)) {
       if (screen.reach) await screen.reach(page, t);
       else await openByName(page, screen.route);
-      const v = await violations(page, screen.route);
+      const v = [...(await violations(page, screen.route)), ...(await smallTargets(page, screen.route))];
       if (v.length) found[label] = v;
     }
     // The signed-out rows end on the login screen.
@@ -162,7 +229,7 @@ for (const look of LOOKS) {
     for (const [label, screen] of rows.filter(([, s]) => !s.signedOut)) {
       if (screen.reach) await screen.reach(page, t);
       else await openByName(page, screen.route);
-      const v = await violations(page, screen.route);
+      const v = [...(await violations(page, screen.route)), ...(await smallTargets(page, screen.route))];
       if (v.length) found[label] = v;
     }
     expect(found).toEqual({});

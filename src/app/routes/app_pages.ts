@@ -56,8 +56,22 @@ import { SeenListBinding } from "../modules/seen_list/bindings/seen_list_binding
 import { ExploreSummeryBinding } from "../modules/explore_summery/bindings/explore_summery_binding";
 import { ExploreSubPageBinding } from "../modules/explore_sub_page/bindings/explore_sub_page_binding";
 import { ExploreSearchBinding } from "../modules/explore_search/bindings/explore_search_binding";
+import { ExamAnswrsBinding } from "../modules/exam_answrs/bindings/exam_answrs_binding";
+import { ExamSingleAnswerBinding } from "../modules/exam_single_answer/bindings/exam_single_answer_binding";
+import { ExamListBinding } from "../modules/exam_list/bindings/exam_list_binding";
+import { ExamsBinding } from "../modules/exam_list/exams/bindings/exams_binding";
 
 const ExamView = lazyView("ExamView", () => import("../modules/exam/views/exam_view"));
+const ExamAnswersView = lazyView(
+  "ExamAnswersView",
+  () => import("../modules/exam_answrs/views/exam_answers_view"),
+);
+const ExamSingleAnswerView = lazyView(
+  "ExamSingleAnswerView",
+  () => import("../modules/exam_single_answer/views/exam_single_answer_view"),
+);
+const ExamListView = lazyView("ExamListView", () => import("../modules/exam_list/views/exam_list_view"));
+const ExamsView = lazyView("ExamsView", () => import("../modules/exam_list/exams/views/exams_view"));
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
 const GalleryView = lazyView("GalleryView", () => import("../modules/gallery/views/gallery_view"));
@@ -254,6 +268,11 @@ function build(): GetPage[] {
     page("/events", new EventsBinding(), EventsView),
     page("/meeting-schedule", new MeetingScheduleBinding(), MeetingScheduleView),
     page("/exam", new ExamBinding(), ExamView),
+    page("/exam-answers", new ExamAnswrsBinding(), ExamAnswersView),
+    page("/exam-single-answer", new ExamSingleAnswerBinding(), ExamSingleAnswerView),
+    page("/exam-list", new ExamListBinding(), ExamListView, {
+      children: [page("/exams", new ExamsBinding(), ExamsView)],
+    }),
     page("/full-events", new FullEventsBinding(), FullEventsView, {
       children: [
         page("/events-homeworks", new EventsHomeworksBinding(), EventsHomeworksView),
