@@ -29,6 +29,12 @@ const tab = (name: keyof Texts & string) => async (page: Page, t: Texts) => {
   await page.locator('[data-route="/home"]').getByRole("tab", { name: t[name] }).click();
 };
 
+const overFeed = (route: string) => async (page: Page) => {
+  await openByName(page, "/home");
+  await page.locator('[data-route="/home"]').getByTestId("card-explore").first().waitFor();
+  await page.evaluate((r) => void window.__korvelTest!.nav.toNamed(r), route);
+};
+
 /** The exams of the English subject, from the exam subject list. */
 const englishExams = async (page: Page) => {
   await openByName(page, "/exam-list");
@@ -116,6 +122,10 @@ const SCREENS: Record<string, Screen> = {
       await expect(page.getByTestId("sub-post").first()).toBeVisible();
     },
   },
+  "explore media": { route: "/explore-media" },
+  // The grid and the pager read the feed's posts: opened over the home shell.
+  "explore grid": { route: "/explore-gridview", reach: overFeed("/explore-gridview") },
+  "single explore": { route: "/single-explore", reach: overFeed("/single-explore") },
   replies: {
     route: "/post-detail/replies",
     reach: async (page, t) => {

@@ -56,6 +56,9 @@ import { SeenListBinding } from "../modules/seen_list/bindings/seen_list_binding
 import { ExploreSummeryBinding } from "../modules/explore_summery/bindings/explore_summery_binding";
 import { ExploreSubPageBinding } from "../modules/explore_sub_page/bindings/explore_sub_page_binding";
 import { ExploreSearchBinding } from "../modules/explore_search/bindings/explore_search_binding";
+import { ExploreMediaBinding } from "../modules/explore_media/bindings/explore_media_binding";
+import { ExploreGridviewBinding } from "../modules/explore_gridview/bindings/explore_gridview_binding";
+import { SingleExploreBinding } from "../modules/single_explore/bindings/single_explore_binding";
 import { ExamAnswrsBinding } from "../modules/exam_answrs/bindings/exam_answrs_binding";
 import { ExamSingleAnswerBinding } from "../modules/exam_single_answer/bindings/exam_single_answer_binding";
 import { ExamListBinding } from "../modules/exam_list/bindings/exam_list_binding";
@@ -208,6 +211,18 @@ const LessonsMediaView = lazyView(
   "LessonsMediaView",
   () => import("../modules/lessons_media/views/lessons_media_view"),
 );
+const ExploreMediaView = lazyView(
+  "ExploreMediaView",
+  () => import("../modules/explore_media/views/explore_media_view"),
+);
+const ExploreGridview = lazyView(
+  "ExploreGridview",
+  () => import("../modules/explore_gridview/views/explore_gridview_view"),
+);
+const SingleExploreView = lazyView(
+  "SingleExploreView",
+  () => import("../modules/single_explore/views/single_explore_view"),
+);
 const SingleSubjectLessonsView = lazyView(
   "SingleSubjectLessonsView",
   () => import("../modules/home/lessons/views/single_subject_lessons_view"),
@@ -291,6 +306,9 @@ function build(): GetPage[] {
     page("/explore-summery", new ExploreSummeryBinding(), ExploreSummeryView),
     page("/explore-sub-page", new ExploreSubPageBinding(), ExploreSubPageView),
     page("/explore-search", new ExploreSearchBinding(), ExploreSearchView),
+    page("/explore-media", new ExploreMediaBinding(), ExploreMediaView),
+    page("/explore-gridview", new ExploreGridviewBinding(), ExploreGridview),
+    page("/single-explore", new SingleExploreBinding(), SingleExploreView),
   ];
 }
 

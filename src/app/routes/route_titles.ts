@@ -54,4 +54,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/explore-summery": "posts_summery",
   "/explore-sub-page": "explore_title",
   "/explore-search": "posts_search",
+  "/explore-media": "media",
+  "/explore-gridview": "latest_posts_grid",
+  "/single-explore": "single_mode",
 };

@@ -154,8 +154,8 @@ export class ExamController extends Controller {
   mode = "normal";
   /** The result sheet's picture capture (mode "result"). */
   captureController: CaptureHandle | null = null;
-  /** Mode "result": the questions could not be loaded (the sheet offers a retry). */
-  readonly resultFailed = new Rx<boolean>(false, "resultFailed");
+  /** Mode "result": why the questions could not be loaded (the sheet offers a retry). */
+  readonly resultFailed = new Rx<"offline" | "failed" | null>(null, "resultFailed");
   private resultCheck: ResultCheck | null = null;
   startTime: number | null = null;
   endTime: number | null = null;

@@ -31,7 +31,7 @@ export class ResultCheck {
     const c = this.c;
     const generation = ++this.generation;
     const examId = c.examId;
-    c.resultFailed.value = false;
+    c.resultFailed.value = null;
     c.isLoading.value = true;
     let reply = null;
     try {
@@ -41,7 +41,7 @@ export class ResultCheck {
     }
     if (c.isClosed || generation !== this.generation) return;
     if (!responseIsOk(reply) || !Array.isArray(reply.body)) {
-      c.resultFailed.value = true;
+      c.resultFailed.value = c.service.connectivityResult.peek() === "none" ? "offline" : "failed";
       c.isLoading.value = false;
       return;
     }

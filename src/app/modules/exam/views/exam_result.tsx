@@ -49,7 +49,7 @@ function Cell({ value, label, ltr = false }: { value: string; label: string; ltr
 }
 
 const ResultLine = observer(function ResultLine({ c }: { c: ExamController }): ReactNode {
-  if (c.isLoading.value || c.resultFailed.value) return null;
+  if (c.isLoading.value || c.resultFailed.value !== null) return null;
   return (
     <div className="exam-result-line" data-testid="exam-result-line">
       <span className="exam-result-label">{tr("result")}</span>
@@ -59,7 +59,9 @@ const ResultLine = observer(function ResultLine({ c }: { c: ExamController }): R
 });
 
 const ReviewAction = observer(function ReviewAction({ c }: { c: ExamController }): ReactNode {
-  if (c.resultFailed.value) return <LoadFailed onRetry={() => void c.checkResult()} />;
+  const failure = c.resultFailed.value;
+  if (failure !== null)
+    return <LoadFailed offline={failure === "offline"} onRetry={() => void c.checkResult()} />;
   if (c.isLoading.value)
     return (
       <div className="exam-result-progress" role="progressbar" aria-label={tr("loading")} aria-busy="true" />

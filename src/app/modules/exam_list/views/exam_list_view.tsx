@@ -10,7 +10,6 @@ import { Empty } from "../../../components/empty";
 import { LoadFailed } from "../../../components/load_failed";
 import { Loading } from "../../../components/loading";
 import { PullToRefresh } from "../../../components/pull_to_refresh";
-import { BackButton } from "../../settings/views/account_widgets";
 import { ExamListController } from "../controllers/exam_list_controller";
 import { CardExam } from "./widgets/card_exam";
 import "../../exam_answrs/views/exam_answers.css";
@@ -39,7 +38,7 @@ const ExamListContent = observer(function ExamListContent({ c }: { c: ExamListCo
   );
 });
 
-/** The page of both exam lists: a back arrow beside the common app bar, and the body. */
+/** The page of both exam lists: the common app bar with its back arrow, and the body. */
 export function ExamListPage({
   bar,
   bodyClass = "",
@@ -51,10 +50,7 @@ export function ExamListPage({
 }): ReactNode {
   return (
     <div className="exam-list-page" dir={textDirection()}>
-      <div className="exam-list-bar">
-        <BackButton />
-        {baseAppBar(bar)}
-      </div>
+      {baseAppBar({ ...bar, back: true })}
       <main className={`exam-list-body ${bodyClass}`}>{children}</main>
     </div>
   );

@@ -54,6 +54,7 @@ const Bar = observer(function Bar({ c }: { c: SeenListController }): ReactNode {
         }}
         autoFocus
         className="pl-search"
+        style={{ height: 44 }}
         type="search"
         dir="auto"
         aria-label={tr("search")}
