@@ -94,9 +94,7 @@ export async function switchToAccount(
     void Nav.offAllNamed(opts.next || "/home");
     SwitchUserHooks.reloadConversations?.();
     SwitchUserHooks.reloadSubjects?.();
-    // Open lists that hold another account's pages (the media library) drop them on the
-    // `SwitchUser` event of step 11; none is made just to be cleared, and each account's
-    // stored copies stay in its own container.
+    // An open media library forgets the previous account's pages on the switch event itself.
     return true;
   } catch (e) {
     // The steps that ran stay done; nothing more is shown.
