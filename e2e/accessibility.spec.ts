@@ -12,6 +12,10 @@ import { expect, signIn, test } from "./helpers";
 
 /** A lesson post whose first comment has replies. */
 const POST_WITH_REPLIES = "65a1f0c4e2b7d90080000101";
+/** The English club: a group chat with a live meeting now. */
+const CLUB = "65a1f0c4e2b7d900b0000003";
+/** A message of the club that another member has read. */
+const CLUB_READ = "65a1f0c4e2b7d900d100004f";
 
 interface Screen {
   /** Route shown once the screen is open ("[data-route]" of its layer). */
@@ -27,6 +31,12 @@ type Texts = Readonly<Record<string, string>>;
 const tab = (name: keyof Texts & string) => async (page: Page, t: Texts) => {
   await openByName(page, "/home");
   await page.locator('[data-route="/home"]').getByRole("tab", { name: t[name] }).click();
+};
+
+const overFeed = (route: string) => async (page: Page) => {
+  await openByName(page, "/home");
+  await page.locator('[data-route="/home"]').getByTestId("card-explore").first().waitFor();
+  await page.evaluate((r) => void window.__korvelTest!.nav.toNamed(r), route);
 };
 
 /** The exams of the English subject, from the exam subject list. */
@@ -49,6 +59,23 @@ const examResult = async (page: Page, t: Texts) => {
 const examAnswers = async (page: Page, t: Texts) => {
   await examResult(page, t);
   await onTop(page).getByRole("button", { name: t.review_questions }).click();
+};
+
+/** Opens a screen that is handed its arguments, over the home shell. */
+const withArgs = (route: string, args: Record<string, unknown>) => async (page: Page) => {
+  await openByName(page, "/home");
+  await page.evaluate(([r, a]) => void window.__korvelTest!.nav.toNamed(r, { arguments: a }), [
+    route,
+    args,
+  ] as const);
+};
+
+/** A subject's lessons, from the actions sheet of the subjects tab. */
+const subjectLessons = async (page: Page, t: Texts) => {
+  await tab("explore_lesson")(page, t);
+  const card = onTop(page).locator("li", { hasText: "الرياضيات" }).first();
+  await card.getByRole("button", { name: t.options }).click();
+  await page.getByRole("button", { name: t.view_homework }).click();
 };
 
 const SCREENS: Record<string, Screen> = {
@@ -77,6 +104,26 @@ const SCREENS: Record<string, Screen> = {
   statistics: { route: "/statistics" },
   "student profile": { route: "/student-profile" },
   contacts: { route: "/contacts" },
+  "group chat": {
+    route: "/group-chat",
+    reach: async (page, t) => {
+      await tab("conversation")(page, t);
+      await page.locator(`[data-testid="conversation-row"][data-id="${CLUB}"]`).click();
+    },
+  },
+  "group conversation": { route: "/group-conversation" },
+  "message seen": {
+    route: "/message-seen",
+    reach: async (page) => {
+      await page.evaluate(
+        ({ conversationId, messageId }) =>
+          void window.__korvelTest!.nav.toNamed("/message-seen", {
+            arguments: { conversationId, messageId },
+          }),
+        { conversationId: CLUB, messageId: CLUB_READ },
+      );
+    },
+  },
   "exam list": { route: "/exam-list" },
   "exams of a subject": { route: "/exam-list/exams", reach: englishExams },
   "exam result": { route: "/exam", reach: examResult },
@@ -89,6 +136,10 @@ const SCREENS: Record<string, Screen> = {
     },
   },
   "post detail": { route: `/s/post/${POST_WITH_REPLIES}` },
+  "explore media": { route: "/explore-media" },
+  // The grid and the pager read the feed's posts: opened over the home shell.
+  "explore grid": { route: "/explore-gridview", reach: overFeed("/explore-gridview") },
+  "single explore": { route: "/single-explore", reach: overFeed("/single-explore") },
   replies: {
     route: "/post-detail/replies",
     reach: async (page, t) => {
@@ -99,6 +150,58 @@ const SCREENS: Record<string, Screen> = {
         .first()
         .click();
     },
+  },
+  "subject lessons": { route: "/home/lessons", reach: subjectLessons },
+  "subject media": {
+    route: "/lessons-media",
+    reach: async (page, t) => {
+      await subjectLessons(page, t);
+      await onTop(page).getByRole("button", { name: t.media }).click();
+    },
+  },
+  "library list": {
+    route: "/library/library-list",
+    reach: async (page) => {
+      await openByName(page, "/library");
+      await onTop(page).getByText("الرياضيات").click();
+    },
+  },
+  "marks list": {
+    route: "/marks/marks-list",
+    reach: async (page, t) => {
+      await openByName(page, "/marks");
+      await onTop(page)
+        .getByRole("button", { name: new RegExp(t.solution_ratio) })
+        .first()
+        .click();
+    },
+  },
+  "meeting schedule": { route: "/meeting-schedule" },
+  demand: { route: "/demand" },
+  whiteboard: { route: "/tuvela-board" },
+  "pdf reader": {
+    route: "/pdf-reader",
+    reach: withArgs("/pdf-reader", { url: "/seed-media/worksheet.pdf", name: "Worksheet" }),
+  },
+  "video player": {
+    route: "/video-player",
+    reach: withArgs("/video-player", { link: "/seed-media/lesson_clip.mp4" }),
+  },
+  gallery: {
+    route: "/gallery",
+    reach: withArgs("/gallery", {
+      images: ["/seed-media/lesson_board.jpg"],
+      index: 0,
+      heroTag: "axe",
+      can_save: false,
+    }),
+  },
+  "vertical gallery": {
+    route: "/vertical-gallery",
+    reach: withArgs("/vertical-gallery", {
+      images: ["/seed-media/lesson_board.jpg", "/seed-media/notebook_page.jpg"],
+      heroTag: "axe",
+    }),
   },
 };
 

@@ -92,6 +92,14 @@ export default function register(api: DevApi): void {
       if (id !== studentId) api.emitTo(id, "typing", { conversationId });
   });
 
+  // "typing_group" with a group id: relayed to the group's other pupils.
+  api.onSocket("typing_group", (studentId, groupId) => {
+    if (typeof groupId !== "string") return;
+    const g = api.chatGroups().find((x) => x._id === groupId);
+    if (!g || !api.isMember(g, studentId)) return;
+    for (const id of memberIds(g.students)) if (id !== studentId) api.emitTo(id, "typing_group", { groupId });
+  });
+
   // Presence on connection: the staff online, and the pupils online who share a chat with the pupil.
   api.onSocket("connect", (studentId) => {
     const peers = new Set<string>();

@@ -87,7 +87,7 @@ function openGroupChat(groupId: string | null) {
 }
 
 /** A cached history as a list of message objects: a bare array or {"messages": [...]}. */
-function readHistory(service: AppService, key: string): JsonMap[] {
+export function readHistory(service: AppService, key: string): JsonMap[] {
   const stored = service.usersDataStorage?.read<unknown>(key) ?? null;
   const list = Array.isArray(stored)
     ? stored

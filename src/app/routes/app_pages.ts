@@ -24,6 +24,9 @@ import { AboutBinding } from "../modules/about/bindings/about_binding";
 import { ContactUsBinding } from "../modules/contact_us/bindings/contact_us_binding";
 import { SuggestionBinding } from "../modules/suggestion/bindings/suggestion_binding";
 import { ChatBinding } from "../modules/chat/bindings/chat_binding";
+import { GroupChatBinding } from "../modules/group_chat/bindings/group_chat_binding";
+import { MessageSeenBinding } from "../modules/message_seen/bindings/message_seen_binding";
+import { GroupConversationBinding } from "../modules/group_conversation/bindings/group_conversation_binding";
 import { SettingsBinding } from "../modules/settings/bindings/settings_binding";
 import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy_policy_binding";
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
@@ -52,6 +55,9 @@ import { StatisticsBinding } from "../modules/statistics/bindings/statistics_bin
 import { StudentProfileBinding } from "../modules/student_profile/bindings/student_profile_binding";
 import { ContactsBinding } from "../modules/contacts/bindings/contacts_binding";
 import { ExamBinding } from "../modules/exam/bindings/exam_binding";
+import { ExploreMediaBinding } from "../modules/explore_media/bindings/explore_media_binding";
+import { ExploreGridviewBinding } from "../modules/explore_gridview/bindings/explore_gridview_binding";
+import { SingleExploreBinding } from "../modules/single_explore/bindings/single_explore_binding";
 import { ExamAnswrsBinding } from "../modules/exam_answrs/bindings/exam_answrs_binding";
 import { ExamSingleAnswerBinding } from "../modules/exam_single_answer/bindings/exam_single_answer_binding";
 import { ExamListBinding } from "../modules/exam_list/bindings/exam_list_binding";
@@ -95,6 +101,15 @@ const SuggestionView = lazyView(
   () => import("../modules/suggestion/views/suggestion_view"),
 );
 const ChatView = lazyView("ChatView", () => import("../modules/chat/views/chat_view"));
+const GroupConversationView = lazyView(
+  "GroupConversationView",
+  () => import("../modules/group_conversation/views/group_conversation_view"),
+);
+const MessageSeenView = lazyView(
+  "MessageSeenView",
+  () => import("../modules/message_seen/views/message_seen_view"),
+);
+const GroupChatView = lazyView("GroupChatView", () => import("../modules/group_chat/views/group_chat_view"));
 const SettingsView = lazyView("SettingsView", () => import("../modules/settings/views/settings_view"));
 const PrivacyPolicyView = lazyView(
   "PrivacyPolicyView",
@@ -191,6 +206,18 @@ const LessonsMediaView = lazyView(
   "LessonsMediaView",
   () => import("../modules/lessons_media/views/lessons_media_view"),
 );
+const ExploreMediaView = lazyView(
+  "ExploreMediaView",
+  () => import("../modules/explore_media/views/explore_media_view"),
+);
+const ExploreGridview = lazyView(
+  "ExploreGridview",
+  () => import("../modules/explore_gridview/views/explore_gridview_view"),
+);
+const SingleExploreView = lazyView(
+  "SingleExploreView",
+  () => import("../modules/single_explore/views/single_explore_view"),
+);
 const SingleSubjectLessonsView = lazyView(
   "SingleSubjectLessonsView",
   () => import("../modules/home/lessons/views/single_subject_lessons_view"),
@@ -233,6 +260,9 @@ function build(): GetPage[] {
     page("/suggestion", new SuggestionBinding(), SuggestionView),
     page("/settings", new SettingsBinding(), SettingsView),
     page("/chat", new ChatBinding(), ChatView),
+    page("/group-chat", new GroupChatBinding(), GroupChatView),
+    page("/message-seen", new MessageSeenBinding(), MessageSeenView),
+    page("/group-conversation", new GroupConversationBinding(), GroupConversationView),
     page("/privacy-policy", new PrivacyPolicyBinding(), PrivacyPolicyView),
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
@@ -272,6 +302,9 @@ function build(): GetPage[] {
     page("/statistics", new StatisticsBinding(), StatisticsView),
     page("/student-profile", new StudentProfileBinding(), StudentProfileView),
     page("/contacts", new ContactsBinding(), ContactsView),
+    page("/explore-media", new ExploreMediaBinding(), ExploreMediaView),
+    page("/explore-gridview", new ExploreGridviewBinding(), ExploreGridview),
+    page("/single-explore", new SingleExploreBinding(), SingleExploreView),
   ];
 }
 

@@ -17,6 +17,9 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/contact-us": "contact_us",
   "/suggestion": "suggestions",
   "/chat": "messages",
+  "/group-chat": "groups",
+  "/message-seen": "message_seen_title",
+  "/group-conversation": "groups",
   "/settings": "settings",
   "/privacy-policy": "privacy_policy",
   "/demand": "request_options",
@@ -50,4 +53,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/homework-response": "explore_homeWork",
   "/replies": "number_responses",
   "/s/:type/:id": "post_comments",
+  "/explore-media": "media",
+  "/explore-gridview": "latest_posts_grid",
+  "/single-explore": "single_mode",
 };

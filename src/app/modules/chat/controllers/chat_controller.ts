@@ -35,13 +35,14 @@ import { Message } from "../../../data/models/message_model";
 import { Messages } from "../../../data/models/messages_model";
 import { Conversation } from "../../../data/models/mix_conversations_model";
 import { ConversationProvider } from "../../../data/providers/conversation_provider";
-import { responseIsOk } from "../../../data/providers/app_provider";
+import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import { CHAT, CHAT_FORWARD } from "../../../../services/outbox_senders";
 import type { Post } from "../../../data/models/post_model";
 import { Sender } from "../../../data/models/sender_model";
 import { ConversationController } from "../../home/controllers/conversation_controller";
 import { FocusNode, TextEditingController } from "../../login/controllers/text_field";
 import { layoutChat, withAlbums, type DayGroup } from "./chat_layout";
-import { ChatOutbox, isLocalId, LOCAL_ID_PREFIX } from "./chat_outbox";
+import { ChatOutbox, isLocalId, LOCAL_ID_PREFIX, type OutboxKinds } from "./chat_outbox";
 
 export type AttachmentKind = "gallery" | "camera" | "pdf";
 
@@ -121,9 +122,9 @@ export class ChatController extends Controller {
       owner: this,
       session: () => this.service,
       mode: "cursor",
-      retries: 3,
-      fetch: (at) => this.provider.fetchMessages(this.conversation!, at.lastId ? `?lastId=${at.lastId}` : ""),
-      decode: decodeMessages,
+      retries: this.historyRetries,
+      fetch: (at) => this.fetchPage(at.lastId),
+      decode: (body) => this.decodePage(body),
       isEmpty: (page) => page.length === 0,
       // Pages come oldest first; the stored copy is newest first.
       show: (page, at) => this.showPage(at.stored ? page : [...page].reverse(), at.page === 0),
@@ -158,7 +159,7 @@ export class ChatController extends Controller {
     this.service = Get.find(AppService);
     const id = this.conversation?.sId ?? null;
     // Registered at once: a message arriving while the history loads is not lost.
-    if (id) this.addWorker(registerSocketTarget("chat", this, id));
+    if (id) this.addWorker(this.registerTarget(id));
     const existing = Get.maybeFind(ConversationController);
     if (existing) {
       this.conversationController = existing;
@@ -187,12 +188,12 @@ export class ChatController extends Controller {
       ),
     );
     if (!id) return;
-    this.outbox = new ChatOutbox(this, id);
+    this.outbox = new ChatOutbox(this, id, this.outboxKinds);
     this.addWorker(() => this.outbox?.dispose());
     this.addWorker(
       ever(
         () => this.messageText.value,
-        () => this.service.sendSocketMessage("typing", id),
+        () => this.service.sendSocketMessage(this.typingEvent, id),
       ),
     );
     this.addWorker(
@@ -215,8 +216,46 @@ export class ChatController extends Controller {
       ),
     );
     void this.loadMessages();
-    void this.service.provider?.seenConversation(id).catch(() => {});
+    this.sendSeen(id);
     this.markSeen();
+  }
+
+  // What a group chat does otherwise (it shares everything else of this controller).
+
+  protected get historyRetries(): number {
+    return 3;
+  }
+
+  protected fetchPage(lastId: string | null): Promise<ServerReply | null> {
+    return this.provider.fetchMessages(this.conversation!, lastId ? `?lastId=${lastId}` : "");
+  }
+
+  protected decodePage(body: unknown): Message[] {
+    return decodeMessages(body);
+  }
+
+  protected registerTarget(id: string): () => void {
+    return registerSocketTarget("chat", this, id);
+  }
+
+  protected get outboxKinds(): OutboxKinds {
+    return { send: CHAT, forward: CHAT_FORWARD };
+  }
+
+  protected get typingEvent(): string {
+    return "typing";
+  }
+
+  protected sendSeen(id: string): void {
+    void this.service.provider?.seenConversation(id).catch(() => {});
+  }
+
+  protected deleteOnServer(ids: string[]): Promise<ServerReply | null> | undefined {
+    return this.service.provider?.deleteMessages({ messageIds: ids });
+  }
+
+  protected copyTimeOf(message: Message): string {
+    return copyTime(message.createdAt);
   }
 
   override onClose(): void {
@@ -298,7 +337,7 @@ export class ChatController extends Controller {
   }
 
   /** Opening marks the conversation read: the list's entry and the unread count fall. */
-  private markSeen(): void {
+  protected markSeen(): void {
     const id = this.conversation?.sId;
     if (!this.conversation || (this.conversation.unseen ?? 0) <= 0) return;
     const list = socketTarget("conversations");
@@ -417,7 +456,7 @@ export class ChatController extends Controller {
     this.unFocus();
     const text = this.messagesSelected
       .peek()
-      .map((m) => `[${m.sender?.name ?? ""}, ${copyTime(m.createdAt)}] : ${m.message ?? ""}`)
+      .map((m) => `[${m.sender?.name ?? ""}, ${this.copyTimeOf(m)}] : ${m.message ?? ""}`)
       .join("\n");
     this.clearSelection();
     try {
@@ -448,7 +487,7 @@ export class ChatController extends Controller {
     const held = selected.filter((m) => !pending.includes(m) && m.sId && !isLocalId(m.sId));
     if (held.length === 0) return;
     const ids = held.map((m) => m.sId!);
-    const reply = await this.service.provider?.deleteMessages({ messageIds: ids });
+    const reply = await this.deleteOnServer(ids);
     if (this.isClosed || !responseIsOk(reply ?? null)) return;
     this.messages.update((m) => {
       m.messages = m.messages.filter((x) => !ids.includes(x.sId ?? ""));

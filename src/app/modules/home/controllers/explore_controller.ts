@@ -407,7 +407,8 @@ export class ExploreController extends Controller {
     this.gridScrollController = controller;
     this.gridDisposer = controller.addListener(() => {
       const { pixels, maxScrollExtent } = controller.position;
-      if (pixels === maxScrollExtent && this.hasMore) this.loadMore();
+      // Within a pixel: fractional offsets of high-density screens stop just short of the end.
+      if (pixels >= maxScrollExtent - 1 && this.hasMore) this.loadMore();
     });
     return controller;
   }
