@@ -170,6 +170,7 @@ export default function register(api: DevApi): void {
       const post = typeof b.postId === "string" ? s.posts().find((p) => p._id === b.postId) : undefined;
       if (!post || !s.canSee(me, post)) return api.fail(404, api.text(req, MSG.notFound));
       message.post = structuredClone(post);
+      message.messageType = "post";
     } else if (b.message.trim() === "") {
       return bad(req, T.empty);
     }

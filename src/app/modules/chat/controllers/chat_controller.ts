@@ -15,7 +15,7 @@ import { Rx } from "../../../../services/rx";
 import { onReconnected } from "../../../../services/socket_connection";
 import { writeHistory } from "../../../../services/socket_handlers";
 import { registerSocketTarget, socketTarget } from "../../../../services/socket_targets";
-import type { JsonMap } from "../../../../utility/json_kit";
+import { asMap, type JsonMap } from "../../../../utility/json_kit";
 import { log, snackBar } from "../../../../utility/utility";
 import { confirmDelete } from "./chat_dialogs";
 import { VoiceNote } from "../../../components/voice_note";
@@ -25,7 +25,7 @@ import { MediaKind } from "../../../../platform/device_media";
 import { pickDocument } from "../../../../platform/document_picker";
 import { compressImageAndGetFile } from "../../../../utility/media_utility";
 import { watchKeyboard } from "../views/widgets/keyboard_visibility_builder";
-import { sharedKind } from "./shared_items";
+import { isSharedText, sharedKind, sharedLinkText, sharedPostId } from "./shared_items";
 import { openSharedPost } from "../views/widgets/post_messages";
 import { fileStore, isOwnObjectUrl, microsNow } from "../../../../platform/file_store";
 import { safeName } from "../../../../platform/device_media";
@@ -37,9 +37,10 @@ import { Conversation } from "../../../data/models/mix_conversations_model";
 import { ConversationProvider } from "../../../data/providers/conversation_provider";
 import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
 import { CHAT, CHAT_FORWARD } from "../../../../services/outbox_senders";
-import type { Post } from "../../../data/models/post_model";
+import { Post } from "../../../data/models/post_model";
 import { Sender } from "../../../data/models/sender_model";
 import { ConversationController } from "../../home/controllers/conversation_controller";
+import { ExploreController } from "../../home/controllers/explore_controller";
 import { FocusNode, TextEditingController } from "../../login/controllers/text_field";
 import { layoutChat, withAlbums, type DayGroup } from "./chat_layout";
 import { ChatOutbox, isLocalId, LOCAL_ID_PREFIX, type OutboxKinds } from "./chat_outbox";
@@ -301,6 +302,13 @@ export class ChatController extends Controller {
     const shared = this.service.sharedFiles.peek();
     this.service.sharedFiles.value = [];
     for (const f of shared) {
+      const link = sharedLinkText(f);
+      if (link !== null) {
+        await this.sendSharedLink(link);
+        continue;
+      }
+      // Any other shared text is no file, whatever it ends with.
+      if (isSharedText(f)) continue;
       const kind = sharedKind(f.mimeType, f.name);
       if (!kind) continue;
       try {
@@ -313,6 +321,31 @@ export class ChatController extends Controller {
         log(e, { place: "shared file" });
       }
     }
+  }
+
+  /**
+   * A shared web address goes as a text of its own (the composer keeps what it holds); a link
+   * to a post of this school goes with that post, from the feed or else from the server.
+   */
+  private async sendSharedLink(link: string): Promise<void> {
+    const id = sharedPostId(link);
+    let post: Post | null = null;
+    if (id) {
+      post =
+        Get.maybeFind(ExploreController)
+          ?.content.peek()
+          .posts?.find((p) => p.sId === id) ?? null;
+      if (!post) {
+        try {
+          const reply = await this.service.provider?.fetchPostById(id, { noAlert: true });
+          if (responseIsOk(reply ?? null)) post = Post.fromJson(asMap(reply!.body));
+        } catch (e) {
+          log(e, { place: "shared post" });
+        }
+      }
+      if (this.isClosed) return;
+    }
+    await this.sendText(post, link);
   }
 
   /** The newest page again, from no cursor, paging anew. */
@@ -618,25 +651,33 @@ export class ChatController extends Controller {
     if (!ok && !this.isClosed) snackBar(tr("unknown_error"), tr("error"));
   }
 
-  /** Sends the composer's text (with a shared post, and the message answered) through the outbox. */
-  async sendText(post: Post | null = null): Promise<boolean> {
-    const text = this.textController.text;
+  /**
+   * Sends the composer's text (with a shared post, and the message answered) through the
+   * outbox; with `shared`, that text instead, leaving the composer and the reply as they are.
+   */
+  async sendText(post: Post | null = null, shared?: string): Promise<boolean> {
+    const fromComposer = shared === undefined;
+    const text = shared ?? this.textController.text;
     if (text.trim() === "" && !post) return false;
-    const reply = this.replyMessage.peek();
+    const reply = fromComposer ? this.replyMessage.peek() : null;
     const payload: JsonMap = { message: text, messageType: "message" };
     if (post?.sId) payload.postId = post.sId;
     if (reply?.sId && !isLocalId(reply.sId)) payload.replyTo = reply.sId;
-    this.replyMessage.value = null;
-    this.textController.clear();
-    this.messageText.value = "";
-    this.messageMode.value = MessageMode.mic;
+    if (fromComposer) {
+      this.replyMessage.value = null;
+      this.textController.clear();
+      this.messageText.value = "";
+      this.messageMode.value = MessageMode.mic;
+    }
     this.jumpToFirst();
-    const ok =
-      (await this.outbox?.send(payload, { messageType: post ? "post" : "message", text, reply })) ?? false;
+    const shape = { messageType: post ? "post" : "message", text, reply, post };
+    const ok = (await this.outbox?.send(payload, shape)) ?? false;
     if (!ok && !this.isClosed) {
-      // Nothing was kept: the text goes back into the field.
-      this.textController.text = text;
-      this.messageText.value = text;
+      // Nothing was kept: the composer's text goes back into the field.
+      if (fromComposer) {
+        this.textController.text = text;
+        this.messageText.value = text;
+      }
       snackBar(tr("unknown_error"), tr("error"));
     }
     return ok;

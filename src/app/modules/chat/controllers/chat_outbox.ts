@@ -6,6 +6,7 @@ import type { JsonMap } from "../../../../utility/json_kit";
 import type { ServerReply } from "../../../data/providers/app_provider";
 import { Message } from "../../../data/models/message_model";
 import { Sender } from "../../../data/models/sender_model";
+import type { Post } from "../../../data/models/post_model";
 import { Outbox, type OutboxItem } from "../../../../services/outbox";
 import { CHAT, CHAT_FORWARD } from "../../../../services/outbox_senders";
 import { socketTarget } from "../../../../services/socket_targets";
@@ -45,6 +46,8 @@ export interface LocalShape {
   messageType: string;
   text: string | null;
   reply: Message | null;
+  /** The post a shared-post message carries. */
+  post?: Post | null;
 }
 
 /** The chat screen an outbox side serves: the direct chat (`Messages`) or a group (a list). */
@@ -237,6 +240,7 @@ export class ChatOutbox {
       text,
       reply: shape?.reply ?? null,
     });
+    m.post = shape?.post ?? null;
     const replyTo = typeof payload.replyTo === "string" ? payload.replyTo : null;
     if (!m.reply && replyTo) m.reply = heldMessages(this.chat).find((x) => x.sId === replyTo) ?? null;
     this.shown.set(item.id, m);

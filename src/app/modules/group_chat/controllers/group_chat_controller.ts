@@ -173,6 +173,11 @@ export class GroupChatController extends ChatController {
     });
   }
 
+  /** Answering a message leaves the keyboard as it is. */
+  override setReply(message: Message): void {
+    this.replyMessage.value = message;
+  }
+
   override sendMessage(opts: Parameters<ChatController["sendMessage"]>[0] = {}): Promise<void> {
     // The server refuses it too; nothing is kept that can never go out.
     if (!this.canWrite) return Promise.resolve();
