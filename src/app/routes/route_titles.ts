@@ -44,6 +44,13 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/contacts": "employees",
   "/post-detail": "post_comments",
   "/homework-response": "explore_homeWork",
+  "/text-show-solution": "patch_display",
+  "/mcq-show-response": "patch_display",
+  "/home-work-solutions": "watch_student_solutions",
+  "/homework-list": "home_work",
+  "/homeworks": "home_work",
+  "/home-work": "my_homework",
+  "/home-work-list": "home_work",
   "/replies": "number_responses",
   "/s/:type/:id": "post_comments",
 };

@@ -12,7 +12,8 @@ import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
 import type { KvContainer } from "../../../../platform/storage";
-import { AppService, LoadingType } from "../../../../services/app_service";
+import { ever } from "../../../../platform/workers";
+import { AppService, Events, LoadingType } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
 import { asMap } from "../../../../utility/json_kit";
 import { log, snackBar } from "../../../../utility/utility";
@@ -54,6 +55,18 @@ export class SubjectListController extends Controller {
 
   override onClose(): void {
     this.scrollController.dispose();
+  }
+
+  /** Loads again on an account switch and when the connection returns. */
+  protected reloadOnSessionEvents(): void {
+    this.addWorker(
+      ever(
+        () => this.service.events.value,
+        (event) => {
+          if (event === Events.SwitchUser || event === Events.Online) void this.loadSubjects();
+        },
+      ),
+    );
   }
 
   /** The whole load: the stored list, then the server's. Also the retry of the failure states. */
