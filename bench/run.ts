@@ -1,10 +1,16 @@
-// Feed benchmark (a script, not a test): with the CPU slowed four times it prints the time
-// from opening the app signed in to the first feed card, with and without a stored first
-// page, the JavaScript that first screen loads (gzip), and the main thread's busy time
-// while scrolling through a feed of 500 posts. Figures only; nothing passes or fails.
+// Feed benchmark (a script, not a test), on a phone-sized Chromium with the CPU slowed four
+// times. Figures only; nothing passes or fails.
+//
+// - Start: the time from a reload of the signed-in app until the first feed card's text is
+//   painted, with and without a stored first page. One warm-up pair, then the two kinds
+//   alternate, each run in a fresh browser context; median, minimum and maximum.
+// - What the first screens load: JavaScript, CSS and wasm per file (gzip), signed in (home)
+//   and signed out (the login screen).
+// - Scrolling 500 posts at a steady finger's pace: frame gaps (median, 95th percentile),
+//   tasks over 50 ms, the longest task, the largest DOM and the JS heap.
 //
 //   npm run bench                 (builds the app, then runs this)
-//   BENCH_DIST=/path/to/dist npx tsx bench/run.ts
+//   BENCH_DIST=/path/to/dist BENCH_RUNS=5 BENCH_ONLY=start,files,scroll npx tsx bench/run.ts
 import { accessSync, constants } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -14,6 +20,10 @@ import { startDevServer, type DevServer } from "../dev-server/server";
 const CPU_SLOWDOWN = 4;
 const PASSWORD = process.env.DEV_PUPIL_PASSWORD || "korvel-demo";
 const LAST_OF_500 = "feed5000000000000000499";
+/** Measured runs of each kind, after the warm-up pair. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+/** A steady swipe: pixels per second of scrolling. */
+const SCROLL_SPEED = 3000;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -40,10 +50,44 @@ async function control(srv: DevServer, path: string, body?: unknown, method?: st
   return text ? JSON.parse(text) : undefined;
 }
 
-async function phone(
-  browser: Browser,
-  srv: DevServer,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+// Runs in the page before its own scripts (given as text: the page runs it as written).
+// Each frame looks for a feed card with text inside the screen; the first frame that holds
+// one is the frame that paints it, and its time (from the start of navigation) is kept.
+// Layout shifts and long tasks are collected from the start too.
+const PAGE_PROBE = `(() => {
+  const probe = { firstCard: null, shift: 0, longTasks: [] };
+  window.__bench = probe;
+  // The default buffer of 250 entries fills with the feed's pictures before the last chunks.
+  performance.setResourceTimingBufferSize(100000);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) probe.shift += e.value;
+    }).observe({ type: "layout-shift", buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.longTasks.push(e.duration);
+    }).observe({ type: "longtask", buffered: true });
+  } catch {}
+  const look = (frameTime) => {
+    const card = document.querySelector('[data-testid="card-explore"]');
+    if (card && card.textContent.trim() !== "") {
+      const box = card.getBoundingClientRect();
+      if (box.bottom > 0 && box.top < innerHeight && box.height > 0) {
+        probe.firstCard = frameTime;
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function phone(browser: Browser, srv: DevServer): Promise<Phone> {
   const context = await browser.newContext({
     baseURL: srv.url,
     viewport: { width: 390, height: 844 },
@@ -51,12 +95,13 @@ async function phone(
     isMobile: true,
     hasTouch: true,
   });
+  await context.addInitScript(PAGE_PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
 }
 
-async function signIn(page: Page, username: string): Promise<void> {
+async function toLogin(page: Page): Promise<void> {
   await page.goto("/");
   const field = page.locator('input[name="username"]');
   await field.or(page.getByTestId("intro-next")).first().waitFor({ timeout: 30_000 });
@@ -64,122 +109,262 @@ async function signIn(page: Page, username: string): Promise<void> {
     for (let i = 0; i < 3; i++) await page.getByTestId("intro-next").click();
     await page.getByTestId("intro-start").click();
   }
-  await field.fill(username);
+  await field.waitFor({ timeout: 30_000 });
+}
+
+async function signIn(page: Page, username: string): Promise<void> {
+  await toLogin(page);
+  await page.locator('input[name="username"]').fill(username);
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.getByTestId("sign-in").click();
   await page.waitForURL(/\/home$/, { timeout: 30_000 });
 }
 
-/** Milliseconds from a reload of the signed-in app to the first feed card on screen. */
-async function openToFirstCard(page: Page): Promise<number> {
-  const started = Date.now();
+interface StartFigures {
+  /** Milliseconds from the start of navigation to the frame painting the first card's text. */
+  firstCard: number;
+  /** Cumulative layout shift of the start. */
+  shift: number;
+}
+
+/** Reloads the signed-in app and waits for the frame that paints the first feed card's text. */
+async function openToFirstCard(page: Page): Promise<StartFigures> {
   await page.reload({ waitUntil: "commit" });
-  await page.getByTestId("card-explore").first().waitFor({ state: "visible", timeout: 60_000 });
-  return Date.now() - started;
+  await page.waitForFunction("window.__bench && window.__bench.firstCard !== null", undefined, {
+    timeout: 60_000,
+    polling: 200,
+  });
+  // Shifts of the slide to home come after the first card: give the transition its time.
+  await page.waitForTimeout(1500);
+  return (await page.evaluate(
+    "({ firstCard: window.__bench.firstCard, shift: window.__bench.shift })",
+  )) as StartFigures;
 }
 
-/** Gzip size of every script the page has loaded (fetched again here and compressed). */
-async function scriptBytes(
-  page: Page,
-  srv: DevServer,
-): Promise<{ gzip: number; raw: number; files: number }> {
+interface Chunk {
+  file: string;
+  kind: string;
+  gzip: number;
+  raw: number;
+}
+
+/** Every script, style sheet and wasm file the page has fetched, each compressed here. */
+async function chunksOf(page: Page, srv: DevServer): Promise<Chunk[]> {
   const urls = (await page.evaluate(
-    `[...new Set(performance.getEntriesByType("resource").map((e) => e.name))].filter((n) => /\\.(m?js)(\\?|$)/.test(n))`,
+    `[...new Set(performance.getEntriesByType("resource").map((e) => e.name))]`,
   )) as string[];
-  let gzip = 0;
-  let raw = 0;
+  const chunks: Chunk[] = [];
   for (const url of urls) {
-    if (!url.startsWith(srv.url)) continue;
+    const kind = /\.(m?js|css|wasm)(\?|$)/.exec(url)?.[1];
+    if (!kind || !url.startsWith(srv.url)) continue;
     const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
+    chunks.push({
+      file: new URL(url).pathname,
+      kind: kind === "mjs" ? "js" : kind,
+      gzip: gzipSync(body, { level: 9 }).length,
+      raw: body.length,
+    });
   }
-  return { gzip, raw, files: urls.length };
+  return chunks.sort((a, b) => a.kind.localeCompare(b.kind) || b.gzip - a.gzip);
 }
 
-async function busySeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
-    metrics: Array<{ name: string; value: number }>;
-  };
-  return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function printChunks(title: string, chunks: Chunk[]): void {
+  console.log(`${title}:`);
+  for (const kind of ["js", "css", "wasm"]) {
+    const own = chunks.filter((c) => c.kind === kind);
+    const gzip = own.reduce((n, c) => n + c.gzip, 0);
+    const raw = own.reduce((n, c) => n + c.raw, 0);
+    console.log(`  ${kind.padEnd(4)} ${kib(gzip).padStart(10)} gzip (${kib(raw)} raw, ${own.length} files)`);
+    for (const c of own) console.log(`       ${kib(c.gzip).padStart(10)}  ${c.file}`);
+  }
 }
 
-const RUNS = 3;
-
-function median(values: number[]): number {
+function stats(values: number[]): { median: number; min: number; max: number } {
   const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = sorted.length / 2;
+  const median = sorted.length % 2 === 1 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+function line(label: string, values: number[], unit: string, digits = 0): void {
+  const { median, min, max } = stats(values);
+  const f = (v: number) => v.toFixed(digits);
+  console.log(
+    `${label.padEnd(44)} ${f(median)} ${unit} median, ${f(min)}–${f(max)} (${values.map(f).join(", ")})`,
+  );
+}
+
+/** One start in a fresh context: signed in, with or without the first page stored. */
+async function oneStart(browser: Browser, srv: DevServer, stored: boolean): Promise<StartFigures> {
+  await control(srv, "reset", { scenario: "default" });
+  const { context, page, cdp } = await phone(browser, srv);
+  try {
+    if (!stored) {
+      // Signed in while the feed cannot load, so no first page is stored yet.
+      await control(srv, "fail-next", {
+        method: "GET",
+        path: "post/",
+        status: 500,
+        message: "bench",
+        persistent: true,
+      });
+    }
+    await signIn(page, "pupil1");
+    if (stored) {
+      await page.getByTestId("card-explore").first().waitFor({ state: "visible", timeout: 60_000 });
+      // Until the reply is stored as the first page.
+      await page.waitForTimeout(1000);
+    } else {
+      await control(srv, "rules", undefined, "DELETE");
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    return await openToFirstCard(page);
+  } finally {
+    await context.close();
+  }
 }
 
 async function firstScreen(browser: Browser, srv: DevServer): Promise<void> {
-  const cold: number[] = [];
-  const cached: number[] = [];
-  let js = { gzip: 0, raw: 0, files: 0 };
+  // Warm-up: the disk cache of the machine, the server's first replies, the JIT of the bench.
+  await oneStart(browser, srv, false);
+  await oneStart(browser, srv, true);
+  const cold: StartFigures[] = [];
+  const cached: StartFigures[] = [];
   for (let run = 0; run < RUNS; run++) {
-    await control(srv, "reset", { scenario: "default" });
-    const { context, page, cdp } = await phone(browser, srv);
-    // Signed in while the feed cannot load, so no first page is stored yet.
-    await control(srv, "fail-next", {
-      method: "GET",
-      path: "post/",
-      status: 500,
-      message: "bench",
-      persistent: true,
-    });
-    await signIn(page, "pupil1");
-    await control(srv, "rules", undefined, "DELETE");
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    cold.push(await openToFirstCard(page));
-    if (run === 0) js = await scriptBytes(page, srv);
-    // The reply of that load is now the stored first page.
+    // Alternating, so a machine that slows down over the runs weighs on both kinds alike.
+    const storedFirst = run % 2 === 1;
+    for (const stored of storedFirst ? [true, false] : [false, true])
+      (stored ? cached : cold).push(await oneStart(browser, srv, stored));
+  }
+  console.log(`start, ${RUNS} runs of each kind after a warm-up pair, each in a fresh context:`);
+  line(
+    "  first card painted, no stored page",
+    cold.map((r) => r.firstCard),
+    "ms",
+  );
+  line(
+    "  first card painted, stored page",
+    cached.map((r) => r.firstCard),
+    "ms",
+  );
+  line(
+    "  layout shift of the start (stored page)",
+    cached.map((r) => r.shift),
+    "",
+    3,
+  );
+}
+
+async function loadedFiles(browser: Browser, srv: DevServer): Promise<void> {
+  await control(srv, "reset", { scenario: "default" });
+  const { context, page } = await phone(browser, srv);
+  try {
+    await toLogin(page);
     await page.waitForTimeout(1000);
-    cached.push(await openToFirstCard(page));
+    const login = await chunksOf(page, srv);
+    await page.locator('input[name="username"]').fill("pupil1");
+    await page.locator('input[name="password"]').fill(PASSWORD);
+    await page.getByTestId("sign-in").click();
+    await page.waitForURL(/\/home$/, { timeout: 30_000 });
+    await page.getByTestId("card-explore").first().waitFor({ state: "visible", timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    // A start of the signed-in app, as a pupil opens it every day.
+    await page.reload();
+    await page.getByTestId("card-explore").first().waitFor({ state: "visible", timeout: 60_000 });
+    await page.waitForTimeout(3000);
+    printChunks(
+      "files of the first screen, signed in (home, 3 s after the first card)",
+      await chunksOf(page, srv),
+    );
+    printChunks("files of the first screen, signed out (intro and login)", login);
+  } finally {
     await context.close();
   }
-  console.log(
-    `first feed card, signed in, no stored page:   ${median(cold)} ms (median of ${cold.join(", ")})`,
-  );
-  console.log(
-    `first feed card, signed in, stored page:      ${median(cached)} ms (median of ${cached.join(", ")})`,
-  );
-  console.log(
-    `JavaScript of that first screen:              ${(js.gzip / 1024).toFixed(1)} KiB gzip (${(js.raw / 1024).toFixed(1)} KiB raw, ${js.files} files)`,
-  );
+}
+
+interface ScrollResult {
+  gaps: number[];
+  longTasks: number[];
+  maxNodes: number;
+  maxCards: number;
+  reached: boolean;
+  wall: number;
+}
+
+async function heapMiB(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
+  return (metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0) / 1024 / 1024;
 }
 
 async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
   await control(srv, "reset", { scenario: "feed500" });
   const { context, page, cdp } = await phone(browser, srv);
-  await signIn(page, "pupil1");
-  await page.getByTestId("card-explore").first().waitFor({ state: "visible", timeout: 60_000 });
-  await cdp.send("Performance.enable");
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  const before = await busySeconds(cdp);
-  const started = Date.now();
-  // Given as text: the page runs it as written, without the bundler's helpers.
-  const result = (await page.evaluate(`(async () => {
-    const el = document.querySelector('[data-testid="feed-scroll"]');
-    let maxCards = 0;
-    const deadline = performance.now() + 10 * 60000;
-    while (performance.now() < deadline) {
-      el.scrollBy(0, 600);
-      await new Promise((r) => requestAnimationFrame(() => r()));
-      maxCards = Math.max(maxCards, el.querySelectorAll('[data-testid="card-explore"]').length);
-      if (el.querySelector('[data-post-id="${LAST_OF_500}"]')) break;
-    }
-    return { maxCards, reached: !!el.querySelector('[data-post-id="${LAST_OF_500}"]') };
-  })()`)) as { maxCards: number; reached: boolean };
-  const wall = Date.now() - started;
-  const busy = (await busySeconds(cdp)) - before;
-  const requests = ((await control(srv, "requests?path=post/")) as Array<{ path: string }>).filter(
-    (r) => r.path === "post/",
-  ).length;
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  await context.close();
-  console.log(
-    `scrolling through 500 posts:                  ${(busy * 1000).toFixed(0)} ms main-thread busy in ${wall} ms${result.reached ? "" : " (end not reached)"}`,
-  );
-  console.log(`  pages requested ${requests}, at most ${result.maxCards} cards built at once`);
+  try {
+    await signIn(page, "pupil1");
+    await page.getByTestId("card-explore").first().waitFor({ state: "visible", timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send("Performance.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const result = (await page.evaluate(`(async () => {
+      const el = document.querySelector('[data-testid="feed-scroll"]');
+      window.__bench.longTasks.length = 0;
+      const gaps = [];
+      let maxCards = 0;
+      let maxNodes = 0;
+      const started = performance.now();
+      let last = await new Promise((r) => requestAnimationFrame(r));
+      const deadline = started + 10 * 60000;
+      let reached = false;
+      while (performance.now() < deadline) {
+        const now = await new Promise((r) => requestAnimationFrame(r));
+        const gap = now - last;
+        gaps.push(gap);
+        last = now;
+        // Steady speed: a slow frame moves further, as a finger does not wait for the phone.
+        el.scrollBy(0, (${SCROLL_SPEED} * Math.min(gap, 200)) / 1000);
+        maxCards = Math.max(maxCards, el.querySelectorAll('[data-testid="card-explore"]').length);
+        if (gaps.length % 10 === 0) maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
+        if (el.querySelector('[data-post-id="${LAST_OF_500}"]')) { reached = true; break; }
+      }
+      maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
+      return { gaps, longTasks: [...window.__bench.longTasks], maxNodes, maxCards, reached, wall: performance.now() - started };
+    })()`)) as ScrollResult;
+    const heapAtEnd = await heapMiB(cdp);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heapAfterGc = await heapMiB(cdp);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const requests = ((await control(srv, "requests?path=post/")) as Array<{ path: string }>).filter(
+      (r) => r.path === "post/",
+    ).length;
+    const long = result.longTasks;
+    console.log(
+      `scrolling 500 posts at ${SCROLL_SPEED} px/s: ${(result.wall / 1000).toFixed(1)} s${result.reached ? "" : " (end not reached)"}, ${result.gaps.length} frames`,
+    );
+    console.log(
+      `  frame gaps                                 ${stats(result.gaps).median.toFixed(1)} ms median, ${percentile(result.gaps, 95).toFixed(1)} ms p95, ${Math.max(...result.gaps).toFixed(0)} ms max`,
+    );
+    console.log(
+      `  tasks over 50 ms                           ${long.length} (${long.reduce((n, d) => n + d, 0).toFixed(0)} ms in all), longest ${Math.max(0, ...long).toFixed(0)} ms`,
+    );
+    console.log(
+      `  largest DOM                                ${result.maxNodes} elements, at most ${result.maxCards} cards built at once`,
+    );
+    console.log(
+      `  JS heap                                    ${heapAtEnd.toFixed(1)} MiB at the end, ${heapAfterGc.toFixed(1)} MiB after a collection`,
+    );
+    console.log(`  pages requested                            ${requests}`);
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -196,8 +381,10 @@ async function main(): Promise<void> {
   });
   try {
     console.log(`feed benchmark, CPU slowed ${CPU_SLOWDOWN}x, app from ${dist}`);
-    await firstScreen(browser, srv);
-    await scroll500(browser, srv);
+    const only = (process.env.BENCH_ONLY ?? "start,files,scroll").split(",");
+    if (only.includes("start")) await firstScreen(browser, srv);
+    if (only.includes("files")) await loadedFiles(browser, srv);
+    if (only.includes("scroll")) await scroll500(browser, srv);
   } finally {
     await browser.close();
     await srv.close();

@@ -19,6 +19,7 @@ export interface ProviderWorld {
   /** Requests the server saw for a relative API path (glob). */
   requests(path: string): Promise<
     Array<{
+      method: string;
       url: string;
       path: string;
       headers: Record<string, string>;

@@ -258,6 +258,38 @@ describe("likes", () => {
     expect(post.likes).toHaveLength(3);
   });
 
+  it.each([
+    ["like, unlike", 2, ["POST", "DELETE"], false],
+    ["like, unlike, like", 3, ["POST"], true],
+  ])(
+    "taps while the first reply is slow (%s): one request at a time, the last choice held",
+    async (_n, taps, methods, liked) => {
+      const c = await started();
+      const post = feedPost(c);
+      post.liked = false;
+      await rule({ method: "POST", path: "post/like/*", delayMs: 300 });
+      const done = Array.from({ length: taps }, () => c.toggleLike(post));
+      expect(post.liked).toBe(liked);
+      await Promise.all(done);
+      const sent = await world.requests(`post/like/${post.sId}`);
+      expect(sent.map((r) => r.method)).toEqual(methods);
+      expect(post.liked).toBe(liked);
+      await c.reloadPage();
+      expect(c.content.peek().posts!.find((p) => p.sId === post.sId)!.liked === true).toBe(liked);
+    },
+  );
+
+  it("a refused like tapped away meanwhile keeps the pupil's choice", async () => {
+    const c = await started();
+    const post = feedPost(c);
+    post.liked = false;
+    await rule({ method: "POST", path: "post/like/*", status: 500, message: "refused", delayMs: 300 });
+    const done = [c.toggleLike(post), c.toggleLike(post)];
+    await Promise.all(done);
+    expect(post.liked).toBe(false);
+    expect((await world.requests(`post/like/${post.sId}`)).map((r) => r.method)).toEqual(["POST"]);
+  });
+
   it("counts a missing likes list as empty and never below 0", async () => {
     const c = await started();
     const post = feedPost(c);

@@ -261,46 +261,60 @@ export class ExploreController extends Controller {
   // ------------------------------------------------------------ likes
 
   /**
-   * Likes or unlikes at once and tells the server; a refused request is undone. The feed's
-   * copies change, and so does the given post when it is not one of them (a post loaded by
-   * id, a list row, a chat bubble), so that its next tap undoes this one.
+   * Likes or unlikes at once and tells the server. The feed's copies change, and so does the
+   * given post when it is not one of them (a post loaded by id, a list row, a chat bubble), so
+   * that its next tap undoes this one. Per post one request is on its way at a time; when it
+   * returns, the pupil's latest choice is sent if the server does not hold it yet. A refused
+   * request shows again what the server holds, unless the pupil has chosen again meanwhile.
    */
-  async toggleLike(post: Post): Promise<void> {
+  toggleLike(post: Post): Promise<void> {
     const id = post.sId;
     const like = post.liked !== true;
-    const undo: Array<() => void> = [];
-    const targets = (this.content.peek().posts ?? []).filter((p) => p.sId === id);
-    if (!targets.includes(post)) targets.push(post);
-    for (const p of targets) {
-      const before = p.liked;
-      if (like) {
-        const mine = new Like();
-        (p.likes ??= []).push(mine);
-        p.liked = true;
-        undo.push(() => {
-          if (p.liked !== true) return;
-          p.liked = before;
-          const at = p.likes?.indexOf(mine) ?? -1;
-          if (at >= 0) p.likes!.splice(at, 1);
-        });
-      } else {
-        // A missing list counts as empty; a count never goes below 0.
-        const removed = p.likes && p.likes.length > 0 ? p.likes.pop()! : null;
-        p.liked = false;
-        undo.push(() => {
-          if (p.liked !== false) return;
-          p.liked = before;
-          if (removed && !(p.likes ??= []).includes(removed)) p.likes.push(removed);
-        });
+    this.showLiked(id, [post], like);
+    if (id === null) return Promise.resolve();
+    let sync = this.likeSync.get(id);
+    if (sync) {
+      sync.posts.add(post);
+      sync.wanted = like;
+      return sync.done;
+    }
+    sync = { wanted: like, held: !like, posts: new Set([post]), done: Promise.resolve() };
+    this.likeSync.set(id, sync);
+    sync.done = this.sendLikes(id, sync);
+    return sync.done;
+  }
+
+  private readonly likeSync = new Map<string, LikeSync>();
+
+  private async sendLikes(id: string, sync: LikeSync): Promise<void> {
+    try {
+      while (sync.wanted !== sync.held) {
+        const like = sync.wanted;
+        const reply = like ? await this.provider.addLike(id, {}) : await this.provider.deleteLike(id);
+        if (responseIsOk(reply)) sync.held = like;
+        else if (sync.wanted === like) {
+          sync.wanted = sync.held;
+          this.showLiked(id, [...sync.posts], sync.held);
+        }
       }
+    } finally {
+      // In the same step as the last check, so a later tap starts a new round.
+      this.likeSync.delete(id);
+    }
+  }
+
+  /** Sets the like state of the feed's copies of a post and of the given posts. */
+  private showLiked(id: string | null, posts: Post[], like: boolean): void {
+    const targets = id === null ? [] : (this.content.peek().posts ?? []).filter((p) => p.sId === id);
+    for (const p of posts) if (!targets.includes(p)) targets.push(p);
+    for (const p of targets) {
+      if ((p.liked === true) === like) continue;
+      if (like) (p.likes ??= []).push(new Like());
+      // A missing list counts as empty; a count never goes below 0.
+      else if (p.likes && p.likes.length > 0) p.likes.pop();
+      p.liked = like;
     }
     this.content.refresh();
-    if (id === null) return;
-    const reply = like ? await this.provider.addLike(id, {}) : await this.provider.deleteLike(id);
-    if (!responseIsOk(reply) && undo.length > 0) {
-      for (const u of undo) u();
-      this.content.refresh();
-    }
   }
 
   // ------------------------------------------------------------ subjects
@@ -378,4 +392,12 @@ export class ExploreController extends Controller {
     else if (pixels < this.lastOffset) this.buttonAnimation.reverse();
     this.lastOffset = pixels;
   }
+}
+
+/** A post's likes on their way: what the pupil chose last and what the server holds. */
+interface LikeSync {
+  wanted: boolean;
+  held: boolean;
+  posts: Set<Post>;
+  done: Promise<void>;
 }

@@ -1,7 +1,8 @@
 // The feed tab: the school's feed under its app bar, with banners of running meetings, the
 // profile-completion card, the new-content pill, pull-to-refresh, loading more at the end
 // and the two floating buttons. Only the cards near the screen are built.
-import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
+import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   useCallback,
@@ -508,7 +509,9 @@ const FeedList = observer(function FeedList({
   service: AppService;
   scroller: ScrollController;
 }): ReactNode {
-  const items = buildContent(controller, service);
+  // Built once per change of what it reads, not on every frame the list redraws for.
+  const [content] = useState(() => computed(() => buildContent(controller, service)));
+  const items = content.get();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const bucket = service.pageStorageBuckets.get("explore");
   const [restore] = useState(() => ({
@@ -520,6 +523,7 @@ const FeedList = observer(function FeedList({
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => estimate(items[i]),
     getItemKey: (i) => items[i]?.key ?? i,
+    measureElement: measureWithoutLayout,
     overscan: 3,
     scrollMargin: EXPANDED_HEIGHT,
     initialOffset: restore.offset,
@@ -641,6 +645,22 @@ const FeedList = observer(function FeedList({
     </div>
   );
 });
+
+/**
+ * A card's height from the resize observer only. When a card is placed no height is read
+ * from the page (that would force a layout between the list's writes): it starts at its
+ * last measured size or the estimate, and the observer corrects it after the layout.
+ */
+function measureWithoutLayout(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(el);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
 
 /** Measured card sizes kept between visits of the tab, so the restored offset lands right. */
 const feedSnapshots = new WeakMap<ExploreController, VirtualItem[]>();
