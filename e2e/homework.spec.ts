@@ -57,7 +57,12 @@ test("a text answer sent from the card is changed on its answered screen", async
   await screen.getByRole("textbox", { name: t.modify_solution }).fill("  x = 2  ");
   await screen.getByRole("button", { name: t.modify_solution }).click();
   await expect(page.getByText("تم إرسال الحل بنجاح")).toBeVisible();
-  await expect(screen.locator("bdi").filter({ hasText: /^x = 2$/ }).first()).toBeVisible();
+  await expect(
+    screen
+      .locator("bdi")
+      .filter({ hasText: /^x = 2$/ })
+      .first(),
+  ).toBeVisible();
   const sent = await control.requests({ path: `homeWork/${TEXT_HW}`, method: "POST" });
   expect(sent.map((r) => r.body)).toEqual([{ solution: "x = 2" }]);
   await screen.getByRole("button", { name: t.go_back }).click();
