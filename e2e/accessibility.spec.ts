@@ -58,6 +58,51 @@ const firstOf = (route: string, selector: string) => async (page: Page) => {
   await page.locator(`[data-route="${route}"] ${selector}`).first().click();
 };
 
+const overFeed = (route: string) => async (page: Page) => {
+  await openByName(page, "/home");
+  await page.locator('[data-route="/home"]').getByTestId("card-explore").first().waitFor();
+  await page.evaluate((r) => void window.__korvelTest!.nav.toNamed(r), route);
+};
+
+/** The exams of the English subject, from the exam subject list. */
+const englishExams = async (page: Page) => {
+  await openByName(page, "/exam-list");
+  await page
+    .locator('[data-route="/exam-list"]')
+    .getByRole("button", { name: /English Language/ })
+    .click();
+};
+
+const onTop = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
+
+/** The result sheet of the English quick quiz, taken by the pupil. */
+const examResult = async (page: Page, t: Texts) => {
+  await englishExams(page);
+  await onTop(page).getByRole("button", { name: t.exam_completed_review }).first().click();
+};
+
+const examAnswers = async (page: Page, t: Texts) => {
+  await examResult(page, t);
+  await onTop(page).getByRole("button", { name: t.review_questions }).click();
+};
+
+/** Opens a screen that is handed its arguments, over the home shell. */
+const withArgs = (route: string, args: Record<string, unknown>) => async (page: Page) => {
+  await openByName(page, "/home");
+  await page.evaluate(([r, a]) => void window.__korvelTest!.nav.toNamed(r, { arguments: a }), [
+    route,
+    args,
+  ] as const);
+};
+
+/** A subject's lessons, from the actions sheet of the subjects tab. */
+const subjectLessons = async (page: Page, t: Texts) => {
+  await tab("explore_lesson")(page, t);
+  const card = onTop(page).locator("li", { hasText: "الرياضيات" }).first();
+  await card.getByRole("button", { name: t.options }).click();
+  await page.getByRole("button", { name: t.view_homework }).click();
+};
+
 const SCREENS: Record<string, Screen> = {
   intro: { route: "/intro", signedOut: true },
   // Last of the signed-out rows: the sign-in goes on from here.
@@ -97,7 +142,22 @@ const SCREENS: Record<string, Screen> = {
     },
   },
   "answered text": { route: "/text-show-solution", reach: fromCard(ANSWERED_TEXT) },
+  "exam list": { route: "/exam-list" },
+  "exams of a subject": { route: "/exam-list/exams", reach: englishExams },
+  "exam result": { route: "/exam", reach: examResult },
+  "exam answers": { route: "/exam-answers", reach: examAnswers },
+  "exam single answer": {
+    route: "/exam-single-answer",
+    reach: async (page, t) => {
+      await examAnswers(page, t);
+      await onTop(page).getByTestId("card-answer").first().getByRole("button").first().click();
+    },
+  },
   "post detail": { route: `/s/post/${POST_WITH_REPLIES}` },
+  "explore media": { route: "/explore-media" },
+  // The grid and the pager read the feed's posts: opened over the home shell.
+  "explore grid": { route: "/explore-gridview", reach: overFeed("/explore-gridview") },
+  "single explore": { route: "/single-explore", reach: overFeed("/single-explore") },
   replies: {
     route: "/post-detail/replies",
     reach: async (page, t) => {
@@ -109,64 +169,58 @@ const SCREENS: Record<string, Screen> = {
         .click();
     },
   },
-};
-
-// Faults still open, by screen: each "rule fg on bg" here is tolerated on that screen until
-// its colours are fixed; anything else (another rule, other colours, another screen) fails.
-// Remove an entry once its screen is fixed; never add one for a new screen.
-const KNOWN: Record<string, string[]> = {
-  "change password": ["color-contrast #ffffff on #7970f1"],
-  "contact us": ["color-contrast #448aff on #f5f5f5"],
-  events: [
-    "color-contrast #616161 on #424242",
-    "color-contrast #ffffff on #00cdf0",
-    "label-content-name-mismatch",
-  ],
-  "full events": [
-    "color-contrast #616161 on #424242",
-    "color-contrast #ffffff on #7678ed",
-    "color-contrast #ffffff on #ef5350",
-    "label-content-name-mismatch",
-  ],
-  "home: conversations": [
-    "color-contrast #7678ed on #fdfdfd",
-    "color-contrast #7678ed on #ffffff",
-    "color-contrast #ef5350 on #2d2d2d",
-  ],
-  "home: explore": [
-    "color-contrast #2196f3 on #424242",
-    "color-contrast #2196f3 on #ffffff",
-    "color-contrast #7678ed on #fdfdfd",
-    "color-contrast #ef5350 on #2d2d2d",
-    "color-contrast #ffffff on #59c796",
-  ],
-  "home: lessons": ["color-contrast #7678ed on #fdfdfd", "color-contrast #ef5350 on #2d2d2d"],
-  "home: notifications": [
-    "color-contrast #4b4dc7 on #424242",
-    "color-contrast #7678ed on #fdfdfd",
-    "color-contrast #7678ed on #ffffff",
-    "color-contrast #ef5350 on #2d2d2d",
-  ],
-  "home: profile": ["color-contrast #7678ed on #fdfdfd", "color-contrast #ef5350 on #2d2d2d"],
-  installment: ["color-contrast #7678ed on #ffffff", "color-contrast #ef5350 on #424242"],
-  intro: ["color-contrast #7970f1 on #ffffff"],
-  login: [
-    "color-contrast #7678ed on #f5f5f5",
-    "color-contrast #959494 on #f5f5f5",
-    "color-contrast #ffffff on #7970f1",
-    "color-contrast #ffffff on #ef9bbb",
-  ],
-  marks: ["color-contrast #7678ed on #ffffff"],
-  "privacy policy": ["color-contrast #000000 on #212121"],
-  "profile setup": [
-    "color-contrast #7678ed on #f5f5f5",
-    "color-contrast #7970f1 on #212121",
-    "color-contrast #7970f1 on #f5f5f5",
-    "color-contrast #ffffff on #7970f1",
-  ],
-  "student profile": ["color-contrast #ffffff on #7970f1"],
-  suggestion: ["color-contrast #ffffff on #7678ed", "color-contrast #ffffff on #ef5350"],
-  "weekly table": ["color-contrast #7970f1 on #212121", "color-contrast #7970f1 on #f5f5f5"],
+  "subject lessons": { route: "/home/lessons", reach: subjectLessons },
+  "subject media": {
+    route: "/lessons-media",
+    reach: async (page, t) => {
+      await subjectLessons(page, t);
+      await onTop(page).getByRole("button", { name: t.media }).click();
+    },
+  },
+  "library list": {
+    route: "/library/library-list",
+    reach: async (page) => {
+      await openByName(page, "/library");
+      await onTop(page).getByText("الرياضيات").click();
+    },
+  },
+  "marks list": {
+    route: "/marks/marks-list",
+    reach: async (page, t) => {
+      await openByName(page, "/marks");
+      await onTop(page)
+        .getByRole("button", { name: new RegExp(t.solution_ratio) })
+        .first()
+        .click();
+    },
+  },
+  "meeting schedule": { route: "/meeting-schedule" },
+  demand: { route: "/demand" },
+  whiteboard: { route: "/tuvela-board" },
+  "pdf reader": {
+    route: "/pdf-reader",
+    reach: withArgs("/pdf-reader", { url: "/seed-media/worksheet.pdf", name: "Worksheet" }),
+  },
+  "video player": {
+    route: "/video-player",
+    reach: withArgs("/video-player", { link: "/seed-media/lesson_clip.mp4" }),
+  },
+  gallery: {
+    route: "/gallery",
+    reach: withArgs("/gallery", {
+      images: ["/seed-media/lesson_board.jpg"],
+      index: 0,
+      heroTag: "axe",
+      can_save: false,
+    }),
+  },
+  "vertical gallery": {
+    route: "/vertical-gallery",
+    reach: withArgs("/vertical-gallery", {
+      images: ["/seed-media/lesson_board.jpg", "/seed-media/notebook_page.jpg"],
+      heroTag: "axe",
+    }),
+  },
 };
 
 const LOOKS = [
@@ -180,8 +234,8 @@ async function openByName(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => void window.__korvelTest!.nav.offAllNamed(r), route);
 }
 
-/** The screen's serious and critical violations not in KNOWN, as "rule colours: target" lines. */
-async function violations(page: Page, route: string, label: string): Promise<string[]> {
+/** The screen's serious and critical violations, as "rule colours: target" lines. */
+async function violations(page: Page, route: string): Promise<string[]> {
   const layer = page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).last();
   await expect(layer).toBeVisible();
   // Loading states and entry animations settle first.
@@ -198,10 +252,43 @@ async function violations(page: Page, route: string, label: string): Promise<str
         const colours = n.any.find((c) => c.id === "color-contrast")?.data as
           { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
         const fault = colours ? `${v.id} ${colours.fgColor} on ${colours.bgColor}` : v.id;
-        return KNOWN[label]?.includes(fault) ? "" : `${fault}: ${n.target.join(" ")}`;
+        return `${fault}: ${n.target.join(" ")}`;
       }),
-    )
-    .filter(Boolean);
+    );
+}
+
+/** Controls of the screen smaller than 44 by 44 CSS pixels, as "size: label" lines. */
+async function smallTargets(page: Page, route: string): Promise<string[]> {
+  const layer = page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).last();
+  return layer.evaluate((root) => {
+    const out: string[] = [];
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], input, select',
+    );
+    for (const el of controls) {
+      if (el.closest('[aria-hidden="true"]') || el.matches(":disabled")) continue;
+      // A link inside running text is sized by its text.
+      if (el.tagName === "A" && el.closest("p")) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // The tap box: the control, grown by an invisible box around it where it has one.
+      const grow = getComputedStyle(el, "::after");
+      const grown = (side: string) =>
+        grow.position === "absolute" ? Math.max(0, -parseFloat(grow.getPropertyValue(side)) || 0) : 0;
+      const width = r.width + grown("left") + grown("right");
+      const height = r.height + grown("top") + grown("bottom");
+      // A control inside a larger one that it belongs to (a radio in its row) is tapped through it.
+      const row = el.parentElement?.closest("label");
+      if (row && row.getBoundingClientRect().height >= 43.5) continue;
+      if (width < 43.5 || height < 43.5) {
+        const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 30) ?? "";
+        out.push(
+          `${Math.round(width)}x${Math.round(height)} ${el.tagName.toLowerCase()}.${el.className}: ${name}`,
+        );
+      }
+    }
+    return out;
+  });
 }
 
 for (const look of LOOKS) {
@@ -228,7 +315,7 @@ for (const look of LOOKS) {
     for (const [label, screen] of rows.filter(([, s]) => s.signedOut)) {
       if (screen.reach) await screen.reach(page, t);
       else await openByName(page, screen.route);
-      const v = await violations(page, screen.route, label);
+      const v = [...(await violations(page, screen.route)), ...(await smallTargets(page, screen.route))];
       if (v.length) found[label] = v;
     }
     // The signed-out rows end on the login screen.
@@ -236,7 +323,7 @@ for (const look of LOOKS) {
     for (const [label, screen] of rows.filter(([, s]) => !s.signedOut)) {
       if (screen.reach) await screen.reach(page, t);
       else await openByName(page, screen.route);
-      const v = await violations(page, screen.route, label);
+      const v = [...(await violations(page, screen.route)), ...(await smallTargets(page, screen.route))];
       if (v.length) found[label] = v;
     }
     expect(found).toEqual({});

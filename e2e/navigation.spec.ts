@@ -13,8 +13,9 @@ const feedRequests = async (control: { requests(f: { path: string }): Promise<Ar
 test("a button of a page not built yet opens nothing; two back presses leave the app", async ({ page }) => {
   await page.goto("about:blank");
   await signIn(page, "pupil1");
-  await page.getByRole("button", { name: ar.options }).click();
-  await page.getByRole("menuitem", { name: ar.single_mode }).click();
+  // The profile tab's homework lists are not built yet.
+  await page.getByRole("tab", { name: ar.profile }).click();
+  await page.locator('[data-route="/home"]').getByRole("button", { name: ar.home_work }).first().click();
   await page.waitForTimeout(400);
   expect(await routes(page)).toEqual(["/home"]);
   await expect(page).toHaveURL(/\/home$/);

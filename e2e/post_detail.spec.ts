@@ -35,6 +35,8 @@ test("a share link at a cold start: comments, a refused one resent, and a voice 
   await comment(page, "شكراً أستاذ");
   await expect(page.getByTestId("card-comment")).toHaveCount(3);
   await expect(page.getByTestId("card-comment").last()).toContainText("شكراً أستاذ");
+  // Accepted before the refusal below is armed, so the refusal meets the second comment.
+  await expect(page.getByTestId("pending-comment")).toHaveCount(0);
 
   await control.failNext({ path: `post/comment/${LESSON}`, method: "POST", status: 400, message: "refused" });
   await comment(page, "second try");

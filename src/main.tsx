@@ -1,4 +1,5 @@
 import { mountShell } from "./app/shell/app_shell";
+import { holdPictureIndexForStart } from "./app/shell/first_screen";
 import { followSettings } from "./app/shell/settings_store";
 import { installErrorReporting, startUp } from "./app/shell/start_up";
 import { wireApp } from "./app/shell/wiring";
@@ -9,6 +10,7 @@ import { report } from "./services/app_service";
 wireApp();
 installErrorReporting();
 registerAppWorker();
+holdPictureIndexForStart();
 
 if (import.meta.env.VITE_E2E === "1") {
   // End-to-end builds only: lets a test seed the stored records before a reload.

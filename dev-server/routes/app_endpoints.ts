@@ -513,14 +513,24 @@ export default function register(api: DevApi): void {
       answers: result.answers.map((a) => {
         const q = exam.questions.find((x) => x._id === a.question);
         const degree = result.degrees[a.question];
+        // A choice answer is its options' indexes, as texts; the text names the options.
+        const choice = isChoice(q?.type);
+        const answer = choice ? choiceIndexes(a.answer) : a.answer === "null" ? [] : [a.answer];
+        const options: Dict[] = Array.isArray(q?.answers) ? q.answers : [];
+        const text = choice
+          ? answer
+              .map((i) => options[Number(i)]?.text)
+              .filter((t) => typeof t === "string")
+              .join("، ")
+          : a.answer;
         return {
           question: a.question,
-          text: a.answer,
-          type: a.answerType,
+          text,
+          type: choice ? "text" : a.answerType,
           correct: typeof degree === "number" ? degree > 0 : null,
           questionType: q?.questionType ?? null,
           answerType: a.answerType,
-          answer: [a.answer],
+          answer,
           degree: typeof degree === "number" ? degree : null,
         };
       }),
@@ -990,14 +1000,27 @@ export default function register(api: DevApi): void {
   });
 }
 
+const isChoice = (type: unknown) => type === "radio" || type === "check";
+
+/** The option indexes of a choice answer as sent ("2", "[0, 2]"), as texts; none for "-1" or "null". */
+export function choiceIndexes(answer: string): string[] {
+  const inner = answer.trim().replace(/^\[|\]$/g, "");
+  return inner
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => /^\d+$/.test(s));
+}
+
 /** Single-choice answers are marked at once; the others wait for the teacher. */
 function autoMark(exam: ExamRow, answers: ExamResult["answers"]): Record<string, number> {
   const degrees: Record<string, number> = {};
   for (const a of answers) {
     const q = exam.questions.find((x) => x._id === a.question);
     if (q?.type !== "radio" || !Array.isArray(q.answers)) continue;
-    const right = q.answers.find((c: Dict) => c.correct === true);
-    degrees[q._id] = right && right.text === a.answer ? Number(q.degree ?? 0) : 0;
+    const right = q.answers.findIndex((c: Dict) => c.correct === true);
+    const chosen = choiceIndexes(a.answer);
+    degrees[q._id] =
+      right >= 0 && chosen.length === 1 && Number(chosen[0]) === right ? Number(q.degree ?? 0) : 0;
   }
   return degrees;
 }

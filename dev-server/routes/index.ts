@@ -9,6 +9,7 @@ import lessons from "./lessons";
 import chat from "./chat";
 import records from "./records";
 import feedExtra from "./feed_extra";
+import linkPreview from "./link_preview";
 
 // One module per line, so parallel additions merge cleanly.
 // prettier-ignore
@@ -21,4 +22,5 @@ export const routeModules: Array<(api: DevApi) => void> = [
   chat,
   records,
   feedExtra,
+  linkPreview,
 ];

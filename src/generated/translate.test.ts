@@ -19,6 +19,9 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
+    // Link previews.
+    "link_preview_loading", "link_preview_unavailable", "link_preview_no_title",
+    "link_preview_no_description",
   ],
   en_US: [
     "vacation", "unsent_work_logout", "app_update_ready", "app_update", "storage_unavailable",
@@ -28,6 +31,9 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
+    // Link previews.
+    "link_preview_loading", "link_preview_unavailable", "link_preview_no_title",
+    "link_preview_no_description",
   ],
   // The pupil's records.
   ku_IQ: [

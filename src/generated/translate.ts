@@ -1,7 +1,8 @@
 // Lookup of translation keys under the current locale.
 // The current locale is a MobX observable: an observer view that calls `tr` re-renders when it changes.
 import { observable, runInAction } from "mobx";
-import { AppTranslation, type TranslationTable } from "./locales.g";
+import * as generated from "./locales.g";
+import type { TranslationTable } from "./locales.g";
 
 export type TranslationParams = Readonly<Record<string, string | number>>;
 export type LocaleDirection = "rtl" | "ltr";
@@ -9,11 +10,65 @@ export type LocaleDirection = "rtl" | "ltr";
 /** The app's default locale, used until the shell sets the saved one. */
 export const defaultLocale = "ar_IQ";
 
+/** Tables read for a key the locale's own table lacks: Kurdish texts are written in Arabic script. */
+const FALLBACK: Readonly<Record<string, string>> = { ku: "ar_IQ" };
+
 const locale = observable.box<string | null>(defaultLocale);
 
-/** Sets the current locale, a language and country code joined by "_" ("ar_IQ"); null clears it. */
+// The built app keeps each table in a file of its own (vite.config.ts): the module
+// then holds loaders and no tables. Elsewhere it holds every table.
+type TableLoader = () => Promise<{ default: TranslationTable }>;
+const loaders: Readonly<Record<string, TableLoader>> =
+  (generated as unknown as { localeLoaders?: Record<string, TableLoader> }).localeLoaders ?? {};
+const tables: Record<string, TranslationTable> = { ...generated.AppTranslation.translations };
+const loading = new Map<string, Promise<void>>();
+
+/** The tables a locale reads: its own and its language's fallback. */
+function tablesOf(code: string): string[] {
+  const language = code.split("_")[0];
+  return Object.hasOwn(FALLBACK, language) ? [code, FALLBACK[language]] : [code];
+}
+
+function isLoaded(name: string): boolean {
+  return Object.hasOwn(tables, name) || !Object.hasOwn(loaders, name);
+}
+
+function loadTable(name: string): Promise<void> {
+  if (isLoaded(name)) return Promise.resolve();
+  let load = loading.get(name);
+  if (!load) {
+    load = loaders[name]()
+      .then((m) => void (tables[name] = m.default))
+      .finally(() => loading.delete(name));
+    loading.set(name, load);
+  }
+  return load;
+}
+
+/** Loads the tables of a locale when they are not loaded yet (the start waits for this). */
+export async function loadLocale(code: string | null): Promise<void> {
+  if (code !== null) await Promise.all(tablesOf(code).map(loadTable));
+}
+
+let requested: string | null = defaultLocale;
+
+/**
+ * Sets the current locale, a language and country code joined by "_" ("ar_IQ"); null clears
+ * it. A locale whose table is still loading becomes current once it is loaded.
+ */
 export function setLocale(code: string | null): void {
-  runInAction(() => locale.set(code));
+  requested = code;
+  if (code === null || tablesOf(code).every(isLoaded)) {
+    runInAction(() => locale.set(code));
+    return;
+  }
+  loadLocale(code).then(
+    () => {
+      if (requested === code) runInAction(() => locale.set(code));
+    },
+    // Not loadable now (offline before the app was kept): the shown language stays.
+    (e: unknown) => console.log(`translation table ${code}: ${String(e)}`),
+  );
 }
 
 /** The current locale text, or null when none is set. */
@@ -27,12 +82,8 @@ function lookup(table: TranslationTable | undefined, key: string): string | unde
 }
 
 function tableOf(name: string): TranslationTable | undefined {
-  const tables = AppTranslation.translations;
   return Object.hasOwn(tables, name) ? tables[name] : undefined;
 }
-
-/** Tables read for a key the locale's own table lacks: Kurdish texts are written in Arabic script. */
-const FALLBACK: Readonly<Record<string, string>> = { ku: "ar_IQ" };
 
 /** A key of the table (snake case with at least one "_"), as opposed to a text shown as it is. */
 const KEY_SHAPE = /^[A-Za-z][A-Za-z0-9]*(_[A-Za-z0-9]+)+$/;

@@ -75,6 +75,24 @@ export class IdbByteStore implements ByteStore {
   }
 }
 
+// At a start the index (sql.js and its wasm) waits until the first screen is drawn: on a
+// slow phone its download and compile would otherwise delay the first cards. Pictures asked
+// for meanwhile wait for it.
+let indexHold: Promise<void> | null = null;
+let releaseHold: (() => void) | null = null;
+
+/** Holds back the opening of the index until `releaseImageIndex`. */
+export function holdImageIndex(): void {
+  indexHold ??= new Promise<void>((resolve) => (releaseHold = resolve));
+}
+
+/** Lets the index open (the first screen is drawn, or a screen needing pictures is open). */
+export function releaseImageIndex(): void {
+  releaseHold?.();
+  releaseHold = null;
+  indexHold = null;
+}
+
 /** The browser's SQLite: the module and its wasm are fetched on the first call only. */
 export async function loadBrowserSql(): Promise<SqlJsStatic> {
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
@@ -165,6 +183,7 @@ export class ImageCache {
   }
 
   private async openIndex(): Promise<Database> {
+    if (indexHold) await indexHold;
     const SQL = await this.loadSql();
     let stored: Uint8Array | null;
     try {

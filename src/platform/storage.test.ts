@@ -1,6 +1,7 @@
 import { createStore, get, set, values } from "idb-keyval";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { reportDroppedEntries, useTestPlatform, type TestPlatform } from "./services";
+import { seal } from "./crypto";
 import { containerLocation, KvContainer } from "./storage";
 
 function rawStore(name: string) {
@@ -177,6 +178,38 @@ describe("KvContainer", () => {
     reload();
     doubles.crash.sent.length = 0;
     expect((await KvContainer.open("damaged_case")).keys()).toEqual(["good"]);
+    expect(doubles.crash.sent).toHaveLength(0);
+  });
+
+  it("parses an entry on its first read, and drops a sealed entry that is not JSON then", async () => {
+    const box = await KvContainer.open("lazy_case");
+    await box.write("big", { rows: ["x".repeat(1000)] });
+    const store = rawStore("lazy_case");
+    await set("bad", await seal("{not json", "lazy_case\u0000bad"), store);
+
+    reload();
+    const parse = vi.spyOn(JSON, "parse");
+    const again = await KvContainer.open("lazy_case");
+    // Opening reads neither entry's JSON.
+    expect(parse.mock.calls.filter(([text]) => String(text).includes("xxx") || text === "{not json")).toEqual(
+      [],
+    );
+    parse.mockRestore();
+    expect(again.keys().sort()).toEqual(["bad", "big"]);
+    expect(doubles.crash.sent).toHaveLength(0);
+
+    expect(again.read("big")).toEqual({ rows: ["x".repeat(1000)] });
+    expect(again.read("bad")).toBeNull();
+    expect(again.keys()).toEqual(["big"]);
+    expect(doubles.crash.sent).toHaveLength(1);
+
+    // Cleared from disk too: the next start neither lists nor reports it.
+    await again.write("big", 1);
+    reload();
+    doubles.crash.sent.length = 0;
+    const third = await KvContainer.open("lazy_case");
+    expect(third.keys()).toEqual(["big"]);
+    expect(third.read("bad")).toBeNull();
     expect(doubles.crash.sent).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 // Named key-value containers, encrypted at rest in IndexedDB. Each container is loaded
 // whole into memory when opened; reads are then synchronous, and every change is applied
-// to memory at once and stored in the order it was made.
+// to memory at once and stored in the order it was made. An entry's JSON is parsed only
+// when it is first read, so opening does not grow with the size of the caches.
 import { clear, createStore, del, entries, get, set, type UseStore } from "idb-keyval";
 import { forgetAtRestKeyForTests, seal, unseal } from "./crypto";
 
@@ -99,9 +100,7 @@ export class KvContainer implements KvContainerApi {
       stored.map(async ([rawKey, record]) => {
         const key = String(rawKey);
         try {
-          const text = await unseal(record, context(name, key));
-          JSON.parse(text);
-          return { key, text };
+          return { key, text: await unseal(record, context(name, key)) };
         } catch (e) {
           reportUnreadable(e);
           return { key, text: null };
@@ -111,7 +110,10 @@ export class KvContainer implements KvContainerApi {
     const unreadable: string[] = [];
     for (const { key, text } of opened) {
       if (text === null) unreadable.push(key);
-      else container.memory.set(key, text);
+      else {
+        container.memory.set(key, text);
+        container.unchecked.add(key);
+      }
     }
     // An entry that cannot be opened now never will be: clear it so it is not reported on every start.
     for (const key of unreadable) void container.enqueue(() => del(key, container.store)).catch(() => {});
@@ -123,6 +125,8 @@ export class KvContainer implements KvContainerApi {
   private readonly storeOrNull: UseStore | null;
   /** JSON text by key: every read hands out a fresh copy, as a read after a reload would. */
   private readonly memory = new Map<string, string>();
+  /** Keys loaded from disk whose text has not been parsed yet. */
+  private readonly unchecked = new Set<string>();
   private tail: Promise<unknown> = Promise.resolve();
   /** This tab's writes and removals not yet stored, by key; erasures not yet stored. */
   private readonly unstored = new Map<string, number>();
@@ -178,6 +182,8 @@ export class KvContainer implements KvContainerApi {
     if (!this.settled(key)) return;
     if (text === undefined) this.memory.delete(key);
     else this.memory.set(key, text);
+    if (text === undefined) this.unchecked.delete(key);
+    else this.unchecked.add(key);
   }
 
   private async reloadAll(): Promise<void> {
@@ -189,8 +195,15 @@ export class KvContainer implements KvContainerApi {
     }
     if (this.unstoredErase > 0) return;
     for (const key of [...this.memory.keys()])
-      if (this.settled(key) && !texts.has(key)) this.memory.delete(key);
-    for (const [key, text] of texts) if (this.settled(key)) this.memory.set(key, text);
+      if (this.settled(key) && !texts.has(key)) {
+        this.memory.delete(key);
+        this.unchecked.delete(key);
+      }
+    for (const [key, text] of texts)
+      if (this.settled(key)) {
+        this.memory.set(key, text);
+        this.unchecked.add(key);
+      }
   }
 
   // Counted from the call, not from when the step runs: memory changed at the call.
@@ -225,7 +238,17 @@ export class KvContainer implements KvContainerApi {
 
   read<T = unknown>(key: string): T | null {
     const text = this.memory.get(key);
-    return text === undefined ? null : (JSON.parse(text) as T);
+    if (text === undefined) return null;
+    if (!this.unchecked.delete(key)) return JSON.parse(text) as T;
+    try {
+      return JSON.parse(text) as T;
+    } catch (e) {
+      // Opened but not JSON: dropped as an entry that cannot be opened is.
+      reportUnreadable(e);
+      this.memory.delete(key);
+      void this.enqueueChange(key, () => del(key, this.store)).catch(() => {});
+      return null;
+    }
   }
 
   has(key: string): boolean {
@@ -244,6 +267,7 @@ export class KvContainer implements KvContainerApi {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
     this.memory.set(key, json);
+    this.unchecked.delete(key);
     const merge = opts.merge;
     const store = async () => {
       let text = json;
@@ -267,6 +291,7 @@ export class KvContainer implements KvContainerApi {
 
   remove(key: string): Promise<void> {
     this.memory.delete(key);
+    this.unchecked.delete(key);
     return this.enqueueChange(key, async () => {
       await del(key, this.store);
       this.tell(key);
@@ -275,6 +300,7 @@ export class KvContainer implements KvContainerApi {
 
   erase(): Promise<void> {
     this.memory.clear();
+    this.unchecked.clear();
     this.unstoredErase++;
     const run = this.enqueue(async () => {
       await clear(this.store);

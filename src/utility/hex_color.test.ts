@@ -1,5 +1,5 @@
-import { expect, it } from "vitest";
-import { HexColor } from "./hex_color";
+import { describe, expect, it } from "vitest";
+import { HexColor, textOn } from "./hex_color";
 
 it.each<[string, number]>([
   ["#fff000", 0xfffff000],
@@ -19,4 +19,16 @@ it("gives CSS with its own alpha", () => {
 
 it.each(["", "#", "zz0000", "#12345g"])("rejects %j", (hex) => {
   expect(() => new HexColor(hex)).toThrow();
+});
+
+describe("textOn", () => {
+  it.each([
+    [[0xff000000], "#FFFFFF"],
+    [[0xff5759e9], "#FFFFFF"],
+    [[0xff00cdf0], "#000000"],
+    [[0xff5759e9, 0xffffffff], "#000000"],
+    [[0xffffffff], "#000000"],
+  ])("on %j text is %s", (fills, text) => {
+    expect(textOn(...(fills as number[]))).toBe(text);
+  });
 });

@@ -41,3 +41,17 @@ export class HexColor {
     return this.toCss();
   }
 }
+
+/** Relative luminance of an ARGB colour, as contrast ratios are computed from. */
+function luminance(argb: number): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin((argb >>> 16) & 0xff) + 0.7152 * lin((argb >>> 8) & 0xff) + 0.0722 * lin(argb & 0xff);
+}
+
+/** White where white text on every given fill reaches 4.5:1, black otherwise. */
+export function textOn(...fills: number[]): "#FFFFFF" | "#000000" {
+  return fills.every((f) => 1.05 / (luminance(f) + 0.05) >= 4.5) ? "#FFFFFF" : "#000000";
+}

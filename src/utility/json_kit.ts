@@ -13,7 +13,7 @@ function fail(key: string, want: string, got: unknown): never {
   throw new DecodeError(`"${key}": expected ${want}, got ${kind}`);
 }
 
-function isMap(v: unknown): v is JsonMap {
+export function isMap(v: unknown): v is JsonMap {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 

@@ -248,7 +248,14 @@ function FetchImageView(props: FetchImageOptions & { address: string | null | un
       type: "button",
       "aria-label": alt || tr("images"),
       "data-hero-tag": heroTag,
-      style: { all: "unset", display: "block", cursor: "pointer", width: box.width, height: box.height },
+      style: {
+        all: "unset",
+        position: "relative",
+        display: "block",
+        cursor: "pointer",
+        width: box.width,
+        height: box.height,
+      },
       onClick: () =>
         void Nav.toNamed("/gallery", {
           arguments: galleryArguments(address, props, heroTag),

@@ -320,8 +320,9 @@ function LocalImage({ path, fit, alt }: { path: string; fit: BoxFit; alt: string
   if (state.failed)
     return (
       <div
-        role="img"
-        aria-label={alt}
+        // Without a text of its own it is part of what holds it (a labelled button).
+        role={alt ? "img" : "presentation"}
+        aria-label={alt || undefined}
         data-testid="image-loader"
         data-state="error"
         style={{

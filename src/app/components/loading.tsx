@@ -32,7 +32,7 @@ export function Loading(): ReactNode {
         <span />
       </div>
       <div style={{ height: 18 }} />
-      <p dir={textDirection()} style={{ margin: 0, color: "var(--color-primary, #7678ED)" }}>
+      <p dir={textDirection()} style={{ margin: 0, color: "var(--color-primary-text, #7678ED)" }}>
         {tr("loading")}
       </p>
     </div>

@@ -102,7 +102,12 @@ export function MonthCalendar(p: MonthCalendarProps): ReactNode {
                       data-outside={outside || undefined}
                       data-today={sameDay(day, today) || undefined}
                       aria-pressed={selected}
-                      aria-label={marker ? `${full.format(day)} (${marker.text})` : full.format(day)}
+                      // The visible number (and marker) first, so the spoken name holds what is seen.
+                      aria-label={
+                        marker
+                          ? `${day.getDate()} ${marker.text}, ${full.format(day)}`
+                          : `${day.getDate()}, ${full.format(day)}`
+                      }
                       disabled={!enabled}
                       onClick={() => p.onDaySelected(day, day)}
                     >
@@ -113,6 +118,8 @@ export function MonthCalendar(p: MonthCalendarProps): ReactNode {
                       >
                         {day.getDate()}
                       </span>
+                      {/* Keeps the number and the marker two words for assistive tools. */}
+                      {marker && " "}
                       {marker && (
                         <span
                           className="month-calendar-marker"

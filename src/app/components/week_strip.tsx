@@ -72,7 +72,8 @@ export function WeekStrip(p: WeekStripProps): ReactNode {
               type="button"
               className="week-strip-day"
               aria-pressed={selected}
-              aria-label={full.format(day)}
+              // What the tile shows first, so the spoken name holds what is seen.
+              aria-label={`${day.getDate()} ${dayName.format(day)}, ${full.format(day)}`}
               disabled={day < start || day > end}
               onClick={() => p.onSelect(day)}
             >

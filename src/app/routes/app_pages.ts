@@ -59,8 +59,25 @@ import { StatisticsBinding } from "../modules/statistics/bindings/statistics_bin
 import { StudentProfileBinding } from "../modules/student_profile/bindings/student_profile_binding";
 import { ContactsBinding } from "../modules/contacts/bindings/contacts_binding";
 import { ExamBinding } from "../modules/exam/bindings/exam_binding";
+import { ExploreMediaBinding } from "../modules/explore_media/bindings/explore_media_binding";
+import { ExploreGridviewBinding } from "../modules/explore_gridview/bindings/explore_gridview_binding";
+import { SingleExploreBinding } from "../modules/single_explore/bindings/single_explore_binding";
+import { ExamAnswrsBinding } from "../modules/exam_answrs/bindings/exam_answrs_binding";
+import { ExamSingleAnswerBinding } from "../modules/exam_single_answer/bindings/exam_single_answer_binding";
+import { ExamListBinding } from "../modules/exam_list/bindings/exam_list_binding";
+import { ExamsBinding } from "../modules/exam_list/exams/bindings/exams_binding";
 
 const ExamView = lazyView("ExamView", () => import("../modules/exam/views/exam_view"));
+const ExamAnswersView = lazyView(
+  "ExamAnswersView",
+  () => import("../modules/exam_answrs/views/exam_answers_view"),
+);
+const ExamSingleAnswerView = lazyView(
+  "ExamSingleAnswerView",
+  () => import("../modules/exam_single_answer/views/exam_single_answer_view"),
+);
+const ExamListView = lazyView("ExamListView", () => import("../modules/exam_list/views/exam_list_view"));
+const ExamsView = lazyView("ExamsView", () => import("../modules/exam_list/exams/views/exams_view"));
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
 const GalleryView = lazyView("GalleryView", () => import("../modules/gallery/views/gallery_view"));
@@ -209,6 +226,18 @@ const LessonsMediaView = lazyView(
   "LessonsMediaView",
   () => import("../modules/lessons_media/views/lessons_media_view"),
 );
+const ExploreMediaView = lazyView(
+  "ExploreMediaView",
+  () => import("../modules/explore_media/views/explore_media_view"),
+);
+const ExploreGridview = lazyView(
+  "ExploreGridview",
+  () => import("../modules/explore_gridview/views/explore_gridview_view"),
+);
+const SingleExploreView = lazyView(
+  "SingleExploreView",
+  () => import("../modules/single_explore/views/single_explore_view"),
+);
 const SingleSubjectLessonsView = lazyView(
   "SingleSubjectLessonsView",
   () => import("../modules/home/lessons/views/single_subject_lessons_view"),
@@ -278,6 +307,11 @@ function build(): GetPage[] {
     page("/events", new EventsBinding(), EventsView),
     page("/meeting-schedule", new MeetingScheduleBinding(), MeetingScheduleView),
     page("/exam", new ExamBinding(), ExamView),
+    page("/exam-answers", new ExamAnswrsBinding(), ExamAnswersView),
+    page("/exam-single-answer", new ExamSingleAnswerBinding(), ExamSingleAnswerView),
+    page("/exam-list", new ExamListBinding(), ExamListView, {
+      children: [page("/exams", new ExamsBinding(), ExamsView)],
+    }),
     page("/full-events", new FullEventsBinding(), FullEventsView, {
       children: [
         page("/events-homeworks", new EventsHomeworksBinding(), EventsHomeworksView),
@@ -292,6 +326,9 @@ function build(): GetPage[] {
     page("/statistics", new StatisticsBinding(), StatisticsView),
     page("/student-profile", new StudentProfileBinding(), StudentProfileView),
     page("/contacts", new ContactsBinding(), ContactsView),
+    page("/explore-media", new ExploreMediaBinding(), ExploreMediaView),
+    page("/explore-gridview", new ExploreGridviewBinding(), ExploreGridview),
+    page("/single-explore", new SingleExploreBinding(), SingleExploreView),
   ];
 }
 

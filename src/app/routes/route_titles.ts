@@ -32,6 +32,10 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/events": "events",
   "/meeting-schedule": "Live_broadcast_record",
   "/exam": "explore_exam",
+  "/exam-answers": "review_questions",
+  "/exam-single-answer": "answer",
+  "/exam-list": "exams",
+  "/exams": "exams",
   "/full-events": "events",
   "/events-homeworks": "events",
   "/events-lessons": "events",
@@ -53,4 +57,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   "/home-work-list": "home_work",
   "/replies": "number_responses",
   "/s/:type/:id": "post_comments",
+  "/explore-media": "media",
+  "/explore-gridview": "latest_posts_grid",
+  "/single-explore": "single_mode",
 };

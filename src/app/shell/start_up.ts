@@ -9,7 +9,7 @@ import { loadDateLocales } from "../../services/date_locales";
 import { asMap } from "../../utility/json_kit";
 import { App, AppLocale } from "../data/models/app_model";
 import { installOutbox } from "./outbox_setup";
-import { tr } from "../../generated/translate";
+import { defaultLocale, loadLocale, tr } from "../../generated/translate";
 import { snackBar } from "../../utility/utility";
 
 export const APP_STORAGE = "app_storage";
@@ -114,7 +114,8 @@ export async function startUp(opts: StartUpOptions): Promise<AppService> {
   applySettings(service, readSettings(stored));
   await openCurrentAccount(service);
   installOutbox(service);
-  await loadDateLocales();
+  // Only the shown language's texts are loaded; another is loaded when it is chosen.
+  await Promise.all([loadDateLocales(), loadLocale(service.app.peek().localeCode ?? defaultLocale)]);
   opts.startShell(service);
   // Said once, over the first screen: this session's data lives in memory only.
   if (KvContainer.storageRefused) setTimeout(() => snackBar(tr("storage_unavailable"), tr("warning")), 0);

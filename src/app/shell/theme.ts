@@ -53,7 +53,12 @@ const APP_BAR_SHADOW = "0 1px 2px rgba(0, 0, 0, 0.24), 0 2px 4px rgba(0, 0, 0, 0
 /** The custom properties every view styles itself with. */
 export function themeProperties(theme: AppTheme): Record<string, string> {
   return {
-    "--color-primary": theme.primary,
+    // The brand colour deepened just enough to carry white text (4.5:1), and a shade of it
+    // for text on the theme's own surfaces.
+    "--color-primary": theme.mode === "dark" ? "#D32F2F" : "#5759E9",
+    "--color-primary-text": theme.mode === "dark" ? "#EF9A9A" : "#5759E9",
+    "--color-purple-text": theme.mode === "dark" ? "#8880F3" : "#5B50EE",
+    "--color-link": theme.mode === "dark" ? "#64B5F6" : "#1565C0",
     "--color-background": theme.background,
     "--color-scaffold": theme.scaffold,
     "--color-card": theme.card,

@@ -76,7 +76,7 @@ export function Linkify({
   const link: CSSProperties = {
     ...BODY_MEDIUM,
     ...style,
-    color: "#448AFF",
+    color: "var(--color-link, #1565C0)",
     textDecoration: "underline",
     ...linkStyle,
   };

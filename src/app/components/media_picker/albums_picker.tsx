@@ -48,7 +48,7 @@ export function AlbumsPicker({ kind }: { kind: MediaKind }) {
     <PickerPage title={CHOOSE_ALBUM_TITLE} onBack={() => Nav.back()}>
       <div style={{ flex: 1, overflowY: "auto", position: "relative" }}>
         {state.status === "loading" && (
-          <div style={{ ...CENTRED_LAYER, color: "var(--color-primary)" }}>
+          <div style={{ ...CENTRED_LAYER, color: "var(--color-primary-text)" }}>
             <Spinner />
           </div>
         )}

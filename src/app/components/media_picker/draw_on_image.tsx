@@ -226,7 +226,7 @@ const ColorDialog = observer(function ColorDialog({ state, close }: { state: Dra
           style={{
             border: 0,
             background: "transparent",
-            color: "var(--color-primary)",
+            color: "var(--color-primary-text)",
             fontSize: 15,
             padding: 8,
           }}

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, str } from "../../../utility/json_kit";
+import { asMap, DecodeError, type JsonMap, str } from "../../../utility/json_kit";
 
 /** A set of media items given as an object of item objects; the keys are ignored. */
 export class MediaModelParent {
@@ -31,4 +31,10 @@ export class MediaModel {
   toJson(): JsonMap {
     return { _id: this.id, url: this.url, type: this.type, postId: this.postId };
   }
+}
+
+/** A media page as the server sends it: an array of media objects. */
+export function decodeMediaList(body: unknown): MediaModel[] {
+  if (!Array.isArray(body)) throw new DecodeError('"(root)": expected array');
+  return body.map((e, i) => MediaModel.fromJson(asMap(e, `[${i}]`)));
 }

@@ -161,16 +161,20 @@ describe("write endpoints", () => {
   });
 
   it("an exam is delivered once, marked where it can be, and its answers read back", async () => {
+    // Choices go as their option indexes, as the exam screen sends them.
     const answers = [
-      { question: "65a1f0c4e2b7d900f1000001", answer: "6x", answerType: "radio" },
+      { question: "65a1f0c4e2b7d900f1000001", answer: "0", answerType: "radio" },
+      { question: "65a1f0c4e2b7d900f1000002", answer: "[0, 2]", answerType: "check" },
       { question: "65a1f0c4e2b7d900f1000003", answer: "slope of the tangent", answerType: "textarea" },
     ];
     ok(await provider.examDelivery(answers, EXAM_NORMAL));
     expect((await provider.examDelivery(answers, EXAM_NORMAL))?.status).toBe(400);
     const back = (ok(await provider.fetchAnswers(EXAM_NORMAL)) as JsonMap).answers as JsonMap[];
-    expect(back.map((a) => [a.question, a.correct])).toEqual([
-      ["65a1f0c4e2b7d900f1000001", true],
-      ["65a1f0c4e2b7d900f1000003", null],
+    // Choice answers come back as index texts, named by their options' texts.
+    expect(back.map((a) => [a.question, a.correct, a.answer, a.text])).toEqual([
+      ["65a1f0c4e2b7d900f1000001", true, ["0"], "6x"],
+      ["65a1f0c4e2b7d900f1000002", null, ["0", "2"], "f(x) = x²، f(x) = sin x"],
+      ["65a1f0c4e2b7d900f1000003", null, ["slope of the tangent"], "slope of the tangent"],
     ]);
   });
 

@@ -107,7 +107,9 @@ const serve = (body: unknown) => world.control("fail-next", { path: "post/timeli
 const entryButtons = () => document.querySelectorAll("button.events-entry");
 const dayButton = (d: Date) =>
   screen.getByRole("button", {
-    name: new RegExp(`^${new Intl.DateTimeFormat("en-US", { dateStyle: "full" }).format(d)}`),
+    name: new RegExp(
+      `^${d.getDate()}\\b.*, ${new Intl.DateTimeFormat("en-US", { dateStyle: "full" }).format(d)}`,
+    ),
   });
 
 describe("the month calendar", () => {
@@ -117,9 +119,9 @@ describe("the month calendar", () => {
     await waitFor(() => expect(entryButtons()).toHaveLength(2));
     const c = Get.find(EventsController);
     expect([...c.eventsByDay.peek().keys()]).toEqual([dayKey(today), dayKey(tomorrow)]);
-    expect(dayButton(today).getAttribute("aria-label")).toMatch(/\(2\)$/);
+    expect(dayButton(today).getAttribute("aria-label")).toMatch(new RegExp(`^${today.getDate()} 2, `));
     // A day of the reply with no entries carries no marker.
-    expect(dayButton(tomorrow).getAttribute("aria-label")).not.toMatch(/\(/);
+    expect(dayButton(tomorrow).getAttribute("aria-label")).toMatch(new RegExp(`^${tomorrow.getDate()}, `));
     const storage = service.usersDataStorage!;
     await waitFor(() => expect(storage.read(EVENT_TIMESTAMP)).not.toBeNull());
     expect(storage.read(EVENT_STORAGE)).toEqual(TIMELINE);

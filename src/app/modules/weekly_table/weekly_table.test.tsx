@@ -74,7 +74,7 @@ describe("the timetable screen", () => {
     await openTable();
     expect(chip("saturday").getAttribute("aria-pressed")).toBe("true");
     expect(chip("saturday").style.background).toBe("rgb(255, 189, 166)");
-    expect(chip("sunday").style.color).toBe("rgb(121, 112, 241)");
+    expect(chip("sunday").style.color).toBe("var(--color-purple-text, #5B50EE)");
     expect(screen.getByText(tr("this_is_holiday"))).toBeTruthy();
     expect(screen.queryByText("Art")).toBeNull();
     for (const day of ["monday", "tuesday"]) {

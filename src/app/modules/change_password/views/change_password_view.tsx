@@ -10,7 +10,7 @@ import type { TextEditingController } from "../../login/controllers/text_field";
 import { ButtonSpinner, Icon, ICONS, TitleBar } from "../../settings/views/account_widgets";
 import { ChangePasswordController } from "../controllers/change_password_controller";
 
-const PURPLE = "#7970F1";
+const PURPLE = "#5B50EE";
 /** Field labels: the theme's text colour, softened, readable on light and dark. */
 const LABEL = "color-mix(in srgb, var(--color-text, #000) 60%, transparent)";
 

@@ -11,6 +11,7 @@ import { Loading } from "../../../components/loading";
 import { MonthCalendar } from "../../../components/month_calendar";
 import { TitleBar } from "../../settings/views/account_widgets";
 import { type CalendarEntry, cssColor, markerText } from "../controllers/calendar_entries";
+import { textOn } from "../../../../utility/hex_color";
 import { EventsController } from "../controllers/events_controller";
 import "../../../components/row_button.css";
 import "./events.css";
@@ -46,7 +47,10 @@ export function EntryCard({
   return (
     <li>
       <button type="button" className="row-button events-entry" onClick={() => openEntry(entry)}>
-        <span className="events-entry-square" style={{ background: fill }}>
+        <span
+          className="events-entry-square"
+          style={{ background: fill, color: gradient ? textOn(from, to) : textOn(entry.color) }}
+        >
           <b>{entry.size}</b>
           <small dir="auto">{entry.subTitle}</small>
         </span>

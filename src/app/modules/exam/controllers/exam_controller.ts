@@ -26,6 +26,7 @@ import { Question } from "../../../data/models/question_model";
 import { AppProvider, responseIsOk } from "../../../data/providers/app_provider";
 import { ExploreController } from "../../home/controllers/explore_controller";
 import { examLabel, examMoment, localStamp, readLocalStamp, waitingLabel } from "./exam_time";
+import { ResultCheck } from "./exam_result_share";
 
 export enum ExamStatus {
   none = "none",
@@ -143,11 +144,19 @@ function examKeep(service: AppService): ExamKeep | null {
   };
 }
 
+/** The element of the result sheet that its pictures show; the sheet binds it. */
+export class CaptureHandle {
+  element: HTMLElement | null = null;
+}
+
 export class ExamController extends Controller {
   post!: Post;
   mode = "normal";
   /** The result sheet's picture capture (mode "result"). */
-  captureController: unknown = null;
+  captureController: CaptureHandle | null = null;
+  /** Mode "result": why the questions could not be loaded (the sheet offers a retry). */
+  readonly resultFailed = new Rx<"offline" | "failed" | null>(null, "resultFailed");
+  private resultCheck: ResultCheck | null = null;
   startTime: number | null = null;
   endTime: number | null = null;
   pager: PageSelector | null = null;
@@ -224,6 +233,32 @@ export class ExamController extends Controller {
     this.makePager(this.pagesCount + this.loadedQuestions.length);
     this.answerFocus = new AnswerFocus();
     if (this.post?.exam?.protected === true) void setSecureWindow(true);
+    if (this.mode === "result") {
+      this.captureController = new CaptureHandle();
+      this.resultCheck = new ResultCheck(this);
+      void this.checkResult();
+    }
+  }
+
+  // ------------------------------------------------------------ result (mode "result")
+
+  /** Loads the questions and the pupil's graded answers, and folds them into `result`. */
+  checkResult(): Promise<void> {
+    return this.resultCheck?.run() ?? Promise.resolve();
+  }
+
+  showAnswers(): void {
+    void Nav.toNamed("/exam-answers", {
+      arguments: { post: this.post, questions: this.questions, result: this.result },
+    });
+  }
+
+  takeScreenshot(): Promise<void> {
+    return this.resultCheck?.picture("open") ?? Promise.resolve();
+  }
+
+  shareScreenshot(): Promise<void> {
+    return this.resultCheck?.picture("share") ?? Promise.resolve();
   }
 
   override onClose(): void {

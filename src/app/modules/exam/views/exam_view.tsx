@@ -10,6 +10,7 @@ import { Loading, ThreeBounce } from "../../../components/loading";
 import { ExamStatus, type ExamController } from "../controllers/exam_controller";
 import { ExamCover, ExamSubmit } from "./exam_pages";
 import { answerItemFor, useExamController } from "./exam_items";
+import { ExamResult } from "./exam_result";
 import "./exam.css";
 
 const TimerRow = observer(function TimerRow({ c }: { c: ExamController }): ReactNode {
@@ -168,6 +169,7 @@ const Pages = observer(function Pages({ c }: { c: ExamController }): ReactNode {
 export const ExamView = observer(function ExamView(): ReactNode {
   const c = useExamController();
   if (!c.post?.exam) return null;
+  if (c.mode === "result") return <ExamResult c={c} />;
   return (
     <div className="exam-screen" dir={textDirection()}>
       <AppBar c={c} />

@@ -28,7 +28,7 @@ const FullEventsBody = observer(function FullEventsBody({ c }: { c: FullEventsCo
         monthName={(name) => <i className="full-events-month">{name}</i>}
         tile={(date, isSelected, dayName) => (
           <span className="full-events-tile">
-            <span>{date.getDate()}</span>
+            <span>{date.getDate()}</span>{" "}
             <span style={{ fontWeight: isSelected ? 700 : 400 }}>{dayName}</span>
             {c.entriesOn(date).length > 0 && <span className="full-events-dot" aria-hidden="true" />}
           </span>

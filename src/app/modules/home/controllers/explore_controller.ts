@@ -18,7 +18,7 @@ import { Like } from "../../../data/models/like_model";
 import type { Post } from "../../../data/models/post_model";
 import { Subject } from "../../../data/models/subject_model";
 import type { ZoomGroupModel } from "../../../data/models/zoom_group_model";
-import { responseIsOk } from "../../../data/providers/app_provider";
+import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
 import { ExploreProvider } from "../../../data/providers/explore_provider";
 import { ConversationController } from "./conversation_controller";
 
@@ -46,6 +46,33 @@ export interface NextPageOptions {
 export interface ReloadOptions {
   loadingType?: LoadingType;
   clearFilter?: boolean;
+}
+
+/**
+ * The feed's first page, asked for while the splash still checks the session: the start
+ * does not wait for the splash's decision to send it. The feed's first load takes it when it
+ * is still this session's and fresh.
+ */
+let earlyFirstPage: { token: string; at: number; reply: Promise<ServerReply | null> } | null = null;
+const EARLY_PAGE_MS = 30_000;
+
+export function requestFirstFeedPage(service: AppService): void {
+  const token = service.user.peek().token;
+  if (!token) return;
+  const provider = new ExploreProvider();
+  provider.service = service;
+  const reply = provider.fetchExplore(0, null);
+  // A failure is the feed's to show when it takes the reply.
+  reply.catch(() => {});
+  earlyFirstPage = { token, at: Date.now(), reply };
+}
+
+function takeFirstFeedPage(service: AppService): Promise<ServerReply | null> | null {
+  const early = earlyFirstPage;
+  earlyFirstPage = null;
+  if (!early || early.token !== service.user.peek().token || Date.now() - early.at > EARLY_PAGE_MS)
+    return null;
+  return early.reply;
 }
 
 function emptyContent(): Content {
@@ -167,7 +194,9 @@ export class ExploreController extends Controller {
         owner: this,
         session: () => this.service,
         mode: "page",
-        fetch: (at) => this.provider.fetchExplore(at.page, at.query),
+        fetch: (at) =>
+          (at.page === 0 && !at.query ? takeFirstFeedPage(this.service) : null) ??
+          this.provider.fetchExplore(at.page, at.query),
         decode: (body) => Content.fromJson(asMap(body)),
         isEmpty: (page) => (page.posts ?? []).length === 0,
         show: (page, at) => this.showPage(page, at.page, at.stored),
@@ -378,7 +407,8 @@ export class ExploreController extends Controller {
     this.gridScrollController = controller;
     this.gridDisposer = controller.addListener(() => {
       const { pixels, maxScrollExtent } = controller.position;
-      if (pixels === maxScrollExtent && this.hasMore) this.loadMore();
+      // Within a pixel: fractional offsets of high-density screens stop just short of the end.
+      if (pixels >= maxScrollExtent - 1 && this.hasMore) this.loadMore();
     });
     return controller;
   }

@@ -82,7 +82,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
               border: "none",
               padding: 0,
               cursor: "pointer",
-              color: active ? "var(--color-primary, #7678ED)" : "var(--color-text-secondary, #6b6b6b)",
+              color: active ? "var(--color-primary-text, #5759E9)" : "var(--color-text-secondary, #6b6b6b)",
               fontSize: 11,
               minWidth: 0,
             }}

@@ -57,7 +57,7 @@ export class SubjectListController extends Controller {
     this.scrollController.dispose();
   }
 
-  /** Loads again on an account switch and when the connection returns. */
+  /** Loads again on every account switch and every return of the connection. */
   protected reloadOnSessionEvents(): void {
     this.addWorker(
       ever(

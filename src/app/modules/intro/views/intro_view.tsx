@@ -7,7 +7,7 @@ import { useController } from "../../../../platform/navigator";
 import { IntroController } from "../controllers/intro_controller";
 import { IntroItem } from "./intro_item";
 
-const PURPLE = "#7970F1";
+const PURPLE = "#5B50EE";
 
 export const INTRO_ITEMS = [
   { title: "intro_title_1", content: "intro_content_1", image: "B11MF.png", padding: 32 },
@@ -24,7 +24,7 @@ const SWIPE_SHARE = 0.2;
 const textButton = {
   background: "none",
   border: "none",
-  color: PURPLE,
+  color: "var(--color-purple-text, #5B50EE)",
   fontSize: 16,
   padding: "8px 12px",
   minWidth: 80,

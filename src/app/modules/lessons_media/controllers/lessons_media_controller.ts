@@ -5,24 +5,20 @@ import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
 import { ownRoute } from "../../../../platform/navigator";
 import { AppService, LoadingType, report } from "../../../../services/app_service";
-import { PagedItems } from "../../../../services/paged_list";
+import type { PagedItems } from "../../../../services/paged_list";
 import { Rx } from "../../../../services/rx";
-import { asMap, DecodeError } from "../../../../utility/json_kit";
+import { asMap } from "../../../../utility/json_kit";
 import { snackBar } from "../../../../utility/utility";
 import { MediaInfoModel } from "../../../data/models/media_info_model";
-import { MediaModel } from "../../../data/models/media_model";
+import type { MediaModel } from "../../../data/models/media_model";
 import { responseIsOk } from "../../../data/providers/app_provider";
 import { LessonProvider } from "../../../data/providers/lesson_provider";
+import { mediaPages } from "../../explore_media/controllers/media_pages";
 import { MEDIA_TYPES } from "../../explore_media/views/tabs/media_tab";
 
 export function mediaTag(args: unknown): string {
   const id = (args as { subjectId?: unknown } | null)?.subjectId;
   return typeof id === "string" ? id : "";
-}
-
-function decodeMedia(body: unknown): MediaModel[] {
-  if (!Array.isArray(body)) throw new DecodeError('"(root)": expected array');
-  return body.map((e, i) => MediaModel.fromJson(asMap(e, `[${i}]`)));
 }
 
 export class LessonsMediaController extends Controller {
@@ -49,14 +45,12 @@ export class LessonsMediaController extends Controller {
     for (const type of this.types) {
       this.lists.set(
         type,
-        new PagedItems<MediaModel>({
-          owner: this,
-          session: () => this.service,
-          mode: "page",
-          fetch: (at) => this.provider.fetchLessonMedia(at.page, this.subjectId, type),
-          decode: decodeMedia,
-          cacheKey: this.subjectId + type,
-        }),
+        mediaPages(
+          this,
+          () => this.service,
+          (page) => this.provider.fetchLessonMedia(page, this.subjectId, type),
+          this.subjectId + type,
+        ),
       );
     }
     void this.getMediaInfo();

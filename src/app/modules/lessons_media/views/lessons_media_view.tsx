@@ -6,7 +6,7 @@ import { useController, useRouteArgs } from "../../../../platform/navigator";
 import { textDirection } from "../../../../utility/utility";
 import { ThreeBounce } from "../../../components/loading";
 import { BackButton } from "../../settings/views/account_widgets";
-import { MediaTab } from "../../explore_media/views/tabs/media_tab";
+import { MediaTabBar, MediaTabPanel } from "../../explore_media/views/tabs/media_tab";
 import { CourseStatisticsWidget } from "../../explore_media/views/widgets/course_statistics_widget";
 import { LessonsMediaController, mediaTag } from "../controllers/lessons_media_controller";
 import "../../home/lessons/views/lessons.css";
@@ -59,32 +59,22 @@ export const LessonsMediaView = observer(function LessonsMediaView(): ReactNode 
           <span style={{ width: 44 }} />
         </div>
         <Header c={c} />
-        <div className="lessons-tabs" role="tablist">
-          {c.tabs.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              id={`media-tab-${i}`}
-              aria-selected={tab === i}
-              aria-controls="media-panel"
-              onClick={() => c.selectTab(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      </header>
-      <main id="media-panel" role="tabpanel" aria-labelledby={`media-tab-${tab}`} className="lessons-body">
-        <MediaTab
-          key={type}
-          loading={list.loadingType}
-          items={list.items}
-          type={type}
-          onRefresh={() => c.reloadPage(type)}
-          onLoading={() => void c.getMedia(type)}
+        <MediaTabBar
+          id="media"
+          labels={c.tabs}
+          types={c.types}
+          selected={tab}
+          onSelect={(i) => c.selectTab(i)}
         />
-      </main>
+      </header>
+      <MediaTabPanel
+        id="media"
+        selected={tab}
+        type={type}
+        list={list}
+        onRefresh={() => c.reloadPage(type)}
+        onLoading={() => void c.getMedia(type)}
+      />
     </div>
   );
 });

@@ -8,9 +8,10 @@ import { Nav, useController } from "../../../../platform/navigator";
 import { switchUser, textDirection } from "../../../../utility/utility";
 import { TextWidget } from "../../../components/text_widget";
 import { LoginController } from "../controllers/login_controller";
+import { HexColor, textOn } from "../../../../utility/hex_color";
 import type { FocusNode, TextEditingController } from "../controllers/text_field";
 
-const PURPLE = "#7970F1";
+const PURPLE = "#5B50EE";
 const PINK = "#EF9BBB";
 
 function openWeb(url: string): void {
@@ -132,7 +133,7 @@ function bigButton(color: string, disabled: boolean): CSSProperties {
     borderRadius: 14,
     border: "none",
     background: color,
-    color: "#FFFFFF",
+    color: textOn(new HexColor(color).value),
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -179,7 +180,7 @@ export const LoginView = observer(function LoginView(): ReactNode {
             border: "none",
             padding: 0,
             cursor: "pointer",
-            color: "var(--color-primary)",
+            color: "var(--color-primary-text)",
           }}
         >
           <span style={{ fontSize: 16 }}>{tr("contact_support")}</span>
@@ -244,7 +245,13 @@ export const LoginView = observer(function LoginView(): ReactNode {
           <button
             type="button"
             onClick={() => openWeb(Config.howTo)}
-            style={{ background: "none", border: "none", color: "#959494", cursor: "pointer", padding: 8 }}
+            style={{
+              background: "none",
+              border: "none",
+              color: "var(--color-text-secondary, #6B6B6B)",
+              cursor: "pointer",
+              padding: 8,
+            }}
           >
             {tr("forgot_your_password")}
           </button>

@@ -20,7 +20,7 @@ export function PrivacyPolicyView(): ReactNode {
       style={{ minHeight: "100%", display: "flex", flexDirection: "column", background: "#EEEEEE" }}
     >
       {baseAppBar({
-        title: <span style={{ color: "#000" }}>{tr("privacy_policy")}</span>,
+        title: <span style={{ color: "var(--color-text, #000)" }}>{tr("privacy_policy")}</span>,
         centerTitle: true,
         event: false,
         zoom: false,

@@ -16,7 +16,7 @@ import { percentageOf, withReadablePercentage } from "../../home/controllers/per
 import { storeRefreshedStudent, TIMED_OUT, within } from "../../splash/controllers/refreshed_student";
 import { choosePhoto, uploadAvatar, type PhotoSource } from "./avatar_upload";
 
-export const STEP_COLORS = ["#7970F1", "#1F9BEE", "#00DDD5", "#F4762D", "#F9699C"] as const;
+export const STEP_COLORS = ["#5B50EE", "#1F9BEE", "#00DDD5", "#F4762D", "#F9699C"] as const;
 export const LAST_STEP = 4;
 const REFRESH_LIMIT_MS = 10_000;
 const WRITE_LIMIT_MS = 5_000;

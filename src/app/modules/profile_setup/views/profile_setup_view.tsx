@@ -48,7 +48,7 @@ export const ProfileSetupView = observer(function ProfileSetupView(): ReactNode 
               background: "none",
               border: "none",
               padding: "8px 16px",
-              color: "var(--color-primary, #7678ED)",
+              color: "var(--color-primary-text, #7678ED)",
               fontSize: 16,
               font: "inherit",
               cursor: "pointer",

@@ -9,6 +9,7 @@ import { tr } from "../../../../generated/translate";
 import { Events } from "../../../../services/app_service";
 import type { FailRule } from "../../../../../e2e/helpers";
 import { AppPages } from "../../../routes/app_pages";
+import { ExploreController } from "../../home/controllers/explore_controller";
 import { HomeController } from "../../home/controllers/home_controller";
 import { LoginController } from "../../login/controllers/login_controller";
 import {
@@ -145,6 +146,24 @@ describe("where the splash goes", () => {
     expect(route()).toMatchObject({ name: "/intro", args: { next: "/login" } });
     // The one subscription ends with the splash.
     expect(s.test.connectivity.listenerCount).toBe(0);
+  });
+
+  it("signed in, online: the feed's first page is asked for beside the refresh, and the feed takes it", async () => {
+    const feedRequests = async () => (await world.requests("post/")).filter((r) => r.path === "post/");
+    s.service.connectivityResult.value = "wifi";
+    const controller = await start({
+      login: true,
+      refresh: { path: "student", method: "GET", delayMs: 600 },
+    });
+    let asked = false;
+    while (!asked && Nav.currentRoute === "/splash") asked = (await feedRequests()).length === 1;
+    expect([asked, route().name]).toEqual([true, "/splash"]);
+    expect(controller.isClosed).toBe(false);
+    await settled();
+    expect(route().name).toBe("/home");
+    const feed = Get.find(ExploreController);
+    await until(() => (feed.content.peek().posts ?? []).length > 0);
+    expect(await feedRequests()).toHaveLength(1);
   });
 
   it("a rejected session on the refresh leaves the pupil on the login, not the home shell", async () => {

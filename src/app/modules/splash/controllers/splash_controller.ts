@@ -11,6 +11,7 @@ import { tr } from "../../../../generated/translate";
 import { snackBar } from "../../../../utility/utility";
 import { Student } from "../../../data/models/student_model";
 import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import { requestFirstFeedPage } from "../../home/controllers/explore_controller";
 import { homeController } from "../../home/controllers/home_controller";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
 import { sharedProvider } from "../../login/controllers/login_controller";
@@ -109,7 +110,9 @@ export class SplashController extends Controller {
   private open(route: string, args?: Record<string, unknown>): void {
     if (this.navigated || this.isClosed) return;
     this.navigated = true;
-    void Nav.offNamed(route, args === undefined ? undefined : { arguments: args });
+    // A fade, not a slide: the first screen's box stays where it is drawn (no layout shift
+    // while a slow phone builds it).
+    void Nav.offNamed(route, { arguments: args, transition: "fade" });
   }
 
   async checkUserStatus(): Promise<void> {
@@ -136,6 +139,8 @@ export class SplashController extends Controller {
         app.login = true;
       }
       if (app.login === true) {
+        // Beside the check, not after it: the feed's first page, for the home it opens.
+        if (this.isNormalStart && !this.hasSharedFiles) requestFirstFeedPage(service);
         this.refreshStudent();
         return;
       }

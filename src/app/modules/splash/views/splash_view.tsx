@@ -78,7 +78,7 @@ export const SplashView = observer(function SplashView(): ReactNode {
         <span style={{ height: 8 }} />
         <p dir="ltr" style={{ margin: 0, fontSize: 18 }}>
           <span style={{ color: "var(--color-text-secondary, #6b6b6b)" }}>FROM </span>
-          <span style={{ color: "var(--color-primary, #7678ED)" }}>ALKORVEL</span>
+          <span style={{ color: "var(--color-primary-text, #7678ED)" }}>ALKORVEL</span>
         </p>
       </div>
     </main>

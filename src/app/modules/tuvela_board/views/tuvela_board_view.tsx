@@ -28,7 +28,7 @@ const textButton: CSSProperties = {
   border: 0,
   borderRadius: 999,
   background: "#F5F5F5",
-  color: BLUE,
+  color: "#1565C0",
   fontSize: 14,
   cursor: "pointer",
   // The bar over the board lets touches through; its buttons take them.

@@ -91,7 +91,7 @@ export const TuvelaWebviewView = observer(function TuvelaWebviewView() {
         />
       )}
       {controller.loading && (
-        <div style={{ ...CENTRED_LAYER, pointerEvents: "none", color: "var(--color-primary)" }}>
+        <div style={{ ...CENTRED_LAYER, pointerEvents: "none", color: "var(--color-primary-text)" }}>
           <Spinner size={56} stroke={4} label="loading" />
         </div>
       )}

@@ -19,7 +19,7 @@ import { HomeController } from "../../home/controllers/home_controller";
 import { LessonController } from "../../home/controllers/lesson_controller";
 
 export const SELECTED_TEXT = "#000000";
-export const OTHER_TEXT = "#7970F1";
+export const OTHER_TEXT = "var(--color-purple-text, #5B50EE)";
 export const SELECTED_FILL = "#FFBDA6";
 export const OTHER_FILL = "transparent";
 /** The home shell's subjects tab. */

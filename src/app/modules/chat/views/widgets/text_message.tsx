@@ -1,4 +1,4 @@
-// The text bubble: a lone emoji large and bare, a single web address as a preview card,
+// The text bubble: a lone emoji large and bare, one web address as a preview card,
 // anything else as linked text; then the time and, on the pupil's own, the delivery icon.
 import type { ReactNode } from "react";
 import { Linkify } from "../../../../components/linkify/linkify";
@@ -10,6 +10,8 @@ import { isEmoji } from "../../../../../utility/utility";
 import { localClock12 } from "../../../../../utility/time_of_day";
 import { ClockIcon, DoubleTickIcon, ForwardIcon, TickIcon } from "./chat_icons";
 import { ReplayMessage } from "./replay_message";
+import { LinkPreviewCard } from "../../../../components/link_preview_card";
+import { previewableAddress } from "../../../../../platform/link_preview";
 import { tr } from "../../../../../generated/translate";
 
 const LINKIFIERS = [new UrlLinkifier(), new EmailLinkifier()];
@@ -19,16 +21,23 @@ export function isEmojiOnly(text: string | null): boolean {
   return text !== null && text.length === 2 && isEmoji(text);
 }
 
-/** The one http(s) address a text is, trimmed, or null: only such a text gets a preview. */
+/** The one public http(s) address a text is, trimmed, or null: only such a text gets a preview. */
 export function previewAddress(text: string | null): string | null {
-  const t = (text ?? "").trim();
-  if (t === "" || /\s/.test(t)) return null;
-  try {
-    const url = new URL(t);
-    return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "" ? url.href : null;
-  } catch {
-    return null;
-  }
+  return previewableAddress(text);
+}
+
+/** The preview card on the bubble's own colours, as wide as the bubble may grow. */
+function BubblePreview({ message, link }: { message: Message; link: string }): ReactNode {
+  const mine = message.isMine;
+  return (
+    <LinkPreviewCard
+      link={link}
+      background={mine ? "var(--color-primary, #7678ed)" : "var(--color-secondary-header, #eceff1)"}
+      textColor={mine ? "#fff" : "#000"}
+      width={Math.max(0, message.bubbleMaxWidth - 16)}
+      cacheDays={7}
+    />
+  );
 }
 
 /** The time and the delivery icon (on the pupil's own, or `always`). */
@@ -92,7 +101,7 @@ export function TextMessage({
   const address = previewAddress(text);
   let body: ReactNode;
   if (isEmojiOnly(text)) body = <span className="chat-emoji">{text}</span>;
-  else if (address && preview) body = preview(address);
+  else if (address) body = preview ? preview(address) : <BubblePreview message={message} link={address} />;
   else
     body = (
       <Linkify

@@ -7,20 +7,25 @@ import { tr } from "../../../../../generated/translate";
 import { Get } from "../../../../../platform/container";
 import { Nav } from "../../../../../platform/navigator";
 import { LoadingType } from "../../../../../services/app_service";
+import type { PagedItems } from "../../../../../services/paged_list";
 import type { Rx } from "../../../../../services/rx";
 import { fetchImage } from "../../../../../utility/media_utility";
-import { openableUrl, launchUrl } from "../../../../components/linkify/launch";
+import { launchUrl } from "../../../../components/linkify/launch";
+import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
 import { PullToRefresh } from "../../../../components/pull_to_refresh";
 import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
 import { webThumbnailAddress } from "../../../../components/video_preview";
 import type { MediaModel } from "../../../../data/models/media_model";
 import { ExploreController } from "../../../home/controllers/explore_controller";
+import "../../../home/lessons/views/lessons.css";
 import "./media_tabs.css";
 
 export interface MediaTabProps {
   loading: Rx<LoadingType>;
   items: Rx<MediaModel[]>;
+  /** How the last load ended without a page; shown with a retry. */
+  failure?: Rx<"offline" | "failed" | null>;
   type: string;
   onRefresh: () => Promise<unknown>;
   onLoading: () => void;
@@ -47,6 +52,17 @@ export function convertLink(address: string): string {
       address,
     );
   return m ? `https://www.youtube.com/watch?v=${encodeURIComponent(m[1])}` : address;
+}
+
+/** The address when it is a plain web address (https or http), else null. */
+export function webAddress(address: string | null | undefined): string | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === "https:" || url.protocol === "http:" ? url.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Opens the post a picture belongs to: the feed's copy when it has one, else by id. */
@@ -111,7 +127,8 @@ function Tile({ item, type }: { item: MediaModel; type: string }): ReactNode {
       );
     default: {
       const link = convertLink(url);
-      const openable = openableUrl(link);
+      // Only web addresses are previewed or opened; any other scheme is "not available".
+      const openable = webAddress(link);
       return (
         <div className="media-row media-link" dir="ltr">
           {openable ? (
@@ -130,27 +147,31 @@ function Tile({ item, type }: { item: MediaModel; type: string }): ReactNode {
 export const MediaTab = observer(function MediaTab({
   loading,
   items,
+  failure,
   type,
   onRefresh,
   onLoading,
 }: MediaTabProps): ReactNode {
   const state = loading.value;
   const list = items.value;
+  const failed = failure?.value ?? null;
   const end = useRef<HTMLDivElement | null>(null);
   const info = MEDIA_TYPES.find((t) => t.type === type);
 
-  // Reaching the end of the list asks for more.
+  // Reaching the end of the list asks for more; after a failure only the retry does.
   useEffect(() => {
     const el = end.current;
-    if (!el || typeof IntersectionObserver === "undefined") return;
+    if (!el || failed !== null || typeof IntersectionObserver === "undefined") return;
     const seen = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) onLoading();
     });
     seen.observe(el);
     return () => seen.disconnect();
-  }, [onLoading, list.length]);
+  }, [onLoading, list.length, failed]);
 
   if (state === LoadingType.Normal) return <Loading />;
+  if (list.length === 0 && failed !== null)
+    return <LoadFailed offline={failed === "offline"} onRetry={() => void onRefresh()} />;
   if (list.length === 0) return <p className="media-empty">{info?.empty ?? ""}</p>;
   const grid = type === "image" || type === "video";
   return (
@@ -161,7 +182,74 @@ export const MediaTab = observer(function MediaTab({
         ))}
       </div>
       {state === LoadingType.More && <Loading />}
+      {failed !== null && state === LoadingType.None && (
+        <div className="media-more-failed">
+          <button type="button" className="load-failed-retry" onClick={onLoading}>
+            {tr("try_again")}
+          </button>
+        </div>
+      )}
       <div ref={end} style={{ height: 24 }} />
     </PullToRefresh>
   );
 });
+
+export interface MediaTabsProps {
+  /** Prefix of the tab and panel ids (two media screens may be on the stack). */
+  id: string;
+  labels: readonly string[];
+  types: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** The row of the five type tabs. */
+export function MediaTabBar({ id, labels, types, selected, onSelect }: MediaTabsProps): ReactNode {
+  return (
+    <div className="lessons-tabs" role="tablist">
+      {labels.map((label, i) => (
+        <button
+          key={types[i]}
+          type="button"
+          role="tab"
+          id={`${id}-tab-${i}`}
+          aria-selected={selected === i}
+          aria-controls={`${id}-panel`}
+          onClick={() => onSelect(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The shown type's tab over its paged list. */
+export function MediaTabPanel(props: {
+  id: string;
+  selected: number;
+  type: string;
+  list: PagedItems<MediaModel>;
+  onRefresh: () => Promise<unknown>;
+  onLoading: () => void;
+}): ReactNode {
+  const { id, selected, type, list } = props;
+  return (
+    <main
+      id={`${id}-panel`}
+      role="tabpanel"
+      aria-labelledby={`${id}-tab-${selected}`}
+      className="lessons-body"
+    >
+      <MediaTab
+        key={type}
+        loading={list.loadingType}
+        items={list.items}
+        failure={list.failure}
+        type={type}
+        onRefresh={props.onRefresh}
+        onLoading={props.onLoading}
+      />
+    </main>
+  );
+}

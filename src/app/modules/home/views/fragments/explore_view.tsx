@@ -26,6 +26,7 @@ import { tr } from "../../../../../generated/translate";
 import { Nav, useController } from "../../../../../platform/navigator";
 import { AppService, LoadingType } from "../../../../../services/app_service";
 import { Get } from "../../../../../platform/container";
+import { releaseImageIndex } from "../../../../../platform/image_cache";
 import { bottomSheet, isRTL, log, textAlign, textDirection } from "../../../../../utility/utility";
 import type { Post } from "../../../../data/models/post_model";
 import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
@@ -456,7 +457,7 @@ const UpdatePill = observer(function UpdatePill({
         padding: "8px 18px",
         background: "var(--color-card, #FFFFFF)",
         boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
-        color: "var(--color-primary, #7678ED)",
+        color: "var(--color-primary-text, #7678ED)",
         font: "inherit",
         cursor: "pointer",
       }}
@@ -555,6 +556,18 @@ const FeedList = observer(function FeedList({
       scroller.detach();
     };
   }, [scroller, bucket, controller, virtualizer, restore]);
+
+  // The first cards (or what stands for them) are drawn: the picture index may open now.
+  const drawn = items[0]?.kind !== "loading";
+  useEffect(() => {
+    if (!drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(releaseImageIndex, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
 
   const pull = usePullToRefresh(controller, () => scrollRef.current);
   // Stable, so the (memoised) app bar is not redrawn with every row the list adds.

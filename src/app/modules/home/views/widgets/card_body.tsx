@@ -35,7 +35,7 @@ export function CardBody({ text }: { text: string | null | undefined }): ReactNo
         expanded={showAll}
         onToggle={() => setShowAll((v) => !v)}
         onOpen={openLink}
-        linkStyle={{ color: "var(--color-primary, #7678ED)" }}
+        linkStyle={{ color: "var(--color-primary-text, #7678ED)" }}
         textAlign="start"
         textDirection={rtl ? "rtl" : "ltr"}
         style={{ unicodeBidi: "plaintext" }}

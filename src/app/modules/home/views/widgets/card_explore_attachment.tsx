@@ -167,7 +167,8 @@ function PdfIcon(): ReactNode {
   );
 }
 
-function PdfTile({ url, name }: { url: string; name: string }): ReactNode {
+/** The PDF tile: its still, the PDF mark and "click_read_pdf"; a tap opens the reader. */
+export function PdfTile({ url, name }: { url: string; name: string }): ReactNode {
   return (
     <button
       type="button"

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The card footer, its options sheet, the viewers cluster and the system-post card.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Config } from "../../../../../config";
 import { tr } from "../../../../../generated/translate";
@@ -56,6 +57,26 @@ describe("the footer bar", () => {
   ])("a %s post shows the interactive button: %s", (type, shown) => {
     footer({ type });
     expect(screen.queryByRole("button", { name: tr("interactive_questions") }) !== null).toBe(shown);
+  });
+
+  it("follows an in-place change of its own post; the other cards' footers are not redrawn", () => {
+    const [a, b] = [postOf({ _id: "a", likes: many(1) }), postOf({ _id: "b", likes: many(2) })];
+    const drawn: string[] = [];
+    const count = (id: string) => drawn.push(id);
+    renderCard(
+      <>
+        <Profiler id="a" onRender={count}>
+          <CardExploreFooter post={a} />
+        </Profiler>
+        <Profiler id="b" onRender={count}>
+          <CardExploreFooter post={b} />
+        </Profiler>
+      </>,
+    );
+    drawn.length = 0;
+    act(() => s.feed.content.update(() => void (a.likes = postOf({ likes: many(5) }).likes)));
+    expect(screen.getAllByTestId("like-count").map((e) => e.textContent)).toEqual(["5", "2"]);
+    expect(drawn).toEqual(["a"]);
   });
 
   it("lays the bar out left to right in Arabic too", () => {

@@ -2,8 +2,9 @@
 // sheet, the interactive-questions button of lessons and live lessons, the viewers, the
 // comment count and button, the like count and the heart.
 import { useShown } from "../../../../components/use_shown";
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { FavoriteButton } from "../../../../components/animated_button/favorite_button";
 import { BottomSheetItem, SheetArrow, SheetIcon } from "../../../../components/BottomSheetItem";
 import { Config } from "../../../../../config";
@@ -193,10 +194,30 @@ function CommentIcon({ closed }: { closed: boolean }): ReactNode {
   );
 }
 
+/** What the footer shows of a post, read again after each change of the feed. */
+function footerFigures(controller: ExploreController | undefined, post: Post) {
+  return computed(() => {
+    void controller?.content.value;
+    const liked = post.liked === true;
+    return [
+      post.likes?.length ?? 0,
+      post.comments?.length ?? 0,
+      post.comment,
+      liked,
+      post.seenCount,
+      post.seen?.length,
+    ]
+      .map(String)
+      .join("|");
+  });
+}
+
 export const CardExploreFooter = observer(function CardExploreFooter({ post }: { post: Post }): ReactNode {
   const controller = Get.maybeFind(ExploreController);
-  // Read so the footer follows the feed's in-place changes (likes from the socket too).
-  void controller?.content.value;
+  // Follows the feed's in-place changes (likes from the socket too), redrawn only when this
+  // post's own figures change: a like on one card does not redraw the others.
+  const figures = useMemo(() => footerFigures(controller, post), [controller, post]);
+  figures.get();
   const [, redraw] = useState(0);
   const shown = useShown();
   const likes = post.likes?.length ?? 0;

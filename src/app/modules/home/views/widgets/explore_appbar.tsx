@@ -44,9 +44,11 @@ const FILTER = "M10 18h4v-2h-4v2zM3 6v2h18V6H3zm3 7h12v-2H6v2z";
 const MORE =
   "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z";
 
-interface MenuEntry {
+export interface MenuEntry {
   value: number;
   label: string;
+  /** A fixed text shown in place of the label's translation, in every language. */
+  fixed?: string;
   icon: string;
   run: (feed: ExploreController) => void;
 }
@@ -135,7 +137,14 @@ function CompactSearch(): ReactNode {
   );
 }
 
-function Menu({ feed }: { feed: ExploreController }): ReactNode {
+/** The menu button of the feed's pages and its entries (the feed's own by default). */
+export function Menu({
+  feed,
+  entries = MENU,
+}: {
+  feed: ExploreController;
+  entries?: readonly MenuEntry[];
+}): ReactNode {
   const [open, setOpen] = useState(false);
   return (
     <span style={{ position: "relative" }}>
@@ -166,7 +175,7 @@ function Menu({ feed }: { feed: ExploreController }): ReactNode {
               padding: "6px 0",
             }}
           >
-            {MENU.map((entry) => (
+            {entries.map((entry) => (
               <button
                 key={entry.value}
                 type="button"
@@ -192,7 +201,13 @@ function Menu({ feed }: { feed: ExploreController }): ReactNode {
                 }}
               >
                 <Glyph d={entry.icon} />
-                <span>{tr(entry.label)}</span>
+                {entry.fixed ? (
+                  <span lang="ar" dir="rtl">
+                    {entry.fixed}
+                  </span>
+                ) : (
+                  <span>{tr(entry.label)}</span>
+                )}
               </button>
             ))}
           </div>

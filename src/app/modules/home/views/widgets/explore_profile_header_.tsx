@@ -59,7 +59,14 @@ export const ExploreProfileHeaderWidget = observer(function ExploreProfileHeader
         type="button"
         data-testid="account-switch"
         onClick={() => void switchUser()}
-        style={{ all: "unset", display: "flex", flexDirection: "column", minWidth: 0, cursor: "pointer" }}
+        style={{
+          all: "unset",
+          position: "relative",
+          display: "flex",
+          flexDirection: "column",
+          minWidth: 0,
+          cursor: "pointer",
+        }}
       >
         <span style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 18 }}>
           <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>

@@ -80,7 +80,7 @@ export const ExploreZoomActiveMeet = observer(function ExploreZoomActiveMeet({
           gap: 6,
           border: "none",
           borderRadius: 24,
-          background: "#59C796",
+          background: "#287653",
           color: "#FFFFFF",
           padding: "6px 14px",
           fontSize: 13,

@@ -46,7 +46,7 @@ export const ProfileSetupCardWidget = observer(function ProfileSetupCardWidget()
       <div style={{ paddingInlineStart: 8, marginTop: 6 }}>
         <div style={{ fontSize: 10 }}>{`${tr("completion_percentage")} : `}</div>
         <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
-          <span style={{ color: BLUE, fontSize: 10 }}>{`${percent} %`}</span>
+          <span style={{ color: "var(--color-link, #1565C0)", fontSize: 10 }}>{`${percent} %`}</span>
           <div
             role="progressbar"
             aria-label={tr("completion_percentage")}

@@ -50,11 +50,13 @@ const LibraryListContent = observer(function LibraryListContent({
   if (!c.library || c.library.library.length === 0) return <LibraryEmpty />;
   // A filter that matches no file leaves the list without rows.
   return (
-    <ul className="library-list" role="tabpanel" aria-label={tr(LIBRARY_FILTERS[c.typeIndex.value])}>
-      {filteredFiles(c.library, c.typeIndex.value).map((item, i) => (
-        <CardLibraryList key={item.sId ?? i} item={item} />
-      ))}
-    </ul>
+    <div role="tabpanel" aria-label={tr(LIBRARY_FILTERS[c.typeIndex.value])}>
+      <ul className="library-list">
+        {filteredFiles(c.library, c.typeIndex.value).map((item, i) => (
+          <CardLibraryList key={item.sId ?? i} item={item} />
+        ))}
+      </ul>
+    </div>
   );
 });
 

@@ -93,7 +93,7 @@ export const AddProfilePicWidget = observer(function AddProfilePicWidget({
         style={{
           background: "none",
           border: "none",
-          color: "#7970F1",
+          color: "var(--color-purple-text, #5B50EE)",
           fontSize: 18,
           font: "inherit",
           cursor: "pointer",

@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
+import { HexColor, textOn } from "../../../../../utility/hex_color";
 import { ButtonSpinner } from "../../../settings/views/account_widgets";
 import { LAST_STEP, type ProfileSetupController } from "../../controllers/profile_setup_controller";
 
@@ -11,7 +12,7 @@ const button = (color: string, enabled: boolean): CSSProperties => ({
   borderRadius: 8,
   border: "none",
   background: enabled ? color : "#E0E0E0",
-  color: enabled ? "#fff" : "var(--color-text-secondary, #6b6b6b)",
+  color: enabled ? textOn(new HexColor(color).value) : "var(--color-text-secondary, #6b6b6b)",
   fontSize: 16,
   fontWeight: 600,
   font: "inherit",

@@ -27,7 +27,7 @@ function ResultRow({ option, total }: { option: Option; total: number }): ReactN
   return (
     <div className="card-poll-result" data-testid="poll-result">
       <div>
-        <span style={{ color: "var(--color-primary, #7678ED)", fontSize: 12 }} dir="auto">
+        <span style={{ color: "var(--color-primary-text, #7678ED)", fontSize: 12 }} dir="auto">
           {option.title ?? ""}
         </span>
         <span

@@ -36,7 +36,7 @@ export const CardZoomContent = observer(function CardZoomContent({
             label="time_of_start_meeting"
             value={
               <>
-                <b style={{ color: "var(--color-primary, #7678ED)" }} dir="ltr">
+                <b style={{ color: "var(--color-primary-text, #7678ED)" }} dir="ltr">
                   {clockText(start)}
                 </b>
                 <span style={{ width: 8, display: "inline-block" }} />
@@ -49,7 +49,7 @@ export const CardZoomContent = observer(function CardZoomContent({
           />
           <InfoRow
             label="duration_of_meeting"
-            value={<b style={{ color: "var(--color-primary, #7678ED)" }}>{durationText(minutes)}</b>}
+            value={<b style={{ color: "var(--color-primary-text, #7678ED)" }}>{durationText(minutes)}</b>}
             ltr
             divider
           />

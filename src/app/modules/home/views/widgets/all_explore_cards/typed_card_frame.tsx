@@ -137,7 +137,8 @@ export function InfoRow({
   );
 }
 
-export const RED_300 = "#E57373";
+/** The strip of a closed exam or homework: a red dark enough for its white text (4.5:1 and more). */
+export const RED_300 = "#C62828";
 export const LIGHT_GREEN = "var(--color-success-text, #2E7D32)";
 
 /** The shared server client; one is registered when none is. */

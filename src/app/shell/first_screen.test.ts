@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+// The picture index at a start: held on the splash, the intro and the login, let go by the
+// feed's first cards, by any other screen, or by home after a while on another tab.
+import { afterEach, expect, it, vi } from "vitest";
+import { ImageCache, IdbByteStore, releaseImageIndex } from "../../platform/image_cache";
+import { Nav } from "../../platform/navigator";
+import { holdPictureIndexForStart } from "./first_screen";
+
+const page = () => null;
+const names = ["/splash", "/intro", "/login", "/home", "/settings"];
+
+afterEach(() => {
+  releaseImageIndex();
+  Nav.reset();
+  vi.useRealTimers();
+});
+
+/** A cache whose index is asked for now; `opened()` tells whether sql.js was loaded yet. */
+function askedCache(): { opened: () => boolean } {
+  let loaded = false;
+  const cache = new ImageCache({
+    bytes: new IdbByteStore(`first-screen-${Math.random()}`),
+    loadSql: async () => {
+      loaded = true;
+      return (await import("sql.js")).default();
+    },
+  });
+  void cache.lookup("https://x.test/a.png");
+  return { opened: () => loaded };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+it.each([
+  ["another screen opens", ["/splash", "/intro", "/login", "/settings"], false],
+  ["the feed draws its first cards", ["/splash", "/home"], true],
+])("waits through the start screens until %s", async (_name, path, byFeed) => {
+  Nav.setRoutes(
+    names.map((name) => ({ name, page })),
+    "/splash",
+  );
+  holdPictureIndexForStart();
+  const asked = askedCache();
+  Nav.start(path[0]);
+  for (const name of path.slice(1, -1)) {
+    void Nav.offNamed(name);
+    await settle();
+    expect(asked.opened()).toBe(false);
+  }
+  void Nav.offNamed(path[path.length - 1]);
+  await settle();
+  expect(asked.opened()).toBe(!byFeed);
+  if (byFeed) {
+    releaseImageIndex();
+    await settle();
+    expect(asked.opened()).toBe(true);
+  }
+});
+
+it("home on another tab than the feed lets it go after a while", async () => {
+  Nav.setRoutes(
+    names.map((name) => ({ name, page })),
+    "/splash",
+  );
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  holdPictureIndexForStart();
+  Nav.start("/home");
+  const asked = askedCache();
+  await vi.advanceTimersByTimeAsync(2500);
+  expect(asked.opened()).toBe(false);
+  await vi.advanceTimersByTimeAsync(1000);
+  vi.useRealTimers();
+  await settle();
+  expect(asked.opened()).toBe(true);
+});
