@@ -94,6 +94,20 @@ describe("live socket", () => {
     });
   });
 
+  it("relays group typing to the group's other pupils and reports reads to the sender", async () => {
+    const club = "65a1f0c4e2b7d900b0000003";
+    const a = connect(await signIn(server, "pupil1"));
+    const peer = await signIn(server, "pupil2");
+    const b = connect(peer);
+    await Promise.all([once(a, "connect"), once(b, "connect")]);
+    const typing = once(b, "typing_group");
+    a.emit("typing_group", club);
+    expect(await typing).toEqual({ groupId: club });
+    const seen = once<{ groupId: string; messageId: string }>(a, "group_seen");
+    await apiCall(server, "POST", `chatGroup/seen/${club}`, { token: peer, body: {} });
+    expect(await seen).toEqual({ groupId: club, messageId: expect.any(String) });
+  });
+
   it("drops the socket of a token that signs out", async () => {
     const token = await signIn(server, "pupil1");
     const socket = connect(token);

@@ -12,6 +12,12 @@ import { expect, signIn, test } from "./helpers";
 
 /** A lesson post whose first comment has replies. */
 const POST_WITH_REPLIES = "65a1f0c4e2b7d90080000101";
+/** A direct conversation of pupil1 with a teacher. */
+const CHAT_WITH_HASSAN = "65a1f0c4e2b7d900a0000001";
+/** The English club: a group chat with a live meeting now. */
+const CLUB = "65a1f0c4e2b7d900b0000003";
+/** A message of the club that another member has read. */
+const CLUB_READ = "65a1f0c4e2b7d900d100004f";
 
 interface Screen {
   /** Route shown once the screen is open ("[data-route]" of its layer). */
@@ -103,6 +109,12 @@ const subjectLessons = async (page: Page, t: Texts) => {
   await page.getByRole("button", { name: t.view_homework }).click();
 };
 
+/** A post's interactive exercises, from the first feed card that has them. */
+const interactive = async (page: Page, t: Texts) => {
+  await tab("explore")(page, t);
+  await onTop(page).getByRole("button", { name: t.interactive_questions }).first().click();
+};
+
 const SCREENS: Record<string, Screen> = {
   intro: { route: "/intro", signedOut: true },
   // Last of the signed-out rows: the sign-in goes on from here.
@@ -142,6 +154,26 @@ const SCREENS: Record<string, Screen> = {
     },
   },
   "answered text": { route: "/text-show-solution", reach: fromCard(ANSWERED_TEXT) },
+  "group chat": {
+    route: "/group-chat",
+    reach: async (page, t) => {
+      await tab("conversation")(page, t);
+      await page.locator(`[data-testid="conversation-row"][data-id="${CLUB}"]`).click();
+    },
+  },
+  "group conversation": { route: "/group-conversation" },
+  "message seen": {
+    route: "/message-seen",
+    reach: async (page) => {
+      await page.evaluate(
+        ({ conversationId, messageId }) =>
+          void window.__korvelTest!.nav.toNamed("/message-seen", {
+            arguments: { conversationId, messageId },
+          }),
+        { conversationId: CLUB, messageId: CLUB_READ },
+      );
+    },
+  },
   "exam list": { route: "/exam-list" },
   "exams of a subject": { route: "/exam-list/exams", reach: englishExams },
   "exam result": { route: "/exam", reach: examResult },
@@ -167,6 +199,13 @@ const SCREENS: Record<string, Screen> = {
         .getByRole("button", { name: new RegExp(`^${t.number_responses}`) })
         .first()
         .click();
+    },
+  },
+  chat: {
+    route: "/chat",
+    reach: async (page, t) => {
+      await tab("conversation")(page, t);
+      await page.locator(`[data-testid="conversation-row"][data-id="${CHAT_WITH_HASSAN}"]`).click();
     },
   },
   "subject lessons": { route: "/home/lessons", reach: subjectLessons },
@@ -220,6 +259,58 @@ const SCREENS: Record<string, Screen> = {
       images: ["/seed-media/lesson_board.jpg", "/seed-media/notebook_page.jpg"],
       heroTag: "axe",
     }),
+  },
+  "events lessons": {
+    route: "/full-events/events-lessons",
+    reach: async (page) => {
+      await openByName(page, "/events");
+      await onTop(page).locator("button.events-entry", { hasText: "الدروس الخاصه لهذا التاريخ" }).click();
+    },
+  },
+  "events homeworks": {
+    route: "/full-events/events-homeworks",
+    reach: async (page) => {
+      await openByName(page, "/events");
+      // The first day of the calendar that has homework.
+      const homework = onTop(page).locator("button.events-entry", {
+        hasText: "الواجبات الخاصه لهذا التاريخ",
+      });
+      const marked = onTop(page).getByRole("button", { name: /^\d+ \d+, / });
+      for (let i = 0; (await homework.count()) === 0 && i < (await marked.count()); i++) {
+        await marked.nth(i).click();
+      }
+      await homework.first().click();
+    },
+  },
+  interactive: { route: "/interactive", reach: interactive },
+  "interactive preview": {
+    route: "/preview-interactive",
+    reach: async (page, t) => {
+      await interactive(page, t);
+      await onTop(page).locator("article, li").first().click();
+      await page.getByRole("button", { name: "عرض الاختبار التفاعلي" }).click();
+    },
+  },
+  "interactive answers": {
+    route: "/solutions-interactive",
+    reach: async (page, t) => {
+      await interactive(page, t);
+      await onTop(page).locator("article, li").first().click();
+      await page.getByRole("button", { name: "إجابات الطلاب" }).click();
+    },
+  },
+  "web view": {
+    route: "/tuvela-webview",
+    // The school's help page, served beside the app.
+    reach: async (page) => {
+      await openByName(page, "/home");
+      await page.evaluate(
+        () =>
+          void window.__korvelTest!.nav.toNamed("/tuvela-webview", {
+            arguments: { url: `${location.origin}/student_faq.html` },
+          }),
+      );
+    },
   },
 };
 
@@ -296,7 +387,7 @@ for (const look of LOOKS) {
   const t = AppTranslation.translations[look.locale];
 
   test(`every screen passes axe: ${name}`, async ({ page }) => {
-    test.slow();
+    test.setTimeout(360_000);
     await page.goto("/");
     await page.waitForFunction(() => window.__korvelTest !== undefined);
     await page.evaluate(

@@ -1,6 +1,6 @@
 // The feed's other views end to end: the media library from the feed's menu, a refused tab
 // shown as a failure whose retry loads it, the grid with the post options sheet, and the
-// one-post pager; each has a way back to the feed.
+// one-post pager; each has a way back to the feed. Links show as preview cards.
 import type { Page } from "@playwright/test";
 import { AppTranslation } from "../src/generated/locales.g";
 import { expect, signIn, test } from "./helpers";
@@ -25,6 +25,11 @@ test("the media library, the grid and the pager open from the feed's menu", asyn
   await media.getByRole("tab", { name: ar.pdf }).click();
   await media.getByRole("button", { name: ar.try_again }).click();
   await expect(media.getByText("انقر لقراءة ملف pdf").first()).toBeVisible();
+  // Links show as preview cards from the server's seeded previews, opening in a new tab.
+  await media.getByRole("tab", { name: ar.links }).click();
+  const card = media.getByRole("link", { name: /Water cycle explained/ });
+  await expect(card).toHaveAttribute("href", "https://www.youtube.com/watch?v=dQw4w9WgXcQ");
+  await expect(card).toHaveAttribute("rel", "noopener noreferrer");
   await media.getByRole("button", { name: ar.go_back }).click();
   await expect(media).toHaveCount(0);
 

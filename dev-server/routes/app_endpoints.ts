@@ -648,6 +648,38 @@ export default function register(api: DevApi): void {
     return { ...rest, seenCount: seenList(m).length };
   };
 
+  /**
+   * A group's live meetings now. The seed's "liveMeet" ({owner, agenda, startedMinutesAgo,
+   * minutes}) is a meeting that started that long before the server started.
+   */
+  const started = Date.now();
+  const activeMeetsOf = (g: Dict): Dict[] => {
+    const seed = g.liveMeet as Dict | undefined;
+    if (!seed) return Array.isArray(g.activeMeets) ? g.activeMeets : [];
+    const start = new Date(started - Number(seed.startedMinutesAgo ?? 0) * 60_000);
+    const end = new Date(start.getTime() + Number(seed.minutes ?? 60) * 60_000);
+    if (end.getTime() < Date.now()) return [];
+    return [
+      {
+        _id: seed._id,
+        type: "group",
+        group: { _id: g._id, name: g.name ?? null, image: g.image ?? null },
+        owner: api.sender(String(seed.owner)),
+        zoomData: {
+          id: seed.meetingId,
+          topic: seed.agenda,
+          agenda: seed.agenda,
+          status: "started",
+          start: start.toISOString(),
+          end: end.toISOString(),
+          duration: Number(seed.minutes ?? 60),
+          join_url: `https://meet.alnakheel-school.example/j/${seed.meetingId}`,
+          password: "grp1",
+        },
+      },
+    ];
+  };
+
   api.get("chatGroup", (req) => {
     const me = api.requireStudent(req);
     return api
@@ -677,7 +709,7 @@ export default function register(api: DevApi): void {
       allow_zoom: g.allow_zoom ?? true,
       students: memberIds(g.students).map(memberStudent).filter(Boolean),
       employees: memberIds(g.employees).map(memberEmployee).filter(Boolean),
-      activeMeets: Array.isArray(g.activeMeets) ? g.activeMeets : [],
+      activeMeets: activeMeetsOf(g),
     };
   });
 
@@ -757,8 +789,12 @@ export default function register(api: DevApi): void {
     const g = api.requireChatGroup(req, req.params.id);
     const now = api.now();
     for (const m of g.messages ?? []) {
-      if (idOf(m.sender) === me._id || seenBy(m, me._id)) continue;
+      const sender = idOf(m.sender);
+      if (sender === me._id || seenBy(m, me._id)) continue;
       seenList(m).push({ student: api.sender(me._id), createdAt: now });
+      // The sender's read count rises by one, live.
+      if (sender && api.student(sender))
+        api.emitTo(sender, "group_seen", { groupId: g._id, messageId: m._id });
     }
     return {};
   });

@@ -92,6 +92,14 @@ export default function register(api: DevApi): void {
       if (id !== studentId) api.emitTo(id, "typing", { conversationId });
   });
 
+  // "typing_group" with a group id: relayed to the group's other pupils.
+  api.onSocket("typing_group", (studentId, groupId) => {
+    if (typeof groupId !== "string") return;
+    const g = api.chatGroups().find((x) => x._id === groupId);
+    if (!g || !api.isMember(g, studentId)) return;
+    for (const id of memberIds(g.students)) if (id !== studentId) api.emitTo(id, "typing_group", { groupId });
+  });
+
   // Presence on connection: the staff online, and the pupils online who share a chat with the pupil.
   api.onSocket("connect", (studentId) => {
     const peers = new Set<string>();
@@ -162,6 +170,7 @@ export default function register(api: DevApi): void {
       const post = typeof b.postId === "string" ? s.posts().find((p) => p._id === b.postId) : undefined;
       if (!post || !s.canSee(me, post)) return api.fail(404, api.text(req, MSG.notFound));
       message.post = structuredClone(post);
+      message.messageType = "post";
     } else if (b.message.trim() === "") {
       return bad(req, T.empty);
     }

@@ -818,6 +818,8 @@ const arIQ: TranslationTable = {
   chat_seen: "تمت القراءة",
   chat_selected: "المحدد",
   chat_no_messages: "لا توجد رسائل بعد",
+  group_read_by: "قرأها",
+  message_seen_title: "المشاهدين",
   app_update_ready: "نسخة جديدة من التطبيق جاهزة",
   app_update: "تحديث",
   storage_unavailable: "لا يمكن الحفظ على هذا الجهاز: لن يبقى شيء بعد إغلاق التطبيق",
@@ -1665,6 +1667,8 @@ const enUS: TranslationTable = {
   chat_seen: "Read",
   chat_selected: "Selected",
   chat_no_messages: "No messages yet",
+  group_read_by: "Read by",
+  message_seen_title: "Read by",
   app_update_ready: "A new version of the app is ready",
   app_update: "Update",
   storage_unavailable: "This device refuses storage: nothing will be kept after the app closes",
@@ -2381,6 +2385,8 @@ const kuIQ: TranslationTable = {
   pause: "إيقاف مؤقت",
   resume: "استئناف",
   stop: "إيقاف",
+  group_read_by: "قرأها",
+  message_seen_title: "المشاهدين",
 };
 
 export class AppTranslation {

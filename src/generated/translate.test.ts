@@ -19,6 +19,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
+    // The group chats.
+    "group_read_by", "message_seen_title",
     // Link previews.
     "link_preview_loading", "link_preview_unavailable", "link_preview_no_title",
     "link_preview_no_description",
@@ -31,6 +33,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
+    // The group chats.
+    "group_read_by", "message_seen_title",
     // Link previews.
     "link_preview_loading", "link_preview_unavailable", "link_preview_no_title",
     "link_preview_no_description",
@@ -55,6 +59,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
+    // The group chats.
+    "group_read_by", "message_seen_title",
   ],
 };
 

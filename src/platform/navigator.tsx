@@ -52,6 +52,8 @@ export interface GetPage {
   title?: string;
   /** Child pages; full name is parent name + child name. */
   children?: GetPage[];
+  /** Loads the screen's code ahead of its first opening (screens whose code loads apart). */
+  preload?: () => Promise<unknown>;
 }
 
 export interface NavOptions {
@@ -325,6 +327,13 @@ class Navigator implements NavigatorApi {
   /** The table has a page for this name (parameters and query values allowed). */
   hasRoute(name: string): boolean {
     return matchRoute(this.defs, name) !== null;
+  }
+
+  /** Fetches the code of a screen likely to open next; a failed fetch is tried again on opening. */
+  preload(name: string): void {
+    void matchRoute(this.defs, name)
+      ?.def.page.preload?.()
+      .catch(() => {});
   }
 
   toNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined> {

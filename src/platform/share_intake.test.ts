@@ -65,6 +65,20 @@ describe("browser share intake", () => {
     expect(await browser.getInitialMedia()).toEqual([]);
   });
 
+  it("takes a shared link and text after the files, as texts, never as files", async () => {
+    await stored("s2", 0, "a", "image/png", "a.png");
+    await cache.put("/shared-links/s2/url", new Response("https://school.example/x.jpg"));
+    await cache.put("/shared-links/s2/text", new Response("Look at this"));
+    window.history.replaceState(null, "", "/?share-target=s2");
+    const files = await browser.getInitialMedia();
+    expect(files.map((f) => [f.path.startsWith("blob:") ? "blob" : f.path, f.mimeType, !!f.file])).toEqual([
+      ["blob", "image/png", true],
+      ["https://school.example/x.jpg", "text/uri-list", false],
+      ["Look at this", "text/plain", false],
+    ]);
+    expect(cache.entries.size).toBe(0);
+  });
+
   it.each(["../x", "a/b", ""])("ignores a share id that is not one of ours: %j", async (id) => {
     await stored("s1", 0, "a", "image/png", "a.png");
     window.history.replaceState(null, "", "/?share-target=" + encodeURIComponent(id));

@@ -1,13 +1,20 @@
-// Files shared into the app by other apps. In the browser they arrive through the Web
+// Files, links and texts shared into the app by other apps. In the browser they arrive through the Web
 // Share Target of the app manifest: the service worker keeps the posted files in a cache
 // and reopens the app with "?share-target=<id>", where they are taken out again.
 import { objectUrlOf } from "./file_store";
 import { SHARE_CACHE, SHARE_PARAM } from "../service_worker/contract";
 
+/** The media types of shared links and texts (their `path` is the text itself, never a file). */
+export const SHARED_LINK_TYPES = ["text/uri-list", "text/plain"] as const;
+const LINK_FIELDS = ["url", "text"] as const;
+
 export type SharedMediaType = "image" | "video" | "file";
 
 export interface SharedFile {
-  /** An address the app can load the file from (an object URL in the browser). */
+  /**
+   * An address the app can load the file from (an object URL in the browser); for a shared
+   * link or text (a `mimeType` of `SHARED_LINK_TYPES`) the text itself, which is no file.
+   */
   path: string;
   type: SharedMediaType;
   name: string;
@@ -64,6 +71,15 @@ class BrowserShareIntake implements ShareIntake {
         mimeType,
         file: blob,
       });
+    }
+    // Then the link, then the text that came with it.
+    for (const [i, field] of LINK_FIELDS.entries()) {
+      const request = new Request(new URL(`/shared-links/${id}/${field}`, window.location.origin).href);
+      const reply = await cache.match(request);
+      if (!reply) continue;
+      await cache.delete(request);
+      const text = (await reply.text()).trim();
+      if (text !== "") files.push({ path: text, type: "file", name: text, mimeType: SHARED_LINK_TYPES[i] });
     }
     return files;
   }

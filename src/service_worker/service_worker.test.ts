@@ -58,6 +58,30 @@ describe("the share target", () => {
     expect(other.headers.get("x-file-name")).toBe("blob");
   });
 
+  it("keeps a shared link and its text, once each, after the files", async () => {
+    const form = new FormData();
+    form.append("title", "News");
+    form.append("url", " https://school.example/s/post/1 ");
+    form.append("text", "https://school.example/s/post/1");
+    const { stores, storage } = memoryCaches();
+    await receiveShare(share(form), storage, () => "l1");
+    const store = stores.get(SHARE_CACHE)!;
+    expect([...store.keys()]).toEqual(["/shared-links/l1/url"]);
+    const url = store.get("/shared-links/l1/url")!;
+    expect(await url.text()).toBe("https://school.example/s/post/1");
+    expect(url.headers.get("content-type")).toContain("text/uri-list");
+
+    const both = new FormData();
+    both.append("text", "Look at this");
+    both.append("url", "https://school.example/a");
+    const again = memoryCaches();
+    await receiveShare(share(both), again.storage, () => "l2");
+    expect([...again.stores.get(SHARE_CACHE)!.keys()]).toEqual([
+      "/shared-links/l2/url",
+      "/shared-links/l2/text",
+    ]);
+  });
+
   it("still reopens the app when the body is no form", async () => {
     const { stores, storage } = memoryCaches();
     const reply = await receiveShare(share("plain text"), storage, () => "id1");

@@ -91,15 +91,16 @@ function isThisMessage(raw: unknown, item: OutboxItem, me: string | null): boole
 export const CHAT_FORWARD = "chat_forward";
 
 export interface ForwardSenderDeps {
-  app: Pick<AppProvider, "forwardMessages">;
+  app: Pick<AppProvider, "forwardMessages" | "fetchGroupMessages">;
   direct: Pick<ConversationProvider, "fetchMessages">;
   me: () => string | null;
 }
 
 /**
- * Forwards to a direct conversation ("chat_forward", the item's conversation is the target):
- * the payload is the forward body, {"messageIds", "conversationId" (the source)}. An earlier
- * send arrived when the newest page holds the pupil's forwarded copy of one of the messages.
+ * Forwards to a direct conversation or a group ("chat_forward", the item's conversation is
+ * the target): the payload is the forward body, {"messageIds", "conversationId" (the
+ * source)}. An earlier send arrived when the target's newest page holds the pupil's
+ * forwarded copy of one of the messages; a target that is no direct conversation is a group.
  */
 export function registerForwardSender(outbox: Outbox, deps: ForwardSenderDeps): () => void {
   return outbox.registerSender(CHAT_FORWARD, {
@@ -110,10 +111,14 @@ export function registerForwardSender(outbox: Outbox, deps: ForwardSenderDeps): 
         timeoutMs: ctx.timeoutMs,
       }),
     async delivered(item, ctx) {
-      const reply = await deps.direct.fetchMessages(Conversation.fromJson({ _id: item.conversation }), "", {
-        signal: ctx.signal,
-        timeoutMs: ctx.timeoutMs,
-      });
+      const opts = { signal: ctx.signal, timeoutMs: ctx.timeoutMs };
+      let reply = await deps.direct.fetchMessages(
+        Conversation.fromJson({ _id: item.conversation }),
+        "",
+        opts,
+      );
+      if (reply && (reply.status === 403 || reply.status === 404))
+        reply = await deps.app.fetchGroupMessages(item.conversation, "", { ...opts, noAlert: true });
       if (!reply || reply.status !== 200 || !Array.isArray(reply.body)) return null;
       const ids = Array.isArray(item.payload.messageIds) ? item.payload.messageIds : [];
       const me = deps.me();

@@ -171,6 +171,31 @@ describe("cached histories", () => {
     expect(stored.at(-1)!._id).toBe("old98");
     expect(stored.some((m) => m.done === false)).toBe(false);
   });
+
+  it("keep no meeting's start address or host token, in replies and forwards neither", async () => {
+    const zoomData = {
+      id: "81234500001",
+      start: "2024-01-05T09:00:00",
+      end: "2024-01-05T10:00:00",
+      agenda: "Maths",
+      join_url: "https://meet.example/j/81234500001",
+      start_url: "https://meet.example/s/81234500001?role=1&zak=host.secret",
+    };
+    const invite = Message.fromJson({ _id: "z1", messageType: "zoom", zoomData });
+    invite.forward = Message.fromJson({ _id: "z0", messageType: "zoom", zoomData });
+    invite.reply = Message.fromJson({ _id: "z2", messageType: "zoom", zoomData });
+    conversationList(conversation("c1", 0));
+    home(0);
+    openChat("c1", [invite]);
+    await onMessage(service, directPayload("c1", "new"));
+    const text = JSON.stringify(cached("c1"));
+    expect(text).not.toContain("host.secret");
+    expect(text).not.toContain("zoomAccessToken");
+    expect(text).toContain("https://meet.example/j/81234500001");
+    // The stored copy still reads back as an invitation.
+    const back = Message.fromJson(cached("c1")![1] as never);
+    expect(back.zoomData?.joinUrl).toBe("https://meet.example/j/81234500001");
+  });
 });
 
 describe("several chats on the stack", () => {

@@ -87,7 +87,7 @@ function openGroupChat(groupId: string | null) {
 }
 
 /** A cached history as a list of message objects: a bare array or {"messages": [...]}. */
-function readHistory(service: AppService, key: string): JsonMap[] {
+export function readHistory(service: AppService, key: string): JsonMap[] {
   const stored = service.usersDataStorage?.read<unknown>(key) ?? null;
   const list = Array.isArray(stored)
     ? stored
@@ -100,15 +100,33 @@ function readHistory(service: AppService, key: string): JsonMap[] {
 /** A conversation's cache keeps at most this many messages, the newest. */
 export const HISTORY_LIMIT = 100;
 
+/** Keys of a meeting that let its holder start it as the host: never kept on the device. */
+const HOST_SECRETS = ["start_url", "zoomAccessToken"];
+
+/** A stored message: its meeting (and those of its reply and forward) without host secrets. */
+export function storableMessage(m: unknown): unknown {
+  if (m === null || typeof m !== "object" || Array.isArray(m)) return m;
+  const out: JsonMap = { ...(m as JsonMap) };
+  const zoom = out.zoomData;
+  if (zoom !== null && typeof zoom === "object" && !Array.isArray(zoom)) {
+    const safe: JsonMap = { ...(zoom as JsonMap) };
+    for (const key of HOST_SECRETS) delete safe[key];
+    out.zoomData = safe;
+  }
+  for (const key of ["reply", "forward"]) if (out[key]) out[key] = storableMessage(out[key]) as JsonMap;
+  return out;
+}
+
 /**
  * Stores a conversation's cached history (newest first): only messages the server holds
- * (a pending one lives in the outbox), at most the newest `HISTORY_LIMIT`.
+ * (a pending one lives in the outbox), at most the newest `HISTORY_LIMIT`, and no meeting's
+ * host address or token.
  */
 export async function writeHistory(service: AppService, key: string, messages: unknown[]): Promise<void> {
   const held = messages.filter(
     (m) => !(m !== null && typeof m === "object" && (m as JsonMap).done === false),
   );
-  await service.usersDataStorage?.write(key, held.slice(0, HISTORY_LIMIT));
+  await service.usersDataStorage?.write(key, held.slice(0, HISTORY_LIMIT).map(storableMessage));
 }
 
 function sendReceipt(send: (() => Promise<unknown> | undefined) | undefined): void {

@@ -21,7 +21,7 @@ import { Get } from "../platform/container";
 import { Nav } from "../platform/navigator";
 import { OverlayHost, Overlays } from "../platform/overlays";
 import { Events } from "../services/app_service";
-import { showAccountSwitch, switchToAccount, SwitchUserHooks } from "./switch_user";
+import { showAccountSwitch, switchToAccount } from "./switch_user";
 import { switchUser } from "./utility";
 import { wireApp } from "../app/shell/wiring";
 
@@ -38,7 +38,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => Overlays.reset());
   cleanup();
-  SwitchUserHooks.clearMediaCache = null;
   Nav.reset();
   Get.reset();
   vi.restoreAllMocks();
@@ -53,8 +52,6 @@ describe("switching", () => {
     const reload = vi.spyOn(ExploreController.prototype, "reloadPage");
     const conversations = vi.spyOn(ConversationController.prototype, "reload");
     const subjects = vi.spyOn(LessonController.prototype, "fetchSubjects");
-    const clearMedia = vi.fn();
-    SwitchUserHooks.clearMediaCache = clearMedia;
     s.service.showedGlobalError = true;
     const close = vi.fn();
     // A screen of the previous account is open over the shell.
@@ -76,7 +73,6 @@ describe("switching", () => {
     expect(reload).toHaveBeenCalledWith({ clearFilter: true });
     expect(conversations).toHaveBeenCalledTimes(2);
     expect(subjects).toHaveBeenCalledTimes(1);
-    expect(clearMedia).toHaveBeenCalledTimes(1);
     expect(route()).toMatchObject({ name: "/home", stack: ["/home"] });
   });
 

@@ -24,13 +24,10 @@ export const SwitchUserHooks: {
   reloadFeed: (() => void) | null;
   reloadConversations: (() => void) | null;
   reloadSubjects: (() => void) | null;
-  /** The media library's cache is cleared (its controller made when none is registered). */
-  clearMediaCache: (() => void) | null;
 } = {
   reloadFeed: null,
   reloadConversations: null,
   reloadSubjects: null,
-  clearMediaCache: null,
 };
 
 let switching = false;
@@ -97,7 +94,7 @@ export async function switchToAccount(
     void Nav.offAllNamed(opts.next || "/home");
     SwitchUserHooks.reloadConversations?.();
     SwitchUserHooks.reloadSubjects?.();
-    SwitchUserHooks.clearMediaCache?.();
+    // An open media library forgets the previous account's pages on the switch event itself.
     return true;
   } catch (e) {
     // The steps that ran stay done; nothing more is shown.

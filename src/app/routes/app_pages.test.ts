@@ -1,8 +1,9 @@
 import { isValidElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import type { GetPage } from "../../platform/navigator";
+import { Nav, type GetPage } from "../../platform/navigator";
 import { AppTranslation } from "../../generated/locales.g";
-import { AppPages } from "./app_pages";
+import { AppPages, page } from "./app_pages";
+import { lazyView } from "./lazy_view";
 
 interface Row {
   binding: string;
@@ -173,5 +174,26 @@ describe("route table", () => {
     // The share link is the post page's own class, as each of the two lands.
     for (const { full, page } of pages.filter((p) => p.full === "/s/:type/:id"))
       expect(page.binding?.constructor.name, full).toBe(TABLE["/post-detail"].binding);
+  });
+});
+
+describe("screens whose code loads apart", () => {
+  it("are fetched ahead by route name once; a name without a page fetches nothing", async () => {
+    let loads = 0;
+    const Ahead = lazyView("Ahead", async () => {
+      loads++;
+      return { Ahead: () => null };
+    });
+    Nav.setRoutes([page("/ahead", { dependencies() {} }, Ahead)], "/ahead");
+    try {
+      Nav.preload("/ahead");
+      Nav.preload("/ahead");
+      Nav.preload("/nowhere");
+      expect(loads).toBe(1);
+      await Ahead.preload();
+      expect(loads).toBe(1);
+    } finally {
+      Nav.reset();
+    }
   });
 });

@@ -4,7 +4,7 @@
 // Each page's title is a row of route_titles.ts.
 import { createElement, type ComponentType } from "react";
 import type { Binding, GetPage, Transition } from "../../platform/navigator";
-import { lazyView } from "./lazy_view";
+import { lazyView, type LazyView } from "./lazy_view";
 import { ROUTE_TITLES } from "./route_titles";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
@@ -24,6 +24,9 @@ import { AboutBinding } from "../modules/about/bindings/about_binding";
 import { ContactUsBinding } from "../modules/contact_us/bindings/contact_us_binding";
 import { SuggestionBinding } from "../modules/suggestion/bindings/suggestion_binding";
 import { ChatBinding } from "../modules/chat/bindings/chat_binding";
+import { GroupChatBinding } from "../modules/group_chat/bindings/group_chat_binding";
+import { MessageSeenBinding } from "../modules/message_seen/bindings/message_seen_binding";
+import { GroupConversationBinding } from "../modules/group_conversation/bindings/group_conversation_binding";
 import { SettingsBinding } from "../modules/settings/bindings/settings_binding";
 import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy_policy_binding";
 import { DemandBinding } from "../modules/demand/bindings/demand_binding";
@@ -105,6 +108,15 @@ const SuggestionView = lazyView(
   () => import("../modules/suggestion/views/suggestion_view"),
 );
 const ChatView = lazyView("ChatView", () => import("../modules/chat/views/chat_view"));
+const GroupConversationView = lazyView(
+  "GroupConversationView",
+  () => import("../modules/group_conversation/views/group_conversation_view"),
+);
+const MessageSeenView = lazyView(
+  "MessageSeenView",
+  () => import("../modules/message_seen/views/message_seen_view"),
+);
+const GroupChatView = lazyView("GroupChatView", () => import("../modules/group_chat/views/group_chat_view"));
 const SettingsView = lazyView("SettingsView", () => import("../modules/settings/views/settings_view"));
 const PrivacyPolicyView = lazyView(
   "PrivacyPolicyView",
@@ -255,6 +267,8 @@ export function page(name: string, binding: Binding, view: ComponentType, opts: 
   const title = ROUTE_TITLES[name];
   if (title) entry.title = title;
   if (opts.children) entry.children = opts.children;
+  const preload = (view as Partial<LazyView>).preload;
+  if (preload) entry.preload = preload;
   return entry;
 }
 
@@ -278,6 +292,9 @@ function build(): GetPage[] {
     page("/suggestion", new SuggestionBinding(), SuggestionView),
     page("/settings", new SettingsBinding(), SettingsView),
     page("/chat", new ChatBinding(), ChatView),
+    page("/group-chat", new GroupChatBinding(), GroupChatView),
+    page("/message-seen", new MessageSeenBinding(), MessageSeenView),
+    page("/group-conversation", new GroupConversationBinding(), GroupConversationView),
     page("/privacy-policy", new PrivacyPolicyBinding(), PrivacyPolicyView),
     page("/demand", new DemandBinding(), DemandView),
     page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),

@@ -46,6 +46,8 @@ export class Message {
   done = true;
   followedBySameSender = false;
   showSenderName = false;
+  /** Group chats: the topmost message of a run of one sender on one day. */
+  isRunStart = false;
   isMine = false;
   bubbleMaxWidth = screenWidth() * 0.75;
   /** Older image messages shown inside this one's bubble. */

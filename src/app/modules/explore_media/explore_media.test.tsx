@@ -3,7 +3,7 @@
 // its wire value and shown first, tabs loading once on first view, failures with a retry,
 // and replies of an older reload or another account dropped.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../../generated/translate";
 import { Get } from "../../../platform/container";
 import { installIdleImageCache, setImageCache } from "../../../platform/image_cache";
@@ -11,8 +11,7 @@ import { KvContainer } from "../../../platform/storage";
 import { type AppService, Events, LoadingType } from "../../../services/app_service";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../login/entry_testkit";
 import { ExploreMediaController } from "./controllers/explore_media_controller";
-import { webAddress } from "./views/tabs/media_tab";
-import * as launch from "../../components/linkify/launch";
+import { useTestLinkPreviews } from "../../../platform/link_preview";
 
 const world = worldForFile();
 let service: AppService;
@@ -130,28 +129,29 @@ describe("the media library", () => {
 });
 
 describe("the links tab", () => {
-  it.each([
-    ["https://school.example/page", "https://school.example/page"],
-    ["http://school.example/a", "http://school.example/a"],
-    ["javascript:alert(1)", null],
-    ["mailto:a@b.c", null],
-    ["file:///etc/passwd", null],
-  ])("%s opens as %s", (from, to) => {
-    expect(webAddress(from)).toBe(to);
-  });
-
-  it("a card opens only a web address, without a handle back", async () => {
+  it("previews a video-site link as its watch page and opens it without a handle back; other schemes are not available", async () => {
+    const previews = useTestLinkPreviews();
+    previews.set("https://www.youtube.com/watch?v=abcdefghijk", {
+      title: "Water cycle",
+      description: "Rain",
+    });
     await service.usersDataStorage!.write("youtube", [
       { _id: "l1", url: "https://youtu.be/abcdefghijk", type: "youtube", postId: "p" },
       { _id: "l2", url: "javascript:alert(1)", type: "youtube", postId: "p" },
+      { _id: "l3", url: "http://192.168.1.5/admin", type: "youtube", postId: "p" },
     ]);
     service.connectivityResult.value = "none";
-    const spy = vi.spyOn(launch, "launchUrl").mockReturnValue(true);
     const c = open();
     act(() => c.selectTab(4));
     const panel = await screen.findByRole("tabpanel");
-    expect(within(panel).getByText("this link is not available")).toBeTruthy();
-    fireEvent.click(within(panel).getByText("https://www.youtube.com/watch?v=abcdefghijk"));
-    expect(spy).toHaveBeenCalledWith("https://www.youtube.com/watch?v=abcdefghijk");
+    const card = (await within(panel).findByText("Water cycle")).closest("a")!;
+    expect([card.getAttribute("href"), card.getAttribute("target"), card.getAttribute("rel")]).toEqual([
+      "https://www.youtube.com/watch?v=abcdefghijk",
+      "_blank",
+      "noopener noreferrer",
+    ]);
+    expect(within(panel).getAllByText("this link is not available")).toHaveLength(2);
+    // Only the one public web address was asked for.
+    expect(previews.requests).toEqual(["https://www.youtube.com/watch?v=abcdefghijk"]);
   });
 });

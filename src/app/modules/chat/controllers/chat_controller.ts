@@ -15,7 +15,7 @@ import { Rx } from "../../../../services/rx";
 import { onReconnected } from "../../../../services/socket_connection";
 import { writeHistory } from "../../../../services/socket_handlers";
 import { registerSocketTarget, socketTarget } from "../../../../services/socket_targets";
-import type { JsonMap } from "../../../../utility/json_kit";
+import { asMap, type JsonMap } from "../../../../utility/json_kit";
 import { log, snackBar } from "../../../../utility/utility";
 import { confirmDelete } from "./chat_dialogs";
 import { VoiceNote } from "../../../components/voice_note";
@@ -25,7 +25,7 @@ import { MediaKind } from "../../../../platform/device_media";
 import { pickDocument } from "../../../../platform/document_picker";
 import { compressImageAndGetFile } from "../../../../utility/media_utility";
 import { watchKeyboard } from "../views/widgets/keyboard_visibility_builder";
-import { sharedKind } from "./shared_items";
+import { isSharedText, sharedKind, sharedLinkText, sharedPostId } from "./shared_items";
 import { openSharedPost } from "../views/widgets/post_messages";
 import { fileStore, isOwnObjectUrl, microsNow } from "../../../../platform/file_store";
 import { safeName } from "../../../../platform/device_media";
@@ -35,13 +35,15 @@ import { Message } from "../../../data/models/message_model";
 import { Messages } from "../../../data/models/messages_model";
 import { Conversation } from "../../../data/models/mix_conversations_model";
 import { ConversationProvider } from "../../../data/providers/conversation_provider";
-import { responseIsOk } from "../../../data/providers/app_provider";
-import type { Post } from "../../../data/models/post_model";
+import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import { CHAT, CHAT_FORWARD } from "../../../../services/outbox_senders";
+import { Post } from "../../../data/models/post_model";
 import { Sender } from "../../../data/models/sender_model";
 import { ConversationController } from "../../home/controllers/conversation_controller";
+import { ExploreController } from "../../home/controllers/explore_controller";
 import { FocusNode, TextEditingController } from "../../login/controllers/text_field";
 import { layoutChat, withAlbums, type DayGroup } from "./chat_layout";
-import { ChatOutbox, isLocalId, LOCAL_ID_PREFIX } from "./chat_outbox";
+import { ChatOutbox, isLocalId, LOCAL_ID_PREFIX, type OutboxKinds } from "./chat_outbox";
 
 export type AttachmentKind = "gallery" | "camera" | "pdf";
 
@@ -121,9 +123,9 @@ export class ChatController extends Controller {
       owner: this,
       session: () => this.service,
       mode: "cursor",
-      retries: 3,
-      fetch: (at) => this.provider.fetchMessages(this.conversation!, at.lastId ? `?lastId=${at.lastId}` : ""),
-      decode: decodeMessages,
+      retries: this.historyRetries,
+      fetch: (at) => this.fetchPage(at.lastId),
+      decode: (body) => this.decodePage(body),
       isEmpty: (page) => page.length === 0,
       // Pages come oldest first; the stored copy is newest first.
       show: (page, at) => this.showPage(at.stored ? page : [...page].reverse(), at.page === 0),
@@ -158,7 +160,7 @@ export class ChatController extends Controller {
     this.service = Get.find(AppService);
     const id = this.conversation?.sId ?? null;
     // Registered at once: a message arriving while the history loads is not lost.
-    if (id) this.addWorker(registerSocketTarget("chat", this, id));
+    if (id) this.addWorker(this.registerTarget(id));
     const existing = Get.maybeFind(ConversationController);
     if (existing) {
       this.conversationController = existing;
@@ -187,12 +189,12 @@ export class ChatController extends Controller {
       ),
     );
     if (!id) return;
-    this.outbox = new ChatOutbox(this, id);
+    this.outbox = new ChatOutbox(this, id, this.outboxKinds);
     this.addWorker(() => this.outbox?.dispose());
     this.addWorker(
       ever(
         () => this.messageText.value,
-        () => this.service.sendSocketMessage("typing", id),
+        () => this.service.sendSocketMessage(this.typingEvent, id),
       ),
     );
     this.addWorker(
@@ -215,8 +217,46 @@ export class ChatController extends Controller {
       ),
     );
     void this.loadMessages();
-    void this.service.provider?.seenConversation(id).catch(() => {});
+    this.sendSeen(id);
     this.markSeen();
+  }
+
+  // What a group chat does otherwise (it shares everything else of this controller).
+
+  protected get historyRetries(): number {
+    return 3;
+  }
+
+  protected fetchPage(lastId: string | null): Promise<ServerReply | null> {
+    return this.provider.fetchMessages(this.conversation!, lastId ? `?lastId=${lastId}` : "");
+  }
+
+  protected decodePage(body: unknown): Message[] {
+    return decodeMessages(body);
+  }
+
+  protected registerTarget(id: string): () => void {
+    return registerSocketTarget("chat", this, id);
+  }
+
+  protected get outboxKinds(): OutboxKinds {
+    return { send: CHAT, forward: CHAT_FORWARD };
+  }
+
+  protected get typingEvent(): string {
+    return "typing";
+  }
+
+  protected sendSeen(id: string): void {
+    void this.service.provider?.seenConversation(id).catch(() => {});
+  }
+
+  protected deleteOnServer(ids: string[]): Promise<ServerReply | null> | undefined {
+    return this.service.provider?.deleteMessages({ messageIds: ids });
+  }
+
+  protected copyTimeOf(message: Message): string {
+    return copyTime(message.createdAt);
   }
 
   override onClose(): void {
@@ -262,6 +302,13 @@ export class ChatController extends Controller {
     const shared = this.service.sharedFiles.peek();
     this.service.sharedFiles.value = [];
     for (const f of shared) {
+      const link = sharedLinkText(f);
+      if (link !== null) {
+        await this.sendSharedLink(link);
+        continue;
+      }
+      // Any other shared text is no file, whatever it ends with.
+      if (isSharedText(f)) continue;
       const kind = sharedKind(f.mimeType, f.name);
       if (!kind) continue;
       try {
@@ -274,6 +321,31 @@ export class ChatController extends Controller {
         log(e, { place: "shared file" });
       }
     }
+  }
+
+  /**
+   * A shared web address goes as a text of its own (the composer keeps what it holds); a link
+   * to a post of this school goes with that post, from the feed or else from the server.
+   */
+  private async sendSharedLink(link: string): Promise<void> {
+    const id = sharedPostId(link);
+    let post: Post | null = null;
+    if (id) {
+      post =
+        Get.maybeFind(ExploreController)
+          ?.content.peek()
+          .posts?.find((p) => p.sId === id) ?? null;
+      if (!post) {
+        try {
+          const reply = await this.service.provider?.fetchPostById(id, { noAlert: true });
+          if (responseIsOk(reply ?? null)) post = Post.fromJson(asMap(reply!.body));
+        } catch (e) {
+          log(e, { place: "shared post" });
+        }
+      }
+      if (this.isClosed) return;
+    }
+    await this.sendText(post, link);
   }
 
   /** The newest page again, from no cursor, paging anew. */
@@ -298,7 +370,7 @@ export class ChatController extends Controller {
   }
 
   /** Opening marks the conversation read: the list's entry and the unread count fall. */
-  private markSeen(): void {
+  protected markSeen(): void {
     const id = this.conversation?.sId;
     if (!this.conversation || (this.conversation.unseen ?? 0) <= 0) return;
     const list = socketTarget("conversations");
@@ -417,7 +489,7 @@ export class ChatController extends Controller {
     this.unFocus();
     const text = this.messagesSelected
       .peek()
-      .map((m) => `[${m.sender?.name ?? ""}, ${copyTime(m.createdAt)}] : ${m.message ?? ""}`)
+      .map((m) => `[${m.sender?.name ?? ""}, ${this.copyTimeOf(m)}] : ${m.message ?? ""}`)
       .join("\n");
     this.clearSelection();
     try {
@@ -448,7 +520,7 @@ export class ChatController extends Controller {
     const held = selected.filter((m) => !pending.includes(m) && m.sId && !isLocalId(m.sId));
     if (held.length === 0) return;
     const ids = held.map((m) => m.sId!);
-    const reply = await this.service.provider?.deleteMessages({ messageIds: ids });
+    const reply = await this.deleteOnServer(ids);
     if (this.isClosed || !responseIsOk(reply ?? null)) return;
     this.messages.update((m) => {
       m.messages = m.messages.filter((x) => !ids.includes(x.sId ?? ""));
@@ -579,25 +651,33 @@ export class ChatController extends Controller {
     if (!ok && !this.isClosed) snackBar(tr("unknown_error"), tr("error"));
   }
 
-  /** Sends the composer's text (with a shared post, and the message answered) through the outbox. */
-  async sendText(post: Post | null = null): Promise<boolean> {
-    const text = this.textController.text;
+  /**
+   * Sends the composer's text (with a shared post, and the message answered) through the
+   * outbox; with `shared`, that text instead, leaving the composer and the reply as they are.
+   */
+  async sendText(post: Post | null = null, shared?: string): Promise<boolean> {
+    const fromComposer = shared === undefined;
+    const text = shared ?? this.textController.text;
     if (text.trim() === "" && !post) return false;
-    const reply = this.replyMessage.peek();
+    const reply = fromComposer ? this.replyMessage.peek() : null;
     const payload: JsonMap = { message: text, messageType: "message" };
     if (post?.sId) payload.postId = post.sId;
     if (reply?.sId && !isLocalId(reply.sId)) payload.replyTo = reply.sId;
-    this.replyMessage.value = null;
-    this.textController.clear();
-    this.messageText.value = "";
-    this.messageMode.value = MessageMode.mic;
+    if (fromComposer) {
+      this.replyMessage.value = null;
+      this.textController.clear();
+      this.messageText.value = "";
+      this.messageMode.value = MessageMode.mic;
+    }
     this.jumpToFirst();
-    const ok =
-      (await this.outbox?.send(payload, { messageType: post ? "post" : "message", text, reply })) ?? false;
+    const shape = { messageType: post ? "post" : "message", text, reply, post };
+    const ok = (await this.outbox?.send(payload, shape)) ?? false;
     if (!ok && !this.isClosed) {
-      // Nothing was kept: the text goes back into the field.
-      this.textController.text = text;
-      this.messageText.value = text;
+      // Nothing was kept: the composer's text goes back into the field.
+      if (fromComposer) {
+        this.textController.text = text;
+        this.messageText.value = text;
+      }
       snackBar(tr("unknown_error"), tr("error"));
     }
     return ok;

@@ -10,7 +10,7 @@ import { pdfThumbnail } from "../views/widgets/media_messages";
 import { copyTime } from "./chat_controller";
 import { layoutChat } from "./chat_layout";
 import { newLocalId } from "./chat_outbox";
-import { sharedKind, sharedPostId } from "./shared_items";
+import { sharedKind, sharedLinkText, sharedPostId } from "./shared_items";
 
 const ME = "me";
 function msg(id: string, from: string, at: string, type = "message", done = true): Message {
@@ -158,5 +158,17 @@ describe("local ids and shared items", () => {
     ["just text", null],
   ])("%s is a post link: %s", (link, expected) => {
     expect(sharedPostId(link, share)).toBe(expected);
+  });
+
+  it.each([
+    ["https://school.edu.iq/a?b=1", "text/plain", undefined, "https://school.edu.iq/a?b=1"],
+    ["  www.school.iq ", "text/uri-list", undefined, "www.school.iq"],
+    ["ftp://files.school.iq/x", "text/plain", undefined, "ftp://files.school.iq/x"],
+    ["Look at this", "text/plain", undefined, null],
+    ["see https://school.edu.iq", "text/plain", undefined, null],
+    ["https://school.edu.iq/x.jpg", "image/jpeg", new Blob(["x"]), null],
+    ["blob:https://app/x", "image/png", undefined, null],
+  ])("shared %j (%s) is the link %j", (path, mimeType, file, expected) => {
+    expect(sharedLinkText({ path, mimeType, file })).toBe(expected);
   });
 });

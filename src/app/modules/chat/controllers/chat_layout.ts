@@ -28,7 +28,7 @@ function parseTime(text: string | null): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-function chipOf(day: string): string {
+export function chipOf(day: string): string {
   const [, m, d] = day.split("-");
   const month = MONTHS[Number(m) - 1];
   return month && d ? `${d} ${month}` : day;

@@ -6,11 +6,14 @@ import type { JsonMap } from "../../../../utility/json_kit";
 import type { ServerReply } from "../../../data/providers/app_provider";
 import { Message } from "../../../data/models/message_model";
 import { Sender } from "../../../data/models/sender_model";
+import type { Post } from "../../../data/models/post_model";
 import { Outbox, type OutboxItem } from "../../../../services/outbox";
 import { CHAT, CHAT_FORWARD } from "../../../../services/outbox_senders";
 import { socketTarget } from "../../../../services/socket_targets";
 import { log } from "../../../../utility/utility";
-import type { ChatController } from "./chat_controller";
+import type { AppService } from "../../../../services/app_service";
+import type { Rx } from "../../../../services/rx";
+import type { Messages } from "../../../data/models/messages_model";
 
 /** Local ids of messages the server does not hold yet. */
 export const LOCAL_ID_PREFIX = "locale_";
@@ -43,6 +46,40 @@ export interface LocalShape {
   messageType: string;
   text: string | null;
   reply: Message | null;
+  /** The post a shared-post message carries. */
+  post?: Post | null;
+}
+
+/** The chat screen an outbox side serves: the direct chat (`Messages`) or a group (a list). */
+export interface OutboxChat {
+  readonly service: AppService;
+  readonly isClosed: boolean;
+  /** The history the server holds, newest first. */
+  readonly messages: Rx<Messages> | Rx<Message[]>;
+  /** Fetches the newest page again. */
+  refresh(): Promise<void>;
+}
+
+/** The outbox kinds of a chat: its messages and its forwards. */
+export interface OutboxKinds {
+  send: string;
+  forward: string;
+}
+
+const DIRECT_KINDS: OutboxKinds = { send: CHAT, forward: CHAT_FORWARD };
+
+function heldMessages(chat: OutboxChat): Message[] {
+  const held = chat.messages.peek();
+  return Array.isArray(held) ? held : held.messages;
+}
+
+/** Puts a confirmed message at the top of the history, once. */
+function addConfirmed(chat: OutboxChat, message: Message): void {
+  const add = (list: Message[]) => {
+    if (!list.some((x) => x.sId === message.sId)) list.unshift(message);
+  };
+  if (Array.isArray(chat.messages.peek())) (chat.messages as Rx<Message[]>).update(add);
+  else (chat.messages as Rx<Messages>).update((m) => add(m.messages));
 }
 
 export class ChatOutbox {
@@ -61,8 +98,9 @@ export class ChatOutbox {
   private readonly stop: () => void;
 
   constructor(
-    private readonly chat: ChatController,
+    private readonly chat: OutboxChat,
     readonly conversationId: string,
+    private readonly kinds: OutboxKinds = DIRECT_KINDS,
   ) {
     this.stop = this.outbox?.onSent((item, reply) => this.sent(item, reply)) ?? (() => {});
   }
@@ -74,13 +112,13 @@ export class ChatOutbox {
   /** The items of this conversation, newest first, as messages (observable). */
   messages(): Message[] {
     const items = [
-      ...(this.outbox?.pending(CHAT, this.conversationId) ?? []),
-      ...(this.outbox?.pending(CHAT_FORWARD, this.conversationId) ?? []),
+      ...(this.outbox?.pending(this.kinds.send, this.conversationId) ?? []),
+      ...(this.outbox?.pending(this.kinds.forward, this.conversationId) ?? []),
     ].sort((a, b) => a.createdAt - b.createdAt);
     const out: Message[] = [];
     for (let i = items.length - 1; i >= 0; i--) {
       const item = items[i];
-      if (item.kind === CHAT_FORWARD) out.push(...[...this.copiesOf(item)].reverse());
+      if (item.kind === this.kinds.forward) out.push(...[...this.copiesOf(item)].reverse());
       else out.push(this.messageOf(item));
     }
     return out;
@@ -92,7 +130,7 @@ export class ChatOutbox {
     const payload: JsonMap = { messageIds: chosen.map((m) => m.sId), conversationId: source };
     try {
       const item = await this.outbox.enqueue({
-        kind: CHAT_FORWARD,
+        kind: this.kinds.forward,
         conversation: this.conversationId,
         payload,
       });
@@ -147,7 +185,7 @@ export class ChatOutbox {
     if (!this.outbox) return false;
     try {
       const item = await this.outbox.enqueue({
-        kind: CHAT,
+        kind: this.kinds.send,
         conversation: this.conversationId,
         payload,
         files,
@@ -202,9 +240,9 @@ export class ChatOutbox {
       text,
       reply: shape?.reply ?? null,
     });
+    m.post = shape?.post ?? null;
     const replyTo = typeof payload.replyTo === "string" ? payload.replyTo : null;
-    if (!m.reply && replyTo)
-      m.reply = this.chat.messages.peek().messages.find((x) => x.sId === replyTo) ?? null;
+    if (!m.reply && replyTo) m.reply = heldMessages(this.chat).find((x) => x.sId === replyTo) ?? null;
     this.shown.set(item.id, m);
     return m;
   }
@@ -232,8 +270,8 @@ export class ChatOutbox {
 
   private sent(item: OutboxItem, reply: ServerReply | null): void {
     if (item.conversation !== this.conversationId || this.chat.isClosed) return;
-    if (item.kind !== CHAT && item.kind !== CHAT_FORWARD) return;
-    if (item.kind === CHAT_FORWARD) {
+    if (item.kind !== this.kinds.send && item.kind !== this.kinds.forward) return;
+    if (item.kind === this.kinds.forward) {
       this.copies.delete(item.id);
       this.chosen.delete(item.id);
       void this.chat.refresh();
@@ -255,9 +293,7 @@ export class ChatOutbox {
       confirmed.animation = false;
       if (typeof body?.message === "string") confirmed.message = body.message;
       this.keys.set(id, local.sId ?? id);
-      this.chat.messages.update((m) => {
-        if (!m.messages.some((x) => x.sId === id)) m.messages.unshift(confirmed);
-      });
+      addConfirmed(this.chat, confirmed);
     } else {
       // Found on the server (or the reply said nothing of it): the newest page has it.
       void this.chat.refresh();

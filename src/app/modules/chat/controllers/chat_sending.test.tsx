@@ -4,6 +4,7 @@
 // once across connection flaps and a reload, deleting own messages only, and forwarding.
 import { act, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Config } from "../../../../config";
 import { Get } from "../../../../platform/container";
 import { useTestFileStore } from "../../../../platform/file_store";
 import { Overlays } from "../../../../platform/overlays";
@@ -115,6 +116,47 @@ describe("sending", () => {
     const held = await serverTexts(SHORT);
     expect(held.filter((t) => t === "written offline")).toHaveLength(1);
   }, 20_000);
+});
+
+describe("shared items", () => {
+  const LESSON_POST = "65a1f0c4e2b7d90080000101";
+  const text = (path: string, mimeType = "text/plain") => ({
+    path,
+    type: "file" as const,
+    name: path,
+    mimeType,
+  });
+
+  it("a post link of the share address goes with its post; other addresses as texts; other texts not at all", async () => {
+    service.sharedFiles.value = [
+      text(`${Config.share}/s/post/${LESSON_POST}`, "text/uri-list"),
+      text("https://school.edu.iq/news"),
+      text(`https://evil.com/s/post/${LESSON_POST}`),
+      text("Look at this"),
+      text("/etc/secret.jpg"),
+    ];
+    const c = await open(SHORT);
+    await waitFor(async () => expect(await sends()).toHaveLength(3));
+    const bodies = (await sends()).map((r) => r.body);
+    expect(bodies).toEqual([
+      {
+        conversationId: SHORT,
+        message: `${Config.share}/s/post/${LESSON_POST}`,
+        messageType: "message",
+        postId: LESSON_POST,
+      },
+      { conversationId: SHORT, message: "https://school.edu.iq/news", messageType: "message" },
+      { conversationId: SHORT, message: `https://evil.com/s/post/${LESSON_POST}`, messageType: "message" },
+    ]);
+    expect(await world.requests(`conversation/${SHORT}/message/attachment/`)).toEqual([]);
+    expect(service.sharedFiles.peek()).toEqual([]);
+    expect(c.textController.text).toBe("");
+    // The post message shows its post, and the server's copy is a post message too.
+    await waitFor(() => expect(c.outbox?.messages()).toEqual([]));
+    await act(() => c.refresh());
+    const post = c.messages.peek().messages.find((m) => m.post?.sId === LESSON_POST);
+    expect(post?.messageType).toBe("post");
+  });
 });
 
 describe("selection", () => {

@@ -1,6 +1,7 @@
 // What other apps shared into the app, as the chat sends it: a link (a post of this school
 // when it is the share address's own post link), or a file of a kind the chat can show.
 import { Config } from "../../../../config";
+import { SHARED_LINK_TYPES, type SharedFile } from "../../../../platform/share_intake";
 
 export type SharedKind = "image" | "video" | "audio" | "pdf";
 
@@ -41,4 +42,19 @@ export function sharedPostId(link: string, share: string = Config.share): string
   if (url.origin !== base.origin) return null;
   const match = /^\/s\/post\/([^/]+)$/.exec(url.pathname);
   return match && POST_ID.test(match[1]) ? match[1] : null;
+}
+
+/** A web address as a shared link may be: an optional web or file-transfer scheme, a dotted host, port and path. */
+const WEB_ADDRESS = /^((https?|ftps?):\/\/)?[A-Za-z0-9][A-Za-z0-9.-]*\.[A-Za-z]{2,6}(:\d{1,5})?(\/\S*)?$/i;
+
+/** Whether a shared item is a link or a text (its path is the text), not a file. */
+export function isSharedText(item: Pick<SharedFile, "mimeType" | "file">): boolean {
+  return !item.file && (SHARED_LINK_TYPES as readonly string[]).includes(item.mimeType);
+}
+
+/** The web address a shared link or text is, trimmed; null for a file or any other text. */
+export function sharedLinkText(item: Pick<SharedFile, "path" | "mimeType" | "file">): string | null {
+  if (!isSharedText(item)) return null;
+  const text = item.path.trim();
+  return WEB_ADDRESS.test(text) || sharedPostId(text) !== null ? text : null;
 }

@@ -1,7 +1,7 @@
 // The one-to-one chat: the app bar with the presence line, the history by day (newest at the
 // bottom), the attachment box, the composer and the jump-to-newest button.
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useRef, type PointerEvent, type ReactNode } from "react";
+import { memo, useEffect, useRef, type ComponentType, type PointerEvent, type ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Nav, PopScope, useRouteArgs } from "../../../../platform/navigator";
@@ -113,7 +113,7 @@ const LoadingChip = observer(function LoadingChip({ c }: { c: ChatController }):
   );
 });
 
-const JumpButton = observer(function JumpButton({ c }: { c: ChatController }): ReactNode {
+export const JumpButton = observer(function JumpButton({ c }: { c: ChatController }): ReactNode {
   const ref = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     const apply = () => {
@@ -150,10 +150,20 @@ const JumpButton = observer(function JumpButton({ c }: { c: ChatController }): R
   );
 });
 
-/** The history: day groups newest first from the bottom up, each with its pinned date chip. */
-export const ChatList = observer(function ChatList({ c }: { c: ChatController }): ReactNode {
+/**
+ * The history: day groups newest first from the bottom up, each with its pinned date chip.
+ * A chat with a layout of its own (the group chat) draws its days with `days`.
+ */
+export const ChatList = observer(function ChatList({
+  c,
+  days: Days,
+}: {
+  c: ChatController;
+  days?: ComponentType<{ c: ChatController }>;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const groups = c.dayGroups;
+  const groups = Days ? null : c.dayGroups;
+  const empty = groups ? groups.length === 0 : c.allMessages().length === 0;
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -168,12 +178,10 @@ export const ChatList = observer(function ChatList({ c }: { c: ChatController })
   }, [c]);
   return (
     <div ref={ref} className="chat-list" role="log" aria-label={c.conversation?.name ?? ""}>
-      {groups.length === 0 && c.loadingType.value === LoadingType.None ? (
+      {empty && c.loadingType.value === LoadingType.None ? (
         <p className="chat-empty">{tr("chat_no_messages")}</p>
       ) : null}
-      {groups.map((g) => (
-        <DaySection key={g.day} group={g} c={c} />
-      ))}
+      {Days ? <Days c={c} /> : groups?.map((g) => <DaySection key={g.day} group={g} c={c} />)}
     </div>
   );
 });
@@ -205,16 +213,25 @@ const DaySection = observer(function DaySection({
 
 const SWIPE_REPLY_PX = 60;
 
-/** A row's gestures: tap, double tap and long press select; a swipe to the right replies. */
-const ChatRow = memo(
+/**
+ * A row's gestures: tap, double tap and long press select; a swipe to the right replies.
+ * The display values passed beside the message redraw the row when they change; `item`
+ * draws the message (the direct chat's item by default).
+ */
+export const ChatRow = memo(
   observer(function ChatRow({
     message,
     c,
+    item: Item = MessageItem,
   }: {
     message: Message;
     c: ChatController;
     followed: boolean;
     album: number;
+    runStart?: boolean;
+    seen?: number | null;
+    done?: boolean;
+    item?: ComponentType<{ message: Message; autoLoad?: boolean }>;
   }): ReactNode {
     const selected = c.messagesSelected.value.includes(message);
     const press = usePress(
@@ -230,7 +247,9 @@ const ChatRow = memo(
       <div
         ref={rowRef}
         className={`chat-row${selected ? " chat-row-selected" : ""}`}
-        aria-selected={selected}
+        // A plain row may not carry aria-selected; the current mark says it is chosen.
+        aria-current={selected ? "true" : undefined}
+        data-selected={selected}
         {...press}
         onPointerDown={(e: PointerEvent) => {
           swipe.current = { x: e.clientX, dx: 0 };
@@ -257,13 +276,13 @@ const ChatRow = memo(
         }}
         onDoubleClick={() => c.selectMessage(message)}
       >
-        <MessageItem message={message} autoLoad={c.service.app.value.autoLoadChatImages === true} />
+        <Item message={message} autoLoad={c.service.app.value.autoLoadChatImages === true} />
       </div>
     );
   }),
 );
 
-const RecorderBar = observer(function RecorderBar({ c }: { c: ChatController }): ReactNode {
+export const RecorderBar = observer(function RecorderBar({ c }: { c: ChatController }): ReactNode {
   return (
     <div className="chat-recorder" role="status">
       <span className="chat-recording-dot" aria-hidden="true" />
@@ -278,7 +297,7 @@ const RecorderBar = observer(function RecorderBar({ c }: { c: ChatController }):
   );
 });
 
-const AttachBox = observer(function AttachBox({ c }: { c: ChatController }): ReactNode {
+export const AttachBox = observer(function AttachBox({ c }: { c: ChatController }): ReactNode {
   if (!c.showAttachBox.value) return null;
   return (
     <div className="chat-attach-box" role="group" aria-label={tr("chat_attach")}>

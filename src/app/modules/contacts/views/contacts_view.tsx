@@ -10,9 +10,27 @@ import { tr } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
 import { fetchImage } from "../../../../utility/media_utility";
 import { textDirection } from "../../../../utility/utility";
+import type { Rx } from "../../../../services/rx";
+import type { FocusNode } from "../../login/controllers/text_field";
 import { ContactsController, shownEmployees } from "../controllers/contacts_controller";
 
-const Bar = observer(function Bar({ c }: { c: ContactsController }): ReactNode {
+/** What the title bar with its search reads and calls (the contacts, the older group list). */
+export interface SearchBarController {
+  readonly isSearching: Rx<boolean>;
+  readonly searchText: Rx<string>;
+  readonly searchFocus: FocusNode;
+  toggleSearch(): void;
+  closeSearch(): void;
+  goBack(): void;
+}
+
+export const SearchBar = observer(function SearchBar({
+  c,
+  title,
+}: {
+  c: SearchBarController;
+  title: string;
+}): ReactNode {
   const search = (
     <ListIconButton label={tr("search")} onPress={() => c.toggleSearch()} testId="toggle-search">
       <SearchGlyph />
@@ -26,7 +44,7 @@ const Bar = observer(function Bar({ c }: { c: ContactsController }): ReactNode {
           <BackGlyph rtl={false} />
         </ListIconButton>
         <h1 style={{ color: "var(--color-text-secondary, #6b6b6b)" }} dir={textDirection()}>
-          {`${tr("employees")} (${c.employeesCount.value})`}
+          {title}
         </h1>
         {search}
       </header>
@@ -96,7 +114,7 @@ export const ContactsView = observer(function ContactsView(): ReactNode {
   const c = useController(ContactsController);
   return (
     <div dir={textDirection()} style={{ minHeight: "100%" }}>
-      <Bar c={c} />
+      <SearchBar c={c} title={`${tr("employees")} (${c.employeesCount.value})`} />
       <main>
         <Content c={c} />
       </main>

@@ -148,6 +148,17 @@ describe("where the splash goes", () => {
     expect(s.test.connectivity.listenerCount).toBe(0);
   });
 
+  it.each<[string, Start, string[]]>([
+    ["a fresh install", {}, ["/intro", "/login"]],
+    ["signed out after the intro", { intro: true }, ["/login"]],
+    ["signed in", { login: true }, []],
+  ])("%s: the code of the screens it may open loads beside the check", async (_name, opts, want) => {
+    const preload = vi.spyOn(Nav, "preload");
+    await start(opts);
+    expect(preload.mock.calls.map(([name]) => name)).toEqual(want);
+    await settled();
+  });
+
   it("signed in, online: the feed's first page is asked for beside the refresh, and the feed takes it", async () => {
     const feedRequests = async () => (await world.requests("post/")).filter((r) => r.path === "post/");
     s.service.connectivityResult.value = "wifi";

@@ -61,6 +61,12 @@ export class SplashController extends Controller {
     void sendPendingLogouts(this.service).catch((e: unknown) => report(e));
     this.connectivity = platform.connectivity;
     this.hasSharedFiles = this.service.sharedFiles.peek().length > 0;
+    // Signed out: the screens the check will open load their code beside it.
+    const stored = this.service.app.peek();
+    if (stored.login !== true) {
+      if (stored.intro !== true) Nav.preload("/intro");
+      Nav.preload("/login");
+    }
     void this.checkUserStatus();
     // The check waits before it reads these, so they are set in time.
     const link = shareLinkOfStart();

@@ -111,8 +111,15 @@ export function pdfThumbnail(address: string): string {
   return address.split(".pdf").join(".thumbnail.png");
 }
 
-export function PDFMessage(props: MediaProps): ReactNode {
-  const { message } = props;
+export function PDFMessage(
+  props: MediaProps & {
+    /** The bar's text under the first page. */
+    label?: string;
+    /** The delivery icon on every pdf, whoever sent it. */
+    tickAlways?: boolean;
+  },
+): ReactNode {
+  const { message, label = "انقر لقراءة ملف pdf", tickAlways = false } = props;
   const address = mediaAddress(props);
   const web = address !== null && isWebUrl(address);
   return (
@@ -134,11 +141,11 @@ export function PDFMessage(props: MediaProps): ReactNode {
         </div>
         <div className="chat-pdf-bar" dir="rtl">
           <span className="chat-pdf-icon">PDF</span>
-          <span>انقر لقراءة ملف pdf</span>
+          <span dir="auto">{label}</span>
         </div>
         <BusyVeil message={message} />
       </button>
-      <BubbleTime message={message} />
+      <BubbleTime message={message} always={tickAlways} />
     </div>
   );
 }

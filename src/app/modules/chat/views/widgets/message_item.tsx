@@ -32,9 +32,12 @@ export function buildContent(message: Message, autoLoad: boolean): ReactNode {
 export function MessageItem({
   message,
   autoLoad = false,
+  build = buildContent,
 }: {
   message: Message;
   autoLoad?: boolean;
+  /** The bubble of a message (the group chat picks some of its own). */
+  build?: (message: Message, autoLoad: boolean) => ReactNode;
 }): ReactNode {
   // Plays once per message object: the flag is cleared on the first showing.
   const [arriving] = useState(() => {
@@ -50,7 +53,7 @@ export function MessageItem({
       {message.album.length > 0 ? (
         <MessageAlbum message={message} autoLoad={autoLoad} />
       ) : (
-        buildContent(message, autoLoad)
+        build(message, autoLoad)
       )}
     </div>
   );

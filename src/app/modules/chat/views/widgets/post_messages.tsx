@@ -10,13 +10,13 @@ import { joinMeeting, MeetingStatus, startMeeting } from "../../../../../utility
 import { Zoom } from "../../../../data/models/zoom_model";
 import type { Message } from "../../../../data/models/message_model";
 import type { Post } from "../../../../data/models/post_model";
-import { CardExplore } from "../../../home/views/widgets/card_explore";
+import { renderItem } from "../../../home/views/fragments/explore_view";
 import { ExploreController } from "../../../home/controllers/explore_controller";
 import { BubbleTime, ForwardMark, ReplyQuote } from "./text_message";
 
-/** The feed's card of a shared post (the typed cards show as the general one for now). */
+/** The feed's card for the shared post's type, with the chats' small bottom margin. */
 export function getPostWidgetByType(post: Post): ReactNode {
-  return <CardExplore post={post} bottomMargin={5} />;
+  return renderItem(post, 5);
 }
 
 /** Opens a shared post: the feed's copy when the feed holds it, else the page loads it by id. */
@@ -92,7 +92,16 @@ export function joinFromMessage(message: Message, onJoined: () => void): void {
   else joinMeeting(callback, copy);
 }
 
-export function ZoomMessage({ message, onJoined }: { message: Message; onJoined?: () => void }): ReactNode {
+export function ZoomMessage({
+  message,
+  onJoined,
+  tickAlways = true,
+}: {
+  message: Message;
+  onJoined?: () => void;
+  /** The delivery icon on others' invitations too (the direct chat shows it on every one). */
+  tickAlways?: boolean;
+}): ReactNode {
   const zoom = message.zoomData;
   if (!zoom) return null;
   const state = meetingState(zoom);
@@ -120,7 +129,7 @@ export function ZoomMessage({ message, onJoined }: { message: Message; onJoined?
       >
         {tr(STATE_LABEL[state])}
       </button>
-      <BubbleTime message={message} always />
+      <BubbleTime message={message} always={tickAlways} />
     </div>
   );
 }

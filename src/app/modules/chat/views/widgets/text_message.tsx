@@ -47,7 +47,9 @@ export function BubbleTime({ message, always = false }: { message: Message; alwa
   let label = "";
   if (message.isMine || always) {
     if (!message.done) [icon, label] = [<ClockIcon key="c" size={14} />, tr("chat_pending")];
-    else if (message.isSeen) [icon, label] = [<DoubleTickIcon key="d" size={14} />, tr("chat_seen")];
+    // A group message counts as seen once one member has read it.
+    else if (message.isSeen || (message.seenCount ?? 0) >= 1)
+      [icon, label] = [<DoubleTickIcon key="d" size={14} />, tr("chat_seen")];
     else [icon, label] = [<TickIcon key="t" size={14} />, tr("chat_sent")];
   }
   return (

@@ -6,11 +6,12 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { Get } from "../../../../../platform/container";
 import { Nav } from "../../../../../platform/navigator";
+import { previewableAddress } from "../../../../../platform/web_address";
 import { LoadingType } from "../../../../../services/app_service";
 import type { PagedItems } from "../../../../../services/paged_list";
 import type { Rx } from "../../../../../services/rx";
 import { fetchImage } from "../../../../../utility/media_utility";
-import { launchUrl } from "../../../../components/linkify/launch";
+import { LinkPreviewCard } from "../../../../components/link_preview_card";
 import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
 import { PullToRefresh } from "../../../../components/pull_to_refresh";
@@ -52,17 +53,6 @@ export function convertLink(address: string): string {
       address,
     );
   return m ? `https://www.youtube.com/watch?v=${encodeURIComponent(m[1])}` : address;
-}
-
-/** The address when it is a plain web address (https or http), else null. */
-export function webAddress(address: string | null | undefined): string | null {
-  if (!address) return null;
-  try {
-    const url = new URL(address);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Opens the post a picture belongs to: the feed's copy when it has one, else by id. */
@@ -127,16 +117,14 @@ function Tile({ item, type }: { item: MediaModel; type: string }): ReactNode {
       );
     default: {
       const link = convertLink(url);
-      // Only web addresses are previewed or opened; any other scheme is "not available".
-      const openable = webAddress(link);
+      // Only a web address is previewed; the card opens it outside, without a handle back.
+      const unavailable = <span>this link is not available</span>;
       return (
         <div className="media-row media-link" dir="ltr">
-          {openable ? (
-            <button type="button" className="media-link-card" onClick={() => launchUrl(openable)}>
-              <span dir="auto">{link}</span>
-            </button>
+          {previewableAddress(link) ? (
+            <LinkPreviewCard link={link} height={230} cacheDays={7} errorView={unavailable} />
           ) : (
-            <span>this link is not available</span>
+            unavailable
           )}
         </div>
       );

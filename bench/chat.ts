@@ -1,0 +1,226 @@
+// Chat benchmark (a script, not a test): a direct chat of 3,000 messages on a phone-sized
+// Chromium with the CPU slowed four times. Figures only; nothing passes or fails.
+//
+// - Opening: from the tap on the conversation to the frame painting its newest message,
+//   the first time (nothing stored) and again (the stored copy); tasks over 50 ms in the
+//   three seconds after that first screen.
+// - Scrolling back through the history at a steady finger's pace: frame gaps, tasks over
+//   50 ms, pages requested, messages reached.
+// - One message a second over the socket for 20 s: tasks over 50 ms, and how many of the
+//   bubbles already shown were changed in the page by the arrivals (0 when none redraws).
+//
+//   npm run bench                 (builds the app, then runs this after the feed's)
+//   BENCH_DIST=/path/to/dist npx tsx bench/chat.ts
+import { resolve } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { startDevServer, type DevServer } from "../dev-server/server";
+import { CHAT3000_CONVERSATION, CHAT3000_NEWEST } from "../dev-server/routes/chat_bench";
+import { findChromium } from "../playwright.config";
+
+const CPU_SLOWDOWN = 4;
+const PASSWORD = process.env.DEV_PUPIL_PASSWORD || "korvel-demo";
+const SCROLL_SPEED = 3000;
+const SCROLL_MS = 30_000;
+const ARRIVALS = 20;
+
+async function control(srv: DevServer, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${srv.url}/__control/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+// Long tasks from the start of the page, kept where the script can read them.
+const PROBE = `(() => {
+  window.__bench = { longTasks: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__bench.longTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {}
+})()`;
+
+const row = `[data-testid="conversation-row"][data-id="${CHAT3000_CONVERSATION}"]`;
+
+/** Taps the conversation and resolves to the ms until a frame shows its newest message. */
+async function openChat(page: Page): Promise<{ ms: number; at: number }> {
+  await page.locator(row).waitFor({ timeout: 60_000 });
+  await page.evaluate(`(() => {
+    window.__open = null;
+    const start = performance.now();
+    const look = (t) => {
+      const list = document.querySelector('[data-route="/chat"] .chat-list');
+      if (list && list.textContent.includes(${JSON.stringify(CHAT3000_NEWEST)})) window.__open = { ms: t - start, at: t };
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  await page.locator(row).click();
+  await page.waitForFunction("window.__open !== null", undefined, { timeout: 60_000, polling: 100 });
+  return (await page.evaluate("window.__open")) as { ms: number; at: number };
+}
+
+const longSince = (page: Page, from: number, to = Infinity) =>
+  page.evaluate(
+    `window.__bench.longTasks.filter((t) => t.at >= ${from} && t.at < ${to === Infinity ? "Infinity" : to}).map((t) => t.ms)`,
+  ) as Promise<number[]>;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+const longLine = (long: number[]) =>
+  `${long.length} (${long.reduce((n, d) => n + d, 0).toFixed(0)} ms in all), longest ${Math.max(0, ...long).toFixed(0)} ms`;
+
+async function main(): Promise<void> {
+  const dist = resolve(process.env.BENCH_DIST ?? "dist");
+  const srv = await startDevServer({ port: 0, testControl: true, staticDir: dist });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+  try {
+    console.log(`chat benchmark, 3,000 messages, CPU slowed ${CPU_SLOWDOWN}x, app from ${dist}`);
+    await control(srv, "reset", { scenario: "chat3000" });
+    const context = await browser.newContext({
+      baseURL: srv.url,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto("/");
+    const field = page.locator('input[name="username"]');
+    await field.or(page.getByTestId("intro-next")).first().waitFor({ timeout: 30_000 });
+    if (!(await field.isVisible())) {
+      for (let i = 0; i < 3; i++) await page.getByTestId("intro-next").click();
+      await page.getByTestId("intro-start").click();
+    }
+    await field.fill("pupil1");
+    await page.locator('input[name="password"]').fill(PASSWORD);
+    await page.getByTestId("sign-in").click();
+    await page.waitForURL(/\/home$/, { timeout: 30_000 });
+    await page.locator('[data-tab="1"]').click();
+    await page.waitForTimeout(1500);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+
+    // Opening, first with nothing stored, then from the stored copy.
+    const first = await openChat(page);
+    await page.waitForTimeout(3000);
+    const afterFirst = await longSince(page, first.at, first.at + 3000);
+    await page.locator('[data-route="/chat"]').last().getByRole("button").first().click();
+    await page.locator(row).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const again = await openChat(page);
+    await page.waitForTimeout(3000);
+    const afterAgain = await longSince(page, again.at, again.at + 3000);
+    console.log("opening the chat:");
+    console.log(`  newest message painted, nothing stored       ${first.ms.toFixed(0)} ms`);
+    console.log(`  newest message painted, stored copy          ${again.ms.toFixed(0)} ms`);
+    console.log(`  tasks over 50 ms in the 3 s after, first     ${longLine(afterFirst)}`);
+    console.log(`  tasks over 50 ms in the 3 s after, again     ${longLine(afterAgain)}`);
+
+    // Scrolling back in time.
+    const scroll = (await page.evaluate(`(async () => {
+      const el = document.querySelector('[data-route="/chat"] .chat-list');
+      const from = performance.now();
+      const gaps = [];
+      let last = await new Promise((r) => requestAnimationFrame(r));
+      while (performance.now() - from < ${SCROLL_MS}) {
+        const now = await new Promise((r) => requestAnimationFrame(r));
+        const gap = now - last;
+        gaps.push(gap);
+        last = now;
+        // The list is anchored at the bottom: older messages lie upwards.
+        el.scrollBy(0, -(${SCROLL_SPEED} * Math.min(gap, 200)) / 1000);
+        if (el.textContent.includes("1. ") && el.querySelectorAll(".chat-row").length >= 3000) break;
+      }
+      return { gaps, from, to: performance.now(), rows: el.querySelectorAll(".chat-row").length };
+    })()`)) as { gaps: number[]; from: number; to: number; rows: number };
+    const scrollLong = await longSince(page, scroll.from, scroll.to);
+    const pages = (
+      (await control(srv, `requests?path=conversation/${CHAT3000_CONVERSATION}/messages/`)) as unknown[]
+    ).length;
+    console.log(
+      `scrolling back at ${SCROLL_SPEED} px/s for ${((scroll.to - scroll.from) / 1000).toFixed(1)} s:`,
+    );
+    console.log(
+      `  frame gaps                                   ${percentile(scroll.gaps, 50).toFixed(1)} ms median, ${percentile(scroll.gaps, 95).toFixed(1)} ms p95, ${Math.max(...scroll.gaps).toFixed(0)} ms max`,
+    );
+    console.log(`  tasks over 50 ms                             ${longLine(scrollLong)}`);
+    console.log(
+      `  messages in the list at the end              ${scroll.rows} (${pages} history requests in all)`,
+    );
+
+    // One message a second over the socket, back at the newest message.
+    await page.evaluate(`(() => {
+      const el = document.querySelector('[data-route="/chat"] .chat-list');
+      el.scrollTop = 0;
+      const rows = new Set(el.querySelectorAll(".chat-row"));
+      window.__touched = new Set();
+      window.__watch = new MutationObserver((records) => {
+        for (const r of records) {
+          const host = (r.target.nodeType === 1 ? r.target : r.target.parentElement)?.closest(".chat-row");
+          if (host && rows.has(host)) window.__touched.add(host);
+        }
+      });
+      window.__watch.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+    })()`);
+    await page.waitForTimeout(1000);
+    const from = (await page.evaluate("performance.now()")) as number;
+    const teacher = { _id: "65a1f0c4e2b7d90060000001", name: "أ. حسن الربيعي", image: null };
+    for (let i = 0; i < ARRIVALS; i++) {
+      const started = Date.now();
+      await control(srv, "emit", {
+        username: "pupil1",
+        event: "message",
+        payload: {
+          conversationId: CHAT3000_CONVERSATION,
+          message: {
+            _id: `a3000${String(i).padStart(19, "0")}`,
+            sender: teacher,
+            senderType: "employee",
+            messageType: "message",
+            isSeen: false,
+            message: `arrival ${i + 1}`,
+            createdAt: new Date().toISOString(),
+          },
+        },
+      });
+      await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
+    }
+    await page.waitForTimeout(1000);
+    const to = (await page.evaluate("performance.now()")) as number;
+    const arrivalLong = await longSince(page, from, to);
+    const touched = (await page.evaluate("window.__touched.size")) as number;
+    const shown = (await page.evaluate(
+      `document.querySelector('[data-route="/chat"] .chat-list').textContent.includes("arrival ${ARRIVALS}")`,
+    )) as boolean;
+    console.log(`${ARRIVALS} messages arriving, one a second:`);
+    console.log(`  tasks over 50 ms                             ${longLine(arrivalLong)}`);
+    console.log(
+      `  bubbles shown before that were changed       ${touched}${shown ? "" : " (last arrival not shown)"}`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await srv.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
