@@ -141,19 +141,6 @@ const SCREENS: Record<string, Screen> = {
   statistics: { route: "/statistics" },
   "student profile": { route: "/student-profile" },
   contacts: { route: "/contacts" },
-  "homework list": { route: "/homework-list" },
-  "homework subject": { route: "/homework-list/homeworks", reach: firstOf("/homework-list", ".hwl-card") },
-  "homework overview": { route: "/home-work" },
-  "homework units": { route: "/home-work/home-work-list", reach: firstOf("/home-work", ".hwo-row") },
-  "answered choice": { route: "/mcq-show-response", reach: fromCard(ANSWERED_MCQ) },
-  "classmates' solutions": {
-    route: "/home-work-solutions",
-    reach: async (page, t) => {
-      await fromCard(ANSWERED_MCQ)(page, t);
-      await page.getByRole("button", { name: t.watch_student_solutions }).click();
-    },
-  },
-  "answered text": { route: "/text-show-solution", reach: fromCard(ANSWERED_TEXT) },
   "group chat": {
     route: "/group-chat",
     reach: async (page, t) => {
@@ -312,6 +299,20 @@ const SCREENS: Record<string, Screen> = {
       );
     },
   },
+  // Last: reaching a card scrolls the feed, which the rows above expect at its top.
+  "homework list": { route: "/homework-list" },
+  "homework subject": { route: "/homework-list/homeworks", reach: firstOf("/homework-list", ".hwl-card") },
+  "homework overview": { route: "/home-work" },
+  "homework units": { route: "/home-work/home-work-list", reach: firstOf("/home-work", ".hwo-row") },
+  "answered choice": { route: "/mcq-show-response", reach: fromCard(ANSWERED_MCQ) },
+  "classmates' solutions": {
+    route: "/home-work-solutions",
+    reach: async (page, t) => {
+      await fromCard(ANSWERED_MCQ)(page, t);
+      await page.getByRole("button", { name: t.watch_student_solutions }).click();
+    },
+  },
+  "answered text": { route: "/text-show-solution", reach: fromCard(ANSWERED_TEXT) },
 };
 
 const LOOKS = [
