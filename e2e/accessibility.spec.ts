@@ -173,6 +173,33 @@ const SCREENS: Record<string, Screen> = {
     },
   },
   "post detail": { route: `/s/post/${POST_WITH_REPLIES}` },
+  "seen list": {
+    route: "/seen-list",
+    reach: async (page) => {
+      await openByName(page, "/home");
+      await page.locator('[data-route="/home"]').getByTestId("post-visitors").first().click();
+    },
+  },
+  "posts summary": { route: "/explore-summery" },
+  "per-type list": {
+    route: "/explore-sub-page",
+    reach: async (page, t) => {
+      await openByName(page, "/explore-summery");
+      const card = page.locator('[data-route="/explore-summery"]').getByTestId("summery-homeWork");
+      await expect(card.getByTestId("summery-line").first()).toBeVisible();
+      await card.getByRole("button", { name: t.homeworks, exact: true }).click();
+    },
+  },
+  "post search": {
+    route: "/explore-search",
+    reach: async (page) => {
+      await openByName(page, "/explore-search");
+      const box = page.locator('[data-route="/explore-search"]').getByRole("searchbox");
+      await box.fill("ال");
+      await box.press("Enter");
+      await expect(page.getByTestId("sub-post").first()).toBeVisible();
+    },
+  },
   "explore media": { route: "/explore-media" },
   // The grid and the pager read the feed's posts: opened over the home shell.
   "explore grid": { route: "/explore-gridview", reach: overFeed("/explore-gridview") },

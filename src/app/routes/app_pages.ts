@@ -62,6 +62,10 @@ import { StatisticsBinding } from "../modules/statistics/bindings/statistics_bin
 import { StudentProfileBinding } from "../modules/student_profile/bindings/student_profile_binding";
 import { ContactsBinding } from "../modules/contacts/bindings/contacts_binding";
 import { ExamBinding } from "../modules/exam/bindings/exam_binding";
+import { SeenListBinding } from "../modules/seen_list/bindings/seen_list_binding";
+import { ExploreSummeryBinding } from "../modules/explore_summery/bindings/explore_summery_binding";
+import { ExploreSubPageBinding } from "../modules/explore_sub_page/bindings/explore_sub_page_binding";
+import { ExploreSearchBinding } from "../modules/explore_search/bindings/explore_search_binding";
 import { ExploreMediaBinding } from "../modules/explore_media/bindings/explore_media_binding";
 import { ExploreGridviewBinding } from "../modules/explore_gridview/bindings/explore_gridview_binding";
 import { SingleExploreBinding } from "../modules/single_explore/bindings/single_explore_binding";
@@ -215,6 +219,19 @@ const StudentProfileView = lazyView(
   "StudentProfileView",
   () => import("../modules/student_profile/views/student_profile_view"),
 );
+const SeenListView = lazyView("SeenListView", () => import("../modules/seen_list/views/seen_list_view"));
+const ExploreSummeryView = lazyView(
+  "ExploreSummeryView",
+  () => import("../modules/explore_summery/views/explore_summery_view"),
+);
+const ExploreSubPageView = lazyView(
+  "ExploreSubPageView",
+  () => import("../modules/explore_sub_page/views/explore_sub_page_view"),
+);
+const ExploreSearchView = lazyView(
+  "ExploreSearchView",
+  () => import("../modules/explore_search/views/explore_search_view"),
+);
 const ContactsView = lazyView("ContactsView", () => import("../modules/contacts/views/contacts_view"));
 
 const InteractiveView = lazyView(
@@ -343,6 +360,10 @@ function build(): GetPage[] {
     page("/statistics", new StatisticsBinding(), StatisticsView),
     page("/student-profile", new StudentProfileBinding(), StudentProfileView),
     page("/contacts", new ContactsBinding(), ContactsView),
+    page("/seen-list", new SeenListBinding(), SeenListView),
+    page("/explore-summery", new ExploreSummeryBinding(), ExploreSummeryView),
+    page("/explore-sub-page", new ExploreSubPageBinding(), ExploreSubPageView),
+    page("/explore-search", new ExploreSearchBinding(), ExploreSearchView),
     page("/explore-media", new ExploreMediaBinding(), ExploreMediaView),
     page("/explore-gridview", new ExploreGridviewBinding(), ExploreGridview),
     page("/single-explore", new SingleExploreBinding(), SingleExploreView),

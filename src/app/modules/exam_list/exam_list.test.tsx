@@ -4,7 +4,11 @@
 // class under each subject, and a subject's exam posts only, sharing the exams tab's copy.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Get } from "../../../platform/container";
 import { installIdleImageCache } from "../../../platform/image_cache";
+import { Nav } from "../../../platform/navigator";
+import { Subject } from "../../data/models/subject_model";
+import { AppProvider } from "../../data/providers/app_provider";
 import { KvContainer } from "../../../platform/storage";
 import { type AppService, Events } from "../../../services/app_service";
 import { accountSession, closeAccountPage, renderApp, route, worldForFile } from "../login/entry_testkit";
@@ -41,5 +45,24 @@ describe("the exam subject list", () => {
     expect(request.query).toMatchObject({ perPage: "30", type: "exam" });
     // The one reply is kept where the subject's exams tab keeps it.
     expect(service.usersDataStorage!.read(`lessons_exam_${ENGLISH}`)).not.toBeNull();
+  });
+});
+
+describe("the exams of a subject", () => {
+  it("shows only the reply's exam posts", async () => {
+    const provider = Get.find(AppProvider);
+    const exam = (await provider.fetchPostById("65a1f0c4e2b7d90080002002"))!.body;
+    const lesson = (await provider.fetchPostById("65a1f0c4e2b7d90080000101"))!.body;
+    await world.control("fail-next", {
+      path: "post/",
+      query: { subjectId: ENGLISH },
+      status: 200,
+      body: { posts: [lesson, exam], activeMeets: [] },
+    });
+    const subject = Subject.fromJson({ _id: ENGLISH, name: "English Language" });
+    renderApp("/about");
+    await act(async () => void Nav.toNamed("/exam-list/exams", { arguments: { subject } }));
+    await waitFor(() => expect(screen.getAllByTestId("card-explore")).toHaveLength(1));
+    expect(screen.getByTestId("card-explore").getAttribute("data-post-id")).toBe("65a1f0c4e2b7d90080002002");
   });
 });
