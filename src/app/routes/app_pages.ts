@@ -33,6 +33,13 @@ import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
 import { HomeworkResponseBinding } from "../modules/homework_response/bindings/homework_response_binding";
+import { TextShowSolutionBinding } from "../modules/text_show_solution/bindings/text_show_solution_binding";
+import { McqShowSolutionBinding } from "../modules/mcq_show_solution/bindings/mcq_show_solution_binding";
+import { HomeWorkSolutionsBinding } from "../modules/home_work_solutions/bindings/home_work_solutions_binding";
+import { HomeworkListBinding } from "../modules/homework_list/bindings/homework_list_binding";
+import { HomeworksBinding } from "../modules/homework_list/homeworks/bindings/homeworks_binding";
+import { HomeWorkBinding } from "../modules/home_work/bindings/home_work_binding";
+import { HomeWorkListBinding } from "../modules/home_work/home_work_list/bindings/home_work_list_binding";
 import { PostDetailBinding } from "../modules/post_detail/bindings/post_detail_binding";
 import { RepliesBinding } from "../modules/post_detail/replies/bindings/replies_binding";
 import { InteractiveBinding } from "../modules/interactive/bindings/interactive_binding";
@@ -131,6 +138,31 @@ const ChangePasswordView = lazyView(
 const HomeworkResponseView = lazyView(
   "HomeworkResponseView",
   () => import("../modules/homework_response/views/homework_response_view"),
+);
+const TextShowSolutionView = lazyView(
+  "TextShowSolutionView",
+  () => import("../modules/text_show_solution/views/text_show_solution_view"),
+);
+const McqShowSolutionView = lazyView(
+  "McqShowSolutionView",
+  () => import("../modules/mcq_show_solution/views/mcq_show_solution_view"),
+);
+const HomeWorkSolutionsView = lazyView(
+  "HomeWorkSolutionsView",
+  () => import("../modules/home_work_solutions/views/home_work_solutions_view"),
+);
+const HomeworkListView = lazyView(
+  "HomeworkListView",
+  () => import("../modules/homework_list/views/homework_list_view"),
+);
+const HomeworksView = lazyView(
+  "HomeworksView",
+  () => import("../modules/homework_list/homeworks/views/homeworks_view"),
+);
+const HomeWorkView = lazyView("HomeWorkView", () => import("../modules/home_work/views/home_work_view"));
+const HomeWorkListView = lazyView(
+  "HomeWorkListView",
+  () => import("../modules/home_work/home_work_list/views/home_work_list_view"),
 );
 const PostDetailView = lazyView(
   "PostDetailView",
@@ -289,6 +321,15 @@ function build(): GetPage[] {
     }),
     page("/s/:type/:id", new PostDetailBinding(), PostDetailView),
     page("/homework-response", new HomeworkResponseBinding(), HomeworkResponseView),
+    page("/text-show-solution", new TextShowSolutionBinding(), TextShowSolutionView),
+    page("/mcq-show-response", new McqShowSolutionBinding(), McqShowSolutionView),
+    page("/home-work-solutions", new HomeWorkSolutionsBinding(), HomeWorkSolutionsView),
+    page("/homework-list", new HomeworkListBinding(), HomeworkListView, {
+      children: [page("/homeworks", new HomeworksBinding(), HomeworksView)],
+    }),
+    page("/home-work", new HomeWorkBinding(), HomeWorkView, {
+      children: [page("/home-work-list", new HomeWorkListBinding(), HomeWorkListView)],
+    }),
     page("/interactive", new InteractiveBinding(), InteractiveView),
     page("/preview-interactive", new PreviewInteractiveBinding(), PreviewInteractiveView),
     page("/solutions-interactive", new SolutionsInteractiveBinding(), SolutionsInteractiveView),

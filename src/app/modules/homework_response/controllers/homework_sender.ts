@@ -2,9 +2,12 @@
 // homework's id). The payload's "body" is what POST "homeWork/:id" takes; its files were
 // uploaded by the form before, so the body only names their stored paths. The server
 // replaces an earlier answer of the pupil, so a send whose reply was lost is simply sent again.
-import type { AppProvider, ServerReply } from "../../../data/providers/app_provider";
+import { tr } from "../../../../generated/translate";
+import type { Outbox, OutboxItem, OutboxSender } from "../../../../services/outbox";
 import type { JsonMap } from "../../../../utility/json_kit";
-import type { Outbox, OutboxSender } from "../../../../services/outbox";
+import { snackBar } from "../../../../utility/utility";
+import { ShowSolution } from "../../../data/models/show_solution_model";
+import { type AppProvider, responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
 
 export const HOMEWORK = "homework";
 
@@ -31,6 +34,30 @@ export function replyMessage(reply: ServerReply | null): string | null {
   return typeof message === "string" && message.trim() !== "" ? message : null;
 }
 
+/** Keeps the server's words of a refusal (a 4xx reply) of an item for its screen. */
+export function keepRefusal(id: string, reply: ServerReply | null): void {
+  const status = reply?.status ?? 0;
+  const message = replyMessage(reply);
+  if (status >= 400 && status < 500 && message) refusals.set(id, message);
+}
+
+/** A refused answer of a homework screen: it leaves the outbox and the server's words show. */
+export function dropRefused(outbox: Outbox | undefined, item: OutboxItem): void {
+  const message = takeRefusal(item.id);
+  void outbox?.remove(item.id);
+  snackBar(message ?? tr("solution_not_sent"), tr("warning"));
+}
+
+/** The pupil's corrected solution, asked for silently; null when there is none. */
+export async function fetchShowSolution(
+  provider: Pick<AppProvider, "fetchHomeWorkSolution"> | null | undefined,
+  dataId: string,
+): Promise<ShowSolution | null> {
+  const reply = await provider?.fetchHomeWorkSolution(dataId);
+  if (!responseIsOk(reply) || !reply.body || typeof reply.body !== "object") return null;
+  return ShowSolution.fromJson(reply.body as JsonMap);
+}
+
 export function homeworkSender(deps: HomeworkSenderDeps): OutboxSender {
   return {
     async send(item, ctx): Promise<ServerReply | null> {
@@ -40,9 +67,7 @@ export function homeworkSender(deps: HomeworkSenderDeps): OutboxSender {
         signal: ctx.signal,
         timeoutMs: ctx.timeoutMs,
       });
-      const status = reply?.status ?? 0;
-      const message = replyMessage(reply);
-      if (status >= 400 && status < 500 && message) refusals.set(item.id, message);
+      keepRefusal(item.id, reply);
       return reply;
     },
     // Sending again is harmless: the server keeps one answer per pupil.
