@@ -90,5 +90,7 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["tests/setup.ts"],
     testTimeout: 20000,
+    // Loading every screen's code before a file's tests takes long on a busy machine.
+    hookTimeout: 30000,
   },
 });

@@ -37,6 +37,35 @@ const tab = (name: keyof Texts & string) => async (page: Page, t: Texts) => {
   await page.locator('[data-route="/home"]').getByRole("tab", { name: t[name] }).click();
 };
 
+/** Pupil1's answered choice homework (marked, solutions published) and text homework. */
+const ANSWERED_MCQ = "65a1f0c4e2b7d90080001002";
+const ANSWERED_TEXT = "65a1f0c4e2b7d90080001005";
+
+/** From the feed, a homework card's button ("patch_display" opens its answered screen). */
+const fromCard = (id: string) => async (page: Page, t: Texts) => {
+  await openByName(page, "/home");
+  const home = page.locator('[data-route="/home"]:not([aria-hidden="true"])').last();
+  const button = home.locator(`[data-post-id="${id}"]`).getByRole("button", { name: t.patch_display });
+  // The feed may load again meanwhile: scroll until the card's button is there.
+  await expect
+    .poll(
+      async () => {
+        if ((await button.count()) > 0) return true;
+        await home.getByTestId("feed-scroll").evaluate((el) => el.scrollBy(0, 500));
+        return false;
+      },
+      { timeout: 20_000, intervals: [200] },
+    )
+    .toBe(true);
+  await button.click();
+};
+
+/** Opens a route by name, then the first of its items matching `selector`. */
+const firstOf = (route: string, selector: string) => async (page: Page) => {
+  await openByName(page, route);
+  await page.locator(`[data-route="${route}"] ${selector}`).first().click();
+};
+
 const overFeed = (route: string) => async (page: Page) => {
   await openByName(page, "/home");
   await page.locator('[data-route="/home"]').getByTestId("card-explore").first().waitFor();
@@ -146,6 +175,33 @@ const SCREENS: Record<string, Screen> = {
     },
   },
   "post detail": { route: `/s/post/${POST_WITH_REPLIES}` },
+  "seen list": {
+    route: "/seen-list",
+    reach: async (page) => {
+      await openByName(page, "/home");
+      await page.locator('[data-route="/home"]').getByTestId("post-visitors").first().click();
+    },
+  },
+  "posts summary": { route: "/explore-summery" },
+  "per-type list": {
+    route: "/explore-sub-page",
+    reach: async (page, t) => {
+      await openByName(page, "/explore-summery");
+      const card = page.locator('[data-route="/explore-summery"]').getByTestId("summery-homeWork");
+      await expect(card.getByTestId("summery-line").first()).toBeVisible();
+      await card.getByRole("button", { name: t.homeworks, exact: true }).click();
+    },
+  },
+  "post search": {
+    route: "/explore-search",
+    reach: async (page) => {
+      await openByName(page, "/explore-search");
+      const box = page.locator('[data-route="/explore-search"]').getByRole("searchbox");
+      await box.fill("ال");
+      await box.press("Enter");
+      await expect(page.getByTestId("sub-post").first()).toBeVisible();
+    },
+  },
   "explore media": { route: "/explore-media" },
   // The grid and the pager read the feed's posts: opened over the home shell.
   "explore grid": { route: "/explore-gridview", reach: overFeed("/explore-gridview") },
@@ -286,6 +342,20 @@ const SCREENS: Record<string, Screen> = {
       );
     },
   },
+  // Last: reaching a card scrolls the feed, which the rows above expect at its top.
+  "homework list": { route: "/homework-list" },
+  "homework subject": { route: "/homework-list/homeworks", reach: firstOf("/homework-list", ".hwl-card") },
+  "homework overview": { route: "/home-work" },
+  "homework units": { route: "/home-work/home-work-list", reach: firstOf("/home-work", ".hwo-row") },
+  "answered choice": { route: "/mcq-show-response", reach: fromCard(ANSWERED_MCQ) },
+  "classmates' solutions": {
+    route: "/home-work-solutions",
+    reach: async (page, t) => {
+      await fromCard(ANSWERED_MCQ)(page, t);
+      await page.getByRole("button", { name: t.watch_student_solutions }).click();
+    },
+  },
+  "answered text": { route: "/text-show-solution", reach: fromCard(ANSWERED_TEXT) },
 };
 
 const LOOKS = [

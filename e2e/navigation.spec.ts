@@ -13,9 +13,8 @@ const feedRequests = async (control: { requests(f: { path: string }): Promise<Ar
 test("a button of a page not built yet opens nothing; two back presses leave the app", async ({ page }) => {
   await page.goto("about:blank");
   await signIn(page, "pupil1");
-  // The profile tab's homework lists are not built yet.
-  await page.getByRole("tab", { name: ar.profile }).click();
-  await page.locator('[data-route="/home"]').getByRole("button", { name: ar.home_work }).first().click();
+  // The feed's post search is not built yet.
+  await page.locator('[data-route="/home"]').getByRole("button", { name: ar.posts_search }).first().click();
   await page.waitForTimeout(400);
   expect(await routes(page)).toEqual(["/home"]);
   await expect(page).toHaveURL(/\/home$/);

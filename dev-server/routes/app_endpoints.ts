@@ -147,7 +147,7 @@ export default function register(api: DevApi): void {
 
   // ---- data slices -----------------------------------------------------------------------
 
-  const { subjects, posts } = seed(api);
+  const { subjects, posts, canSee } = seed(api);
   const homeworks = api.state("homeworks", () => {
     const fx = api.fixture<{ homeworks: Dict[]; solutions: Dict[] }>("homeworks");
     const now = Date.now();
@@ -598,23 +598,34 @@ export default function register(api: DevApi): void {
   });
 
   api.get("post/seen/:id", (req) => {
+    const me = api.requireStudent(req);
     const post = postOf(req, req.params.id);
+    // Only a post the pupil may read; its viewers are the pupils who may read it too.
+    if (!canSee(me, post)) throw notFound(req);
     const base = Date.parse(String(post.createdAt ?? api.now()));
-    const viewers: Dict[] = api.students().map((s, i) => {
-      const { branch, ...student } = structuredClone(s);
-      return {
-        student,
-        branch: branch ?? null,
-        createdAt: new Date(base + (i + 1) * 17 * 60 * 1000).toISOString(),
-      };
-    });
+    // Views follow the post, and none lies in the future.
+    const viewedAt = (minutes: number) =>
+      new Date(Math.min(base + minutes * 60_000, Date.now() - minutes * 1000)).toISOString();
+    const viewers: Dict[] = api
+      .students()
+      .filter((other) => canSee(other, post))
+      .map((other, i) => ({
+        // What a list of viewers shows: never a pupil's contact details or push token.
+        student: {
+          _id: other._id,
+          name: other.name,
+          image: other.image ?? null,
+          class: structuredClone(other.class ?? null),
+        },
+        branch: structuredClone(other.branch ?? null),
+        createdAt: viewedAt((i + 1) * 17),
+      }));
     const author = idOf(post.employee);
-    const staff = author ? api.employee(author) : null;
-    if (staff)
-      viewers.push({
-        employee: structuredClone(staff),
-        createdAt: new Date(base + 5 * 60 * 1000).toISOString(),
-      });
+    const staff = author ? memberEmployee(author) : null;
+    if (staff) {
+      const { admin: _admin, ...employee } = staff;
+      viewers.push({ employee, createdAt: viewedAt(5) });
+    }
     return viewers;
   });
 

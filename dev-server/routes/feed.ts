@@ -253,8 +253,9 @@ export default function register(api: DevApi): void {
           solution: kind === "text" ? x.solution : file!.url,
           thumbnail: kind === "text" ? null : (file!.thumbnail ?? null),
           type: kind,
-          correct: typeof x.degree === "number" && x.degree > 0 ? 1 : 0,
           note: x.note ?? null,
+          // The mark, once there is one.
+          ...(typeof x.degree === "number" ? { correct: x.degree } : {}),
         });
       });
   });

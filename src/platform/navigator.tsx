@@ -758,6 +758,11 @@ export function useRouteArgs<T = unknown>(): { arguments: T; parameters: Record<
   return { arguments: Nav.arguments as T, parameters: Nav.parameters };
 }
 
+/** Key of the route the calling view belongs to: the tag of a controller registered per route. */
+export function useRouteKey(): string {
+  return useContext(RouteContext)?.key ?? "";
+}
+
 const NO_ROUTE: RouteInfo = { key: "", name: "", arguments: undefined, parameters: {} };
 
 /**

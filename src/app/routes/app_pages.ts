@@ -33,6 +33,13 @@ import { DemandBinding } from "../modules/demand/bindings/demand_binding";
 import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
 import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
 import { HomeworkResponseBinding } from "../modules/homework_response/bindings/homework_response_binding";
+import { TextShowSolutionBinding } from "../modules/text_show_solution/bindings/text_show_solution_binding";
+import { McqShowSolutionBinding } from "../modules/mcq_show_solution/bindings/mcq_show_solution_binding";
+import { HomeWorkSolutionsBinding } from "../modules/home_work_solutions/bindings/home_work_solutions_binding";
+import { HomeworkListBinding } from "../modules/homework_list/bindings/homework_list_binding";
+import { HomeworksBinding } from "../modules/homework_list/homeworks/bindings/homeworks_binding";
+import { HomeWorkBinding } from "../modules/home_work/bindings/home_work_binding";
+import { HomeWorkListBinding } from "../modules/home_work/home_work_list/bindings/home_work_list_binding";
 import { PostDetailBinding } from "../modules/post_detail/bindings/post_detail_binding";
 import { RepliesBinding } from "../modules/post_detail/replies/bindings/replies_binding";
 import { InteractiveBinding } from "../modules/interactive/bindings/interactive_binding";
@@ -55,6 +62,10 @@ import { StatisticsBinding } from "../modules/statistics/bindings/statistics_bin
 import { StudentProfileBinding } from "../modules/student_profile/bindings/student_profile_binding";
 import { ContactsBinding } from "../modules/contacts/bindings/contacts_binding";
 import { ExamBinding } from "../modules/exam/bindings/exam_binding";
+import { SeenListBinding } from "../modules/seen_list/bindings/seen_list_binding";
+import { ExploreSummeryBinding } from "../modules/explore_summery/bindings/explore_summery_binding";
+import { ExploreSubPageBinding } from "../modules/explore_sub_page/bindings/explore_sub_page_binding";
+import { ExploreSearchBinding } from "../modules/explore_search/bindings/explore_search_binding";
 import { ExploreMediaBinding } from "../modules/explore_media/bindings/explore_media_binding";
 import { ExploreGridviewBinding } from "../modules/explore_gridview/bindings/explore_gridview_binding";
 import { SingleExploreBinding } from "../modules/single_explore/bindings/single_explore_binding";
@@ -128,6 +139,31 @@ const HomeworkResponseView = lazyView(
   "HomeworkResponseView",
   () => import("../modules/homework_response/views/homework_response_view"),
 );
+const TextShowSolutionView = lazyView(
+  "TextShowSolutionView",
+  () => import("../modules/text_show_solution/views/text_show_solution_view"),
+);
+const McqShowSolutionView = lazyView(
+  "McqShowSolutionView",
+  () => import("../modules/mcq_show_solution/views/mcq_show_solution_view"),
+);
+const HomeWorkSolutionsView = lazyView(
+  "HomeWorkSolutionsView",
+  () => import("../modules/home_work_solutions/views/home_work_solutions_view"),
+);
+const HomeworkListView = lazyView(
+  "HomeworkListView",
+  () => import("../modules/homework_list/views/homework_list_view"),
+);
+const HomeworksView = lazyView(
+  "HomeworksView",
+  () => import("../modules/homework_list/homeworks/views/homeworks_view"),
+);
+const HomeWorkView = lazyView("HomeWorkView", () => import("../modules/home_work/views/home_work_view"));
+const HomeWorkListView = lazyView(
+  "HomeWorkListView",
+  () => import("../modules/home_work/home_work_list/views/home_work_list_view"),
+);
 const PostDetailView = lazyView(
   "PostDetailView",
   () => import("../modules/post_detail/views/post_detail_view"),
@@ -182,6 +218,19 @@ const StatisticsView = lazyView(
 const StudentProfileView = lazyView(
   "StudentProfileView",
   () => import("../modules/student_profile/views/student_profile_view"),
+);
+const SeenListView = lazyView("SeenListView", () => import("../modules/seen_list/views/seen_list_view"));
+const ExploreSummeryView = lazyView(
+  "ExploreSummeryView",
+  () => import("../modules/explore_summery/views/explore_summery_view"),
+);
+const ExploreSubPageView = lazyView(
+  "ExploreSubPageView",
+  () => import("../modules/explore_sub_page/views/explore_sub_page_view"),
+);
+const ExploreSearchView = lazyView(
+  "ExploreSearchView",
+  () => import("../modules/explore_search/views/explore_search_view"),
 );
 const ContactsView = lazyView("ContactsView", () => import("../modules/contacts/views/contacts_view"));
 
@@ -272,6 +321,15 @@ function build(): GetPage[] {
     }),
     page("/s/:type/:id", new PostDetailBinding(), PostDetailView),
     page("/homework-response", new HomeworkResponseBinding(), HomeworkResponseView),
+    page("/text-show-solution", new TextShowSolutionBinding(), TextShowSolutionView),
+    page("/mcq-show-response", new McqShowSolutionBinding(), McqShowSolutionView),
+    page("/home-work-solutions", new HomeWorkSolutionsBinding(), HomeWorkSolutionsView),
+    page("/homework-list", new HomeworkListBinding(), HomeworkListView, {
+      children: [page("/homeworks", new HomeworksBinding(), HomeworksView)],
+    }),
+    page("/home-work", new HomeWorkBinding(), HomeWorkView, {
+      children: [page("/home-work-list", new HomeWorkListBinding(), HomeWorkListView)],
+    }),
     page("/interactive", new InteractiveBinding(), InteractiveView),
     page("/preview-interactive", new PreviewInteractiveBinding(), PreviewInteractiveView),
     page("/solutions-interactive", new SolutionsInteractiveBinding(), SolutionsInteractiveView),
@@ -302,6 +360,10 @@ function build(): GetPage[] {
     page("/statistics", new StatisticsBinding(), StatisticsView),
     page("/student-profile", new StudentProfileBinding(), StudentProfileView),
     page("/contacts", new ContactsBinding(), ContactsView),
+    page("/seen-list", new SeenListBinding(), SeenListView),
+    page("/explore-summery", new ExploreSummeryBinding(), ExploreSummeryView),
+    page("/explore-sub-page", new ExploreSubPageBinding(), ExploreSubPageView),
+    page("/explore-search", new ExploreSearchBinding(), ExploreSearchView),
     page("/explore-media", new ExploreMediaBinding(), ExploreMediaView),
     page("/explore-gridview", new ExploreGridviewBinding(), ExploreGridview),
     page("/single-explore", new SingleExploreBinding(), SingleExploreView),

@@ -95,6 +95,8 @@ export interface StartUpOptions {
 }
 
 export async function startUp(opts: StartUpOptions): Promise<AppService> {
+  // The default language's texts (Kurdish reads them too) load while the services start.
+  loadLocale(defaultLocale).catch(() => {});
   // A reporting or push service that cannot start must not keep the app from starting.
   try {
     // The version the server client sends (the build's setting or its fallback).

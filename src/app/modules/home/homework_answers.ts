@@ -4,10 +4,11 @@
 // marked solved and the feed loaded again.
 //   await sendHomeworkAnswer(post, { solution: "6x" });
 import { Get } from "../../../platform/container";
-import { Outbox, type OutboxSender } from "../../../services/outbox";
+import { Outbox, type OutboxItem, type OutboxSender } from "../../../services/outbox";
 import type { JsonMap } from "../../../utility/json_kit";
 import type { Post } from "../../data/models/post_model";
 import { type AppProvider, responseIsOk } from "../../data/providers/app_provider";
+import { keepRefusal } from "../homework_response/controllers/homework_sender";
 import { ExploreController } from "./controllers/explore_controller";
 
 export const HOMEWORK_ANSWER = "homework_answer";
@@ -17,12 +18,15 @@ type Client = Pick<AppProvider, "submitHomeWorks" | "fetchHomeWorkSolution">;
 /** Posts the answer; a send that may have arrived is looked for by the pupil's stored solution. */
 export function homeworkAnswerSender(client: Client): OutboxSender {
   return {
-    send: (item, ctx) =>
-      client.submitHomeWorks(item.conversation, item.payload, {
+    async send(item, ctx) {
+      const reply = await client.submitHomeWorks(item.conversation, item.payload, {
         noAlert: true,
         signal: ctx.signal,
         timeoutMs: ctx.timeoutMs,
-      }),
+      });
+      keepRefusal(item.id, reply);
+      return reply;
+    },
     async delivered(item, ctx) {
       const reply = await client.fetchHomeWorkSolution(item.conversation, {
         signal: ctx.signal,
@@ -57,10 +61,10 @@ export function registerHomeworkAnswers(outbox: Outbox, client: Client): () => v
 }
 
 /** Keeps the answer in the outbox, which sends it; an earlier refused one gives way to it. */
-export async function sendHomeworkAnswer(post: Post, payload: { solution: string }): Promise<void> {
+export async function sendHomeworkAnswer(post: Post, payload: { solution: string }): Promise<OutboxItem> {
   const outbox = Get.find(Outbox);
   const dataId = post.dataId ?? "";
   for (const old of outbox.pending(HOMEWORK_ANSWER, dataId))
     if (old.state === "failed") await outbox.remove(old.id);
-  await outbox.enqueue({ kind: HOMEWORK_ANSWER, conversation: dataId, payload });
+  return outbox.enqueue({ kind: HOMEWORK_ANSWER, conversation: dataId, payload });
 }

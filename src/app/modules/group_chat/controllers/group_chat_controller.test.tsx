@@ -171,6 +171,51 @@ describe("sending and deleting", () => {
     expect(sent.body).toEqual({ message: "hello group", messageType: "message" });
   });
 
+  it("two texts sent at once are each confirmed by their own server id", async () => {
+    const c = open(CLASS);
+    await idle(c);
+    for (const text of ["first", "second"]) {
+      act(() => {
+        c.textController.text = text;
+        c.messageText.value = text;
+      });
+      await act(() => c.sendMessage());
+    }
+    await waitFor(() =>
+      expect(
+        c.messages
+          .peek()
+          .messages.slice(0, 2)
+          .map((m) => [m.message, m.done]),
+      ).toEqual([
+        ["second", true],
+        ["first", true],
+      ]),
+    );
+    const [a, b] = c.messages.peek().messages;
+    expect(a.sId).not.toBe(b.sId);
+    expect(c.allMessages().filter((m) => !m.done)).toEqual([]);
+  });
+
+  it("a text written offline goes out once the connection returns, also after the chat closed", async () => {
+    const c = open(CLASS);
+    await idle(c);
+    act(() => (service.connectivityResult.value = "none"));
+    act(() => {
+      c.textController.text = "while offline";
+      c.messageText.value = "while offline";
+    });
+    await act(() => c.sendMessage());
+    expect(c.allMessages()[0].done).toBe(false);
+    act(() => Get.delete(GroupChatController, groupChatTag({ conversation: c.conversation })));
+    expect(await world.requests(`chatGroup/${CLASS}/message`)).toEqual([]);
+    act(() => (service.connectivityResult.value = "wifi"));
+    await waitFor(async () => expect(await world.requests(`chatGroup/${CLASS}/message`)).toHaveLength(1));
+    await waitFor(() => expect(Get.find(Outbox).items.peek()).toEqual([]));
+    const page = (await service.provider!.fetchGroupMessages(CLASS, ""))!.body as JsonMap[];
+    expect(page.filter((m) => m.message === "while offline")).toHaveLength(1);
+  });
+
   it("a forward wins over the typed text, goes through the outbox, and brings the newest page", async () => {
     const c = open(CLUB);
     await idle(c);

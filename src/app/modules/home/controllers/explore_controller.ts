@@ -72,7 +72,26 @@ function takeFirstFeedPage(service: AppService): Promise<ServerReply | null> | n
   earlyFirstPage = null;
   if (!early || early.token !== service.user.peek().token || Date.now() - early.at > EARLY_PAGE_MS)
     return null;
-  return early.reply;
+  // A reply already in would be built in the task that shows the stored page: handed over
+  // after the next frame, the stored cards are painted first.
+  return early.reply.then(async (reply) => {
+    await afterNextFrame();
+    return reply;
+  });
+}
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    // A hidden page draws no frames: the timer stands in.
+    const timer = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame === "function")
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(timer);
+          resolve();
+        }, 0),
+      );
+  });
 }
 
 function emptyContent(): Content {

@@ -23,9 +23,9 @@ import { Attachment } from "../../../data/models/attachment_model";
 import { Post } from "../../../data/models/post_model";
 import { ShowSolution } from "../../../data/models/show_solution_model";
 import { StudentSolution } from "../../../data/models/student_solution_model";
-import { type JsonMap, responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import { type JsonMap, type ServerReply } from "../../../data/providers/app_provider";
 import { patchFeed } from "../../post_detail/controllers/comment_composer";
-import { HOMEWORK, replyMessage, takeRefusal } from "./homework_sender";
+import { dropRefused, fetchShowSolution, HOMEWORK, replyMessage } from "./homework_sender";
 
 export type AttachKind = "image" | "video" | "pdf" | "audio";
 export enum AttachMode {
@@ -292,10 +292,9 @@ export class HomeworkResponseController extends Controller {
 
   private async fetchSolution(): Promise<void> {
     try {
-      const reply = await this.service.provider?.fetchHomeWorkSolution(this.dataId);
+      const got = await fetchShowSolution(this.service.provider, this.dataId);
       if (this.isClosed) return;
-      if (reply && responseIsOk(reply)) {
-        const got = ShowSolution.fromJson(reply.body as JsonMap);
+      if (got) {
         this.solution.update((s) => {
           s.solution = got.solution;
           s.degree = got.degree;
@@ -523,12 +522,10 @@ export class HomeworkResponseController extends Controller {
   private followSend(item: OutboxItem | null): void {
     if (this.sending === null || !item) return;
     if (item.state === "failed") {
-      const message = takeRefusal(item.id);
       this.sending = null;
       this.isQueued.value = false;
       this.isLoading.value = false;
-      void this.outbox?.remove(item.id);
-      snackBar(message ?? tr("solution_not_sent"), tr("warning"));
+      dropRefused(this.outbox, item);
     } else {
       // Waiting for the connection: the form stays usable and says so.
       this.isQueued.value = item.state === "pending" && item.attempts > 0;

@@ -2,17 +2,37 @@
 // homework's id). The payload's "body" is what POST "homeWork/:id" takes; its files were
 // uploaded by the form before, so the body only names their stored paths. The server
 // replaces an earlier answer of the pupil, so a send whose reply was lost is simply sent again.
-import type { AppProvider, ServerReply } from "../../../data/providers/app_provider";
+import { tr } from "../../../../generated/translate";
+import type { Outbox, OutboxItem, OutboxSender } from "../../../../services/outbox";
 import type { JsonMap } from "../../../../utility/json_kit";
-import type { Outbox, OutboxSender } from "../../../../services/outbox";
-import { keepRefusal } from "../../../../services/outbox_refusals";
+import { snackBar } from "../../../../utility/utility";
+import { ShowSolution } from "../../../data/models/show_solution_model";
+import { type AppProvider, responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import { keepRefusal, takeRefusal } from "../../../../services/outbox_refusals";
 
-export { replyMessage, takeRefusal } from "../../../../services/outbox_refusals";
+export { keepRefusal, replyMessage, takeRefusal } from "../../../../services/outbox_refusals";
 
 export const HOMEWORK = "homework";
 
 export interface HomeworkSenderDeps {
   provider: Pick<AppProvider, "submitHomeWorks">;
+}
+
+/** A refused answer of a homework screen: it leaves the outbox and the server's words show. */
+export function dropRefused(outbox: Outbox | undefined, item: OutboxItem): void {
+  const message = takeRefusal(item.id);
+  void outbox?.remove(item.id);
+  snackBar(message ?? tr("solution_not_sent"), tr("warning"));
+}
+
+/** The pupil's corrected solution, asked for silently; null when there is none. */
+export async function fetchShowSolution(
+  provider: Pick<AppProvider, "fetchHomeWorkSolution"> | null | undefined,
+  dataId: string,
+): Promise<ShowSolution | null> {
+  const reply = await provider?.fetchHomeWorkSolution(dataId);
+  if (!responseIsOk(reply) || !reply.body || typeof reply.body !== "object") return null;
+  return ShowSolution.fromJson(reply.body as JsonMap);
 }
 
 export function homeworkSender(deps: HomeworkSenderDeps): OutboxSender {

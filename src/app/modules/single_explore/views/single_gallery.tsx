@@ -95,7 +95,8 @@ export function SingleGallery({ post }: { post: Post }): ReactNode {
         dir="ltr"
         onScroll={(e) => {
           const el = e.currentTarget;
-          const at = el.clientWidth > 0 ? Math.floor(Math.abs(el.scrollLeft) / el.clientWidth + 0.5) : 0;
+          // The selected thumbnail follows the whole-number part of the position.
+          const at = el.clientWidth > 0 ? Math.floor(Math.abs(el.scrollLeft) / el.clientWidth + 0.01) : 0;
           if (at !== index) setIndex(at);
           updateTimer();
         }}

@@ -170,7 +170,7 @@ function InteractiveIcon(): ReactNode {
   );
 }
 
-function CommentIcon({ closed }: { closed: boolean }): ReactNode {
+export function CommentIcon({ closed }: { closed: boolean }): ReactNode {
   return (
     <span style={{ position: "relative", display: "inline-flex" }} data-closed={closed}>
       <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">

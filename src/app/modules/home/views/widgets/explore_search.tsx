@@ -11,8 +11,9 @@ export function SearchIcon({ width }: { width: number }): ReactNode {
   );
 }
 
+/** The large box opens the search as a full-screen sheet rising from the bottom. */
 export function openPostSearch(): void {
-  void Nav.toNamed("/explore-search");
+  void Nav.toNamed("/explore-search", { transition: "downToUp" });
 }
 
 export function SearchExploreWidget({ label }: { label: string }): ReactNode {
