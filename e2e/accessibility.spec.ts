@@ -356,6 +356,21 @@ const SCREENS: Record<string, Screen> = {
     },
   },
   "answered text": { route: "/text-show-solution", reach: fromCard(ANSWERED_TEXT) },
+  "interactive answering": {
+    route: "/interactive-solution",
+    // A teacher's live push opens it over the feed, once the app's socket is connected.
+    reach: async (page) => {
+      await openByName(page, "/home");
+      await expect
+        .poll(async () => {
+          const reply = await page.request.post("/__control/emit", {
+            data: { username: "pupil1", event: "interactive" },
+          });
+          return ((await reply.json()) as { delivered: number }).delivered;
+        })
+        .toBeGreaterThan(0);
+    },
+  },
 };
 
 const LOOKS = [
