@@ -1,5 +1,5 @@
-// Feed benchmark (a script, not a test), on a phone-sized Chromium with the CPU slowed four
-// times. Figures only; nothing passes or fails.
+// Feed and exam benchmark (a script, not a test), on a phone-sized Chromium with the CPU
+// slowed four times. Figures only; nothing passes or fails.
 //
 // - Start: the time from a reload of the signed-in app until the first feed card's text is
 //   painted, with and without a stored first page. One warm-up pair, then the two kinds
@@ -8,13 +8,15 @@
 //   and signed out (the login screen).
 // - Scrolling 500 posts at a steady finger's pace: frame gaps (median, 95th percentile),
 //   tasks over 50 ms, the longest task, the largest DOM and the JS heap.
+// - An exam of 100 questions: what the countdown redraws, and moving through every page.
 //
 //   npm run bench                 (builds the app, then runs this)
-//   BENCH_DIST=/path/to/dist BENCH_RUNS=5 BENCH_ONLY=start,files,scroll npx tsx bench/run.ts
+//   BENCH_DIST=/path/to/dist BENCH_RUNS=5 BENCH_ONLY=start,files,scroll,exam npx tsx bench/run.ts
 import { accessSync, constants } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
+import { EXAM100_POST } from "../dev-server/routes/exam_extra";
 import { startDevServer, type DevServer } from "../dev-server/server";
 
 const CPU_SLOWDOWN = 4;
@@ -367,6 +369,73 @@ async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
   }
 }
 
+/**
+ * An exam of 100 questions: how much of the page the once-a-second countdown changes while
+ * the pupil reads (it should change the clock only), then every page in turn with the next
+ * action, with the CPU slowed: the time of each move and the tasks over 50 ms.
+ */
+async function exam100(browser: Browser, srv: DevServer): Promise<void> {
+  await control(srv, "reset", { scenario: "exam100" });
+  const { context, page, cdp } = await phone(browser, srv);
+  try {
+    await signIn(page, "pupil1");
+    const card = page.locator(`[data-post-id="${EXAM100_POST}"]`);
+    for (let i = 0; i < 100 && (await card.count()) === 0; i++) {
+      await page.getByTestId("feed-scroll").evaluate((el) => el.scrollBy(0, 500));
+      await page.waitForTimeout(200);
+    }
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId("exam-bar").getByRole("button").click();
+    const exam = page.locator('[data-route="/exam"]').last();
+    await exam.locator(".exam-bottom .exam-main-button").click();
+    await exam.getByText("1 / 100").waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    // Five seconds of reading: DOM changes inside the question page and inside the clock.
+    const changes = (await page.evaluate(`(async () => {
+      const count = (el) => {
+        const seen = { n: 0 };
+        new MutationObserver((list) => (seen.n += list.length)).observe(el, {
+          subtree: true, childList: true, characterData: true, attributes: true,
+        });
+        return seen;
+      };
+      const pageSeen = count(document.querySelector('[data-route="/exam"] main.exam-page'));
+      const clockSeen = count(document.querySelector('[data-route="/exam"] [role="timer"]'));
+      await new Promise((r) => setTimeout(r, 5000));
+      return { page: pageSeen.n, clock: clockSeen.n };
+    })()`)) as { page: number; clock: number };
+    console.log(
+      `exam of 100 questions, 5 s of countdown: ${changes.clock} changes in the clock, ${changes.page} in the question page`,
+    );
+
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const moves = (await page.evaluate(`(async () => {
+      const screen = document.querySelector('[data-route="/exam"]');
+      window.__bench.longTasks.length = 0;
+      const times = [];
+      for (let i = 1; i < 100; i++) {
+        const next = screen.querySelector('.exam-bottom .exam-arrow:not([disabled]) .exam-arrow-forward').closest("button");
+        const started = performance.now();
+        next.click();
+        const want = (i + 1) + " / 100";
+        while (!(screen.querySelector(".exam-counter")?.textContent ?? "").includes(want))
+          await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => requestAnimationFrame(r));
+        times.push(performance.now() - started);
+      }
+      return { times, longTasks: [...window.__bench.longTasks] };
+    })()`)) as { times: number[]; longTasks: number[] };
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const long = moves.longTasks;
+    line("  a move to the next page (to its paint)", moves.times, "ms", 1);
+    console.log(
+      `  tasks over 50 ms                           ${long.length} in ${moves.times.length} moves, longest ${Math.max(0, ...long).toFixed(0)} ms`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const dist = resolve(process.env.BENCH_DIST ?? "dist");
   const srv = await startDevServer({ port: 0, testControl: true, staticDir: dist });
@@ -381,10 +450,11 @@ async function main(): Promise<void> {
   });
   try {
     console.log(`feed benchmark, CPU slowed ${CPU_SLOWDOWN}x, app from ${dist}`);
-    const only = (process.env.BENCH_ONLY ?? "start,files,scroll").split(",");
+    const only = (process.env.BENCH_ONLY ?? "start,files,scroll,exam").split(",");
     if (only.includes("start")) await firstScreen(browser, srv);
     if (only.includes("files")) await loadedFiles(browser, srv);
     if (only.includes("scroll")) await scroll500(browser, srv);
+    if (only.includes("exam")) await exam100(browser, srv);
   } finally {
     await browser.close();
     await srv.close();

@@ -8,10 +8,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { AppTranslation } from "../src/generated/locales.g";
-import { expect, signIn, test } from "./helpers";
+import { expect, feedCard, signIn, test } from "./helpers";
 
 /** A lesson post whose first comment has replies. */
 const POST_WITH_REPLIES = "65a1f0c4e2b7d90080000101";
+/** An open exam of pupil1's feed. */
+const EXAM_POST = "65a1f0c4e2b7d90080002001";
 /** A direct conversation of pupil1 with a teacher. */
 const CHAT_WITH_HASSAN = "65a1f0c4e2b7d900a0000001";
 /** The English club: a group chat with a live meeting now. */
@@ -227,6 +229,20 @@ const SCREENS: Record<string, Screen> = {
         .getByRole("button", { name: new RegExp(`^${t.number_responses}`) })
         .first()
         .click();
+    },
+  },
+  // The cover of the open exam, opened from its feed card.
+  exam: {
+    route: "/exam",
+    reach: async (page, t) => {
+      await openByName(page, "/home");
+      const card = await feedCard(page, EXAM_POST);
+      await card.getByTestId("exam-bar").getByRole("button", { name: t.start_exam }).click();
+      // The feed below goes back to its top, where the rows after this one look for cards.
+      await page
+        .getByTestId("feed-scroll")
+        .first()
+        .evaluate((el) => el.scrollTo(0, 0));
     },
   },
   chat: {

@@ -7,7 +7,7 @@
 //   test.use({ scenario: "default" });
 //   test("…", async ({ page, control, consoleErrors }) => { … });
 
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import type { RequestLogEntry, SocketEventEntry, SocketInfo } from "../dev-server/control";
 import type { DevServer } from "../dev-server/server";
 import { control as controlCall, startTestServer } from "../dev-server/testing";
@@ -107,6 +107,23 @@ export function resetScenario(control: DevControl, scenario = "default") {
 
 export function emitSocketEvent(control: DevControl, username: Pupil, event: string, payload?: unknown) {
   return control.emit(username, event, payload);
+}
+
+/** A post's feed card, scrolling the (virtual) feed down until it is built. */
+export async function feedCard(page: Page, postId: string): Promise<Locator> {
+  const found = page.locator(`[data-post-id="${postId}"]`);
+  await expect
+    .poll(
+      async () => {
+        if ((await found.count()) > 0) return true;
+        await page.getByTestId("feed-scroll").evaluate((el) => el.scrollBy(0, 500));
+        return false;
+      },
+      { timeout: 20_000, intervals: [200] },
+    )
+    .toBe(true);
+  await found.scrollIntoViewIfNeeded();
+  return found;
 }
 
 /** Collects console errors and uncaught page errors from now on. */

@@ -43,7 +43,7 @@ interface SolutionRow {
   createdAt: string;
 }
 
-interface ExamRow extends Dict {
+export interface ExamRow extends Dict {
   _id: string;
   postId: string;
   subject: string;
@@ -54,7 +54,7 @@ interface ExamRow extends Dict {
   questions: Dict[];
 }
 
-interface ExamResult {
+export interface ExamResult {
   exam: string;
   student: string;
   createdAt: string;
@@ -88,6 +88,7 @@ const T = {
   noSolution: { ar: "لم يتم إرسال حل لهذا الواجب", en: "No solution has been sent for this homework" },
   examSent: { ar: "تم تسليم الامتحان", en: "Your exam has been submitted" },
   examDone: { ar: "لقد قمت بتسليم هذا الامتحان مسبقاً", en: "You have already submitted this exam" },
+  examOver: { ar: "انتهى وقت الامتحان", en: "The time of this exam is over" },
   answerSent: { ar: "تم تسجيل إجابتك", en: "Your answer has been recorded" },
   attended: { ar: "تم تسجيل حضورك", en: "Your attendance has been registered" },
   attendedBefore: { ar: "تم تسجيل حضورك مسبقاً", en: "Your attendance was already registered" },
@@ -451,6 +452,7 @@ export default function register(api: DevApi): void {
     if (!exam || !isMySubject(me, exam.subject)) throw notFound(req);
     return exam;
   };
+  const examPost = (exam: ExamRow) => posts().find((p) => p._id === exam.postId) ?? null;
   const maxMarks = (exam: ExamRow) => exam.questions.reduce((sum, q) => sum + Number(q.degree ?? 0), 0);
   const gradeOf = (exam: ExamRow, result: ExamResult) => {
     let total = 0;
@@ -467,12 +469,13 @@ export default function register(api: DevApi): void {
   api.get("exam/:id", (req) => {
     const me = api.requireStudent(req);
     const exam = myExam(req, req.params.id);
-    // Right answers are shown only after the pupil has submitted.
-    const taken = !!resultOf(exam._id, me._id);
+    // Right answers are shown only after the pupil has submitted; a quick exam shows them
+    // at once, since the pupil is told right or wrong after each question.
+    const shown = exam.type === "quick" || !!resultOf(exam._id, me._id);
     return exam.questions.map((q) => {
       const out: Dict = { ...q };
       if (Array.isArray(q.answers))
-        out.answers = q.answers.map((a: Dict) => (taken ? a : { ...a, correct: null }));
+        out.answers = q.answers.map((a: Dict) => (shown ? a : { ...a, correct: null }));
       return out;
     });
   });
@@ -482,6 +485,9 @@ export default function register(api: DevApi): void {
     const exam = myExam(req, req.params.id);
     if (!Array.isArray(req.body)) throw bad(req);
     if (resultOf(exam._id, me._id)) throw bad(req, T.examDone);
+    // An answer sent as the clock ran out may arrive a little after the end.
+    const end = Date.parse(String(examPost(exam)?.exam?.end ?? ""));
+    if (Number.isFinite(end) && Date.now() > end + EXAM_END_GRACE_MS) throw bad(req, T.examOver);
     const answers = (req.body as unknown[]).map((a) => {
       const x = a && typeof a === "object" && !Array.isArray(a) ? (a as Dict) : null;
       if (
@@ -1058,16 +1064,31 @@ export function choiceIndexes(answer: string): string[] {
     .filter((s) => /^\d+$/.test(s));
 }
 
-/** Single-choice answers are marked at once; the others wait for the teacher. */
-function autoMark(exam: ExamRow, answers: ExamResult["answers"]): Record<string, number> {
+/** How long after the end an exam's submission is still taken. */
+export const EXAM_END_GRACE_MS = 2 * 60_000;
+
+/**
+ * Marks what can be marked without a teacher: choices by the index of the choice (a multiple
+ * choice is right when exactly the right ones are chosen), and a typed answer that has right
+ * texts (a quick exam's) by exact match.
+ */
+export function autoMark(exam: ExamRow, answers: ExamResult["answers"]): Record<string, number> {
   const degrees: Record<string, number> = {};
   for (const a of answers) {
     const q = exam.questions.find((x) => x._id === a.question);
-    if (q?.type !== "radio" || !Array.isArray(q.answers)) continue;
-    const right = q.answers.findIndex((c: Dict) => c.correct === true);
-    const chosen = choiceIndexes(a.answer);
-    degrees[q._id] =
-      right >= 0 && chosen.length === 1 && Number(chosen[0]) === right ? Number(q.degree ?? 0) : 0;
+    if (!q || !Array.isArray(q.answers)) continue;
+    const right = (q.answers as Dict[]).flatMap((c, i) => (c.correct === true ? [i] : []));
+    let ok: boolean;
+    if (isChoice(q.type)) {
+      const chosen = choiceIndexes(a.answer).map(Number);
+      const wanted = q.type === "radio" ? right.slice(-1) : right;
+      ok =
+        chosen.length === wanted.length &&
+        [...chosen].sort((x, y) => x - y).every((x, i) => x === [...wanted].sort((m, n) => m - n)[i]);
+    } else if (right.length > 0) {
+      ok = (q.answers as Dict[]).some((c) => c.correct === true && c.text === a.answer);
+    } else continue;
+    degrees[q._id] = ok ? Number(q.degree ?? 0) : 0;
   }
   return degrees;
 }

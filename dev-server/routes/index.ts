@@ -10,6 +10,7 @@ import chat from "./chat";
 import records from "./records";
 import feedExtra from "./feed_extra";
 import linkPreview from "./link_preview";
+import examExtra from "./exam_extra";
 import chatBench from "./chat_bench";
 
 // One module per line, so parallel additions merge cleanly.
@@ -24,5 +25,6 @@ export const routeModules: Array<(api: DevApi) => void> = [
   records,
   feedExtra,
   linkPreview,
+  examExtra,
   chatBench,
 ];

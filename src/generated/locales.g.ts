@@ -848,6 +848,9 @@ const arIQ: TranslationTable = {
   pause: "إيقاف مؤقت",
   resume: "استئناف",
   stop: "إيقاف",
+  // The exam screen's submission.
+  exam_waiting_to_send: "سيُرسل الامتحان عند عودة الاتصال",
+  exam_not_sent: "لم يتم إرسال الامتحان",
   chat_attach_gallery: "صورة من المعرض",
   chat_attach_camera: "الكاميرا",
   chat_attach_board: "السبورة",
@@ -1697,6 +1700,9 @@ const enUS: TranslationTable = {
   pause: "Pause",
   resume: "Resume",
   stop: "Stop",
+  // The exam screen's submission.
+  exam_waiting_to_send: "Your exam will be sent when the connection returns",
+  exam_not_sent: "The exam was not sent",
   chat_attach_gallery: "Picture from the gallery",
   chat_attach_camera: "Camera",
   chat_attach_board: "Whiteboard",
@@ -2385,6 +2391,9 @@ const kuIQ: TranslationTable = {
   pause: "إيقاف مؤقت",
   resume: "استئناف",
   stop: "إيقاف",
+  // The exam screen's submission.
+  exam_waiting_to_send: "سيُرسل الامتحان عند عودة الاتصال",
+  exam_not_sent: "لم يتم إرسال الامتحان",
   group_read_by: "قرأها",
   message_seen_title: "المشاهدين",
 };

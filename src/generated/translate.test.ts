@@ -19,6 +19,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
+    // The exam screen's submission.
+    "exam_waiting_to_send", "exam_not_sent",
     // The group chats.
     "group_read_by", "message_seen_title",
     // Link previews.
@@ -33,6 +35,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
+    // The exam screen's submission.
+    "exam_waiting_to_send", "exam_not_sent",
     // The group chats.
     "group_read_by", "message_seen_title",
     // Link previews.
@@ -59,6 +63,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "hw_pick_pdf", "hw_pick_video", "hw_camera", "hw_gallery", "hw_voice_note", "hw_pause",
     "hw_resume", "hw_stop",
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
+    // The exam screen's submission.
+    "exam_waiting_to_send", "exam_not_sent",
     // The group chats.
     "group_read_by", "message_seen_title",
   ],

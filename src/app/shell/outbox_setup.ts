@@ -6,6 +6,7 @@ import { registerChatSenders, registerForwardSender } from "../../services/outbo
 import { uploadFile } from "../../utility/media_utility";
 import { AppProvider } from "../data/providers/app_provider";
 import { ConversationProvider } from "../data/providers/conversation_provider";
+import { registerExamSubmissions } from "../modules/exam/controllers/exam_sender";
 import { registerHomeworkAnswers } from "../modules/home/homework_answers";
 import { ExploreProvider } from "../data/providers/explore_provider";
 import { registerHomeworkSender } from "../modules/homework_response/controllers/homework_sender";
@@ -37,6 +38,9 @@ export function installOutbox(service: AppService): Outbox {
   const homework = new AppProvider();
   homework.service = service;
   registerHomeworkSender(outbox, { provider: homework });
+  const exams = new AppProvider();
+  exams.service = service;
+  registerExamSubmissions(outbox, exams);
   // Interactive answers: the server keeps one answer per pupil, so a repeat is harmless.
   const answers = new AppProvider();
   answers.service = service;

@@ -1,6 +1,6 @@
 // The endpoint methods against the development server: each reply decodes with the record
 // its callers use, and the writes change what later reads return.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../utility/json_kit";
 import { GroupConversation } from "../models/group_conversation_model";
 import { GroupDetailsModel } from "../models/group_details_model";
@@ -30,6 +30,9 @@ const HW_OPEN = "65a1f0c4e2b7d900e0000001";
 const HW_MARKED = "65a1f0c4e2b7d900e0000002";
 const EXAM_NORMAL = "65a1f0c4e2b7d900f0000001";
 const EXAM_TAKEN = "65a1f0c4e2b7d900f0000002";
+const EXAM_QUICK_OPEN = "65a1f0c4e2b7d900f0000004";
+const EXAM_LATER = "65a1f0c4e2b7d900f0000005";
+const EXAM_LATER_POST = "65a1f0c4e2b7d90080002005";
 const LESSON_POST = "65a1f0c4e2b7d90080000002";
 const POLL_POST = "65a1f0c4e2b7d90080000003";
 const GROUP = "65a1f0c4e2b7d900b0000001";
@@ -143,6 +146,9 @@ describe("read endpoints", () => {
     expect(before[0].answers!.every((a) => a.correct === null)).toBe(true);
     const taken = (ok(await provider.fetchQuestions(EXAM_TAKEN)) as JsonMap[]).map(Question.fromJson);
     expect(taken[0].answers!.some((a) => a.correct === true)).toBe(true);
+    // A quick exam judges each answer on the phone, so its right choices come at once.
+    const quick = (ok(await provider.fetchQuestions(EXAM_QUICK_OPEN)) as JsonMap[]).map(Question.fromJson);
+    expect(quick.map((q) => q.answers!.some((a) => a.correct === true))).toEqual([true, true, true]);
   });
 });
 
@@ -173,9 +179,25 @@ describe("write endpoints", () => {
     // Choice answers come back as index texts, named by their options' texts.
     expect(back.map((a) => [a.question, a.correct, a.answer, a.text])).toEqual([
       ["65a1f0c4e2b7d900f1000001", true, ["0"], "6x"],
-      ["65a1f0c4e2b7d900f1000002", null, ["0", "2"], "f(x) = x²، f(x) = sin x"],
+      ["65a1f0c4e2b7d900f1000002", true, ["0", "2"], "f(x) = x²، f(x) = sin x"],
       ["65a1f0c4e2b7d900f1000003", null, ["slope of the tangent"], "slope of the tangent"],
     ]);
+  });
+
+  it("an exam's submission is taken until a short grace after its end, then refused", async () => {
+    const body = [{ question: "65a1f0c4e2b7d900f100000b", answer: "0", answerType: "radio" }];
+    const end = Date.parse(
+      Post.fromJson(ok(await provider.fetchPostById(EXAM_LATER_POST)) as JsonMap).exam!.end!,
+    );
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(end + 3 * 60_000);
+      expect((await provider.examDelivery(body, EXAM_LATER))?.status).toBe(400);
+      vi.setSystemTime(end + 60_000);
+      ok(await provider.examDelivery(body, EXAM_LATER));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("an interactive answer joins the exercise's answers", async () => {

@@ -349,12 +349,12 @@ export class AppProvider extends Controller {
     return this.apiGet(`exam/${seg(examId)}`);
   }
 
-  examDelivery(body: JsonMap[], examId: string): Promise<ServerReply | null> {
-    return this.apiPost(`exam/${seg(examId)}`, body);
+  examDelivery(body: JsonMap[], examId: string, opts: RequestOptions = {}): Promise<ServerReply | null> {
+    return this.apiPost(`exam/${seg(examId)}`, body, opts);
   }
 
-  fetchAnswers(examId: string): Promise<ServerReply | null> {
-    return this.apiGet(`exam/${seg(examId)}/answer`, { noAlert: true });
+  fetchAnswers(examId: string, opts: Omit<RequestOptions, "noAlert"> = {}): Promise<ServerReply | null> {
+    return this.apiGet(`exam/${seg(examId)}/answer`, { ...opts, noAlert: true });
   }
 
   fetchPostInteractive(page: number, postId: string): Promise<ServerReply | null> {

@@ -2,7 +2,7 @@
 // The exam's countdown, lifecycle and submission against the development server: labels from
 // the clock, the stored start time, the deadline and the end time submitting, the reply.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Nav } from "../../../../platform/navigator";
@@ -11,6 +11,7 @@ import { useTestFileStore } from "../../../../platform/file_store";
 import { useTestUploadTransport, useRealUploadTransport } from "../../../../platform/upload";
 import { ever } from "../../../../platform/workers";
 import { installOutbox } from "../../../shell/outbox_setup";
+import { AppService } from "../../../../services/app_service";
 import type { Post } from "../../../data/models/post_model";
 import {
   accountSession,
@@ -19,7 +20,7 @@ import {
   snackMessage,
   worldForFile,
 } from "../../login/entry_testkit";
-import { fetchPost } from "../../post_detail/post_testkit";
+import { feedWith, fetchPost } from "../../post_detail/post_testkit";
 import {
   answerText,
   examTools,
@@ -99,6 +100,7 @@ beforeEach(async () => {
   session.service.connectivityResult.value = "wifi";
   outbox = installOutbox(session.service);
   await outbox.ready();
+  for (const item of outbox.items.peek()) await outbox.remove(item.id);
   await outbox.removeDraft(EXAM);
   await outbox.removeDraft(`${EXAM}_start_time`);
   post = await fetchPost(NORMAL_POST);
@@ -247,6 +249,8 @@ describe("submission", () => {
     act(() => c.writeAnswer(c.loadedQuestions[0], 1, 1));
     await world.control("fail-next", { path: `exam/${EXAM}`, method: "POST", status: 400, message: "no" });
     await act(async () => c.submitExam());
+    expect(snackMessage()).toBe("no");
+    expect(outbox.items.peek()).toEqual([]);
     expect(Nav.stackNames).toContain("/exam");
     expect(c.isSubmitting.peek()).toBe(false);
     expect(c.answers.peek().get(Q_RADIO)?.answer).toBe(1);
@@ -257,6 +261,77 @@ describe("submission", () => {
       await Promise.all([c.submitExam(), c.submitExam()]);
     });
     expect(await posts()).toHaveLength(before + 1);
+  });
+
+  it("a reply lost on the way: the submission waits, is looked for on the server, and is not posted again", async () => {
+    const c = await openExam();
+    await start(c);
+    act(() => c.writeAnswer(c.loadedQuestions[0], 2, 1));
+    await world.control("fail-next", { path: `exam/${EXAM}`, method: "POST", dropReply: true });
+    await act(async () => c.submitExam());
+    expect([c.isQueued.peek(), c.isSubmitting.peek()]).toEqual([true, false]);
+    expect(screen.getByRole("status").textContent).toBe(tr("exam_waiting_to_send"));
+    // The countdown's own submission, and a tap, while it waits: nothing more is sent.
+    await act(async () => c.submitExam({ byCountdown: true }));
+    await waitFor(() => expect(Nav.stackNames).not.toContain("/exam"), { timeout: 4000 });
+    expect(await posts()).toHaveLength(1);
+    expect(await world.requests(`exam/${EXAM}/answer`)).toHaveLength(1);
+    expect(outbox.items.peek()).toEqual([]);
+    expect(post.exam!.exam!.participant).toBe(true);
+    expect(outbox.readDraft(`${EXAM}_start_time`)).toBeNull();
+  });
+
+  it("offline: the submission waits in the outbox, a reopened exam follows it, the connection sends it once", async () => {
+    const c = await openExam();
+    await start(c);
+    act(() => c.writeAnswer(c.loadedQuestions[0], 0, 1));
+    act(() => void (Get.find(AppService).connectivityResult.value = "none"));
+    await act(async () => c.submitExam());
+    expect(c.isQueued.peek()).toBe(true);
+    expect(await posts()).toHaveLength(0);
+    // Closed and opened again: the waiting submission is followed, not made again.
+    await act(async () => void Nav.back());
+    const again = await openExam();
+    await start(again);
+    expect([again.examStatus.peek(), again.isQueued.peek(), again.currentIndex.peek()]).toEqual([
+      ExamStatus.pass,
+      true,
+      again.pagesCount - 1,
+    ]);
+    await act(async () => again.submitExam());
+    act(() => void (Get.find(AppService).connectivityResult.value = "wifi"));
+    await waitFor(() => expect(Nav.stackNames).not.toContain("/exam"));
+    expect((await posts()).map((r) => r.body)).toEqual([
+      [{ question: Q_RADIO, answer: "0", answerType: "radio" }],
+    ]);
+  });
+
+  it("a submission the outbox delivers after a reload: start time dropped, the feed's copy taken", async () => {
+    const feed = feedWith(Get.find(AppService), [post]);
+    const reload = vi.spyOn(feed, "reloadPage").mockResolvedValue();
+    await outbox.saveDraft(`${EXAM}_start_time`, localStamp(Date.now()));
+    await outbox.enqueue({ kind: "exam", conversation: EXAM, payload: { body: [], post: NORMAL_POST } });
+    await act(async () => outbox.flush());
+    expect(await posts()).toHaveLength(1);
+    expect(outbox.readDraft(`${EXAM}_start_time`)).toBeNull();
+    expect([post.exam!.exam!.participant, reload.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it("a submission refused while the screen was closed is said at the next opening and dropped", async () => {
+    await world.control("fail-next", {
+      path: `exam/${EXAM}`,
+      method: "POST",
+      status: 400,
+      message: "too late",
+    });
+    await outbox.enqueue({ kind: "exam", conversation: EXAM, payload: { body: [], post: NORMAL_POST } });
+    await act(async () => outbox.flush());
+    expect(outbox.items.peek().map((i) => i.state)).toEqual(["failed"]);
+    const c = await openExam();
+    await start(c);
+    expect(snackMessage()).toBe("too late");
+    await waitFor(() => expect(outbox.items.peek()).toEqual([]));
+    expect(c.examStatus.peek()).toBe(ExamStatus.inExam);
   });
 
   it("a pupil who has taken part sees the finished label and the saved answers are removed", async () => {

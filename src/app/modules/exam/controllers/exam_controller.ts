@@ -12,7 +12,8 @@ import { setSecureWindow } from "../../../../platform/secure_window";
 import { wallClock } from "../../../../platform/wall_clock";
 import { ever } from "../../../../platform/workers";
 import { AppService, report } from "../../../../services/app_service";
-import { Outbox } from "../../../../services/outbox";
+import { Outbox, type OutboxItem } from "../../../../services/outbox";
+import { takeRefusal } from "../../../../services/outbox_refusals";
 import { Rx } from "../../../../services/rx";
 import type { JsonMap } from "../../../../utility/json_kit";
 import { progressPercent, uploadFile } from "../../../../utility/media_utility";
@@ -24,7 +25,7 @@ import { composerTools } from "../../post_detail/controllers/comment_composer";
 import type { Post } from "../../../data/models/post_model";
 import { Question } from "../../../data/models/question_model";
 import { AppProvider, responseIsOk } from "../../../data/providers/app_provider";
-import { ExploreController } from "../../home/controllers/explore_controller";
+import { EXAM_SUBMISSION } from "./exam_sender";
 import { examLabel, examMoment, localStamp, readLocalStamp, waitingLabel } from "./exam_time";
 import { ResultCheck } from "./exam_result_share";
 
@@ -173,6 +174,8 @@ export class ExamController extends Controller {
   readonly isLoading = new Rx<boolean>(false, "isLoading");
   readonly isShowingFeedback = new Rx<boolean>(false, "isShowingFeedback");
   readonly isSubmitting = new Rx<boolean>(false, "isSubmitting");
+  /** The submission waits in the outbox for the connection. */
+  readonly isQueued = new Rx<boolean>(false, "isQueued");
   readonly isCheckingAnswer = new Rx<boolean>(false, "isCheckingAnswer");
   /** Lowest page index whose quick feedback has not run yet. */
   readonly answeredUpToRx = new Rx<number>(1, "answeredUpTo");
@@ -319,6 +322,23 @@ export class ExamController extends Controller {
       this.isLoading.value = false;
       return;
     }
+    // A submission the server refused while this screen was closed: said once, then dropped.
+    for (const refused of this.outbox?.pending(EXAM_SUBMISSION, examId) ?? []) {
+      if (refused.state !== "failed") continue;
+      snackBar(takeRefusal(refused.id) ?? tr("exam_not_sent"), tr("warning"));
+      void this.outbox?.remove(refused.id);
+    }
+    const waiting = this.waitingSubmission();
+    if (waiting) {
+      // Submitted before and not yet delivered: it is followed, never sent a second time.
+      this.examStatus.value = ExamStatus.pass;
+      this.timerColor.value = RED;
+      this.timerText.value = FINISHED_TEXT;
+      this.isLoading.value = false;
+      this.pager?.animateToPage(this.pagesCount - 1);
+      void this.follow(waiting.id);
+      return;
+    }
     const saved = await this.keep?.read<unknown>(examId);
     const stamp = await this.keep?.read<unknown>(this.startKey);
     if (this.isClosed) return;
@@ -364,7 +384,8 @@ export class ExamController extends Controller {
     }
     const open = this.endTime === null || this.endTime > now;
     const wasRunning = this.examStatus.peek() === ExamStatus.inExam || this.isSubmitting.peek();
-    if (this.examStatus.peek() !== ExamStatus.inExam && start <= now && open) {
+    // A submission waiting in the outbox is final: the exam does not run again.
+    if (this.examStatus.peek() !== ExamStatus.inExam && start <= now && open && this.submission === null) {
       this.examStatus.value = ExamStatus.inExam;
       this.timerColor.value = GREEN;
       if (this.startedAt === null && exam.exam?.participant !== true) {
@@ -718,35 +739,107 @@ export class ExamController extends Controller {
   }
 
   private submitting = false;
+  /** The outbox item of this exam's submission, from its enqueueing until it is settled. */
+  private submission: string | null = null;
 
+  private get outbox(): Outbox | undefined {
+    return Get.maybeFind(Outbox);
+  }
+
+  /** The submission of this exam still in the outbox (sent from here, an earlier visit or a reload). */
+  private waitingSubmission(): OutboxItem | undefined {
+    return this.outbox?.pending(EXAM_SUBMISSION, this.examId).find((i) => i.state !== "failed");
+  }
+
+  /**
+   * Hands the answers to the outbox, which sends them now or when the connection returns.
+   * Resolves once the server took them (the screen then closes), refused them (the pupil can
+   * submit again), or they wait for the connection.
+   */
   async submitExam(opts: { byCountdown?: boolean } = {}): Promise<void> {
-    if (this.submitting) return;
+    if (this.submitting || this.submission !== null) return;
     if (!opts.byCountdown && this.uploadsRunning.peek() > 0) {
       snackBar(tr("wait_all_attachments_uploaded"), tr("warning"));
       return;
     }
+    const outbox = this.outbox;
+    if (!outbox) return;
     this.submitting = true;
-    // The deadline's submission waits for the uploads under way, so their addresses go too.
-    if (opts.byCountdown) await this.uploadsSettled();
-    this.flushEdits();
-    this.isSubmitting.value = true;
-    this.examStatus.value = ExamStatus.pass;
-    const examId = this.examId;
-    const keep = this.keep;
     try {
-      const reply = await this.provider.examDelivery(this.submissionBody(), examId);
-      if (!responseIsOk(reply)) return;
-      const content = this.post.exam?.exam;
-      if (content) content.participant = true;
-      await keep?.remove(`${examId}_start_time`);
-      if (Get.isRegistered(ExploreController)) void Get.find(ExploreController).reloadPage();
-      if (!this.isClosed) this.leaveOwnRoute();
+      // The deadline's submission waits for the uploads under way, so their addresses go too.
+      if (opts.byCountdown) await this.uploadsSettled();
+      if (this.isClosed) return;
+      this.flushEdits();
+      this.isSubmitting.value = true;
+      this.examStatus.value = ExamStatus.pass;
+      const item =
+        this.waitingSubmission() ??
+        (await outbox.enqueue({
+          kind: EXAM_SUBMISSION,
+          conversation: this.examId,
+          payload: { body: this.submissionBody(), post: this.post.sId ?? null },
+        }));
+      if (this.isClosed) return;
+      await this.follow(item.id);
     } catch (e) {
       void report(e);
     } finally {
       this.submitting = false;
       if (!this.isClosed) this.isSubmitting.value = false;
     }
+  }
+
+  /** Follows the submission's item; resolves when it is settled or waits for the connection. */
+  private follow(id: string): Promise<void> {
+    const outbox = this.outbox!;
+    this.submission = id;
+    let resolve!: () => void;
+    const settled = new Promise<void>((r) => (resolve = r));
+    const stops: Disposer[] = [];
+    const end = () => {
+      stops.forEach((stop) => stop());
+      this.submission = null;
+      if (!this.isClosed) this.isQueued.value = false;
+      resolve();
+    };
+    const look = () => {
+      const item = outbox.items.peek().find((i) => i.id === id);
+      if (!item || this.submission !== id) return;
+      if (item.state === "failed") {
+        end();
+        void outbox.remove(id);
+        snackBar(takeRefusal(id) ?? tr("exam_not_sent"), tr("warning"));
+      } else if (
+        item.state === "pending" &&
+        (item.attempts > 0 || this.service.connectivityResult.peek() === "none")
+      ) {
+        // The submit page says so.
+        this.isQueued.value = true;
+        this.isSubmitting.value = false;
+        this.pager?.animateToPage(this.pagesCount - 1);
+        resolve();
+      }
+    };
+    stops.push(
+      outbox.onSent((item) => {
+        if (item.id === id) void this.delivered().finally(end);
+      }),
+      ever(() => [outbox.items.value.find((i) => i.id === id), this.service.connectivityResult.value], look),
+    );
+    this.addWorker(() => stops.forEach((stop) => stop()));
+    look();
+    return settled;
+  }
+
+  /** The server holds the answers: the exam is taken, its start time goes, its screen closes. */
+  private async delivered(): Promise<void> {
+    const content = this.post.exam?.exam;
+    if (content) content.participant = true;
+    this.stopTimer();
+    if (this.isClosed) return;
+    this.examStatus.value = ExamStatus.pass;
+    await this.keep?.remove(this.startKey);
+    if (!this.isClosed) this.leaveOwnRoute();
   }
 
   /** Closes this exam's own route, with whatever was pushed above it. */

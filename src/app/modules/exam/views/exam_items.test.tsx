@@ -10,7 +10,13 @@ import type { Post } from "../../../data/models/post_model";
 import { Question } from "../../../data/models/question_model";
 import { accountSession, closeAccountPage, renderApp, worldForFile } from "../../login/entry_testkit";
 import { fetchPost } from "../../post_detail/post_testkit";
-import { ExamController, examTag } from "../controllers/exam_controller";
+import { type FakeAudioRecorder, useTestAudioRecorder } from "../../../../platform/audio_recorder";
+import { useTestFileStore } from "../../../../platform/file_store";
+import { installIdleImageCache } from "../../../../platform/image_cache";
+import { useRealUploadTransport, useTestUploadTransport } from "../../../../platform/upload";
+import { wallClock } from "../../../../platform/wall_clock";
+import { RecorderStatus } from "../../../../utility/utility";
+import { AttachMode, ExamController, examTag } from "../controllers/exam_controller";
 import { checkTyped, TEXT_MAX } from "./exam_items";
 
 const NORMAL_POST = "65a1f0c4e2b7d90080002001";
@@ -146,5 +152,87 @@ describe("a quick exam", () => {
     ).toBe(true);
     next();
     expect(c.currentIndex.peek()).toBe(2);
+  });
+});
+
+describe("the voice recording of a sound answer", () => {
+  let recorders: FakeAudioRecorder[];
+
+  /** The text question turned into a sound question, on screen. */
+  async function openSound(): Promise<void> {
+    await openAt(3);
+    act(() => {
+      c.loadedQuestions[2].type = "audio";
+      c.pager!.animateToPage(2);
+      c.pager!.animateToPage(3);
+    });
+  }
+
+  beforeEach(() => {
+    installIdleImageCache();
+    recorders = useTestAudioRecorder().made;
+    useTestFileStore();
+    useTestUploadTransport();
+  });
+
+  afterEach(useRealUploadTransport);
+
+  const button = (key: string) => screen.getByRole("button", { name: tr(key) });
+  const shownTime = () => document.querySelector(".exam-record-time")?.textContent;
+  /** The recorder has been recording for `ms`; the shared clock ticks. */
+  const at = (ms: number) =>
+    act(() => {
+      recorders[0].now = ms;
+      wallClock.tick();
+    });
+
+  it("record, pause, resume and stop: the clock counts only while recording, the upload's address is the answer", async () => {
+    await openSound();
+    const now = Date.now();
+    c.now = () => now;
+    const countdown = c.timerText.peek();
+    fireEvent.click(button("audio_recording"));
+    await waitFor(() => expect(c.recorderStatus.peek()).toBe(RecorderStatus.recording));
+    at(3000);
+    expect(shownTime()).toBe("00 : 03");
+    fireEvent.click(button("pause"));
+    await waitFor(() => expect(c.recorderStatus.peek()).toBe(RecorderStatus.pause));
+    at(8000);
+    expect(shownTime()).toBe("00 : 03");
+    fireEvent.click(button("resume"));
+    await waitFor(() => expect(c.recorderStatus.peek()).toBe(RecorderStatus.recording));
+    at(10_000);
+    expect(shownTime()).toBe("00 : 05");
+    fireEvent.click(button("stop"));
+    await waitFor(() => expect(answer(Q_TEXT)?.answer).toBe("https://files.example.test/f"));
+    expect(button("audio_recording")).toBeTruthy();
+    expect(c.attachMode.peek()).toBe(AttachMode.none);
+    // The recording never touched the exam's countdown.
+    expect(c.timerText.peek()).toBe(countdown);
+  });
+
+  it("cancel drops the recording and keeps the earlier answer; a refused microphone records nothing", async () => {
+    await openSound();
+    act(() =>
+      c.answers.update((m) => m.set(Q_TEXT, { question: Q_TEXT, answer: "https://files.example.test/old" })),
+    );
+    fireEvent.click(button("audio_recording"));
+    await waitFor(() => expect(c.recorderStatus.peek()).toBe(RecorderStatus.recording));
+    fireEvent.click(button("cancel"));
+    await waitFor(() => expect(c.recorderStatus.peek()).toBe(RecorderStatus.stop));
+    expect([c.attachMode.peek(), answer(Q_TEXT)?.answer]).toEqual([
+      AttachMode.none,
+      "https://files.example.test/old",
+    ]);
+    expect(button("audio_recording")).toBeTruthy();
+
+    recorders[0].permission = false;
+    fireEvent.click(button("audio_recording"));
+    await waitFor(() => expect(c.attachMode.peek()).toBe(AttachMode.audio));
+    // Nothing records; its stop closes the row and leaves the answer.
+    fireEvent.click(button("stop"));
+    await waitFor(() => expect(c.attachMode.peek()).toBe(AttachMode.none));
+    expect(answer(Q_TEXT)?.answer).toBe("https://files.example.test/old");
+    expect(recorders[0].starts).toHaveLength(1);
   });
 });

@@ -74,7 +74,13 @@ const BottomBar = observer(function BottomBar({ c }: { c: ExamController }): Rea
   const exercise = c.examType === "exercise";
   const quick = c.examType === "quick";
   let middle: ReactNode;
-  if (index === last) {
+  if (index === last && c.isQueued.value) {
+    middle = (
+      <span className="exam-queued" role="status">
+        {tr("exam_waiting_to_send")}
+      </span>
+    );
+  } else if (index === last) {
     middle = c.isSubmitting.value ? (
       <ThreeBounce label={tr("loading")} />
     ) : (

@@ -8,37 +8,14 @@ import type { JsonMap } from "../../../../utility/json_kit";
 import { snackBar } from "../../../../utility/utility";
 import { ShowSolution } from "../../../data/models/show_solution_model";
 import { type AppProvider, responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import { keepRefusal, takeRefusal } from "../../../../services/outbox_refusals";
+
+export { keepRefusal, replyMessage, takeRefusal } from "../../../../services/outbox_refusals";
 
 export const HOMEWORK = "homework";
 
 export interface HomeworkSenderDeps {
   provider: Pick<AppProvider, "submitHomeWorks">;
-}
-
-/** Item id → the server's message of its refusal, for the form to show once. */
-const refusals = new Map<string, string>();
-
-/** The message of an item's refusal (taken: shown once), or null. */
-export function takeRefusal(id: string): string | null {
-  const message = refusals.get(id) ?? null;
-  refusals.delete(id);
-  return message;
-}
-
-/** The server's "message": the body of a refusal, the field of an accepted reply; or null. */
-export function replyMessage(reply: ServerReply | null): string | null {
-  const body = reply?.body;
-  if (typeof body === "string") return body.trim() !== "" ? body : null;
-  if (!body || typeof body !== "object" || Array.isArray(body)) return null;
-  const message = (body as JsonMap).message;
-  return typeof message === "string" && message.trim() !== "" ? message : null;
-}
-
-/** Keeps the server's words of a refusal (a 4xx reply) of an item for its screen. */
-export function keepRefusal(id: string, reply: ServerReply | null): void {
-  const status = reply?.status ?? 0;
-  const message = replyMessage(reply);
-  if (status >= 400 && status < 500 && message) refusals.set(id, message);
 }
 
 /** A refused answer of a homework screen: it leaves the outbox and the server's words show. */
