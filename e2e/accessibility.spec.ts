@@ -61,9 +61,23 @@ const fromCard = (id: string) => async (page: Page, t: Texts) => {
 };
 
 /** Opens a route by name, then the first of its items matching `selector`. */
-const firstOf = (route: string, selector: string) => async (page: Page) => {
+const firstOf = (route: string, selector: string) => async (page: Page, t: Texts) => {
   await openByName(page, route);
-  await page.locator(`[data-route="${route}"] ${selector}`).first().click();
+  const screen = page.locator(`[data-route="${route}"]`);
+  const item = screen.locator(selector).first();
+  // A load that timed out on a busy machine is asked again.
+  await expect
+    .poll(
+      async () => {
+        if ((await item.count()) > 0) return true;
+        const retry = screen.getByRole("button", { name: t.try_again });
+        if ((await retry.count()) > 0) await retry.click();
+        return false;
+      },
+      { timeout: 30_000, intervals: [500] },
+    )
+    .toBe(true);
+  await item.click();
 };
 
 const overFeed = (route: string) => async (page: Page) => {

@@ -1,5 +1,5 @@
-// Ways through the app a pupil meets every day: buttons of screens not built yet, the back
-// button on the home shell, and the account switch and "add new user" over other screens.
+// Ways through the app a pupil meets every day: the back button on the home shell, and the
+// account switch and "add new user" over other screens.
 import type { Page } from "@playwright/test";
 import { AppTranslation } from "../src/generated/locales.g";
 import { expect, signIn, test } from "./helpers";
@@ -10,12 +10,9 @@ const routes = (page: Page) =>
 const feedRequests = async (control: { requests(f: { path: string }): Promise<Array<{ path: string }>> }) =>
   (await control.requests({ path: "post/" })).filter((r) => r.path === "post/").length;
 
-test("a button of a page not built yet opens nothing; two back presses leave the app", async ({ page }) => {
+test("two back presses on the home shell leave the app", async ({ page }) => {
   await page.goto("about:blank");
   await signIn(page, "pupil1");
-  // The feed's post search is not built yet.
-  await page.locator('[data-route="/home"]').getByRole("button", { name: ar.posts_search }).first().click();
-  await page.waitForTimeout(400);
   expect(await routes(page)).toEqual(["/home"]);
   await expect(page).toHaveURL(/\/home$/);
 
