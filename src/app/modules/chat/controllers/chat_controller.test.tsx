@@ -8,6 +8,7 @@ import { Get } from "../../../../platform/container";
 import { Overlays } from "../../../../platform/overlays";
 import type { AppService } from "../../../../services/app_service";
 import { LoadingType } from "../../../../services/events";
+import { tr } from "../../../../generated/translate";
 import { socketTarget } from "../../../../services/socket_targets";
 import { Conversation } from "../../../data/models/mix_conversations_model";
 import { ConversationController } from "../../home/controllers/conversation_controller";
@@ -139,6 +140,21 @@ describe("history", () => {
       expect(service.app.peek().messageInbox).toBe(after);
     },
   );
+
+  it("a read receipt turns the pupil's own bubbles to seen", async () => {
+    const c = open(SHORT);
+    await idle(c);
+    const own = c.messages.peek().messages.filter((m) => m.isMine && m.done);
+    expect(own.length).toBeGreaterThan(0);
+    act(() => c.messages.update((list) => list.messages.forEach((m) => (m.isSeen = false))));
+    await waitFor(() =>
+      expect(screen.queryAllByRole("img", { name: tr("chat_sent") })).toHaveLength(own.length),
+    );
+    act(() => c.messages.update((list) => list.messages.forEach((m) => (m.isSeen = true))));
+    await waitFor(() =>
+      expect(screen.queryAllByRole("img", { name: tr("chat_seen") })).toHaveLength(own.length),
+    );
+  });
 
   it("the screen shows the history and the title line", async () => {
     const c = open(SHORT);

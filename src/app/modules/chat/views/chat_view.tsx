@@ -205,6 +205,9 @@ const DaySection = observer(function DaySection({
           c={c}
           followed={m.followedBySameSender}
           album={m.album.length}
+          // A receipt or a confirmation changes the message in place: these redraw its row.
+          seen={m.isSeen === true ? 1 : 0}
+          done={m.done}
         />
       ))}
     </section>
