@@ -13,7 +13,8 @@ const feedRequests = async (control: { requests(f: { path: string }): Promise<Ar
 test("two back presses on the home shell leave the app", async ({ page }) => {
   await page.goto("about:blank");
   await signIn(page, "pupil1");
-  expect(await routes(page)).toEqual(["/home"]);
+  // The sign-in's layer leaves once the move to the home shell has ended.
+  await expect.poll(() => routes(page)).toEqual(["/home"]);
   await expect(page).toHaveURL(/\/home$/);
 
   // The first back warns and stays; the second within 2 s hands the back to the browser.
