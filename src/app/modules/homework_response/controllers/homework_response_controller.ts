@@ -25,7 +25,7 @@ import { ShowSolution } from "../../../data/models/show_solution_model";
 import { StudentSolution } from "../../../data/models/student_solution_model";
 import { type JsonMap, type ServerReply } from "../../../data/providers/app_provider";
 import { patchFeed } from "../../post_detail/controllers/comment_composer";
-import { dropRefused, fetchShowSolution, HOMEWORK, replyMessage } from "./homework_sender";
+import { dropRefused, loadShowSolution, HOMEWORK, replyMessage } from "./homework_sender";
 
 export type AttachKind = "image" | "video" | "pdf" | "audio";
 export enum AttachMode {
@@ -292,16 +292,7 @@ export class HomeworkResponseController extends Controller {
 
   private async fetchSolution(): Promise<void> {
     try {
-      const got = await fetchShowSolution(this.service.provider, this.dataId);
-      if (this.isClosed) return;
-      if (got) {
-        this.solution.update((s) => {
-          s.solution = got.solution;
-          s.degree = got.degree;
-          s.note = got.note;
-          s.attachment = got.attachment;
-        });
-      }
+      await loadShowSolution(this.service.provider, this.dataId, this.solution, () => this.isClosed);
     } catch (e) {
       void report(e);
     } finally {

@@ -4,6 +4,7 @@
 // replaces an earlier answer of the pupil, so a send whose reply was lost is simply sent again.
 import { tr } from "../../../../generated/translate";
 import type { Outbox, OutboxItem, OutboxSender } from "../../../../services/outbox";
+import type { Rx } from "../../../../services/rx";
 import type { JsonMap } from "../../../../utility/json_kit";
 import { snackBar } from "../../../../utility/utility";
 import { ShowSolution } from "../../../data/models/show_solution_model";
@@ -33,6 +34,23 @@ export async function fetchShowSolution(
   const reply = await provider?.fetchHomeWorkSolution(dataId);
   if (!responseIsOk(reply) || !reply.body || typeof reply.body !== "object") return null;
   return ShowSolution.fromJson(reply.body as JsonMap);
+}
+
+/** Brings the pupil's corrected solution into `solution`, unless the screen closed meanwhile. */
+export async function loadShowSolution(
+  provider: Pick<AppProvider, "fetchHomeWorkSolution"> | null | undefined,
+  dataId: string,
+  solution: Rx<ShowSolution>,
+  closed: () => boolean,
+): Promise<void> {
+  const got = await fetchShowSolution(provider, dataId);
+  if (!got || closed()) return;
+  solution.update((s) => {
+    s.solution = got.solution;
+    s.degree = got.degree;
+    s.note = got.note;
+    s.attachment = got.attachment;
+  });
 }
 
 export function homeworkSender(deps: HomeworkSenderDeps): OutboxSender {

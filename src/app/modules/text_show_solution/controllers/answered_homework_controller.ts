@@ -19,7 +19,7 @@ import type { ServerReply } from "../../../data/providers/app_provider";
 import { HOMEWORK_ANSWER, sendHomeworkAnswer } from "../../home/homework_answers";
 import {
   dropRefused,
-  fetchShowSolution,
+  loadShowSolution,
   replyMessage,
 } from "../../homework_response/controllers/homework_sender";
 
@@ -79,16 +79,7 @@ export abstract class AnsweredHomeworkController extends Controller {
 
   private async fetchSolution(): Promise<void> {
     try {
-      const got = await fetchShowSolution(this.service.provider, this.dataId);
-      if (this.isClosed) return;
-      if (got) {
-        this.solution.update((s) => {
-          s.solution = got.solution;
-          s.degree = got.degree;
-          s.note = got.note;
-          s.attachment = got.attachment;
-        });
-      }
+      await loadShowSolution(this.service.provider, this.dataId, this.solution, () => this.isClosed);
     } catch (e) {
       void report(e);
     } finally {
