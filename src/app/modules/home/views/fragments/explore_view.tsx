@@ -1,12 +1,20 @@
 // The feed tab: the school's feed under its app bar, with banners of running meetings, the
 // profile-completion card, the new-content pill, pull-to-refresh, loading more at the end
 // and the two floating buttons. Only the cards near the screen are built.
-import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  observeElementOffset,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
+  startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -530,6 +538,9 @@ const FeedList = observer(function FeedList({
     initialOffset: restore.offset,
     initialMeasurementsCache: restore.cache,
     directDomUpdates: true,
+    observeElementOffset: offsetInTransition,
+    // The cards a scroll brings in are built by a transition, in slices between frames.
+    useFlushSync: false,
   });
 
   useEffect(() => {
@@ -573,7 +584,13 @@ const FeedList = observer(function FeedList({
   // Stable, so the (memoised) app bar is not redrawn with every row the list adds.
   const onFilter = useCallback(() => showFilter(controller), [controller]);
   const measure = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
-  const virtualItems: VirtualItem[] = virtualizer.getVirtualItems();
+  const latest = virtualizer.getVirtualItems();
+  const view = useMemo(() => ({ items, rows: latest }), [items, latest]);
+  // Cards a scroll brings in are built in a deferred render, in slices between frames: an
+  // urgent redraw (a store, a measured size) keeps the cards built so far. A new list of
+  // items is drawn at once, so the rows' indices always match the list being measured.
+  const deferred = useDeferredValue(view);
+  const shown = deferred.items === items ? deferred : view;
 
   return (
     <div
@@ -632,7 +649,7 @@ const FeedList = observer(function FeedList({
         style={{ position: "relative", width: "100%" }}
         aria-busy={controller.loadingType.value !== LoadingType.None}
       >
-        {virtualItems.map((v) => {
+        {shown.rows.map((v) => {
           const item = items[v.index];
           if (!item) return null;
           return (
@@ -673,6 +690,18 @@ function measureWithoutLayout(
   if (box) return Math.round(box.blockSize);
   const index = list.indexFromElement(el);
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+/**
+ * The scroll offset as the virtual list follows it, with the redraw a new range needs made a
+ * transition: the positions of the cards already built are written at once, while the cards
+ * coming in are built in slices between frames, not in one task inside the scroll event.
+ */
+function offsetInTransition(
+  list: Virtualizer<HTMLDivElement, Element>,
+  cb: (offset: number, isScrolling: boolean) => void,
+): void | (() => void) {
+  return observeElementOffset(list, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
 }
 
 /** Measured card sizes kept between visits of the tab, so the restored offset lands right. */

@@ -2,8 +2,8 @@
 // (type, answer kind, number, time since posting) and the author's name, and the arrow.
 import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
-import { useAnimationValue, type AnimationController } from "../../../../components/animation_controller";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+import type { AnimationController } from "../../../../components/animation_controller";
 import { tr } from "../../../../../generated/translate";
 import { relativeTimeText } from "../../../../../services/date_locales";
 import { textAlign } from "../../../../../utility/utility";
@@ -65,23 +65,31 @@ export interface CardExploreHeaderProps {
   onTap?: () => void;
 }
 
+/** The arrow's rotation at an animation value: half a turn at 0 (down), a full turn at 1 (up). */
+function arrowTurns(t: number): number {
+  return 0.5 + 0.5 * t;
+}
+
 function Arrow({ animation }: { animation: AnimationController }): ReactNode {
-  const t = useAnimationValue(animation);
-  // Half a turn at 0 (pointing down), a full turn at 1 (pointing up).
-  const turns = 0.5 + 0.5 * t;
+  const svg = useRef<SVGSVGElement | null>(null);
+  // Each tick turns the drawn arrow itself: a card mounted while scrolling plays its unfold
+  // without a render of the card per frame.
+  useLayoutEffect(() => {
+    const draw = () => {
+      const el = svg.current;
+      if (!el) return;
+      const turns = arrowTurns(animation.value);
+      el.style.transform = `rotate(${turns * 360}deg)`;
+      el.dataset.turns = String(turns);
+    };
+    draw();
+    return animation.subscribe(draw);
+  }, [animation]);
+  const turns = arrowTurns(animation.value);
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: 45,
-        height: 45,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-      }}
-    >
+    <span aria-hidden="true" className="card-arrow">
       <svg
+        ref={svg}
         width={24}
         height={24}
         viewBox="0 0 24 24"
