@@ -4,7 +4,8 @@ import { AppService } from "../../../../../services/app_service";
 import { Post } from "../../../../data/models/post_model";
 import { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
 import { ExploreController } from "../../controllers/explore_controller";
-import { buildContent, type FeedItem } from "./explore_view";
+import type { VirtualItem } from "@tanstack/react-virtual";
+import { buildContent, keptRows, type FeedItem } from "./explore_view";
 
 function post(id: string, type: string, extra: Record<string, unknown> = {}): Post {
   return Post.fromJson({ _id: id, type, ...extra });
@@ -79,4 +80,36 @@ describe("the feed's items", () => {
       expect(kinds(buildContent(c, s))).toEqual(["card:p1", "gap"]);
     },
   );
+});
+
+describe("the rows an urgent redraw keeps", () => {
+  const feed = (posts: string[], opts: { loading?: LoadingType; percent?: number } = {}) => {
+    const { c, s } = world(
+      posts.map((id) => post(id, "post")),
+      { loading: opts.loading, percent: opts.percent ?? null, show: opts.percent !== undefined },
+    );
+    return buildContent(c, s);
+  };
+  const rowsOver = (from: number, to: number): VirtualItem[] =>
+    Array.from({ length: to - from + 1 }, (_, k) => ({
+      key: from + k,
+      index: from + k,
+      start: 0,
+      end: 0,
+      size: 0,
+      lane: 0,
+    }));
+  const before = feed(["p1", "p2", "p3"], { loading: LoadingType.More });
+
+  it.each<[string, FeedItem[], string[] | null]>([
+    // The cards stay; the spinner and the gap, whose places the new cards take, go.
+    ["a page added at the end", feed(["p1", "p2", "p3", "p4", "p5"]), ["card:p2", "card:p3"]],
+    ["the end of paging", feed(["p1", "p2", "p3"]), ["card:p2", "card:p3"]],
+    // Every card would stand at another index: the new list is drawn as it is.
+    ["a card put before the posts", feed(["p1", "p2", "p3"], { percent: 40 }), null],
+    ["a reload with other posts", feed(["p9", "p1", "p2"]), null],
+  ])("%s", (_name, items, kept) => {
+    const rows = keptRows({ items: before, rows: rowsOver(1, 4) }, items);
+    expect(rows === null ? null : kinds(rows.map((r) => items[r.index]))).toEqual(kept);
+  });
 });

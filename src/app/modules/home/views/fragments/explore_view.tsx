@@ -587,10 +587,9 @@ const FeedList = observer(function FeedList({
   const latest = virtualizer.getVirtualItems();
   const view = useMemo(() => ({ items, rows: latest }), [items, latest]);
   // Cards a scroll brings in are built in a deferred render, in slices between frames: an
-  // urgent redraw (a store, a measured size) keeps the cards built so far. A new list of
-  // items is drawn at once, so the rows' indices always match the list being measured.
+  // urgent redraw (a store, a measured size, a new page) keeps the cards built so far.
   const deferred = useDeferredValue(view);
-  const shown = deferred.items === items ? deferred : view;
+  const rows = deferred.items === items ? deferred.rows : (keptRows(deferred, items) ?? latest);
 
   return (
     <div
@@ -649,7 +648,7 @@ const FeedList = observer(function FeedList({
         style={{ position: "relative", width: "100%" }}
         aria-busy={controller.loadingType.value !== LoadingType.None}
       >
-        {shown.rows.map((v) => {
+        {rows.map((v) => {
           const item = items[v.index];
           if (!item) return null;
           return (
@@ -690,6 +689,24 @@ function measureWithoutLayout(
   if (box) return Math.round(box.blockSize);
   const index = list.indexFromElement(el);
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+/**
+ * The rows drawn last that still stand for the same items in a new list (a page added at the
+ * end), without the spinner or gap rows the list has moved. Null when a card moved: then the
+ * new list is drawn at once, so a row's index always matches the list being measured.
+ */
+export function keptRows(
+  drawn: { items: readonly FeedItem[]; rows: readonly VirtualItem[] },
+  items: readonly FeedItem[],
+): VirtualItem[] | null {
+  const kept: VirtualItem[] = [];
+  for (const row of drawn.rows) {
+    const was = drawn.items[row.index];
+    if (was?.key === items[row.index]?.key) kept.push(row);
+    else if (was?.kind === "card") return null;
+  }
+  return kept;
 }
 
 /**
