@@ -112,4 +112,9 @@ describe("the rows an urgent redraw keeps", () => {
     const rows = keptRows({ items: before, rows: rowsOver(1, 4) }, items);
     expect(rows === null ? null : kinds(rows.map((r) => items[r.index]))).toEqual(kept);
   });
+
+  it("draws the first page at once in place of the loading state, not a blank list", () => {
+    const loading = feed(["p1"], { loading: LoadingType.Normal });
+    expect(keptRows({ items: loading, rows: rowsOver(0, 0) }, feed(["p1", "p2"]))).toBeNull();
+  });
 });

@@ -693,8 +693,8 @@ function measureWithoutLayout(
 
 /**
  * The rows drawn last that still stand for the same items in a new list (a page added at the
- * end), without the spinner or gap rows the list has moved. Null when a card moved: then the
- * new list is drawn at once, so a row's index always matches the list being measured.
+ * end), without the spinner or gap rows the list has moved. Null when a card moved or no row
+ * is left: then the new list is drawn at once, so a row's index always matches the list.
  */
 export function keptRows(
   drawn: { items: readonly FeedItem[]; rows: readonly VirtualItem[] },
@@ -706,7 +706,8 @@ export function keptRows(
     if (was?.key === items[row.index]?.key) kept.push(row);
     else if (was?.kind === "card") return null;
   }
-  return kept;
+  // Nothing left (the loading state gives way to the first page): no blank list meanwhile.
+  return kept.length > 0 || drawn.rows.length === 0 ? kept : null;
 }
 
 /**
