@@ -113,8 +113,13 @@ describe("the rows an urgent redraw keeps", () => {
     expect(rows === null ? null : kinds(rows.map((r) => items[r.index]))).toEqual(kept);
   });
 
-  it("draws the first page at once in place of the loading state, not a blank list", () => {
+  it("keeps every row while the list is the same, but builds the first screen at once", () => {
+    const rows = rowsOver(1, 4);
+    expect(keptRows({ items: before, rows }, before)).toBe(rows);
+    // The loading state gives way to the first page: drawn at once, never a blank list.
     const loading = feed(["p1"], { loading: LoadingType.Normal });
     expect(keptRows({ items: loading, rows: rowsOver(0, 0) }, feed(["p1", "p2"]))).toBeNull();
+    // Nothing in range yet (the list's size still unknown), then the first cards.
+    expect(keptRows({ items: before, rows: [] }, before)).toBeNull();
   });
 });

@@ -589,7 +589,7 @@ const FeedList = observer(function FeedList({
   // Cards a scroll brings in are built in a deferred render, in slices between frames: an
   // urgent redraw (a store, a measured size, a new page) keeps the cards built so far.
   const deferred = useDeferredValue(view);
-  const rows = deferred.items === items ? deferred.rows : (keptRows(deferred, items) ?? latest);
+  const rows = keptRows(deferred, items) ?? latest;
 
   return (
     <div
@@ -692,22 +692,24 @@ function measureWithoutLayout(
 }
 
 /**
- * The rows drawn last that still stand for the same items in a new list (a page added at the
- * end), without the spinner or gap rows the list has moved. Null when a card moved or no row
- * is left: then the new list is drawn at once, so a row's index always matches the list.
+ * The rows drawn last that still stand for the same items in the list now (all of them, or
+ * those before a page added at the end, without the spinner or gap rows it moved). Null when
+ * no card is built yet (the first screen is drawn at once) or a card moved: then the list is
+ * drawn as it is now, so a row's index always matches the list being measured.
  */
 export function keptRows(
   drawn: { items: readonly FeedItem[]; rows: readonly VirtualItem[] },
   items: readonly FeedItem[],
-): VirtualItem[] | null {
+): readonly VirtualItem[] | null {
+  if (!drawn.rows.some((row) => drawn.items[row.index]?.kind === "card")) return null;
+  if (drawn.items === items) return drawn.rows;
   const kept: VirtualItem[] = [];
   for (const row of drawn.rows) {
     const was = drawn.items[row.index];
     if (was?.key === items[row.index]?.key) kept.push(row);
     else if (was?.kind === "card") return null;
   }
-  // Nothing left (the loading state gives way to the first page): no blank list meanwhile.
-  return kept.length > 0 || drawn.rows.length === 0 ? kept : null;
+  return kept;
 }
 
 /**
