@@ -138,6 +138,8 @@ export function AnchoredList<T>({
     // A first guess of the box (the screen), so the first frame already has its rows; the
     // box's own size replaces it as the list mounts.
     initialRect: initialBox(),
+    // The first frame is drawn at the newest rows, not at the top and then moved.
+    initialOffset: (v) => Math.max(0, v.getTotalSize() - (v.scrollRect?.height ?? initialBox().height)),
     directDomUpdates: true,
     directDomUpdatesMode: "position",
     // Rows come and go in the next frame's render, not inside the scroll event.
