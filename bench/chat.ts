@@ -5,7 +5,8 @@
 //   the first time (nothing stored) and again (the stored copy); tasks over 50 ms in the
 //   three seconds after that first screen.
 // - Scrolling back through the history at a steady finger's pace: frame gaps, tasks over
-//   50 ms, pages requested, messages reached.
+//   50 ms, pages requested, whether the oldest message was reached, and the largest page
+//   (elements in the document, message rows in the list) seen on the way.
 // - One message a second over the socket for 20 s: tasks over 50 ms, and how many of the
 //   bubbles already shown were changed in the page by the arrivals (0 when none redraws).
 //
@@ -14,7 +15,12 @@
 import { resolve } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { startDevServer, type DevServer } from "../dev-server/server";
-import { CHAT3000_CONVERSATION, CHAT3000_NEWEST } from "../dev-server/routes/chat_bench";
+import {
+  CHAT3000_CONVERSATION,
+  CHAT3000_COUNT,
+  CHAT3000_NEWEST,
+  CHAT3000_OLDEST,
+} from "../dev-server/routes/chat_bench";
 import { findChromium } from "../playwright.config";
 
 const CPU_SLOWDOWN = 4;
@@ -137,6 +143,12 @@ async function main(): Promise<void> {
       const el = document.querySelector('[data-route="/chat"] .chat-list');
       const from = performance.now();
       const gaps = [];
+      const oldest = () =>
+        el.querySelector('[data-key="${CHAT3000_OLDEST}"]') !== null ||
+        el.querySelectorAll(".chat-row").length >= ${CHAT3000_COUNT};
+      let largest = 0;
+      let mostRows = 0;
+      let frames = 0;
       let last = await new Promise((r) => requestAnimationFrame(r));
       while (performance.now() - from < ${SCROLL_MS}) {
         const now = await new Promise((r) => requestAnimationFrame(r));
@@ -145,10 +157,26 @@ async function main(): Promise<void> {
         last = now;
         // The list is anchored at the bottom: older messages lie upwards.
         el.scrollBy(0, -(${SCROLL_SPEED} * Math.min(gap, 200)) / 1000);
-        if (el.textContent.includes("1. ") && el.querySelectorAll(".chat-row").length >= 3000) break;
+        // The page's size now and then (counting it costs a walk of the document).
+        if (frames++ % 20 === 0) {
+          largest = Math.max(largest, document.getElementsByTagName("*").length);
+          mostRows = Math.max(mostRows, el.querySelectorAll(".chat-row").length);
+        }
+        if (oldest()) break;
       }
-      return { gaps, from, to: performance.now(), rows: el.querySelectorAll(".chat-row").length };
-    })()`)) as { gaps: number[]; from: number; to: number; rows: number };
+      return {
+        gaps, from, to: performance.now(), rows: el.querySelectorAll(".chat-row").length,
+        reached: oldest(), largest, mostRows,
+      };
+    })()`)) as {
+      gaps: number[];
+      from: number;
+      to: number;
+      rows: number;
+      reached: boolean;
+      largest: number;
+      mostRows: number;
+    };
     const scrollLong = await longSince(page, scroll.from, scroll.to);
     const pages = (
       (await control(srv, `requests?path=conversation/${CHAT3000_CONVERSATION}/messages/`)) as unknown[]
@@ -161,13 +189,17 @@ async function main(): Promise<void> {
     );
     console.log(`  tasks over 50 ms                             ${longLine(scrollLong)}`);
     console.log(
-      `  messages in the list at the end              ${scroll.rows} (${pages} history requests in all)`,
+      `  oldest message reached                       ${scroll.reached ? "yes" : "no"} (${pages} history requests in all)`,
+    );
+    console.log(
+      `  largest page while scrolling                 ${scroll.largest} elements, ${scroll.mostRows} message rows (${scroll.rows} at the end)`,
     );
 
-    // One message a second over the socket, back at the newest message.
+    // One message a second over the socket, back at the newest message (the jump button).
+    await page.evaluate(`document.querySelector('[data-route="/chat"] .chat-jump').click()`);
+    await page.waitForTimeout(2000);
     await page.evaluate(`(() => {
       const el = document.querySelector('[data-route="/chat"] .chat-list');
-      el.scrollTop = 0;
       const rows = new Set(el.querySelectorAll(".chat-row"));
       window.__touched = new Set();
       window.__watch = new MutationObserver((records) => {

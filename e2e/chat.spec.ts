@@ -1,6 +1,7 @@
 // The direct chat end to end: the history, a link sent and shown as its preview card, a
 // message written offline sent once when the connection returns, a message arriving over
-// the socket, and the history shown from the device's copy when the server fails.
+// the socket, the history shown from the device's copy when the server fails, and a long
+// history that keeps the pupil's place while older pages and new messages come in.
 import type { Page } from "@playwright/test";
 import { AppTranslation } from "../src/generated/locales.g";
 import { expect, signIn, test } from "./helpers";
@@ -82,4 +83,60 @@ test("a link shows its preview, an offline text goes once, a live message arrive
   await page.locator(`[data-testid="conversation-row"][data-id="${WITH_HASSAN}"]`).click();
   await expect(chat(page).getByText("وصلت رسالتك")).toBeVisible();
   await expect(chat(page).getByText("كتبتها بلا اتصال")).toBeVisible();
+});
+
+/** pupil1 with a teacher: 44 messages, the newest page holding the 30 newest. */
+const LONG = "65a1f0c4e2b7d900a0000004";
+const COLLINS = "65a1f0c4e2b7d90060000002";
+/** The oldest message of the newest page, and the one before it (on the older page). */
+const OLDEST_SHOWN = "65a1f0c4e2b7d900d100000f";
+const OLDER = "65a1f0c4e2b7d900d100000e";
+/** The pupil's last message, not read yet, and the teacher's answer, the newest. */
+const UNREAD = "65a1f0c4e2b7d900d100002b";
+const NEWEST = "65a1f0c4e2b7d900d100002c";
+
+test("a long history opens at the newest and keeps the place read while receipts and older pages come in", async ({
+  page,
+  control,
+}) => {
+  await signIn(page, "pupil1");
+  await page.locator('[data-tab="1"]').click();
+  await page.locator(`[data-testid="conversation-row"][data-id="${LONG}"]`).click();
+  const row = (id: string) => chat(page).locator(`[data-key="${id}"]`);
+  const y = async (id: string) => (await row(id).boundingBox())!.y;
+  await expect(row(NEWEST)).toBeInViewport();
+  const list = chat(page).getByRole("log");
+
+  // Scrolled back a little, the teacher reads: the tick changes where it stands.
+  await list.evaluate((el) => el.scrollBy({ top: -200 }));
+  await expect(row(UNREAD).getByRole("img", { name: t.chat_sent })).toBeVisible();
+  const unread = await y(UNREAD);
+  await control.emit("pupil1", "seen", { conversationId: LONG });
+  await expect(row(UNREAD).getByRole("img", { name: t.chat_seen })).toBeVisible();
+  expect(Math.abs((await y(UNREAD)) - unread)).toBeLessThan(2);
+
+  // Back to the oldest loaded message while the older page takes its time: it comes in
+  // above, and what the pupil reads stays where it is.
+  await control.failNext({ path: `conversation/${LONG}/messages/`, method: "GET", delayMs: 1500 });
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(row(OLDEST_SHOWN)).toBeInViewport();
+  const oldest = await y(OLDEST_SHOWN);
+  await expect(row(OLDER)).toBeAttached({ timeout: 10_000 });
+  expect(Math.abs((await y(OLDEST_SHOWN)) - oldest)).toBeLessThan(2);
+
+  // A message arriving brings the list to the newest, where it stands.
+  await control.emit("pupil1", "message", {
+    conversationId: LONG,
+    message: {
+      _id: "65a1f0c4e2b7d900d10000ff",
+      sender: { _id: COLLINS, name: "Sarah Collins", image: null },
+      senderType: "employee",
+      messageType: "message",
+      isSeen: false,
+      message: "One more thing",
+      createdAt: new Date().toISOString(),
+    },
+  });
+  await expect(chat(page).getByText("One more thing")).toBeInViewport();
+  await expect(chat(page).getByRole("button", { name: t.chat_jump_to_newest })).toBeHidden();
 });

@@ -5,6 +5,11 @@ import type { DevApi, Dict } from "../api";
 export const CHAT3000_CONVERSATION = "65a1f0c4e2b7d900a0000001";
 export const CHAT3000_COUNT = 3000;
 export const CHAT3000_NEWEST = "newest-of-3000";
+export const CHAT3000_OLDEST = messageId(0);
+
+function messageId(i: number): string {
+  return `c3000${String(i).padStart(19, "0")}`;
+}
 
 const WORDS = ["الدرس", "homework", "غداً", "exam", "شكراً", "page 12", "الواجب", "see you", "السؤال", "ok"];
 
@@ -20,7 +25,7 @@ export default function register(api: DevApi): void {
       const own = Math.floor(i / 3) % 2 === 0;
       const words = Array.from({ length: 3 + (i % 9) }, (_, k) => WORDS[(i + k * 3) % WORDS.length]);
       made.push({
-        _id: `c3000${String(i).padStart(19, "0")}`,
+        _id: messageId(i),
         sender: own ? mine : theirs,
         senderType: own ? "student" : "employee",
         messageType: "message",

@@ -7,6 +7,7 @@ import { Get } from "../../platform/container";
 import { useTestPlatform, type TestPlatform } from "../../platform/services";
 import { KvContainer } from "../../platform/storage";
 import { AppService } from "../../services/app_service";
+import { AppProvider } from "../data/providers/app_provider";
 import { APP_STORAGE, installErrorReporting, KEY_APP, startUp } from "./start_up";
 
 let plat: TestPlatform;
@@ -85,10 +86,12 @@ describe("start-up", () => {
     expect(relativeKu).not.toMatch(/minutes ago/);
   });
 
-  it("keeps AppService when the first route is dropped", async () => {
+  it("keeps AppService and its server client when the first route is dropped", async () => {
     const { service } = await start();
     Get.removeRoute("/splash");
     expect(Get.find(AppService)).toBe(service);
+    // Screens reached without the splash (a share link) ask the server through it.
+    expect(service.provider).toBe(Get.find(AppProvider));
   });
 
   it.each([

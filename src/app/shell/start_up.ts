@@ -8,6 +8,7 @@ import { AppService, report } from "../../services/app_service";
 import { loadDateLocales } from "../../services/date_locales";
 import { asMap } from "../../utility/json_kit";
 import { App, AppLocale } from "../data/models/app_model";
+import { AppProvider } from "../data/providers/app_provider";
 import { installOutbox } from "./outbox_setup";
 import { defaultLocale, loadLocale, tr } from "../../generated/translate";
 import { snackBar } from "../../utility/utility";
@@ -111,6 +112,9 @@ export async function startUp(opts: StartUpOptions): Promise<AppService> {
     void report(e);
   }
   const service = await Get.putAsync(async () => new AppService(), { permanent: true });
+  // The shared server client exists before any screen: a start that skips the splash (a share
+  // link) still reaches the server from every screen.
+  service.provider = Get.maybeFind(AppProvider) ?? Get.put(new AppProvider(), { permanent: true });
   service.storage = await KvContainer.open(APP_STORAGE);
   const stored = service.storage.read(KEY_APP);
   applySettings(service, readSettings(stored));

@@ -30,7 +30,7 @@ import { openSharedPost } from "../views/widgets/post_messages";
 import { fileStore, isOwnObjectUrl, microsNow } from "../../../../platform/file_store";
 import { safeName } from "../../../../platform/device_media";
 import { AnimationController } from "../../../components/animation_controller";
-import { ScrollController } from "../../../components/scroll_controller";
+import { EndScroll } from "../../../components/anchored_list";
 import { Message } from "../../../data/models/message_model";
 import { Messages } from "../../../data/models/messages_model";
 import { Conversation } from "../../../data/models/mix_conversations_model";
@@ -42,7 +42,7 @@ import { Sender } from "../../../data/models/sender_model";
 import { ConversationController } from "../../home/controllers/conversation_controller";
 import { ExploreController } from "../../home/controllers/explore_controller";
 import { FocusNode, TextEditingController } from "../../login/controllers/text_field";
-import { layoutChat, withAlbums, type DayGroup } from "./chat_layout";
+import { chatItems, layoutChat, withAlbums, type ChatItem, type DayGroup } from "./chat_layout";
 import { ChatOutbox, isLocalId, LOCAL_ID_PREFIX, type OutboxKinds } from "./chat_outbox";
 
 export type AttachmentKind = "gallery" | "camera" | "pdf";
@@ -93,7 +93,8 @@ export class ChatController extends Controller {
   /** The history the server holds, newest first. */
   readonly messages = new Rx<Messages>(new Messages(), "messages");
   readonly history: PagedList<Message[]>;
-  readonly scrollController = new ScrollController();
+  /** Offsets from the newest message: 0 at the bottom of the list. */
+  readonly scrollController = new EndScroll();
   readonly fabAnimationController = new AnimationController(300);
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
@@ -113,6 +114,7 @@ export class ChatController extends Controller {
   outbox: ChatOutbox | null = null;
 
   private readonly laidOut: IComputedValue<DayGroup[]>;
+  private readonly listed: IComputedValue<ChatItem[]>;
   private route: RouteInfo | null = null;
 
   constructor() {
@@ -139,6 +141,7 @@ export class ChatController extends Controller {
     });
     this.history.loadingType.value = LoadingType.Normal;
     this.laidOut = computed(() => layoutChat(this.allMessages(), this.me()), { keepAlive: false });
+    this.listed = computed(() => chatItems(this.laidOut.get(), (m) => this.keyOf(m)), { keepAlive: false });
   }
 
   get loadingType(): Rx<LoadingType> {
@@ -278,6 +281,11 @@ export class ChatController extends Controller {
   /** The day groups of the list, worked out once per change of the messages. */
   get dayGroups(): DayGroup[] {
     return this.laidOut.get();
+  }
+
+  /** The rows of the drawn list (day chips and messages, oldest first), built with the groups. */
+  get listItems(): ChatItem[] {
+    return this.listed.get();
   }
 
   /** A message's stable key: a sent message keeps the key it had under its local id. */

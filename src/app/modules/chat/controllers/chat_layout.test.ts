@@ -8,7 +8,7 @@ import { isEmojiOnly, previewAddress } from "../views/widgets/text_message";
 import { getStaggeredTile } from "../views/widgets/message_album";
 import { pdfThumbnail } from "../views/widgets/media_messages";
 import { copyTime } from "./chat_controller";
-import { layoutChat } from "./chat_layout";
+import { chatItems, layoutChat } from "./chat_layout";
 import { newLocalId } from "./chat_outbox";
 import { sharedKind, sharedLinkText, sharedPostId } from "./shared_items";
 
@@ -23,6 +23,23 @@ const day5 = (h: number) => new Date(2024, 0, 5, h).toISOString();
 const day6 = (h: number) => new Date(2024, 0, 6, h).toISOString();
 
 describe("layout", () => {
+  it("the drawn rows run oldest first from the top, each day after its chip, keyed by the message", () => {
+    const [a, b, c] = [msg("a", ME, day5(9)), msg("b", "t", day5(10)), msg("c", ME, day6(8))];
+    const items = chatItems(layoutChat([c, b, a], ME), (m) => `k-${m.sId}`);
+    expect(items.map((i) => (i.kind === "day" ? i.chip : i.key))).toEqual([
+      "05 Jan",
+      "k-a",
+      "k-b",
+      "06 Jan",
+      "k-c",
+    ]);
+    // The same day keeps its chip's key when an older page comes in above it.
+    const older = msg("z", "t", day5(8));
+    const again = chatItems(layoutChat([c, b, a, older], ME), (m) => `k-${m.sId}`);
+    expect(again[0].key).toBe(items[0].key);
+    expect(again.map((i) => i.key).slice(1, 3)).toEqual(["k-z", "k-a"]);
+  });
+
   it("three confirmed images of one sender on one day fold into one album, newest first", () => {
     const [a, b, c] = [
       msg("a", ME, day5(9), "image"),

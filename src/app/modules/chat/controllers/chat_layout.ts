@@ -82,3 +82,20 @@ export function layoutChat(messages: readonly Message[], me: string | null): Day
 export function withAlbums(selected: readonly Message[]): Message[] {
   return selected.flatMap((m) => (m.messageType === "image" ? [m, ...m.album] : [m]));
 }
+
+/** One row of the drawn list: a day's chip, or a message (an album under its head). */
+export type ChatItem =
+  { kind: "day"; key: string; chip: string } | { kind: "message"; key: string; message: Message };
+
+export const isDayItem = (item: { kind: string }): boolean => item.kind === "day";
+
+/** The rows of the list, oldest first as they stand from the top, each day after its chip. */
+export function chatItems(groups: readonly DayGroup[], keyOf: (m: Message) => string): ChatItem[] {
+  const items: ChatItem[] = [];
+  for (let g = groups.length - 1; g >= 0; g--) {
+    const group = groups[g];
+    items.push({ kind: "day", key: `day-${group.day}`, chip: group.chip });
+    for (const m of group.rows) items.push({ kind: "message", key: keyOf(m), message: m });
+  }
+  return items;
+}

@@ -1,7 +1,15 @@
 // The one-to-one chat: the app bar with the presence line, the history by day (newest at the
 // bottom), the attachment box, the composer and the jump-to-newest button.
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useRef, type ComponentType, type PointerEvent, type ReactNode } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  type ComponentType,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Nav, PopScope, useRouteArgs } from "../../../../platform/navigator";
@@ -13,7 +21,8 @@ import { ChatController, chatConversation, chatTag, MessageMode } from "../contr
 import { recordTimeText } from "../../../components/voice_note";
 import { BrushIcon, CameraIcon, ImageIcon } from "../../../components/media_icons";
 import { EmojiPickerWidget } from "./widgets/emoji_picker_widget";
-import type { DayGroup } from "../controllers/chat_layout";
+import { isDayItem } from "../controllers/chat_layout";
+import { AnchoredList, type ListFrame } from "../../../components/anchored_list";
 import "./chat.css";
 import { BinIcon, CopyIcon, DotsIcon, ForwardIcon, ReplyIcon } from "./widgets/chat_icons";
 import { ChatTemplateAppBar, type AppBarAction } from "./widgets/chat_template_app_bar";
@@ -54,7 +63,7 @@ const ChatScreen = observer(function ChatScreen({ tag }: { tag: string }): React
           controller={c}
         />
         <div className="chat-list-area">
-          <ChatList c={c} />
+          <DirectList c={c} />
           <LoadingChip c={c} />
           <JumpButton c={c} />
         </div>
@@ -151,67 +160,111 @@ export const JumpButton = observer(function JumpButton({ c }: { c: ChatControlle
 });
 
 /**
- * The history: day groups newest first from the bottom up, each with its pinned date chip.
- * A chat with a layout of its own (the group chat) draws its days with `days`.
+ * The history, read from the bottom up: only the rows near the screen are drawn, each day
+ * after its chip (the chip of the day at the top stays pinned). A chat with rows of its own
+ * (the group chat) passes its `items` and how to draw one.
  */
-export const ChatList = observer(function ChatList({
+export function ChatList<T extends ListRow>({
   c,
-  days: Days,
+  items,
+  render,
+  estimate = estimateRow,
+  onFrame,
+  overlay,
 }: {
   c: ChatController;
-  days?: ComponentType<{ c: ChatController }>;
+  items: readonly T[];
+  render: (item: T) => ReactNode;
+  estimate?: (item: T) => number;
+  onFrame?: (frame: ListFrame) => void;
+  overlay?: ReactNode;
 }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const groups = Days ? null : c.dayGroups;
-  const empty = groups ? groups.length === 0 : c.allMessages().length === 0;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const sc = c.scrollController;
-    // A reversed list: the offset grows from the newest message (0) toward older ones.
-    sc.positionSource = () => ({
-      pixels: Math.abs(el.scrollTop),
-      maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight),
-    });
-    sc.attach(el);
-    return () => sc.detach();
-  }, [c]);
   return (
-    <div ref={ref} className="chat-list" role="log" aria-label={c.conversation?.name ?? ""}>
-      {empty && c.loadingType.value === LoadingType.None ? (
-        <p className="chat-empty">{tr("chat_no_messages")}</p>
-      ) : null}
-      {Days ? <Days c={c} /> : groups?.map((g) => <DaySection key={g.day} group={g} c={c} />)}
+    <AnchoredList
+      items={items}
+      keyOf={keyOfRow}
+      estimate={estimate}
+      render={render}
+      scroller={c.scrollController}
+      isHeader={isDayItem}
+      onFrame={onFrame}
+      overlay={overlay}
+      className="chat-list"
+      label={c.conversation?.name ?? ""}
+    >
+      {items.length === 0 ? <EmptyLine c={c} /> : null}
+    </AnchoredList>
+  );
+}
+
+const EmptyLine = observer(function EmptyLine({ c }: { c: ChatController }): ReactNode {
+  return c.loadingType.value === LoadingType.None ? (
+    <p className="chat-empty">{tr("chat_no_messages")}</p>
+  ) : null;
+});
+
+/** What every row of a chat's list has: a day chip, or a message. */
+export type ListRow =
+  { kind: "day"; key: string; chip: string } | { kind: "message"; key: string; message: Message };
+
+const keyOfRow = (item: { key: string }) => item.key;
+
+/** A first guess of a row's height by its kind; the row's own size replaces it once drawn. */
+export function estimateRow(item: ListRow): number {
+  if (item.kind === "day") return 36;
+  const m = item.message;
+  let h: number;
+  switch (m.messageType) {
+    case "image":
+    case "video":
+      h = 250;
+      break;
+    case "post":
+      h = 280;
+      break;
+    case "zoom":
+      h = 150;
+      break;
+    case "audio":
+    case "pdf":
+      h = 76;
+      break;
+    default:
+      h = 40 + 22 * Math.ceil((m.message?.length ?? 0) / 32);
+  }
+  if (m.reply) h += 56;
+  return h;
+}
+
+export const DayChip = memo(function DayChip({ chip }: { chip: string }): ReactNode {
+  return (
+    <div className="chat-day-chip" role="heading" aria-level={2}>
+      <span dir="ltr">{chip}</span>
     </div>
   );
 });
 
-const DaySection = observer(function DaySection({
-  group,
-  c,
-}: {
-  group: DayGroup;
-  c: ChatController;
-}): ReactNode {
+/** The direct chat's rows: the chip, or the message with the values that redraw it. */
+function renderChatRow(c: ChatController, item: ListRow): ReactNode {
+  if (item.kind === "day") return <DayChip chip={item.chip} />;
+  const m = item.message;
   return (
-    <section className="chat-day" aria-label={group.chip}>
-      <div className="chat-day-chip">
-        <span dir="ltr">{group.chip}</span>
-      </div>
-      {group.rows.map((m) => (
-        <ChatRow
-          key={c.keyOf(m)}
-          message={m}
-          c={c}
-          followed={m.followedBySameSender}
-          album={m.album.length}
-          // A receipt or a confirmation changes the message in place: these redraw its row.
-          seen={m.isSeen === true ? 1 : 0}
-          done={m.done}
-        />
-      ))}
-    </section>
+    <ChatRow
+      message={m}
+      c={c}
+      followed={m.followedBySameSender}
+      album={m.album.length}
+      // A receipt or a confirmation changes the message in place: these redraw its row.
+      seen={m.isSeen === true ? 1 : 0}
+      done={m.done}
+    />
   );
+}
+
+/** The direct chat's history. */
+const DirectList = observer(function DirectList({ c }: { c: ChatController }): ReactNode {
+  const render = useCallback((item: ListRow) => renderChatRow(c, item), [c]);
+  return <ChatList c={c} items={c.listItems} render={render} />;
 });
 
 const SWIPE_REPLY_PX = 60;

@@ -22,7 +22,7 @@ import { responseIsOk, type ServerReply } from "../../../data/providers/app_prov
 import { ChatController, chatConversation, decodeMessages } from "../../chat/controllers/chat_controller";
 import type { OutboxKinds } from "../../chat/controllers/chat_outbox";
 import { joinFromMessage } from "../../chat/views/widgets/post_messages";
-import { layoutGroupChat, type GroupDay } from "./group_chat_layout";
+import { groupItems, layoutGroupChat, type GroupDay, type GroupItem } from "./group_chat_layout";
 
 /** The container tag of a group chat: its group's id (two may be open at once). */
 export function groupChatTag(args: unknown): string {
@@ -54,6 +54,7 @@ export class GroupChatController extends ChatController {
   /** The first of the group's live meetings now. */
   readonly activeMeet = new Rx<ZoomGroupModel | null>(null, "activeMeet");
   private readonly laidOutGroup: IComputedValue<GroupDay[]>;
+  private readonly listedGroup: IComputedValue<GroupItem[]>;
 
   constructor() {
     super();
@@ -61,6 +62,14 @@ export class GroupChatController extends ChatController {
       () => layoutGroupChat(this.allMessages(), this.service?.user.value.student?.sId ?? null),
       { keepAlive: false },
     );
+    this.listedGroup = computed(() => groupItems(this.laidOutGroup.get(), (m) => this.keyOf(m)), {
+      keepAlive: false,
+    });
+  }
+
+  /** The rows of the drawn list (day chips and run rows, oldest first). */
+  get groupListItems(): GroupItem[] {
+    return this.listedGroup.get();
   }
 
   /** The days of the list with their runs, worked out once per change of the messages. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Message } from "../../../data/models/message_model";
 import { Sender } from "../../../data/models/sender_model";
 import { alertText } from "../views/widgets/group_message_item";
-import { layoutGroupChat } from "./group_chat_layout";
+import { groupItems, layoutGroupChat } from "./group_chat_layout";
 
 const ME = "me";
 function msg(
@@ -80,4 +80,32 @@ describe("group list pass", () => {
     const m = msg("Ali", "x", "alert");
     expect(alertText(m, locale)).toBe(text);
   });
+});
+
+it("the drawn rows mark each run's first and last row and where the run stands", () => {
+  // Newest first: two of mine, three of another member's, and the oldest loaded (alone).
+  const history = [
+    msg("m2", ME),
+    msg("m1", ME),
+    msg("t3", "t"),
+    msg("t2", "t"),
+    msg("t1", "t"),
+    msg("x0", "x"),
+  ];
+  const items = groupItems(layoutGroupChat(history, ME), (m) => m.sId ?? "");
+  expect(
+    items.map((i) =>
+      i.kind === "day"
+        ? "day"
+        : `${i.key} ${i.mine ? "mine" : "theirs"} ${i.first ? "F" : "-"}${i.last ? "L" : "-"} ${i.runFirst}-${i.runLast}`,
+    ),
+  ).toEqual([
+    "day",
+    "x0 theirs FL 1-1",
+    "t1 theirs F- 2-4",
+    "t2 theirs -- 2-4",
+    "t3 theirs -L 2-4",
+    "m1 mine F- 5-6",
+    "m2 mine -L 5-6",
+  ]);
 });

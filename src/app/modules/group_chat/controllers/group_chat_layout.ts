@@ -73,3 +73,45 @@ export function layoutGroupChat(messages: readonly Message[], me: string | null)
 
 /** The bubble shows the sender's name: another member's message that begins a run. */
 export const showsSenderName = (m: Message): boolean => m.isRunStart && !m.isMine;
+
+/** A message of a run as a row of the drawn list. */
+export interface GroupRowItem {
+  kind: "message";
+  key: string;
+  message: Message;
+  mine: boolean;
+  /** The run's topmost (oldest) row; it carries the sender's avatar. */
+  first: boolean;
+  last: boolean;
+  /** The list indexes of the run's first and last rows. */
+  runFirst: number;
+  runLast: number;
+}
+
+export type GroupItem = { kind: "day"; key: string; chip: string } | GroupRowItem;
+
+/** The rows of the list, oldest first from the top: each day's chip, then its runs' rows. */
+export function groupItems(days: readonly GroupDay[], keyOf: (m: Message) => string): GroupItem[] {
+  const items: GroupItem[] = [];
+  for (let d = days.length - 1; d >= 0; d--) {
+    const day = days[d];
+    items.push({ kind: "day", key: `day-${day.day}`, chip: day.chip });
+    for (const run of day.runs) {
+      const runFirst = items.length;
+      const runLast = runFirst + run.rows.length - 1;
+      run.rows.forEach((m, i) =>
+        items.push({
+          kind: "message",
+          key: keyOf(m),
+          message: m,
+          mine: run.mine,
+          first: i === 0,
+          last: i === run.rows.length - 1,
+          runFirst,
+          runLast,
+        }),
+      );
+    }
+  }
+  return items;
+}

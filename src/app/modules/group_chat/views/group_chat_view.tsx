@@ -2,22 +2,32 @@
 // controller, with the group's live-meeting bar, the runs of each member under their
 // avatar, system notices, and the not-allowed bar where pupils may not write.
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Nav, PopScope, useRouteArgs } from "../../../../platform/navigator";
 import { LoadingType } from "../../../../services/events";
 import { fetchImage } from "../../../../utility/media_utility";
-import type { ChatController } from "../../chat/controllers/chat_controller";
 import { MessageMode, chatConversation } from "../../chat/controllers/chat_controller";
-import { AttachBox, ChatList, ChatRow, JumpButton, RecorderBar } from "../../chat/views/chat_view";
+import {
+  AttachBox,
+  ChatList,
+  ChatRow,
+  DayChip,
+  estimateRow,
+  JumpButton,
+  RecorderBar,
+} from "../../chat/views/chat_view";
+import type { ListFrame } from "../../../components/anchored_list";
+import type { Message } from "../../../data/models/message_model";
+import type { Sender } from "../../../data/models/sender_model";
 import "../../chat/views/chat.css";
 import { BinIcon, CopyIcon, DoubleTickIcon, ReplyIcon } from "../../chat/views/widgets/chat_icons";
 import { ChatComposer } from "../../chat/views/widgets/chat_composer";
 import { ChatTemplateAppBar, type AppBarAction } from "../../chat/views/widgets/chat_template_app_bar";
 import { EmojiPickerWidget } from "../../chat/views/widgets/emoji_picker_widget";
 import { GroupChatController, groupChatTag } from "../controllers/group_chat_controller";
-import type { GroupDay, GroupRun } from "../controllers/group_chat_layout";
+import type { GroupItem } from "../controllers/group_chat_layout";
 import "./group_chat.css";
 import { GroupAlertMessage, GroupMessageItem } from "./widgets/group_message_item";
 
@@ -74,7 +84,7 @@ const GroupChatScreen = observer(function GroupChatScreen({ tag }: { tag: string
         />
         <MeetingBar c={c} />
         <div className="chat-list-area">
-          <ChatList c={c} days={GroupDays} />
+          <GroupList c={c} />
           <LoadingChip c={c} />
           <JumpButton c={c} />
         </div>
@@ -141,66 +151,154 @@ const LoadingChip = observer(function LoadingChip({ c }: { c: GroupChatControlle
   );
 });
 
-const GroupDays = observer(function GroupDays({ c }: { c: ChatController }): ReactNode {
-  const g = c as GroupChatController;
+/** A row of another member's run, or of the pupil's own; the run's first row has the avatar. */
+const GroupRow = memo(function GroupRow({
+  message,
+  c,
+  mine,
+  first,
+  last,
+  followed,
+  album,
+  runStart,
+  seen,
+  done,
+}: {
+  message: Message;
+  c: GroupChatController;
+  mine: boolean;
+  first: boolean;
+  last: boolean;
+  followed: boolean;
+  album: number;
+  runStart: boolean;
+  seen: number | null;
+  done: boolean;
+}): ReactNode {
+  const classes = ["group-run-row"];
+  if (mine) classes.push("group-run-mine");
+  if (first) classes.push("group-run-first");
+  if (last) classes.push("group-run-last");
   return (
-    <>
-      {g.groupDays.map((day) => (
-        <GroupDaySection key={day.day} day={day} c={g} />
-      ))}
-    </>
-  );
-});
-
-function GroupDaySection({ day, c }: { day: GroupDay; c: GroupChatController }): ReactNode {
-  return (
-    <section className="chat-day" aria-label={day.chip}>
-      <div className="chat-day-chip">
-        <span dir="ltr">{day.chip}</span>
-      </div>
-      {day.runs.map((run) => (
-        <RunBlock key={c.keyOf(run.rows[0])} run={run} c={c} />
-      ))}
-    </section>
-  );
-}
-
-/** One sender's run; another member's carries their avatar, pinned while the run scrolls. */
-function RunBlock({ run, c }: { run: GroupRun; c: GroupChatController }): ReactNode {
-  const sender = run.rows[0]?.sender ?? null;
-  return (
-    <div className={`group-run${run.mine ? " group-run-mine" : ""}`}>
-      {run.mine ? null : (
-        <div className="group-run-avatar">
-          {fetchImage(sender?.image ?? null, {
-            isAvatar: true,
-            openGallery: true,
-            canSave: false,
-            imageWidth: 44,
-            imageHeight: 44,
-            alt: sender?.name ?? "",
-          })}
-        </div>
-      )}
+    <div className={classes.join(" ")}>
+      {first && !mine ? <RunAvatar sender={message.sender} /> : null}
       <div className="group-run-rows">
-        {run.rows.map((m) =>
-          m.messageType === "alert" ? (
-            <GroupAlertMessage key={c.keyOf(m)} message={m} />
-          ) : (
-            <ChatRow
-              key={c.keyOf(m)}
-              message={m}
-              c={c}
-              followed={m.followedBySameSender}
-              album={m.album.length}
-              runStart={m.isRunStart}
-              seen={m.seenCount}
-              done={m.done}
-              item={GroupMessageItem}
-            />
-          ),
+        {message.messageType === "alert" ? (
+          <GroupAlertMessage message={message} />
+        ) : (
+          <ChatRow
+            message={message}
+            c={c}
+            followed={followed}
+            album={album}
+            runStart={runStart}
+            seen={seen}
+            done={done}
+            item={GroupMessageItem}
+          />
         )}
       </div>
     </div>
   );
+});
+
+function RunAvatar({ sender, pinned = false }: { sender: Sender | null; pinned?: boolean }): ReactNode {
+  return (
+    <div className={pinned ? "group-pinned-avatar" : "group-run-avatar"}>
+      {fetchImage(sender?.image ?? null, {
+        isAvatar: true,
+        // The pinned copy only stands in for the run's own, which opens the picture.
+        openGallery: !pinned,
+        canSave: false,
+        imageWidth: 44,
+        imageHeight: 44,
+        alt: sender?.name ?? "",
+      })}
+    </div>
+  );
 }
+
+function renderGroupRow(c: GroupChatController, item: GroupItem): ReactNode {
+  if (item.kind === "day") return <DayChip chip={item.chip} />;
+  const m = item.message;
+  return (
+    <GroupRow
+      message={m}
+      c={c}
+      mine={item.mine}
+      first={item.first}
+      last={item.last}
+      followed={m.followedBySameSender}
+      album={m.album.length}
+      runStart={m.isRunStart}
+      seen={m.seenCount}
+      done={m.done}
+    />
+  );
+}
+
+/** The first guess of a row's height: the direct chat's, with a run's name and margins. */
+function estimateGroupRow(item: GroupItem): number {
+  let h = estimateRow(item);
+  if (item.kind === "message") {
+    if (item.first) h += 8 + (item.mine ? 0 : 18);
+    if (item.last) h += 8;
+  }
+  return h;
+}
+
+/** Where the avatar of a run sits below the top of its first row. */
+const AVATAR_TOP = 32;
+const AVATAR_SIZE = 44;
+const RUN_PADDING = 8;
+const PIN_GAP = 4;
+
+/** The group's history; the avatar of the run at the top of the screen stays in view. */
+const GroupList = observer(function GroupList({ c }: { c: GroupChatController }): ReactNode {
+  const items = c.groupListItems;
+  const render = useCallback((item: GroupItem) => renderGroupRow(c, item), [c]);
+  const pin = useRef<{ run: number; hidden: Element | null }>({ run: -1, hidden: null });
+  const [pinned, setPinned] = useState<Sender | null>(null);
+  const avatar = useRef<HTMLDivElement | null>(null);
+  const onFrame = useCallback(
+    (f: ListFrame) => {
+      const top = f.topIndex >= 0 ? items[f.topIndex] : undefined;
+      let run = -1;
+      let y = 0;
+      if (top && top.kind === "message" && !top.mine) {
+        // As a sticky avatar: once its own place scrolls above the top, it stays at the top
+        // until the end of its run pushes it out.
+        const natural = f.startOf(top.runFirst) + AVATAR_TOP - f.offset;
+        if (natural < PIN_GAP) {
+          run = top.runFirst;
+          y = Math.min(PIN_GAP, f.endOf(top.runLast) - RUN_PADDING - AVATAR_SIZE - f.offset);
+        }
+      }
+      const was = pin.current;
+      if (was.run !== run) {
+        if (was.hidden instanceof HTMLElement) was.hidden.style.visibility = "";
+        const own = run >= 0 ? (f.elementOf(run)?.querySelector(".group-run-avatar") ?? null) : null;
+        if (own instanceof HTMLElement) own.style.visibility = "hidden";
+        pin.current = { run, hidden: own };
+        const first = run >= 0 ? items[run] : undefined;
+        setPinned(first && first.kind === "message" ? first.message.sender : null);
+      }
+      if (avatar.current) avatar.current.style.transform = `translateY(${y}px)`;
+    },
+    [items],
+  );
+  return (
+    <ChatList
+      c={c}
+      items={items}
+      render={render}
+      estimate={estimateGroupRow}
+      onFrame={onFrame}
+      overlay={
+        <div ref={avatar} className="group-pin" aria-hidden="true" hidden={pinned === null}>
+          {pinned ? <RunAvatar sender={pinned} pinned /> : null}
+        </div>
+      }
+    />
+  );
+});
