@@ -13,7 +13,7 @@ function postWith(n: number): Post {
   post.sId = "65a1f0c4e2b7d90080000101";
   post.comments = Array.from(
     { length: n },
-    (_, i) => new Comment({ sId: `c${i}`, comment: `text ${i}`, type: "text", replies: [] }),
+    (_, i) => new Comment({ sId: `c${i}`, comment: `text ${i}`, type: "text" }),
   );
   return post;
 }
