@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -37,12 +37,43 @@ export function splitTables(source: string): Tables | null {
   return { bodies };
 }
 
-export function localeTablesApart(file: string): Plugin {
+/** The language a first start shows (translate.ts's default), whose table the page fetches at once. */
+export const PRELOADED_LOCALE = "ar_IQ";
+
+/**
+ * The page's hint for a table: fetched beside the main chunk rather than after it has run.
+ * Kurdish reads the Arabic table too, so the default's table serves two of three languages.
+ */
+export function tablePreload(
+  bundle: Record<string, { type: string; facadeModuleId?: string | null; fileName: string }>,
+  code: string,
+  base: string,
+): HtmlTagDescriptor[] {
+  const chunk = Object.values(bundle).find((c) => c.type === "chunk" && c.facadeModuleId === RESOLVED + code);
+  if (!chunk) return [];
+  return [
+    {
+      tag: "link",
+      attrs: { rel: "modulepreload", crossorigin: true, href: base + chunk.fileName },
+      injectTo: "head",
+    },
+  ];
+}
+
+export function localeTablesApart(file: string, preload: string = PRELOADED_LOCALE): Plugin {
   let tables: Tables | null = null;
+  let base = "/";
   return {
     name: "locale-tables-apart",
     apply: "build",
     enforce: "pre",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, ctx) => (ctx.bundle ? tablePreload(ctx.bundle, preload, base) : []),
+    },
     buildStart() {
       tables = splitTables(readFileSync(file, "utf8"));
       if (!tables) this.warn(`${file}: shape not known, its tables stay in one file`);

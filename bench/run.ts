@@ -3,7 +3,9 @@
 //
 // - Start: the time from a reload of the signed-in app until the first feed card's text is
 //   painted, with and without a stored first page. One warm-up pair, then the two kinds
-//   alternate, each run in a fresh browser context; median, minimum and maximum.
+//   alternate, each run in a fresh browser context; median, minimum and maximum. With it,
+//   when the requests the start waits on began (a request that waits for code to run first
+//   shows late here).
 // - What the first screens load: JavaScript, CSS and wasm per file (gzip), signed in (home)
 //   and signed out (the login screen).
 // - Scrolling 500 posts at a steady finger's pace: frame gaps (median, 95th percentile),
@@ -127,7 +129,17 @@ interface StartFigures {
   firstCard: number;
   /** Cumulative layout shift of the start. */
   shift: number;
+  /** When the start's own requests began (ms from navigation), by what they are; -1 when not seen. */
+  began: Record<StartRequest, number>;
 }
+
+/** What the start waits on, in the order it needs them. */
+const START_REQUESTS = {
+  "language table": "/assets/_locale-table_",
+  "GET student": "/mobile/v1/student",
+  "GET post/ (first page)": "/mobile/v1/post/?page=0",
+} as const;
+type StartRequest = keyof typeof START_REQUESTS;
 
 /** Reloads the signed-in app and waits for the frame that paints the first feed card's text. */
 async function openToFirstCard(page: Page): Promise<StartFigures> {
@@ -138,9 +150,15 @@ async function openToFirstCard(page: Page): Promise<StartFigures> {
   });
   // Shifts of the slide to home come after the first card: give the transition its time.
   await page.waitForTimeout(1500);
-  return (await page.evaluate(
-    "({ firstCard: window.__bench.firstCard, shift: window.__bench.shift })",
-  )) as StartFigures;
+  return (await page.evaluate(`(() => {
+    const names = performance.getEntriesByType("resource").map((e) => [new URL(e.name).pathname + new URL(e.name).search, e.startTime]);
+    const began = {};
+    for (const [what, part] of Object.entries(${JSON.stringify(START_REQUESTS)})) {
+      const hit = names.find(([name]) => name.includes(part) && (part.endsWith("_") || name.endsWith(part)));
+      began[what] = hit ? hit[1] : -1;
+    }
+    return { firstCard: window.__bench.firstCard, shift: window.__bench.shift, began };
+  })()`)) as StartFigures;
 }
 
 interface Chunk {
@@ -256,6 +274,10 @@ async function firstScreen(browser: Browser, srv: DevServer): Promise<void> {
     cached.map((r) => r.firstCard),
     "ms",
   );
+  for (const what of Object.keys(START_REQUESTS) as StartRequest[]) {
+    const seen = cached.map((r) => r.began[what]).filter((t) => t >= 0);
+    if (seen.length > 0) line(`  ${what} requested at (stored page)`, seen, "ms");
+  }
   line(
     "  layout shift of the start (stored page)",
     cached.map((r) => r.shift),

@@ -108,6 +108,21 @@ const examAnswers = async (page: Page, t: Texts) => {
   await onTop(page).getByRole("button", { name: t.review_questions }).click();
 };
 
+/**
+ * The calendar's entry titled `title` on the first day that has one: the seeds are dated
+ * from now, so which day carries which kind moves with the hour.
+ */
+const dayEntry = (title: string) => async (page: Page) => {
+  await openByName(page, "/events");
+  const entry = onTop(page).locator("button.events-entry", { hasText: title });
+  const marked = onTop(page).getByRole("button", { name: /^\d+ \d+, / });
+  await marked.first().waitFor();
+  for (let i = 0; (await entry.count()) === 0 && i < (await marked.count()); i++) {
+    await marked.nth(i).click();
+  }
+  await entry.first().click();
+};
+
 /** Opens a screen that is handed its arguments, over the home shell. */
 const withArgs = (route: string, args: Record<string, unknown>) => async (page: Page) => {
   await openByName(page, "/home");
@@ -306,25 +321,11 @@ const SCREENS: Record<string, Screen> = {
   },
   "events lessons": {
     route: "/full-events/events-lessons",
-    reach: async (page) => {
-      await openByName(page, "/events");
-      await onTop(page).locator("button.events-entry", { hasText: "الدروس الخاصه لهذا التاريخ" }).click();
-    },
+    reach: dayEntry("الدروس الخاصه لهذا التاريخ"),
   },
   "events homeworks": {
     route: "/full-events/events-homeworks",
-    reach: async (page) => {
-      await openByName(page, "/events");
-      // The first day of the calendar that has homework.
-      const homework = onTop(page).locator("button.events-entry", {
-        hasText: "الواجبات الخاصه لهذا التاريخ",
-      });
-      const marked = onTop(page).getByRole("button", { name: /^\d+ \d+, / });
-      for (let i = 0; (await homework.count()) === 0 && i < (await marked.count()); i++) {
-        await marked.nth(i).click();
-      }
-      await homework.first().click();
-    },
+    reach: dayEntry("الواجبات الخاصه لهذا التاريخ"),
   },
   interactive: { route: "/interactive", reach: interactive },
   "interactive preview": {

@@ -1,13 +1,16 @@
 import { mountShell } from "./app/shell/app_shell";
 import { holdPictureIndexForStart } from "./app/shell/first_screen";
 import { followSettings } from "./app/shell/settings_store";
-import { installErrorReporting, startUp } from "./app/shell/start_up";
+import { APP_STORAGE, installErrorReporting, startUp } from "./app/shell/start_up";
 import { wireApp } from "./app/shell/wiring";
 import { Config } from "./config";
 import { registerAppWorker } from "./platform/app_update";
+import { KvContainer } from "./platform/storage";
 import { report } from "./services/app_service";
 
 wireApp();
+// The settings' container is the start's first wait: its database opens while the rest sets up.
+void KvContainer.open(APP_STORAGE);
 installErrorReporting();
 registerAppWorker();
 holdPictureIndexForStart();

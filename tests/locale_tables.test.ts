@@ -2,7 +2,8 @@
 // built app shows the same texts as the file holds.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { splitTables } from "../vite.config";
+import { PRELOADED_LOCALE, splitTables, tablePreload } from "../vite.config";
+import { defaultLocale } from "../src/generated/translate";
 import { AppTranslation } from "../src/generated/locales.g";
 
 const source = readFileSync(new URL("../src/generated/locales.g.ts", import.meta.url), "utf8");
@@ -19,5 +20,24 @@ describe("the translation tables apart", () => {
   it("leaves a file of another shape whole", () => {
     expect(splitTables(`${source}\nexport const other = 1;\n`)).toBeNull();
     expect(splitTables(source.replace("static readonly translations", "static tables"))).toBeNull();
+  });
+
+  it("has the page fetch the default language's table beside the main chunk", () => {
+    expect(PRELOADED_LOCALE).toBe(defaultLocale);
+    const bundle = {
+      "assets/index-a.js": { type: "chunk", facadeModuleId: "/src/main.tsx", fileName: "assets/index-a.js" },
+      "assets/en-b.js": { type: "chunk", facadeModuleId: "\0locale-table:en_US", fileName: "assets/en-b.js" },
+      "assets/ar-c.js": { type: "chunk", facadeModuleId: "\0locale-table:ar_IQ", fileName: "assets/ar-c.js" },
+      "assets/ar-c.css": { type: "asset", fileName: "assets/ar-c.css" },
+    };
+    expect(tablePreload(bundle, "ar_IQ", "/app/")).toEqual([
+      {
+        tag: "link",
+        attrs: { rel: "modulepreload", crossorigin: true, href: "/app/assets/ar-c.js" },
+        injectTo: "head",
+      },
+    ]);
+    // A build that kept the tables whole has nothing to hint.
+    expect(tablePreload(bundle, "ku_IQ", "/")).toEqual([]);
   });
 });

@@ -212,6 +212,43 @@ describe("KvContainer", () => {
     expect(third.read("bad")).toBeNull();
     expect(doubles.crash.sent).toHaveLength(0);
   });
+
+  it("hands a value read ahead to the next read, once", async () => {
+    await (await KvContainer.open("ahead_case")).write("page", { n: 1 });
+    reload();
+    const box = await KvContainer.open("ahead_case");
+    const ahead = box.prepare<{ n: number }>("page");
+    expect(ahead).toEqual({ n: 1 });
+    expect(box.read("page")).toBe(ahead);
+    // Later reads are copies of their own again.
+    expect(box.read("page")).not.toBe(ahead);
+    expect(box.read("page")).toEqual({ n: 1 });
+    expect(box.prepare("absent")).toBeNull();
+  });
+
+  it.each<[string, (box: KvContainer, other: KvContainer) => Promise<unknown>, unknown]>([
+    ["a write", (box) => box.write("page", { n: 2 }), { n: 2 }],
+    ["a removal", (box) => box.remove("page"), null],
+    ["an erase", (box) => box.erase(), null],
+    [
+      "another tab's write",
+      async (box, other) => {
+        const heard = new Promise<void>((r) => box.onOtherTabChange(() => r()));
+        await other.write("page", { n: 3 });
+        await heard;
+      },
+      { n: 3 },
+    ],
+  ])("a value read ahead is not handed out after %s", async (name, change, want) => {
+    const box = await KvContainer.open(`ahead_${name.replace(/\W/g, "_")}`);
+    const other = await KvContainer.openInOtherTabForTests(box.name);
+    await box.write("page", { n: 1 });
+    const ahead = box.prepare("page");
+    await change(box, other);
+    const next = box.read("page");
+    expect(next).toEqual(want);
+    expect(next).not.toBe(ahead);
+  });
 });
 
 describe("when the browser's storage fails", () => {

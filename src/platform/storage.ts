@@ -3,12 +3,18 @@
 // to memory at once and stored in the order it was made. An entry's JSON is parsed only
 // when it is first read, so opening does not grow with the size of the caches.
 import { clear, createStore, del, entries, get, set, type UseStore } from "idb-keyval";
-import { forgetAtRestKeyForTests, seal, unseal } from "./crypto";
+import { atRestKey, forgetAtRestKeyForTests, seal, unseal } from "./crypto";
 
 export interface KvContainerApi {
   readonly name: string;
   /** Synchronous read from memory; null when absent. Values are JSON. */
   read<T = unknown>(key: string): T | null;
+  /**
+   * Reads an entry ahead of its next `read`, which then hands out this very value (unless
+   * the entry changed meanwhile). For work done while the start waits: the caller may look
+   * at the value but must not change it.
+   */
+  prepare<T = unknown>(key: string): T | null;
   has(key: string): boolean;
   keys(): string[];
   /**
@@ -88,6 +94,8 @@ export class KvContainer implements KvContainerApi {
     try {
       if (KvContainer.storageRefused) throw new Error("storage refused earlier");
       container = new KvContainer(name, createStore(db, store));
+      // The at-rest key is read beside the entries, not after them; a failure shows when unsealing.
+      atRestKey().catch(() => {});
       stored = await entries(container.store);
     } catch (e) {
       // Storage disabled, a private mode, a full disk or a damaged profile: the app still
@@ -127,6 +135,8 @@ export class KvContainer implements KvContainerApi {
   private readonly memory = new Map<string, string>();
   /** Keys loaded from disk whose text has not been parsed yet. */
   private readonly unchecked = new Set<string>();
+  /** Values read ahead by `prepare`, with the text they were read from. */
+  private readonly prepared = new Map<string, { text: string; value: unknown }>();
   private tail: Promise<unknown> = Promise.resolve();
   /** This tab's writes and removals not yet stored, by key; erasures not yet stored. */
   private readonly unstored = new Map<string, number>();
@@ -238,6 +248,12 @@ export class KvContainer implements KvContainerApi {
 
   read<T = unknown>(key: string): T | null {
     const text = this.memory.get(key);
+    const ahead = this.prepared.get(key);
+    if (ahead !== undefined) {
+      this.prepared.delete(key);
+      // Handed out once: nobody else holds this copy.
+      if (ahead.text === text) return ahead.value as T;
+    }
     if (text === undefined) return null;
     if (!this.unchecked.delete(key)) return JSON.parse(text) as T;
     try {
@@ -249,6 +265,13 @@ export class KvContainer implements KvContainerApi {
       void this.enqueueChange(key, () => del(key, this.store)).catch(() => {});
       return null;
     }
+  }
+
+  prepare<T = unknown>(key: string): T | null {
+    const value = this.read<T>(key);
+    const text = this.memory.get(key);
+    if (value !== null && text !== undefined) this.prepared.set(key, { text, value });
+    return value;
   }
 
   has(key: string): boolean {
@@ -268,6 +291,7 @@ export class KvContainer implements KvContainerApi {
     }
     this.memory.set(key, json);
     this.unchecked.delete(key);
+    this.prepared.delete(key);
     const merge = opts.merge;
     const store = async () => {
       let text = json;
@@ -292,6 +316,7 @@ export class KvContainer implements KvContainerApi {
   remove(key: string): Promise<void> {
     this.memory.delete(key);
     this.unchecked.delete(key);
+    this.prepared.delete(key);
     return this.enqueueChange(key, async () => {
       await del(key, this.store);
       this.tell(key);
@@ -301,6 +326,7 @@ export class KvContainer implements KvContainerApi {
   erase(): Promise<void> {
     this.memory.clear();
     this.unchecked.clear();
+    this.prepared.clear();
     this.unstoredErase++;
     const run = this.enqueue(async () => {
       await clear(this.store);

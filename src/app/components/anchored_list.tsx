@@ -66,7 +66,7 @@ export interface AnchoredListProps<T> {
   overlay?: ReactNode;
 }
 
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 
 export function AnchoredList<T>({
   items,
@@ -93,9 +93,10 @@ export function AnchoredList<T>({
     const height = v.scrollRect?.height ?? null;
     // A screen that grows or shrinks (the keyboard, the composer) keeps the newest rows
     // where they were, as a list read from the bottom does.
+    // A hidden list reports no box: it keeps the one it had for when it shows again.
     const before = last.current.height;
-    last.current.height = height;
-    if (before !== null && height !== null && height !== before && v.options.count > 0) {
+    if (height) last.current.height = height;
+    if (before && height && height !== before && v.options.count > 0) {
       v.scrollToOffset(Math.max(0, offset + before - height));
     }
     const top = v.options.count > 0 ? v.getVirtualItemForOffset(offset) : undefined;
@@ -138,6 +139,8 @@ export function AnchoredList<T>({
     // A first guess of the box (the screen), so the first frame already has its rows; the
     // box's own size replaces it as the list mounts.
     initialRect: initialBox(),
+    // The first frame is drawn at the newest rows, not at the top and then moved.
+    initialOffset: (v) => Math.max(0, v.getTotalSize() - (v.scrollRect?.height ?? initialBox().height)),
     directDomUpdates: true,
     directDomUpdatesMode: "position",
     // Rows come and go in the next frame's render, not inside the scroll event.

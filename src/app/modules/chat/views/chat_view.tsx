@@ -181,6 +181,8 @@ export function ChatList<T extends ListRow>({
 }): ReactNode {
   return (
     <AnchoredList
+      // Made afresh when the first rows come, so it opens at the newest of them.
+      key={items.length > 0 ? "rows" : "empty"}
       items={items}
       keyOf={keyOfRow}
       estimate={estimate}

@@ -80,6 +80,31 @@ function takeFirstFeedPage(service: AppService): Promise<ServerReply | null> | n
   });
 }
 
+/**
+ * The stored first page, read and decoded while the splash waits for the session's refresh:
+ * the feed's first load then shows it without that work. Kept with the very value the
+ * container hands the feed's read, so a page stored since is decoded afresh.
+ */
+let preparedStoredPage: { raw: unknown; page: Content } | null = null;
+
+export function prepareStoredFeedPage(service: AppService): void {
+  preparedStoredPage = null;
+  const raw = service.usersDataStorage?.prepare<unknown>(KEY_EXPLORE) ?? null;
+  if (raw === null) return;
+  try {
+    preparedStoredPage = { raw, page: Content.fromJson(asMap(raw)) };
+  } catch {
+    // The feed's own read reports a page that does not decode.
+  }
+}
+
+function decodePage(body: unknown): Content {
+  const prepared = preparedStoredPage;
+  preparedStoredPage = null;
+  if (prepared !== null && prepared.raw === body) return prepared.page;
+  return Content.fromJson(asMap(body));
+}
+
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
     // A hidden page draws no frames: the timer stands in.
@@ -216,7 +241,7 @@ export class ExploreController extends Controller {
         fetch: (at) =>
           (at.page === 0 && !at.query ? takeFirstFeedPage(this.service) : null) ??
           this.provider.fetchExplore(at.page, at.query),
-        decode: (body) => Content.fromJson(asMap(body)),
+        decode: decodePage,
         isEmpty: (page) => (page.posts ?? []).length === 0,
         show: (page, at) => this.showPage(page, at.page, at.stored),
         cacheKey: KEY_EXPLORE,

@@ -9,7 +9,10 @@ import { tr } from "../../../../generated/translate";
 import { Events } from "../../../../services/app_service";
 import type { FailRule } from "../../../../../e2e/helpers";
 import { AppPages } from "../../../routes/app_pages";
-import { ExploreController } from "../../home/controllers/explore_controller";
+import { ExploreController, KEY_EXPLORE } from "../../home/controllers/explore_controller";
+import { Content } from "../../../data/models/content_model";
+import { AppProvider } from "../../../data/providers/app_provider";
+import { ExploreProvider } from "../../../data/providers/explore_provider";
 import { HomeController } from "../../home/controllers/home_controller";
 import { LoginController } from "../../login/controllers/login_controller";
 import {
@@ -175,6 +178,56 @@ describe("where the splash goes", () => {
     const feed = Get.find(ExploreController);
     await until(() => (feed.content.peek().posts ?? []).length > 0);
     expect(await feedRequests()).toHaveLength(1);
+  });
+
+  it("signed in with a stored page: it is decoded while the refresh waits, and the feed shows it without decoding it again", async () => {
+    s.service.connectivityResult.value = "wifi";
+    await saveAccounts(world, s.service, ["pupil1"]);
+    await s.service.usersDataStorage!.write(KEY_EXPLORE, { posts: [{ _id: "stored1", type: "post" }] });
+    await failNext({ path: "student", method: "GET", delayMs: 600 });
+    // The fresh page comes late, so only the stored one is decoded here.
+    await failNext({ path: "post/", method: "GET", delayMs: 3000 });
+    const decode = vi.spyOn(Content, "fromJson");
+    const storedDecodes = () =>
+      decode.mock.calls.filter(([json]) => JSON.stringify(json).includes("stored1")).length;
+    Nav.start("/splash");
+    Get.find(SplashController);
+    await until(() => storedDecodes() > 0);
+    expect(route().name).toBe("/splash");
+    await settled();
+    expect(route().name).toBe("/home");
+    const feed = Get.find(ExploreController);
+    await until(() => (feed.content.peek().posts ?? []).length > 0);
+    expect(feed.content.peek().posts!.map((p) => p.sId)).toEqual(["stored1"]);
+    expect(storedDecodes()).toBe(1);
+  });
+
+  it.each([
+    ["stored", ["student", "feed"]],
+    ["no", ["feed", "student"]],
+  ])("signed in with %s page: what the first cards wait for is asked for first", async (kind, want) => {
+    await saveAccounts(world, s.service, ["pupil1"]);
+    const box = s.service.usersDataStorage!;
+    if (kind === "stored") await box.write(KEY_EXPLORE, { posts: [{ _id: "stored1", type: "post" }] });
+    else await box.remove(KEY_EXPLORE);
+    const asked: string[] = [];
+    const student = AppProvider.prototype.fetchStudent;
+    vi.spyOn(AppProvider.prototype, "fetchStudent").mockImplementation(function (this: AppProvider) {
+      asked.push("student");
+      return student.call(this);
+    });
+    const explore = ExploreProvider.prototype.fetchExplore;
+    vi.spyOn(ExploreProvider.prototype, "fetchExplore").mockImplementation(function (
+      this: ExploreProvider,
+      ...args: Parameters<typeof explore>
+    ) {
+      asked.push("feed");
+      return explore.apply(this, args);
+    });
+    Nav.start("/splash");
+    Get.find(SplashController);
+    await settled();
+    expect(asked.slice(0, 2)).toEqual(want);
   });
 
   it("a rejected session on the refresh leaves the pupil on the login, not the home shell", async () => {

@@ -11,7 +11,11 @@ import { tr } from "../../../../generated/translate";
 import { snackBar } from "../../../../utility/utility";
 import { Student } from "../../../data/models/student_model";
 import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
-import { requestFirstFeedPage } from "../../home/controllers/explore_controller";
+import {
+  KEY_EXPLORE,
+  prepareStoredFeedPage,
+  requestFirstFeedPage,
+} from "../../home/controllers/explore_controller";
 import { homeController } from "../../home/controllers/home_controller";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
 import { sharedProvider } from "../../login/controllers/login_controller";
@@ -22,6 +26,12 @@ import { sendPendingLogouts } from "../../../../services/pending_logouts";
 export const SPLASH_LIMITS = { connectivityMs: 5000, refreshMs: 10_000, writeMs: 5000 };
 
 let startLinkTaken = false;
+
+/** Runs `work` once the thread has nothing else to do, or after a short while at the latest. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 300 });
+  else setTimeout(work, 0);
+}
 
 /**
  * The share link ("/s/…") this splash runs for: the route it runs under (the post page's
@@ -145,9 +155,20 @@ export class SplashController extends Controller {
         app.login = true;
       }
       if (app.login === true) {
-        // Beside the check, not after it: the feed's first page, for the home it opens.
-        if (this.isNormalStart && !this.hasSharedFiles) requestFirstFeedPage(service);
+        // Beside the check, not after it: the feed's first page for the home it opens, and
+        // the stored one read and decoded while the replies are on their way (when the
+        // thread is free, so the requests go out first). The first cards wait for the
+        // refresh when a page is stored and for the fresh page when none is: that goes first.
+        const feed = this.isNormalStart && !this.hasSharedFiles;
+        const stored = service.usersDataStorage?.has(KEY_EXPLORE) === true;
+        if (feed && !stored) requestFirstFeedPage(service);
         this.refreshStudent();
+        if (feed && stored) {
+          requestFirstFeedPage(service);
+          whenIdle(() => {
+            if (!this.navigated && !this.isClosed) prepareStoredFeedPage(service);
+          });
+        }
         return;
       }
       if (!this.isNormalStart) this.open("/login", { next: this.next });
