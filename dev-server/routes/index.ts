@@ -12,6 +12,7 @@ import feedExtra from "./feed_extra";
 import linkPreview from "./link_preview";
 import examExtra from "./exam_extra";
 import chatBench from "./chat_bench";
+import listsBench from "./lists_bench";
 
 // One module per line, so parallel additions merge cleanly.
 // prettier-ignore
@@ -27,4 +28,5 @@ export const routeModules: Array<(api: DevApi) => void> = [
   linkPreview,
   examExtra,
   chatBench,
+  listsBench,
 ];

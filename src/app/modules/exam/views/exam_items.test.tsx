@@ -18,6 +18,7 @@ import { wallClock } from "../../../../platform/wall_clock";
 import { RecorderStatus } from "../../../../utility/utility";
 import { AttachMode, ExamController, examTag } from "../controllers/exam_controller";
 import { checkTyped, TEXT_MAX } from "./exam_items";
+import { builtPages } from "./exam_view";
 
 const NORMAL_POST = "65a1f0c4e2b7d90080002001";
 const Q_RADIO = "65a1f0c4e2b7d900f1000001";
@@ -234,5 +235,44 @@ describe("the voice recording of a sound answer", () => {
     await waitFor(() => expect(c.attachMode.peek()).toBe(AttachMode.none));
     expect(answer(Q_TEXT)?.answer).toBe("https://files.example.test/old");
     expect(recorders[0].starts).toHaveLength(1);
+  });
+});
+
+describe("moving between pages", () => {
+  it.each([
+    // shown page, page the deferred build has reached, last page (the submit page) → built pages
+    [0, 0, 5, []],
+    [1, 0, 5, [1]],
+    [2, 1, 5, [1, 2]],
+    [3, 3, 5, [2, 3, 4]],
+    [4, 4, 5, [3, 4]],
+    [5, 4, 5, []],
+    [9, 2, 20, [1, 2, 3, 9]],
+  ])("on page %o with the build at %o of %o, pages %o are built", (index, settled, last, pages) => {
+    expect(builtPages(index, settled, last)).toEqual(pages);
+  });
+
+  it("a move shows a page already built and keeps the one left, hidden, as it was", async () => {
+    await openAt(1);
+    const first = screen.getByRole("radiogroup");
+    fireEvent.click(screen.getByRole("radio", { name: "x³" }));
+    next();
+    expect(screen.getByRole("group")).toBeTruthy();
+    expect(screen.queryByRole("radiogroup")).toBeNull();
+    expect(first.isConnected).toBe(true);
+    back();
+    expect(screen.getByRole("radiogroup")).toBe(first);
+    expect(screen.getByRole("radio", { name: "x³" }).getAttribute("aria-checked")).toBe("true");
+  });
+
+  it("the one-line field takes the focus when its page is shown, not while it is built beside it", async () => {
+    await openAt(1);
+    c.loadedQuestions[2].type = "text";
+    next();
+    // Page 3 is built (hidden) beside page 2: the focus stays where it was.
+    await waitFor(() => expect(document.querySelectorAll("input[type=text]")).toHaveLength(1));
+    expect(document.activeElement?.tagName).not.toBe("INPUT");
+    next();
+    expect(document.activeElement).toBe(screen.getByRole("textbox"));
   });
 });

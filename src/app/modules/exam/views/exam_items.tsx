@@ -2,7 +2,7 @@
 // text items. Each finds the exam's controller through its own route and writes the answer
 // it shows into the controller as it changes (a choice at once, a text after a pause).
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { Nav, useController, useRouteArgs } from "../../../../platform/navigator";
 import { fetchImage } from "../../../../utility/media_utility";
@@ -19,6 +19,9 @@ import "./exam.css";
 export const TEXT_SAVE_MS = 400;
 /** The one-line answer's limit. */
 export const TEXT_MAX = 64;
+
+/** Whether the page holding an item is the one shown (pages around it are kept built, hidden). */
+export const PageShown = createContext(true);
 
 export function useExamController(): ExamController {
   const { arguments: args } = useRouteArgs();
@@ -329,8 +332,24 @@ const TextAnswer = observer(function TextAnswer({
     c.holdEdit(question.sId ?? "", () => flushRef.current());
   };
 
-  const focusRef = (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+  // The shown page's field takes the focus (and is the one the next action releases); a page
+  // left with a text still resting writes it at once.
+  const shown = useContext(PageShown);
+  const field = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  useEffect(() => {
+    if (!shown) {
+      if (timer.current !== undefined) flushRef.current();
+      return;
+    }
+    const el = field.current;
     if (c.answerFocus) c.answerFocus.element = el;
+    if (!multiline && enabled) el?.focus();
+    return () => {
+      if (c.answerFocus?.element === el) c.answerFocus.element = null;
+    };
+  }, [shown, c, multiline, enabled]);
+  const focusRef = (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+    field.current = el;
   };
   const color = verdict === null ? null : verdict ? "green" : "red";
   const common = {
@@ -354,7 +373,7 @@ const TextAnswer = observer(function TextAnswer({
         <textarea {...common} rows={4} />
       ) : (
         <>
-          <input {...common} type="text" maxLength={TEXT_MAX} autoFocus={enabled} />
+          <input {...common} type="text" maxLength={TEXT_MAX} />
           <span className="exam-field-counter">
             {text.length}/{TEXT_MAX}
           </span>

@@ -2,14 +2,14 @@
 // question, submit page) and the bottom bar. Only the clock's own components read the
 // countdown, so the once-a-second tick never redraws the question page.
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { useDeferredValue, type ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { Nav } from "../../../../platform/navigator";
 import { textDirection } from "../../../../utility/utility";
 import { Loading, ThreeBounce } from "../../../components/loading";
 import { ExamStatus, type ExamController } from "../controllers/exam_controller";
 import { ExamCover, ExamSubmit } from "./exam_pages";
-import { answerItemFor, useExamController } from "./exam_items";
+import { answerItemFor, PageShown, useExamController } from "./exam_items";
 import { ExamResult } from "./exam_result";
 import "./exam.css";
 
@@ -153,21 +153,42 @@ const BottomBar = observer(function BottomBar({ c }: { c: ExamController }): Rea
   );
 });
 
+/**
+ * The question pages kept built around the shown one: a move shows a page already built and
+ * hides the one left (no question is drawn again), and the neighbours of the new page are
+ * built afterwards, in a deferred render that yields to the pupil's next tap.
+ */
+export function builtPages(index: number, settled: number, last: number): number[] {
+  if (index <= 0 || index >= last) return [];
+  const pages = new Set<number>([index]);
+  for (const i of [settled - 1, settled, settled + 1]) if (i > 0 && i < last) pages.add(i);
+  return [...pages].sort((a, b) => a - b);
+}
+
 const Pages = observer(function Pages({ c }: { c: ExamController }): ReactNode {
-  if (c.isLoading.value) return <Loading />;
   const index = c.currentIndex.value;
+  const settled = useDeferredValue(index);
+  if (c.isLoading.value) return <Loading />;
   const questions = c.loadedQuestions;
   const last = c.pagesCount - 1;
-  let page: ReactNode;
-  if (index === 0) page = <ExamCover post={c.post} />;
-  else if (index >= last) page = <ExamSubmit post={c.post} />;
-  else {
-    const q = questions[index - 1];
-    page = q ? <div key={`${index}:${q.sId ?? ""}`}>{answerItemFor(q)}</div> : null;
-  }
+  if (index === 0 || index >= last)
+    return (
+      <main className="exam-page" key={index}>
+        {index === 0 ? <ExamCover post={c.post} /> : <ExamSubmit post={c.post} />}
+      </main>
+    );
   return (
-    <main className="exam-page" key={index}>
-      {page}
+    <main className="exam-page exam-page-questions">
+      {builtPages(index, settled, last).map((i) => {
+        const q = questions[i - 1];
+        if (!q) return null;
+        const shown = i === index;
+        return (
+          <section key={`${i}:${q.sId ?? ""}`} className="exam-question-page" hidden={!shown}>
+            <PageShown.Provider value={shown}>{answerItemFor(q)}</PageShown.Provider>
+          </section>
+        );
+      })}
     </main>
   );
 });

@@ -1,5 +1,6 @@
 // The post page: the post's card, its comments (with the sends not stored yet after
 // them), pull to refresh, and the composer when the post takes comments.
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { tr } from "../../../../generated/translate";
@@ -7,6 +8,9 @@ import { Nav, PopScope, useController, useRouteArgs } from "../../../../platform
 import { Empty } from "../../../components/empty";
 import { Loading } from "../../../components/loading";
 import type { Comment } from "../../../data/models/comment_model";
+import type { Post } from "../../../data/models/post_model";
+import type { OutboxItem } from "../../../../services/outbox";
+import { VirtualRows } from "../../../components/virtual_rows";
 import { CardExplore } from "../../home/views/widgets/card_explore";
 import { BackButton } from "../../../components/back_button";
 import { isOwnComment, type CommentComposer } from "../controllers/comment_composer";
@@ -67,7 +71,130 @@ export function CommentRow({
   );
 }
 
-const PostContent = observer(function PostContent({ c }: { c: PostDetailController }): ReactNode {
+/** The rows after a list of comments: the sends not stored yet, then room for the composer. */
+export type TailRow =
+  | {
+      kind: "pending";
+      key: string;
+      entry: OutboxItem;
+      state: string;
+      progress: number | null;
+      c: CommentComposer;
+    }
+  | { kind: "gap"; key: string };
+
+export function tailRows(c: CommentComposer): TailRow[] {
+  const rows: TailRow[] = c.pending.map((entry) => ({
+    kind: "pending",
+    key: `o:${entry.id}`,
+    entry,
+    state: entry.state,
+    progress: c.progressOf(entry),
+    c,
+  }));
+  rows.push({ kind: "gap", key: "gap" });
+  return rows;
+}
+
+export function TailRowView({ row }: { row: TailRow }): ReactNode {
+  return row.kind === "pending" ? (
+    <PendingRow entry={row.entry} controller={row.c} />
+  ) : (
+    <div style={{ height: 96 }} />
+  );
+}
+
+/** The rows of the post page: its card, the heading, the comments, the sends not stored yet. */
+export type PostRow =
+  | { kind: "post"; key: string; post: Post; count: number }
+  | { kind: "heading"; key: string }
+  | {
+      kind: "comment";
+      key: string;
+      comment: Comment;
+      // What an edit, a new reply or an upload changes in place.
+      text: string | null;
+      replies: number | null;
+      progress: number | null;
+      post: Post;
+      c: PostDetailController;
+    }
+  | TailRow;
+
+/** The page's rows, in order; each comment keyed by its id. */
+export function postRows(c: PostDetailController, post: Post): PostRow[] {
+  const comments = post.comments ?? [];
+  const pending = c.pending;
+  const progress = c.uploadProgress;
+  const rows: PostRow[] = [{ kind: "post", key: "post", post, count: comments.length }];
+  if (comments.length > 0 || pending.length > 0) rows.push({ kind: "heading", key: "heading" });
+  comments.forEach((comment, i) =>
+    rows.push({
+      kind: "comment",
+      key: comment.sId ? `c:${comment.sId}` : `c#${i}`,
+      comment,
+      text: comment.comment,
+      replies: comment.replies?.length ?? null,
+      progress: progress.get(comment.comment ?? "") ?? null,
+      post,
+      c,
+    }),
+  );
+  rows.push(...tailRows(c));
+  return rows;
+}
+
+function estimatePostRow(row: PostRow): number {
+  switch (row.kind) {
+    case "post":
+      return (row.post.attachments ?? []).some((a) => a.type === "image") ? 560 : 300;
+    case "heading":
+      return 40;
+    case "comment":
+      return row.comment.type === "text" ? (row.replies === null ? 90 : 130) : 260;
+    case "pending":
+      return 150;
+    case "gap":
+      return 96;
+  }
+}
+
+function PostRowView({ row }: { row: PostRow }): ReactNode {
+  switch (row.kind) {
+    case "post":
+      return (
+        <div style={{ padding: "12px 12px 0" }}>
+          <CardExplore post={row.post} bottomMargin={16} />
+        </div>
+      );
+    case "heading":
+      return <h2 className="post-detail-heading">{tr("comments")}</h2>;
+    case "comment":
+      return (
+        <CommentRow comment={row.comment} controller={row.c}>
+          <CardComment
+            comment={row.comment}
+            post={row.post}
+            showReplies={row.comment.sId !== null}
+            canComment={row.c.canComment}
+            progress={row.progress}
+          />
+        </CommentRow>
+      );
+    default:
+      return <TailRowView row={row} />;
+  }
+}
+
+const PostContent = observer(function PostContent({
+  c,
+  scroller,
+}: {
+  c: PostDetailController;
+  scroller: HTMLElement | null;
+}): ReactNode {
+  // Built once per change of what it reads, not on every redraw of the page.
+  const [rows] = useState(() => computed(() => (c.post ? postRows(c, c.post) : [])));
   const post = c.post;
   if (c.isLoading.value) return <Loading />;
   if (!post) {
@@ -82,43 +209,16 @@ const PostContent = observer(function PostContent({ c }: { c: PostDetailControll
       </div>
     );
   }
-  const comments = post.comments ?? [];
-  const pending = c.pending;
-  const progress = c.uploadProgress;
-  return (
-    <>
-      <div style={{ padding: "12px 12px 0" }}>
-        <CardExplore post={post} bottomMargin={16} />
-      </div>
-      {(comments.length > 0 || pending.length > 0) && (
-        <h2 className="post-detail-heading">{tr("comments")}</h2>
-      )}
-      {comments.map((comment, i) => (
-        <CommentRow key={comment.sId ?? `c${i}`} comment={comment} controller={c}>
-          <CardComment
-            comment={comment}
-            post={post}
-            showReplies={comment.sId !== null}
-            canComment={c.canComment}
-            progress={progress.get(comment.comment ?? "") ?? null}
-          />
-        </CommentRow>
-      ))}
-      {pending.map((entry) => (
-        <PendingRow key={entry.id} entry={entry} controller={c} />
-      ))}
-      <div style={{ height: 96 }} />
-    </>
-  );
+  return <VirtualRows rows={rows.get()} estimate={estimatePostRow} Row={PostRowView} scroller={scroller} />;
 });
 
 export const PostDetailView = observer(function PostDetailView(): ReactNode {
   const route = useRouteArgs();
   const c = useController(PostDetailController, postPageTag(route));
-  const list = useRef<HTMLDivElement | null>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
   const pull = usePull(
     () => c.onRefresh(),
-    () => list.current,
+    () => list,
   );
   if (c.isPageLoading.value) return <Loading />;
   const leave = () => {
@@ -132,7 +232,7 @@ export const PostDetailView = observer(function PostDetailView(): ReactNode {
           <BackButton size={28} onPress={leave} />
           <h1>{tr("post_comments")}</h1>
         </header>
-        <div ref={list} className="post-detail-list" data-testid="post-detail-list" {...pull.handlers}>
+        <div ref={setList} className="post-detail-list" data-testid="post-detail-list" {...pull.handlers}>
           {(pull.pull > 0 || pull.busy) && (
             <div
               className="post-detail-pull"
@@ -142,7 +242,7 @@ export const PostDetailView = observer(function PostDetailView(): ReactNode {
               {pull.busy ? tr("loading") : ""}
             </div>
           )}
-          <PostContent c={c} />
+          <PostContent c={c} scroller={list} />
         </div>
         {composerShown(c.canComment, c.post) && !c.isLoading.value && <CommentComposerView controller={c} />}
       </div>

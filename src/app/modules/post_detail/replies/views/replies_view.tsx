@@ -2,7 +2,10 @@
 // body at the top), its replies with the sends not stored yet after them, and the
 // composer pinned to the bottom.
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { computed } from "mobx";
+import { useState, type ReactNode } from "react";
+import type { Comment } from "../../../../data/models/comment_model";
+import { VirtualRows } from "../../../../components/virtual_rows";
 import { tr } from "../../../../../generated/translate";
 import { Nav, useController, useRouteArgs } from "../../../../../platform/navigator";
 import { ImagePreview } from "../../../../components/image_preview";
@@ -10,10 +13,9 @@ import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player
 import { timeAgo } from "../../../home/views/widgets/card_explore_header";
 import { BackButton } from "../../../../components/back_button";
 import { composerShown } from "../../controllers/post_detail_controller";
-import { CommentRow } from "../../views/post_detail_view";
+import { CommentRow, tailRows, TailRowView, type TailRow } from "../../views/post_detail_view";
 import { authorOf, CardComment, CommentAuthor } from "../../views/widget/card_comment";
 import { CommentComposerView } from "../../views/widget/comment_composer_view";
-import { PendingRow } from "../../views/widget/comment_rows";
 import { RepliesController, repliesTag } from "../controllers/replies_controller";
 import "../../views/widget/post_detail.css";
 
@@ -41,11 +43,50 @@ const ParentBody = observer(function ParentBody({ c }: { c: RepliesController })
   return null;
 });
 
+type ReplyRow =
+  | { kind: "parent"; key: string; c: RepliesController }
+  | { kind: "reply"; key: string; reply: Comment; text: string | null; c: RepliesController }
+  | TailRow;
+
+/** The page's rows: the parent's body, its replies keyed by id, the sends not stored yet. */
+function replyRows(c: RepliesController): ReplyRow[] {
+  const rows: ReplyRow[] = [{ kind: "parent", key: "parent", c }];
+  (c.comment.value.replies ?? []).forEach((reply, i) =>
+    rows.push({ kind: "reply", key: reply.sId ? `r:${reply.sId}` : `r#${i}`, reply, text: reply.comment, c }),
+  );
+  rows.push(...tailRows(c));
+  return rows;
+}
+
+function estimateReplyRow(row: ReplyRow): number {
+  if (row.kind === "reply") return row.reply.type === "text" ? 90 : 260;
+  if (row.kind === "pending") return 150;
+  return row.kind === "gap" ? 96 : 120;
+}
+
+function ReplyRowView({ row }: { row: ReplyRow }): ReactNode {
+  switch (row.kind) {
+    case "parent":
+      // Observes the parent and its upload on its own.
+      return <ParentBody c={row.c} />;
+    case "reply":
+      return (
+        <CommentRow comment={row.reply} controller={row.c}>
+          <CardComment comment={row.reply} showReplies={false} canComment />
+        </CommentRow>
+      );
+    default:
+      return <TailRowView row={row} />;
+  }
+}
+
 export const RepliesView = observer(function RepliesView(): ReactNode {
   const route = useRouteArgs();
   const c = useController(RepliesController, repliesTag(route));
   const parent = c.comment.value;
-  const replies = parent.replies ?? [];
+  // Built once per change of what it reads, not on every redraw of the page.
+  const [rows] = useState(() => computed(() => replyRows(c)));
+  const [list, setList] = useState<HTMLDivElement | null>(null);
   const { name } = authorOf(parent);
   const localeCode = c.service.app.value.localeCode;
   return (
@@ -61,17 +102,8 @@ export const RepliesView = observer(function RepliesView(): ReactNode {
           <CommentAuthor comment={parent} size={32} />
         </h1>
       </header>
-      <div className="post-detail-list" data-testid="replies-list">
-        <ParentBody c={c} />
-        {replies.map((reply, i) => (
-          <CommentRow key={reply.sId ?? `r${i}`} comment={reply} controller={c}>
-            <CardComment comment={reply} showReplies={false} canComment />
-          </CommentRow>
-        ))}
-        {c.pending.map((entry) => (
-          <PendingRow key={entry.id} entry={entry} controller={c} />
-        ))}
-        <div style={{ height: 96 }} />
+      <div ref={setList} className="post-detail-list" data-testid="replies-list">
+        <VirtualRows rows={rows.get()} estimate={estimateReplyRow} Row={ReplyRowView} scroller={list} />
       </div>
       {composerShown(c.canComment, c.post) && <CommentComposerView controller={c} />}
     </div>

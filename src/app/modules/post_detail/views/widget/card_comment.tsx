@@ -15,6 +15,8 @@ import type { Post } from "../../../../data/models/post_model";
 import { openLink } from "../../../home/views/widgets/card_body";
 import { timeAgo } from "../../../home/views/widgets/card_explore_header";
 
+import "./post_detail.css";
+
 export const SHORT_LENGTH = 50;
 
 /** The first 50 characters of a text and whether it was cut. */
@@ -88,45 +90,18 @@ export function CardComment({
   };
   const path = comment.comment ?? "";
   return (
-    <div
-      data-testid="card-comment"
-      data-comment-id={comment.sId ?? ""}
-      style={{
-        background: "var(--color-card, #fff)",
-        borderRadius: 12,
-        padding: 10,
-        margin: "6px 12px",
-        display: "flex",
-        flexDirection: "column",
-        gap: 6,
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+    <div data-testid="card-comment" data-comment-id={comment.sId ?? ""} className="card-comment">
+      <div className="card-comment-row">
         <CommentAuthor comment={comment} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <span dir="auto" style={{ fontWeight: 600, fontSize: 14, flex: 1, minWidth: 0 }}>
+        <div className="card-comment-who">
+          <div className="card-comment-row">
+            <span dir="auto" className="card-comment-name">
               {name}
             </span>
-            <span style={{ fontSize: 12 }}>{timeAgo(comment.date, localeCode)}</span>
+            <span className="card-comment-time">{timeAgo(comment.date, localeCode)}</span>
           </div>
           {showReplies && (
-            <button
-              type="button"
-              className="comment-replies-button"
-              onClick={() => void openReplies()}
-              style={{
-                background: "none",
-                border: "none",
-                padding: "0 0",
-                minHeight: 44,
-                color: "inherit",
-                textDecoration: "underline",
-                cursor: "pointer",
-                font: "inherit",
-                fontSize: 13,
-              }}
-            >
+            <button type="button" className="comment-replies-button" onClick={() => void openReplies()}>
               {repliesLabel(comment.replies)}
             </button>
           )}

@@ -1,0 +1,298 @@
+// Lists benchmark (a script, not a test): the post page with 500 comments, a subject's
+// lesson tab, and page moves in an exam of 100 questions, on a phone-sized Chromium with the
+// CPU slowed four times. Figures only; nothing passes or fails.
+//
+// - The post page: from the tap on the feed card's comments button to the frame painting
+//   the first comment, and the tasks over 50 ms in the 3 s after; then scrolling to the
+//   last comment at a steady finger's pace: frame gaps, tasks over 50 ms, the largest DOM.
+// - A subject's all-posts tab: opened from the subjects tab, then scrolled to its end.
+// - The exam: every page in turn with the next arrow and back again: the time of each move
+//   to its paint, tasks over 50 ms and the longest.
+//
+//   npm run bench                 (builds the app, then runs this after the others)
+//   BENCH_DIST=/path/to/dist BENCH_ONLY=comments,lessons,exam npx tsx bench/lists.ts
+import { resolve } from "node:path";
+import { chromium, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
+import { startDevServer, type DevServer } from "../dev-server/server";
+import { EXAM100_POST } from "../dev-server/routes/exam_extra";
+import { LISTS_COMMENTS, LISTS_LAST_COMMENT_ID, LISTS_POST } from "../dev-server/routes/lists_bench";
+import { findChromium } from "../playwright.config";
+import { AppTranslation } from "../src/generated/locales.g";
+
+const CPU_SLOWDOWN = 4;
+const PASSWORD = process.env.DEV_PUPIL_PASSWORD || "korvel-demo";
+const SCROLL_SPEED = 3000;
+const ar = AppTranslation.translations.ar_IQ;
+
+async function control(srv: DevServer, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${srv.url}/__control/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+// Long tasks from the start of the page, kept where the script can read them.
+const PROBE = `(() => {
+  window.__bench = { longTasks: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__bench.longTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {}
+})()`;
+
+const longSince = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    `window.__bench.longTasks.filter((t) => t.at >= ${from} && t.at < ${to}).map((t) => t.ms)`,
+  ) as Promise<number[]>;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+const longLine = (long: number[]) =>
+  `${long.length} (${long.reduce((n, d) => n + d, 0).toFixed(0)} ms in all), longest ${Math.max(0, ...long).toFixed(0)} ms`;
+const gapLine = (gaps: number[]) =>
+  `${percentile(gaps, 50).toFixed(1)} ms median, ${percentile(gaps, 95).toFixed(1)} ms p95, ${Math.max(0, ...gaps).toFixed(0)} ms max`;
+const label = (text: string) => `  ${text}`.padEnd(46);
+
+/** Waits for the first frame in which `test` (a page expression) holds; its time. */
+async function frameWhen(
+  page: Page,
+  test: string,
+  act: () => Promise<void>,
+): Promise<{ ms: number; at: number }> {
+  await page.evaluate(`(() => {
+    window.__seen = null;
+    const start = performance.now();
+    const look = (t) => {
+      if (${test}) window.__seen = { ms: t - start, at: t };
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  await act();
+  await page.waitForFunction("window.__seen !== null", undefined, { timeout: 240_000, polling: 100 });
+  return (await page.evaluate("window.__seen")) as { ms: number; at: number };
+}
+
+interface Scrolled {
+  gaps: number[];
+  from: number;
+  to: number;
+  maxNodes: number;
+  maxRows: number;
+  reached: boolean;
+}
+
+/** Scrolls `scroller` down at a steady pace until `done` holds (or a minute passes). */
+function scrollDown(page: Page, scroller: string, rows: string, done: string): Promise<Scrolled> {
+  return page.evaluate(`(async () => {
+    const el = document.querySelector(${JSON.stringify(scroller)});
+    const gaps = [];
+    let maxNodes = 0;
+    let maxRows = 0;
+    let reached = false;
+    const from = performance.now();
+    let last = await new Promise((r) => requestAnimationFrame(r));
+    while (performance.now() - from < 60000) {
+      const now = await new Promise((r) => requestAnimationFrame(r));
+      const gap = now - last;
+      gaps.push(gap);
+      last = now;
+      // Every fifth frame, before this frame's scroll: whether the end is on the screen.
+      if (gaps.length % 5 === 0 && (${done})) { reached = true; break; }
+      // Steady speed: a slow frame moves further, as a finger does not wait for the phone.
+      el.scrollBy(0, (${SCROLL_SPEED} * Math.min(gap, 200)) / 1000);
+      maxRows = Math.max(maxRows, el.querySelectorAll(${JSON.stringify(rows)}).length);
+      if (gaps.length % 10 === 0) maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
+    }
+    maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
+    return { gaps, from, to: performance.now(), maxNodes, maxRows, reached };
+  })()`) as Promise<Scrolled>;
+}
+
+async function printScroll(page: Page, title: string, s: Scrolled, rows: string): Promise<void> {
+  console.log(
+    `${title} at ${SCROLL_SPEED} px/s: ${((s.to - s.from) / 1000).toFixed(1)} s${s.reached ? "" : " (end not reached)"}, ${s.gaps.length} frames`,
+  );
+  console.log(`${label("frame gaps")}${gapLine(s.gaps)}`);
+  console.log(`${label("tasks over 50 ms")}${longLine(await longSince(page, s.from, s.to))}`);
+  console.log(`${label("largest DOM")}${s.maxNodes} elements, at most ${s.maxRows} ${rows} built at once`);
+}
+
+async function postPage(page: Page): Promise<void> {
+  const card = page.locator(`[data-testid="card-explore"][data-post-id="${LISTS_POST}"]`).first();
+  await card.waitFor({ timeout: 60_000 });
+  const opened = await frameWhen(
+    page,
+    `document.querySelector('[data-route="/post-detail"] [data-testid="card-comment"]')`,
+    () => card.getByRole("button", { name: ar.comments }).click(),
+  );
+  await page.waitForTimeout(3000);
+  const after = await longSince(page, opened.at, opened.at + 3000);
+  console.log(`the post page with ${LISTS_COMMENTS} comments:`);
+  console.log(`${label("first comment painted after the tap")}${opened.ms.toFixed(0)} ms`);
+  console.log(`${label("tasks over 50 ms in the 3 s after")}${longLine(after)}`);
+  const list = '[data-route="/post-detail"] [data-testid="post-detail-list"]';
+  const scrolled = await scrollDown(
+    page,
+    list,
+    '[data-testid="card-comment"]',
+    `(el.querySelector('[data-comment-id="${LISTS_LAST_COMMENT_ID}"]')?.getBoundingClientRect().bottom ?? Infinity) <= innerHeight`,
+  );
+  await printScroll(page, "  scrolling to the last comment", scrolled, "comments");
+}
+
+async function lessonTab(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: ar.explore_lesson }).click();
+  const subject = page
+    .locator('[data-route]:not([aria-hidden="true"])')
+    .last()
+    .locator("li", { hasText: "الرياضيات" });
+  await subject.first().getByRole("button", { name: ar.options }).click();
+  await page.getByRole("button", { name: ar.view_homework }).click();
+  const lessons = page.locator('[data-route="/home/lessons"]');
+  await lessons.getByTestId("card-explore").first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const opened = await frameWhen(
+    page,
+    `document.querySelectorAll('[data-route="/home/lessons"] [data-testid="card-explore"]').length > 1 &&
+      document.querySelector('[data-route="/home/lessons"] [role="tab"]').getAttribute("aria-selected") === "true"`,
+    () => lessons.getByRole("tab").first().click(),
+  );
+  await page.waitForTimeout(3000);
+  const after = await longSince(page, opened.at, opened.at + 3000);
+  console.log("a subject's all-posts tab:");
+  console.log(`${label("cards painted after the tap on the tab")}${opened.ms.toFixed(0)} ms`);
+  console.log(`${label("tasks over 50 ms in the 3 s after")}${longLine(after)}`);
+  const scrolled = await scrollDown(
+    page,
+    '[data-route="/home/lessons"] .lesson-tab-scroll',
+    '[data-testid="card-explore"]',
+    "el.scrollTop + el.clientHeight >= el.scrollHeight - 2",
+  );
+  await printScroll(page, "  scrolling to the end of the tab", scrolled, "cards");
+}
+
+async function exam(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const card = page.locator(`[data-post-id="${EXAM100_POST}"]`);
+  for (let i = 0; i < 200 && (await card.count()) === 0; i++) {
+    await page.getByTestId("feed-scroll").evaluate((el) => el.scrollBy(0, 500));
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId("exam-bar").getByRole("button").click();
+  const screen = page.locator('[data-route="/exam"]').last();
+  await screen.locator(".exam-bottom .exam-main-button").click();
+  await screen.getByText("1 / 100").waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const moves = (await page.evaluate(`(async () => {
+    const screen = document.querySelector('[data-route="/exam"]');
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const move = async (selector, want) => {
+      const button = screen.querySelector(selector).closest("button");
+      const started = performance.now();
+      button.click();
+      while (!(screen.querySelector(".exam-counter")?.textContent ?? "").includes(want)) await frame();
+      await frame();
+      return performance.now() - started;
+    };
+    const from = performance.now();
+    const forward = [];
+    for (let i = 1; i < 100; i++) forward.push(await move(".exam-arrow-forward", (i + 1) + " / 100"));
+    const back = [];
+    for (let i = 100; i > 1; i--) back.push(await move(".exam-arrow-back", (i - 1) + " / 100"));
+    return { forward, back, from, to: performance.now() };
+  })()`)) as { forward: number[]; back: number[]; from: number; to: number };
+  const long = await longSince(page, moves.from, moves.to);
+  console.log(
+    `an exam of 100 questions, every page forward then back (${moves.forward.length + moves.back.length} moves):`,
+  );
+  console.log(
+    `${label("a move forward, to its paint")}${gapLine(moves.forward).replace(/ max$/, " longest")}`,
+  );
+  console.log(`${label("a move back, to its paint")}${gapLine(moves.back).replace(/ max$/, " longest")}`);
+  console.log(`${label("tasks over 50 ms")}${longLine(long)}`);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  const field = page.locator('input[name="username"]');
+  await field.or(page.getByTestId("intro-next")).first().waitFor({ timeout: 30_000 });
+  if (!(await field.isVisible())) {
+    for (let i = 0; i < 3; i++) await page.getByTestId("intro-next").click();
+    await page.getByTestId("intro-start").click();
+  }
+  await field.fill("pupil1");
+  await page.locator('input[name="password"]').fill(PASSWORD);
+  await page.getByTestId("sign-in").click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+}
+
+async function main(): Promise<void> {
+  const dist = resolve(process.env.BENCH_DIST ?? "dist");
+  const srv = await startDevServer({ port: 0, testControl: true, staticDir: dist });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+  // Each part in a fresh context, signed in on its own scenario.
+  const phone = async (
+    scenario: string,
+  ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> => {
+    await control(srv, "reset", { scenario });
+    const context = await browser.newContext({
+      baseURL: srv.url,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await signIn(page);
+    await page.waitForTimeout(1500);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    return { context, page, cdp };
+  };
+  const only = (process.env.BENCH_ONLY ?? "comments,lessons,exam").split(",");
+  try {
+    console.log(`lists benchmark, CPU slowed ${CPU_SLOWDOWN}x, app from ${dist}`);
+    if (only.includes("comments")) {
+      const { context, page } = await phone("lists");
+      await postPage(page);
+      await context.close();
+    }
+    if (only.includes("lessons")) {
+      const { context, page } = await phone("lists");
+      await lessonTab(page);
+      await context.close();
+    }
+    if (only.includes("exam")) {
+      const { context, page, cdp } = await phone("exam100");
+      await exam(page, cdp);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await srv.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
