@@ -271,19 +271,19 @@ async function main(): Promise<void> {
   const only = (process.env.BENCH_ONLY ?? "comments,lessons,exam").split(",");
   try {
     console.log(`lists benchmark, CPU slowed ${CPU_SLOWDOWN}x, app from ${dist}`);
-    if (only.includes("comments")) {
-      const { context, page } = await phone("lists");
-      await postPage(page);
-      await context.close();
-    }
-    if (only.includes("lessons")) {
-      const { context, page } = await phone("lists");
-      await lessonTab(page);
-      await context.close();
-    }
-    if (only.includes("exam")) {
-      const { context, page, cdp } = await phone("exam100");
-      await exam(page, cdp);
+    const parts: Array<[string, string, (page: Page, cdp: CDPSession) => Promise<void>]> = [
+      ["comments", "lists", postPage],
+      ["lessons", "lists", lessonTab],
+      ["exam", "exam100", exam],
+    ];
+    for (const [part, scenario, run] of parts) {
+      if (!only.includes(part)) continue;
+      const { context, page, cdp } = await phone(scenario);
+      // A part that never gets there (a screen that takes minutes to build) says so, and
+      // the others still run.
+      await run(page, cdp).catch((e: unknown) =>
+        console.log(`${part}: not measured (${String(e).split("\n")[0]})`),
+      );
       await context.close();
     }
   } finally {
