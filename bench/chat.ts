@@ -13,42 +13,28 @@
 //   npm run bench                 (builds the app, then runs this after the feed's)
 //   BENCH_DIST=/path/to/dist npx tsx bench/chat.ts
 import { resolve } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { startDevServer, type DevServer } from "../dev-server/server";
+import type { Page } from "@playwright/test";
+import { startDevServer } from "../dev-server/server";
 import {
   CHAT3000_CONVERSATION,
   CHAT3000_COUNT,
   CHAT3000_NEWEST,
   CHAT3000_OLDEST,
 } from "../dev-server/routes/chat_bench";
-import { findChromium } from "../playwright.config";
+import {
+  control,
+  CPU_SLOWDOWN,
+  launchBrowser,
+  LONG_TASK_PROBE,
+  longLine,
+  longSince,
+  percentile,
+  signIn,
+} from "./bench_kit";
 
-const CPU_SLOWDOWN = 4;
-const PASSWORD = process.env.DEV_PUPIL_PASSWORD || "korvel-demo";
 const SCROLL_SPEED = 3000;
 const SCROLL_MS = 30_000;
 const ARRIVALS = 20;
-
-async function control(srv: DevServer, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${srv.url}/__control/${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: body === undefined ? {} : { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${text}`);
-  return text ? JSON.parse(text) : undefined;
-}
-
-// Long tasks from the start of the page, kept where the script can read them.
-const PROBE = `(() => {
-  window.__bench = { longTasks: [] };
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__bench.longTasks.push({ at: e.startTime, ms: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-  } catch {}
-})()`;
 
 const row = `[data-testid="conversation-row"][data-id="${CHAT3000_CONVERSATION}"]`;
 
@@ -70,30 +56,10 @@ async function openChat(page: Page): Promise<{ ms: number; at: number }> {
   return (await page.evaluate("window.__open")) as { ms: number; at: number };
 }
 
-const longSince = (page: Page, from: number, to = Infinity) =>
-  page.evaluate(
-    `window.__bench.longTasks.filter((t) => t.at >= ${from} && t.at < ${to === Infinity ? "Infinity" : to}).map((t) => t.ms)`,
-  ) as Promise<number[]>;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
-const longLine = (long: number[]) =>
-  `${long.length} (${long.reduce((n, d) => n + d, 0).toFixed(0)} ms in all), longest ${Math.max(0, ...long).toFixed(0)} ms`;
-
 async function main(): Promise<void> {
   const dist = resolve(process.env.BENCH_DIST ?? "dist");
   const srv = await startDevServer({ port: 0, testControl: true, staticDir: dist });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     console.log(`chat benchmark, 3,000 messages, CPU slowed ${CPU_SLOWDOWN}x, app from ${dist}`);
     await control(srv, "reset", { scenario: "chat3000" });
@@ -104,20 +70,10 @@ async function main(): Promise<void> {
       isMobile: true,
       hasTouch: true,
     });
-    await context.addInitScript(PROBE);
+    await context.addInitScript(LONG_TASK_PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto("/");
-    const field = page.locator('input[name="username"]');
-    await field.or(page.getByTestId("intro-next")).first().waitFor({ timeout: 30_000 });
-    if (!(await field.isVisible())) {
-      for (let i = 0; i < 3; i++) await page.getByTestId("intro-next").click();
-      await page.getByTestId("intro-start").click();
-    }
-    await field.fill("pupil1");
-    await page.locator('input[name="password"]').fill(PASSWORD);
-    await page.getByTestId("sign-in").click();
-    await page.waitForURL(/\/home$/, { timeout: 30_000 });
+    await signIn(page, "pupil1");
     await page.locator('[data-tab="1"]').click();
     await page.waitForTimeout(1500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });

@@ -12,52 +12,25 @@
 //   npm run bench                 (builds the app, then runs this after the others)
 //   BENCH_DIST=/path/to/dist BENCH_ONLY=comments,lessons,exam npx tsx bench/lists.ts
 import { resolve } from "node:path";
-import { chromium, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
-import { startDevServer, type DevServer } from "../dev-server/server";
+import type { BrowserContext, CDPSession, Page } from "@playwright/test";
+import { startDevServer } from "../dev-server/server";
 import { EXAM100_POST } from "../dev-server/routes/exam_extra";
 import { LISTS_COMMENTS, LISTS_LAST_COMMENT_ID, LISTS_POST } from "../dev-server/routes/lists_bench";
-import { findChromium } from "../playwright.config";
 import { AppTranslation } from "../src/generated/locales.g";
+import {
+  control,
+  CPU_SLOWDOWN,
+  gapLine,
+  launchBrowser,
+  LONG_TASK_PROBE,
+  longLine,
+  longSince,
+  signIn,
+} from "./bench_kit";
 
-const CPU_SLOWDOWN = 4;
-const PASSWORD = process.env.DEV_PUPIL_PASSWORD || "korvel-demo";
 const SCROLL_SPEED = 3000;
 const ar = AppTranslation.translations.ar_IQ;
 
-async function control(srv: DevServer, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${srv.url}/__control/${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: body === undefined ? {} : { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${text}`);
-  return text ? JSON.parse(text) : undefined;
-}
-
-// Long tasks from the start of the page, kept where the script can read them.
-const PROBE = `(() => {
-  window.__bench = { longTasks: [] };
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__bench.longTasks.push({ at: e.startTime, ms: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-  } catch {}
-})()`;
-
-const longSince = (page: Page, from: number, to: number) =>
-  page.evaluate(
-    `window.__bench.longTasks.filter((t) => t.at >= ${from} && t.at < ${to}).map((t) => t.ms)`,
-  ) as Promise<number[]>;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
-const longLine = (long: number[]) =>
-  `${long.length} (${long.reduce((n, d) => n + d, 0).toFixed(0)} ms in all), longest ${Math.max(0, ...long).toFixed(0)} ms`;
-const gapLine = (gaps: number[]) =>
-  `${percentile(gaps, 50).toFixed(1)} ms median, ${percentile(gaps, 95).toFixed(1)} ms p95, ${Math.max(0, ...gaps).toFixed(0)} ms max`;
 const label = (text: string) => `  ${text}`.padEnd(46);
 
 /** Waits for the first frame in which `test` (a page expression) holds; its time. */
@@ -222,32 +195,10 @@ async function exam(page: Page, cdp: CDPSession): Promise<void> {
   console.log(`${label("tasks over 50 ms")}${longLine(long)}`);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  const field = page.locator('input[name="username"]');
-  await field.or(page.getByTestId("intro-next")).first().waitFor({ timeout: 30_000 });
-  if (!(await field.isVisible())) {
-    for (let i = 0; i < 3; i++) await page.getByTestId("intro-next").click();
-    await page.getByTestId("intro-start").click();
-  }
-  await field.fill("pupil1");
-  await page.locator('input[name="password"]').fill(PASSWORD);
-  await page.getByTestId("sign-in").click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
-}
-
 async function main(): Promise<void> {
   const dist = resolve(process.env.BENCH_DIST ?? "dist");
   const srv = await startDevServer({ port: 0, testControl: true, staticDir: dist });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
+  const browser = await launchBrowser();
   // Each part in a fresh context, signed in on its own scenario.
   const phone = async (
     scenario: string,
@@ -260,10 +211,10 @@ async function main(): Promise<void> {
       isMobile: true,
       hasTouch: true,
     });
-    await context.addInitScript(PROBE);
+    await context.addInitScript(LONG_TASK_PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await signIn(page);
+    await signIn(page, "pupil1");
     await page.waitForTimeout(1500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     return { context, page, cdp };

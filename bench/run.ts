@@ -14,45 +14,18 @@
 //
 //   npm run bench                 (builds the app, then runs this)
 //   BENCH_DIST=/path/to/dist BENCH_RUNS=5 BENCH_ONLY=start,files,scroll,exam npx tsx bench/run.ts
-import { accessSync, constants } from "node:fs";
-import { delimiter, join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { EXAM100_POST } from "../dev-server/routes/exam_extra";
 import { startDevServer, type DevServer } from "../dev-server/server";
+import { control, CPU_SLOWDOWN, launchBrowser, PASSWORD, percentile, signIn, toLogin } from "./bench_kit";
 
-const CPU_SLOWDOWN = 4;
-const PASSWORD = process.env.DEV_PUPIL_PASSWORD || "korvel-demo";
 const LAST_OF_500 = "feed5000000000000000499";
 /** Measured runs of each kind, after the warm-up pair. */
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 /** A steady swipe: pixels per second of scrolling. */
 const SCROLL_SPEED = 3000;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    const candidate = join(dir, "chromium");
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error("No chromium on the PATH (apt-get install -y chromium) and no CHROMIUM_PATH.");
-}
-
-async function control(srv: DevServer, path: string, body?: unknown, method?: string): Promise<unknown> {
-  const res = await fetch(`${srv.url}/__control/${path}`, {
-    method: method ?? (body === undefined ? "GET" : "POST"),
-    headers: body === undefined ? {} : { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${text}`);
-  return text ? JSON.parse(text) : undefined;
-}
 
 // Runs in the page before its own scripts (given as text: the page runs it as written).
 // Each frame looks for a feed card with text inside the screen; the first frame that holds
@@ -103,25 +76,6 @@ async function phone(browser: Browser, srv: DevServer): Promise<Phone> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
-}
-
-async function toLogin(page: Page): Promise<void> {
-  await page.goto("/");
-  const field = page.locator('input[name="username"]');
-  await field.or(page.getByTestId("intro-next")).first().waitFor({ timeout: 30_000 });
-  if (!(await field.isVisible())) {
-    for (let i = 0; i < 3; i++) await page.getByTestId("intro-next").click();
-    await page.getByTestId("intro-start").click();
-  }
-  await field.waitFor({ timeout: 30_000 });
-}
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await toLogin(page);
-  await page.locator('input[name="username"]').fill(username);
-  await page.locator('input[name="password"]').fill(PASSWORD);
-  await page.getByTestId("sign-in").click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
 }
 
 interface StartFigures {
@@ -206,11 +160,6 @@ function stats(values: number[]): { median: number; min: number; max: number } {
   const mid = sorted.length / 2;
   const median = sorted.length % 2 === 1 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
 function line(label: string, values: number[], unit: string, digits = 0): void {
@@ -461,15 +410,7 @@ async function exam100(browser: Browser, srv: DevServer): Promise<void> {
 async function main(): Promise<void> {
   const dist = resolve(process.env.BENCH_DIST ?? "dist");
   const srv = await startDevServer({ port: 0, testControl: true, staticDir: dist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     console.log(`feed benchmark, CPU slowed ${CPU_SLOWDOWN}x, app from ${dist}`);
     const only = (process.env.BENCH_ONLY ?? "start,files,scroll,exam").split(",");

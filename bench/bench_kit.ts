@@ -1,0 +1,84 @@
+// What the benchmark scripts share: the development server's control calls, the browser,
+// the sign-in, a long-task probe and the figures' lines. Figures only; nothing passes or fails.
+import { chromium, type Browser, type Page } from "@playwright/test";
+import type { DevServer } from "../dev-server/server";
+import { findChromium } from "../playwright.config";
+
+export const CPU_SLOWDOWN = 4;
+export const PASSWORD = process.env.DEV_PUPIL_PASSWORD || "korvel-demo";
+
+export async function control(
+  srv: DevServer,
+  path: string,
+  body?: unknown,
+  method?: string,
+): Promise<unknown> {
+  const res = await fetch(`${srv.url}/__control/${path}`, {
+    method: method ?? (body === undefined ? "GET" : "POST"),
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** Debian's Chromium, without the background work that would disturb the figures. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+}
+
+/** From the start to the login form, through the intro when it shows. */
+export async function toLogin(page: Page): Promise<void> {
+  await page.goto("/");
+  const field = page.locator('input[name="username"]');
+  await field.or(page.getByTestId("intro-next")).first().waitFor({ timeout: 30_000 });
+  if (!(await field.isVisible())) {
+    for (let i = 0; i < 3; i++) await page.getByTestId("intro-next").click();
+    await page.getByTestId("intro-start").click();
+  }
+  await field.waitFor({ timeout: 30_000 });
+}
+
+export async function signIn(page: Page, username: string): Promise<void> {
+  await toLogin(page);
+  await page.locator('input[name="username"]').fill(username);
+  await page.locator('input[name="password"]').fill(PASSWORD);
+  await page.getByTestId("sign-in").click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+}
+
+// Long tasks from the start of the page, kept where the script can read them.
+export const LONG_TASK_PROBE = `(() => {
+  window.__bench = { longTasks: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__bench.longTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {}
+})()`;
+
+/** Durations of the long tasks that began in [from, to), as the probe kept them. */
+export const longSince = (page: Page, from: number, to = Infinity) =>
+  page.evaluate(
+    `window.__bench.longTasks.filter((t) => t.at >= ${from} && t.at < ${to === Infinity ? "Infinity" : to}).map((t) => t.ms)`,
+  ) as Promise<number[]>;
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+export const longLine = (long: number[]) =>
+  `${long.length} (${long.reduce((n, d) => n + d, 0).toFixed(0)} ms in all), longest ${Math.max(0, ...long).toFixed(0)} ms`;
+
+export const gapLine = (gaps: number[]) =>
+  `${percentile(gaps, 50).toFixed(1)} ms median, ${percentile(gaps, 95).toFixed(1)} ms p95, ${Math.max(0, ...gaps).toFixed(0)} ms max`;
