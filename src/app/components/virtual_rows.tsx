@@ -1,4 +1,4 @@
-// A long list that starts at its top (comments, replies, a tab of cards): only the rows near
+// A long list that starts at its top (comments, replies): only the rows near
 // the screen are in the page, placed by the virtual list without reading any height while it
 // writes positions (each row starts at its last size or its estimate, and a resize observer
 // corrects it after the layout).
@@ -35,10 +35,6 @@ export interface VirtualRowsProps<T extends VirtualRow> {
    * `useState`), so the list is drawn again once the element is there.
    */
   scroller: HTMLElement | null;
-  /** Where the list starts scrolled to (a kept position). */
-  initialOffset?: number;
-  /** Follows the scroll position as the list knows it (no layout read). */
-  onOffset?: (pixels: number) => void;
   /** Called once each time the last row comes near the screen (to ask for the next page). */
   onEndReached?: () => void;
   /** Rows built beyond the screen on each side. */
@@ -92,8 +88,6 @@ export function VirtualRows<T extends VirtualRow>({
   estimate,
   Row,
   scroller,
-  initialOffset,
-  onOffset,
   onEndReached,
   overscan = 4,
   role,
@@ -104,8 +98,8 @@ export function VirtualRows<T extends VirtualRow>({
     () => memo(Row, (a, b) => sameRow(a.row, b.row)) as unknown as ComponentType<{ row: T }>,
     [Row],
   );
-  const latest = useRef({ rows, estimate, onOffset, scroller });
-  latest.current = { rows, estimate, onOffset, scroller };
+  const latest = useRef({ rows, estimate, scroller });
+  latest.current = { rows, estimate, scroller };
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
     getScrollElement: () => latest.current.scroller,
@@ -117,14 +111,10 @@ export function VirtualRows<T extends VirtualRow>({
     measureElement: measureWithoutLayout,
     observeElementRect: observeScreenRect,
     overscan,
-    initialOffset,
     directDomUpdates: true,
     // The list redraws when the rows near the screen change, not when a scroll stops and
     // starts again (a programmatic scroll ends at once, every frame).
     useScrollendEvent: false,
-    onChange: (list) => {
-      if (list.scrollOffset !== null) latest.current.onOffset?.(list.scrollOffset);
-    },
   });
   const measure = useCallback((el: Element | null) => virtualizer.measureElement(el), [virtualizer]);
   const items = virtualizer.getVirtualItems();
