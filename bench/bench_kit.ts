@@ -36,6 +36,15 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * Moves the mouse off the page before a scroll is measured. A finger leaves no pointer
+ * hovering over the list, but the mouse of the last click would make Chromium hit-test it
+ * on every frame of the scroll, a cost no phone pays.
+ */
+export async function liftPointer(page: Page): Promise<void> {
+  await page.mouse.move(-1, -1);
+}
+
 /** From the start to the login form, through the intro when it shows. */
 export async function toLogin(page: Page): Promise<void> {
   await page.goto("/");

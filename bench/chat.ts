@@ -25,6 +25,7 @@ import {
   control,
   CPU_SLOWDOWN,
   launchBrowser,
+  liftPointer,
   LONG_TASK_PROBE,
   longLine,
   longSince,
@@ -95,6 +96,7 @@ async function main(): Promise<void> {
     console.log(`  tasks over 50 ms in the 3 s after, again     ${longLine(afterAgain)}`);
 
     // Scrolling back in time.
+    await liftPointer(page);
     const scroll = (await page.evaluate(`(async () => {
       const el = document.querySelector('[data-route="/chat"] .chat-list');
       const from = performance.now();

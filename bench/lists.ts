@@ -22,6 +22,7 @@ import {
   CPU_SLOWDOWN,
   gapLine,
   launchBrowser,
+  liftPointer,
   LONG_TASK_PROBE,
   longLine,
   longSince,
@@ -63,8 +64,9 @@ interface Scrolled {
 }
 
 /** Scrolls `scroller` down at a steady pace until `done` holds (or a minute passes). */
-function scrollDown(page: Page, scroller: string, rows: string, done: string): Promise<Scrolled> {
-  return page.evaluate(`(async () => {
+async function scrollDown(page: Page, scroller: string, rows: string, done: string): Promise<Scrolled> {
+  await liftPointer(page);
+  return (await page.evaluate(`(async () => {
     const el = document.querySelector(${JSON.stringify(scroller)});
     const gaps = [];
     let maxNodes = 0;
@@ -86,7 +88,7 @@ function scrollDown(page: Page, scroller: string, rows: string, done: string): P
     }
     maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
     return { gaps, from, to: performance.now(), maxNodes, maxRows, reached };
-  })()`) as Promise<Scrolled>;
+  })()`)) as Scrolled;
 }
 
 async function printScroll(page: Page, title: string, s: Scrolled, rows: string): Promise<void> {

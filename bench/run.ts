@@ -19,7 +19,16 @@ import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { EXAM100_POST } from "../dev-server/routes/exam_extra";
 import { startDevServer, type DevServer } from "../dev-server/server";
-import { control, CPU_SLOWDOWN, launchBrowser, PASSWORD, percentile, signIn, toLogin } from "./bench_kit";
+import {
+  control,
+  CPU_SLOWDOWN,
+  launchBrowser,
+  liftPointer,
+  PASSWORD,
+  percentile,
+  signIn,
+  toLogin,
+} from "./bench_kit";
 
 const LAST_OF_500 = "feed5000000000000000499";
 /** Measured runs of each kind, after the warm-up pair. */
@@ -287,6 +296,7 @@ async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
     await page.waitForTimeout(1000);
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await liftPointer(page);
     const result = (await page.evaluate(`(async () => {
       const el = document.querySelector('[data-testid="feed-scroll"]');
       window.__bench.longTasks.length = 0;
