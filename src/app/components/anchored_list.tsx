@@ -87,6 +87,8 @@ export function AnchoredList<T>({
   const sections = useMemo(() => sectionsOf(items, isHeader), [items, isHeader]);
   const pin = useRef<PinHandle | null>(null);
   const last = useRef<{ height: number | null; count: number }>({ height: null, count: 0 });
+  // Read once: the window's size asked on every render can cost a layout.
+  const [box] = useState(initialBox);
 
   const frame = (v: ListVirtualizer) => {
     const offset = v.scrollOffset ?? 0;
@@ -126,11 +128,15 @@ export function AnchoredList<T>({
     onFrame?.(view);
   };
 
+  // Made anew only when the rows change: a new key function has the list lay out all its
+  // rows again (thousands), which a render for a scroll must not cost.
+  const getItemKey = useCallback((i: number) => keyOf(items[i]), [items, keyOf]);
+  const estimateSize = useCallback((i: number) => estimate(items[i]), [items, estimate]);
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => estimate(items[i]),
-    getItemKey: (i) => keyOf(items[i]),
+    estimateSize,
+    getItemKey,
     measureElement: measureWithoutLayout,
     overscan: OVERSCAN,
     anchorTo: "end",
@@ -138,9 +144,9 @@ export function AnchoredList<T>({
     scrollEndThreshold: 4,
     // A first guess of the box (the screen), so the first frame already has its rows; the
     // box's own size replaces it as the list mounts.
-    initialRect: initialBox(),
+    initialRect: box,
     // The first frame is drawn at the newest rows, not at the top and then moved.
-    initialOffset: (v) => Math.max(0, v.getTotalSize() - (v.scrollRect?.height ?? initialBox().height)),
+    initialOffset: (v) => Math.max(0, v.getTotalSize() - (v.scrollRect?.height ?? box.height)),
     directDomUpdates: true,
     directDomUpdatesMode: "position",
     // Rows come and go in the next frame's render, not inside the scroll event.
