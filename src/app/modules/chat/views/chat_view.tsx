@@ -1,10 +1,12 @@
 // The one-to-one chat: the app bar with the presence line, the history by day (newest at the
 // bottom), the attachment box, the composer and the jump-to-newest button.
+import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   type ComponentType,
   type PointerEvent,
@@ -110,17 +112,42 @@ export const PresenceLine = observer(function PresenceLine({ c }: { c: ChatContr
   );
 });
 
-const LoadingChip = observer(function LoadingChip({ c }: { c: ChatController }): ReactNode {
-  const type = c.loadingType.value;
-  const show =
-    type === LoadingType.More || (type === LoadingType.Normal && c.messages.value.messages.length === 0);
-  if (!show) return null;
+function LoadingChip({ c }: { c: ChatController }): ReactNode {
   return (
-    <div className="chat-loading-chip" role="progressbar" aria-label={tr("loading")}>
+    <LoadingMark
+      shown={() => {
+        const type = c.loadingType.value;
+        return (
+          type === LoadingType.More || (type === LoadingType.Normal && c.messages.value.messages.length === 0)
+        );
+      }}
+    />
+  );
+}
+
+/**
+ * The loading chip over the list, shown and hidden from `shown` without a render: a render
+ * of its own, asked for in the scroll event that loads an older page, would draw the list in
+ * that event too.
+ */
+export function LoadingMark({ shown }: { shown: () => boolean }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const read = useRef(shown);
+  read.current = shown;
+  useLayoutEffect(
+    () =>
+      autorun(() => {
+        const show = read.current();
+        if (ref.current) ref.current.hidden = !show;
+      }),
+    [],
+  );
+  return (
+    <div ref={ref} className="chat-loading-chip" role="progressbar" aria-label={tr("loading")} hidden>
       <span className="chat-spinner" />
     </div>
   );
-});
+}
 
 export const JumpButton = observer(function JumpButton({ c }: { c: ChatController }): ReactNode {
   const ref = useRef<HTMLButtonElement>(null);

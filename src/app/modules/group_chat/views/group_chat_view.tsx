@@ -16,6 +16,7 @@ import {
   DayChip,
   estimateRow,
   JumpButton,
+  LoadingMark,
   RecorderBar,
 } from "../../chat/views/chat_view";
 import type { ListFrame } from "../../../components/anchored_list";
@@ -141,15 +142,16 @@ const MeetingBar = observer(function MeetingBar({ c }: { c: GroupChatController 
 });
 
 /** Shown while the first page loads and while an older page (or a forward) is on its way. */
-const LoadingChip = observer(function LoadingChip({ c }: { c: GroupChatController }): ReactNode {
-  const type = c.loadingType.value;
-  if (type !== LoadingType.Normal && type !== LoadingType.More) return null;
+function LoadingChip({ c }: { c: GroupChatController }): ReactNode {
   return (
-    <div className="chat-loading-chip" role="progressbar" aria-label={tr("loading")}>
-      <span className="chat-spinner" />
-    </div>
+    <LoadingMark
+      shown={() => {
+        const type = c.loadingType.value;
+        return type === LoadingType.Normal || type === LoadingType.More;
+      }}
+    />
   );
-});
+}
 
 /** A row of another member's run, or of the pupil's own; the run's first row has the avatar. */
 const GroupRow = memo(function GroupRow({
