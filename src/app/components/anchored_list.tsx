@@ -247,10 +247,15 @@ function PinnedHeader<T>({
   const [index, setIndex] = useState(-1);
   const el = useRef<HTMLDivElement | null>(null);
   const pushed = useRef(0);
+  const shown = useRef(-1);
   useLayoutEffect(() => {
     handle.current = {
       show(next: number, push: number) {
-        setIndex(next);
+        // Asked on every scroll: only a new header costs an update.
+        if (shown.current !== next) {
+          shown.current = next;
+          setIndex(next);
+        }
         if (el.current && pushed.current !== push) {
           pushed.current = push;
           el.current.style.transform = push === 0 ? "" : `translateY(${push}px)`;
