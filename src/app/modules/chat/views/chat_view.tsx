@@ -1,13 +1,15 @@
 // The one-to-one chat: the app bar with the presence line, the history by day (newest at the
 // bottom), the attachment box, the composer and the jump-to-newest button.
-import { autorun } from "mobx";
+import { autorun, reaction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ComponentType,
   type PointerEvent,
   type ReactNode,
@@ -30,6 +32,8 @@ import { BinIcon, CopyIcon, DotsIcon, ForwardIcon, ReplyIcon } from "./widgets/c
 import { ChatTemplateAppBar, type AppBarAction } from "./widgets/chat_template_app_bar";
 import { ChatComposer } from "./widgets/chat_composer";
 import { MessageItem } from "./widgets/message_item";
+import { isEmojiOnly, previewAddress } from "./widgets/text_message";
+import { localClock12 } from "../../../../utility/time_of_day";
 
 export const ChatView = observer(function ChatView(): ReactNode {
   const { arguments: args } = useRouteArgs();
@@ -238,10 +242,16 @@ export type ListRow =
 
 const keyOfRow = (item: { key: string }) => item.key;
 
-/** A first guess of a row's height by its kind; the row's own size replaces it once drawn. */
+/**
+ * A first guess of a row's height by its kind; the row's own size replaces it once drawn.
+ * A plain text is measured on a canvas (no layout): laid out at the height it was given, a
+ * row coming in above the screen moves nothing when its own size is known.
+ */
 export function estimateRow(item: ListRow): number {
-  if (item.kind === "day") return 36;
+  if (item.kind === "day") return 30;
   const m = item.message;
+  const measured = textBubbleHeight(m);
+  if (measured !== null) return measured;
   let h: number;
   switch (m.messageType) {
     case "image":
@@ -263,6 +273,86 @@ export function estimateRow(item: ListRow): number {
   }
   if (m.reply) h += 56;
   return h;
+}
+
+// The text bubble's metrics as chat.css draws it: a 16 px text on 1.45 lines in a bubble of
+// 8 px padding 2 px below the one before; the 10 px time beside its last line when it fits,
+// else on a line of its own 8 px under it (as tall as the tick on the pupil's own).
+const LINE = Math.floor(16 * 1.45 * 64) / 64;
+const BUBBLE_EDGES = 2 * 8 + 2;
+const BODY_GAP = 8;
+const TIME_LINE = { mine: 14, theirs: 11 };
+const TICK = 2 + 14;
+const LONGEST_MEASURED = 400;
+
+const textHeights = new WeakMap<Message, number | null>();
+let pens: { text: CanvasRenderingContext2D; time: CanvasRenderingContext2D } | null | undefined;
+
+function canvasPens(): typeof pens {
+  if (pens !== undefined) return pens;
+  pens = null;
+  // The test page has no canvas to draw on.
+  if (typeof document === "undefined" || navigator.userAgent.includes("jsdom")) return pens;
+  const family = getComputedStyle(document.body).fontFamily;
+  const pen = (size: number) => {
+    const ctx = document.createElement("canvas").getContext("2d");
+    if (ctx) ctx.font = `${size}px ${family}`;
+    return ctx;
+  };
+  const text = pen(16);
+  const time = pen(10);
+  if (text && time) pens = { text, time };
+  return pens;
+}
+
+/** The height of a plain text bubble, or null for any other (or where nothing measures). */
+function textBubbleHeight(m: Message): number | null {
+  const known = textHeights.get(m);
+  if (known !== undefined) return known;
+  let h: number | null = null;
+  const text = m.message ?? "";
+  const plain =
+    (m.messageType === "message" || m.messageType === null) &&
+    !m.reply &&
+    !m.forward &&
+    m.album.length === 0 &&
+    text.length > 0 &&
+    text.length <= LONGEST_MEASURED &&
+    !isEmojiOnly(text) &&
+    previewAddress(text) === null;
+  const p = plain ? canvasPens() : null;
+  if (p) {
+    const width = m.bubbleMaxWidth - 16;
+    const lines = wrappedLines(p.text, text, width);
+    const time = p.time.measureText(localClock12(m.createdAt) ?? "").width + (m.isMine ? TICK : 0);
+    const besideTime = lines === 1 && p.text.measureText(text).width + BODY_GAP + time <= width;
+    const timeLine = besideTime ? 0 : BODY_GAP + (m.isMine ? TIME_LINE.mine : TIME_LINE.theirs);
+    h = Math.round(BUBBLE_EDGES + lines * LINE + timeLine);
+  }
+  textHeights.set(m, h);
+  return h;
+}
+
+/** How many lines a text takes at `width`, broken at spaces and kept line breaks. */
+function wrappedLines(pen: CanvasRenderingContext2D, text: string, width: number): number {
+  let lines = 0;
+  for (const paragraph of text.split("\n")) {
+    lines++;
+    let line = "";
+    for (const word of paragraph.split(" ")) {
+      const next = line === "" ? word : `${line} ${word}`;
+      if (line !== "" && pen.measureText(next).width > width) {
+        lines++;
+        line = word;
+      } else line = next;
+      // A word wider than the bubble breaks anywhere.
+      while (pen.measureText(line).width > width && line.length > 1) {
+        lines++;
+        line = line.slice(Math.max(1, Math.floor((line.length * width) / pen.measureText(line).width)));
+      }
+    }
+  }
+  return lines;
 }
 
 export const DayChip = memo(function DayChip({ chip }: { chip: string }): ReactNode {
@@ -290,11 +380,44 @@ function renderChatRow(c: ChatController, item: ListRow): ReactNode {
   );
 }
 
+/**
+ * The rows of a chat's list as it draws them. A change below the oldest row drawn (an
+ * arrival, a receipt) is drawn in a render of its own after the task that brought it (the
+ * socket message), not inside it. The first rows and an older page are drawn at once: the
+ * list's length is what asks for the next older page.
+ */
+export function useListRows<T extends { key: string }>(read: () => readonly T[]): readonly T[] {
+  const [rows, setRows] = useState(() => untracked(read));
+  const source = useRef(read);
+  source.current = read;
+  const drawn = useRef(rows);
+  drawn.current = rows;
+  useEffect(
+    () =>
+      reaction(
+        () => source.current(),
+        (next) => {
+          const was = drawn.current;
+          // The oldest row and the one after it (the oldest day's chip and its first row)
+          // stay for a change at the end.
+          const older =
+            was.length < 2 || next.length < 2 || next[0].key !== was[0].key || next[1].key !== was[1].key;
+          if (older) setRows(next);
+          else startTransition(() => setRows(next));
+        },
+        { fireImmediately: true },
+      ),
+    [],
+  );
+  return rows;
+}
+
 /** The direct chat's history. */
-const DirectList = observer(function DirectList({ c }: { c: ChatController }): ReactNode {
+function DirectList({ c }: { c: ChatController }): ReactNode {
   const render = useCallback((item: ListRow) => renderChatRow(c, item), [c]);
-  return <ChatList c={c} items={c.listItems} render={render} />;
-});
+  const items = useListRows(() => c.listItems);
+  return <ChatList c={c} items={items} render={render} />;
+}
 
 const SWIPE_REPLY_PX = 60;
 

@@ -18,6 +18,7 @@ import {
   JumpButton,
   LoadingMark,
   RecorderBar,
+  useListRows,
 } from "../../chat/views/chat_view";
 import type { ListFrame } from "../../../components/anchored_list";
 import type { Message } from "../../../data/models/message_model";
@@ -256,8 +257,8 @@ const RUN_PADDING = 8;
 const PIN_GAP = 4;
 
 /** The group's history; the avatar of the run at the top of the screen stays in view. */
-const GroupList = observer(function GroupList({ c }: { c: GroupChatController }): ReactNode {
-  const items = c.groupListItems;
+function GroupList({ c }: { c: GroupChatController }): ReactNode {
+  const items = useListRows(() => c.groupListItems);
   const render = useCallback((item: GroupItem) => renderGroupRow(c, item), [c]);
   const pin = useRef<{ run: number; hidden: Element | null }>({ run: -1, hidden: null });
   const [pinned, setPinned] = useState<Sender | null>(null);
@@ -303,4 +304,4 @@ const GroupList = observer(function GroupList({ c }: { c: GroupChatController })
       }
     />
   );
-});
+}
