@@ -2,8 +2,8 @@
 // the screen are in the page, placed by the virtual list without reading any height while it
 // writes positions (each row starts at its last size or its estimate, and a resize observer
 // corrects it after the layout). A scroll builds at most one new row in each render, the one
-// on the screen first, in a task of its own after the scroll event; the space of the rows
-// still waiting stays empty for a frame or two.
+// on the screen first, in a task of its own after the scroll event; a row still waiting shows
+// as an empty card of its likely size for a frame or two.
 //
 // The rule for using it: build `rows` once per change of the content (a MobX `computed` or
 // `useMemo`), give every row a stable `key` (the record's id, never its index), and put in
@@ -173,10 +173,11 @@ export function VirtualRows<T extends VirtualRow>({
     top,
     bottom: top + (virtualizer.scrollRect?.height ?? window.innerHeight),
   });
+  const chosen = new Set(build);
   useLayoutEffect(() => {
     built.current = new Set(build.map((item) => item.key));
     if (waiting === 0) return;
-    // The next rows in the next frame, before its layout.
+    // The next row after the next frame is drawn.
     const frame = requestAnimationFrame(() => nextFrame((n) => n + 1));
     return () => cancelAnimationFrame(frame);
   });
@@ -197,9 +198,20 @@ export function VirtualRows<T extends VirtualRow>({
       data-testid={testId}
       className="virtual-rows"
     >
-      {build.map((item) => {
+      {(waiting > 0 ? near : build).map((item) => {
         const row = rows[item.index];
-        return row === undefined ? null : (
+        if (row === undefined) return null;
+        // A row still waiting shows as an empty card of its likely size.
+        if (!chosen.has(item))
+          return (
+            <div
+              key={`waiting:${row.key}`}
+              aria-hidden="true"
+              className="virtual-row-waiting"
+              style={{ top: item.start, height: Math.max(0, item.size - 12) }}
+            />
+          );
+        return (
           <div
             key={row.key}
             data-index={item.index}
