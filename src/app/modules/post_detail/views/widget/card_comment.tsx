@@ -29,6 +29,17 @@ export function shortTextOf(text: string | null): { shortText: string | null; tr
     : { shortText: text, truncated: false };
 }
 
+/**
+ * A comment card's likely height before it is drawn: one line of text, or two when it is cut
+ * (its first 50 characters and the show-more toggle), under the author's row, taller with
+ * the replies button; a picture or a voice note is taller still.
+ */
+export function estimateCommentHeight(comment: Comment, showReplies: boolean): number {
+  const head = showReplies ? 118 : 94;
+  if (comment.type !== "text") return head + 160;
+  return shortTextOf(comment.comment).truncated ? head + 20 : head;
+}
+
 /** The replies button's label: "reply_comment" for an empty list, else "number_responses" (with the count). */
 export function repliesLabel(replies: Comment[] | null): string {
   if (replies !== null && replies.length === 0) return tr("reply_comment");
