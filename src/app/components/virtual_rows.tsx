@@ -174,8 +174,20 @@ export function VirtualRows<T extends VirtualRow>({
     bottom: top + (virtualizer.scrollRect?.height ?? window.innerHeight),
   });
   const chosen = new Set(build);
+  const box = useRef<HTMLDivElement | null>(null);
+  const containerRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      virtualizer.containerRef(el);
+    },
+    [virtualizer],
+  );
   useLayoutEffect(() => {
+    const before = built.current;
     built.current = new Set(build.map((item) => item.key));
+    // A row built while the list is on the screen is laid out in the task that built it, not
+    // in the next frame's, which has the scroll to draw.
+    if (before.size > 0 && build.some((item) => !before.has(item.key))) void box.current?.offsetHeight;
     if (waiting === 0) return;
     // The next row after the next frame is drawn.
     const frame = requestAnimationFrame(() => nextFrame((n) => n + 1));
@@ -191,13 +203,7 @@ export function VirtualRows<T extends VirtualRow>({
   }, [lastShown, rows.length]);
 
   return (
-    <div
-      ref={virtualizer.containerRef}
-      role={role}
-      aria-label={label}
-      data-testid={testId}
-      className="virtual-rows"
-    >
+    <div ref={containerRef} role={role} aria-label={label} data-testid={testId} className="virtual-rows">
       {(waiting > 0 ? near : build).map((item) => {
         const row = rows[item.index];
         if (row === undefined) return null;
