@@ -120,23 +120,22 @@ export function CardComment({
   };
   const path = comment.comment ?? "";
   return (
-    <div data-testid="card-comment" data-comment-id={comment.sId ?? ""} className="card-comment">
-      <div className="card-comment-row">
-        <CommentAuthor comment={comment} />
-        <div className="card-comment-who">
-          <div className="card-comment-row">
-            <span dir="auto" className="card-comment-name">
-              {name}
-            </span>
-            <span className="card-comment-time">{timeAgo(comment.date, localeCode)}</span>
-          </div>
-          {showReplies && (
-            <button type="button" className="comment-replies-button" onClick={() => void openReplies()}>
-              {repliesLabel(comment.replies)}
-            </button>
-          )}
-        </div>
-      </div>
+    <div
+      data-testid="card-comment"
+      data-comment-id={comment.sId ?? ""}
+      data-replies={showReplies ? "" : undefined}
+      className="card-comment"
+    >
+      <CommentAuthor comment={comment} />
+      <span dir="auto" className="card-comment-name">
+        {name}
+      </span>
+      <span className="card-comment-time">{timeAgo(comment.date, localeCode)}</span>
+      {showReplies && (
+        <button type="button" className="comment-replies-button" onClick={() => void openReplies()}>
+          {repliesLabel(comment.replies)}
+        </button>
+      )}
       {comment.type === "text" && (
         <div dir="auto">
           <Linkify
