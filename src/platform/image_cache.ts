@@ -98,8 +98,11 @@ export async function loadBrowserSql(): Promise<SqlJsStatic> {
 
 /** The index in this thread (its code is loaded with sql.js, only where it runs here). */
 export async function localIndex(loadSql: () => Promise<SqlJsStatic>): Promise<IndexBackend> {
+  // SQLite loads beside the index's own code.
+  const sql = loadSql();
+  sql.catch(() => {});
   const { LocalIndex } = await import("./image_index_local");
-  return new LocalIndex(loadSql);
+  return new LocalIndex(() => sql);
 }
 
 /** How long the index's worker may take to load its code before the index runs here. */
