@@ -1,7 +1,7 @@
 // The text bubble: a lone emoji large and bare, one web address as a preview card,
 // anything else as linked text; then the time and, on the pupil's own, the delivery icon.
 import type { ReactNode } from "react";
-import { Linkify } from "../../../../components/linkify/linkify";
+import { Linkify, linkify, TextElement } from "../../../../components/linkify/linkify";
 import { EmailLinkifier } from "../../../../components/linkify/email";
 import { UrlLinkifier } from "../../../../components/linkify/url";
 import { Message } from "../../../../data/models/message_model";
@@ -15,6 +15,11 @@ import { previewableAddress } from "../../../../../platform/link_preview";
 import { tr } from "../../../../../generated/translate";
 
 const LINKIFIERS = [new UrlLinkifier(), new EmailLinkifier()];
+
+/** Whether a text holds no address: it is drawn as one plain paragraph, not as linked pieces. */
+function isPlainText(text: string): boolean {
+  return linkify(text, undefined, LINKIFIERS).every((e) => e instanceof TextElement);
+}
 
 /** Exactly two UTF-16 code units holding an emoji: shown at 72 px without a bubble. */
 export function isEmojiOnly(text: string | null): boolean {
@@ -54,7 +59,7 @@ export function BubbleTime({ message, always = false }: { message: Message; alwa
   }
   return (
     <span className="chat-time" dir="ltr">
-      <span>{time}</span>
+      {time}
       {icon ? (
         <span role="img" aria-label={label} className="chat-tick">
           {icon}
@@ -101,9 +106,12 @@ export function TextMessage({
   const text = message.message ?? "";
   const bare = isEmojiOnly(text) && !message.reply;
   const address = previewAddress(text);
-  let body: ReactNode;
+  let body: ReactNode = null;
+  let plain = false;
   if (isEmojiOnly(text)) body = <span className="chat-emoji">{text}</span>;
   else if (address) body = preview ? preview(address) : <BubblePreview message={message} link={address} />;
+  // Most messages hold no address: their text stands in the body itself.
+  else if (isPlainText(text)) plain = true;
   else
     body = (
       <Linkify
@@ -124,8 +132,8 @@ export function TextMessage({
       <ReplyQuote message={message} />
       {message.forward ? <ForwardMark /> : null}
       <div className="chat-body-row">
-        <div className="chat-body" dir="auto">
-          {body}
+        <div className={plain ? "chat-body chat-plain" : "chat-body"} dir="auto">
+          {plain ? text : body}
         </div>
         <BubbleTime message={message} />
       </div>
