@@ -1,13 +1,35 @@
-import initSqlJs from "sql.js";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { IdbByteStore, ImageCache, type ImageCacheOptions } from "./image_cache";
+import initSqlJs, { type SqlJsStatic } from "sql.js";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { IdbByteStore, ImageCache, startBrowserIndex, type ImageCacheOptions } from "./image_cache";
+import { WorkerIndex } from "./image_index";
+import { LocalIndex, serveIndex } from "./image_index_local";
 
 const loadSql = () => initSqlJs();
 let seq = 0;
 const opened: ImageCache[] = [];
 
+/** The index behind the worker's messages, the worker's side on the other end of a channel. */
+async function channelIndex(sql: () => Promise<SqlJsStatic> = loadSql): Promise<WorkerIndex> {
+  const { port1, port2 } = new MessageChannel();
+  serveIndex(port2, new LocalIndex(sql));
+  const index = new WorkerIndex(port1, () => port1.close());
+  await index.ready;
+  return index;
+}
+
+// Every behaviour holds with the index in this thread and with it behind the worker's messages.
+const KINDS = [
+  ["in this thread", (sql: () => Promise<SqlJsStatic>) => ({ loadSql: sql })],
+  [
+    "through the worker's messages",
+    (sql: () => Promise<SqlJsStatic>) => ({ index: () => channelIndex(sql) }),
+  ],
+] as const;
+let kind: (typeof KINDS)[number][1] = KINDS[0][1];
+
 function cacheOn(dbName: string, opts: ImageCacheOptions = {}): ImageCache {
-  const cache = new ImageCache({ loadSql, bytes: new IdbByteStore(dbName), persistDelayMs: 5, ...opts });
+  const { loadSql: sql = loadSql, ...rest } = opts;
+  const cache = new ImageCache({ bytes: new IdbByteStore(dbName), persistDelayMs: 5, ...kind(sql), ...rest });
   opened.push(cache);
   return cache;
 }
@@ -20,7 +42,11 @@ afterEach(async () => {
   for (const c of opened.splice(0)) await c.close();
 });
 
-describe("ImageCache", () => {
+describe.each(KINDS)("ImageCache, index %s", (_name, backend) => {
+  beforeEach(() => {
+    kind = backend;
+  });
+
   it("survives a reload: a new cache on the same storage finds the address and its bytes", async () => {
     const db = `reload-${++seq}`;
     const calls: string[] = [];
@@ -150,5 +176,92 @@ describe("ImageCache", () => {
     expect(keys).not.toContain(first);
     const blob = await cache.get("https://x.test/p.png");
     expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(new Uint8Array(12).fill(2));
+  });
+});
+
+describe("the index's worker", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("fails the calls of a worker that died; the next call opens the stored index in a new one", async () => {
+    const started: WorkerIndex[] = [];
+    const cache = cacheOn(`died-${++seq}`, {
+      index: async () => {
+        const index = await channelIndex();
+        started.push(index);
+        return index;
+      },
+    });
+    await cache.put("https://x.test/a", blobOf(5));
+    await cache.flush();
+    const waiting = started[0].total();
+    started[0].fail(new Error("worker died"));
+    await expect(waiting).rejects.toThrow("worker died");
+    expect(await cache.lookup("https://x.test/a")).toMatchObject({ size: 5 });
+    expect(started).toHaveLength(2);
+  });
+
+  /** A Worker of this thread: its messages go to the index's worker side over a channel. */
+  class ChannelWorker {
+    static made: Array<{ url: string; options: WorkerOptions }> = [];
+    onmessage: ((event: MessageEvent) => void) | null = null;
+    onerror: ((event: ErrorEvent) => void) | null = null;
+    onmessageerror: (() => void) | null = null;
+    private readonly port: MessagePort;
+    constructor(url: URL, options: WorkerOptions) {
+      ChannelWorker.made.push({ url: String(url), options });
+      const { port1, port2 } = new MessageChannel();
+      serveIndex(port2, new LocalIndex(loadSql));
+      this.port = port1;
+      port1.onmessage = (event) => this.onmessage?.(event);
+    }
+    postMessage(message: unknown, transfer: Transferable[]) {
+      this.port.postMessage(message, transfer);
+    }
+    terminate() {
+      this.port.close();
+    }
+  }
+
+  it("starts the worker's module and answers through it", async () => {
+    vi.stubGlobal("Worker", ChannelWorker);
+    const index = await startBrowserIndex();
+    expect(index).toBeInstanceOf(WorkerIndex);
+    expect(ChannelWorker.made).toEqual([
+      {
+        url: expect.stringMatching(/image_index\.worker\.ts$/),
+        options: expect.objectContaining({ type: "module" }),
+      },
+    ]);
+    const stored = new Uint8Array(await new (await initSqlJs()).Database().export());
+    expect(await index.open(stored, 100)).toEqual({ keys: [], dropped: [] });
+    // The stored bytes were handed over, not copied.
+    expect(stored.byteLength).toBe(0);
+    await index.close();
+  });
+
+  it.each([
+    ["no Worker", undefined],
+    [
+      "a worker whose file does not load",
+      class {
+        onerror: ((e: unknown) => void) | null = null;
+        constructor() {
+          setTimeout(() => this.onerror?.({ message: "404", preventDefault() {} }));
+        }
+        postMessage() {}
+        terminate() {}
+      },
+    ],
+    [
+      "no module workers",
+      class {
+        constructor() {
+          throw new TypeError("module scripts are not supported");
+        }
+      },
+    ],
+  ])("runs the index in this thread with %s", async (_name, worker) => {
+    vi.stubGlobal("Worker", worker);
+    expect(await startBrowserIndex()).toBeInstanceOf(LocalIndex);
   });
 });

@@ -1,20 +1,14 @@
 // The cache of downloaded network files (pictures of the feed, audio of the players).
 // Entries are indexed in an SQLite database (sql.js, loaded only when the cache is first
-// used), looked up by address; the bytes live in IndexedDB. Both survive a reload. The
-// cache is bounded: past its size the least recently used entries are evicted.
+// used, in a worker: see image_index.ts), looked up by address; the bytes live in IndexedDB.
+// Both survive a reload. The cache is bounded: past its size the least recently used
+// entries are evicted.
 import { createStore, del, get, keys, set, type UseStore } from "idb-keyval";
-import type { Database, SqlJsStatic } from "sql.js";
+import type { SqlJsStatic } from "sql.js";
 import { objectUrlOf } from "./file_store";
+import { WorkerIndex, type CacheEntry, type Dropped, type IndexBackend } from "./image_index";
 
-export interface CacheEntry {
-  url: string;
-  /** Name of the bytes in the byte store. */
-  key: string;
-  size: number;
-  mime: string;
-  storedAt: number;
-  usedAt: number;
-}
+export type { CacheEntry } from "./image_index";
 
 /** Where the bytes and the serialised index are kept. */
 export interface ByteStore {
@@ -93,7 +87,7 @@ export function releaseImageIndex(): void {
   indexHold = null;
 }
 
-/** The browser's SQLite: the module and its wasm are fetched on the first call only. */
+/** The browser's SQLite in this thread: the module and its wasm are fetched on the first call only. */
 export async function loadBrowserSql(): Promise<SqlJsStatic> {
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
     import("sql.js"),
@@ -102,11 +96,60 @@ export async function loadBrowserSql(): Promise<SqlJsStatic> {
   return initSqlJs({ locateFile: () => wasmUrl });
 }
 
+/** The index in this thread (its code is loaded with sql.js, only where it runs here). */
+export async function localIndex(loadSql: () => Promise<SqlJsStatic>): Promise<IndexBackend> {
+  // SQLite loads beside the index's own code.
+  const sql = loadSql();
+  sql.catch(() => {});
+  const { LocalIndex } = await import("./image_index_local");
+  return new LocalIndex(() => sql);
+}
+
+/** How long the index's worker may take to load its code before the index runs here. */
+const WORKER_START_MS = 10_000;
+
+/**
+ * The app's index: in its worker, so that opening, look-ups, eviction and export never hold
+ * up the page; in this thread where no module worker starts (then sql.js is loaded here).
+ */
+export async function startBrowserIndex(): Promise<IndexBackend> {
+  if (typeof Worker === "function") {
+    let worker: Worker | null = null;
+    try {
+      worker = new Worker(new URL("./image_index.worker.ts", import.meta.url), {
+        type: "module",
+        name: "file-cache-index",
+      });
+      const started = worker;
+      const index = new WorkerIndex(started, () => started.terminate());
+      started.onerror = (event) => {
+        event.preventDefault();
+        index.fail(new Error(`file cache index worker: ${event.message || "failed"}`));
+      };
+      started.onmessageerror = () => index.fail(new Error("file cache index worker: unreadable reply"));
+      // A worker that never answers would keep every picture waiting.
+      const late = setTimeout(
+        () => index.fail(new Error("file cache index worker: no start")),
+        WORKER_START_MS,
+      );
+      await index.ready.finally(() => clearTimeout(late));
+      return index;
+    } catch {
+      // No module workers here, or the worker's file did not load.
+      worker?.terminate();
+    }
+  }
+  return localIndex(loadBrowserSql);
+}
+
 export interface ImageCacheOptions {
   /** Upper bound of the stored bytes (default 64 MB). */
   maxBytes?: number;
   bytes?: ByteStore;
+  /** Runs the index in this thread with this SQLite (tests). */
   loadSql?: () => Promise<SqlJsStatic>;
+  /** Starts the index (default: `startBrowserIndex`, or a `LocalIndex` on `loadSql`). */
+  index?: () => Promise<IndexBackend>;
   fetcher?: (url: string) => Promise<Response>;
   now?: () => number;
   /** Delay before the index is written after a change (ms). */
@@ -117,44 +160,19 @@ export interface ImageCacheOptions {
 
 export const CACHE_PATH_PREFIX = "/cache/";
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS entries (
-  url TEXT PRIMARY KEY NOT NULL,
-  key TEXT NOT NULL,
-  size INTEGER NOT NULL,
-  mime TEXT NOT NULL,
-  stored_at INTEGER NOT NULL,
-  used_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS entries_used ON entries(used_at);
-`;
-
-function rowToEntry(row: unknown[]): CacheEntry {
-  return {
-    url: String(row[0]),
-    key: String(row[1]),
-    size: Number(row[2]),
-    mime: String(row[3]),
-    storedAt: Number(row[4]),
-    usedAt: Number(row[5]),
-  };
-}
-
-const COLUMNS = "url, key, size, mime, stored_at, used_at";
-
 /** Media above this size (or a quarter of the cache) are streamed, never copied into the cache. */
 export const MAX_CACHED_MEDIA_BYTES = 20 * 1024 * 1024;
 
 export class ImageCache {
   readonly maxBytes: number;
   private readonly bytes: ByteStore;
-  private readonly loadSql: () => Promise<SqlJsStatic>;
+  private readonly startIndex: () => Promise<IndexBackend>;
   private readonly fetcher: (url: string) => Promise<Response>;
   private readonly now: () => number;
   private readonly persistDelayMs: number;
   private readonly maxObjectUrls: number;
-  private opening: Promise<Database> | null = null;
-  private db: Database | null = null;
+  private opening: Promise<IndexBackend> | null = null;
+  private index: IndexBackend | null = null;
   private persistTimer: ReturnType<typeof setTimeout> | null = null;
   private persisting: Promise<void> = Promise.resolve();
   private readonly running = new Map<string, Promise<Blob>>();
@@ -165,7 +183,8 @@ export class ImageCache {
   constructor(opts: ImageCacheOptions = {}) {
     this.maxBytes = opts.maxBytes ?? 64 * 1024 * 1024;
     this.bytes = opts.bytes ?? new IdbByteStore();
-    this.loadSql = opts.loadSql ?? loadBrowserSql;
+    const loadSql = opts.loadSql;
+    this.startIndex = opts.index ?? (loadSql ? () => localIndex(loadSql) : startBrowserIndex);
     this.fetcher = opts.fetcher ?? ((url) => fetch(url));
     this.now = opts.now ?? Date.now;
     this.persistDelayMs = opts.persistDelayMs ?? 300;
@@ -174,7 +193,14 @@ export class ImageCache {
 
   // ------------------------------------------------------------ index
 
-  private open(): Promise<Database> {
+  private open(): Promise<IndexBackend> {
+    if (this.index?.failed) {
+      // Its worker died: a new one opens the stored index (changes not yet written are lost,
+      // and their bytes swept).
+      void this.index.close().catch(() => {});
+      this.index = null;
+      this.opening = null;
+    }
     return (this.opening ??= this.openIndex().catch((e: unknown) => {
       // A failed open may be retried by the next call.
       this.opening = null;
@@ -182,40 +208,32 @@ export class ImageCache {
     }));
   }
 
-  private async openIndex(): Promise<Database> {
+  private async openIndex(): Promise<IndexBackend> {
     if (indexHold) await indexHold;
-    const SQL = await this.loadSql();
-    let stored: Uint8Array | null;
+    // The worker starts (and compiles the wasm) while the stored index is read.
+    const [index, stored] = await Promise.all([this.startIndex(), this.bytes.getIndex().catch(() => null)]);
+    let opened;
     try {
-      stored = await this.bytes.getIndex();
-    } catch {
-      stored = null;
+      opened = await index.open(stored, this.maxBytes);
+    } catch (e) {
+      await index.close().catch(() => {});
+      throw e;
     }
-    let db: Database;
-    try {
-      db = new SQL.Database(stored ?? undefined);
-      db.exec(SCHEMA);
-    } catch {
-      // An unreadable index starts over; its bytes are swept below.
-      db = new SQL.Database();
-      db.exec(SCHEMA);
-    }
-    this.db = db;
-    await this.sweep(db);
-    await this.dropBytes(this.evict(db, null));
-    return db;
+    this.index = index;
+    await this.sweep(opened.keys);
+    await this.dropEntries(opened.dropped);
+    return index;
   }
 
   /** Drops bytes the index does not know (a write whose index change was never saved). */
-  private async sweep(db: Database): Promise<void> {
+  private async sweep(indexed: string[]): Promise<void> {
     let stored: string[];
     try {
       stored = await this.bytes.byteKeys();
     } catch {
       return;
     }
-    const known = new Set<string>();
-    for (const row of db.exec("SELECT key FROM entries")[0]?.values ?? []) known.add(String(row[0]));
+    const known = new Set(indexed);
     for (const key of stored) if (!known.has(key)) await this.bytes.deleteBytes(key).catch(() => {});
   }
 
@@ -228,10 +246,12 @@ export class ImageCache {
   }
 
   private persistNow(): Promise<void> {
-    const db = this.db;
-    if (!db) return this.persisting;
-    const data = db.export();
-    this.persisting = this.persisting.then(() => this.bytes.setIndex(data)).catch(() => {});
+    const index = this.index;
+    if (!index) return this.persisting;
+    // Asked now, so the copy holds every change made so far, whatever the writes before it.
+    const data = index.export();
+    data.catch(() => {});
+    this.persisting = this.persisting.then(async () => this.bytes.setIndex(await data)).catch(() => {});
     return this.persisting;
   }
 
@@ -241,93 +261,63 @@ export class ImageCache {
       clearTimeout(this.persistTimer);
       this.persistTimer = null;
     }
-    if (!this.db) return;
+    if (!this.index) return;
     await this.persistNow();
-  }
-
-  private row(db: Database, url: string): CacheEntry | null {
-    const result = db.exec(`SELECT ${COLUMNS} FROM entries WHERE url = ?`, [url]);
-    const row = result[0]?.values[0];
-    return row ? rowToEntry(row) : null;
   }
 
   private async dropBytes(keys: string[]): Promise<void> {
     await Promise.all(keys.map((k) => this.bytes.deleteBytes(k).catch(() => {})));
   }
 
-  /** Removes least recently used entries until the bound holds; returns their byte keys. */
-  private evict(db: Database, keep: string | null): string[] {
-    let total = this.sum(db);
-    const dropped: string[] = [];
-    if (total <= this.maxBytes) return dropped;
-    const rows =
-      db.exec(`SELECT ${COLUMNS} FROM entries ORDER BY used_at ASC, stored_at ASC`)[0]?.values ?? [];
-    for (const row of rows) {
-      if (total <= this.maxBytes) break;
-      const entry = rowToEntry(row);
-      if (entry.url === keep) continue;
-      db.run("DELETE FROM entries WHERE url = ?", [entry.url]);
-      total -= entry.size;
-      this.forgetObjectUrl(entry.url);
-      dropped.push(entry.key);
-    }
-    this.schedulePersist();
-    return dropped;
-  }
-
-  private sum(db: Database): number {
-    const v = db.exec("SELECT COALESCE(SUM(size), 0) FROM entries")[0]?.values[0]?.[0];
-    return Number(v ?? 0);
+  /** Evicted entries: their object URLs and bytes go. */
+  private async dropEntries(dropped: Dropped[], more: string[] = []): Promise<void> {
+    for (const { url } of dropped) this.forgetObjectUrl(url);
+    if (dropped.length > 0) this.schedulePersist();
+    await this.dropBytes([...dropped.map((d) => d.key), ...more]);
   }
 
   // ------------------------------------------------------------ look-ups
 
   /** The entry of an address, from the index only; nothing is fetched. */
   async lookup(url: string): Promise<CacheEntry | null> {
-    const db = await this.open();
-    return this.row(db, url);
+    return (await this.open()).lookup(url);
   }
 
   /** The cached bytes of an address, or null. */
   async get(url: string): Promise<Blob | null> {
-    const db = await this.open();
-    const entry = this.row(db, url);
+    const index = await this.open();
+    const entry = await index.use(url, this.now());
     if (!entry) return null;
+    this.schedulePersist();
     const stored = await this.bytes.getBytes(entry.key).catch(() => null);
     if (!stored) {
       // The bytes went (storage cleared by the browser): the entry goes too.
-      db.run("DELETE FROM entries WHERE url = ?", [url]);
-      this.schedulePersist();
+      await index.forget(url, entry.key);
       return null;
     }
-    db.run("UPDATE entries SET used_at = ? WHERE url = ?", [this.now(), url]);
-    this.schedulePersist();
     return new Blob([stored.data], { type: stored.mime });
   }
 
   /** Stores bytes under an address (replacing an older copy), then keeps within the bound. */
   async put(url: string, blob: Blob): Promise<void> {
-    const db = await this.open();
+    const index = await this.open();
     // A file larger than the whole cache is not kept.
     if (blob.size > this.maxBytes) return;
     const data = await blob.arrayBuffer();
     const key = `${this.now().toString(36)}-${(++this.seq).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
     await this.bytes.setBytes(key, blob.type, data);
-    const old = this.row(db, url);
     const at = this.now();
-    db.run(`INSERT OR REPLACE INTO entries (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`, [
+    const { oldKey, dropped } = await index.put({
       url,
       key,
-      blob.size,
-      blob.type,
-      at,
-      at,
-    ]);
+      size: blob.size,
+      mime: blob.type,
+      storedAt: at,
+      usedAt: at,
+    });
     this.forgetObjectUrl(url);
-    const dropped = this.evict(db, url);
-    if (old && old.key !== key) dropped.push(old.key);
     this.schedulePersist();
-    await this.dropBytes(dropped);
+    await this.dropEntries(dropped, oldKey ? [oldKey] : []);
   }
 
   /** The bytes of an address: the cached copy, else downloaded and stored. */
@@ -443,32 +433,30 @@ export class ImageCache {
 
   /** Bytes stored now, by the index. */
   async totalBytes(): Promise<number> {
-    return this.sum(await this.open());
+    return (await this.open()).total();
   }
 
   async entries(): Promise<CacheEntry[]> {
-    const db = await this.open();
-    return (db.exec(`SELECT ${COLUMNS} FROM entries ORDER BY used_at ASC`)[0]?.values ?? []).map(rowToEntry);
+    return (await this.open()).entries();
   }
 
   async remove(url: string): Promise<void> {
-    const db = await this.open();
-    const entry = this.row(db, url);
+    const entry = await (await this.open()).remove(url);
     if (!entry) return;
-    db.run("DELETE FROM entries WHERE url = ?", [url]);
     this.forgetObjectUrl(url);
     await this.bytes.deleteBytes(entry.key).catch(() => {});
     this.schedulePersist();
   }
 
-  /** Releases the in-memory database (tests; a reload does the same). */
+  /** Writes and releases the index (tests; a reload does the same). */
   async close(): Promise<void> {
     await this.flush();
     await this.persisting;
     for (const url of [...this.objectUrls.keys()]) this.forgetObjectUrl(url);
-    this.db?.close();
-    this.db = null;
+    const index = this.index;
+    this.index = null;
     this.opening = null;
+    await index?.close().catch(() => {});
   }
 }
 

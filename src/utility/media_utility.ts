@@ -14,6 +14,7 @@ import { Nav } from "../platform/navigator";
 import { type UploadReply, uploadTransport } from "../platform/upload";
 import { videoCompressor } from "../platform/video_compress";
 import { AppService } from "../services/app_service";
+import "./media_utility.css";
 
 const PRESETS: AspectPreset[] = ["square", "3:2", "original", "4:3", "16:9"];
 
@@ -248,14 +249,8 @@ function FetchImageView(props: FetchImageOptions & { address: string | null | un
       type: "button",
       "aria-label": alt || tr("images"),
       "data-hero-tag": heroTag,
-      style: {
-        all: "unset",
-        position: "relative",
-        display: "block",
-        cursor: "pointer",
-        width: box.width,
-        height: box.height,
-      },
+      className: "media-button",
+      style: { width: box.width, height: box.height },
       onClick: () =>
         void Nav.toNamed("/gallery", {
           arguments: galleryArguments(address, props, heroTag),

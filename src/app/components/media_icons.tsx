@@ -1,5 +1,6 @@
 // Small line icons of the media tools, drawn here so no icon font is needed.
 import type { CSSProperties, ReactNode } from "react";
+import { loopingKeyframes } from "./looping_keyframes";
 
 /** A layer over its whole positioned parent that centres its content (spinners, notices). */
 export const CENTRED_LAYER: CSSProperties = {
@@ -251,9 +252,21 @@ export function PlayButton({ size = 56 }: { size?: number }) {
   );
 }
 
+// 1.2 s a cycle, thirty cycles an iteration.
+const SHIMMER_CSS = loopingKeyframes("kv-shimmer", [
+  [0, "transform: translateX(0);"],
+  [100, "transform: translateX(400px);"],
+]);
+
 /** The loading animation that pictures fade in over. */
 export function LoadingPicture({ style }: { style?: CSSProperties }) {
-  return <div className="kv-loading-picture" aria-hidden="true" style={style} />;
+  return (
+    <div className="kv-loading-picture" aria-hidden="true" style={style}>
+      <style href="kv-shimmer" precedence="default">
+        {SHIMMER_CSS}
+      </style>
+    </div>
+  );
 }
 
 /** A circular spinner. */

@@ -2,7 +2,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { sameRow, VirtualRows } from "./virtual_rows";
+import type { VirtualItem } from "@tanstack/react-virtual";
+import { rowsToBuild, sameRow, VirtualRows } from "./virtual_rows";
 
 interface TextRow {
   key: string;
@@ -76,6 +77,29 @@ describe("VirtualRows", () => {
     // A long page: its end is far from the screen.
     act(() => rerender(<List rows={rowsOf(500)} onEnd={onEnd} />));
     expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it("builds a few new rows at a time once the list is on the screen, those on the screen first", () => {
+    // Rows of 100 px from index 0; the screen shows 350 to 550.
+    const near = (from: number, to: number): VirtualItem[] =>
+      Array.from({ length: to - from + 1 }, (_, k) => {
+        const index = from + k;
+        return { key: index, index, start: index * 100, end: index * 100 + 100, size: 100, lane: 0 };
+      });
+    const screen = { top: 350, bottom: 550 };
+    const build = (built: number[], budget: number) =>
+      rowsToBuild(near(1, 8), new Set(built), (item) => item.key, screen, budget);
+    const indexes = (r: { build: VirtualItem[] }) => r.build.map((item) => item.index);
+    // Nothing built yet: the whole first screen at once.
+    expect(build([], 1)).toMatchObject({ waiting: 0 });
+    expect(indexes(build([], 1))).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    // The rows built stay; of the new ones, the row on the screen (5) comes before those off it.
+    expect(indexes(build([1, 2, 3, 4], 1))).toEqual([1, 2, 3, 4, 5]);
+    expect(build([1, 2, 3, 4], 1).waiting).toBe(3);
+    expect(indexes(build([0, 7, 8], 2))).toEqual([3, 4, 7, 8]);
+    // Within the budget every row near the screen is built.
+    expect(build([1, 2, 3, 4, 5, 6], 2)).toMatchObject({ waiting: 0 });
+    expect(indexes(build([1, 2, 3, 4, 5, 6], 2))).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
   it.each([

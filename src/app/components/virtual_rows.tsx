@@ -1,7 +1,9 @@
 // A long list that starts at its top (comments, replies): only the rows near
 // the screen are in the page, placed by the virtual list without reading any height while it
 // writes positions (each row starts at its last size or its estimate, and a resize observer
-// corrects it after the layout).
+// corrects it after the layout). A scroll builds at most one new row in each render, the one
+// on the screen first, in a task of its own after the scroll event; a row still waiting shows
+// as an empty card of its likely size for a frame or two.
 //
 // The rule for using it: build `rows` once per change of the content (a MobX `computed` or
 // `useMemo`), give every row a stable `key` (the record's id, never its index), and put in
@@ -9,17 +11,25 @@
 // place (a comment's text, a count, an upload percent). A row is redrawn only when one of
 // its own fields changed; `Row` must be a component defined once, outside any render.
 // Bottom-anchored lists (a chat) need their own list.
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  observeElementRect,
+  useVirtualizer,
+  type Key,
+  type VirtualItem,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type ComponentType,
   type ReactNode,
 } from "react";
+import "./virtual_rows.css";
 
 export interface VirtualRow {
   key: string;
@@ -81,7 +91,37 @@ function observeScreenRect(
   );
 }
 
-const ROW_STYLE = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
+/** New rows built in one render once the list is on the screen; the rest come a frame later. */
+const NEW_ROWS_PER_FRAME = 1;
+
+/**
+ * The rows to build of those near the screen: all of them when none is built yet (the first
+ * screen), else the rows already built and at most `NEW_ROWS_PER_FRAME` new ones, those on
+ * the screen first, then the nearest to it.
+ */
+export function rowsToBuild<K>(
+  near: readonly VirtualItem[],
+  built: ReadonlySet<K>,
+  keyOf: (item: VirtualItem) => K,
+  screen: { top: number; bottom: number },
+  budget = NEW_ROWS_PER_FRAME,
+): { build: VirtualItem[]; waiting: number } {
+  if (built.size === 0) return { build: [...near], waiting: 0 };
+  const fresh = near.filter((item) => !built.has(keyOf(item)));
+  if (fresh.length <= budget) return { build: [...near], waiting: 0 };
+  const away = (item: VirtualItem) => Math.max(0, screen.top - item.end, item.start - screen.bottom);
+  const chosen = new Set(
+    fresh
+      .map((item) => [item, away(item)] as const)
+      .sort((a, b) => a[1] - b[1] || a[0].index - b[0].index)
+      .slice(0, budget)
+      .map(([item]) => item),
+  );
+  return {
+    build: near.filter((item) => chosen.has(item) || built.has(keyOf(item))),
+    waiting: fresh.length - budget,
+  };
+}
 
 export function VirtualRows<T extends VirtualRow>({
   rows,
@@ -112,21 +152,47 @@ export function VirtualRows<T extends VirtualRow>({
     observeElementRect: observeScreenRect,
     overscan,
     directDomUpdates: true,
+    // Rows placed by their top, not by a 3D transform: no composited layer for each row.
+    directDomUpdatesMode: "position",
     // The list redraws when the rows near the screen change, not when a scroll stops and
     // starts again (a programmatic scroll ends at once, every frame).
     useScrollendEvent: false,
+    // Rows come and go in a task of their own after the scroll event, not inside it.
+    useFlushSync: false,
   });
   const measure = useCallback((el: Element | null) => virtualizer.measureElement(el), [virtualizer]);
-  const items = virtualizer.getVirtualItems();
-  const first = items.length > 0 ? items[0].index : 0;
-  const last = items.length > 0 ? items[items.length - 1].index : -1;
-  // The rows built follow the rows near the screen in a deferred render: a scroll that brings
-  // new rows near redraws at once with the rows already built, and the new ones are built
-  // after it, in slices that leave the frames free (the overscan keeps them off the screen).
-  // The first rows, and rows far from those built (a jump), are built at once.
-  const [lagFirst, lagLast] = useDeferredValue(`${first}:${last}`).split(":").map(Number);
-  const lagging = lagLast >= lagFirst && lagFirst <= last && lagLast >= first;
-  const [builtFirst, builtLast] = lagging ? [lagFirst, lagLast] : [first, last];
+  const near = virtualizer.getVirtualItems();
+  const last = near.length > 0 ? near[near.length - 1].index : -1;
+
+  // A scroll that brings many rows near builds a few in each frame, those on the screen
+  // first: building a screenful at once is one long task on a slow phone.
+  const built = useRef<ReadonlySet<Key>>(new Set());
+  const [, nextFrame] = useState(0);
+  const top = virtualizer.scrollOffset ?? 0;
+  const { build, waiting } = rowsToBuild(near, built.current, (item) => item.key, {
+    top,
+    bottom: top + (virtualizer.scrollRect?.height ?? window.innerHeight),
+  });
+  const chosen = new Set(build);
+  const box = useRef<HTMLDivElement | null>(null);
+  const containerRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      virtualizer.containerRef(el);
+    },
+    [virtualizer],
+  );
+  useLayoutEffect(() => {
+    const before = built.current;
+    built.current = new Set(build.map((item) => item.key));
+    // A row built while the list is on the screen is laid out in the task that built it, not
+    // in the next frame's, which has the scroll to draw.
+    if (before.size > 0 && build.some((item) => !before.has(item.key))) void box.current?.offsetHeight;
+    if (waiting === 0) return;
+    // The next row after the next frame is drawn.
+    const frame = requestAnimationFrame(() => nextFrame((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  });
 
   // The end is asked for once per arrival of the last row, not on every frame it stays.
   const lastShown = last >= 0 && last >= rows.length - 1;
@@ -136,30 +202,33 @@ export function VirtualRows<T extends VirtualRow>({
     if (lastShown) endRef.current?.();
   }, [lastShown, rows.length]);
 
-  const built: ReactNode[] = [];
-  for (let i = Math.max(0, builtFirst); i <= Math.min(builtLast, rows.length - 1); i++) {
-    const row = rows[i];
-    built.push(
-      <div
-        key={row.key}
-        data-index={i}
-        ref={measure}
-        role={role === "list" ? "listitem" : undefined}
-        style={ROW_STYLE}
-      >
-        <Memo row={row} />
-      </div>,
-    );
-  }
   return (
-    <div
-      ref={virtualizer.containerRef}
-      role={role}
-      aria-label={label}
-      data-testid={testId}
-      style={{ position: "relative", width: "100%" }}
-    >
-      {built}
+    <div ref={containerRef} role={role} aria-label={label} data-testid={testId} className="virtual-rows">
+      {(waiting > 0 ? near : build).map((item) => {
+        const row = rows[item.index];
+        if (row === undefined) return null;
+        // A row still waiting shows as an empty card of its likely size.
+        if (!chosen.has(item))
+          return (
+            <div
+              key={`waiting:${row.key}`}
+              aria-hidden="true"
+              className="virtual-row-waiting"
+              style={{ top: item.start, height: Math.max(0, item.size - 12) }}
+            />
+          );
+        return (
+          <div
+            key={row.key}
+            data-index={item.index}
+            ref={measure}
+            role={role === "list" ? "listitem" : undefined}
+            className="virtual-row"
+          >
+            <Memo row={row} />
+          </div>
+        );
+      })}
     </div>
   );
 }

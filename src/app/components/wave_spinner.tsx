@@ -2,8 +2,15 @@
 // primary colour, one cycle every 1200 ms.
 import type { ReactNode } from "react";
 import { tr } from "../../generated/translate";
+import { loopingKeyframes } from "./looping_keyframes";
 
-const CSS = `@keyframes list-wave { 0%, 40%, 100% { transform: scaleY(0.4); } 20% { transform: scaleY(1); } }`;
+// Thirty cycles an iteration.
+const CSS = loopingKeyframes("list-wave", [
+  [0, "transform: scaleY(0.4);"],
+  [20, "transform: scaleY(1);"],
+  [40, "transform: scaleY(0.4);"],
+  [100, "transform: scaleY(0.4);"],
+]);
 
 export function WaveSpinner({ testId }: { testId?: string }): ReactNode {
   return (
@@ -24,7 +31,7 @@ export function WaveSpinner({ testId }: { testId?: string }): ReactNode {
               width: 3,
               height: 24,
               background: "var(--color-primary, #7678ED)",
-              animation: "list-wave 1.2s infinite ease-in-out",
+              animation: "list-wave 36s infinite ease-in-out",
               animationDelay: `${i * 0.1 - 1.2}s`,
             }}
           />

@@ -15,7 +15,7 @@ import { CardExplore } from "../../home/views/widgets/card_explore";
 import { BackButton } from "../../../components/back_button";
 import { isOwnComment, type CommentComposer } from "../controllers/comment_composer";
 import { composerShown, PostDetailController, postPageTag } from "../controllers/post_detail_controller";
-import { CardComment } from "./widget/card_comment";
+import { CardComment, estimateCommentHeight } from "./widget/card_comment";
 import { CommentComposerView } from "./widget/comment_composer_view";
 import { PendingRow, SwipeRow } from "./widget/comment_rows";
 import "./widget/post_detail.css";
@@ -151,7 +151,7 @@ function estimatePostRow(row: PostRow): number {
     case "heading":
       return 40;
     case "comment":
-      return row.comment.type === "text" ? (row.replies === null ? 90 : 130) : 260;
+      return estimateCommentHeight(row.comment, row.comment.sId !== null);
     case "pending":
       return 150;
     case "gap":

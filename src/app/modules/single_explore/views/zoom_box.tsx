@@ -6,6 +6,7 @@ import { externalApps } from "../../../../platform/external_apps";
 import { ThreeBounce } from "../../../components/three_bounce";
 import type { Post } from "../../../data/models/post_model";
 import { joinPostMeet, liveLook, ZoomStatus } from "../../home/live_meeting";
+import { LivePulse } from "../../../components/live_pulse";
 
 function ShareButton({ post }: { post: Post }): ReactNode {
   return (
@@ -40,7 +41,7 @@ export function ZoomBox({ post }: { post: Post }): ReactNode {
           <button type="button" className="card-live-join" onClick={() => void joinPostMeet(post)}>
             {tr("meeting_entry")}
           </button>
-          <span className="card-live-pulse" aria-hidden="true" />
+          <LivePulse />
           <ShareButton post={post} />
         </>
       )}

@@ -17,6 +17,7 @@ import type { Attachment } from "../../../../data/models/attachment_model";
 import type { Post } from "../../../../data/models/post_model";
 import { joinPostMeet, liveLook, ZoomStatus } from "../../live_meeting";
 import "./cards.css";
+import { LivePulse } from "../../../../components/live_pulse";
 
 /** Tile places in the 8-column, 6-row grid (column span, row span) for 1, 2 or 3 tiles. */
 const LAYOUTS: Record<number, Array<{ col: string; row: string }>> = {
@@ -230,7 +231,7 @@ function LiveBar({ post }: { post: Post }): ReactNode {
           >
             {tr("meeting_entry")}
           </button>
-          <span className="card-live-pulse" aria-hidden="true" />
+          <LivePulse />
         </>
       )}
       {look.status === ZoomStatus.waiting && (

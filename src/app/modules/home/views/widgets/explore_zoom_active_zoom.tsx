@@ -8,14 +8,22 @@ import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
 import { ExploreController } from "../../controllers/explore_controller";
 import { HomeController } from "../../controllers/home_controller";
 import { joinActiveMeet } from "../../live_meeting";
+import { loopingKeyframes } from "../../../../components/looping_keyframes";
 
 // The join of a running meeting lives with the other live-lesson routines.
 export { joinActiveMeet, joinCopy } from "../../live_meeting";
 
+const DOT_DIM = "opacity: 0.3; transform: scale(0.8);";
+const DOT_LIT = "opacity: 1; transform: scale(1);";
+// One second a cycle, thirty cycles an iteration.
 const css = `
-@keyframes live-dot { 0%, 100% { opacity: 0.3; transform: scale(0.8); } 50% { opacity: 1; transform: scale(1); } }
+${loopingKeyframes("live-dot", [
+  [0, DOT_DIM],
+  [50, DOT_LIT],
+  [100, DOT_DIM],
+])}
 .live-dots { display: inline-flex; gap: 2px; height: 15px; align-items: center; }
-.live-dots > span { width: 4px; height: 4px; border-radius: 50%; background: #fff; animation: live-dot 1s infinite; }
+.live-dots > span { width: 4px; height: 4px; border-radius: 50%; background: #fff; animation: live-dot 30s infinite; }
 .live-dots > span:nth-child(2) { animation-delay: 0.2s; }
 .live-dots > span:nth-child(3) { animation-delay: 0.4s; }
 `;

@@ -14,7 +14,7 @@ import { timeAgo } from "../../../home/views/widgets/card_explore_header";
 import { BackButton } from "../../../../components/back_button";
 import { composerShown } from "../../controllers/post_detail_controller";
 import { CommentRow, tailRows, TailRowView, type TailRow } from "../../views/post_detail_view";
-import { authorOf, CardComment, CommentAuthor } from "../../views/widget/card_comment";
+import { authorOf, CardComment, CommentAuthor, estimateCommentHeight } from "../../views/widget/card_comment";
 import { CommentComposerView } from "../../views/widget/comment_composer_view";
 import { RepliesController, repliesTag } from "../controllers/replies_controller";
 import "../../views/widget/post_detail.css";
@@ -59,7 +59,7 @@ function replyRows(c: RepliesController): ReplyRow[] {
 }
 
 function estimateReplyRow(row: ReplyRow): number {
-  if (row.kind === "reply") return row.reply.type === "text" ? 90 : 260;
+  if (row.kind === "reply") return estimateCommentHeight(row.reply, false);
   if (row.kind === "pending") return 150;
   return row.kind === "gap" ? 96 : 120;
 }

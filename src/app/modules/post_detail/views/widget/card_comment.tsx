@@ -6,7 +6,9 @@ import { Get } from "../../../../../platform/container";
 import { Nav } from "../../../../../platform/navigator";
 import { tr } from "../../../../../generated/translate";
 import { AppService } from "../../../../../services/app_service";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { galleryArguments, imageAddress } from "../../../../../utility/media_utility";
+import { useMediaUrl } from "../../../../components/media_image";
+import { ErrorIcon } from "../../../../components/media_icons";
 import { ImagePreview } from "../../../../components/image_preview";
 import { Linkify } from "../../../../components/linkify/linkify";
 import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
@@ -27,6 +29,17 @@ export function shortTextOf(text: string | null): { shortText: string | null; tr
     : { shortText: text, truncated: false };
 }
 
+/**
+ * A comment card's likely height before it is drawn: one line of text, or two when it is cut
+ * (its first 50 characters and the show-more toggle), under the author's row, taller with
+ * the replies button; a picture or a voice note is taller still.
+ */
+export function estimateCommentHeight(comment: Comment, showReplies: boolean): number {
+  const head = showReplies ? 118 : 94;
+  if (comment.type !== "text") return head + 160;
+  return shortTextOf(comment.comment).truncated ? head + 20 : head;
+}
+
 /** The replies button's label: "reply_comment" for an empty list, else "number_responses" (with the count). */
 export function repliesLabel(replies: Comment[] | null): string {
   if (replies !== null && replies.length === 0) return tr("reply_comment");
@@ -40,19 +53,36 @@ export function authorOf(comment: Comment): { name: string; image: string | null
   return { name: who?.name ?? "", image: who?.image ?? null, has: who !== null };
 }
 
+/**
+ * The author's picture, a button opening it in the gallery: one button and one picture, no
+ * loading layer or fade (a list builds one for every row that scrolls in).
+ */
 export function CommentAuthor({ comment, size = 36 }: { comment: Comment; size?: number }): ReactNode {
   const { name, image, has } = authorOf(comment);
+  const [heroTag] = useState(() => `c${Math.random().toString(36).slice(2, 14)}`);
+  const { url, failed } = useMediaUrl(imageAddress(image));
+  const [broken, setBroken] = useState<string | null>(null);
   if (!has) return null;
   return (
-    <span style={{ width: size, height: size, flex: "none", display: "inline-block" }}>
-      {fetchImage(image, {
-        isAvatar: true,
-        openGallery: true,
-        imageWidth: size,
-        imageHeight: size,
-        alt: name,
-      })}
-    </span>
+    <button
+      type="button"
+      className="card-comment-avatar"
+      style={size === 36 ? undefined : { width: size, height: size }}
+      aria-label={name || tr("images")}
+      data-hero-tag={heroTag}
+      onClick={() =>
+        void Nav.toNamed("/gallery", {
+          arguments: galleryArguments(image, {}, heroTag),
+          transition: "fade",
+        })
+      }
+    >
+      {failed || (url !== null && broken === url) ? (
+        <ErrorIcon />
+      ) : (
+        url !== null && <img src={url} alt={name} draggable={false} onError={() => setBroken(url)} />
+      )}
+    </button>
   );
 }
 
@@ -90,23 +120,22 @@ export function CardComment({
   };
   const path = comment.comment ?? "";
   return (
-    <div data-testid="card-comment" data-comment-id={comment.sId ?? ""} className="card-comment">
-      <div className="card-comment-row">
-        <CommentAuthor comment={comment} />
-        <div className="card-comment-who">
-          <div className="card-comment-row">
-            <span dir="auto" className="card-comment-name">
-              {name}
-            </span>
-            <span className="card-comment-time">{timeAgo(comment.date, localeCode)}</span>
-          </div>
-          {showReplies && (
-            <button type="button" className="comment-replies-button" onClick={() => void openReplies()}>
-              {repliesLabel(comment.replies)}
-            </button>
-          )}
-        </div>
-      </div>
+    <div
+      data-testid="card-comment"
+      data-comment-id={comment.sId ?? ""}
+      data-replies={showReplies ? "" : undefined}
+      className="card-comment"
+    >
+      <CommentAuthor comment={comment} />
+      <span dir="auto" className="card-comment-name">
+        {name}
+      </span>
+      <span className="card-comment-time">{timeAgo(comment.date, localeCode)}</span>
+      {showReplies && (
+        <button type="button" className="comment-replies-button" onClick={() => void openReplies()}>
+          {repliesLabel(comment.replies)}
+        </button>
+      )}
       {comment.type === "text" && (
         <div dir="auto">
           <Linkify

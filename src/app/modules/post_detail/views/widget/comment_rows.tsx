@@ -110,7 +110,7 @@ export function SwipeRow({ comment, swipeable, onEdit, onDelete, children }: Swi
   const rtl = tr("locale_direction") === "rtl";
   const isText = comment.type === "text";
   const id = comment.sId;
-  if (!swipeable || !id) return <div>{children}</div>;
+  if (!swipeable || !id) return children;
 
   const limit = (value: number) => {
     const along = rtl ? -value : value;
@@ -169,7 +169,8 @@ export function SwipeRow({ comment, swipeable, onEdit, onDelete, children }: Swi
           start.current = null;
           setDx(0);
         }}
-        style={{ transform: `translateX(${dx}px)`, touchAction: "pan-y", position: "relative" }}
+        className="comment-swipe-body"
+        style={dx === 0 ? undefined : { transform: `translateX(${dx}px)` }}
       >
         {children}
       </div>
