@@ -1,6 +1,6 @@
 // The one-to-one chat: the app bar with the presence line, the history by day (newest at the
 // bottom), the attachment box, the composer and the jump-to-newest button.
-import { autorun, reaction, untracked } from "mobx";
+import { autorun, computed, reaction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   memo,
@@ -288,11 +288,24 @@ const LONGEST_MEASURED = 400;
 const textHeights = new WeakMap<Message, number | null>();
 let pens: { text: CanvasRenderingContext2D; time: CanvasRenderingContext2D } | null | undefined;
 
+/** The pens once made; the first ask makes them a moment later, off the opening of a chat. */
 function canvasPens(): typeof pens {
   if (pens !== undefined) return pens;
   pens = null;
   // The test page has no canvas to draw on.
   if (typeof document === "undefined" || navigator.userAgent.includes("jsdom")) return pens;
+  pens = undefined;
+  if (!pensAsked) {
+    pensAsked = true;
+    setTimeout(makePens, 1000);
+  }
+  return null;
+}
+
+let pensAsked = false;
+
+function makePens(): void {
+  pens = null;
   const family = getComputedStyle(document.body).fontFamily;
   const pen = (size: number) => {
     const ctx = document.createElement("canvas").getContext("2d");
@@ -302,7 +315,6 @@ function canvasPens(): typeof pens {
   const text = pen(16);
   const time = pen(10);
   if (text && time) pens = { text, time };
-  return pens;
 }
 
 /** The height of a plain text bubble, or null for any other (or where nothing measures). */
@@ -321,6 +333,8 @@ function textBubbleHeight(m: Message): number | null {
     !isEmojiOnly(text) &&
     previewAddress(text) === null;
   const p = plain ? canvasPens() : null;
+  // Guessed by kind until the pens are made.
+  if (plain && p === null && pens === undefined) return null;
   if (p) {
     const width = m.bubbleMaxWidth - 16;
     const lines = wrappedLines(p.text, text, width);
@@ -390,8 +404,12 @@ export function useListRows<T extends { key: string }>(read: () => readonly T[])
   const [rows, setRows] = useState(() => untracked(read));
   const source = useRef(read);
   source.current = read;
-  const drawn = useRef(rows);
-  drawn.current = rows;
+  // The first rows are drawn in the task that brought them: a chat opens on them. (Its
+  // caller observes this, so only the list turning from empty redraws it at once.)
+  const [filled] = useState(() => computed(() => source.current().length > 0));
+  const shown = rows.length === 0 && filled.get() ? untracked(() => source.current()) : rows;
+  const drawn = useRef(shown);
+  drawn.current = shown;
   useEffect(
     () =>
       reaction(
@@ -409,15 +427,15 @@ export function useListRows<T extends { key: string }>(read: () => readonly T[])
       ),
     [],
   );
-  return rows;
+  return shown;
 }
 
 /** The direct chat's history. */
-function DirectList({ c }: { c: ChatController }): ReactNode {
+const DirectList = observer(function DirectList({ c }: { c: ChatController }): ReactNode {
   const render = useCallback((item: ListRow) => renderChatRow(c, item), [c]);
   const items = useListRows(() => c.listItems);
   return <ChatList c={c} items={items} render={render} />;
-}
+});
 
 const SWIPE_REPLY_PX = 60;
 

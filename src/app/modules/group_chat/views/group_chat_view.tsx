@@ -257,7 +257,7 @@ const RUN_PADDING = 8;
 const PIN_GAP = 4;
 
 /** The group's history; the avatar of the run at the top of the screen stays in view. */
-function GroupList({ c }: { c: GroupChatController }): ReactNode {
+const GroupList = observer(function GroupList({ c }: { c: GroupChatController }): ReactNode {
   const items = useListRows(() => c.groupListItems);
   const render = useCallback((item: GroupItem) => renderGroupRow(c, item), [c]);
   const pin = useRef<{ run: number; hidden: Element | null }>({ run: -1, hidden: null });
@@ -304,4 +304,4 @@ function GroupList({ c }: { c: GroupChatController }): ReactNode {
       }
     />
   );
-}
+});
