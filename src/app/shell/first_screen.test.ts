@@ -48,13 +48,13 @@ it.each([
     expect(asked.opened()).toBe(false);
   }
   void Nav.offNamed(path[path.length - 1]);
-  await settle();
-  expect(asked.opened()).toBe(!byFeed);
   if (byFeed) {
-    releaseImageIndex();
     await settle();
-    expect(asked.opened()).toBe(true);
+    expect(asked.opened()).toBe(false);
+    releaseImageIndex();
   }
+  // Letting go loads SQLite after the cache's own code: waited for, not timed.
+  await vi.waitFor(() => expect(asked.opened()).toBe(true), { timeout: 3000 });
 });
 
 it("home on another tab than the feed lets it go after a while", async () => {
@@ -70,6 +70,5 @@ it("home on another tab than the feed lets it go after a while", async () => {
   expect(asked.opened()).toBe(false);
   await vi.advanceTimersByTimeAsync(1000);
   vi.useRealTimers();
-  await settle();
-  expect(asked.opened()).toBe(true);
+  await vi.waitFor(() => expect(asked.opened()).toBe(true), { timeout: 3000 });
 });
