@@ -143,5 +143,8 @@ describe("the single answer screen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Q a" }));
     await waitFor(() => expect(route().name).toBe("/pdf-reader"));
     expect(route().args).toEqual({ url: note, name: "Q a" });
+    // The reader's document cannot open here (no canvas geometry): its failure is waited for,
+    // so that it is not reported after the test has ended.
+    await screen.findByRole("alert", undefined, { timeout: 4000 });
   });
 });
