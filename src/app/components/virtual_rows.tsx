@@ -29,6 +29,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from "react";
+import { measureWithoutLayout } from "./measure_without_layout";
 import "./virtual_rows.css";
 
 export interface VirtualRow {
@@ -61,21 +62,6 @@ export function sameRow(a: object, b: object): boolean {
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
   return ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
-}
-
-/**
- * A row's height from the resize observer only: when a row is placed no height is read from
- * the page (that would force a layout between the list's writes).
- */
-function measureWithoutLayout(
-  el: Element,
-  entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLElement, Element>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = list.indexFromElement(el);
-  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
 /**

@@ -29,6 +29,7 @@ import { Empty } from "../../../../components/empty";
 import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
 import { WaveSpinner } from "../../../../components/wave_spinner";
+import { measureWithoutLayout } from "../../../../components/measure_without_layout";
 import type { ScrollController } from "../../../../components/scroll_controller";
 import { tr } from "../../../../../generated/translate";
 import { Nav, useController } from "../../../../../platform/navigator";
@@ -674,22 +675,6 @@ const FeedList = observer(function FeedList({
     </div>
   );
 });
-
-/**
- * A card's height from the resize observer only. When a card is placed no height is read
- * from the page (that would force a layout between the list's writes): it starts at its
- * last measured size or the estimate, and the observer corrects it after the layout.
- */
-function measureWithoutLayout(
-  el: Element,
-  entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = list.indexFromElement(el);
-  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
-}
 
 /**
  * The rows drawn last that still stand for the same items in the list now (all of them, or
