@@ -1,8 +1,16 @@
 // What the benchmark scripts share: the development server's control calls, the browser,
 // the sign-in, a long-task probe and the figures' lines. Figures only; nothing passes or fails.
-import { chromium, type Browser, type Page } from "@playwright/test";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import type { DevServer } from "../dev-server/server";
-import { findChromium } from "../playwright.config";
+import { EXAM100_POST } from "../dev-server/routes/exam_extra";
+import { findChromium, QUIET_CHROMIUM_ARGS } from "../playwright.config";
 
 export const CPU_SLOWDOWN = 4;
 export const PASSWORD = process.env.DEV_PUPIL_PASSWORD || "korvel-demo";
@@ -27,13 +35,44 @@ export async function control(
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A fresh phone-sized context on the development server, with `probe` run before the page's scripts. */
+export async function openPhone(browser: Browser, srv: DevServer, probe: string): Promise<Phone> {
+  const context = await browser.newContext({
+    baseURL: srv.url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** From the feed to the first page of the exam of 100 questions (scrolling until its card is built). */
+export async function openExam100(page: Page): Promise<Locator> {
+  const card = page.locator(`[data-post-id="${EXAM100_POST}"]`);
+  for (let i = 0; i < 200 && (await card.count()) === 0; i++) {
+    await page.getByTestId("feed-scroll").evaluate((el) => el.scrollBy(0, 500));
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId("exam-bar").getByRole("button").click();
+  const exam = page.locator('[data-route="/exam"]').last();
+  await exam.locator(".exam-bottom .exam-main-button").click();
+  await exam.getByText("1 / 100").waitFor({ timeout: 30_000 });
+  return exam;
 }
 
 /**

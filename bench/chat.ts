@@ -26,6 +26,7 @@ import {
   CPU_SLOWDOWN,
   launchBrowser,
   liftPointer,
+  openPhone,
   LONG_TASK_PROBE,
   longLine,
   longSince,
@@ -64,16 +65,7 @@ async function main(): Promise<void> {
   try {
     console.log(`chat benchmark, 3,000 messages, CPU slowed ${CPU_SLOWDOWN}x, app from ${dist}`);
     await control(srv, "reset", { scenario: "chat3000" });
-    const context = await browser.newContext({
-      baseURL: srv.url,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(LONG_TASK_PROBE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const { context, page, cdp } = await openPhone(browser, srv, LONG_TASK_PROBE);
     await signIn(page, "pupil1");
     await page.locator('[data-tab="1"]').click();
     await page.waitForTimeout(1500);

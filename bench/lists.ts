@@ -14,7 +14,6 @@
 import { resolve } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "@playwright/test";
 import { startDevServer } from "../dev-server/server";
-import { EXAM100_POST } from "../dev-server/routes/exam_extra";
 import { LISTS_COMMENTS, LISTS_LAST_COMMENT_ID, LISTS_POST } from "../dev-server/routes/lists_bench";
 import { AppTranslation } from "../src/generated/locales.g";
 import {
@@ -23,6 +22,8 @@ import {
   gapLine,
   launchBrowser,
   liftPointer,
+  openExam100,
+  openPhone,
   LONG_TASK_PROBE,
   longLine,
   longSince,
@@ -156,16 +157,7 @@ async function lessonTab(page: Page): Promise<void> {
 
 async function exam(page: Page, cdp: CDPSession): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const card = page.locator(`[data-post-id="${EXAM100_POST}"]`);
-  for (let i = 0; i < 200 && (await card.count()) === 0; i++) {
-    await page.getByTestId("feed-scroll").evaluate((el) => el.scrollBy(0, 500));
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await card.getByTestId("exam-bar").getByRole("button").click();
-  const screen = page.locator('[data-route="/exam"]').last();
-  await screen.locator(".exam-bottom .exam-main-button").click();
-  await screen.getByText("1 / 100").waitFor({ timeout: 30_000 });
+  await openExam100(page);
   await page.waitForTimeout(1000);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   const moves = (await page.evaluate(`(async () => {
@@ -206,16 +198,7 @@ async function main(): Promise<void> {
     scenario: string,
   ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> => {
     await control(srv, "reset", { scenario });
-    const context = await browser.newContext({
-      baseURL: srv.url,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(LONG_TASK_PROBE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const { context, page, cdp } = await openPhone(browser, srv, LONG_TASK_PROBE);
     await signIn(page, "pupil1");
     await page.waitForTimeout(1500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });

@@ -16,16 +16,18 @@
 //   BENCH_DIST=/path/to/dist BENCH_RUNS=5 BENCH_ONLY=start,files,scroll,exam npx tsx bench/run.ts
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
-import { EXAM100_POST } from "../dev-server/routes/exam_extra";
+import type { Browser, CDPSession, Page } from "@playwright/test";
 import { startDevServer, type DevServer } from "../dev-server/server";
 import {
   control,
   CPU_SLOWDOWN,
   launchBrowser,
   liftPointer,
+  openExam100,
+  openPhone,
   PASSWORD,
   percentile,
+  type Phone,
   signIn,
   toLogin,
 } from "./bench_kit";
@@ -67,25 +69,7 @@ const PAGE_PROBE = `(() => {
   requestAnimationFrame(look);
 })()`;
 
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-}
-
-async function phone(browser: Browser, srv: DevServer): Promise<Phone> {
-  const context = await browser.newContext({
-    baseURL: srv.url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(PAGE_PROBE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
-}
+const phone = (browser: Browser, srv: DevServer): Promise<Phone> => openPhone(browser, srv, PAGE_PROBE);
 
 interface StartFigures {
   /** Milliseconds from the start of navigation to the frame painting the first card's text. */
@@ -360,16 +344,7 @@ async function exam100(browser: Browser, srv: DevServer): Promise<void> {
   const { context, page, cdp } = await phone(browser, srv);
   try {
     await signIn(page, "pupil1");
-    const card = page.locator(`[data-post-id="${EXAM100_POST}"]`);
-    for (let i = 0; i < 100 && (await card.count()) === 0; i++) {
-      await page.getByTestId("feed-scroll").evaluate((el) => el.scrollBy(0, 500));
-      await page.waitForTimeout(200);
-    }
-    await card.scrollIntoViewIfNeeded();
-    await card.getByTestId("exam-bar").getByRole("button").click();
-    const exam = page.locator('[data-route="/exam"]').last();
-    await exam.locator(".exam-bottom .exam-main-button").click();
-    await exam.getByText("1 / 100").waitFor({ timeout: 30_000 });
+    await openExam100(page);
     await page.waitForTimeout(1000);
     // Five seconds of reading: DOM changes inside the question page and inside the clock.
     const changes = (await page.evaluate(`(async () => {
