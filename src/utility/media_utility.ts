@@ -228,16 +228,10 @@ function FetchImageView(props: FetchImageOptions & { address: string | null | un
     alt = "",
   } = props;
   const shown = imageAddress(address);
-  const box: CSSProperties = {
-    width: imageWidth ?? "100%",
-    height: imageHeight ?? "100%",
-    display: "block",
-    overflow: "hidden",
-    ...(isAvatar ? { borderRadius: "50%" } : {}),
-  };
+  const box: CSSProperties = { width: imageWidth ?? "100%", height: imageHeight ?? "100%" };
   const picture = createElement(
     "div",
-    { style: box },
+    { className: isAvatar ? "media-frame media-frame-round" : "media-frame", style: box },
     createElement(MediaImage, { address: shown, fit, alt }),
   );
   if (!openGallery) return picture;

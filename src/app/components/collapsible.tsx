@@ -1,6 +1,7 @@
 // Opens and closes a section by animating its size to nothing along one or both axes. A
 // closed section is removed once its close has played, unless it is asked to stay built.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import "./collapsible.css";
 
 export enum CollapsibleAxis {
   horizontal = "CollapsibleAxis.horizontal",
@@ -19,11 +20,8 @@ export interface CollapsibleProps {
   maintainAnimation?: boolean;
 }
 
-const css = `
-.collapsible { display: grid; overflow: hidden; transition-timing-function: ease-out; }
-.collapsible > .collapsible-inner { min-width: 0; min-height: 0; overflow: hidden; transition-property: opacity; transition-timing-function: ease-out; }
-.collapsible[data-ticking="false"] * { animation-play-state: paused !important; }
-`;
+/** The duration the style sheet assumes (the cards' folds). */
+const CSS_DURATION = 300;
 
 export function Collapsible({
   children,
@@ -60,34 +58,22 @@ export function Collapsible({
   if (!present && !keepBuilt)
     return <div data-testid="collapsible" data-collapsed="true" style={{ width: 0, height: 0 }} />;
 
-  const rows =
-    (axis === CollapsibleAxis.vertical || axis === CollapsibleAxis.both) && collapsed ? "0fr" : "1fr";
-  const cols =
-    (axis === CollapsibleAxis.horizontal || axis === CollapsibleAxis.both) && collapsed ? "0fr" : "1fr";
+  const shutRows = (axis === CollapsibleAxis.vertical || axis === CollapsibleAxis.both) && collapsed;
+  const shutCols = (axis === CollapsibleAxis.horizontal || axis === CollapsibleAxis.both) && collapsed;
+  // Classes and one custom property: cards build one or two of these each as the feed scrolls.
   return (
     <div
-      className="collapsible"
+      className={`collapsible${shutRows ? " collapsible-shut-rows" : ""}${shutCols ? " collapsible-shut-cols" : ""}`}
       data-testid="collapsible"
       data-collapsed={collapsed ? "true" : "false"}
       data-ticking={present ? "true" : "false"}
       aria-hidden={collapsed || undefined}
       inert={collapsed || undefined}
-      style={{
-        gridTemplateRows: rows,
-        gridTemplateColumns: cols,
-        transitionProperty: "grid-template-rows, grid-template-columns",
-        transitionDuration: `${duration}ms`,
-        justifyItems: "center",
-        alignItems: "center",
-      }}
+      style={
+        duration === CSS_DURATION ? undefined : ({ "--collapsible-ms": `${duration}ms` } as CSSProperties)
+      }
     >
-      <style href="collapsible" precedence="default">
-        {css}
-      </style>
-      <div
-        className="collapsible-inner"
-        style={{ opacity: fade && collapsed ? 0 : 1, transitionDuration: `${duration}ms`, width: "100%" }}
-      >
+      <div className={fade && collapsed ? "collapsible-inner collapsible-faded" : "collapsible-inner"}>
         {children}
       </div>
     </div>

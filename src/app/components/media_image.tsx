@@ -2,7 +2,10 @@
 // media tools; a refused or missing file shows the error state.
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { mediaSource, resolveMediaUrl, resolveMediaUrlNow } from "./media_address";
-import { ErrorIcon, FILL_LAYER, LoadingPicture } from "./media_icons";
+import { ErrorIcon, LoadingPicture } from "./media_icons";
+import "./media_image.css";
+
+const LOADING_LAYER: CSSProperties = { position: "absolute", inset: 0 };
 
 export type MediaUrlState = { url: string | null; failed: boolean };
 
@@ -55,46 +58,35 @@ export function MediaImage({
   const { url, failed } = useMediaUrl(address);
   const [loaded, setLoaded] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
-  const box: CSSProperties = {
-    position: "relative",
-    width: "100%",
-    height: "100%",
-    overflow: "hidden",
-    ...style,
-  };
+  // Classes, with inline styles only for what a caller changes: every card builds several.
   if (failed || (url !== null && broken === url)) {
-    if (errorView !== undefined) return <div style={box}>{errorView}</div>;
+    if (errorView !== undefined)
+      return (
+        <div className="media-box" style={style}>
+          {errorView}
+        </div>
+      );
     return (
-      <div
-        style={{
-          ...box,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: "var(--color-text-secondary, #6b6b6b)",
-        }}
-        role="img"
-        aria-label={alt}
-      >
+      <div className="media-box media-box-failed" style={style} role="img" aria-label={alt}>
         <ErrorIcon />
       </div>
     );
   }
   return (
-    <div style={box}>
-      {loaded !== url && (placeholder ?? <LoadingPicture style={{ position: "absolute", inset: 0 }} />)}
+    <div className="media-box" style={style}>
+      {loaded !== url && (placeholder ?? <LoadingPicture style={LOADING_LAYER} />)}
       {url !== null && (
         <img
           src={url}
           alt={alt}
           draggable={draggable}
-          className={loaded === url ? "kv-fade-in" : undefined}
+          className={loaded === url ? "media-fill kv-fade-in" : "media-fill media-fill-waiting"}
           onLoad={(e) => {
             setLoaded(url);
             onLoad?.(e.currentTarget);
           }}
           onError={() => setBroken(url)}
-          style={{ ...FILL_LAYER, objectFit: fit, opacity: loaded === url ? 1 : 0 }}
+          style={fit === "cover" ? undefined : { objectFit: fit }}
         />
       )}
     </div>

@@ -2,6 +2,7 @@
 // shrinks back while its colour changes) and reports the new value once, when the run ends.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { slowMiddle, useAnimationController } from "../animation_controller";
+import "./favorite_button.css";
 
 export interface FavoriteButtonProps {
   color?: string;
@@ -92,21 +93,8 @@ export function FavoriteButton({
       aria-pressed={liked}
       aria-label={label}
       data-testid="favorite-button"
-      style={{
-        width: size,
-        height: size,
-        // The heart may be drawn small; the finger's target never is.
-        minWidth: 44,
-        minHeight: 44,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 0,
-        border: "none",
-        borderRadius: "50%",
-        background: "transparent",
-        cursor: "pointer",
-      }}
+      className="favorite-button"
+      style={{ width: size, height: size }}
     >
       <svg
         width={px}

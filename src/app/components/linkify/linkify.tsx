@@ -12,6 +12,7 @@ import {
 } from "./elements";
 import { buildTextSpan } from "./linkify_span";
 import { UrlLinkifier } from "./url";
+import "./linkify.css";
 
 export { EmailElement, EmailLinkifier } from "./email";
 export {
@@ -54,6 +55,13 @@ export interface LinkifyProps {
   linkStyle?: CSSProperties;
   textAlign?: CSSProperties["textAlign"];
   textDirection?: "rtl" | "ltr";
+  /**
+   * Styles the paragraph from this class instead of inline styles (`style`, `textAlign` and
+   * `linkStyle` are then not used): its pieces of text take "linkify-piece", its links
+   * "linkify-link" and `linkClassName`.
+   */
+  className?: string;
+  linkClassName?: string;
 }
 
 const BODY_MEDIUM: CSSProperties = { fontSize: 14, lineHeight: 1.45 };
@@ -70,8 +78,18 @@ export function Linkify({
   linkStyle,
   textAlign = "start",
   textDirection,
+  className,
+  linkClassName,
 }: LinkifyProps): ReactNode {
   const elements = linkify(text, options, linkifiers);
+  if (className) {
+    const classes = { piece: "linkify-piece", link: `linkify-link ${linkClassName ?? ""}`.trim() };
+    return (
+      <p dir={textDirection} className={className}>
+        {buildTextSpan(elements, expanded, showMore, undefined, onOpen, onToggle, undefined, classes)}
+      </p>
+    );
+  }
   const plain: CSSProperties = { ...BODY_MEDIUM, ...style };
   const link: CSSProperties = {
     ...BODY_MEDIUM,

@@ -13,15 +13,19 @@ export const SHOW_MORE = "... المزيد";
 export function LinkableSpan({
   element,
   style,
+  className,
   onOpen,
 }: {
   element: LinkableElement;
   style?: CSSProperties;
+  /** Styles the link from a class instead of `style`. */
+  className?: string;
   onOpen?: (link: LinkableElement) => void;
 }): ReactNode {
+  const look = className ? { className } : { style: { ...style, cursor: "pointer" } };
   if (!onOpen) {
     return (
-      <span data-link={element.url} style={{ ...style, cursor: "pointer" }}>
+      <span data-link={element.url} {...look}>
         {element.text}
       </span>
     );
@@ -44,7 +48,7 @@ export function LinkableSpan({
       onKeyDown={(e) => {
         if (e.key === "Enter") open(e);
       }}
-      style={{ ...style, cursor: "pointer" }}
+      {...look}
     >
       {element.text}
     </a>
@@ -59,12 +63,13 @@ export function buildTextSpan(
   onOpen: ((link: LinkableElement) => void) | undefined,
   onToggle: (() => void) | undefined,
   style: CSSProperties | undefined,
+  classes?: { piece: string; link: string },
 ): ReactNode {
   const children: ReactNode[] = elements.map((element, i) =>
     element instanceof UrlElement || element instanceof EmailElement ? (
-      <LinkableSpan key={i} element={element} style={linkStyle} onOpen={onOpen} />
+      <LinkableSpan key={i} element={element} style={linkStyle} className={classes?.link} onOpen={onOpen} />
     ) : (
-      <span key={i} style={style}>
+      <span key={i} {...(classes ? { className: classes.piece } : { style })}>
         {element.text}
       </span>
     ),

@@ -5,6 +5,7 @@ import { Linkify, type LinkableElement } from "../../../../components/linkify/li
 import { canLaunchUrl, launchUrl, linkForReport } from "../../../../components/linkify/launch";
 import { tr } from "../../../../../generated/translate";
 import { report } from "../../../../../services/app_service";
+import "./cards.css";
 
 export const PREVIEW_LENGTH = 64;
 
@@ -28,17 +29,16 @@ export function CardBody({ text }: { text: string | null | undefined }): ReactNo
   const [showAll, setShowAll] = useState(false);
   const rtl = tr("locale_direction") === "rtl";
   return (
-    <div style={{ padding: "4px 14px 8px" }} data-testid="card-body">
+    <div className="card-body" data-testid="card-body">
       <Linkify
         text={showAll ? body : preview}
         showMore={long}
         expanded={showAll}
         onToggle={() => setShowAll((v) => !v)}
         onOpen={openLink}
-        linkStyle={{ color: "var(--color-primary-text, #7678ED)" }}
-        textAlign="start"
+        linkClassName="card-body-link"
         textDirection={rtl ? "rtl" : "ltr"}
-        style={{ unicodeBidi: "plaintext" }}
+        className="card-body-text"
       />
     </div>
   );

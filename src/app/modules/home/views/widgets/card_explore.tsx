@@ -70,12 +70,8 @@ export const CardExplore = observer(function CardExplore({
       data-testid="card-explore"
       data-card="post"
       data-post-id={post.sId ?? ""}
-      style={{
-        background: "var(--color-card, #FFFFFF)",
-        borderRadius: 12,
-        marginBottom: bottomMargin,
-        overflow: "hidden",
-      }}
+      className="card-explore"
+      style={{ marginBottom: bottomMargin }}
     >
       <CardExploreHeader
         post={post}
@@ -98,7 +94,7 @@ export const CardExplore = observer(function CardExplore({
         <CardExploreAttachment post={post} />
       </Collapsible>
       {audio && (
-        <div style={{ background: "var(--color-secondary-header, #EEEEEE)" }}>
+        <div className="card-audio">
           <TuvelaPlayer path={audio} local={false} vertical={false} color="transparent" />
         </div>
       )}

@@ -172,24 +172,11 @@ function InteractiveIcon(): ReactNode {
 
 export function CommentIcon({ closed }: { closed: boolean }): ReactNode {
   return (
-    <span style={{ position: "relative", display: "inline-flex" }} data-closed={closed}>
+    <span className="card-comment-icon" data-closed={closed}>
       <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
         <path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm0 14H5.17L4 17.17V4h16v12z" />
       </svg>
-      {closed && (
-        <span
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            left: "50%",
-            top: "50%",
-            width: 28,
-            height: 2,
-            background: "#9E9E9E",
-            transform: "translate(-50%, -50%) rotate(0.8rad)",
-          }}
-        />
-      )}
+      {closed && <span aria-hidden="true" className="card-comment-strike" />}
     </span>
   );
 }
@@ -230,8 +217,7 @@ export const CardExploreFooter = observer(function CardExploreFooter({ post }: {
     if (shown.current) redraw((n) => n + 1);
   };
   return (
-    <div data-testid="card-footer">
-      <div style={{ height: 1, background: "var(--color-divider, #E0E0E0)" }} />
+    <div data-testid="card-footer" className="card-footer">
       <div dir="ltr" className="card-footer-row">
         <button
           type="button"
@@ -251,31 +237,30 @@ export const CardExploreFooter = observer(function CardExploreFooter({ post }: {
             <InteractiveIcon />
           </button>
         )}
-        <span style={{ flex: 1 }} />
+        <span className="card-footer-fill" />
         <PostVisitors post={post} />
-        <span style={{ width: 15 }} />
         {comments > 0 && (
-          <span className="card-count" data-testid="comment-count">
+          <span className="card-count card-comment-count" data-testid="comment-count">
             {cappedCount(comments)}
           </span>
         )}
-        <span style={{ width: 8 }} />
         <button
           type="button"
-          className="card-icon-button"
+          className={
+            comments > 0 ? "card-icon-button card-comment-after-count" : "card-icon-button card-comment"
+          }
           aria-label={tr("comments")}
           data-testid="comment-button"
           onClick={() => void openComments()}
         >
           <CommentIcon closed={!open} />
         </button>
-        <span style={{ width: 24 }} />
         {likes > 0 && (
-          <span className="card-count" data-testid="like-count">
+          <span className="card-count card-like-count" data-testid="like-count">
             {likes}
           </span>
         )}
-        <span style={{ width: 32, height: 32, display: "inline-flex" }}>
+        <span className={likes > 0 ? "card-like" : "card-like card-like-alone"}>
           <FavoriteButton
             color="#EF5350"
             liked={post.liked === true}
@@ -283,7 +268,6 @@ export const CardExploreFooter = observer(function CardExploreFooter({ post }: {
             label={tr("like")}
           />
         </span>
-        <span style={{ width: 8 }} />
       </div>
     </div>
   );

@@ -119,28 +119,15 @@ export const CardExploreHeader = observer(function CardExploreHeader({
   return (
     // The whole header takes a tap; the keyboard reaches it through its text, a button of
     // its own beside the avatar's (a button inside a button is announced wrongly).
-    <div
-      onClick={() => onTap?.()}
-      style={{ display: "flex", alignItems: "center", padding: "10px 12px 6px", cursor: "pointer" }}
-    >
+    <div onClick={() => onTap?.()} className="card-header">
       <span
         onClick={(e) => {
           if (avatarOpensGallery) e.stopPropagation();
         }}
         data-testid="status-ring"
         data-color={ring}
-        style={{
-          width: 43,
-          height: 43,
-          flex: "none",
-          borderRadius: "50%",
-          border: `1.5px solid ${ring}`,
-          background: "var(--color-card, #FFFFFF)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          overflow: "hidden",
-        }}
+        className="card-ring"
+        style={{ borderColor: ring }}
       >
         {fetchImage(post.employee?.image, {
           imageWidth: 40,
@@ -151,41 +138,23 @@ export const CardExploreHeader = observer(function CardExploreHeader({
           alt: post.employee?.name ?? "",
         })}
       </span>
-      <span style={{ width: 8, flex: "none" }} />
       <span
         role="button"
         tabIndex={0}
         onKeyDown={(e) => {
           if (e.key === "Enter" || e.key === " ") onTap?.();
         }}
-        style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}
+        className="card-heading"
       >
-        <span
-          data-testid="card-title"
-          style={{ fontSize: 14, fontWeight: 700, color: "var(--color-text, #000)" }}
-        >
+        <span data-testid="card-title" className="card-title">
           {heading}
           {answerType && answerType !== "none" && (
-            <span
-              style={{ color: "var(--color-text-secondary, #6b6b6b)", fontSize: 12, fontWeight: 700 }}
-            >{` (${tr(`homework_${answerType}`)}) `}</span>
+            <span className="card-answer-kind">{` (${tr(`homework_${answerType}`)}) `}</span>
           )}
-          <span style={{ whiteSpace: "pre" }}>{numberPart(post.no)}</span>
-          <span
-            style={{
-              color: "var(--color-text-secondary, #6b6b6b)",
-              fontSize: 10,
-              fontWeight: 400,
-              whiteSpace: "nowrap",
-            }}
-          >
-            {timeAgo(post.createdAt, localeCode)}
-          </span>
+          <span className="card-number">{numberPart(post.no)}</span>
+          <span className="card-time">{timeAgo(post.createdAt, localeCode)}</span>
         </span>
-        <span
-          className="card-author"
-          style={{ color: "var(--color-text-secondary, #6b6b6b)", textAlign: textAlign() }}
-        >
+        <span className="card-author" style={{ textAlign: textAlign() }}>
           {post.employee?.name ?? ""}
         </span>
       </span>

@@ -5,6 +5,7 @@ import { tr } from "../../../../../generated/translate";
 import { Nav } from "../../../../../platform/navigator";
 import { fetchImage } from "../../../../../utility/media_utility";
 import type { Post } from "../../../../data/models/post_model";
+import "./cards.css";
 
 /** The text before the avatars: "+" and the viewers past three (at most 999), or null. */
 export function othersText(count: number): string | null {
@@ -30,55 +31,20 @@ export function PostVisitors({ post }: { post: Post }): ReactNode {
       // The label holds the shown "+n", as screen readers and voice control expect.
       aria-label={others ? `${others} ${tr("number_viewers")}` : tr("number_viewers")}
       onClick={() => void Nav.toNamed("/seen-list", { arguments: { post } })}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        minHeight: 44,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-      }}
+      className="card-visitors"
     >
       {others && (
-        <span
-          data-testid="visitors-others"
-          style={{
-            color: "var(--color-text-secondary, #6b6b6b)",
-            fontSize: 12,
-            height: 30,
-            display: "inline-flex",
-            alignItems: "center",
-          }}
-        >
+        <span data-testid="visitors-others" className="card-visitors-others">
           {others}
         </span>
       )}
-      <span
-        style={{
-          position: "relative",
-          display: "inline-block",
-          width: Math.max(28, WIDTH[Math.min(3, n)]),
-          height: 28,
-        }}
-      >
+      <span className="card-visitors-faces" style={{ width: Math.max(28, WIDTH[Math.min(3, n)]) }}>
         {shown.map(({ i, viewer }) => (
           <span
             key={i}
             data-testid="visitor-avatar"
-            style={{
-              position: "absolute",
-              top: 2,
-              left: LEFT[i],
-              zIndex: 3 - i,
-              width: 24,
-              height: 24,
-              borderRadius: "50%",
-              background: "var(--color-card, #FFFFFF)",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
+            className="card-visitor"
+            style={{ left: LEFT[i], zIndex: 3 - i }}
           >
             {fetchImage(viewer!.image, { imageWidth: 20, imageHeight: 20, isAvatar: true })}
           </span>

@@ -7,14 +7,9 @@ import "./cards.css";
 export function SubjectRow({ post, modified = true }: { post: Post; modified?: boolean }): ReactNode {
   const edited = modified && !!post.editedAt;
   return (
-    <div className="card-subject-row" style={{ minHeight: post.subject || edited ? 20 : 0 }}>
+    <div className={post.subject || edited ? "card-subject-row card-subject-row-filled" : "card-subject-row"}>
       {post.subject && <span dir="auto">{post.subject.name ?? ""}</span>}
-      {edited && (
-        <>
-          <span style={{ width: 8 }} />
-          <span style={{ color: "var(--color-text-secondary, #6b6b6b)" }}>{tr("modified")}</span>
-        </>
-      )}
+      {edited && <span className="card-modified">{tr("modified")}</span>}
     </div>
   );
 }
