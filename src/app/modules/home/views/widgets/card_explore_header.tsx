@@ -72,19 +72,19 @@ function arrowTurns(t: number): number {
 
 function Arrow({ animation }: { animation: AnimationController }): ReactNode {
   const svg = useRef<SVGSVGElement | null>(null);
-  // Each tick turns the drawn arrow itself: a card mounted while scrolling plays its unfold
-  // without a render of the card per frame.
-  useLayoutEffect(() => {
-    const draw = () => {
-      const el = svg.current;
-      if (!el) return;
-      const turns = arrowTurns(animation.value);
-      el.style.transform = `rotate(${turns * 360}deg)`;
-      el.dataset.turns = String(turns);
-    };
-    draw();
-    return animation.subscribe(draw);
-  }, [animation]);
+  // The turn is a CSS transition towards where the controller runs, set once per run: a card
+  // built while the feed scrolls changes no style frame by frame as it unfolds.
+  useLayoutEffect(
+    () =>
+      animation.onStatus((status) => {
+        const el = svg.current;
+        if (!el) return;
+        const turns = arrowTurns(status === "forward" || status === "completed" ? 1 : 0);
+        el.style.transform = `rotate(${turns * 360}deg)`;
+        el.dataset.turns = String(turns);
+      }),
+    [animation],
+  );
   const turns = arrowTurns(animation.value);
   return (
     <span aria-hidden="true" className="card-arrow">
@@ -94,7 +94,10 @@ function Arrow({ animation }: { animation: AnimationController }): ReactNode {
         height={24}
         viewBox="0 0 24 24"
         fill={GREY}
-        style={{ transform: `rotate(${turns * 360}deg)` }}
+        style={{
+          transform: `rotate(${turns * 360}deg)`,
+          transition: `transform ${animation.durationMs}ms ease-out`,
+        }}
         data-turns={turns}
       >
         <path d="M7.41 15.41L12 10.83l4.59 4.58L18 14l-6-6-6 6z" />
