@@ -71,3 +71,26 @@ describe("fetchImage gallery", () => {
     });
   });
 });
+
+describe("fetchImage loading", () => {
+  it("fades a picture in over the loading picture once, then draws it at once wherever it is built again", () => {
+    const address = "https://cdn.example.test/teacher.png";
+    const first = render(<>{fetchImage(address, { isAvatar: true })}</>);
+    const img = first.container.querySelector("img")!;
+    expect(first.container.querySelector(".kv-loading-picture")).not.toBeNull();
+    expect(img.classList.contains("media-fill-waiting")).toBe(true);
+    fireEvent.load(img);
+    expect(first.container.querySelector(".kv-loading-picture")).toBeNull();
+    expect(img.classList.contains("kv-fade-in")).toBe(true);
+
+    // The next card with the same teacher: the browser holds the picture already.
+    const again = render(<>{fetchImage(address, { isAvatar: true })}</>);
+    const next = again.container.querySelector("img")!;
+    expect(again.container.querySelector(".kv-loading-picture")).toBeNull();
+    expect([...next.classList]).toEqual(["media-fill"]);
+
+    // A picture never shown still waits for its own load.
+    const other = render(<>{fetchImage("https://cdn.example.test/other.png")}</>);
+    expect(other.container.querySelector(".kv-loading-picture")).not.toBeNull();
+  });
+});

@@ -45,6 +45,18 @@ export interface MediaImageProps {
   errorView?: ReactNode;
 }
 
+// Pictures this page has shown. The browser keeps them decoded, so one built again (an avatar
+// on the next card, a card scrolled back to) is drawn at once: no loading picture, no fade,
+// no second render, each of which costs a frame its own work and, while it plays, a layer.
+const shownPictures = new Set<string>();
+const SHOWN_LIMIT = 400;
+
+function rememberShown(url: string): void {
+  if (shownPictures.has(url)) return;
+  if (shownPictures.size >= SHOWN_LIMIT) shownPictures.delete(shownPictures.values().next().value!);
+  shownPictures.add(url);
+}
+
 export function MediaImage({
   address,
   fit = "cover",
@@ -58,6 +70,9 @@ export function MediaImage({
   const { url, failed } = useMediaUrl(address);
   const [loaded, setLoaded] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
+  // The address this element drew at once, as a picture shown before; kept for its lifetime.
+  const [instant] = useState(() => (url !== null && shownPictures.has(url) ? url : null));
+  const ready = url !== null && (loaded === url || instant === url);
   // Classes, with inline styles only for what a caller changes: every card builds several.
   if (failed || (url !== null && broken === url)) {
     if (errorView !== undefined)
@@ -74,15 +89,22 @@ export function MediaImage({
   }
   return (
     <div className="media-box" style={style}>
-      {loaded !== url && (placeholder ?? <LoadingPicture style={LOADING_LAYER} />)}
+      {!ready && (placeholder ?? <LoadingPicture style={LOADING_LAYER} />)}
       {url !== null && (
         <img
           src={url}
           alt={alt}
           draggable={draggable}
-          className={loaded === url ? "media-fill kv-fade-in" : "media-fill media-fill-waiting"}
+          className={
+            instant === url
+              ? "media-fill"
+              : loaded === url
+                ? "media-fill kv-fade-in"
+                : "media-fill media-fill-waiting"
+          }
           onLoad={(e) => {
-            setLoaded(url);
+            rememberShown(url);
+            if (instant !== url) setLoaded(url);
             onLoad?.(e.currentTarget);
           }}
           onError={() => setBroken(url)}
