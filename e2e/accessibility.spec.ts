@@ -46,15 +46,21 @@ const fromCard = (id: string) => async (page: Page, t: Texts) => {
   await openByName(page, "/home");
   const home = page.locator('[data-route="/home"]:not([aria-hidden="true"])').last();
   const button = home.locator(`[data-post-id="${id}"]`).getByRole("button", { name: t.patch_display });
-  // The feed may load again meanwhile: scroll until the card's button is there.
+  // The feed may load again meanwhile: scroll until the card's button is there, by less than
+  // a card at a time (a longer step can pass a card a new page brings before it is built), and
+  // from the top again at the end (the feed may have opened below the card).
   await expect
     .poll(
       async () => {
         if ((await button.count()) > 0) return true;
-        await home.getByTestId("feed-scroll").evaluate((el) => el.scrollBy(0, 500));
+        await home.getByTestId("feed-scroll").evaluate((el) => {
+          const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+          if (end) el.scrollTo(0, 0);
+          else el.scrollBy(0, 250);
+        });
         return false;
       },
-      { timeout: 20_000, intervals: [200] },
+      { timeout: 30_000, intervals: [200] },
     )
     .toBe(true);
   await button.click();
