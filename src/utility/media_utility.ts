@@ -229,11 +229,14 @@ function FetchImageView(props: FetchImageOptions & { address: string | null | un
   } = props;
   const shown = imageAddress(address);
   const box: CSSProperties = { width: imageWidth ?? "100%", height: imageHeight ?? "100%" };
-  const picture = createElement(
-    "div",
-    { className: isAvatar ? "media-frame media-frame-round" : "media-frame", style: box },
-    createElement(MediaImage, { address: shown, fit, alt }),
-  );
+  // The picture's own box is the frame: one element less for each picture of every card.
+  const picture = createElement(MediaImage, {
+    address: shown,
+    fit,
+    alt,
+    style: box,
+    className: isAvatar ? "media-frame-round" : undefined,
+  });
   if (!openGallery) return picture;
   // Without a tag of its own every build gets a new one.
   const heroTag = props.tag ?? randomTag(16);

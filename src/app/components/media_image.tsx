@@ -37,6 +37,8 @@ export interface MediaImageProps {
   fit?: CSSProperties["objectFit"];
   alt?: string;
   style?: CSSProperties;
+  /** Added to the picture's own box (it takes `style` too). */
+  className?: string;
   /** Shown while the picture loads (the loading picture by default). */
   placeholder?: ReactNode;
   onLoad?: (img: HTMLImageElement) => void;
@@ -66,7 +68,9 @@ export function MediaImage({
   onLoad,
   draggable = false,
   errorView,
+  className,
 }: MediaImageProps) {
+  const box = className ? `media-box ${className}` : "media-box";
   const { url, failed } = useMediaUrl(address);
   const [loaded, setLoaded] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
@@ -77,18 +81,18 @@ export function MediaImage({
   if (failed || (url !== null && broken === url)) {
     if (errorView !== undefined)
       return (
-        <div className="media-box" style={style}>
+        <div className={box} style={style}>
           {errorView}
         </div>
       );
     return (
-      <div className="media-box media-box-failed" style={style} role="img" aria-label={alt}>
+      <div className={`${box} media-box-failed`} style={style} role="img" aria-label={alt}>
         <ErrorIcon />
       </div>
     );
   }
   return (
-    <div className="media-box" style={style}>
+    <div className={box} style={style}>
       {!ready && (placeholder ?? <LoadingPicture style={LOADING_LAYER} />)}
       {url !== null && (
         <img

@@ -81,7 +81,7 @@ describe("the footer bar", () => {
 
   it("lays the bar out left to right in Arabic too", () => {
     footer({});
-    expect(screen.getByTestId("card-footer").lastElementChild!.getAttribute("dir")).toBe("ltr");
+    expect(screen.getByTestId("card-footer").getAttribute("dir")).toBe("ltr");
   });
 });
 

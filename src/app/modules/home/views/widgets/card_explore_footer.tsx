@@ -217,58 +217,56 @@ export const CardExploreFooter = observer(function CardExploreFooter({ post }: {
     if (shown.current) redraw((n) => n + 1);
   };
   return (
-    <div data-testid="card-footer" className="card-footer">
-      <div dir="ltr" className="card-footer-row">
+    <div data-testid="card-footer" dir="ltr" className="card-footer card-footer-row">
+      <button
+        type="button"
+        className="card-icon-button"
+        aria-label={tr("more")}
+        onClick={() => showOptions(post)}
+      >
+        <MoreIcon />
+      </button>
+      {interactive && (
         <button
           type="button"
           className="card-icon-button"
-          aria-label={tr("more")}
-          onClick={() => showOptions(post)}
+          aria-label={tr("interactive_questions")}
+          onClick={() => void Nav.toNamed("/interactive", { arguments: { post } })}
         >
-          <MoreIcon />
+          <InteractiveIcon />
         </button>
-        {interactive && (
-          <button
-            type="button"
-            className="card-icon-button"
-            aria-label={tr("interactive_questions")}
-            onClick={() => void Nav.toNamed("/interactive", { arguments: { post } })}
-          >
-            <InteractiveIcon />
-          </button>
-        )}
-        <span className="card-footer-fill" />
-        <PostVisitors post={post} />
-        {comments > 0 && (
-          <span className="card-count card-comment-count" data-testid="comment-count">
-            {cappedCount(comments)}
-          </span>
-        )}
-        <button
-          type="button"
-          className={
-            comments > 0 ? "card-icon-button card-comment-after-count" : "card-icon-button card-comment"
-          }
-          aria-label={tr("comments")}
-          data-testid="comment-button"
-          onClick={() => void openComments()}
-        >
-          <CommentIcon closed={!open} />
-        </button>
-        {likes > 0 && (
-          <span className="card-count card-like-count" data-testid="like-count">
-            {likes}
-          </span>
-        )}
-        <span className={likes > 0 ? "card-like" : "card-like card-like-alone"}>
-          <FavoriteButton
-            color="#EF5350"
-            liked={post.liked === true}
-            valueChanged={() => void controller?.toggleLike(post)}
-            label={tr("like")}
-          />
+      )}
+      <span className="card-footer-fill" />
+      <PostVisitors post={post} />
+      {comments > 0 && (
+        <span className="card-count card-comment-count" data-testid="comment-count">
+          {cappedCount(comments)}
         </span>
-      </div>
+      )}
+      <button
+        type="button"
+        className={
+          comments > 0 ? "card-icon-button card-comment-after-count" : "card-icon-button card-comment"
+        }
+        aria-label={tr("comments")}
+        data-testid="comment-button"
+        onClick={() => void openComments()}
+      >
+        <CommentIcon closed={!open} />
+      </button>
+      {likes > 0 && (
+        <span className="card-count card-like-count" data-testid="like-count">
+          {likes}
+        </span>
+      )}
+      <span className={likes > 0 ? "card-like" : "card-like card-like-alone"}>
+        <FavoriteButton
+          color="#EF5350"
+          liked={post.liked === true}
+          valueChanged={() => void controller?.toggleLike(post)}
+          label={tr("like")}
+        />
+      </span>
     </div>
   );
 });
