@@ -245,9 +245,7 @@ export const CardExploreFooter = observer(function CardExploreFooter({ post }: {
       )}
       <button
         type="button"
-        className={
-          comments > 0 ? "card-icon-button card-comment-after-count" : "card-icon-button card-comment"
-        }
+        className="card-icon-button card-comment"
         aria-label={tr("comments")}
         data-testid="comment-button"
         onClick={() => void openComments()}
@@ -259,7 +257,7 @@ export const CardExploreFooter = observer(function CardExploreFooter({ post }: {
           {likes}
         </span>
       )}
-      <span className={likes > 0 ? "card-like" : "card-like card-like-alone"}>
+      <span className="card-like">
         <FavoriteButton
           color="#EF5350"
           liked={post.liked === true}
