@@ -286,23 +286,19 @@ const TICK = 2 + 14;
 const LONGEST_MEASURED = 400;
 
 const textHeights = new WeakMap<Message, number | null>();
+/** Undefined until made (or known not to be had), null where nothing measures. */
 let pens: { text: CanvasRenderingContext2D; time: CanvasRenderingContext2D } | null | undefined;
+let pensAsked = false;
 
 /** The pens once made; the first ask makes them a moment later, off the opening of a chat. */
 function canvasPens(): typeof pens {
-  if (pens !== undefined) return pens;
-  pens = null;
+  if (pens !== undefined || pensAsked) return pens ?? null;
+  pensAsked = true;
   // The test page has no canvas to draw on.
-  if (typeof document === "undefined" || navigator.userAgent.includes("jsdom")) return pens;
-  pens = undefined;
-  if (!pensAsked) {
-    pensAsked = true;
-    setTimeout(makePens, 1000);
-  }
+  if (typeof document === "undefined" || navigator.userAgent.includes("jsdom")) pens = null;
+  else setTimeout(makePens, 1000);
   return null;
 }
-
-let pensAsked = false;
 
 function makePens(): void {
   pens = null;
