@@ -48,7 +48,14 @@ export const CardAttendContent = observer(function CardAttendContent({
   );
 });
 
-export function CardExploreAttend({ post, bottomMargin }: { post: Post; bottomMargin: number }): ReactNode {
+// Memoised: the feed redraws its list often, a card only for its own post.
+export const CardExploreAttend = observer(function CardExploreAttend({
+  post,
+  bottomMargin,
+}: {
+  post: Post;
+  bottomMargin: number;
+}): ReactNode {
   return (
     <TypedCardFrame
       post={post}
@@ -61,4 +68,4 @@ export function CardExploreAttend({ post, bottomMargin }: { post: Post; bottomMa
       {(expanded) => <CardAttendContent post={post} expanded={expanded} />}
     </TypedCardFrame>
   );
-}
+});

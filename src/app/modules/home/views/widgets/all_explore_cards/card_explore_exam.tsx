@@ -120,7 +120,14 @@ export const CardExamContent = observer(function CardExamContent({
   );
 });
 
-export function CardExploreExam({ post, bottomMargin }: { post: Post; bottomMargin: number }): ReactNode {
+// Memoised: the feed redraws its list often, a card only for its own post.
+export const CardExploreExam = observer(function CardExploreExam({
+  post,
+  bottomMargin,
+}: {
+  post: Post;
+  bottomMargin: number;
+}): ReactNode {
   const exam = post.exam;
   if (!exam) return null;
   return (
@@ -135,4 +142,4 @@ export function CardExploreExam({ post, bottomMargin }: { post: Post; bottomMarg
       {(expanded) => <CardExamContent post={post} expanded={expanded} />}
     </TypedCardFrame>
   );
-}
+});

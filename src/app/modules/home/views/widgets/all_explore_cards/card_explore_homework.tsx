@@ -284,7 +284,14 @@ export const CardHomeworkContent = observer(function CardHomeworkContent({
   );
 });
 
-export function CardExploreHomework({ post, bottomMargin }: { post: Post; bottomMargin: number }): ReactNode {
+// Memoised: the feed redraws its list often, a card only for its own post.
+export const CardExploreHomework = observer(function CardExploreHomework({
+  post,
+  bottomMargin,
+}: {
+  post: Post;
+  bottomMargin: number;
+}): ReactNode {
   if (!post.homework) return null;
   const audio = lastAudioOf(post);
   return (
@@ -309,4 +316,4 @@ export function CardExploreHomework({ post, bottomMargin }: { post: Post; bottom
       {(expanded) => <CardHomeworkContent post={post} expanded={expanded} />}
     </TypedCardFrame>
   );
-}
+});

@@ -115,10 +115,17 @@ export const CardPollContent = observer(function CardPollContent({
   );
 });
 
-export function CardExplorePoll({ post, bottomMargin }: { post: Post; bottomMargin: number }): ReactNode {
+// Memoised: the feed redraws its list often, a card only for its own post.
+export const CardExplorePoll = observer(function CardExplorePoll({
+  post,
+  bottomMargin,
+}: {
+  post: Post;
+  bottomMargin: number;
+}): ReactNode {
   return (
     <TypedCardFrame post={post} bottomMargin={bottomMargin} kind="poll">
       {(expanded) => <CardPollContent post={post} expanded={expanded} />}
     </TypedCardFrame>
   );
-}
+});

@@ -63,7 +63,14 @@ export const CardZoomContent = observer(function CardZoomContent({
   );
 });
 
-export function CardExploreZoom({ post, bottomMargin }: { post: Post; bottomMargin: number }): ReactNode {
+// Memoised: the feed redraws its list often, a card only for its own post.
+export const CardExploreZoom = observer(function CardExploreZoom({
+  post,
+  bottomMargin,
+}: {
+  post: Post;
+  bottomMargin: number;
+}): ReactNode {
   const zoom = post.zoomData;
   if (!zoom) return null;
   return (
@@ -73,4 +80,4 @@ export function CardExploreZoom({ post, bottomMargin }: { post: Post; bottomMarg
       )}
     </TypedCardFrame>
   );
-}
+});

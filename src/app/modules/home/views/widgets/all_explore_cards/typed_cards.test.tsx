@@ -2,6 +2,7 @@
 // The typed cards against the development server: homework answers and the countdown, poll
 // votes, attendance, and the exam and live-lesson cards' rows and bars.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { useState, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../../../../../generated/translate";
 import { Get } from "../../../../../../platform/container";
@@ -34,6 +35,20 @@ vi.mock("../card_body", async (original) => {
     CardBody: (props: Parameters<typeof real.CardBody>[0]) => {
       bodies.renders += 1;
       return real.CardBody(props);
+    },
+  };
+});
+
+// Counts the draws of the cards' frame: every draw of a card passes its header new props.
+const headers = vi.hoisted(() => ({ draws: 0 }));
+vi.mock("../card_explore_header", async (original) => {
+  const real = await original<typeof import("../card_explore_header")>();
+  const { createElement } = await import("react");
+  return {
+    ...real,
+    CardExploreHeader: (props: Parameters<typeof real.CardExploreHeader>[0]) => {
+      headers.draws += 1;
+      return createElement(real.CardExploreHeader, props);
     },
   };
 });
@@ -414,5 +429,51 @@ describe("the live-lesson card", () => {
   it("draws nothing without its meeting record", () => {
     const { container } = renderCard(<CardExploreZoom post={postOf({ type: "zoom" })} bottomMargin={16} />);
     expect(container.querySelector("[data-testid='card-explore']")).toBeNull();
+  });
+});
+
+describe("a typed card in a list that redraws", () => {
+  const Cards = {
+    homework: CardExploreHomework,
+    poll: CardExplorePoll,
+    attendance: CardExploreAttend,
+    exam: CardExploreExam,
+    zoom: CardExploreZoom,
+  };
+  it.each<[keyof typeof Cards, () => Promise<Post>]>([
+    ["homework", () => served(HW.mark)],
+    ["poll", () => served("65a1f0c4e2b7d90080000302")],
+    ["attendance", () => served("65a1f0c4e2b7d90080000401")],
+    [
+      "exam",
+      async () => postOf({ type: "exam", exam: { _id: "e1", exam: { type: "normal", title: "Unit 3" } } }),
+    ],
+    [
+      "zoom",
+      async () =>
+        postOf({
+          type: "zoom",
+          zoomData: { start: new Date().toISOString(), end: new Date(Date.now() + 3_600_000).toISOString() },
+        }),
+    ],
+  ])("is not built again for the same post (%s)", async (kind, load) => {
+    const post = await load();
+    const Card = Cards[kind];
+    let redraw = () => {};
+    function List(): ReactNode {
+      const [n, setN] = useState(0);
+      redraw = () => setN(n + 1);
+      return (
+        <div data-redraws={n}>
+          <Card post={post} bottomMargin={16} />
+        </div>
+      );
+    }
+    renderCard(<List />);
+    const before = headers.draws;
+    expect(before).toBeGreaterThan(0);
+    act(() => redraw());
+    act(() => redraw());
+    expect(headers.draws).toBe(before);
   });
 });
