@@ -139,6 +139,17 @@ describe("first page", () => {
 });
 
 describe("overlapping and stale loads", () => {
+  it("reaching the end by scrolling asks for the next page after the scroll event, once", async () => {
+    const c = await started();
+    const end = { pixels: 2000, maxScrollExtent: 2000 };
+    c.scrollController.notify(end);
+    c.scrollController.notify(end);
+    // Not inside the scroll event: the frame that draws the scroll builds no request.
+    expect(c.isLoading).toBe(false);
+    await vi.waitFor(() => expect(c.page).toBe(2));
+    expect((await feedRequests()).map((r) => r.query.page)).toEqual(["0", "1"]);
+  });
+
   it("asks for a page once however often the end is reached while it loads", async () => {
     const c = await started();
     await rule({ method: "GET", path: "post/", delayMs: 300 });

@@ -156,6 +156,7 @@ export class ExploreController extends Controller {
   /** Each subjects request takes a number; only the latest one's reply is shown. */
   private subjectsRequest = 0;
   private lastOffset = 0;
+  private moreTimer: ReturnType<typeof setTimeout> | undefined;
   private scrollDisposer: (() => void) | null = null;
   private gridDisposer: (() => void) | null = null;
 
@@ -190,6 +191,7 @@ export class ExploreController extends Controller {
   }
 
   override onClose(): void {
+    clearTimeout(this.moreTimer);
     this.scrollDisposer?.();
     this.gridDisposer?.();
     this.scrollController.dispose();
@@ -331,6 +333,18 @@ export class ExploreController extends Controller {
     this.feed.loadMore();
   }
 
+  /**
+   * Asks for the next page in a task of its own: building the request and redrawing the list
+   * for its spinner inside the scroll event would lengthen the frame that draws the scroll.
+   */
+  private loadMoreSoon(): void {
+    if (this.moreTimer !== undefined) return;
+    this.moreTimer = setTimeout(() => {
+      this.moreTimer = undefined;
+      if (this.hasMore) this.loadMore();
+    }, 0);
+  }
+
   // ------------------------------------------------------------ likes
 
   /**
@@ -461,7 +475,7 @@ export class ExploreController extends Controller {
     const { pixels, maxScrollExtent } = controller.position;
     this.appBarCollapsed.value = pixels > COLLAPSE_OFFSET;
     // Fractional offsets of high-density screens stop just short of the end.
-    if (pixels >= maxScrollExtent - 1 && pixels <= maxScrollExtent + 1 && this.hasMore) this.loadMore();
+    if (pixels >= maxScrollExtent - 1 && pixels <= maxScrollExtent + 1 && this.hasMore) this.loadMoreSoon();
     if (pixels > this.lastOffset) this.buttonAnimation.forward();
     else if (pixels < this.lastOffset) this.buttonAnimation.reverse();
     this.lastOffset = pixels;
