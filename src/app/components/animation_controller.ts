@@ -1,5 +1,6 @@
 // A value that runs from 0 to 1 (forward) or back (reverse) over a fixed time, ticking once
-// per frame; the small animated widgets and the feed's floating buttons are driven by it.
+// per frame while someone listens to its ticks; the small animated widgets and the feed's
+// floating buttons are driven by it.
 import { useEffect, useState, useSyncExternalStore } from "react";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
@@ -15,6 +16,11 @@ function nextFrame(fn: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+function after(ms: number, fn: () => void): () => void {
+  const id = setTimeout(fn, Math.max(0, ms));
+  return () => clearTimeout(id);
+}
+
 export class AnimationController {
   private current = 0;
   private state: AnimationStatus = "dismissed";
@@ -22,6 +28,10 @@ export class AnimationController {
   private startTime = 0;
   private startValue = 0;
   private target = 0;
+  private span = 0;
+  private step: (() => void) | null = null;
+  /** Whether the run under way ticks every frame (someone listens) or only ends on a timer. */
+  private framed = false;
   private readonly tickListeners = new Set<Listener>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
   private disposed = false;
@@ -35,7 +45,8 @@ export class AnimationController {
   }
 
   get value(): number {
-    return this.current;
+    // Watched per frame, the value moves on ticks only: a store's snapshot holds still between them.
+    return this.framed ? this.current : this.liveValue();
   }
 
   get status(): AnimationStatus {
@@ -62,8 +73,11 @@ export class AnimationController {
   }
 
   stop(): void {
-    this.cancelFrame?.();
+    if (this.cancelFrame === null) return;
+    if (!this.framed) this.current = this.liveValue();
+    this.cancelFrame();
     this.cancelFrame = null;
+    this.step = null;
   }
 
   dispose(): void {
@@ -76,6 +90,12 @@ export class AnimationController {
   /** Called on every tick; returns the unsubscribe. */
   subscribe(listener: Listener): () => void {
     this.tickListeners.add(listener);
+    // A run that only waited for its end starts ticking now that someone watches it.
+    if (this.step && !this.framed) {
+      this.current = this.liveValue();
+      this.cancelFrame?.();
+      this.schedule(this.step);
+    }
     return () => this.tickListeners.delete(listener);
   }
 
@@ -98,21 +118,34 @@ export class AnimationController {
     this.startValue = this.current;
     this.startTime = Date.now();
     // The time left is proportional to the distance left, as a controller resumed mid-run.
-    const span = Math.abs(target - this.startValue) * this.durationMs;
+    this.span = Math.abs(target - this.startValue) * this.durationMs;
     const step = () => {
       this.cancelFrame = null;
-      const elapsed = Date.now() - this.startTime;
-      const t = span <= 0 ? 1 : Math.min(1, elapsed / span);
-      this.current = this.startValue + (target - this.startValue) * t;
-      if (t >= 1) this.current = target;
+      this.current = this.liveValue(true);
+      if (this.current === target) this.step = null;
       this.emitTick();
-      if (t >= 1) {
+      if (this.current === target) {
         this.setStatus(target === 1 ? "completed" : "dismissed");
         return;
       }
-      this.cancelFrame = nextFrame(step);
+      this.schedule(step);
     };
-    this.cancelFrame = nextFrame(step);
+    this.step = step;
+    this.schedule(step);
+  }
+
+  /** Where the run under way stands now, from the time it has run. */
+  private liveValue(running = this.cancelFrame !== null): number {
+    if (!running) return this.current;
+    const t = this.span <= 0 ? 1 : Math.min(1, (Date.now() - this.startTime) / this.span);
+    return t >= 1 ? this.target : this.startValue + (this.target - this.startValue) * t;
+  }
+
+  // Nobody draws from the ticks of a run without listeners (a CSS transition follows its
+  // status): it asks for no frame then, only a timer for its end.
+  private schedule(step: () => void): void {
+    this.framed = this.tickListeners.size > 0;
+    this.cancelFrame = this.framed ? nextFrame(step) : after(this.span - (Date.now() - this.startTime), step);
   }
 
   private setStatus(status: AnimationStatus): void {
