@@ -45,7 +45,11 @@ export interface Phone {
   cdp: CDPSession;
 }
 
-/** A fresh phone-sized context on the development server, with `probe` run before the page's scripts. */
+/**
+ * A fresh phone-sized context on the development server, with `probe` run before the page's scripts.
+ * The bench taps, as a finger does, and never moves a mouse: a mouse left over the page (even
+ * moved off it) has Chromium hit-test the page on every frame of a scroll, a cost no phone pays.
+ */
 export async function openPhone(browser: Browser, srv: DevServer, probe: string): Promise<Phone> {
   const context = await browser.newContext({
     baseURL: srv.url,
@@ -68,20 +72,11 @@ export async function openExam100(page: Page): Promise<Locator> {
     await page.waitForTimeout(150);
   }
   await card.scrollIntoViewIfNeeded();
-  await card.getByTestId("exam-bar").getByRole("button").click();
+  await card.getByTestId("exam-bar").getByRole("button").tap();
   const exam = page.locator('[data-route="/exam"]').last();
-  await exam.locator(".exam-bottom .exam-main-button").click();
+  await exam.locator(".exam-bottom .exam-main-button").tap();
   await exam.getByText("1 / 100").waitFor({ timeout: 30_000 });
   return exam;
-}
-
-/**
- * Moves the mouse off the page before a scroll is measured. A finger leaves no pointer
- * hovering over the list, but the mouse of the last click would make Chromium hit-test it
- * on every frame of the scroll, a cost no phone pays.
- */
-export async function liftPointer(page: Page): Promise<void> {
-  await page.mouse.move(-1, -1);
 }
 
 /** From the start to the login form, through the intro when it shows. */
@@ -90,8 +85,8 @@ export async function toLogin(page: Page): Promise<void> {
   const field = page.locator('input[name="username"]');
   await field.or(page.getByTestId("intro-next")).first().waitFor({ timeout: 30_000 });
   if (!(await field.isVisible())) {
-    for (let i = 0; i < 3; i++) await page.getByTestId("intro-next").click();
-    await page.getByTestId("intro-start").click();
+    for (let i = 0; i < 3; i++) await page.getByTestId("intro-next").tap();
+    await page.getByTestId("intro-start").tap();
   }
   await field.waitFor({ timeout: 30_000 });
 }
@@ -100,7 +95,7 @@ export async function signIn(page: Page, username: string): Promise<void> {
   await toLogin(page);
   await page.locator('input[name="username"]').fill(username);
   await page.locator('input[name="password"]').fill(PASSWORD);
-  await page.getByTestId("sign-in").click();
+  await page.getByTestId("sign-in").tap();
   await page.waitForURL(/\/home$/, { timeout: 30_000 });
 }
 

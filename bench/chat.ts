@@ -25,7 +25,6 @@ import {
   control,
   CPU_SLOWDOWN,
   launchBrowser,
-  liftPointer,
   openPhone,
   LONG_TASK_PROBE,
   longLine,
@@ -53,7 +52,7 @@ async function openChat(page: Page): Promise<{ ms: number; at: number }> {
     };
     requestAnimationFrame(look);
   })()`);
-  await page.locator(row).click();
+  await page.locator(row).tap();
   await page.waitForFunction("window.__open !== null", undefined, { timeout: 60_000, polling: 100 });
   return (await page.evaluate("window.__open")) as { ms: number; at: number };
 }
@@ -67,7 +66,7 @@ async function main(): Promise<void> {
     await control(srv, "reset", { scenario: "chat3000" });
     const { context, page, cdp } = await openPhone(browser, srv, LONG_TASK_PROBE);
     await signIn(page, "pupil1");
-    await page.locator('[data-tab="1"]').click();
+    await page.locator('[data-tab="1"]').tap();
     await page.waitForTimeout(1500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
@@ -75,7 +74,7 @@ async function main(): Promise<void> {
     const first = await openChat(page);
     await page.waitForTimeout(3000);
     const afterFirst = await longSince(page, first.at, first.at + 3000);
-    await page.locator('[data-route="/chat"]').last().getByRole("button").first().click();
+    await page.locator('[data-route="/chat"]').last().getByRole("button").first().tap();
     await page.locator(row).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     const again = await openChat(page);
@@ -88,7 +87,6 @@ async function main(): Promise<void> {
     console.log(`  tasks over 50 ms in the 3 s after, again     ${longLine(afterAgain)}`);
 
     // Scrolling back in time.
-    await liftPointer(page);
     const scroll = (await page.evaluate(`(async () => {
       const el = document.querySelector('[data-route="/chat"] .chat-list');
       const from = performance.now();

@@ -21,7 +21,6 @@ import {
   CPU_SLOWDOWN,
   gapLine,
   launchBrowser,
-  liftPointer,
   openExam100,
   openPhone,
   LONG_TASK_PROBE,
@@ -66,7 +65,6 @@ interface Scrolled {
 
 /** Scrolls `scroller` down at a steady pace until `done` holds (or a minute passes). */
 async function scrollDown(page: Page, scroller: string, rows: string, done: string): Promise<Scrolled> {
-  await liftPointer(page);
   return (await page.evaluate(`(async () => {
     const el = document.querySelector(${JSON.stringify(scroller)});
     const gaps = [];
@@ -107,7 +105,7 @@ async function postPage(page: Page): Promise<void> {
   const opened = await frameWhen(
     page,
     `document.querySelector('[data-route="/post-detail"] [data-testid="card-comment"]')`,
-    () => card.getByRole("button", { name: ar.comments }).click(),
+    () => card.getByRole("button", { name: ar.comments }).tap(),
   );
   await page.waitForTimeout(3000);
   const after = await longSince(page, opened.at, opened.at + 3000);
@@ -125,13 +123,13 @@ async function postPage(page: Page): Promise<void> {
 }
 
 async function lessonTab(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: ar.explore_lesson }).click();
+  await page.getByRole("tab", { name: ar.explore_lesson }).tap();
   const subject = page
     .locator('[data-route]:not([aria-hidden="true"])')
     .last()
     .locator("li", { hasText: "الرياضيات" });
-  await subject.first().getByRole("button", { name: ar.options }).click();
-  await page.getByRole("button", { name: ar.view_homework }).click();
+  await subject.first().getByRole("button", { name: ar.options }).tap();
+  await page.getByRole("button", { name: ar.view_homework }).tap();
   const lessons = page.locator('[data-route="/home/lessons"]');
   await lessons.getByTestId("card-explore").first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
@@ -139,7 +137,7 @@ async function lessonTab(page: Page): Promise<void> {
     page,
     `document.querySelectorAll('[data-route="/home/lessons"] [data-testid="card-explore"]').length > 1 &&
       document.querySelector('[data-route="/home/lessons"] [role="tab"]').getAttribute("aria-selected") === "true"`,
-    () => lessons.getByRole("tab").first().click(),
+    () => lessons.getByRole("tab").first().tap(),
   );
   await page.waitForTimeout(3000);
   const after = await longSince(page, opened.at, opened.at + 3000);

@@ -22,7 +22,6 @@ import {
   control,
   CPU_SLOWDOWN,
   launchBrowser,
-  liftPointer,
   openExam100,
   openPhone,
   PASSWORD,
@@ -237,7 +236,7 @@ async function loadedFiles(browser: Browser, srv: DevServer): Promise<void> {
     const login = await chunksOf(page, srv);
     await page.locator('input[name="username"]').fill("pupil1");
     await page.locator('input[name="password"]').fill(PASSWORD);
-    await page.getByTestId("sign-in").click();
+    await page.getByTestId("sign-in").tap();
     await page.waitForURL(/\/home$/, { timeout: 30_000 });
     await page.getByTestId("card-explore").first().waitFor({ state: "visible", timeout: 60_000 });
     await page.waitForTimeout(1000);
@@ -280,7 +279,6 @@ async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
     await page.waitForTimeout(1000);
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await liftPointer(page);
     const result = (await page.evaluate(`(async () => {
       const el = document.querySelector('[data-testid="feed-scroll"]');
       window.__bench.longTasks.length = 0;
