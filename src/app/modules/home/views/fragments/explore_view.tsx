@@ -24,6 +24,7 @@ import {
 } from "react";
 import { useAnimationValue } from "../../../../components/animation_controller";
 import { BottomSheetItem, SheetArrow, SheetIcon } from "../../../../components/BottomSheetItem";
+import { BuiltOnScreenRow } from "../../../../components/built_on_screen";
 import { ComboBox } from "../../../../components/combo_box";
 import { Empty } from "../../../../components/empty";
 import { LoadFailed } from "../../../../components/load_failed";
@@ -591,6 +592,8 @@ const FeedList = observer(function FeedList({
   // urgent redraw (a store, a measured size, a new page) keeps the cards built so far.
   const deferred = useDeferredValue(view);
   const rows = keptRows(deferred, items) ?? latest;
+  const top = virtualizer.scrollOffset ?? 0;
+  const bottom = top + (virtualizer.scrollRect?.height ?? window.innerHeight);
 
   return (
     <div
@@ -667,7 +670,9 @@ const FeedList = observer(function FeedList({
                 boxSizing: "border-box",
               }}
             >
-              <Item item={item} />
+              <BuiltOnScreenRow onScreen={v.start < bottom && v.end > top}>
+                <Item item={item} />
+              </BuiltOnScreenRow>
             </div>
           );
         })}

@@ -3,6 +3,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BuiltOnScreenRow } from "../../../../components/built_on_screen";
 import { CardExplore } from "./card_explore";
 import { cardSession, closeCards, postOf, renderCard } from "./card_testkit";
 
@@ -31,5 +32,21 @@ describe("the fold arrow", () => {
     await waitFor(() => expect(arrow().dataset.turns).toBe("0.5"));
     expect(arrow().style.transform).toBe("rotate(180deg)");
     expect(screen.getByTestId("collapsible").getAttribute("data-collapsed")).toBe("true");
+  });
+
+  it("takes its first turn at once on a card built off the screen, and turns smoothly when folded later", async () => {
+    renderCard(
+      <BuiltOnScreenRow onScreen={false}>
+        <CardExplore post={postOf({ body: "Trip on Thursday" })} bottomMargin={16} />
+      </BuiltOnScreenRow>,
+    );
+    const arrow = () => screen.getByTestId("card-explore").querySelector<HTMLElement>("svg[data-turns]")!;
+    expect(arrow().style.transition).toBe("none");
+    await waitFor(() => expect(arrow().dataset.turns).toBe("1"));
+    await waitFor(() => expect(arrow().style.transition).toBe("transform 250ms ease-out"));
+
+    fireEvent.click(screen.getByTestId("card-title"));
+    await waitFor(() => expect(arrow().dataset.turns).toBe("0.5"));
+    expect(arrow().style.transition).toBe("transform 250ms ease-out");
   });
 });

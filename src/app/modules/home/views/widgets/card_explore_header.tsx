@@ -2,8 +2,9 @@
 // (type, answer kind, number, time since posting) and the author's name, and the arrow.
 import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useContext, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { AnimationController } from "../../../../components/animation_controller";
+import { BuiltOnScreen } from "../../../../components/built_on_screen";
 import { tr } from "../../../../../generated/translate";
 import { relativeTimeText } from "../../../../../services/date_locales";
 import { textAlign } from "../../../../../utility/utility";
@@ -72,6 +73,9 @@ function arrowTurns(t: number): number {
 
 function Arrow({ animation }: { animation: AnimationController }): ReactNode {
   const svg = useRef<SVGSVGElement | null>(null);
+  // A card built ahead of a scroll takes its first turn at once: it is not on the screen.
+  const still = useRef(!useContext(BuiltOnScreen));
+  const transition = `transform ${animation.durationMs}ms ease-out`;
   // The turn is a CSS transition towards where the controller runs, set once per run: a card
   // built while the feed scrolls changes no style frame by frame as it unfolds.
   useLayoutEffect(
@@ -82,8 +86,12 @@ function Arrow({ animation }: { animation: AnimationController }): ReactNode {
         const turns = arrowTurns(status === "forward" || status === "completed" ? 1 : 0);
         el.style.transform = `rotate(${turns * 360}deg)`;
         el.dataset.turns = String(turns);
+        if (still.current && (status === "completed" || status === "dismissed")) {
+          still.current = false;
+          el.style.transition = transition;
+        }
       }),
-    [animation],
+    [animation, transition],
   );
   const turns = arrowTurns(animation.value);
   return (
@@ -96,7 +104,7 @@ function Arrow({ animation }: { animation: AnimationController }): ReactNode {
         fill={GREY}
         style={{
           transform: `rotate(${turns * 360}deg)`,
-          transition: `transform ${animation.durationMs}ms ease-out`,
+          transition: still.current ? "none" : transition,
         }}
         data-turns={turns}
       >
