@@ -120,8 +120,8 @@ export class AnimationController {
     // The time left is proportional to the distance left, as a controller resumed mid-run.
     this.span = Math.abs(target - this.startValue) * this.durationMs;
     const step = () => {
+      this.current = this.liveValue();
       this.cancelFrame = null;
-      this.current = this.liveValue(true);
       if (this.current === target) this.step = null;
       this.emitTick();
       if (this.current === target) {
@@ -135,8 +135,8 @@ export class AnimationController {
   }
 
   /** Where the run under way stands now, from the time it has run. */
-  private liveValue(running = this.cancelFrame !== null): number {
-    if (!running) return this.current;
+  private liveValue(): number {
+    if (this.cancelFrame === null) return this.current;
     const t = this.span <= 0 ? 1 : Math.min(1, (Date.now() - this.startTime) / this.span);
     return t >= 1 ? this.target : this.startValue + (this.target - this.startValue) * t;
   }
