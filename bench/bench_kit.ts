@@ -12,7 +12,8 @@ import type { DevServer } from "../dev-server/server";
 import { EXAM100_POST } from "../dev-server/routes/exam_extra";
 import { findChromium, QUIET_CHROMIUM_ARGS } from "../playwright.config";
 
-export const CPU_SLOWDOWN = 4;
+/** How many times the CPU is slowed: a cheap phone by default, `BENCH_CPU` to compare. */
+export const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU) || 4);
 export const PASSWORD = process.env.DEV_PUPIL_PASSWORD || "korvel-demo";
 
 export async function control(

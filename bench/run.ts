@@ -14,6 +14,7 @@
 //
 //   npm run bench                 (builds the app, then runs this)
 //   BENCH_DIST=/path/to/dist BENCH_RUNS=5 BENCH_ONLY=start,files,scroll,exam npx tsx bench/run.ts
+//   BENCH_CPU=2 BENCH_SPEED=1000 (the slowdown and the scroll's pace; 4 and 3000 by default)
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "@playwright/test";
@@ -35,7 +36,7 @@ const LAST_OF_500 = "feed5000000000000000499";
 /** Measured runs of each kind, after the warm-up pair. */
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 /** A steady swipe: pixels per second of scrolling. */
-const SCROLL_SPEED = 3000;
+const SCROLL_SPEED = Math.max(100, Number(process.env.BENCH_SPEED) || 3000);
 
 // Runs in the page before its own scripts (given as text: the page runs it as written).
 // Each frame looks for a feed card with text inside the screen; the first frame that holds
