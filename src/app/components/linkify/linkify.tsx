@@ -2,6 +2,8 @@
 // toggle. The caller decides what a tap on a link does and where the text is cut.
 import type { CSSProperties, ReactNode } from "react";
 import { EmailLinkifier } from "./email";
+import { textBlocks } from "../text_blocks";
+import "../text_blocks.css";
 import {
   defaultLinkifyOptions,
   type LinkableElement,
@@ -81,12 +83,36 @@ export function Linkify({
   className,
   linkClassName,
 }: LinkifyProps): ReactNode {
-  const elements = linkify(text, options, linkifiers);
+  // A long text goes as blocks of bounded length, each linked apart (see text_blocks.ts).
+  const blocks = textBlocks(text);
+  const spans = (
+    link: CSSProperties | undefined,
+    plain: CSSProperties | undefined,
+    classes?: { piece: string; link: string },
+  ): ReactNode => {
+    const build = (block: string, last: boolean) =>
+      buildTextSpan(
+        linkify(block, options, linkifiers),
+        expanded,
+        showMore && last,
+        link,
+        onOpen,
+        onToggle,
+        plain,
+        classes,
+      );
+    if (blocks.length === 1) return build(text, true);
+    return blocks.map((block, i) => (
+      <span key={i} className="text-block">
+        {build(block, i === blocks.length - 1)}
+      </span>
+    ));
+  };
   if (className) {
     const classes = { piece: "linkify-piece", link: `linkify-link ${linkClassName ?? ""}`.trim() };
     return (
       <p dir={textDirection} className={className}>
-        {buildTextSpan(elements, expanded, showMore, undefined, onOpen, onToggle, undefined, classes)}
+        {spans(undefined, undefined, classes)}
       </p>
     );
   }
@@ -110,7 +136,7 @@ export function Linkify({
         ...plain,
       }}
     >
-      {buildTextSpan(elements, expanded, showMore, link, onOpen, onToggle, plain)}
+      {spans(link, plain)}
     </p>
   );
 }

@@ -155,6 +155,34 @@ describe("the result sheet", () => {
     await waitFor(() => expect(resultLine()?.textContent).toContain("2/2"));
   });
 
+  const goodQuestion = { _id: "q1", order: 1, degree: "2", question: "?", type: "choice", answers: [] };
+  it.each<[string, unknown]>([
+    ["a negative order", [{ ...goodQuestion, order: -1 }]],
+    ["a fractional order", [{ ...goodQuestion, order: 1.5 }]],
+    ["a choice's correct as a text", [{ ...goodQuestion, answers: [{ text: "a", correct: "yes" }] }]],
+    ["a list where a choice belongs", [{ ...goodQuestion, answers: [["a"]] }]],
+  ])("questions with %s: shown, or failed with a retry, never loading for ever", async (_, body) => {
+    await world.control("fail-next", { path: `exam/${QUICK_EXAM}`, method: "GET", status: 200, body });
+    const c = await openResult();
+    await waitFor(() => expect(c.isLoading.peek()).toBe(false));
+    if (c.resultFailed.peek() !== null) {
+      const failed = screen.getByRole("alert");
+      fireEvent.click(within(failed).getByRole("button", { name: tr("try_again") }));
+      await waitFor(() => expect(resultLine()?.textContent).toContain("2/2"));
+    } else expect(resultLine()).not.toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ["a correct as a text", { answers: [{ question: "q", correct: "yes", answer: ["0"] }] }],
+    ["an answer that is a list", { answers: [{ question: "q", answer: "0", correct: [] }] }],
+  ])("answers with %s: the total, not corrected, loading ended", async (_, body) => {
+    await world.control("fail-next", { path: `exam/${QUICK_EXAM}/answer`, status: 200, body });
+    const c = await openResult();
+    await waitFor(() => expect(c.isLoading.peek()).toBe(false));
+    expect(c.result).toEqual([-1, 0, 2]);
+    expect(resultLine()?.textContent).toBe(`${tr("result")}${tr("not_corrected")}`);
+  });
+
   it("saves a picture of the sheet and opens it; shares it with the exam's title", async () => {
     const { files } = useTestFileStore();
     const apps = useTestExternalApps();

@@ -4,6 +4,7 @@
 //  - The questions refused: loading ends and the sheet says so, with a retry; `result` stays
 //    empty and is never drawn as a score.
 //  - The answers refused: the questions' total with the score -1 (not corrected).
+//  - A reply that does not decode is taken as refused, never left loading.
 import { Downloader } from "../../../components/downloader";
 import { externalApps } from "../../../../platform/external_apps";
 import { fileStore, microsNow } from "../../../../platform/file_store";
@@ -45,9 +46,18 @@ export class ResultCheck {
       c.isLoading.value = false;
       return;
     }
-    const questions = (reply.body as unknown[])
-      .filter((q): q is JsonMap => typeof q === "object" && q !== null && !Array.isArray(q))
-      .map((q) => Question.fromJson(q));
+    let questions: Question[];
+    try {
+      questions = (reply.body as unknown[])
+        .filter((q): q is JsonMap => typeof q === "object" && q !== null && !Array.isArray(q))
+        .map((q) => Question.fromJson(q));
+    } catch (e) {
+      // A reply that does not read as questions is a failed load, with its retry.
+      void report(e);
+      c.resultFailed.value = "failed";
+      c.isLoading.value = false;
+      return;
+    }
     const total = totalOf(questions);
     c.questions = questions;
     c.result = [-1, 0, total];
@@ -64,12 +74,18 @@ export class ResultCheck {
     }
     if (c.isClosed || generation !== this.generation) return;
     if (responseIsOk(reply)) {
-      const answers = readAnswers(reply.body);
-      joinAnswers(questions, answers);
-      c.result = foldResult(
-        total,
-        answers.map((a) => a.answer),
-      );
+      try {
+        const answers = readAnswers(reply.body);
+        joinAnswers(questions, answers);
+        c.result = foldResult(
+          total,
+          answers.map((a) => a.answer),
+        );
+      } catch (e) {
+        // Answers that do not read count as none: the questions' total, not corrected.
+        void report(e);
+        for (const q of questions) q.studentAnswer = null;
+      }
     }
     c.isLoading.value = false;
   }

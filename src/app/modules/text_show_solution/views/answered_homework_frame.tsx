@@ -10,6 +10,7 @@ import { BackButton } from "../../../components/back_button";
 import { ThreeBounce } from "../../../components/loading";
 import type { AnsweredHomeworkController } from "../controllers/answered_homework_controller";
 import "./answered_homework.css";
+import { BoundedText } from "../../../components/bounded_text";
 
 /** A label and its value on one line; the value in green unless said otherwise. */
 export function ValueRow({ label, value, green = true }: { label: string; value: string; green?: boolean }) {
@@ -40,7 +41,7 @@ export function LabelledText({
         {sep}
       </span>
       <bdi dir="auto" className={green ? "ahw-green" : undefined} style={{ whiteSpace: "pre-wrap" }}>
-        {text}
+        <BoundedText text={text} />
       </bdi>
     </p>
   );

@@ -13,6 +13,7 @@ import { ReplayMessage } from "./replay_message";
 import { LinkPreviewCard } from "../../../../components/link_preview_card";
 import { previewableAddress } from "../../../../../platform/link_preview";
 import { tr } from "../../../../../generated/translate";
+import { BoundedText } from "../../../../components/bounded_text";
 
 const LINKIFIERS = [new UrlLinkifier(), new EmailLinkifier()];
 
@@ -133,7 +134,7 @@ export function TextMessage({
       {message.forward ? <ForwardMark /> : null}
       <div className="chat-body-row">
         <div className={plain ? "chat-body chat-plain" : "chat-body"} dir="auto">
-          {plain ? text : body}
+          {plain ? <BoundedText text={text} /> : body}
         </div>
         <BubbleTime message={message} />
       </div>

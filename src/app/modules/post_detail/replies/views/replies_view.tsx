@@ -18,6 +18,7 @@ import { authorOf, CardComment, CommentAuthor, estimateCommentHeight } from "../
 import { CommentComposerView } from "../../views/widget/comment_composer_view";
 import { RepliesController, repliesTag } from "../controllers/replies_controller";
 import "../../views/widget/post_detail.css";
+import { BoundedText } from "../../../../components/bounded_text";
 
 const ParentBody = observer(function ParentBody({ c }: { c: RepliesController }): ReactNode {
   const parent = c.comment.value;
@@ -25,7 +26,7 @@ const ParentBody = observer(function ParentBody({ c }: { c: RepliesController })
   if (parent.type === "text")
     return (
       <div className="replies-parent" dir="auto" data-testid="replies-parent">
-        {parent.comment}
+        <BoundedText text={parent.comment ?? ""} />
       </div>
     );
   if (parent.type === "image")

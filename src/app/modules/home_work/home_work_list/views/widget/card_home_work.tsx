@@ -8,6 +8,7 @@ import { fetchImage } from "../../../../../../utility/media_utility";
 import { localClock12 } from "../../../../../../utility/time_of_day";
 import { yearMonthNameDay } from "../../../../../../utility/record_dates";
 import type { HomeWorkUnit } from "../../../../../data/models/home_works_model";
+import { BoundedText } from "../../../../../components/bounded_text";
 
 /** "2024 Mar 05 - 03:07 PM" in local time; "" when missing or unreadable. */
 export function unitDateText(text: string | null | undefined): string {
@@ -53,7 +54,7 @@ export function CardHomeWork({ unit, subjectName }: { unit: HomeWorkUnit; subjec
         </p>
       )}
       <p className="hwo-text" dir="auto">
-        {unit.homeWork ?? ""}
+        <BoundedText text={unit.homeWork ?? ""} />
       </p>
       {first?.url && (
         <div className="hwo-image">
