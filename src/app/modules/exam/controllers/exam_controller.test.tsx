@@ -281,6 +281,35 @@ describe("submission", () => {
     expect(outbox.readDraft(`${EXAM}_start_time`)).toBeNull();
   });
 
+  it("a send dropped before the server holds it: no answers found there, so it goes again and is held once", async () => {
+    const c = await openExam();
+    await start(c);
+    act(() => c.writeAnswer(c.loadedQuestions[0], 1, 1));
+    await world.control("fail-next", { path: `exam/${EXAM}`, method: "POST", drop: true });
+    await act(async () => c.submitExam());
+    expect(c.isQueued.peek()).toBe(true);
+    // The look-up finds an empty list: not there, so it is sent again after its pause.
+    await waitFor(() => expect(Nav.stackNames).not.toContain("/exam"), { timeout: 4000 });
+    const stored = await world.control<{ results: Array<{ exam: string }> }>("state/exams");
+    expect(stored.results.filter((r) => r.exam === EXAM)).toHaveLength(1);
+    expect((await posts()).map((r) => r.body)).toEqual([
+      [{ question: Q_RADIO, answer: "1", answerType: "radio" }],
+    ]);
+    expect(post.exam!.exam!.participant).toBe(true);
+  });
+
+  it("the text still being typed when the pupil submits is in what is sent", async () => {
+    const c = await openExam();
+    await start(c);
+    act(() => c.pager!.animateToPage(3));
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "the slope" } });
+    await act(async () => c.submitExam());
+    await waitFor(() => expect(Nav.stackNames).not.toContain("/exam"));
+    expect((await posts())[0].body).toEqual([
+      { question: Q_TEXT, answer: "the slope", answerType: "textarea" },
+    ]);
+  });
+
   it("offline: the submission waits in the outbox, a reopened exam follows it, the connection sends it once", async () => {
     const c = await openExam();
     await start(c);
@@ -365,6 +394,7 @@ it("the start action and the cover", async () => {
 
 describe("file answers", () => {
   const Q_FILE = Q_TEXT;
+  const posts = async () => (await world.requests(`exam/${EXAM}`)).filter((r) => r.body !== undefined);
 
   it("the local file shows while it uploads, the address replaces it; a failure or a cancel keeps the earlier answer", async () => {
     const { files } = useTestFileStore();
@@ -393,6 +423,35 @@ describe("file answers", () => {
     examTools.pickImages = async () => undefined;
     await act(async () => void (await c.pickImage(PickSource.gallery, Q_FILE)));
     expect(c.answers.peek().get(Q_FILE)?.answer).toBe("https://files.example.test/f");
+  });
+
+  it("a file still uploading when the time runs out is waited for: its address is sent, never nothing", async () => {
+    const { files } = useTestFileStore();
+    await files.writePath("/picked/a.png", new Blob([new Uint8Array(400)], { type: "image/png" }));
+    const transport = useTestUploadTransport();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const send = transport.send.bind(transport);
+    transport.send = async (request) => {
+      await held;
+      return send(request);
+    };
+    const t0 = Date.now();
+    const c = await openExam();
+    await start(c, t0);
+    examTools.pickImages = async () => ["/picked/a.png"];
+    let picked!: Promise<string | null>;
+    act(() => void (picked = c.pickImage(PickSource.gallery, Q_FILE)));
+    await waitFor(() => expect(c.uploadsRunning.peek()).toBe(1));
+    await tickAt(c, t0 + 30 * MIN);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await posts()).toHaveLength(0);
+    release();
+    expect(await act(async () => picked)).toBe("https://files.example.test/f");
+    await waitFor(async () => expect(await posts()).toHaveLength(1));
+    expect((await posts())[0].body).toEqual([
+      { question: Q_FILE, answer: "https://files.example.test/f", answerType: "textarea" },
+    ]);
   });
 
   it("an answer still on the device is sent as null, and the submit action waits for running uploads", async () => {
