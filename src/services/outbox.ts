@@ -223,7 +223,13 @@ export class Outbox extends Controller {
       status: null,
       firstSentAt: null,
     };
-    await this.save(store, item);
+    try {
+      await this.save(store, item);
+    } catch (e) {
+      // Not kept: the screen keeps the work instead, and nothing goes out from memory alone.
+      await this.drop(store, item).catch(() => {});
+      throw e;
+    }
     this.kick();
     return item;
   }
