@@ -98,6 +98,7 @@ export class ChatOutbox {
   /** Forward item id → what was chosen (known for the forwards of this session). */
   private readonly chosen = new Map<string, Message[]>();
   private readonly stop: () => void;
+  private readonly stopGone: () => void;
 
   constructor(
     private readonly chat: OutboxChat,
@@ -105,10 +106,19 @@ export class ChatOutbox {
     private readonly kinds: OutboxKinds = DIRECT_KINDS,
   ) {
     this.stop = this.outbox?.onSent((item, reply) => this.sent(item, reply)) ?? (() => {});
+    // Sent from another tab: the pending entry goes, and the newest page brings the message.
+    this.stopGone =
+      this.outbox?.onGoneElsewhere((items) => {
+        const mine = items.some(
+          (i) => i.conversation === conversationId && (i.kind === kinds.send || i.kind === kinds.forward),
+        );
+        if (mine && !chat.isClosed) void chat.refresh();
+      }) ?? (() => {});
   }
 
   dispose(): void {
     this.stop();
+    this.stopGone();
   }
 
   /** The items of this conversation, newest first, as messages (observable). */
