@@ -11,6 +11,7 @@ import { Get } from "../platform/container";
 import { useTestFileStore, type FakeFileStore } from "../platform/file_store";
 import { Nav } from "../platform/navigator";
 import { KvContainer } from "../platform/storage";
+import type { JsonMap } from "../utility/json_kit";
 import type { AppService } from "./app_service";
 import { backoffMs, Outbox, outboxContainerName, type OutboxItem } from "./outbox";
 import { CHAT, pendingChatMessages, registerChatSenders } from "./outbox_senders";
@@ -80,9 +81,10 @@ const enqueueText = (outbox: Outbox, text: string) =>
 
 describe("work written offline", () => {
   it.each([
-    ["the first reply arrives", false],
-    ["the first send's reply is lost after the server stored it", true],
-  ])("reaches the server exactly once after a reload when %s", async (_name, loseReply) => {
+    ["the first reply arrives", null, 1],
+    ["the first send is lost before the server stores it", "drop", 2],
+    ["the first send's reply is lost after the server stored it", "dropReply", 1],
+  ] as const)("reaches the server exactly once after a reload when %s", async (_name, loss, posts) => {
     service.connectivityResult.value = "none";
     let outbox = await startOutbox();
     await enqueueText(outbox, "written offline");
@@ -95,12 +97,13 @@ describe("work written offline", () => {
     reload(outbox);
     outbox = await startOutbox();
     expect(outbox.pending(CHAT, CONVERSATION).map((i) => i.payload.message)).toEqual(["written offline"]);
-    if (loseReply) await world.control("fail-next", { path: "conversation/message", dropReply: true });
+    if (loss) await world.control("fail-next", { path: "conversation/message", [loss]: true });
 
     service.connectivityResult.value = "wifi";
     await vi.waitFor(() => expect(outbox.isEmpty).toBe(true), { timeout: backoffMs(1) + 4000 });
     expect(countOf(await serverTexts(), "written offline")).toBe(1);
-    expect(await world.requests("conversation/message")).toHaveLength(loseReply ? 1 : 1);
+    // A lost request goes again; a stored one whose reply was lost is found, not sent again.
+    expect(await world.requests("conversation/message")).toHaveLength(posts);
     // Shown as sent: the pending entry is gone and the screens heard of it once.
     expect(sent.map((i) => i.payload.message)).toEqual(["written offline"]);
   });
@@ -113,6 +116,109 @@ describe("work written offline", () => {
     await vi.waitFor(() => expect(outbox.isEmpty).toBe(true), { timeout: backoffMs(1) + 4000 });
     const texts = await serverTexts();
     expect(texts.slice(-2)).toEqual(["first", "second"]);
+    expect([countOf(texts, "first"), countOf(texts, "second")]).toEqual([1, 1]);
+  });
+
+  it("two items written offline keep their order after a reload, in the outbox and on the server", async () => {
+    service.connectivityResult.value = "none";
+    let outbox = await startOutbox();
+    await enqueueText(outbox, "one");
+    await enqueueText(outbox, "two");
+    reload(outbox);
+    // The outbox reads them back from its container.
+    outbox = await startOutbox();
+    expect(outbox.pending(CHAT, CONVERSATION).map((i) => i.payload.message)).toEqual(["one", "two"]);
+    expect(pendingChatMessages(outbox.pending(CHAT, CONVERSATION), null).map((m) => m.message)).toEqual([
+      "two",
+      "one",
+    ]);
+    service.connectivityResult.value = "wifi";
+    await vi.waitFor(() => expect(outbox.isEmpty).toBe(true));
+    expect((await serverTexts()).slice(-2)).toEqual(["one", "two"]);
+    expect(sent.map((i) => i.payload.message)).toEqual(["one", "two"]);
+  });
+});
+
+describe("an item a closed tab left on its way", () => {
+  /** What a tab closed in the middle of a send leaves in the account's container. */
+  async function leftSending(text: string): Promise<OutboxItem> {
+    const at = Date.now() - 1000;
+    const item: OutboxItem = {
+      id: `${at}000-closed`,
+      kind: CHAT,
+      conversation: CONVERSATION,
+      payload: { message: text },
+      attachments: [],
+      state: "sending",
+      attempts: 1,
+      createdAt: at,
+      nextAttemptAt: 0,
+      unsure: false,
+      status: null,
+      firstSentAt: at,
+    };
+    const store = await KvContainer.open(outboxContainerName(service.currentStudentId!));
+    await store.write(`item:${item.id}`, item);
+    KvContainer.forgetInstancesForTests();
+    return item;
+  }
+
+  it.each([
+    ["is not sent again when the server holds it", true, 0],
+    ["is sent once when the server does not hold it", false, 1],
+  ])("%s", async (_name, arrived, posts) => {
+    await leftSending("left on its way");
+    if (arrived)
+      await direct.sendTextMessage({
+        conversationId: CONVERSATION,
+        message: "left on its way",
+        messageType: "message",
+      });
+    await world.control("requests", {}, "DELETE");
+    const outbox = await startOutbox();
+    await vi.waitFor(() => expect(outbox.isEmpty).toBe(true));
+    // Looked for before anything went out.
+    const [first] = await world.requests("conversation/*");
+    expect([first.method, first.path]).toEqual(["GET", `conversation/${CONVERSATION}/messages/`]);
+    expect(await world.requests("conversation/message")).toHaveLength(posts);
+    expect(countOf(await serverTexts(), "left on its way")).toBe(1);
+    expect(sent.map((i) => i.payload.message)).toEqual(["left on its way"]);
+  });
+
+  it("waits, unsent, while the look-up fails, and is looked for again later", async () => {
+    await leftSending("could not tell");
+    await world.control("fail-next", {
+      path: `conversation/${CONVERSATION}/messages/`,
+      method: "GET",
+      status: 500,
+    });
+    const outbox = await startOutbox();
+    await outbox.flush();
+    expect(await world.requests(`conversation/${CONVERSATION}/messages/`)).toHaveLength(1);
+    // "Could not tell" is not "not there": nothing was sent and the item still waits to be looked for.
+    expect(await world.requests("conversation/message")).toHaveLength(0);
+    expect(outbox.items.peek().map((i) => [i.state, i.unsure])).toEqual([["pending", true]]);
+    await vi.waitFor(() => expect(outbox.isEmpty).toBe(true), { timeout: backoffMs(1) + 4000 });
+    expect(await world.requests(`conversation/${CONVERSATION}/messages/`)).toHaveLength(2);
+    expect(await world.requests("conversation/message")).toHaveLength(1);
+    expect(countOf(await serverTexts(), "could not tell")).toBe(1);
+  });
+});
+
+describe("storage that refuses", () => {
+  it("an item the container cannot keep is refused, neither shown nor sent", async () => {
+    const outbox = await startOutbox();
+    vi.spyOn(KvContainer.prototype, "write").mockRejectedValue(
+      new DOMException("full", "QuotaExceededError"),
+    );
+    await expect(enqueueText(outbox, "not kept")).rejects.toThrow("full");
+    expect(outbox.items.peek()).toEqual([]);
+    vi.mocked(KvContainer.prototype.write).mockRestore();
+    await enqueueText(outbox, "kept");
+    await vi.waitFor(() => expect(outbox.isEmpty).toBe(true));
+    expect((await world.requests("conversation/message")).map((r) => (r.body as JsonMap).message)).toEqual([
+      "kept",
+    ]);
   });
 });
 
@@ -162,6 +268,29 @@ describe("replies that stop an item", () => {
     await signIn(world, service);
     await vi.waitFor(() => expect(outbox.isEmpty).toBe(true));
     expect(countOf(await serverTexts(), "after a 401")).toBe(1);
+  });
+});
+
+describe("a 401", () => {
+  it("is over once the same pupil's token is renewed: the queue goes on", async () => {
+    const outbox = await startOutbox();
+    await world.control("fail-next", { path: "conversation/message", status: 401 });
+    await enqueueText(outbox, "after a renewed token");
+    await outbox.flush();
+    expect(outbox.items.peek().map((i) => i.state)).toEqual(["pending"]);
+    // Another request's reply brings a renewed token for the same pupil.
+    const renewed = world.srv.api.issueToken(service.currentStudentId!);
+    await world.control("fail-next", {
+      path: `conversation/${CONVERSATION}/messages/`,
+      method: "GET",
+      headers: { "x-token": renewed },
+    });
+    await serverTexts();
+    expect(service.user.peek().token).toBe(renewed);
+    await vi.waitFor(() => expect(outbox.isEmpty).toBe(true));
+    const posts = await world.requests("conversation/message");
+    expect(posts).toHaveLength(2);
+    expect(countOf(await serverTexts(), "after a renewed token")).toBe(1);
   });
 });
 

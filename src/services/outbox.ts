@@ -128,6 +128,7 @@ export class Outbox extends Controller {
   private account: string | null = null;
   private readonly senders = new Map<string, OutboxSender>();
   private readonly sentListeners = new Set<SentListener>();
+  private readonly goneListeners = new Set<(items: OutboxItem[]) => void>();
   private readonly draining = new Map<string, Promise<void>>();
   private readonly inFlight = new Set<AbortController>();
   private wakeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -223,7 +224,13 @@ export class Outbox extends Controller {
       status: null,
       firstSentAt: null,
     };
-    await this.save(store, item);
+    try {
+      await this.save(store, item);
+    } catch (e) {
+      // Not kept: the screen keeps the work instead, and nothing goes out from memory alone.
+      await this.drop(store, item).catch(() => {});
+      throw e;
+    }
     this.kick();
     return item;
   }
@@ -259,6 +266,15 @@ export class Outbox extends Controller {
   onSent(listener: SentListener): () => void {
     this.sentListeners.add(listener);
     return () => this.sentListeners.delete(listener);
+  }
+
+  /**
+   * Tells `listener` of the items another tab sent or removed (this tab's `onSent` does not
+   * hear of them): a screen showing them reads what the server holds now.
+   */
+  onGoneElsewhere(listener: (items: OutboxItem[]) => void): () => void {
+    this.goneListeners.add(listener);
+    return () => this.goneListeners.delete(listener);
   }
 
   /** Registers the sender of a kind (once, at start-up); the disposer removes it. */
@@ -467,7 +483,12 @@ export class Outbox extends Controller {
       this.readItems(store);
       // What another tab enqueued, sent or dropped shows here too.
       this.unwatch = store.onOtherTabChange(() => {
-        if (this.store === store) this.readItems(store);
+        if (this.store === store) {
+          const before = this.items.peek();
+          this.readItems(store);
+          const gone = before.filter((i) => !this.find(i.id));
+          if (gone.length > 0) for (const listener of [...this.goneListeners]) listener(gone);
+        }
         this.kick();
       });
       // A send cut off by a closed tab may have arrived: it is looked for before going again.

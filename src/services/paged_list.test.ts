@@ -131,6 +131,32 @@ describe("pages", () => {
     expect(calls).toHaveLength(3);
   });
 
+  it.each(["cursor", "page"] as const)(
+    "%s mode: after paging back, a reload asks the newest page from the start",
+    async (mode) => {
+      const l = list({ mode });
+      void l.load();
+      await calls[0].answer(page("m9", "m8"));
+      l.loadMore();
+      await calls[1].answer(page("m7"));
+      // A reload while an older page is still on its way.
+      l.loadMore();
+      void l.reload();
+      expect(calls.slice(2).map((c) => [c.at.page, c.at.lastId])).toEqual([
+        [2, mode === "cursor" ? "m7" : null],
+        [0, null],
+      ]);
+      await calls[3].answer(page("m10", "m9"));
+      await calls[2].answer(page("m6"));
+      expect([ids(l), l.hasMore, l.page, l.lastId]).toEqual([
+        ["m10", "m9"],
+        true,
+        1,
+        mode === "cursor" ? "m9" : null,
+      ]);
+    },
+  );
+
   it.each([
     // failures before a good reply, retries allowed → requests made, items shown
     [2, 3, 3, ["x"]],

@@ -243,6 +243,42 @@ describe("several chats on the stack", () => {
     },
   );
 
+  it("one chat open twice: the shown one gets its events, and once it closes the one below", async () => {
+    conversationList(conversation("A", 0));
+    home(0);
+    const below = openChat("A");
+    const shown = { ...below, messages: new Rx(new Messages()), typingText: new Rx("") };
+    const closeShown = registerSocketTarget("chat", shown, "A");
+    const ids = (t: typeof below) => t.messages.peek().messages.map((m) => m.sId);
+    await onMessage(service, directPayload("A", "m1"));
+    onTyping(service, { conversationId: "A" });
+    expect([ids(shown), ids(below), shown.typingText.peek() !== "", below.typingText.peek()]).toEqual([
+      ["m1"],
+      [],
+      true,
+      "",
+    ]);
+    closeShown();
+    await onMessage(service, directPayload("A", "m2"));
+    expect([ids(shown), ids(below)]).toEqual([["m1"], ["m2"]]);
+  });
+
+  it("a single screen replaced by another and closing late leaves its successor registered", () => {
+    const feedOf = () => {
+      const content = new Content();
+      content.posts = [Post.fromJson({ _id: "p1", comments: [] })];
+      return { content: new Rx(content) };
+    };
+    const replaced = feedOf();
+    const closeReplaced = registerSocketTarget("feed", replaced);
+    const successor = feedOf();
+    registerSocketTarget("feed", successor);
+    closeReplaced();
+    onComment(service, { _id: "p1", comments: [{ _id: "n1" }] });
+    expect(successor.content.peek().posts![0].comments!.map((c) => c.sId)).toEqual(["n1"]);
+    expect(replaced.content.peek().posts![0].comments).toEqual([]);
+  });
+
   it("a chat closing late removes only its own registration", () => {
     const first = {
       conversation: conversation("A"),

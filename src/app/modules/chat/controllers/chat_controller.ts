@@ -686,7 +686,7 @@ export class ChatController extends Controller {
         this.textController.text = text;
         this.messageText.value = text;
       }
-      snackBar(tr("unknown_error"), tr("error"));
+      snackBar(tr("storage_unavailable"), tr("warning"));
     }
     return ok;
   }

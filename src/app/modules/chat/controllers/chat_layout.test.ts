@@ -148,9 +148,17 @@ describe("text bubbles", () => {
 
 describe("local ids and shared items", () => {
   it("draws a local id none has taken", () => {
+    const taken = new Set([newLocalId(new Set(), () => 0.5)]);
     const draws = [0.5, 0.5, 0.25];
-    const id = newLocalId(new Set(["locale_499999"]), () => draws.shift()!);
-    expect(id).toBe("locale_249999");
+    const id = newLocalId(taken, () => draws.shift()!);
+    // The taken draws were drawn again; the first free one is used.
+    expect([taken.has(id), draws, id]).toEqual([false, [], newLocalId(new Set(), () => 0.25)]);
+    // Over the whole range: the prefix and at most six digits, each one new.
+    for (const r of [0, 0.999_999_9, Math.random()]) {
+      const drawn = newLocalId(taken, () => r);
+      expect([drawn, taken.has(drawn)]).toEqual([expect.stringMatching(/^locale_\d{1,6}$/), false]);
+      taken.add(drawn);
+    }
   });
 
   it.each([

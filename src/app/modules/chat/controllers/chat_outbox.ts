@@ -21,6 +21,8 @@ export const isLocalId = (id: string | null | undefined): boolean =>
   typeof id === "string" && id.startsWith(LOCAL_ID_PREFIX);
 
 export const CONVERSATIONS_KEY = "key_mix_conversation";
+/** What the server's clock may be behind the device's, when a sent text is looked for. */
+const CLOCK_SLACK_MS = 60_000;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, "0");
 
@@ -96,6 +98,7 @@ export class ChatOutbox {
   /** Forward item id → what was chosen (known for the forwards of this session). */
   private readonly chosen = new Map<string, Message[]>();
   private readonly stop: () => void;
+  private readonly stopGone: () => void;
 
   constructor(
     private readonly chat: OutboxChat,
@@ -103,10 +106,19 @@ export class ChatOutbox {
     private readonly kinds: OutboxKinds = DIRECT_KINDS,
   ) {
     this.stop = this.outbox?.onSent((item, reply) => this.sent(item, reply)) ?? (() => {});
+    // Sent from another tab: the pending entry goes, and the newest page brings the message.
+    this.stopGone =
+      this.outbox?.onGoneElsewhere((items) => {
+        const mine = items.some(
+          (i) => i.conversation === conversationId && (i.kind === kinds.send || i.kind === kinds.forward),
+        );
+        if (mine && !chat.isClosed) void chat.refresh();
+      }) ?? (() => {});
   }
 
   dispose(): void {
     this.stop();
+    this.stopGone();
   }
 
   /** The items of this conversation, newest first, as messages (observable). */
@@ -115,11 +127,44 @@ export class ChatOutbox {
       ...(this.outbox?.pending(this.kinds.send, this.conversationId) ?? []),
       ...(this.outbox?.pending(this.kinds.forward, this.conversationId) ?? []),
     ].sort((a, b) => a.createdAt - b.createdAt);
+    const held = this.alreadyHeld(items);
     const out: Message[] = [];
     for (let i = items.length - 1; i >= 0; i--) {
       const item = items[i];
       if (item.kind === this.kinds.forward) out.push(...[...this.copiesOf(item)].reverse());
-      else out.push(this.messageOf(item));
+      else if (!held.has(item.id)) out.push(this.messageOf(item));
+    }
+    return out;
+  }
+
+  /**
+   * The texts on their way whose server copy the history already holds (a refresh came
+   * before the send's reply, or the reply was lost): the history shows them, once.
+   */
+  private alreadyHeld(items: readonly OutboxItem[]): Set<string> {
+    const out = new Set<string>();
+    const me = this.chat.service.user.peek().student?.sId ?? null;
+    if (me === null) return out;
+    const used = new Set<Message>();
+    const history = heldMessages(this.chat);
+    for (const item of items) {
+      if (item.kind !== this.kinds.send || item.attachments.length > 0) continue;
+      if (item.state !== "sending" && !item.unsure) continue;
+      const since = (item.firstSentAt ?? item.createdAt) - CLOCK_SLACK_MS;
+      const copy = history.find(
+        (m) =>
+          !used.has(m) &&
+          !isLocalId(m.sId) &&
+          // A message this screen confirmed is another send's.
+          !this.keys.has(m.sId ?? "") &&
+          m.sender?.sId === me &&
+          m.message === item.payload.message &&
+          Date.parse(m.createdAt ?? "") >= since,
+      );
+      if (copy) {
+        used.add(copy);
+        out.add(item.id);
+      }
     }
     return out;
   }
@@ -292,7 +337,8 @@ export class ChatOutbox {
       confirmed.done = true;
       confirmed.animation = false;
       if (typeof body?.message === "string") confirmed.message = body.message;
-      this.keys.set(id, local.sId ?? id);
+      // A refresh may have brought it first: that row stays as it is drawn.
+      if (!heldMessages(this.chat).some((m) => m.sId === id)) this.keys.set(id, local.sId ?? id);
       addConfirmed(this.chat, confirmed);
     } else {
       // Found on the server (or the reply said nothing of it): the newest page has it.

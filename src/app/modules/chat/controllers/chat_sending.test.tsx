@@ -2,8 +2,9 @@
 // Sending from the chat against the development server, through the outbox: a text shown at
 // once under a local id and confirmed by the server's id, a text written offline sent exactly
 // once across connection flaps and a reload, deleting own messages only, and forwarding.
-import { act, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, cleanup, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../../../generated/translate";
 import { Config } from "../../../../config";
 import { Get } from "../../../../platform/container";
 import { useTestFileStore } from "../../../../platform/file_store";
@@ -16,7 +17,10 @@ import { Outbox } from "../../../../services/outbox";
 import { Conversation } from "../../../data/models/mix_conversations_model";
 import { ConversationProvider } from "../../../data/providers/conversation_provider";
 import { installOutbox } from "../../../shell/outbox_setup";
-import { renderApp, worldForFile } from "../../login/entry_testkit";
+import { AppPages } from "../../../routes/app_pages";
+import { renderApp, snackMessage, worldForFile } from "../../login/entry_testkit";
+import { onMessage } from "../../../../services/socket_handlers";
+import { socketTarget } from "../../../../services/socket_targets";
 import { chatSession, closeChatSession } from "./chat_testkit";
 import { ChatController, chatTag, MessageMode } from "./chat_controller";
 
@@ -38,6 +42,18 @@ afterEach(closeChatSession);
 async function open(id: string): Promise<ChatController> {
   const args = { conversation: Conversation.fromJson({ _id: id, name: "Teacher" }) };
   act(() => renderApp("/chat", { arguments: args }));
+  const c = Get.find(ChatController, chatTag(args));
+  await waitFor(() => expect(c.loadingType.peek()).toBe(LoadingType.None));
+  return c;
+}
+
+/** Opens a chat over the one shown. */
+async function openAbove(id: string): Promise<ChatController> {
+  const args = { conversation: Conversation.fromJson({ _id: id, name: "Other" }) };
+  await act(async () => {
+    void Nav.toNamed("/chat", { arguments: args });
+    await new Promise((r) => setTimeout(r, 20));
+  });
   const c = Get.find(ChatController, chatTag(args));
   await waitFor(() => expect(c.loadingType.peek()).toBe(LoadingType.None));
   return c;
@@ -103,19 +119,136 @@ describe("sending", () => {
     }
     act(() => (service.connectivityResult.value = "wifi"));
     // A reload: the outbox starts again from what it stored.
-    const old = Get.find(Outbox);
-    old.closeController();
-    Get.delete(Outbox);
-    KvContainer.forgetInstancesForTests();
-    installOutbox(service);
-    await Get.find(Outbox).ready();
+    await reloadOutbox();
     await Get.find(Outbox).flush();
     await waitFor(async () => expect(Get.find(Outbox).items.peek()).toEqual([]), { timeout: 8000 });
-    const texts = (await sends()).map((r) => (r.body as { message?: string } | undefined)?.message);
-    expect(texts.filter((t) => t === "written offline").length).toBeGreaterThanOrEqual(1);
+    // Three sends lost before the server read them, then one stored: never one more.
+    expect(await sends()).toHaveLength(4);
     const held = await serverTexts(SHORT);
     expect(held.filter((t) => t === "written offline")).toHaveLength(1);
   }, 20_000);
+});
+
+/** A page reload: the screens and the outbox start again from what was stored. */
+async function reloadPage(): Promise<void> {
+  act(() => {
+    cleanup();
+    Nav.reset();
+  });
+  Nav.configure({ transitionMs: 0 });
+  Nav.setRoutes(AppPages.routes, AppPages.INITIAL);
+  await reloadOutbox();
+}
+
+/** The outbox of a reloaded page, started from what it stored. */
+async function reloadOutbox(): Promise<void> {
+  const old = Get.find(Outbox);
+  old.closeController();
+  Get.delete(Outbox);
+  KvContainer.forgetInstancesForTests();
+  installOutbox(service);
+  await Get.find(Outbox).ready();
+}
+
+const shownTexts = (c: ChatController) => c.allMessages().map((m) => m.message);
+
+describe("what the pupil sees of a send", () => {
+  it("two texts written offline keep their order after a reload, on the screen and on the server", async () => {
+    let c = await open(SHORT);
+    act(() => (service.connectivityResult.value = "none"));
+    for (const text of ["one", "two"]) {
+      type(c, text);
+      await act(() => c.sendMessage());
+    }
+    await reloadPage();
+    c = await open(SHORT);
+    expect(shownTexts(c).slice(0, 2)).toEqual(["two", "one"]);
+    expect(
+      c
+        .allMessages()
+        .slice(0, 2)
+        .map((m) => m.done),
+    ).toEqual([false, false]);
+    act(() => (service.connectivityResult.value = "wifi"));
+    await waitFor(() => expect(Get.find(Outbox).items.peek()).toEqual([]));
+    expect((await serverTexts(SHORT)).slice(-2)).toEqual(["one", "two"]);
+    await act(() => c.refresh());
+    expect(shownTexts(c).slice(0, 2)).toEqual(["two", "one"]);
+    expect(shownTexts(c).filter((t) => t === "one" || t === "two")).toHaveLength(2);
+  });
+
+  it("a message the outbox cannot keep stays in the composer, and the pupil is told", async () => {
+    const c = await open(SHORT);
+    const write = KvContainer.prototype.write;
+    vi.spyOn(KvContainer.prototype, "write").mockImplementation(function (this: KvContainer, key, ...rest) {
+      if (key.startsWith("item:")) return Promise.reject(new DOMException("full", "QuotaExceededError"));
+      return write.call(this, key, ...rest);
+    });
+    type(c, "not lost");
+    await act(() => c.sendMessage());
+    expect([c.textController.text, c.messageText.peek(), c.messageMode.peek()]).toEqual([
+      "not lost",
+      "not lost",
+      MessageMode.text,
+    ]);
+    expect(snackMessage()).toBe(tr("storage_unavailable"));
+    expect(shownTexts(c)).not.toContain("not lost");
+    await Get.find(Outbox).flush();
+    expect(await sends()).toEqual([]);
+  });
+
+  it("a chat open under another takes only its own confirmations", async () => {
+    const below = await open(SHORT);
+    const above = await openAbove(OTHER);
+    const before = shownTexts(above);
+    const aboveGets = (await world.requests(`conversation/${OTHER}/messages/`)).length;
+    type(below, "for the lower chat");
+    await act(() => below.sendMessage());
+    await waitFor(() => expect(below.messages.peek().messages[0].message).toBe("for the lower chat"));
+    expect(shownTexts(above)).toEqual(before);
+    expect(await world.requests(`conversation/${OTHER}/messages/`)).toHaveLength(aboveGets);
+  });
+
+  it("the server's copy of a sent text shows once, brought by the reply, a refresh and the socket", async () => {
+    const c = await open(SHORT);
+    // The conversation list is loaded, so the socket's message has a conversation to go to.
+    await waitFor(() =>
+      expect(
+        socketTarget("conversations")
+          ?.conversations.peek()
+          .conversations?.map((x) => x.sId),
+      ).toContain(SHORT),
+    );
+    const seen: Array<Array<string | null>> = [];
+    const real = ConversationProvider.prototype.sendTextMessage;
+    vi.spyOn(ConversationProvider.prototype, "sendTextMessage").mockImplementation(async function (
+      this: ConversationProvider,
+      ...args
+    ) {
+      const reply = await real.apply(this, args);
+      // The newest page holds the message before its send's reply is handled.
+      await c.refresh();
+      seen.push(shownTexts(c));
+      return reply;
+    });
+    type(c, "only once");
+    await act(() => c.sendMessage());
+    await waitFor(() => expect(Get.find(Outbox).items.peek()).toEqual([]));
+    const once = (texts: Array<string | null>) => texts.filter((t) => t === "only once");
+    expect(seen.map(once)).toEqual([["only once"]]);
+    expect(once(shownTexts(c))).toHaveLength(1);
+    // The socket brings the pupil's own message too (another device of theirs hears it).
+    const held = c.messages.peek().messages[0];
+    await act(() =>
+      onMessage(service, {
+        conversationId: SHORT,
+        message: { ...held.toJson(), sender: { _id: service.currentStudentId, name: "me" } },
+      }),
+    );
+    expect(once(shownTexts(c))).toHaveLength(1);
+    await act(() => c.refresh());
+    expect(once(shownTexts(c))).toHaveLength(1);
+  });
 });
 
 describe("shared items", () => {
@@ -181,13 +314,7 @@ describe("selection", () => {
     act(() => source.selectMessage(first));
     act(() => source.forwardSelected());
     expect(Object.keys(service.forwardList.peek() ?? {})).toEqual([SHORT]);
-    const args = { conversation: Conversation.fromJson({ _id: OTHER, name: "Other" }) };
-    await act(async () => {
-      void Nav.toNamed("/chat", { arguments: args });
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    const target = Get.find(ChatController, chatTag(args));
-    await waitFor(() => expect(target.loadingType.peek()).toBe(LoadingType.None));
+    const target = await openAbove(OTHER);
     expect(target.sendsNow).toBe(true);
     await act(() => target.sendMessage());
     expect(service.forwardList.peek()).toBeNull();

@@ -108,6 +108,22 @@ describe("history", () => {
     );
   });
 
+  it("a reload after paging back asks the newest page without a cursor", async () => {
+    const c = open(CLUB);
+    await idle(c);
+    act(() => c.scrollController.notify({ pixels: 900, maxScrollExtent: 1000 }));
+    await idle(c);
+    expect(c.messages.peek().messages).toHaveLength(40);
+    await act(() => c.refresh());
+    const gets = await historyGets(CLUB);
+    expect(gets.map((g) => g.query.lastId ?? null)).toEqual([null, gets[1].query.lastId, null]);
+    expect(gets[1].query.lastId).toBeTruthy();
+    expect([c.messages.peek().messages.length, c.cursor]).toEqual([
+      30,
+      `&lastId=${c.messages.peek().messages[29].sId}`,
+    ]);
+  });
+
   it("a read receipt raises the count of the message it names", async () => {
     const c = open(CLASS);
     await idle(c);
@@ -152,6 +168,21 @@ describe("opening", () => {
     await idle(c);
     expect(screen.getByRole("note").textContent).toBe("You are not allowed to send messages in this group");
     expect(screen.queryByRole("textbox")).toBeNull();
+    // The controller keeps nothing either: neither a text nor a forward waiting for this group.
+    act(() => {
+      c.textController.text = "not allowed";
+      c.messageText.value = "not allowed";
+    });
+    await act(() => c.sendMessage());
+    act(() => (service.forwardList.value = { [CLUB]: [Message.fromJson({ _id: "m1", message: "fwd" })] }));
+    await act(() => c.sendMessage());
+    expect(Get.find(Outbox).items.peek()).toEqual([]);
+    expect(c.allMessages().map((m) => m.message)).toEqual(["Reminder: bring your workbooks tomorrow."]);
+    await Get.find(Outbox).flush();
+    const sends = (await world.requests("*")).filter(
+      (r) => r.method === "POST" && r.path.includes(CLASS) && !r.path.includes("seen"),
+    );
+    expect(sends).toEqual([]);
   });
 });
 

@@ -37,6 +37,40 @@ function settled(outbox: Outbox, id: string): Promise<void> {
   });
 }
 
+/** What the server's clock may be behind the device's, when a stored comment is matched. */
+const CLOCK_SLACK_MS = 60_000;
+
+/**
+ * The sends whose stored comment the page already shows (the socket or a refresh brought it
+ * before the send's reply, or that reply was lost): the page shows that one, once. A comment
+ * this page took for another send is never taken for this one.
+ */
+function withoutShown(
+  items: OutboxItem[],
+  shown: readonly Comment[],
+  me: string | null,
+  taken: ReadonlySet<string>,
+): OutboxItem[] {
+  if (me === null) return items;
+  const used = new Set<Comment>();
+  return items.filter((item) => {
+    if (item.attachments.length > 0 || (item.state !== "sending" && !item.unsure)) return true;
+    const since = (item.firstSentAt ?? item.createdAt) - CLOCK_SLACK_MS;
+    const copy = shown.find(
+      (c) =>
+        !used.has(c) &&
+        c.sId !== null &&
+        !taken.has(c.sId) &&
+        c.student?.sId === me &&
+        c.type === (item.payload.type ?? "text") &&
+        c.comment === item.payload.comment &&
+        Date.parse(c.date ?? "") >= since,
+    );
+    if (copy) used.add(copy);
+    return !copy;
+  });
+}
+
 export enum AttachSource {
   camera = "camera",
   gallery = "gallery",
@@ -125,6 +159,10 @@ export abstract class CommentComposer extends Controller {
   protected abstract takeStored(parentId: string | null, stored: Comment): void;
   /** Applies a saved edit or a deletion by id on the page and in the feed. */
   protected abstract applyChange(id: string, text: string | null): void;
+  /** The comments (or replies) the page shows where its sends land (observed). */
+  protected abstract shownComments(): readonly Comment[];
+  /** Ids of the stored comments this page took for its sends. */
+  private readonly taken = new Set<string>();
 
   protected startComposer(): void {
     this.service = Get.find(AppService);
@@ -135,6 +173,7 @@ export abstract class CommentComposer extends Controller {
         outbox.onSent((item, reply) => {
           if (this.isClosed || item.kind !== COMMENT || item.conversation !== this.scope().postId) return;
           const stored = storedComment(item, reply);
+          if (stored?.sId) this.taken.add(stored.sId);
           if (stored) this.takeStored(parentOf(item), stored);
         }),
       );
@@ -146,7 +185,8 @@ export abstract class CommentComposer extends Controller {
     const { postId, parentId } = this.scope();
     const outbox = Get.maybeFind(Outbox);
     if (!postId || !outbox) return [];
-    return outbox.pending(COMMENT, postId).filter((i) => parentOf(i) === parentId);
+    const items = outbox.pending(COMMENT, postId).filter((i) => parentOf(i) === parentId);
+    return withoutShown(items, this.shownComments(), this.service?.currentStudentId ?? null, this.taken);
   }
 
   /** Whole upload percent of a pending send's file: 0 until its upload starts; null for text. */
@@ -165,24 +205,26 @@ export abstract class CommentComposer extends Controller {
     return out;
   }
 
-  /** Keeps the send in the outbox; resolves once this try ended. */
+  /** Keeps the send in the outbox; resolves once this try ended. False: nothing was kept. */
   private async queue(type: CommentKind, content: string): Promise<boolean> {
     const { postId, parentId } = this.scope();
     const outbox = Get.maybeFind(Outbox);
     if (!postId || !outbox) return false;
+    let item: OutboxItem;
     try {
-      const item = await outbox.enqueue({
+      item = await outbox.enqueue({
         kind: COMMENT,
         conversation: postId,
         payload: { parentId, type, comment: type === "text" ? content : null },
         files: type === "text" ? undefined : [{ path: content, type }],
       });
-      await settled(outbox, item.id);
-      return true;
     } catch (e) {
       void report(e);
+      if (!this.isClosed) snackBar(tr("storage_unavailable"), tr("warning"));
       return false;
     }
+    await settled(outbox, item.id);
+    return true;
   }
 
   async sendComment(): Promise<void> {
@@ -200,7 +242,11 @@ export abstract class CommentComposer extends Controller {
     this.commentController.clear();
     this.focusNode.unfocus();
     try {
-      await sent;
+      // Not kept: the text goes back into the field, unless the pupil typed anew.
+      if (!(await sent) && !this.isClosed && this.commentText.peek() === "") {
+        this.commentText.value = text;
+        this.commentController.text = text;
+      }
     } finally {
       this.isSending.value = false;
     }

@@ -25,6 +25,10 @@ import { renderApp, snackMessage, worldForFile } from "../../login/entry_testkit
 import { feedWith, fetchPost, postPageSession } from "../post_testkit";
 import { AttachSource, composerTools } from "./comment_composer";
 import { canCommentArgument, composerShown, PostDetailController } from "./post_detail_controller";
+import { KvContainer } from "../../../../platform/storage";
+import { Outbox } from "../../../../services/outbox";
+import { ExploreProvider } from "../../../data/providers/explore_provider";
+import { RepliesController } from "../replies/controllers/replies_controller";
 
 const world = worldForFile();
 /** A lesson post: a comment by pupil2 (with two replies) and one by pupil1. */
@@ -53,7 +57,21 @@ async function openPage(name: string, args?: Record<string, unknown>): Promise<P
   return c;
 }
 
+/** The lesson post's page with the own-text post's page over it. */
+async function twoPages(): Promise<{ below: PostDetailController; above: PostDetailController }> {
+  const below = await openPage(`/post-detail?id=${LESSON}`);
+  await act(async () => void Nav.toNamed(`/post-detail?id=${OWN_TEXT}`));
+  const above = Get.find(PostDetailController, OWN_TEXT);
+  await waitFor(() => expect(above.post?.sId).toBe(OWN_TEXT));
+  return { below, above };
+}
+
 const texts = (post: Post | null) => (post?.comments ?? []).map((c) => c.comment);
+/** How many times a text is drawn on the page, pending comments too. */
+const drawn = (text: string) => screen.queryAllByText(text).length;
+async function fetchPostJson(id: string): Promise<JsonMap> {
+  return (await fetchPost(id)).toJson() as JsonMap;
+}
 const field = () => screen.getByLabelText(tr("leave_comment_here")) as HTMLTextAreaElement;
 
 function type(text: string): void {
@@ -186,6 +204,88 @@ describe("text comments", () => {
     expect(await world.requests(`post/comment/${LESSON}`)).toHaveLength(1);
     const server = await fetchPost(LESSON);
     expect(texts(server).filter((t) => t === "stored once")).toHaveLength(1);
+  });
+});
+
+describe("a comment on its way", () => {
+  it("one the outbox cannot keep stays in the field, and the pupil is told", async () => {
+    await openPage(`/post-detail?id=${LESSON}`);
+    const write = KvContainer.prototype.write;
+    vi.spyOn(KvContainer.prototype, "write").mockImplementation(function (this: KvContainer, key, ...rest) {
+      if (key.startsWith("item:")) return Promise.reject(new DOMException("full", "QuotaExceededError"));
+      return write.call(this, key, ...rest);
+    });
+    type("not lost");
+    fireEvent.click(screen.getByRole("button", { name: tr("send") }));
+    await waitFor(() => expect(field().value).toBe("not lost"));
+    expect(snackMessage()).toBe(tr("storage_unavailable"));
+    expect(screen.queryByTestId("pending-comment")).toBeNull();
+    await Get.find(Outbox).flush();
+    expect(await world.requests(`post/comment/${LESSON}`)).toEqual([]);
+  });
+
+  it("goes to its own post's page only, when two post pages are open", async () => {
+    const { below, above } = await twoPages();
+    const before = texts(above.post);
+    await act(async () => {
+      below.commentText.value = "for the lower page";
+      await below.sendComment();
+    });
+    await waitFor(() => expect(texts(below.post)).toContain("for the lower page"));
+    expect(texts(above.post)).toEqual(before);
+  });
+
+  it("shows once when the socket brings it before its send's reply, and after a refresh", async () => {
+    const c = await openPage(`/post-detail?id=${LESSON}`);
+    const shown: number[] = [];
+    const real = ExploreProvider.prototype.sendComment;
+    vi.spyOn(ExploreProvider.prototype, "sendComment").mockImplementation(async function (
+      this: ExploreProvider,
+      ...args
+    ) {
+      const reply = await real.apply(this, args);
+      // The socket refills the post's comments with the stored one first.
+      const stored = await fetchPostJson(LESSON);
+      act(() => onComment(session.service, stored));
+      shown.push(drawn("just once"));
+      return reply;
+    });
+    type("just once");
+    fireEvent.click(screen.getByRole("button", { name: tr("send") }));
+    await waitFor(() => expect(shown).toHaveLength(1));
+    await waitFor(() => expect(Get.find(Outbox).items.peek()).toEqual([]));
+    const once = () => [texts(c.post).filter((t) => t === "just once").length, drawn("just once")];
+    expect(shown).toEqual([1]);
+    expect(once()).toEqual([1, 1]);
+    await act(() => c.onRefresh());
+    expect(once()).toEqual([1, 1]);
+  });
+
+  it("a reply on its way shows under the comment it answers only", async () => {
+    const post = await fetchPost(LESSON);
+    const [answered, other] = post.comments!;
+    act(() => (session.service.connectivityResult.value = "none"));
+    const c = await openPage("/post-detail", { post });
+    await act(
+      async () =>
+        void Nav.toNamed("/post-detail/replies", {
+          arguments: { post, comment: answered, can_comment: true },
+        }),
+    );
+    const replies = Get.find(RepliesController, answered.sId!);
+    act(() => {
+      replies.commentText.value = "a reply";
+      // Offline it stays on its way.
+      void replies.sendComment();
+    });
+    await waitFor(() => expect(replies.pending.map((i) => i.payload.comment)).toEqual(["a reply"]));
+    expect(screen.getAllByTestId("pending-comment")).toHaveLength(1);
+    await act(
+      async () =>
+        void Nav.toNamed("/post-detail/replies", { arguments: { post, comment: other, can_comment: true } }),
+    );
+    const elsewhere = Get.find(RepliesController, other.sId!);
+    expect([elsewhere.pending, c.pending]).toEqual([[], []]);
   });
 });
 
@@ -331,10 +431,7 @@ describe("the live socket", () => {
   });
 
   it("reaches the page of its own post when two post pages are open", async () => {
-    const below = await openPage(`/post-detail?id=${LESSON}`);
-    await act(async () => void Nav.toNamed(`/post-detail?id=${OWN_TEXT}`));
-    const above = Get.find(PostDetailController, OWN_TEXT);
-    await waitFor(() => expect(above.post?.sId).toBe(OWN_TEXT));
+    const { below, above } = await twoPages();
     const before = texts(above.post);
     const mine = (await fetchPost(LESSON)).toJson();
     act(() =>

@@ -159,6 +159,10 @@ export class PostDetailController extends CommentComposer {
     return true;
   }
 
+  protected shownComments(): readonly Comment[] {
+    return this.postData.value.get("post")?.comments ?? [];
+  }
+
   protected takeStored(parentId: string | null, stored: Comment): void {
     const post = this.postData.peek().get("post");
     if (!post) return;

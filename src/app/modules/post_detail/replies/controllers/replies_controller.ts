@@ -44,6 +44,10 @@ export class RepliesController extends CommentComposer {
     return { postId: this.post?.sId ?? null, parentId: this.comment.peek().sId };
   }
 
+  protected shownComments(): readonly Comment[] {
+    return this.comment.value.replies ?? [];
+  }
+
   protected takeStored(parentId: string | null, stored: Comment): void {
     if (parentId === null || parentId !== this.comment.peek().sId) return;
     // The server names the author; the reply is the pupil's own.
