@@ -3,25 +3,27 @@
 // ("drop"), and the reply lost after the server stored it ("dropReply": the reply begins and
 // is cut, as on mobile data). What is checked is what the server holds, never how many
 // requests went out, and that the screen shows the item once after it is confirmed.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { AppTranslation } from "../src/generated/locales.g";
-import { expect, signIn, test, type DevControl } from "./helpers";
+import { expect, feedCard, signIn, test, type DevControl } from "./helpers";
 
 const ar = AppTranslation.translations.ar_IQ;
 const LOSSES = ["dropReply", "drop"] as const;
 type Loss = (typeof LOSSES)[number];
 type Dict = Record<string, any>;
 
+const PUPIL1 = "65a1f0c4e2b7d90050000001";
 /** pupil1 with a teacher, and a group of pupils where pupils write. */
 const WITH_HASSAN = "65a1f0c4e2b7d900a0000001";
 const CLUB = "65a1f0c4e2b7d900b0000003";
 
 /**
  * The first send of `path` is lost as `loss` says, the page is reloaded while later sends
- * still fail, and the connection then returns. The rule for the later sends comes only
- * after a pause, so that a browser resending the first request by itself would be heard
- * (and its copy stored); a request dropped before a byte may be resent once on a reused
- * connection, so that loss takes the resend too.
+ * still fail, and the connection then returns. A request dropped before its first byte is
+ * resent by the browser on its other open connections, so that loss holds for every send
+ * until the connection returns. A lost reply is lost once: the rule for the later sends
+ * comes only after a pause, so that a browser resending the request by itself would be
+ * heard (and its copy stored).
  */
 async function loseThenReload(
   page: Page,
@@ -30,11 +32,15 @@ async function loseThenReload(
   loss: Loss,
   write: () => Promise<void>,
 ): Promise<void> {
-  await control.failNext({ path, method: "POST", [loss]: true, times: loss === "drop" ? 2 : 1 });
+  const failLater = () => control.failNext({ path, method: "POST", drop: true, persistent: true });
+  if (loss === "drop") await failLater();
+  else await control.failNext({ path, method: "POST", dropReply: true });
   await write();
   await expect.poll(async () => (await control.requests({ path, method: "POST" })).length).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
-  await control.failNext({ path, method: "POST", drop: true, persistent: true });
+  if (loss === "dropReply") {
+    await page.waitForTimeout(300);
+    await failLater();
+  }
   await page.reload();
   await expect(page.locator("[data-route]").first()).toBeVisible();
   await control.clearRules();
@@ -93,3 +99,133 @@ for (const loss of LOSSES)
       await expect(rows).toHaveCount(1);
       expect(await mine()).toBe(1);
     });
+
+/** The route on top (the ones under it stay in the page, inert). */
+const top = (page: Page) => page.locator(".nav-route:not([inert])");
+
+async function postOf(control: DevControl, id: string): Promise<Dict> {
+  return (await control.state<Dict[]>("posts")).find((p) => p._id === id)!;
+}
+
+/** A lesson post whose first comment (pupil2's) has two replies. */
+const LESSON = "65a1f0c4e2b7d90080000101";
+
+const comments = [
+  {
+    name: "comment",
+    path: `post/comment/${LESSON}`,
+    async open(page: Page) {
+      await page.goto(`/s/post/${LESSON}`);
+      await expect(page.getByTestId("card-explore")).toHaveAttribute("data-post-id", LESSON);
+    },
+    held: async (control: DevControl) => (await postOf(control, LESSON)).comments as Dict[],
+  },
+  {
+    name: "reply",
+    path: `post/comment/${LESSON}/*`,
+    async open(page: Page) {
+      await page.goto(`/s/post/${LESSON}`);
+      await top(page).getByRole("button", { name: ar.reply_comment }).first().click();
+      await expect(top(page).getByTestId("replies-parent")).toBeVisible();
+    },
+    held: async (control: DevControl) =>
+      ((await postOf(control, LESSON)).comments as Dict[]).flatMap((c) => (c.replies ?? []) as Dict[]),
+  },
+];
+
+for (const loss of LOSSES)
+  for (const kind of comments)
+    test(`a ${kind.name} through ${loss} and a reload is held once`, async ({ page, control }) => {
+      const text = `${kind.name} ${loss} ${Date.now()}`;
+      await signIn(page, "pupil1");
+      await loseThenReload(page, control, kind.path, loss, async () => {
+        await kind.open(page);
+        await top(page).getByLabel(ar.leave_comment_here).fill(text);
+        await top(page).getByRole("button", { name: ar.send, exact: true }).click();
+      });
+      const mine = async () => count(await kind.held(control), (c) => c.comment === text);
+      await expect.poll(mine, { timeout: 20_000 }).toBe(1);
+      await kind.open(page);
+      const shown = top(page).getByTestId("card-comment").filter({ hasText: text });
+      await expect(shown).toHaveCount(1);
+      await expect(top(page).getByTestId("pending-comment")).toHaveCount(0);
+      expect(await mine()).toBe(1);
+    });
+
+/** pupil1's open choice homework (have / had / will have) and open text homework. */
+const MCQ_POST = "65a1f0c4e2b7d9008000100a";
+const MCQ_HW = "65a1f0c4e2b7d900e000000a";
+const TEXT_POST = "65a1f0c4e2b7d90080001001";
+const TEXT_HW = "65a1f0c4e2b7d900e0000001";
+
+const homeworkCards = [
+  {
+    name: "choice",
+    post: MCQ_POST,
+    homework: MCQ_HW,
+    answer: () => "had",
+    async write(_page: Page, homework: Locator) {
+      await homework.getByRole("radio", { name: "had", exact: true }).check();
+      await homework.getByRole("button", { name: ar.report_solution }).click();
+    },
+  },
+  {
+    name: "text",
+    post: TEXT_POST,
+    homework: TEXT_HW,
+    answer: (loss: Loss) => `text answer ${loss}`,
+    async write(page: Page, homework: Locator, loss: Loss) {
+      await homework.getByRole("button", { name: ar.report_solution }).click();
+      await page.getByRole("textbox", { name: ar.report_solution }).fill(`text answer ${loss}`);
+      await page.getByRole("button", { name: ar.send_solution }).click();
+    },
+  },
+];
+
+for (const loss of LOSSES)
+  for (const kind of homeworkCards)
+    test(`a homework card's ${kind.name} answer through ${loss} and a reload is held once`, async ({
+      page,
+      control,
+    }) => {
+      await signIn(page, "pupil1");
+      await loseThenReload(page, control, `homeWork/${kind.homework}`, loss, async () => {
+        await kind.write(page, await feedCard(page, kind.post), loss);
+      });
+      const mine = async () => {
+        const { solutions } = await control.state<{ solutions: Dict[] }>("homeworks");
+        return solutions
+          .filter((x) => x.homework === kind.homework && x.student === PUPIL1)
+          .map((x) => x.solution);
+      };
+      await expect.poll(mine, { timeout: 20_000 }).toEqual([kind.answer(loss)]);
+      const shown = await feedCard(page, kind.post);
+      await expect(shown.getByRole("button", { name: ar.patch_display })).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator(`[data-post-id="${kind.post}"]`)).toHaveCount(1);
+      expect(await mine()).toEqual([kind.answer(loss)]);
+    });
+
+/** A poll pupils may vote in. */
+const POLL = "65a1f0c4e2b7d90080000302";
+
+for (const loss of LOSSES)
+  test(`a poll vote through ${loss} and a reload is held once`, async ({ page, control }) => {
+    const before = ((await postOf(control, POLL)).options as Dict[]).map((o) => Number(o.count ?? 0));
+    await signIn(page, "pupil1");
+    await loseThenReload(page, control, `post/poll/${POLL}/*`, loss, async () => {
+      const poll = await feedCard(page, POLL);
+      await poll.getByRole("radio").nth(1).check();
+      await poll.getByRole("button", { name: ar.send_survey }).click();
+    });
+    const votes = async () => {
+      const post = await postOf(control, POLL);
+      const mine = (await control.state<Dict>("postParticipation"))[PUPIL1]?.[POLL]?.option ?? null;
+      return { counts: (post.options as Dict[]).map((o) => Number(o.count ?? 0)), mine };
+    };
+    const expected = { counts: before.map((n, i) => (i === 1 ? n + 1 : n)), mine: 1 };
+    await expect.poll(votes, { timeout: 20_000 }).toEqual(expected);
+    const poll = await feedCard(page, POLL);
+    await expect(poll.getByTestId("poll-result")).toHaveCount(before.length, { timeout: 20_000 });
+    await expect(poll.getByTestId("poll-result").nth(1)).toContainText(`( ${expected.counts[1]} )`);
+    expect(await votes()).toEqual(expected);
+  });

@@ -392,8 +392,8 @@ export class AppProvider extends Controller {
     return this.apiPost(`post/attend/${seg(postId)}`, {});
   }
 
-  submitPoll(option: number, postId: string): Promise<ServerReply | null> {
-    return this.apiPost(`post/poll/${seg(postId)}/${seg(option)}`, {});
+  submitPoll(option: number, postId: string, opts: RequestOptions = {}): Promise<ServerReply | null> {
+    return this.apiPost(`post/poll/${seg(postId)}/${seg(option)}`, {}, opts);
   }
 
   // ------------------------------------------------------------ chats
