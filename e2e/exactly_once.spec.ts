@@ -53,6 +53,15 @@ async function messagesOf(control: DevControl, slice: "conversations" | "chatGro
   return (chats.find((c) => c._id === id)?.messages ?? []) as Dict[];
 }
 
+/** Opens a chat from the conversations tab. */
+async function openChat(page: Page, id: string, route: string): Promise<Locator> {
+  await page.locator('[data-tab="1"]').click();
+  await page.locator(`[data-testid="conversation-row"][data-id="${id}"] .pl-main`).click();
+  const screen = page.locator(`[data-route="${route}"]`).last();
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
 const chats = [
   {
     name: "direct chat",
@@ -75,13 +84,7 @@ for (const loss of LOSSES)
     test(`a ${kind.name} text through ${loss} and a reload is held once`, async ({ page, control }) => {
       const text = `${kind.name} ${loss} ${Date.now()}`;
       await signIn(page, "pupil1");
-      const open = async () => {
-        await page.locator('[data-tab="1"]').click();
-        await page.locator(`[data-testid="conversation-row"][data-id="${kind.id}"] .pl-main`).click();
-        const screen = page.locator(`[data-route="${kind.route}"]`).last();
-        await expect(screen).toBeVisible();
-        return screen;
-      };
+      const open = () => openChat(page, kind.id, kind.route);
       await loseThenReload(page, control, kind.path, loss, async () => {
         const screen = await open();
         await screen.getByRole("textbox", { name: ar.chat_message_field }).fill(text);
@@ -228,4 +231,86 @@ for (const loss of LOSSES)
     await expect(poll.getByTestId("poll-result")).toHaveCount(before.length, { timeout: 20_000 });
     await expect(poll.getByTestId("poll-result").nth(1)).toContainText(`( ${expected.counts[1]} )`);
     expect(await votes()).toEqual(expected);
+  });
+
+/** A message of the teacher in pupil1's chat with him, forwarded to the group. */
+const FORWARDED = "65a1f0c4e2b7d900d0000002";
+const FORWARDED_TEXT = "وعليكم السلام، يوم الثلاثاء القادم إن شاء الله.";
+
+for (const loss of LOSSES)
+  test(`a forward through ${loss} and a reload is held once`, async ({ page, control }) => {
+    await signIn(page, "pupil1");
+    const open = (id: string, route: string) => openChat(page, id, route);
+    await loseThenReload(page, control, `conversation/${CLUB}/forward`, loss, async () => {
+      const chat = await open(WITH_HASSAN, "/chat");
+      await chat.locator(".chat-row", { hasText: FORWARDED_TEXT }).dblclick();
+      await chat.getByRole("button", { name: ar.chat_forward }).click();
+      await expect(chat.getByText("اعادة توجيه")).toBeVisible();
+      // Back on the conversations: the group is chosen and the forward sent from there.
+      await chat.getByRole("button", { name: ar.go_back }).first().click();
+      await page.locator(`[data-testid="conversation-row"][data-id="${CLUB}"] .pl-main`).click();
+      const group = page.locator('[data-route="/group-chat"]').last();
+      await group.getByRole("button", { name: ar.send }).click();
+    });
+    const copies = async () =>
+      count(await messagesOf(control, "chatGroups", CLUB), (m) => m.forward?._id === FORWARDED);
+    await expect.poll(copies, { timeout: 20_000 }).toBe(1);
+    const group = await open(CLUB, "/group-chat");
+    const rows = group.locator(".chat-row", { hasText: FORWARDED_TEXT });
+    await expect(rows.getByRole("img", { name: ar.chat_sent })).toBeVisible({ timeout: 20_000 });
+    await expect(rows).toHaveCount(1);
+    expect(await copies()).toBe(1);
+  });
+
+/** pupil1's open exam and its feed card. */
+const EXAM_POST = "65a1f0c4e2b7d90080002001";
+const EXAM = "65a1f0c4e2b7d900f0000001";
+
+for (const loss of LOSSES)
+  test(`an exam submission through ${loss} and a reload is held once`, async ({ page, control }) => {
+    await signIn(page, "pupil1");
+    await loseThenReload(page, control, `exam/${EXAM}`, loss, async () => {
+      const cover = await feedCard(page, EXAM_POST);
+      await cover.getByTestId("exam-bar").getByRole("button", { name: ar.start_exam }).click();
+      const exam = page.locator('[data-route="/exam"]').last();
+      await exam.getByRole("button", { name: ar.start_exam }).click();
+      await exam.getByRole("radio", { name: "6x" }).click();
+      for (let i = 0; i < 3; i++) await exam.getByRole("button", { name: ar.next_question }).click();
+      await exam.getByRole("button", { name: ar.submit_exam }).click();
+    });
+    const results = async () => {
+      const { results } = await control.state<{ results: Dict[] }>("exams");
+      return results.filter((r) => r.exam === EXAM && r.student === PUPIL1).map((r) => r.answers);
+    };
+    const expected = [[expect.objectContaining({ question: "65a1f0c4e2b7d900f1000001", answer: "0" })]];
+    await expect.poll(results, { timeout: 20_000 }).toEqual(expected);
+    await page.goto("/home");
+    const done = (await feedCard(page, EXAM_POST)).getByRole("button", { name: ar.exam_completed_review });
+    await expect(done).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator(`[data-post-id="${EXAM_POST}"]`)).toHaveCount(1);
+    expect(await results()).toEqual(expected);
+  });
+
+for (const loss of LOSSES)
+  test(`an interactive answer through ${loss} and a reload is held once`, async ({ page, control }) => {
+    const live = (await import("../dev-server/fixtures/interactive_live.json", { with: { type: "json" } }))
+      .default as Dict[];
+    const question = live[0];
+    await signIn(page, "pupil1");
+    await loseThenReload(page, control, `interactive/${question._id}`, loss, async () => {
+      await expect.poll(() => control.emit("pupil1", "interactive")).toBeGreaterThan(0);
+      const screen = page.locator('[data-route="/interactive-solution"]');
+      const card = screen.locator("article", { hasText: question.body });
+      await card.getByRole("button").first().click();
+      await card.getByText(question.options[0], { exact: true }).click();
+      await card.getByRole("button", { name: "إرسال" }).click();
+    });
+    const answers = async () => {
+      const rows = await control.state<Dict[]>("interactiveLive");
+      return ((rows.find((r) => r._id === question._id)?.answers ?? []) as Dict[])
+        .filter((a) => a.student === PUPIL1)
+        .map((a) => a.answer);
+    };
+    await expect.poll(answers, { timeout: 20_000 }).toEqual([question.options[0]]);
+    expect(await answers()).toEqual([question.options[0]]);
   });
