@@ -314,3 +314,41 @@ for (const loss of LOSSES)
     await expect.poll(answers, { timeout: 20_000 }).toEqual([question.options[0]]);
     expect(await answers()).toEqual([question.options[0]]);
   });
+
+/** pupil1's open homework answered with files, through its answer form. */
+const FILES_POST = "65a1f0c4e2b7d90080001003";
+const FILES_HW = "65a1f0c4e2b7d900e0000003";
+
+for (const loss of LOSSES)
+  test(`a homework form's answer through ${loss} and a reload is held once`, async ({ page, control }) => {
+    await signIn(page, "pupil1");
+    const form = page.locator('[data-route="/homework-response"]').last();
+    await loseThenReload(page, control, `homeWork/${FILES_HW}`, loss, async () => {
+      await (await feedCard(page, FILES_POST)).getByRole("button", { name: ar.direct_solution }).click();
+      const chooser = page.waitForEvent("filechooser");
+      await form.getByRole("button", { name: ar.hw_pick_pdf }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: "notebook.pdf",
+        mimeType: "application/pdf",
+        buffer: Buffer.from("%PDF-1.4\n%%EOF\n"),
+      });
+      // The file is stored on the server before the answer naming it is sent.
+      const stored = async () =>
+        (await control.requests({ path: "upload", method: "POST" })).filter((r) => r.status === 200).length;
+      await expect.poll(stored).toBe(1);
+      await form.getByRole("button", { name: ar.send_solution }).click();
+    });
+    const mine = async () => {
+      const { solutions } = await control.state<{ solutions: Dict[] }>("homeworks");
+      return solutions
+        .filter((x) => x.homework === FILES_HW && x.student === PUPIL1)
+        .map((x) => (x.attachment as Dict[]).map((a) => a.type));
+    };
+    await expect.poll(mine, { timeout: 20_000 }).toEqual([["pdf"]]);
+    const shown = await feedCard(page, FILES_POST);
+    await expect(shown.getByRole("button", { name: ar.patch_display })).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator(`[data-post-id="${FILES_POST}"]`)).toHaveCount(1);
+    expect(await mine()).toEqual([["pdf"]]);
+  });
