@@ -15,7 +15,7 @@ import { freshSession, signIn, type ProviderWorld } from "../../../../../data/pr
 import { worldForFile } from "../../../../login/entry_testkit";
 import { ExploreController } from "../../../controllers/explore_controller";
 import { registerHomeworkAnswers } from "../../../homework_answers";
-import { registerPollVotes } from "../../../poll_votes";
+import { registerPollVotes, sendPollVote } from "../../../poll_votes";
 import { KvContainer } from "../../../../../../platform/storage";
 import { Outbox, outboxContainerName } from "../../../../../../services/outbox";
 import { cardSessionFor, closeCards, postOf, renderCard } from "../card_testkit";
@@ -27,6 +27,7 @@ import { CardExploreZoom } from "./card_explore_zoom";
 import { replySnack } from "./typed_card_frame";
 import { hoursMinutes } from "../card_dates";
 import { relativeTimeText } from "../../../../../../services/date_locales";
+import { apiCall, signIn as signInOnServer } from "../../../../../../../dev-server/testing";
 
 const bodies = vi.hoisted(() => ({ renders: 0 }));
 vi.mock("../card_body", async (original) => {
@@ -296,6 +297,29 @@ describe("the poll card", () => {
       expect(outbox.items.peek()).toEqual([]);
     },
   );
+
+  it.each([
+    // The reply counted it: one more for the option chosen.
+    ["its reply", {}, [4, 7, 1]],
+    // Found on the server after a lost reply: the server's counts, a classmate's vote too.
+    ["the look-up", { dropReply: true }, [5, 7, 1]],
+  ])("the feed's copy shows a vote held by the server, told by %s", async (_n, rule, counts) => {
+    const copy = await served(POLL);
+    feed.content.update((c) => (c.posts = [copy]));
+    const classmate = await signInOnServer(world.srv, "pupil2");
+    if ("dropReply" in rule) {
+      await world.control("fail-next", { path: `post/poll/${POLL}/*`, method: "POST", dropReply: true });
+    }
+    await sendPollVote(await served(POLL), 1);
+    if ("dropReply" in rule) {
+      // Stored, its reply lost: a classmate votes before the look-up finds it.
+      await waitFor(async () => expect(await world.requests(`post/poll/${POLL}/1`)).toHaveLength(1), SLOW);
+      await apiCall(world.srv, "POST", `post/poll/${POLL}/0`, { token: classmate, body: {} });
+    }
+    await waitFor(() => expect(copy.participant).toBe(true), { timeout: 10_000 });
+    expect(copy.options!.map((o) => o.count)).toEqual(counts);
+    expect((await served(POLL)).options!.map((o) => o.count)).toEqual(counts);
+  });
 
   it("a refused vote says the server's words and may be sent again", async () => {
     const post = await served(POLL);
