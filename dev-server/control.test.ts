@@ -1,6 +1,7 @@
+import { connect } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DevServer } from "./server";
-import { API, apiCall, control, signIn, startTestServer } from "./testing";
+import { API, apiCall, appHeaders, control, signIn, startTestServer } from "./testing";
 
 let server: DevServer;
 beforeAll(async () => {
@@ -42,19 +43,44 @@ describe("control endpoint", () => {
     expect((await apiCall(server, "GET", "student", { token })).status).toBe(200);
   });
 
-  it("dropReply stores what the request sent but answers nothing", async () => {
+  it("dropReply stores what the request sent, begins the reply and cuts it before the body", async () => {
     const token = await signIn(server, "pupil1");
     const post = "65a1f0c4e2b7d90080000101";
     await control(server, "POST", "fail-next", { path: `post/comment/${post}`, dropReply: true });
+    const sent = JSON.stringify({ comment: "lost reply", type: "text" });
+    const { port } = new URL(server.url);
+    // On the wire: the status line and headers arrive, then the connection ends short of the body.
+    const received = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), "127.0.0.1");
+      let data = "";
+      socket.on("data", (chunk) => (data += chunk.toString("utf8")));
+      socket.on("close", () => resolve(data));
+      socket.on("error", reject);
+      socket.write(
+        [
+          `POST ${API}post/comment/${post} HTTP/1.1`,
+          "Host: localhost",
+          "Connection: keep-alive",
+          ...Object.entries(appHeaders({ token })).map(([name, value]) => `${name}: ${value}`),
+          `Content-Length: ${Buffer.byteLength(sent)}`,
+          "",
+          sent,
+        ].join("\r\n"),
+      );
+    });
+    const [head, body] = received.split("\r\n\r\n");
+    expect(head).toMatch(/^HTTP\/1\.1 200 /);
+    const length = Number(/content-length: (\d+)/i.exec(head)?.[1]);
+    expect(length).toBeGreaterThan(0);
+    expect(body).toBe("");
+    // Through a client the loss is a network failure, with the comment stored once.
+    await control(server, "POST", "fail-next", { path: `post/comment/${post}`, dropReply: true });
     await expect(
-      apiCall(server, "POST", `post/comment/${post}`, {
-        token,
-        body: { comment: "lost reply", type: "text" },
-      }),
+      apiCall(server, "POST", `post/comment/${post}`, { token, body: { comment: "second", type: "text" } }),
     ).rejects.toThrow();
     const after = await apiCall(server, "GET", `post/${post}`, { token });
     const texts = (after.body as { comments: Array<{ comment: string }> }).comments.map((c) => c.comment);
-    expect(texts.filter((t) => t === "lost reply")).toHaveLength(1);
+    expect(texts.filter((t) => t === "lost reply" || t === "second")).toEqual(["lost reply", "second"]);
   });
 
   it("fail-next reaches the status endpoint by its full path", async () => {

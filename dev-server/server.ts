@@ -4,6 +4,7 @@
 import { createWriteStream, existsSync, mkdirSync } from "node:fs";
 import { unlink, writeFile } from "node:fs/promises";
 import { dirname, extname, join, relative, resolve } from "node:path";
+import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
@@ -68,6 +69,26 @@ const CORS_HEADERS = {
 const extraHeaders = new WeakMap<FastifyRequest, Record<string, string>>();
 const lostReplies = new WeakSet<FastifyRequest>();
 const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
+
+/**
+ * The reply a pupil loses on mobile data: handled and stored, its status line and headers
+ * sent, then the connection cut before the body. A browser reports that as a network
+ * failure and, since a reply had begun, never resends the request by itself (a connection
+ * closed before the first byte is resent silently on a reused keep-alive connection).
+ */
+function headThenCut(reply: FastifyReply, payload: unknown): Readable {
+  if (typeof payload === "string" || Buffer.isBuffer(payload))
+    reply.header("content-length", String(Buffer.byteLength(payload)));
+  const res = reply.raw;
+  return new Readable({
+    read() {
+      res.flushHeaders();
+      const socket = res.socket;
+      // end() sends what is queued (the head) first; destroy() then drops the connection.
+      socket?.end(() => socket.destroy());
+    },
+  });
+}
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const env = options.env ?? process.env;
@@ -151,10 +172,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
-    // Handled and stored, but the answer never reaches the app.
-    if (lostReplies.has(request)) request.raw.socket.destroy();
     const headers = extraHeaders.get(request);
     if (headers) reply.headers(headers);
+    if (lostReplies.has(request)) return headThenCut(reply, payload);
     return payload;
   });
 

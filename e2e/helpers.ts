@@ -31,8 +31,10 @@ export interface FailRule {
   body?: unknown;
   headers?: Record<string, string>;
   delayMs?: number;
-  /** Close the connection without an answer. */
+  /** Close the connection without an answer; the request is never handled. */
   drop?: boolean;
+  /** Handle the request (storing what it stores), begin the reply and cut it before its body. */
+  dropReply?: boolean;
   /** Only requests whose query holds each of these values. */
   query?: Record<string, string>;
   times?: number;

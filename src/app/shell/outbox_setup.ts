@@ -8,6 +8,7 @@ import { AppProvider } from "../data/providers/app_provider";
 import { ConversationProvider } from "../data/providers/conversation_provider";
 import { registerExamSubmissions } from "../modules/exam/controllers/exam_sender";
 import { registerHomeworkAnswers } from "../modules/home/homework_answers";
+import { registerPollVotes } from "../modules/home/poll_votes";
 import { ExploreProvider } from "../data/providers/explore_provider";
 import { registerHomeworkSender } from "../modules/homework_response/controllers/homework_sender";
 import { INTERACTIVE_ANSWER } from "../modules/interactive_solution/controllers/interactive_solution_controller";
@@ -28,6 +29,7 @@ export function installOutbox(service: AppService): Outbox {
   });
   registerForwardSender(outbox, { app: groups, direct, me: () => service.currentStudentId });
   registerHomeworkAnswers(outbox, groups);
+  registerPollVotes(outbox, groups);
   const explore = new ExploreProvider();
   explore.service = service;
   registerCommentSender(outbox, {

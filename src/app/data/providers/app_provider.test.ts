@@ -249,11 +249,13 @@ describe("failure snack bar", () => {
   );
 
   it.each([
-    ["online", "wifi", "unknown_error"],
-    ["offline", "none", "connect_to_internet_to_continue"],
-  ] as const)('no reply while %s gives nothing and "%s"', async (_n, connection, key) => {
+    ["drop", "online", "unknown_error", "wifi"],
+    ["drop", "offline", "connect_to_internet_to_continue", "none"],
+    // A success cut off after its head carries no answer to read.
+    ["dropReply", "online", "unknown_error", "wifi"],
+  ] as const)('%s: no reply while %s gives nothing and "%s"', async (loss, _n, key, connection) => {
     service.connectivityResult.value = connection;
-    await failNext({ path: "info", drop: true });
+    await failNext({ path: "info", [loss]: true });
     const reply = await provider.fetchInfo();
     expect(reply).toBeNull();
     expect(snackText()).toContain(tr(key));

@@ -169,7 +169,11 @@ export class AppProvider extends Controller {
       // Given up by the caller: it knows, nobody else needs to.
       if (axios.isCancel(error) || opts.signal?.aborted) return null;
       if (!axios.isAxiosError(error)) throw error;
-      return this.failure(verb, path, error.response ?? null, error, noAlert, explicit);
+      // A success whose body was cut off (the connection dropped mid-reply) is no reply at
+      // all: whether the server kept the request is for the caller to find out.
+      const began = error.response;
+      const response = began && (began.status < 200 || began.status >= 300) ? began : null;
+      return this.failure(verb, path, response, error, noAlert, explicit);
     }
     const reply = new ServerReply(response.status, headerMap(response), decodeBody(response));
     if (explicit) return reply;
@@ -388,8 +392,8 @@ export class AppProvider extends Controller {
     return this.apiPost(`post/attend/${seg(postId)}`, {});
   }
 
-  submitPoll(option: number, postId: string): Promise<ServerReply | null> {
-    return this.apiPost(`post/poll/${seg(postId)}/${seg(option)}`, {});
+  submitPoll(option: number, postId: string, opts: RequestOptions = {}): Promise<ServerReply | null> {
+    return this.apiPost(`post/poll/${seg(postId)}/${seg(option)}`, {}, opts);
   }
 
   // ------------------------------------------------------------ chats

@@ -2,14 +2,17 @@
 // button while the pupil may still vote, otherwise each option's votes and a bar for its share.
 import { useShown } from "../../../../../components/use_shown";
 import { observer } from "mobx-react-lite";
-import { useId, useState, type ReactNode } from "react";
+import { useEffect, useId, useState, type ReactNode } from "react";
 import { tr } from "../../../../../../generated/translate";
-import { snackBar } from "../../../../../../utility/utility";
+import { Get } from "../../../../../../platform/container";
+import { Outbox } from "../../../../../../services/outbox";
+import { takeRefusal } from "../../../../../../services/outbox_refusals";
+import { log, snackBar } from "../../../../../../utility/utility";
 import type { Option, Post } from "../../../../../data/models/post_model";
-import { responseIsOk } from "../../../../../data/providers/app_provider";
+import { POLL_VOTE, sendPollVote, showVote, votedOption } from "../../../poll_votes";
 import { CardBody } from "../card_body";
 import { CardExploreAttachment } from "../card_explore_attachment";
-import { CardStrip, Fold, postChanged, replySnack, cardRequest, TypedCardFrame } from "./typed_card_frame";
+import { CardStrip, Fold, postChanged, replySnack, TypedCardFrame } from "./typed_card_frame";
 
 /** The votes of all options (an option without a count adds 0). */
 export function totalVotes(options: readonly Option[] | null | undefined): number {
@@ -59,11 +62,38 @@ export const CardPollContent = observer(function CardPollContent({
   // The position chosen, so options that share a title are told apart.
   const [selected, setSelected] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
+  const [, redraw] = useState(0);
   const shown = useShown();
   const group = useId();
   const options = post.options ?? [];
   // Counted from the post shown now, so a reloaded total never overfills the bars.
   const total = totalVotes(options);
+  const outbox = Get.maybeFind(Outbox);
+  const id = post.sId ?? "";
+  // The card's own post shows the vote once the server holds it (the feed's copies are
+  // changed by the outbox's follow-up of votes).
+  useEffect(
+    () =>
+      outbox?.onSent((item, reply) => {
+        if (item.kind !== POLL_VOTE || item.conversation !== id) return;
+        showVote([post], item, reply);
+        postChanged();
+        if (!shown.current) return;
+        redraw((n) => n + 1);
+        if (reply) replySnack(reply);
+      }),
+    [outbox, id, post, shown],
+  );
+  // Read from the outbox (observable): a vote waiting there keeps the card busy on its option;
+  // one the server refused says why, once, and the pupil may vote again.
+  const queue = outbox ? outbox.pending(POLL_VOTE, id) : [];
+  const waiting = queue.find((i) => i.state !== "failed");
+  const refused = queue.find((i) => i.state === "failed")?.id;
+  useEffect(() => {
+    const message = refused ? takeRefusal(refused) : null;
+    if (message) snackBar(message, tr("warning"));
+  }, [refused]);
+  const chosen = waiting ? votedOption(waiting) : selected;
 
   const vote = async () => {
     if (selected === null) {
@@ -71,15 +101,15 @@ export const CardPollContent = observer(function CardPollContent({
       return;
     }
     setBusy(true);
-    const reply = await cardRequest("poll vote", (c) => c.submitPoll(selected, post.sId ?? ""));
-    if (responseIsOk(reply)) {
-      const chosen = options[selected];
-      if (chosen) chosen.count = (chosen.count ?? 0) + 1;
-      post.participant = true;
-      postChanged();
+    try {
+      await sendPollVote(post, selected);
+    } catch (e) {
+      // Not even kept: nobody is signed in, or the device's storage refused it.
+      log(e, { place: "poll vote" });
+      snackBar(tr("unknown_error"), tr("error"));
+    } finally {
+      if (shown.current) setBusy(false);
     }
-    replySnack(reply);
-    if (shown.current) setBusy(false);
   };
 
   return (
@@ -92,12 +122,18 @@ export const CardPollContent = observer(function CardPollContent({
             <div role="radiogroup" aria-label={tr("explore_poll")} className="card-choices">
               {options.map((o, i) => (
                 <label key={i} className="card-choice" dir="auto">
-                  <input type="radio" name={group} checked={selected === i} onChange={() => setSelected(i)} />
+                  <input
+                    type="radio"
+                    name={group}
+                    checked={chosen === i}
+                    disabled={waiting !== undefined}
+                    onChange={() => setSelected(i)}
+                  />
                   <span>{o.title ?? ""}</span>
                 </label>
               ))}
             </div>
-            <CardStrip busy={busy}>
+            <CardStrip busy={busy || waiting !== undefined}>
               <button type="button" className="card-strip-button" onClick={() => void vote()}>
                 {tr("send_survey")}
               </button>

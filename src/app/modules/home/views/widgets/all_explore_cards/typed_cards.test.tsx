@@ -15,6 +15,7 @@ import { freshSession, signIn, type ProviderWorld } from "../../../../../data/pr
 import { worldForFile } from "../../../../login/entry_testkit";
 import { ExploreController } from "../../../controllers/explore_controller";
 import { registerHomeworkAnswers } from "../../../homework_answers";
+import { registerPollVotes, sendPollVote } from "../../../poll_votes";
 import { KvContainer } from "../../../../../../platform/storage";
 import { Outbox, outboxContainerName } from "../../../../../../services/outbox";
 import { cardSessionFor, closeCards, postOf, renderCard } from "../card_testkit";
@@ -26,6 +27,7 @@ import { CardExploreZoom } from "./card_explore_zoom";
 import { replySnack } from "./typed_card_frame";
 import { hoursMinutes } from "../card_dates";
 import { relativeTimeText } from "../../../../../../services/date_locales";
+import { apiCall, signIn as signInOnServer } from "../../../../../../../dev-server/testing";
 
 const bodies = vi.hoisted(() => ({ renders: 0 }));
 vi.mock("../card_body", async (original) => {
@@ -67,6 +69,7 @@ beforeEach(async () => {
   service.connectivityResult.value = "wifi";
   outbox = Get.put(new Outbox({ session: service, locks: null }), { permanent: true });
   registerHomeworkAnswers(outbox, Get.find(AppProvider));
+  registerPollVotes(outbox, Get.find(AppProvider));
   await outbox.ready();
   bodies.renders = 0;
 });
@@ -273,6 +276,68 @@ describe("the poll card", () => {
     expect(post.options!.map((o) => o.count)).toEqual([4, 6, 2]);
     expect(screen.getAllByTestId("poll-result")).toHaveLength(3);
     expect(snack()?.title).toBe(tr("success"));
+  });
+
+  it.each(["drop", "dropReply"] as const)(
+    "a vote lost by %s waits in the outbox and is counted once",
+    async (loss) => {
+      const post = await served(POLL);
+      renderCard(<CardExplorePoll post={post} bottomMargin={16} />);
+      await world.control("fail-next", { path: `post/poll/${POLL}/*`, method: "POST", [loss]: true });
+      fireEvent.click(screen.getAllByRole("radio")[1]);
+      fireEvent.click(screen.getByRole("button", { name: tr("send_survey") }));
+      // Kept while it has no reply: the card stays busy on the option chosen.
+      await waitFor(() => expect(outbox.pending("poll_vote", POLL)).toHaveLength(1), SLOW);
+      expect(screen.getAllByRole("radio")[1]).toHaveProperty("checked", true);
+      await waitFor(() => expect(post.participant).toBe(true), { timeout: 10_000 });
+      const held = await served(POLL);
+      expect(held.options!.map((o) => o.count)).toEqual([4, 7, 1]);
+      // Shown as the server counts it, whether its reply came or the vote was found there.
+      expect(post.options!.map((o) => o.count)).toEqual([4, 7, 1]);
+      expect(outbox.items.peek()).toEqual([]);
+    },
+  );
+
+  it.each([
+    // The reply counted it: one more for the option chosen.
+    ["its reply", {}, [4, 7, 1]],
+    // Found on the server after a lost reply: the server's counts, a classmate's vote too.
+    ["the look-up", { dropReply: true }, [5, 7, 1]],
+  ])("the feed's copy shows a vote held by the server, told by %s", async (_n, rule, counts) => {
+    const copy = await served(POLL);
+    feed.content.update((c) => (c.posts = [copy]));
+    const classmate = await signInOnServer(world.srv, "pupil2");
+    if ("dropReply" in rule) {
+      await world.control("fail-next", { path: `post/poll/${POLL}/*`, method: "POST", dropReply: true });
+    }
+    await sendPollVote(await served(POLL), 1);
+    if ("dropReply" in rule) {
+      // Stored, its reply lost: a classmate votes before the look-up finds it.
+      await waitFor(async () => expect(await world.requests(`post/poll/${POLL}/1`)).toHaveLength(1), SLOW);
+      await apiCall(world.srv, "POST", `post/poll/${POLL}/0`, { token: classmate, body: {} });
+    }
+    await waitFor(() => expect(copy.participant).toBe(true), { timeout: 10_000 });
+    expect(copy.options!.map((o) => o.count)).toEqual(counts);
+    expect((await served(POLL)).options!.map((o) => o.count)).toEqual(counts);
+  });
+
+  it("a refused vote says the server's words and may be sent again", async () => {
+    const post = await served(POLL);
+    renderCard(<CardExplorePoll post={post} bottomMargin={16} />);
+    await world.control("fail-next", {
+      path: `post/poll/${POLL}/*`,
+      method: "POST",
+      status: 403,
+      message: "Closed for pupils",
+    });
+    fireEvent.click(screen.getAllByRole("radio")[0]);
+    fireEvent.click(screen.getByRole("button", { name: tr("send_survey") }));
+    await waitFor(() => expect(snack()?.message).toBe("Closed for pupils"), SLOW);
+    expect(post.participant).not.toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: tr("send_survey") }));
+    await waitFor(() => expect(post.participant).toBe(true), SLOW);
+    expect((await served(POLL)).options!.map((o) => o.count)).toEqual([5, 6, 1]);
+    expect(outbox.items.peek()).toEqual([]);
   });
 
   it("refuses to send without a choice", async () => {
