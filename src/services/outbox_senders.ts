@@ -78,8 +78,8 @@ export function storedChatMessage(item: OutboxItem): JsonMap | null {
 
 /** Registers both chat senders; the disposer removes them. */
 export function registerChatSenders(outbox: Outbox, deps: ChatSenderDeps): () => void {
-  // Ids of messages this session's sends made: never taken for another item.
-  const claimed = new Set<string>();
+  // Conversation → ids of the messages this session's sends made there: never another item's.
+  const claimed = new Map<string, Set<string>>();
   const stops = [
     outbox.registerSender(CHAT, chatSender(deps, "direct", claimed)),
     outbox.registerSender(GROUP_CHAT, chatSender(deps, "group", claimed)),
@@ -87,7 +87,11 @@ export function registerChatSenders(outbox: Outbox, deps: ChatSenderDeps): () =>
   return () => stops.forEach((stop) => stop());
 }
 
-function chatSender(deps: ChatSenderDeps, which: Which, claimed: Set<string>): OutboxSender {
+function chatSender(deps: ChatSenderDeps, which: Which, claimed: Map<string, Set<string>>): OutboxSender {
+  const claim = (item: OutboxItem, id: string) => {
+    const key = `${which}:${item.conversation}`;
+    claimed.set(key, (claimed.get(key) ?? new Set()).add(id));
+  };
   const newestPage = async (item: OutboxItem, ctx: SendContext): Promise<JsonMap[] | null> => {
     const opts = { signal: ctx.signal, timeoutMs: ctx.timeoutMs };
     const reply =
@@ -102,7 +106,8 @@ function chatSender(deps: ChatSenderDeps, which: Which, claimed: Set<string>): O
   return {
     beforeFirstSend(item) {
       // What the app already holds of this conversation is not what this send makes.
-      return [...(deps.known?.(which, item.conversation) ?? []), ...claimed];
+      const made = claimed.get(`${which}:${item.conversation}`) ?? [];
+      return [...new Set([...(deps.known?.(which, item.conversation) ?? []), ...made])];
     },
     async send(item, ctx) {
       const file = item.attachments[0];
@@ -111,7 +116,7 @@ function chatSender(deps: ChatSenderDeps, which: Which, claimed: Set<string>): O
         : await sendText(item, ctx, deps, which);
       const id = (reply?.body as JsonMap | null)?._id;
       if (reply?.status === 200 && typeof id === "string") {
-        claimed.add(id);
+        claim(item, id);
         // The reply names no address: the file's message is read back, for the screens.
         if (file) {
           const record = (await newestPage(item, ctx).catch(() => null))?.find((m) => m._id === id);
@@ -123,9 +128,9 @@ function chatSender(deps: ChatSenderDeps, which: Which, claimed: Set<string>): O
     async delivered(item, ctx) {
       const page = await newestPage(item, ctx);
       if (page === null) return null;
-      const hit = findSent(page, item, deps.me(), claimed);
+      const hit = findSent(page, item, deps.me());
       if (!hit) return false;
-      if (typeof hit._id === "string") claimed.add(hit._id);
+      if (typeof hit._id === "string") claim(item, hit._id);
       keepRecord(item, hit);
       return true;
     },
@@ -182,16 +187,11 @@ function messageOf(data: unknown): string | null {
 
 /**
  * The message an earlier send of the item made, on the newest page: the pupil's own, of the
- * item's type (a file's: the one it was sent as), no older than the first send, and neither
- * a message the app held before that send nor one another send made. A text also has the
+ * item's type (a file's: the one it was sent as), no older than the first send, and none the
+ * app held or another send of this session made before that send. A text also has the
  * item's text; a file's stored address is the server's own, so nothing more is compared.
  */
-function findSent(
-  page: JsonMap[],
-  item: OutboxItem,
-  me: string | null,
-  claimed: Set<string>,
-): JsonMap | null {
+function findSent(page: JsonMap[], item: OutboxItem, me: string | null): JsonMap | null {
   if (me === null) return null;
   const before = new Set(Array.isArray(item.before) ? item.before : []);
   const file = item.attachments[0];
@@ -206,7 +206,6 @@ function findSent(
     return (
       senderId === me &&
       !before.has(m._id) &&
-      !claimed.has(String(m._id)) &&
       types.has(m.messageType ?? "message") &&
       Number.isFinite(at) &&
       at >= since &&

@@ -260,4 +260,19 @@ describe("a send whose answer was lost", () => {
     },
     15_000,
   );
+
+  it("with no chat open, an earlier send of this session does not count for a later one", async () => {
+    const same = { kind: "chat", conversation: SHORT, payload: { message: "again", messageType: "message" } };
+    await outbox().enqueue(same);
+    await sent();
+    await world.control("fail-next", { path: "conversation/message", method: "POST", drop: true });
+    await outbox().enqueue(same);
+    await sent();
+    const held = (await heldTexts()).filter((m) => m === "again");
+    expect(held).toHaveLength(2);
+  });
 });
+
+async function heldTexts(): Promise<string[]> {
+  return (await held("conversations", SHORT)).filter((m) => m.sender?._id === PUPIL1).map((m) => m.message);
+}
