@@ -169,7 +169,7 @@ describe("a file in the direct chat", () => {
     );
   });
 
-  it("a refusal fails the item with the server's words, nothing is stored", async () => {
+  it("a refusal fails the item: nothing is stored and no percent stays", async () => {
     const c = await openDirect();
     const before = (await held("conversations", SHORT)).length;
     await world.control("fail-next", { path: DIRECT_FILES, status: 403, message: "not yours" });
@@ -182,6 +182,8 @@ describe("a file in the direct chat", () => {
       ).toEqual([["failed", 403]]),
     );
     expect(await held("conversations", SHORT)).toHaveLength(before);
+    // No upload runs for it any more: no percent stays on its bubble.
+    expect(screen.queryByRole("progressbar", { name: tr("sending_message") })).toBeNull();
   });
 });
 

@@ -69,11 +69,11 @@ export interface OutboxKinds {
 /** A shown pending file message → its outbox item's id, for the upload's progress. */
 const uploadOf = new WeakMap<Message, string>();
 
-/** Whole percent of a pending file message's upload: 0 until it starts; null when none. */
+/** Whole percent of a pending file message's upload while it runs; null otherwise. */
 export function uploadPercentOf(message: Message): number | null {
   const id = uploadOf.get(message);
   if (id === undefined || message.done) return null;
-  return chatUploads.value.get(id) ?? 0;
+  return chatUploads.value.get(id) ?? null;
 }
 
 const DIRECT_KINDS: OutboxKinds = { send: CHAT, forward: CHAT_FORWARD };
