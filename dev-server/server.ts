@@ -438,13 +438,20 @@ async function runRoute(
       return api.fileUrl(req, storedName);
     },
   };
+  // A refused upload keeps none of its file.
+  const dropFile = async () => {
+    if (req.file) await unlink(join(uploadDir, req.file.storedName)).catch(() => {});
+  };
   try {
     if (route.upload) {
       await route.check?.(req);
       req.file = await receiveFile(api, request, req, uploadDir);
     }
-    return send(reply, await route.handler(req));
+    const out = await route.handler(req);
+    if (out instanceof DevReply && out.status >= 400) await dropFile();
+    return send(reply, out);
   } catch (error) {
+    await dropFile();
     if (error instanceof DevReply) return send(reply, error);
     throw error;
   }

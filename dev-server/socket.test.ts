@@ -142,6 +142,35 @@ describe("live socket", () => {
   });
 });
 
+it("pushes a group attachment to the group's other members, not to its sender", async () => {
+  const member = connect(await signIn(server, "pupil1"));
+  const token = await signIn(server, "pupil2");
+  const sender = connect(token);
+  await Promise.all([once(member, "connect"), once(sender, "connect")]);
+  const own: unknown[] = [];
+  sender.on("group_message", (m: unknown) => own.push(m));
+  const got = once<any>(member, "group_message");
+  const form = new FormData();
+  form.append("file", new Blob(["RIFF"], { type: "audio/wav" }), "voice.wav");
+  const res = await fetch(
+    `${server.url}/student_api_v4/mobile/v1/chatGroup/65a1f0c4e2b7d900b0000001/attachment/`,
+    {
+      method: "POST",
+      headers: { Authorization: token },
+      body: form,
+    },
+  );
+  const reply = await res.json();
+  expect(await got).toMatchObject({
+    _id: reply._id,
+    group: "65a1f0c4e2b7d900b0000001",
+    messageType: "audio",
+    sender: { _id: "65a1f0c4e2b7d90050000002" },
+    seen: [],
+  });
+  expect(own).toEqual([]);
+});
+
 describe("presence", () => {
   const TEACHER = "65a1f0c4e2b7d90060000001";
   const PUPIL2 = "65a1f0c4e2b7d90050000002";

@@ -122,13 +122,56 @@ describe("chat attachments", () => {
     const token = await signIn(server, "pupil1");
     const before = stored();
     const res = await upload(path, token);
-    expect(res.status).toBe(status);
+    expect(res).toEqual({ status, body: { message: expect.any(String) } });
     expect(stored()).toBe(before);
   });
 
-  it("refuses a pupil in a teachers-only group", async () => {
+  it("refuses a pupil in a teachers-only group with the server's words, keeping no message", async () => {
     const token = await signIn(server, "pupil3");
-    expect((await upload(`chatGroup/${TEACHERS_ONLY_GROUP_OF_PUPIL3}/attachment/`, token)).status).toBe(403);
+    const before = stored();
+    const messages = async () =>
+      (await control(server, "GET", "state/chatGroups")).find(
+        (g: any) => g._id === TEACHERS_ONLY_GROUP_OF_PUPIL3,
+      ).messages;
+    const held = await messages();
+    const res = await upload(`chatGroup/${TEACHERS_ONLY_GROUP_OF_PUPIL3}/attachment/`, token);
+    expect(res).toEqual({ status: 403, body: { message: "الإرسال في هذه المجموعة للمعلمين فقط" } });
+    expect(await messages()).toEqual(held);
+    expect(stored()).toBe(before);
+  });
+
+  it.each([
+    ["a picture", "image/png", "photo.png", "image"],
+    ["a voice note", "audio/webm", "record_1.webm", "audio"],
+    ["a video", "video/mp4", "clip.mp4", "video"],
+    ["a pdf", "application/pdf", "notes.pdf", "pdf"],
+  ])("keeps %s as a message of its type whose address serves the file", async (_n, type, name, kind) => {
+    const token = await signIn(server, "pupil1");
+    const res = await upload(`conversation/${CONVERSATION_OF_PUPIL1}/message/attachment/`, token, {
+      type,
+      name,
+    });
+    expect(res.status).toBe(200);
+    const conversations = await control(server, "GET", "state/conversations");
+    const made = conversations.find((c: any) => c._id === CONVERSATION_OF_PUPIL1).messages.at(-1);
+    expect([made._id, made.messageType, made.date ?? made.createdAt]).toEqual([
+      res.body._id,
+      kind,
+      res.body.date,
+    ]);
+    const back = await fetch(made.message);
+    expect(Buffer.from(await back.arrayBuffer()).equals(PNG)).toBe(true);
+  });
+
+  it("refuses a file that is no chat message's kind, keeping nothing", async () => {
+    const token = await signIn(server, "pupil1");
+    const before = stored();
+    const res = await upload(`conversation/${CONVERSATION_OF_PUPIL1}/message/attachment/`, token, {
+      type: "application/zip",
+      name: "notes.zip",
+    });
+    expect(res).toEqual({ status: 415, body: { message: expect.any(String) } });
+    expect(stored()).toBe(before);
   });
 
   it("answers _id and date for a group attachment", async () => {

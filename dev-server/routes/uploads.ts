@@ -52,9 +52,11 @@ export default function register(api: DevApi): void {
     },
     (req) => {
       const group = api.requireChatGroup(req, req.params.id);
-      const message = { ...chatMessage(api, req, requireChatFile(api, req)), seen: [] as Dict[] };
+      const { isSeen: _unread, ...made } = chatMessage(api, req, requireChatFile(api, req));
+      const message = { ...made, seen: [] as Dict[] };
       group.messages = [...(group.messages ?? []), message];
       group.updatedAt = message.createdAt;
+      // The group's live event, as for a text: the readers list instead of a seen flag.
       const payload = { ...message, group: group._id, deleted_at: null, updatedAt: message.createdAt };
       for (const other of others(group, req)) api.emitTo(other, "group_message", payload);
       return { _id: message._id, date: message.createdAt };
@@ -80,7 +82,7 @@ function chatMessage(api: DevApi, req: DevRequest, file: DevFile) {
   const me = req.student!;
   return {
     _id: api.newId(),
-    sender: { _id: me._id, name: me.name, image: me.image ?? null },
+    sender: api.sender(me._id),
     senderType: "student",
     messageType: file.kind,
     isSeen: false,

@@ -76,6 +76,48 @@ export class FakeUploadTransport implements UploadTransport {
   }
 }
 
+/**
+ * Test double for a real server under a test DOM (whose files the HTTP client cannot send):
+ * posts the file's own bytes and type as the multipart part "file", reports half and all of
+ * it as progress, and answers what the server answered, failing outside 200–299 as the
+ * HTTP client does.
+ */
+export class WireUploadTransport implements UploadTransport {
+  async send(request: UploadRequest): Promise<UploadReply> {
+    const boundary = "----korvel-test-upload";
+    const head =
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${request.fileName}"\r\n` +
+      `Content-Type: ${request.file.type || "application/octet-stream"}\r\n\r\n`;
+    const bytes = new Uint8Array(await request.file.arrayBuffer());
+    const body = new Uint8Array([
+      ...new TextEncoder().encode(head),
+      ...bytes,
+      ...new TextEncoder().encode(`\r\n--${boundary}--\r\n`),
+    ]);
+    request.onProgress(Math.floor(bytes.length / 2), bytes.length);
+    const res = await fetch(request.url, {
+      method: "POST",
+      headers: {
+        ...(request.token ? { Authorization: request.token } : {}),
+        "Content-Type": `multipart/form-data; boundary=${boundary}`,
+      },
+      body,
+      signal: request.signal,
+    });
+    const data: unknown = await res.json().catch(() => null);
+    if (res.status < 200 || res.status >= 300)
+      throw Object.assign(new Error(`upload ${res.status}`), { response: { status: res.status, data } });
+    request.onProgress(bytes.length, bytes.length);
+    return { status: res.status, data };
+  }
+}
+
+export function useWireUploadTransport(): WireUploadTransport {
+  const wire = new WireUploadTransport();
+  current = wire;
+  return wire;
+}
+
 let current: UploadTransport = new AxiosUploadTransport();
 
 export function uploadTransport(): UploadTransport {

@@ -12,6 +12,8 @@ import { useTestFileStore, type FakeFileStore } from "../platform/file_store";
 import { Nav } from "../platform/navigator";
 import { KvContainer } from "../platform/storage";
 import type { JsonMap } from "../utility/json_kit";
+import { useWireUploadTransport } from "../platform/upload";
+import { uploadFile } from "../utility/media_utility";
 import type { AppService } from "./app_service";
 import { backoffMs, Outbox, outboxContainerName, type OutboxItem } from "./outbox";
 import { CHAT, pendingChatMessages, registerChatSenders } from "./outbox_senders";
@@ -41,6 +43,7 @@ beforeEach(async () => {
   direct = new ConversationProvider();
   direct.service = service;
   ({ files } = useTestFileStore());
+  useWireUploadTransport();
   sent = [];
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -56,7 +59,8 @@ async function startOutbox(): Promise<Outbox> {
     direct,
     groups: provider,
     me: () => service.currentStudentId,
-    upload: async () => ({ status: 200, data: { path: "https://files.example.test/f.png" } }),
+    upload: (file, url, onProgress, signal) =>
+      uploadFile(onProgress, { path: file.path, name: file.name, url, signal }),
   });
   outbox.onSent((item) => sent.push(item));
   await outbox.ready();
@@ -225,7 +229,11 @@ describe("storage that refuses", () => {
 describe("replies that stop an item", () => {
   it("a refusal marks the item failed; resend sends it, remove drops it with its file", async () => {
     const outbox = await startOutbox();
-    await world.control("fail-next", { path: "conversation/message", status: 400, times: 2 });
+    await world.control("fail-next", { path: "conversation/message", status: 400 });
+    await world.control("fail-next", {
+      path: `conversation/${CONVERSATION}/message/attachment/`,
+      status: 400,
+    });
     const picked = await files.write("picked", "photo.png", new Blob(["png"]), { persist: false });
     const withFile = await outbox.enqueue({
       kind: CHAT,

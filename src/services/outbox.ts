@@ -55,6 +55,8 @@ export interface OutboxItem {
   status: number | null;
   /** When it first went out (milliseconds); what the server holds of it is no older. */
   firstSentAt: number | null;
+  /** What its sender noted just before the first send, to tell its record from older ones. */
+  before?: unknown;
 }
 
 export interface EnqueueInput {
@@ -81,6 +83,8 @@ export interface OutboxSender {
    * has it, false when not, null when that cannot be told now (the item then waits).
    */
   delivered?(item: OutboxItem, ctx: SendContext): Promise<boolean | null>;
+  /** Noted once, as the item first goes out, and kept with it as `before` for `delivered`. */
+  beforeFirstSend?(item: OutboxItem): unknown;
 }
 
 /** What a sent item leaves: the reply of its send, or null when it was found on the server. */
@@ -408,6 +412,8 @@ export class Outbox extends Controller {
           state: "sending",
           attempts: head.attempts + 1,
           firstSentAt: head.firstSentAt ?? this.deps.now(),
+          before:
+            head.firstSentAt === null ? (sender.beforeFirstSend?.(head) ?? null) : (head.before ?? null),
         };
         await this.save(store, sending);
         let reply: ServerReply | null = null;

@@ -1,91 +1,220 @@
 // The outbox's senders of chat messages: one-to-one ("chat", the item's conversation is the
-// conversation id) and group ("group_chat", the group id). The payload is the send
+// conversation id) and group ("group_chat", the group id). A text's payload is the send
 // endpoint's body: "message", "messageType" ("message" when absent), "postId", "replyTo".
-// An item with a file sends the file first; its address becomes the message.
+// An item with a file is that file alone, posted to the chat's attachment endpoint, where
+// the server makes the message of the file's type and answers its "_id" and "date".
 import { Message } from "../app/data/models/message_model";
 import { Conversation } from "../app/data/models/mix_conversations_model";
 import type { Sender } from "../app/data/models/sender_model";
-import type { AppProvider } from "../app/data/providers/app_provider";
+import { ServerReply, type AppProvider } from "../app/data/providers/app_provider";
 import type { ConversationProvider } from "../app/data/providers/conversation_provider";
+import { segment } from "../app/data/providers/request_paths";
 import type { UploadReply } from "../platform/upload";
 import type { JsonMap } from "../utility/json_kit";
-import type { Outbox, OutboxItem, OutboxSender, SendContext } from "./outbox";
+import { progressPercent, type UploadProgress } from "../utility/media_utility";
+import type { Outbox, OutboxAttachment, OutboxItem, OutboxSender, SendContext } from "./outbox";
+import { Rx } from "./rx";
 
 export const CHAT = "chat";
 export const GROUP_CHAT = "group_chat";
 /** What the server's clock may be behind the device's, when a sent message is looked for. */
 const CLOCK_SLACK_MS = 60_000;
 
+type Which = "direct" | "group";
+
 export interface ChatSenderDeps {
   direct: Pick<ConversationProvider, "sendTextMessage" | "fetchMessages">;
   groups: Pick<AppProvider, "sendGroupTextMessage" | "fetchGroupMessages">;
   /** The current pupil's id: the sender of the messages looked for. */
   me: () => string | null;
-  /** Sends one stored file; its reply's "path" is the file's address. */
-  upload: (path: string, type: string | null, signal: AbortSignal) => Promise<UploadReply>;
+  /** Posts one kept file to `url` (relative to the API base), reporting the transfer's progress. */
+  upload: (
+    file: OutboxAttachment,
+    url: string,
+    onProgress: UploadProgress,
+    signal: AbortSignal,
+  ) => Promise<UploadReply>;
+  /** Ids of the messages of a conversation the app holds now (its open screen, its stored copy). */
+  known?: (which: Which, conversation: string) => Iterable<string>;
+}
+
+/** "conversation/" + id + "/message/attachment/": a file message of a direct conversation. */
+export function directAttachmentPath(conversationId: string): string {
+  return `conversation/${segment(conversationId)}/message/attachment/`;
+}
+
+/** "chatGroup/" + id + "/attachment/": a file message of a group. */
+export function groupAttachmentPath(groupId: string): string {
+  return `chatGroup/${segment(groupId)}/attachment/`;
+}
+
+/** Item id → whole upload percent of its file, while it uploads (observable). */
+export const chatUploads = new Rx<Map<string, number>>(new Map(), "chatUploads");
+
+function setProgress(id: string, percent: number | null): void {
+  chatUploads.update((m) => (percent === null ? m.delete(id) : m.set(id, percent)));
+}
+
+/**
+ * Item id → the server's record of a sent message: the one a look-up found after a lost
+ * reply, or a file's message read back after its reply (which names no address).
+ */
+const records = new Map<string, JsonMap>();
+/** Records are read by every screen open on the chat, so the last few are kept. */
+const RECORDS_KEPT = 50;
+
+function keepRecord(item: OutboxItem, record: JsonMap): void {
+  records.set(item.id, record);
+  for (const old of records.keys()) {
+    if (records.size <= RECORDS_KEPT) break;
+    records.delete(old);
+  }
+}
+
+/** The server's record of a sent chat item (null when it is not known). */
+export function storedChatMessage(item: OutboxItem): JsonMap | null {
+  return records.get(item.id) ?? null;
 }
 
 /** Registers both chat senders; the disposer removes them. */
 export function registerChatSenders(outbox: Outbox, deps: ChatSenderDeps): () => void {
+  // Conversation → ids of the messages this session's sends made there: never another item's.
+  const claimed = new Map<string, Set<string>>();
   const stops = [
-    outbox.registerSender(CHAT, chatSender(deps, "direct")),
-    outbox.registerSender(GROUP_CHAT, chatSender(deps, "group")),
+    outbox.registerSender(CHAT, chatSender(deps, "direct", claimed)),
+    outbox.registerSender(GROUP_CHAT, chatSender(deps, "group", claimed)),
   ];
   return () => stops.forEach((stop) => stop());
 }
 
-function chatSender(deps: ChatSenderDeps, which: "direct" | "group"): OutboxSender {
+function chatSender(deps: ChatSenderDeps, which: Which, claimed: Map<string, Set<string>>): OutboxSender {
+  const claim = (item: OutboxItem, id: string) => {
+    const key = `${which}:${item.conversation}`;
+    claimed.set(key, (claimed.get(key) ?? new Set()).add(id));
+  };
+  const newestPage = async (item: OutboxItem, ctx: SendContext): Promise<JsonMap[] | null> => {
+    const opts = { signal: ctx.signal, timeoutMs: ctx.timeoutMs };
+    const reply =
+      which === "direct"
+        ? await deps.direct.fetchMessages(Conversation.fromJson({ _id: item.conversation }), "", opts)
+        : await deps.groups.fetchGroupMessages(item.conversation, "", { ...opts, noAlert: true });
+    if (!reply || reply.status !== 200) return null;
+    const body = reply.body as JsonMap | unknown[] | null;
+    const list = Array.isArray(body) ? body : Array.isArray(body?.messages) ? body.messages : null;
+    return list?.filter((m): m is JsonMap => m !== null && typeof m === "object") ?? null;
+  };
   return {
+    beforeFirstSend(item) {
+      // What the app already holds of this conversation is not what this send makes.
+      const made = claimed.get(`${which}:${item.conversation}`) ?? [];
+      return [...new Set([...(deps.known?.(which, item.conversation) ?? []), ...made])];
+    },
     async send(item, ctx) {
-      const body = await bodyOf(item, ctx, deps);
-      if (body === null) return null;
-      const opts = { noAlert: true, signal: ctx.signal, timeoutMs: ctx.timeoutMs };
-      return which === "direct"
-        ? deps.direct.sendTextMessage({ ...body, conversationId: item.conversation }, opts)
-        : deps.groups.sendGroupTextMessage(body, item.conversation, opts);
+      const file = item.attachments[0];
+      const reply = file
+        ? await sendFile(item, file, ctx, deps, which)
+        : await sendText(item, ctx, deps, which);
+      const id = (reply?.body as JsonMap | null)?._id;
+      if (reply?.status === 200 && typeof id === "string") {
+        claim(item, id);
+        // The reply names no address: the file's message is read back, for the screens.
+        if (file) {
+          const record = (await newestPage(item, ctx).catch(() => null))?.find((m) => m._id === id);
+          if (record) keepRecord(item, record);
+        }
+      }
+      return reply;
     },
     async delivered(item, ctx) {
-      const opts = { signal: ctx.signal, timeoutMs: ctx.timeoutMs };
-      const reply =
-        which === "direct"
-          ? await deps.direct.fetchMessages(Conversation.fromJson({ _id: item.conversation }), "", opts)
-          : await deps.groups.fetchGroupMessages(item.conversation, "", { ...opts, noAlert: true });
-      if (!reply || reply.status !== 200 || !Array.isArray(reply.body)) return null;
-      return reply.body.some((m) => isThisMessage(m, item, deps.me()));
+      const page = await newestPage(item, ctx);
+      if (page === null) return null;
+      const hit = findSent(page, item, deps.me());
+      if (!hit) return false;
+      if (typeof hit._id === "string") claim(item, hit._id);
+      keepRecord(item, hit);
+      return true;
     },
   };
 }
 
-async function bodyOf(item: OutboxItem, ctx: SendContext, deps: ChatSenderDeps): Promise<JsonMap | null> {
+function sendText(item: OutboxItem, ctx: SendContext, deps: ChatSenderDeps, which: Which) {
   const body: JsonMap = { messageType: "message", ...item.payload };
-  const file = item.attachments[0];
-  if (!file) return body;
-  let reply: UploadReply;
-  try {
-    reply = await deps.upload(file.path, file.type, ctx.signal);
-  } catch {
-    return null;
-  }
-  const path = (reply.data as { path?: unknown } | null)?.path;
-  if (reply.status < 200 || reply.status >= 300 || typeof path !== "string") return null;
-  return { ...body, message: path };
+  const opts = { noAlert: true, signal: ctx.signal, timeoutMs: ctx.timeoutMs };
+  return which === "direct"
+    ? deps.direct.sendTextMessage({ ...body, conversationId: item.conversation }, opts)
+    : deps.groups.sendGroupTextMessage(body, item.conversation, opts);
 }
 
 /**
- * The newest page holds the item: sent by the pupil, of its type, no older than its first
- * send, and with its text (a file's address is not known before its upload's reply).
+ * One multipart POST of the file; the reply as the server client gives it: a 200 with the
+ * new message's "_id" and "date", a refusal with the server's "message", or null when no
+ * answer came (or one that cannot be an acceptance) and the file may have arrived.
  */
-function isThisMessage(raw: unknown, item: OutboxItem, me: string | null): boolean {
-  if (raw === null || typeof raw !== "object" || me === null) return false;
-  const m = raw as JsonMap;
-  const sender = m.sender as JsonMap | string | null | undefined;
-  const senderId = typeof sender === "string" ? sender : sender?._id;
-  if (senderId !== me) return false;
-  if ((m.messageType ?? "message") !== (item.payload.messageType ?? "message")) return false;
-  const at = Date.parse(String(m.createdAt ?? m.date ?? ""));
+async function sendFile(
+  item: OutboxItem,
+  file: OutboxAttachment,
+  ctx: SendContext,
+  deps: ChatSenderDeps,
+  which: Which,
+): Promise<ServerReply | null> {
+  const url =
+    which === "direct" ? directAttachmentPath(item.conversation) : groupAttachmentPath(item.conversation);
+  setProgress(item.id, 0);
+  try {
+    const reply = await deps.upload(
+      file,
+      url,
+      (sent, total, base) => setProgress(item.id, Math.min(100, progressPercent(sent, total, base))),
+      ctx.signal,
+    );
+    const data = reply.data as JsonMap | null;
+    if (reply.status === 200 && typeof data?._id === "string") return new ServerReply(200, {}, data);
+    return reply.status >= 400 ? new ServerReply(reply.status, {}, messageOf(data)) : null;
+  } catch (e) {
+    // The transfer fails outside 200–299; a refusal keeps its status and the server's words.
+    const response = (e as { response?: { status?: unknown; data?: unknown } }).response;
+    if (typeof response?.status !== "number") return null;
+    return new ServerReply(response.status, {}, messageOf(response.data));
+  } finally {
+    setProgress(item.id, null);
+  }
+}
+
+function messageOf(data: unknown): string | null {
+  const message = (data as JsonMap | null)?.message;
+  return typeof message === "string" ? message : null;
+}
+
+/**
+ * The message an earlier send of the item made, on the newest page: the pupil's own, of the
+ * item's type (a file's: the one it was sent as), no older than the first send, and none the
+ * app held or another send of this session made before that send. A text also has the
+ * item's text; a file's stored address is the server's own, so nothing more is compared.
+ */
+function findSent(page: JsonMap[], item: OutboxItem, me: string | null): JsonMap | null {
+  if (me === null) return null;
+  const before = new Set(Array.isArray(item.before) ? item.before : []);
+  const file = item.attachments[0];
+  const type = file ? (item.payload.messageType ?? file.type) : (item.payload.messageType ?? "message");
+  // A shared post is sent as a text and held as a post message.
+  const types = new Set([type, ...(typeof item.payload.postId === "string" ? ["post"] : [])]);
   const since = (item.firstSentAt ?? item.createdAt) - CLOCK_SLACK_MS;
-  if (!Number.isFinite(at) || at < since) return false;
-  return item.attachments.length > 0 || m.message === item.payload.message;
+  const hits = page.filter((m) => {
+    const sender = m.sender as JsonMap | string | null | undefined;
+    const senderId = typeof sender === "string" ? sender : sender?._id;
+    const at = Date.parse(String(m.createdAt ?? m.date ?? ""));
+    return (
+      senderId === me &&
+      !before.has(m._id) &&
+      types.has(m.messageType ?? "message") &&
+      Number.isFinite(at) &&
+      at >= since &&
+      (file !== undefined || m.message === item.payload.message)
+    );
+  });
+  // The oldest of them: a later one can only be a later send of the same thing.
+  const time = (m: JsonMap) => Date.parse(String(m.createdAt ?? m.date ?? ""));
+  return hits.sort((a, b) => time(a) - time(b))[0] ?? null;
 }
 
 export const CHAT_FORWARD = "chat_forward";

@@ -3,6 +3,8 @@ import { Get } from "../../platform/container";
 import type { AppService } from "../../services/app_service";
 import { Outbox } from "../../services/outbox";
 import { registerChatSenders, registerForwardSender } from "../../services/outbox_senders";
+import { readHistory } from "../../services/socket_handlers";
+import { socketTarget } from "../../services/socket_targets";
 import { uploadFile } from "../../utility/media_utility";
 import { AppProvider } from "../data/providers/app_provider";
 import { ConversationProvider } from "../data/providers/conversation_provider";
@@ -25,7 +27,10 @@ export function installOutbox(service: AppService): Outbox {
     direct,
     groups,
     me: () => service.currentStudentId,
-    upload: (path, type, signal) => uploadFile(() => {}, { path, type, signal }),
+    // The file goes as it is, under its picked name: no video compression on this road.
+    upload: (file, url, onProgress, signal) =>
+      uploadFile(onProgress, { path: file.path, name: file.name, url, signal }),
+    known: (which, id) => heldMessageIds(service, which, id),
   });
   registerForwardSender(outbox, { app: groups, direct, me: () => service.currentStudentId });
   registerHomeworkAnswers(outbox, groups);
@@ -54,4 +59,15 @@ export function installOutbox(service: AppService): Outbox {
       }),
   });
   return outbox;
+}
+
+/** Ids of a chat's messages the app holds: its open screen's and its stored copy's. */
+function heldMessageIds(service: AppService, which: "direct" | "group", id: string): string[] {
+  const shown =
+    which === "direct"
+      ? (socketTarget("chat", id)?.messages.peek().messages ?? [])
+      : (socketTarget("group_chat", id)?.messages.peek() ?? []);
+  const ids = shown.map((m) => m.sId);
+  for (const m of readHistory(service, id)) ids.push(typeof m._id === "string" ? m._id : null);
+  return ids.filter((x): x is string => typeof x === "string");
 }

@@ -599,7 +599,11 @@ export class ChatController extends Controller {
     return this.textController.text !== "" ? MessageMode.text : MessageMode.mic;
   }
 
-  /** Sends files of one kind, one message each, in their order, through the outbox. */
+  /**
+   * Sends files of one kind, one message each, in their order, through the outbox: each goes
+   * alone to the chat's attachment endpoint, where the server makes its message. The answered
+   * message is quoted only on this device: that endpoint takes the file and nothing else.
+   */
   async sendFiles(kind: string, files: Array<{ path: string; name?: string }>): Promise<void> {
     for (const file of files) {
       const reply = this.replyMessage.peek();

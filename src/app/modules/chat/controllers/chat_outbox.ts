@@ -8,7 +8,7 @@ import { Message } from "../../../data/models/message_model";
 import { Sender } from "../../../data/models/sender_model";
 import type { Post } from "../../../data/models/post_model";
 import { Outbox, type OutboxItem } from "../../../../services/outbox";
-import { CHAT, CHAT_FORWARD } from "../../../../services/outbox_senders";
+import { CHAT, CHAT_FORWARD, chatUploads, storedChatMessage } from "../../../../services/outbox_senders";
 import { socketTarget } from "../../../../services/socket_targets";
 import { log } from "../../../../utility/utility";
 import type { AppService } from "../../../../services/app_service";
@@ -66,6 +66,16 @@ export interface OutboxChat {
 export interface OutboxKinds {
   send: string;
   forward: string;
+}
+
+/** A shown pending file message → its outbox item's id, for the upload's progress. */
+const uploadOf = new WeakMap<Message, string>();
+
+/** Whole percent of a pending file message's upload while it runs; null otherwise. */
+export function uploadPercentOf(message: Message): number | null {
+  const id = uploadOf.get(message);
+  if (id === undefined || message.done) return null;
+  return chatUploads.value.get(id) ?? null;
 }
 
 const DIRECT_KINDS: OutboxKinds = { send: CHAT, forward: CHAT_FORWARD };
@@ -289,6 +299,7 @@ export class ChatOutbox {
     const replyTo = typeof payload.replyTo === "string" ? payload.replyTo : null;
     if (!m.reply && replyTo) m.reply = heldMessages(this.chat).find((x) => x.sId === replyTo) ?? null;
     this.shown.set(item.id, m);
+    if (item.attachments.length > 0) uploadOf.set(m, item.id);
     return m;
   }
 
@@ -327,21 +338,28 @@ export class ChatOutbox {
     this.shown.delete(item.id);
     this.shapes.delete(item.id);
     const body = (reply?.body ?? null) as JsonMap | null;
-    const id = typeof body?._id === "string" ? body._id : null;
+    // The server's own record when it is known (a found send, a file read back after its reply).
+    const record = storedChatMessage(item);
+    const id = typeof record?._id === "string" ? record._id : typeof body?._id === "string" ? body._id : null;
     const date = typeof body?.date === "string" ? body.date : null;
-    // A file's address is the server's: the newest page brings it.
-    if (id && local && item.attachments.length === 0) {
-      const confirmed = Message.fromJson({ ...local.toJson(), _id: id, createdAt: date ?? local.createdAt });
+    // A file's message needs the server's address, which only its record names.
+    if (id && local && (record || item.attachments.length === 0)) {
+      const confirmed = Message.fromJson({
+        ...local.toJson(),
+        ...(record ?? {}),
+        _id: id,
+        createdAt: (record?.createdAt as string | undefined) ?? date ?? local.createdAt,
+      });
       confirmed.sender = local.sender;
       confirmed.reply = local.reply;
       confirmed.done = true;
       confirmed.animation = false;
-      if (typeof body?.message === "string") confirmed.message = body.message;
+      if (!record && typeof body?.message === "string") confirmed.message = body.message;
       // A refresh may have brought it first: that row stays as it is drawn.
       if (!heldMessages(this.chat).some((m) => m.sId === id)) this.keys.set(id, local.sId ?? id);
       addConfirmed(this.chat, confirmed);
     } else {
-      // Found on the server (or the reply said nothing of it): the newest page has it.
+      // Not shown here, or the server's copy is not known: the newest page has it.
       void this.chat.refresh();
     }
     void this.moveConversationFirst(date);

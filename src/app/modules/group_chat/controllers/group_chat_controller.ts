@@ -193,6 +193,11 @@ export class GroupChatController extends ChatController {
     return super.sendMessage(opts);
   }
 
+  override sendFiles(...args: Parameters<ChatController["sendFiles"]>): Promise<void> {
+    if (!this.canWrite) return Promise.resolve();
+    return super.sendFiles(...args);
+  }
+
   // ------------------------------------------------------------ the group's side
 
   protected override get historyRetries(): number {

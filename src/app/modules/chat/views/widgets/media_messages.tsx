@@ -1,7 +1,9 @@
 // The media bubbles: a voice note, a picture, a video and a pdf file. A message's address is
 // read as a file of this device only for the pupil's own message still waiting to go out;
 // any other address that is not a web address shows as unavailable.
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { tr } from "../../../../../generated/translate";
 import { Nav } from "../../../../../platform/navigator";
 import { ErrorIcon } from "../../../../components/media_icons";
 import { ImageLoader, isWebUrl, randomTag } from "../../../../components/image_loader";
@@ -9,6 +11,7 @@ import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player
 import { CachedNetworkImage } from "../../../../components/image_loader";
 import { Config } from "../../../../../config";
 import type { Message } from "../../../../data/models/message_model";
+import { uploadPercentOf } from "../../controllers/chat_outbox";
 import { BubbleTime, ForwardMark, ReplyQuote } from "./text_message";
 
 export interface MediaProps {
@@ -32,11 +35,31 @@ function Unavailable(): ReactNode {
   );
 }
 
+/** A pending file's upload, as a whole percent, for the eye and for screen readers. */
+const UploadShare = observer(function UploadShare({ message }: { message: Message }): ReactNode {
+  const percent = uploadPercentOf(message);
+  if (percent === null) return null;
+  return (
+    <span
+      className="chat-upload-share"
+      role="progressbar"
+      aria-label={tr("sending_message")}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      dir="ltr"
+    >
+      {percent}%
+    </span>
+  );
+});
+
 function BusyVeil({ message }: { message: Message }): ReactNode {
   if (message.done) return null;
   return (
     <div className="chat-busy-veil">
       <span className="chat-busy-ring" />
+      <UploadShare message={message} />
     </div>
   );
 }
@@ -49,6 +72,7 @@ export function AudioMessage(props: MediaProps): ReactNode {
       <ReplyQuote message={message} />
       {message.forward ? <ForwardMark /> : null}
       {address ? <TuvelaPlayer path={address} local={!isWebUrl(address)} /> : <Unavailable />}
+      <UploadShare message={message} />
       <BubbleTime message={message} />
     </div>
   );
@@ -101,6 +125,7 @@ export function VideoMessage(props: MediaProps): ReactNode {
           <path d="M8 5v14l11-7z" />
         </svg>
       </button>
+      <UploadShare message={message} />
       <BubbleTime message={message} />
     </div>
   );
