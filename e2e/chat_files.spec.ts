@@ -94,7 +94,7 @@ test("a camera shot and a voice note in a direct chat and a pdf in a group go as
   expect(await heldOwn(control, "conversations", WITH_HASSAN, "image")).toHaveLength(1);
 });
 
-const LOSSES: Array<[string, FailRule & { dropReply?: boolean }]> = [
+const LOSSES: Array<[string, FailRule]> = [
   ["the request lost before the server stored it (a server error)", { status: 500 }],
   ["the connection cut before the server stored it", { drop: true }],
   ["the reply lost after the server stored it", { dropReply: true }],
@@ -104,19 +104,14 @@ for (const [name, rule] of LOSSES) {
   test(`a group file with ${name}, then a reload, is held once`, async ({ page, control }) => {
     await signIn(page, "pupil1");
     let chat = await openConversation(page, CLASS, "/group-chat");
-    await control.failNext({ path: GROUP_FILES, method: "POST", ...rule } as FailRule);
+    await control.failNext({ path: GROUP_FILES, method: "POST", ...rule });
     await attachPdf(page, chat);
     const posts = () => control.requests({ path: GROUP_FILES, method: "POST" });
     await expect.poll(async () => (await posts()).length > 0).toBe(true);
-    // A connection closed before any reply byte makes Chromium send the request again by
-    // itself at once, before the app hears of anything: after a cut, that second one is
-    // stored, and after a lost reply the server holds two whatever the app does. Only a reply
-    // cut once begun tells the app of the loss.
+    // A reply cut once begun reaches the app as a failure: the browser resends nothing by
+    // itself, so a second request here would be the app's own.
     await page.waitForTimeout(300);
-    test.skip(
-      !!rule.dropReply && (await posts()).length > 1,
-      "the browser resent the lost request by itself",
-    );
+    if (rule.dropReply) expect(await posts()).toHaveLength(1);
 
     await page.reload();
     const route = page.locator('[data-route="/group-chat"]').last();
