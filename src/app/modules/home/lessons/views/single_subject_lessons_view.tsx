@@ -40,7 +40,9 @@ function allTabCard(post: Post): ReactNode {
   return <Card post={post} bottomMargin={16} />;
 }
 
-/** The five tabs in order: controller, posts shown, card and scroll-position name. */
+/** The five tabs in order: controller, posts shown, card and scroll-position name. The homework
+ * and exams tabs draw the same typed cards as the all-posts tab, so a homework is answered and
+ * an exam started from there too. */
 export const LESSON_TAB_VIEWS: readonly LessonTabProps[] = [
   { controller: AllController, pick: (posts) => posts, card: allTabCard, scrollName: "all_lessons" },
   { controller: LessonTabController, pick: ofType("lesson"), card: plainCard, scrollName: "lesson_lessons" },
@@ -48,10 +50,10 @@ export const LESSON_TAB_VIEWS: readonly LessonTabProps[] = [
   {
     controller: HomeworkController,
     pick: ofType("homeWork"),
-    card: plainCard,
+    card: allTabCard,
     scrollName: "homework_lessons",
   },
-  { controller: LessonExamController, pick: ofType("exam"), card: plainCard, scrollName: "exam_lessons" },
+  { controller: LessonExamController, pick: ofType("exam"), card: allTabCard, scrollName: "exam_lessons" },
 ];
 
 const MediaIcon = () => (
