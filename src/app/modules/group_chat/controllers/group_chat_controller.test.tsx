@@ -74,8 +74,13 @@ describe("history", () => {
     await waitFor(() => expect(c.messages.peek().messages.map((m) => m.message)).toEqual(["newer", "older"]));
     expect(c.loadingType.peek()).toBe(LoadingType.Update);
     await idle(c);
-    expect(c.messages.peek().messages.map((m) => m.message)).toEqual([
+    // The class group's seed: four pictures of the teacher's, then her reminder.
+    expect(c.messages.peek().messages.map((m) => m.message?.replace(/^.*\/seed-media\//, ""))).toEqual([
       "Reminder: bring your workbooks tomorrow.",
+      "notebook_page.jpg",
+      "science_chart.jpg",
+      "lesson_board.jpg",
+      "school_yard.jpg",
     ]);
   });
 
