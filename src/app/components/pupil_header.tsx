@@ -1,8 +1,9 @@
 // The pupil's header of the homework, library and record screens: the account's picture blurred
 // across the width, the round picture, name, school, class and user name ("..." for a missing
-// one) and a count badge; under it the screen's bar, which stays pinned while the rest scrolls.
+// one) and a count badge; under it the screen's bar. As the screen scrolls up the header collapses
+// into the bar, its picture and lines sliding at half the pace and fading; the bar stays pinned.
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { Get } from "../../platform/container";
 import { AppService } from "../../services/app_service";
 import { fetchImage } from "../../utility/media_utility";
@@ -22,6 +23,28 @@ export interface PupilHeaderProps {
   avatar?: ReactNode;
   /** The pinned bar under the header. */
   bar: ReactNode;
+  /** The header comes back over the list as soon as the pupil scrolls up. */
+  floating?: boolean;
+}
+
+/** True while the screen around `el` was last scrolled up and is not at its top. */
+function useScrolledUp(el: RefObject<HTMLElement | null>, on: boolean): boolean {
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    const scroller = on ? el.current?.closest<HTMLElement>(".nav-route") : null;
+    if (!scroller) return;
+    let last = scroller.scrollTop;
+    const follow = () => {
+      const top = scroller.scrollTop;
+      if (top <= 0) setUp(false);
+      else if (top < last) setUp(true);
+      else if (top > last) setUp(false);
+      last = top;
+    };
+    scroller.addEventListener("scroll", follow, { passive: true });
+    return () => scroller.removeEventListener("scroll", follow);
+  }, [el, on]);
+  return up;
 }
 
 const orDots = (text: string | null | undefined) => (text ? text : "...");
@@ -33,11 +56,18 @@ export const PupilHeader = observer(function PupilHeader({
   lines = (s) => [s?.school?.name, s?.klass?.name, s?.username],
   avatar,
   bar,
+  floating = false,
 }: PupilHeaderProps): ReactNode {
   const student = Get.find(AppService).user.value.student;
+  const header = useRef<HTMLElement>(null);
+  const shownAgain = useScrolledUp(header, floating);
   return (
     <>
-      <header className="pupil-header" style={{ height }}>
+      <header
+        ref={header}
+        className={shownAgain ? "pupil-header pupil-header-float" : "pupil-header"}
+        style={{ height, ["--pupil-header-height" as string]: `${height}px` }}
+      >
         <div className="pupil-header-backdrop" aria-hidden="true">
           {fetchImage(student?.image, { fit: "cover", alt: "" })}
         </div>
@@ -68,7 +98,9 @@ export const PupilHeader = observer(function PupilHeader({
           )}
         </div>
       </header>
-      <div className="pupil-header-bar">{bar}</div>
+      <div className="pupil-header-bar" style={shownAgain ? { top: height } : undefined}>
+        {bar}
+      </div>
     </>
   );
 });
