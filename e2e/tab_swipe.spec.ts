@@ -173,3 +173,28 @@ test("from the subject's tabs a homework is answered and an exam started", async
   await lessons.getByRole("button", { name: ar.start_exam }).first().click();
   await expect(layer(page, "/exam")).toBeVisible();
 });
+
+test("the conversations' list follows a sideways finger and turns its tab on lifting", async ({ page }) => {
+  await signIn(page, "pupil1");
+  await page.locator('[data-route="/home"]').getByRole("tab", { name: ar.conversation }).click();
+  const list = page.getByTestId("conversations-scroll");
+  await expect(page.getByTestId("conversation-row").first()).toBeVisible();
+  const strip = page.getByRole("tablist", { name: ar.conversation });
+  const first = await strip.getByRole("tab", { selected: true }).textContent();
+  const box = (await list.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const finger = await Finger.on(page);
+  // Right to left: the next tab comes with a finger moving to the right.
+  await finger.drag({ x: box.x + 60, y }, { x: box.x + 180, y }, false);
+  const shift = () =>
+    page
+      .getByTestId("conversations-panel")
+      .evaluate((el) => Math.round(new DOMMatrix(getComputedStyle(el).transform).m41));
+  // The last step of a held finger may still be on its way to the page.
+  await expect.poll(shift).toBeGreaterThanOrEqual(100);
+  expect(await shift()).toBeLessThanOrEqual(120);
+  await expect(strip.getByRole("tab", { selected: true })).toHaveText(first!);
+  await finger.lift();
+  await expect(strip.getByRole("tab", { selected: true })).not.toHaveText(first!);
+  await expect.poll(shift).toBe(0);
+});
