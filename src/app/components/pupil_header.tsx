@@ -2,6 +2,7 @@
 // across the width, the round picture, name, school, class and user name ("..." for a missing
 // one) and a count badge; under it the screen's bar. As the screen scrolls up the header collapses
 // into the bar, its picture and lines sliding at half the pace and fading; the bar stays pinned.
+// Pulled down at the top, the header stretches.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { Get } from "../../platform/container";
@@ -47,6 +48,43 @@ function useScrolledUp(el: RefObject<HTMLElement | null>, on: boolean): boolean 
   return up;
 }
 
+const STRETCH = 0.4;
+
+/** Pulled down past the top of the screen, the header stretches with the finger and springs back. */
+function useOverDrag(el: RefObject<HTMLElement | null>, height: number): void {
+  useEffect(() => {
+    const header = el.current;
+    const scroller = header?.closest<HTMLElement>(".nav-route");
+    if (!header || !scroller) return;
+    let from: number | null = null;
+    const down = (e: globalThis.TouchEvent) => {
+      from = scroller.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0].clientY : null;
+    };
+    const move = (e: globalThis.TouchEvent) => {
+      if (from === null) return;
+      const pulled = Math.max(0, e.touches[0].clientY - from);
+      header.style.transition = "none";
+      header.style.height = `${height + pulled * STRETCH}px`;
+    };
+    const up = () => {
+      if (from === null) return;
+      from = null;
+      header.style.transition = "height 200ms ease-out";
+      header.style.height = `${height}px`;
+    };
+    scroller.addEventListener("touchstart", down, { passive: true });
+    scroller.addEventListener("touchmove", move, { passive: true });
+    scroller.addEventListener("touchend", up);
+    scroller.addEventListener("touchcancel", up);
+    return () => {
+      scroller.removeEventListener("touchstart", down);
+      scroller.removeEventListener("touchmove", move);
+      scroller.removeEventListener("touchend", up);
+      scroller.removeEventListener("touchcancel", up);
+    };
+  }, [el, height]);
+}
+
 const orDots = (text: string | null | undefined) => (text ? text : "...");
 
 export const PupilHeader = observer(function PupilHeader({
@@ -61,6 +99,7 @@ export const PupilHeader = observer(function PupilHeader({
   const student = Get.find(AppService).user.value.student;
   const header = useRef<HTMLElement>(null);
   const shownAgain = useScrolledUp(header, floating);
+  useOverDrag(header, height);
   return (
     <>
       <header

@@ -157,6 +157,22 @@ describe("the library's header", () => {
       expect([top, floats()]).toEqual([top, expected]);
     }
   });
+  it("stretches with a finger pulling down at the top, and springs back when it lifts", async () => {
+    renderApp("/library");
+    await waitFor(() => expect(subjectRows()).toHaveLength(5), { timeout: 5000 });
+    const header = document.querySelector<HTMLElement>('[data-route="/library"] .pupil-header')!;
+    const screenScroll = header.closest<HTMLElement>(".nav-route")!;
+    fireEvent.touchStart(screenScroll, { touches: [{ clientX: 10, clientY: 100 }] });
+    fireEvent.touchMove(screenScroll, { touches: [{ clientX: 10, clientY: 200 }] });
+    expect(header.style.height).toBe("280px");
+    fireEvent.touchEnd(screenScroll, { changedTouches: [{ clientX: 10, clientY: 200 }] });
+    expect(header.style.height).toBe("240px");
+    // Away from the top, a pull is the list's own scroll.
+    screenScroll.scrollTop = 50;
+    fireEvent.touchStart(screenScroll, { touches: [{ clientX: 10, clientY: 100 }] });
+    fireEvent.touchMove(screenScroll, { touches: [{ clientX: 10, clientY: 200 }] });
+    expect(header.style.height).toBe("240px");
+  });
 });
 
 describe("one subject's files", () => {
