@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -228,6 +228,23 @@ describe("sign-in and session", () => {
       await expect(signIn(other, "pupil1", "s3cret-from-env")).resolves.toEqual(expect.any(String));
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe("the seed's media", () => {
+  it("serves a still for every video and PDF the fixtures name, where the app looks for it", async () => {
+    const dir = join(__dirname, "fixtures");
+    const named = new Set<string>();
+    for (const file of readdirSync(dir)) {
+      for (const m of readFileSync(join(dir, file), "utf8").matchAll(/\/seed-media\/([\w-]+)\.(?:mp4|pdf)/g))
+        named.add(m[1]);
+    }
+    expect(named.size).toBeGreaterThan(0);
+    for (const name of named) {
+      const res = await fetch(`${server.url}/seed-media/${name}.thumbnail.png`);
+      expect(res.status, name).toBe(200);
+      expect(res.headers.get("content-type")).toBe("image/png");
     }
   });
 });

@@ -10,10 +10,24 @@ export function clock12(hours: number, minutes: number): string {
   return `${pad2(hour12)}:${pad2(Math.trunc(minutes))} ${h < 12 ? "AM" : "PM"}`;
 }
 
-/** The local time of day of a moment; null for a missing or unreadable date text. */
-export function localClock12(date: Date | string | null | undefined): string | null {
+/** The 24-hour clock with the morning or afternoon marker after it, as the group album writes it: "14:05 PM". */
+export function clock24Marked(hours: number, minutes: number): string {
+  const h = ((Math.trunc(hours) % 24) + 24) % 24;
+  return `${pad2(h)}:${pad2(Math.trunc(minutes))} ${h < 12 ? "AM" : "PM"}`;
+}
+
+/** The local time of a moment by one of the clocks above; null for a missing or unreadable date text. */
+export function localClock(
+  date: Date | string | null | undefined,
+  clock: (hours: number, minutes: number) => string,
+): string | null {
   if (date === null || date === undefined || date === "") return null;
   const d = typeof date === "string" ? new Date(date) : date;
   if (Number.isNaN(d.getTime())) return null;
-  return clock12(d.getHours(), d.getMinutes());
+  return clock(d.getHours(), d.getMinutes());
+}
+
+/** The local time of day of a moment; null for a missing or unreadable date text. */
+export function localClock12(date: Date | string | null | undefined): string | null {
+  return localClock(date, clock12);
 }

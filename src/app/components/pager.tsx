@@ -2,6 +2,7 @@
 // or a mouse, bouncing at the ends, turned programmatically with or without animation.
 // In a right-to-left layout the next page comes in from the left.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import "./pager.css";
 
 export interface PagerProps {
   page: number;
@@ -16,6 +17,11 @@ export interface PagerProps {
   style?: CSSProperties;
   /** Any pointer activity on the pager (down, move). */
   onActivity?: (kind: "down" | "move") => void;
+  /**
+   * Tab pages: only the page shown is built, its neighbour while a finger drags it in and the
+   * page left while the turn runs; vertical scrolling inside the pages stays the browser's.
+   */
+  tabs?: boolean;
 }
 
 const SWIPE_SHARE = 0.2;
@@ -32,6 +38,7 @@ export function Pager({
   children,
   style,
   onActivity,
+  tabs = false,
 }: PagerProps) {
   const box = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState(0);
@@ -40,6 +47,27 @@ export function Pager({
     null,
   );
   const sign = rtl ? -1 : 1;
+  // A finger's turn slides on with the page it left still built; a tab tapped in the bar
+  // shows its page at once.
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const shownPage = useRef(page);
+  const fingerTurn = useRef(false);
+  const jump = tabs && page !== shownPage.current && !fingerTurn.current;
+  useEffect(() => {
+    const from = shownPage.current;
+    const byFinger = fingerTurn.current;
+    shownPage.current = page;
+    fingerTurn.current = false;
+    if (!tabs || from === page) return;
+    setLeaving(byFinger && animateMs > 0 ? from : null);
+    if (!byFinger) return;
+    const done = setTimeout(() => setLeaving(null), animateMs + 50);
+    return () => clearTimeout(done);
+  }, [page, tabs, animateMs]);
+  const dragTowards = drag === 0 ? page : page + (-drag * sign > 0 ? 1 : -1);
+  const turningFrom = page !== shownPage.current && fingerTurn.current ? shownPage.current : null;
+  const built = (i: number) =>
+    !tabs || i === page || i === leaving || i === turningFrom || (dragging && i === dragTowards);
 
   const cancel = () => {
     gesture.current = null;
@@ -67,18 +95,21 @@ export function Pager({
     if (forward > width() * SWIPE_SHARE || forward / dt > FLING) next = page + 1;
     else if (-forward > width() * SWIPE_SHARE || -forward / dt > FLING) next = page - 1;
     next = Math.max(0, Math.min(count - 1, next));
-    if (next !== page) onPageChange(next);
+    if (next === page) return;
+    fingerTurn.current = true;
+    onPageChange(next);
   };
 
   return (
     <div
       ref={box}
+      className={tabs ? "pager-tabs" : undefined}
       style={{
         position: "relative",
         overflow: "hidden",
         width: "100%",
         height: "100%",
-        touchAction: "none",
+        touchAction: tabs ? "pan-y" : "none",
         ...style,
       }}
       onPointerDown={(e) => {
@@ -129,7 +160,7 @@ export function Pager({
           width: "100%",
           height: "100%",
           transform: `translateX(calc(${-page * 100 * sign}% + ${drag}px))`,
-          transition: dragging || animateMs <= 0 ? "none" : `transform ${animateMs}ms ease-in-out`,
+          transition: dragging || jump || animateMs <= 0 ? "none" : `transform ${animateMs}ms ease-in-out`,
           willChange: "transform",
           direction: "ltr",
         }}
@@ -137,6 +168,8 @@ export function Pager({
         {children.map((child, i) => (
           <div
             key={i}
+            aria-hidden={tabs && i !== page ? true : undefined}
+            inert={tabs && i !== page ? true : undefined}
             style={{
               flex: "0 0 100%",
               width: "100%",
@@ -145,7 +178,7 @@ export function Pager({
               overflow: "hidden",
             }}
           >
-            {child}
+            {built(i) ? child : null}
           </div>
         ))}
       </div>

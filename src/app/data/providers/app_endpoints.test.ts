@@ -37,6 +37,8 @@ const LESSON_POST = "65a1f0c4e2b7d90080000002";
 const POLL_POST = "65a1f0c4e2b7d90080000003";
 const GROUP = "65a1f0c4e2b7d900b0000001";
 const GROUP_MESSAGE = "65a1f0c4e2b7d900d0000010";
+/** The run of pictures the seed's class group starts with, oldest first. */
+const GROUP_PICTURES = ["11", "12", "13", "14"].map((n) => `65a1f0c4e2b7d900d00000${n}`);
 const CONVERSATION = "65a1f0c4e2b7d900a0000001";
 const MY_MESSAGE = "65a1f0c4e2b7d900d0000001";
 const TEACHER_MESSAGE = "65a1f0c4e2b7d900d0000002";
@@ -234,7 +236,7 @@ describe("write endpoints", () => {
     const page = (ok(await provider.fetchGroupMessages(GROUP, "")) as JsonMap[]).map(Message.fromJson);
     expect(page.at(-1)?.sId).toBe(sent._id);
     const older = ok(await provider.fetchGroupMessages(GROUP, `&lastId=${sent._id}`)) as JsonMap[];
-    expect(older.map((m) => m._id)).toEqual([GROUP_MESSAGE]);
+    expect(older.map((m) => m._id)).toEqual([...GROUP_PICTURES, GROUP_MESSAGE]);
 
     ok(await provider.seenGroupConversation(GROUP));
     const readers = (ok(await provider.fetchConversationSeenList(GROUP, GROUP_MESSAGE)) as JsonMap[]).map(
@@ -247,6 +249,7 @@ describe("write endpoints", () => {
     ).toBe(403);
     ok(await provider.deleteGroupMessages({ messageIds: [String(sent._id)], groupId: GROUP }));
     expect((ok(await provider.fetchGroupMessages(GROUP, "")) as JsonMap[]).map((m) => m._id)).toEqual([
+      ...GROUP_PICTURES,
       GROUP_MESSAGE,
     ]);
   });

@@ -134,6 +134,47 @@ const maths = () => Subject.fromJson({ _id: MATH, name: "الرياضيات" });
 const cards = () => document.querySelectorAll(".library-card");
 const tab = (name: string) => screen.getByRole("tab", { name: tr(name) });
 
+describe("the library's header", () => {
+  it("comes back over the list as soon as the pupil scrolls up, and lies in place again at the top", async () => {
+    renderApp("/library");
+    await waitFor(() => expect(subjectRows()).toHaveLength(5), { timeout: 5000 });
+    const header = document.querySelector<HTMLElement>('[data-route="/library"] .pupil-header')!;
+    const screenScroll = header.closest<HTMLElement>(".nav-route")!;
+    const scrollTo = (top: number) =>
+      act(() => {
+        screenScroll.scrollTop = top;
+        fireEvent.scroll(screenScroll);
+      });
+    const floats = () => header.classList.contains("pupil-header-float");
+    const steps: Array<[number, boolean]> = [
+      [400, false],
+      [380, true],
+      [600, false],
+      [0, false],
+    ];
+    for (const [top, expected] of steps) {
+      scrollTo(top);
+      expect([top, floats()]).toEqual([top, expected]);
+    }
+  });
+  it("stretches with a finger pulling down at the top, and springs back when it lifts", async () => {
+    renderApp("/library");
+    await waitFor(() => expect(subjectRows()).toHaveLength(5), { timeout: 5000 });
+    const header = document.querySelector<HTMLElement>('[data-route="/library"] .pupil-header')!;
+    const screenScroll = header.closest<HTMLElement>(".nav-route")!;
+    fireEvent.touchStart(screenScroll, { touches: [{ clientX: 10, clientY: 100 }] });
+    fireEvent.touchMove(screenScroll, { touches: [{ clientX: 10, clientY: 200 }] });
+    expect(header.style.height).toBe("280px");
+    fireEvent.touchEnd(screenScroll, { changedTouches: [{ clientX: 10, clientY: 200 }] });
+    expect(header.style.height).toBe("240px");
+    // Away from the top, a pull is the list's own scroll.
+    screenScroll.scrollTop = 50;
+    fireEvent.touchStart(screenScroll, { touches: [{ clientX: 10, clientY: 100 }] });
+    fireEvent.touchMove(screenScroll, { touches: [{ clientX: 10, clientY: 200 }] });
+    expect(header.style.height).toBe("240px");
+  });
+});
+
 describe("one subject's files", () => {
   it.each([
     [0, ["v1", "a1", "p1", "x1"]],

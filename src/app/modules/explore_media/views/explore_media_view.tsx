@@ -12,8 +12,6 @@ import "../../home/lessons/views/lessons.css";
 export const ExploreMediaView = observer(function ExploreMediaView(): ReactNode {
   const c = useController(ExploreMediaController);
   const tab = c.tab.value;
-  const type = c.types[tab];
-  const list = c.list(type);
   return (
     <div className="lessons-page" dir={textDirection()}>
       <header className="lessons-header">
@@ -33,10 +31,11 @@ export const ExploreMediaView = observer(function ExploreMediaView(): ReactNode 
       <MediaTabPanel
         id="explore-media"
         selected={tab}
-        type={type}
-        list={list}
-        onRefresh={() => c.reloadPage(type)}
-        onLoading={() => c.mediaPagination(tab)}
+        types={c.types}
+        list={(type) => c.list(type)}
+        onSelect={(i) => c.selectTab(i)}
+        onRefresh={(type) => c.reloadPage(type)}
+        onLoading={(i) => c.mediaPagination(i)}
       />
     </div>
   );

@@ -74,8 +74,13 @@ describe("history", () => {
     await waitFor(() => expect(c.messages.peek().messages.map((m) => m.message)).toEqual(["newer", "older"]));
     expect(c.loadingType.peek()).toBe(LoadingType.Update);
     await idle(c);
-    expect(c.messages.peek().messages.map((m) => m.message)).toEqual([
+    // The class group's seed: four pictures of the teacher's, then her reminder.
+    expect(c.messages.peek().messages.map((m) => m.message?.replace(/^.*\/seed-media\//, ""))).toEqual([
       "Reminder: bring your workbooks tomorrow.",
+      "notebook_page.jpg",
+      "science_chart.jpg",
+      "lesson_board.jpg",
+      "school_yard.jpg",
     ]);
   });
 
@@ -169,6 +174,7 @@ describe("opening", () => {
     expect(screen.getByRole("note").textContent).toBe("You are not allowed to send messages in this group");
     expect(screen.queryByRole("textbox")).toBeNull();
     // The controller keeps nothing either: neither a text nor a forward waiting for this group.
+    const before = c.allMessages().map((m) => m.message);
     act(() => {
       c.textController.text = "not allowed";
       c.messageText.value = "not allowed";
@@ -177,7 +183,7 @@ describe("opening", () => {
     act(() => (service.forwardList.value = { [CLUB]: [Message.fromJson({ _id: "m1", message: "fwd" })] }));
     await act(() => c.sendMessage());
     expect(Get.find(Outbox).items.peek()).toEqual([]);
-    expect(c.allMessages().map((m) => m.message)).toEqual(["Reminder: bring your workbooks tomorrow."]);
+    expect(c.allMessages().map((m) => m.message)).toEqual(before);
     await Get.find(Outbox).flush();
     const sends = (await world.requests("*")).filter(
       (r) => r.method === "POST" && r.path.includes(CLASS) && !r.path.includes("seen"),

@@ -109,6 +109,19 @@ describe("the page", () => {
   });
 });
 
+describe("the homework and exams tabs draw the typed cards, as the all-posts tab does", () => {
+  it.each<[number, string, string, typeof AllController]>([
+    [3, "report_solution", "homework-info", HomeworkController],
+    [4, "start_exam", "exam-info", LessonExamController],
+  ])("tab %i offers %s on each post", async (index, action, info, cls) => {
+    open(index);
+    await screen.findAllByRole("button", { name: tr(action) }, { timeout: 5000 });
+    const shown = Get.find(cls, MATH).content.peek().posts!.length;
+    expect(shown).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(info)).toHaveLength(shown);
+  });
+});
+
 describe("stored replies", () => {
   const stored = { posts: [{ _id: "stored", type: "lesson", body: "الدرس المحفوظ" }], activeMeets: [] };
 

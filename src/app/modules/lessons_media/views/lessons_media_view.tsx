@@ -45,8 +45,6 @@ export const LessonsMediaView = observer(function LessonsMediaView(): ReactNode 
   const { arguments: args } = useRouteArgs();
   const c = useController(LessonsMediaController, mediaTag(args));
   const tab = c.tab.value;
-  const type = c.types[tab];
-  const list = c.list(type);
   return (
     <div className="lessons-page" dir={textDirection()}>
       <header className="lessons-header">
@@ -70,10 +68,11 @@ export const LessonsMediaView = observer(function LessonsMediaView(): ReactNode 
       <MediaTabPanel
         id="media"
         selected={tab}
-        type={type}
-        list={list}
-        onRefresh={() => c.reloadPage(type)}
-        onLoading={() => void c.getMedia(type)}
+        types={c.types}
+        list={(type) => c.list(type)}
+        onSelect={(i) => c.selectTab(i)}
+        onRefresh={(type) => c.reloadPage(type)}
+        onLoading={(i) => void c.getMedia(c.types[i])}
       />
     </div>
   );

@@ -58,7 +58,7 @@ export const LibraryView = observer(function LibraryView(): ReactNode {
   );
   return (
     <div dir={textDirection()} className="library-page">
-      <PupilHeader height={240} count={count} countLabel={tr("subjects")} bar={bar} />
+      <PupilHeader height={240} floating count={count} countLabel={tr("subjects")} bar={bar} />
       <main className="library-body">
         <LibraryContent c={c} />
       </main>

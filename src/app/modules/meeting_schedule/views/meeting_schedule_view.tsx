@@ -9,6 +9,8 @@ import { isRTL, textDirection } from "../../../../utility/utility";
 import { clock12 } from "../../../../utility/time_of_day";
 import { LoadFailed } from "../../../components/load_failed";
 import { Loading } from "../../../components/loading";
+import { Pager } from "../../../components/pager";
+import { PullToRefresh } from "../../../components/pull_to_refresh";
 import { WaveSpinner } from "../../../components/wave_spinner";
 import type { Post } from "../../../data/models/post_model";
 import { timeAgo } from "../../home/views/widgets/card_explore_header";
@@ -139,19 +141,20 @@ const MeetsListWidget = observer(function MeetsListWidget({
       />
     );
   else body = <p className="schedule-none">{tr("no_result")}</p>;
+  // Pulled down, the tab asks again; the full-area loading shows until the reply.
   return (
-    <div
-      role="tabpanel"
-      id={`schedule-panel-${index}`}
-      aria-labelledby={`schedule-tab-${index}`}
+    <PullToRefresh
       className="schedule-panel"
-      ref={(el) => {
+      onRefresh={() => c.reloadPage()}
+      scrollRef={(el) => {
         if (el) tab.scroll.attach(el);
         else tab.scroll.detach();
       }}
     >
-      {body}
-    </div>
+      <div role="tabpanel" id={`schedule-panel-${index}`} aria-labelledby={`schedule-tab-${index}`}>
+        {body}
+      </div>
+    </PullToRefresh>
   );
 });
 
@@ -203,7 +206,21 @@ export const MeetingScheduleView = observer(function MeetingScheduleView(): Reac
     <div dir={textDirection()} className="schedule-page">
       <MeetingsAppBar c={c} />
       <ScheduleTabs c={c} />
-      <MeetsListWidget key={c.tabController.value} c={c} index={c.tabController.value} />
+      <div className="schedule-pages">
+        <Pager
+          tabs
+          rtl={isRTL()}
+          page={c.tabController.value}
+          count={KINDS.length}
+          onPageChange={(i) => {
+            c.tabController.value = i;
+          }}
+        >
+          {KINDS.map((kind, i) => (
+            <MeetsListWidget key={kind} c={c} index={i} />
+          ))}
+        </Pager>
+      </div>
     </div>
   );
 });

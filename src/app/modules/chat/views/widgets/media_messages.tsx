@@ -10,6 +10,8 @@ import { ImageLoader, isWebUrl, randomTag } from "../../../../components/image_l
 import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
 import { CachedNetworkImage } from "../../../../components/image_loader";
 import { Config } from "../../../../../config";
+import { fetchImage } from "../../../../../utility/media_utility";
+import { webThumbnailAddress } from "../../../../components/video_preview";
 import type { Message } from "../../../../data/models/message_model";
 import { uploadPercentOf } from "../../controllers/chat_outbox";
 import { BubbleTime, ForwardMark, ReplyQuote } from "./text_message";
@@ -109,8 +111,13 @@ export function ImageMessage(props: MediaProps & { autoLoad: boolean }): ReactNo
   );
 }
 
-export function VideoMessage(props: MediaProps): ReactNode {
-  const { message } = props;
+export function VideoMessage(
+  props: MediaProps & {
+    /** The group's tile: the server's still under the play button, and the time without an icon. */
+    group?: boolean;
+  },
+): ReactNode {
+  const { message, group = false } = props;
   const address = mediaAddress(props);
   return (
     <div className="chat-video">
@@ -121,12 +128,22 @@ export function VideoMessage(props: MediaProps): ReactNode {
         disabled={!address}
         onClick={() => address && void Nav.toNamed("/video-player", { arguments: { link: address } })}
       >
+        {group && address ? (
+          <span className="chat-video-still" aria-hidden="true">
+            {fetchImage(isWebUrl(address) ? webThumbnailAddress(address) : address, {
+              imageWidth: 240,
+              imageHeight: 135,
+              fit: "cover",
+              alt: "",
+            })}
+          </span>
+        ) : null}
         <svg width={48} height={48} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
           <path d="M8 5v14l11-7z" />
         </svg>
       </button>
       <UploadShare message={message} />
-      <BubbleTime message={message} />
+      <BubbleTime message={message} tick={!group} />
     </div>
   );
 }

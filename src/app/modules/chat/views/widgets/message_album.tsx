@@ -17,7 +17,16 @@ export function albumImages(head: Message): Message[] {
   return [head, ...head.album];
 }
 
-export function MessageAlbum({ message, autoLoad }: { message: Message; autoLoad: boolean }): ReactNode {
+export function MessageAlbum({
+  message,
+  autoLoad,
+  clock,
+}: {
+  message: Message;
+  autoLoad: boolean;
+  /** How the time is written (the short time by default). */
+  clock?: (hours: number, minutes: number) => string;
+}): ReactNode {
   const images = albumImages(message);
   const addresses = images.map((m) => m.message ?? "");
   const shown = images.slice(0, 3);
@@ -49,7 +58,7 @@ export function MessageAlbum({ message, autoLoad }: { message: Message; autoLoad
         })}
       </div>
       <div className="chat-media-shade">
-        <BubbleTime message={message} />
+        <BubbleTime message={message} clock={clock} />
       </div>
     </div>
   );

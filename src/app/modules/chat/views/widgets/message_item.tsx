@@ -29,15 +29,22 @@ export function buildContent(message: Message, autoLoad: boolean): ReactNode {
   }
 }
 
+const directAlbum = (message: Message, autoLoad: boolean) => (
+  <MessageAlbum message={message} autoLoad={autoLoad} />
+);
+
 export function MessageItem({
   message,
   autoLoad = false,
   build = buildContent,
+  album = directAlbum,
 }: {
   message: Message;
   autoLoad?: boolean;
   /** The bubble of a message (the group chat picks some of its own). */
   build?: (message: Message, autoLoad: boolean) => ReactNode;
+  /** The bubble of an album's head. */
+  album?: (message: Message, autoLoad: boolean) => ReactNode;
 }): ReactNode {
   // Plays once per message object: the flag is cleared on the first showing.
   const [arriving] = useState(() => {
@@ -50,11 +57,7 @@ export function MessageItem({
   if (arriving) classes.push("chat-arriving");
   return (
     <div className={classes.join(" ")}>
-      {message.album.length > 0 ? (
-        <MessageAlbum message={message} autoLoad={autoLoad} />
-      ) : (
-        build(message, autoLoad)
-      )}
+      {message.album.length > 0 ? album(message, autoLoad) : build(message, autoLoad)}
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { UrlLinkifier } from "../../../../components/linkify/url";
 import { Message } from "../../../../data/models/message_model";
 import { openLink } from "../../../home/views/widgets/card_body";
 import { isEmoji } from "../../../../../utility/utility";
-import { localClock12 } from "../../../../../utility/time_of_day";
+import { clock12, localClock } from "../../../../../utility/time_of_day";
 import { ClockIcon, DoubleTickIcon, ForwardIcon, TickIcon } from "./chat_icons";
 import { ReplayMessage } from "./replay_message";
 import { LinkPreviewCard } from "../../../../components/link_preview_card";
@@ -47,11 +47,22 @@ function BubblePreview({ message, link }: { message: Message; link: string }): R
 }
 
 /** The time and the delivery icon (on the pupil's own, or `always`). */
-export function BubbleTime({ message, always = false }: { message: Message; always?: boolean }): ReactNode {
-  const time = localClock12(message.createdAt) ?? "";
+export function BubbleTime({
+  message,
+  always = false,
+  tick = true,
+  clock = clock12,
+}: {
+  message: Message;
+  always?: boolean;
+  /** False: the time alone, never a delivery icon. */
+  tick?: boolean;
+  clock?: (hours: number, minutes: number) => string;
+}): ReactNode {
+  const time = localClock(message.createdAt, clock) ?? "";
   let icon: ReactNode = null;
   let label = "";
-  if (message.isMine || always) {
+  if (tick && (message.isMine || always)) {
     if (!message.done) [icon, label] = [<ClockIcon key="c" size={14} />, tr("chat_pending")];
     // A group message counts as seen once one member has read it.
     else if (message.isSeen || (message.seenCount ?? 0) >= 1)

@@ -11,9 +11,11 @@ import { LoadingType } from "../../../../../services/app_service";
 import type { PagedItems } from "../../../../../services/paged_list";
 import type { Rx } from "../../../../../services/rx";
 import { fetchImage } from "../../../../../utility/media_utility";
+import { isRTL } from "../../../../../utility/utility";
 import { LinkPreviewCard } from "../../../../components/link_preview_card";
 import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
+import { Pager } from "../../../../components/pager";
 import { PullToRefresh } from "../../../../components/pull_to_refresh";
 import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
 import { webThumbnailAddress } from "../../../../components/video_preview";
@@ -202,7 +204,7 @@ export function MediaTabBar({ id, labels, types, selected, onSelect }: MediaTabs
           role="tab"
           id={`${id}-tab-${i}`}
           aria-selected={selected === i}
-          aria-controls={`${id}-panel`}
+          aria-controls={`${id}-panel-${i}`}
           onClick={() => onSelect(i)}
         >
           {label}
@@ -212,32 +214,42 @@ export function MediaTabBar({ id, labels, types, selected, onSelect }: MediaTabs
   );
 }
 
-/** The shown type's tab over its paged list. */
-export function MediaTabPanel(props: {
+/** The type tabs' pages, swiped sideways; each over its own paged list. */
+export const MediaTabPanel = observer(function MediaTabPanel(props: {
   id: string;
   selected: number;
-  type: string;
-  list: PagedItems<MediaModel>;
-  onRefresh: () => Promise<unknown>;
-  onLoading: () => void;
+  types: readonly string[];
+  list: (type: string) => PagedItems<MediaModel>;
+  onSelect: (index: number) => void;
+  onRefresh: (type: string) => Promise<unknown>;
+  onLoading: (index: number) => void;
 }): ReactNode {
-  const { id, selected, type, list } = props;
+  const { id, selected, types } = props;
   return (
-    <main
-      id={`${id}-panel`}
-      role="tabpanel"
-      aria-labelledby={`${id}-tab-${selected}`}
-      className="lessons-body"
-    >
-      <MediaTab
-        key={type}
-        loading={list.loadingType}
-        items={list.items}
-        failure={list.failure}
-        type={type}
-        onRefresh={props.onRefresh}
-        onLoading={props.onLoading}
-      />
+    <main className="lessons-body">
+      <Pager tabs rtl={isRTL()} page={selected} count={types.length} onPageChange={props.onSelect}>
+        {types.map((type, i) => {
+          const list = props.list(type);
+          return (
+            <div
+              key={type}
+              id={`${id}-panel-${i}`}
+              role="tabpanel"
+              aria-labelledby={`${id}-tab-${i}`}
+              className="lessons-body"
+            >
+              <MediaTab
+                loading={list.loadingType}
+                items={list.items}
+                failure={list.failure}
+                type={type}
+                onRefresh={() => props.onRefresh(type)}
+                onLoading={() => props.onLoading(i)}
+              />
+            </div>
+          );
+        })}
+      </Pager>
     </main>
   );
-}
+});

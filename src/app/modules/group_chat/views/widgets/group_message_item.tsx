@@ -6,7 +6,10 @@ import { AppService } from "../../../../../services/app_service";
 import { tr } from "../../../../../generated/translate";
 import type { Message } from "../../../../data/models/message_model";
 import { isLocalId } from "../../../chat/controllers/chat_outbox";
-import { PDFMessage } from "../../../chat/views/widgets/media_messages";
+import { clock24Marked } from "../../../../../utility/time_of_day";
+import { textDirection } from "../../../../../utility/utility";
+import { PDFMessage, VideoMessage } from "../../../chat/views/widgets/media_messages";
+import { MessageAlbum } from "../../../chat/views/widgets/message_album";
 import { buildContent, MessageItem } from "../../../chat/views/widgets/message_item";
 import { ZoomMessage } from "../../../chat/views/widgets/post_messages";
 import { showsSenderName } from "../../controllers/group_chat_layout";
@@ -21,10 +24,22 @@ export function groupBuildContent(message: Message, autoLoad: boolean): ReactNod
       return <PDFMessage message={message} local={local} label={tr("click_read_pdf")} tickAlways />;
     case "zoom":
       return <ZoomMessage message={message} tickAlways={false} />;
+    case "video":
+      // At the start of the reading direction, whoever sent it.
+      return (
+        <div className="group-video" dir={textDirection()}>
+          <VideoMessage message={message} local={local} group />
+        </div>
+      );
     default:
       return buildContent(message, autoLoad);
   }
 }
+
+/** The group's album writes its time on the 24-hour clock. */
+const groupAlbum = (message: Message, autoLoad: boolean) => (
+  <MessageAlbum message={message} autoLoad={autoLoad} clock={clock24Marked} />
+);
 
 /** Video bubbles never carry the sender's name. */
 const namesSender = (m: Message) => showsSenderName(m) && m.messageType !== "video";
@@ -46,7 +61,7 @@ export function GroupMessageItem({
           {message.sender?.name ?? ""}
         </span>
       ) : null}
-      <MessageItem message={message} autoLoad={autoLoad} build={groupBuildContent} />
+      <MessageItem message={message} autoLoad={autoLoad} build={groupBuildContent} album={groupAlbum} />
     </div>
   );
 }

@@ -3,7 +3,8 @@ import { observer } from "mobx-react-lite";
 import type { ComponentType, ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { Nav, useController, useRouteArgs } from "../../../../../platform/navigator";
-import { textDirection } from "../../../../../utility/utility";
+import { isRTL, textDirection } from "../../../../../utility/utility";
+import { Pager } from "../../../../components/pager";
 import type { Post } from "../../../../data/models/post_model";
 import { BackButton } from "../../../settings/views/account_widgets";
 import { CardExplore, type CardExploreProps } from "../../views/widgets/card_explore";
@@ -40,7 +41,9 @@ function allTabCard(post: Post): ReactNode {
   return <Card post={post} bottomMargin={16} />;
 }
 
-/** The five tabs in order: controller, posts shown, card and scroll-position name. */
+/** The five tabs in order: controller, posts shown, card and scroll-position name. The homework
+ * and exams tabs draw the same typed cards as the all-posts tab, so a homework is answered and
+ * an exam started from there too. */
 export const LESSON_TAB_VIEWS: readonly LessonTabProps[] = [
   { controller: AllController, pick: (posts) => posts, card: allTabCard, scrollName: "all_lessons" },
   { controller: LessonTabController, pick: ofType("lesson"), card: plainCard, scrollName: "lesson_lessons" },
@@ -48,10 +51,10 @@ export const LESSON_TAB_VIEWS: readonly LessonTabProps[] = [
   {
     controller: HomeworkController,
     pick: ofType("homeWork"),
-    card: plainCard,
+    card: allTabCard,
     scrollName: "homework_lessons",
   },
-  { controller: LessonExamController, pick: ofType("exam"), card: plainCard, scrollName: "exam_lessons" },
+  { controller: LessonExamController, pick: ofType("exam"), card: allTabCard, scrollName: "exam_lessons" },
 ];
 
 const MediaIcon = () => (
@@ -105,8 +108,21 @@ export const SingleSubjectLessonsView = observer(function SingleSubjectLessonsVi
         aria-labelledby={`lessons-tab-${tab}`}
         className="lessons-body"
       >
-        {/* Only the shown tab is built, so a tab never shown asks for nothing. */}
-        <LessonTab key={tab} {...LESSON_TAB_VIEWS[tab]} />
+        {/* Only the shown tab is built (and a neighbour while a finger drags it in), so a tab
+            never shown asks for nothing. */}
+        <Pager
+          tabs
+          rtl={isRTL()}
+          page={tab}
+          count={LESSON_TAB_VIEWS.length}
+          onPageChange={(i) => {
+            c.tab.value = i;
+          }}
+        >
+          {LESSON_TAB_VIEWS.map((view) => (
+            <LessonTab key={view.scrollName} {...view} />
+          ))}
+        </Pager>
       </main>
     </div>
   );

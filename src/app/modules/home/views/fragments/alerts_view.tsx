@@ -11,6 +11,7 @@ import { fetchImage } from "../../../../../utility/media_utility";
 import { Empty } from "../../../../components/empty";
 import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
+import { Pager } from "../../../../components/pager";
 import { PullToRefresh } from "../../../../components/pull_to_refresh";
 import type { NotificationItem } from "../../../../data/models/notification_model";
 import { ALERT_LISTS, AlertController } from "../../controllers/alert_controller";
@@ -126,7 +127,7 @@ export const AlertsView = observer(function AlertsView(): ReactNode {
               role="tab"
               id={`alerts-tab-${i}`}
               aria-selected={selected === i}
-              aria-controls="alerts-panel"
+              aria-controls={`alerts-panel-${i}`}
               onClick={() => {
                 c.tabIndex.value = i;
               }}
@@ -139,14 +140,30 @@ export const AlertsView = observer(function AlertsView(): ReactNode {
       {loading === LoadingType.Normal ? (
         <Loading />
       ) : (
-        <PullToRefresh
-          className="home-tab-scroll"
-          onRefresh={() => c.loadAlerts({ loadingType: LoadingType.Update })}
-        >
-          <div id="alerts-panel" role="tabpanel" aria-labelledby={`alerts-tab-${selected}`}>
-            <AlertList c={c} index={selected} />
-          </div>
-        </PullToRefresh>
+        <div className="alerts-pages">
+          {/* The strip runs right to left in every language, and so do its pages. */}
+          <Pager
+            tabs
+            rtl
+            page={selected}
+            count={ALERT_LISTS.length}
+            onPageChange={(i) => {
+              c.tabIndex.value = i;
+            }}
+          >
+            {ALERT_LISTS.map(({ title }, i) => (
+              <PullToRefresh
+                key={title}
+                className="home-tab-scroll"
+                onRefresh={() => c.loadAlerts({ loadingType: LoadingType.Update })}
+              >
+                <div id={`alerts-panel-${i}`} role="tabpanel" aria-labelledby={`alerts-tab-${i}`}>
+                  <AlertList c={c} index={i} />
+                </div>
+              </PullToRefresh>
+            ))}
+          </Pager>
+        </div>
       )}
     </section>
   );

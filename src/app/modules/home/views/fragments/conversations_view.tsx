@@ -2,7 +2,7 @@
 // the app wait, the back arrow of share mode), the four tabs over the one list, and the
 // floating button that opens the contacts or, once a receiver is picked, its chat.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, type ReactNode, type TouchEvent } from "react";
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { useAnimationValue } from "../../../../components/animation_controller";
 import { Empty } from "../../../../components/empty";
 import { LoadFailed } from "../../../../components/load_failed";
@@ -315,27 +315,51 @@ const FloatingButton = observer(function FloatingButton({
 });
 
 const SWIPE_MIN = 60;
+const EDGE_RESISTANCE = 0.3;
 
+/** A sideways swipe over the list: the list follows the finger, and on lifting turns the tab. */
 function useSwipe(controller: ConversationController) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
+  const start = useRef<{ x: number; y: number; sideways: boolean | null } | null>(null);
+  const [offset, setOffset] = useState(0);
+  // Towards the reading direction's end is the next tab.
+  const stepOf = (dx: number) => (dx < 0 ? 1 : -1) * (isRTL() ? -1 : 1);
+  const inRange = (tab: number) => tab >= 0 && tab < TAB_LABELS.length;
+  const handlers = {
     onTouchStart: (e: TouchEvent) => {
       const t = e.touches[0];
-      start.current = t ? { x: t.clientX, y: t.clientY } : null;
+      start.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY, sideways: null } : null;
+    },
+    onTouchMove: (e: TouchEvent) => {
+      const from = start.current;
+      const t = e.touches[0];
+      if (!from || !t) return;
+      const dx = t.clientX - from.x;
+      const dy = t.clientY - from.y;
+      if (from.sideways === null) {
+        if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
+        from.sideways = Math.abs(dx) > Math.abs(dy) * 2;
+      }
+      if (!from.sideways) return;
+      const next = controller.currentTab.peek() + stepOf(dx);
+      setOffset(inRange(next) ? dx : dx * EDGE_RESISTANCE);
     },
     onTouchEnd: (e: TouchEvent) => {
       const from = start.current;
       const t = e.changedTouches[0];
       start.current = null;
-      if (!from || !t) return;
+      setOffset(0);
+      if (!from || !t || from.sideways === false) return;
       const dx = t.clientX - from.x;
       if (Math.abs(dx) < SWIPE_MIN || Math.abs(t.clientY - from.y) > Math.abs(dx) / 2) return;
-      // Towards the reading direction's end moves to the next tab.
-      const step = (dx < 0 ? 1 : -1) * (isRTL() ? -1 : 1);
-      const next = controller.currentTab.peek() + step;
-      if (next >= 0 && next < TAB_LABELS.length) controller.swipeTab(next);
+      const next = controller.currentTab.peek() + stepOf(dx);
+      if (inRange(next)) controller.swipeTab(next);
+    },
+    onTouchCancel: () => {
+      start.current = null;
+      setOffset(0);
     },
   };
+  return { handlers, offset };
 }
 
 export const ConversationsView = observer(function ConversationsView(): ReactNode {
@@ -352,7 +376,7 @@ export const ConversationsView = observer(function ConversationsView(): ReactNod
     controller.scrollController.attach(el);
     return () => controller.scrollController.detach();
   }, [controller]);
-  const swipe = useSwipe(controller);
+  const { handlers: swipe, offset } = useSwipe(controller);
   const normal = controller.loadingType.value === LoadingType.Normal;
   return (
     <section
@@ -375,7 +399,14 @@ export const ConversationsView = observer(function ConversationsView(): ReactNod
       >
         <Header controller={controller} />
         {!normal && <TabBar controller={controller} />}
-        <div role={normal ? undefined : "tabpanel"}>
+        <div
+          role={normal ? undefined : "tabpanel"}
+          data-testid="conversations-panel"
+          style={{
+            transform: offset ? `translateX(${offset}px)` : undefined,
+            transition: offset ? "none" : "transform 200ms ease-out",
+          }}
+        >
           <TabList controller={controller} />
         </div>
       </div>
