@@ -37,6 +37,7 @@ import { Nav, useController } from "../../../../../platform/navigator";
 import { AppService, LoadingType } from "../../../../../services/app_service";
 import { Get } from "../../../../../platform/container";
 import { releaseImageIndex } from "../../../../../platform/image_cache";
+import { releaseFirstScreen } from "../../../../../platform/start_hold";
 import { bottomSheet, isRTL, log, textAlign, textDirection } from "../../../../../utility/utility";
 import type { Post } from "../../../../data/models/post_model";
 import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
@@ -570,12 +571,17 @@ const FeedList = observer(function FeedList({
     };
   }, [scroller, bucket, controller, virtualizer, restore]);
 
-  // The first cards (or what stands for them) are drawn: the picture index may open now.
+  // The first cards (or what stands for them) are drawn: the picture index and the socket's
+  // client may load now.
   const drawn = items[0]?.kind !== "loading";
   useEffect(() => {
     if (!drawn) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(releaseImageIndex, 0)));
+    const release = () => {
+      releaseImageIndex();
+      releaseFirstScreen();
+    };
+    const frame = requestAnimationFrame(() => (timer = setTimeout(release, 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
