@@ -11,7 +11,7 @@ import { useController } from "../../../../platform/navigator";
 import { fetchImage } from "../../../../utility/media_utility";
 import { textDirection } from "../../../../utility/utility";
 import type { Rx } from "../../../../services/rx";
-import type { FocusNode } from "../../login/controllers/text_field";
+import type { FocusNode } from "../../../components/text_field";
 import { ContactsController, shownEmployees } from "../controllers/contacts_controller";
 
 /** What the title bar with its search reads and calls (the contacts, the older group list). */

@@ -25,7 +25,7 @@ import { saveSettings } from "../../../shell/settings_store";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
 import { requestRunTimePermissions } from "../../intro/controllers/permissions";
 import { ErrorIcon, WarningIcon } from "../views/login_icons";
-import { FocusNode, TextEditingController } from "./text_field";
+import { FocusNode, TextEditingController } from "../../../components/text_field";
 
 /** The shared server client, registered for the whole session when none is yet. */
 function routeArgument(args: unknown, key: string): unknown {
