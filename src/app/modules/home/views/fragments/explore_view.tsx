@@ -530,13 +530,17 @@ const FeedList = observer(function FeedList({
     offset: bucket?.read("explore") ?? 0,
     cache: feedSnapshots.get(controller),
   }));
+  // The first cards are built in a small task: those on the screen first (the screen's size
+  // known from the first render), the ones below it once they are painted.
+  const [painted, setPainted] = useState(false);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => estimate(items[i]),
     getItemKey: (i) => items[i]?.key ?? i,
     measureElement: measureWithoutLayout,
-    overscan: 3,
+    overscan: painted ? 3 : 0,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     scrollMargin: EXPANDED_HEIGHT,
     initialOffset: restore.offset,
     initialMeasurementsCache: restore.cache,
@@ -578,6 +582,7 @@ const FeedList = observer(function FeedList({
     if (!drawn) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const release = () => {
+      setPainted(true);
       releaseImageIndex();
       releaseFirstScreen();
     };
