@@ -8,7 +8,7 @@ import { Loading } from "../../../components/loading";
 import { BackGlyph, CloseGlyph, ListIconButton, SearchGlyph } from "../../../components/person_list";
 import { tr } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import { textDirection } from "../../../../utility/utility";
 import type { Rx } from "../../../../services/rx";
 import type { FocusNode } from "../../../components/text_field";
