@@ -95,6 +95,21 @@ export function localeTablesApart(file: string, preload: string = PRELOADED_LOCA
   };
 }
 
+/**
+ * The service worker is built as one file. The PWA plugin asks for that with Rolldown's
+ * deprecated `inlineDynamicImports`; this gives the same as `codeSplitting: false`.
+ */
+export function singleFileWorker(): Plugin {
+  return {
+    name: "single-file-worker",
+    outputOptions(options) {
+      if (options.inlineDynamicImports !== true) return null;
+      const { inlineDynamicImports: _, ...rest } = options;
+      return { ...rest, codeSplitting: false };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -112,6 +127,7 @@ export default defineConfig({
         // character maps are kept on first use instead (see sw.ts).
         globPatterns: ["**/*.{js,mjs,css,html,wasm,png,svg,webmanifest,wav}"],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        buildPlugins: { vite: [singleFileWorker()] },
       },
     }),
   ],

@@ -15,6 +15,11 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from "../playwright.config";
 /** How many times the CPU is slowed: a cheap phone by default, `BENCH_CPU` to compare. */
 export const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU) || 4);
 export const PASSWORD = process.env.DEV_PUPIL_PASSWORD || "korvel-demo";
+/**
+ * `BENCH_SMALL=1`: each script in its smallest form (no warm-up, short runs), so CI runs
+ * every script once and sees it still works. Its figures are rough.
+ */
+export const SMALL = process.env.BENCH_SMALL === "1";
 
 export async function control(
   srv: DevServer,

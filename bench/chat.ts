@@ -31,10 +31,11 @@ import {
   longSince,
   percentile,
   signIn,
+  SMALL,
 } from "./bench_kit";
 
 const SCROLL_SPEED = 3000;
-const SCROLL_MS = 30_000;
+const SCROLL_MS = SMALL ? 5_000 : 30_000;
 const ARRIVALS = 20;
 
 const row = `[data-testid="conversation-row"][data-id="${CHAT3000_CONVERSATION}"]`;

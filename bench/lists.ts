@@ -27,9 +27,11 @@ import {
   longLine,
   longSince,
   signIn,
+  SMALL,
 } from "./bench_kit";
 
-const SCROLL_SPEED = 3000;
+// A fast scroll in the smallest form: the figures are rough, the run is short.
+const SCROLL_SPEED = SMALL ? 30_000 : 3000;
 const ar = AppTranslation.translations.ar_IQ;
 
 const label = (text: string) => `  ${text}`.padEnd(46);

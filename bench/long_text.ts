@@ -7,7 +7,7 @@
 // - A plain page in the same run: the same text in one paragraph of a bubble's width, and
 //   cut into the app's blocks, to show what the browser's own layout costs for each.
 //
-//   npm run bench
+//   npm run bench                 (BENCH_SMALL=1: a text of 20,000 characters)
 //   BENCH_DIST=/path/to/dist npx tsx bench/long_text.ts
 import { resolve } from "node:path";
 import { startDevServer } from "../dev-server/server";
@@ -22,7 +22,7 @@ import {
   signIn,
 } from "./bench_kit";
 
-const LENGTH = Number(process.env.BENCH_LONG_TEXT) || 200_000;
+const LENGTH = Number(process.env.BENCH_LONG_TEXT) || (SMALL ? 20_000 : 200_000);
 const CONVERSATION = "65a1f0c4e2b7d900a0000001";
 const TAIL = "نهاية الرسالة";
 

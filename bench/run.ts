@@ -29,8 +29,10 @@ import {
   percentile,
   type Phone,
   signIn,
+  SMALL,
   toLogin,
 } from "./bench_kit";
+import { PLAIN_START_PATH, servePlainStart } from "./plain_start";
 
 const LAST_OF_500 = "feed5000000000000000499";
 /** Measured runs of each kind, after the warm-up pair. */
@@ -43,7 +45,7 @@ const SCROLL_SPEED = Math.max(100, Number(process.env.BENCH_SPEED) || 3000);
 // one is the frame that paints it, and its time (from the start of navigation) is kept.
 // Layout shifts and long tasks are collected from the start too.
 const PAGE_PROBE = `(() => {
-  const probe = { firstCard: null, shift: 0, longTasks: [] };
+  const probe = { firstCard: null, shift: 0, longTasks: [], fcp: null, lcp: null };
   window.__bench = probe;
   // The default buffer of 250 entries fills with the feed's pictures before the last chunks.
   performance.setResourceTimingBufferSize(100000);
@@ -54,6 +56,12 @@ const PAGE_PROBE = `(() => {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.longTasks.push(e.duration);
     }).observe({ type: "longtask", buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === "first-contentful-paint") probe.fcp = e.startTime;
+    }).observe({ type: "paint", buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.lcp = e.startTime;
+    }).observe({ type: "largest-contentful-paint", buffered: true });
   } catch {}
   const look = (frameTime) => {
     const card = document.querySelector('[data-testid="card-explore"]');
@@ -76,6 +84,9 @@ interface StartFigures {
   firstCard: number;
   /** Cumulative layout shift of the start. */
   shift: number;
+  /** First contentful paint and the last largest contentful paint by then (ms from navigation). */
+  fcp: number;
+  lcp: number;
   /** When the start's own requests began (ms from navigation), by what they are; -1 when not seen. */
   began: Record<StartRequest, number>;
 }
@@ -88,9 +99,13 @@ const START_REQUESTS = {
 } as const;
 type StartRequest = keyof typeof START_REQUESTS;
 
-/** Reloads the signed-in app and waits for the frame that paints the first feed card's text. */
-async function openToFirstCard(page: Page): Promise<StartFigures> {
-  await page.reload({ waitUntil: "commit" });
+/**
+ * Reloads the signed-in app (or opens `url` on its origin) and waits for the frame that
+ * paints the first feed card's text.
+ */
+async function openToFirstCard(page: Page, url?: string): Promise<StartFigures> {
+  if (url) await page.goto(url, { waitUntil: "commit" });
+  else await page.reload({ waitUntil: "commit" });
   await page.waitForFunction("window.__bench && window.__bench.firstCard !== null", undefined, {
     timeout: 60_000,
     polling: 200,
@@ -104,7 +119,8 @@ async function openToFirstCard(page: Page): Promise<StartFigures> {
       const hit = names.find(([name]) => name.includes(part) && (part.endsWith("_") || name.endsWith(part)));
       began[what] = hit ? hit[1] : -1;
     }
-    return { firstCard: window.__bench.firstCard, shift: window.__bench.shift, began };
+    const b = window.__bench;
+    return { firstCard: b.firstCard, shift: b.shift, fcp: b.fcp ?? -1, lcp: b.lcp ?? -1, began };
   })()`)) as StartFigures;
 }
 
@@ -113,15 +129,17 @@ interface Chunk {
   kind: string;
   gzip: number;
   raw: number;
+  /** When the page asked for it, ms from navigation. */
+  requestedAt: number;
 }
 
 /** Every script, style sheet and wasm file the page has fetched, each compressed here. */
 async function chunksOf(page: Page, srv: DevServer): Promise<Chunk[]> {
-  const urls = (await page.evaluate(
-    `[...new Set(performance.getEntriesByType("resource").map((e) => e.name))]`,
-  )) as string[];
+  const seen = (await page.evaluate(
+    `Object.entries(Object.fromEntries(performance.getEntriesByType("resource").reverse().map((e) => [e.name, e.startTime])))`,
+  )) as Array<[string, number]>;
   const chunks: Chunk[] = [];
-  for (const url of urls) {
+  for (const [url, requestedAt] of seen) {
     const kind = /\.(m?js|css|wasm)(\?|$)/.exec(url)?.[1];
     if (!kind || !url.startsWith(srv.url)) continue;
     const body = Buffer.from(await (await fetch(url)).arrayBuffer());
@@ -130,6 +148,7 @@ async function chunksOf(page: Page, srv: DevServer): Promise<Chunk[]> {
       kind: kind === "mjs" ? "js" : kind,
       gzip: gzipSync(body, { level: 9 }).length,
       raw: body.length,
+      requestedAt,
     });
   }
   return chunks.sort((a, b) => a.kind.localeCompare(b.kind) || b.gzip - a.gzip);
@@ -163,8 +182,16 @@ function line(label: string, values: number[], unit: string, digits = 0): void {
   );
 }
 
-/** One start in a fresh context: signed in, with or without the first page stored. */
-async function oneStart(browser: Browser, srv: DevServer, stored: boolean): Promise<StartFigures> {
+/**
+ * One start in a fresh context: signed in, with or without the first page stored; `plain`
+ * opens the plain page on the stored page instead of the app.
+ */
+async function oneStart(
+  browser: Browser,
+  srv: DevServer,
+  stored: boolean,
+  plain = false,
+): Promise<StartFigures> {
   await control(srv, "reset", { scenario: "default" });
   const { context, page, cdp } = await phone(browser, srv);
   try {
@@ -186,8 +213,9 @@ async function oneStart(browser: Browser, srv: DevServer, stored: boolean): Prom
     } else {
       await control(srv, "rules", undefined, "DELETE");
     }
+    if (plain) await servePlainStart(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    return await openToFirstCard(page);
+    return await openToFirstCard(page, plain ? PLAIN_START_PATH : undefined);
   } finally {
     await context.close();
   }
@@ -195,17 +223,26 @@ async function oneStart(browser: Browser, srv: DevServer, stored: boolean): Prom
 
 async function firstScreen(browser: Browser, srv: DevServer): Promise<void> {
   // Warm-up: the disk cache of the machine, the server's first replies, the JIT of the bench.
-  await oneStart(browser, srv, false);
-  await oneStart(browser, srv, true);
+  if (!SMALL) {
+    await oneStart(browser, srv, false);
+    await oneStart(browser, srv, true);
+    await oneStart(browser, srv, true, true);
+  }
   const cold: StartFigures[] = [];
   const cached: StartFigures[] = [];
+  const plain: StartFigures[] = [];
   for (let run = 0; run < RUNS; run++) {
-    // Alternating, so a machine that slows down over the runs weighs on both kinds alike.
-    const storedFirst = run % 2 === 1;
-    for (const stored of storedFirst ? [true, false] : [false, true])
-      (stored ? cached : cold).push(await oneStart(browser, srv, stored));
+    // Alternating, so a machine that slows down over the runs weighs on every kind alike.
+    const kinds: Array<"cold" | "cached" | "plain"> =
+      run % 2 === 1 ? ["plain", "cached", "cold"] : ["cold", "cached", "plain"];
+    for (const kind of kinds) {
+      const figures = await oneStart(browser, srv, kind !== "cold", kind === "plain");
+      (kind === "cold" ? cold : kind === "cached" ? cached : plain).push(figures);
+    }
   }
-  console.log(`start, ${RUNS} runs of each kind after a warm-up pair, each in a fresh context:`);
+  console.log(
+    `start, ${RUNS} runs of each kind${SMALL ? "" : " after a warm-up of each"}, each in a fresh context:`,
+  );
   line(
     "  first card painted, no stored page",
     cold.map((r) => r.firstCard),
@@ -226,6 +263,30 @@ async function firstScreen(browser: Browser, srv: DevServer): Promise<void> {
     "",
     3,
   );
+  printPlainStart(cached, cold, plain);
+}
+
+/** The plain page's figures beside the app's, and the app's as ratios to them. */
+function printPlainStart(cached: StartFigures[], cold: StartFigures[], plain: StartFigures[]): void {
+  const median = (rows: StartFigures[], pick: (r: StartFigures) => number) =>
+    stats(rows.map(pick).filter((v) => v >= 0)).median;
+  line(
+    "  plain page: first card painted (stored page)",
+    plain.map((r) => r.firstCard),
+    "ms",
+  );
+  for (const [what, pick] of [
+    ["first contentful paint", (r: StartFigures) => r.fcp],
+    ["largest contentful paint", (r: StartFigures) => r.lcp],
+  ] as const) {
+    line(`  app: ${what} (stored page)`, cached.map(pick), "ms");
+    line(`  plain page: ${what}`, plain.map(pick), "ms");
+  }
+  const base = median(plain, (r) => r.firstCard);
+  const ratio = (v: number) => `${(v / base).toFixed(1)}x`;
+  console.log(
+    `  app / plain page, first card (medians)      stored page ${ratio(median(cached, (r) => r.firstCard))}, no stored page ${ratio(median(cold, (r) => r.firstCard))}; FCP ${(median(cached, (r) => r.fcp) / median(plain, (r) => r.fcp)).toFixed(1)}x, LCP ${(median(cached, (r) => r.lcp) / median(plain, (r) => r.lcp)).toFixed(1)}x`,
+  );
 }
 
 async function loadedFiles(browser: Browser, srv: DevServer): Promise<void> {
@@ -245,9 +306,15 @@ async function loadedFiles(browser: Browser, srv: DevServer): Promise<void> {
     await page.reload();
     await page.getByTestId("card-explore").first().waitFor({ state: "visible", timeout: 60_000 });
     await page.waitForTimeout(3000);
+    const firstCard = (await page.evaluate("window.__bench.firstCard")) as number;
+    const home = await chunksOf(page, srv);
     printChunks(
-      "files of the first screen, signed in (home, 3 s after the first card)",
-      await chunksOf(page, srv),
+      "files of the first screen, signed in (home, requested before its first card)",
+      home.filter((c) => c.requestedAt <= firstCard),
+    );
+    printChunks(
+      "  then, within 3 s after the first card",
+      home.filter((c) => c.requestedAt > firstCard),
     );
     printChunks("files of the first screen, signed out (intro and login)", login);
   } finally {

@@ -88,7 +88,8 @@ test("signed in and stored once, the app opens with the network off and reloads 
 }) => {
   await signIn(page, "pupil1");
   const cards = page.getByTestId("card-explore");
-  await expect(cards.first()).toBeVisible();
+  // The cards below the screen are built once the first ones are painted.
+  await expect(cards.nth(2)).toBeAttached();
   const shown = await cards.evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute("data-post-id")));
   await appStored(page);
 
@@ -96,6 +97,7 @@ test("signed in and stored once, the app opens with the network off and reloads 
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
   await expect(cards.first()).toBeVisible();
+  await expect(cards.nth(2)).toBeAttached();
   const offline = await cards.evaluateAll((els) =>
     els.slice(0, 3).map((e) => e.getAttribute("data-post-id")),
   );

@@ -1,5 +1,7 @@
 // The import rules of the source tree: no circle of imports spans folders, the platform
-// layer imports nothing of the app, and components and utilities import no screen module.
+// layer imports nothing of the app, components and utilities import no screen module, and
+// the start's code (what main.tsx imports, not what it loads later) holds no other screen's
+// controllers, helpers or bindings than the splash's and the home's.
 // Type-only imports are left out: they are gone once the code is built.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, normalize, relative } from "node:path";
@@ -102,5 +104,54 @@ describe("imports", () => {
     ["src/utility/", (t: string) => t.startsWith("src/app/modules/")],
   ])("of %s stay within what it may use", (prefix, forbidden) => {
     expect(importsOf(prefix, forbidden)).toEqual([]);
+  });
+});
+
+/** Every file the start's code holds: main.tsx and what it imports, through static imports only. */
+function startPath(): Map<string, string | null> {
+  const main = join(SRC, "main.tsx");
+  const via = new Map<string, string | null>([[main, null]]);
+  const queue = [main];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    for (const dep of graph.get(file) ?? []) {
+      if (via.has(dep)) continue;
+      via.set(dep, file);
+      queue.push(dep);
+    }
+  }
+  return via;
+}
+
+/** How the start reaches `file`: the chain of imports from main.tsx. */
+function chainTo(via: Map<string, string | null>, file: string): string {
+  const chain: string[] = [];
+  for (let at: string | null = file; at !== null; at = via.get(at) ?? null) chain.unshift(rel(at));
+  return chain.join(" -> ");
+}
+
+describe("the start's code", () => {
+  // The splash decides, the home shell and its feed draw the first cards; every other
+  // screen's controllers, helpers and bindings load with their route.
+  const ON_START = new Set(["splash", "home"]);
+  const otherScreens = (file: string) => {
+    const m = /^src\/app\/modules\/([^/]+)\/(.*)$/.exec(rel(file));
+    return m !== null && !ON_START.has(m[1]) && !m[2].startsWith("views/");
+  };
+
+  it("holds no other screen's controllers, helpers or bindings", () => {
+    const via = startPath();
+    expect([...via.keys()].filter(otherScreens).map((f) => chainTo(via, f))).toEqual([]);
+  });
+
+  it("reaches the feed and the splash, and the route table, which names the others without importing them", () => {
+    const held = new Set([...startPath().keys()].map(rel));
+    for (const file of [
+      "src/app/modules/splash/controllers/splash_controller.ts",
+      "src/app/modules/home/controllers/explore_controller.ts",
+      "src/app/routes/app_pages.ts",
+    ])
+      expect(held.has(file), file).toBe(true);
+    expect(held.has("src/app/modules/chat/bindings/chat_binding.ts")).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { createStore, del, get, keys, set, type UseStore } from "idb-keyval";
 import type { SqlJsStatic } from "sql.js";
 import { objectUrlOf } from "./file_store";
 import { WorkerIndex, type CacheEntry, type Dropped, type IndexBackend } from "./image_index";
+import { Hold } from "./start_hold";
 
 export type { CacheEntry } from "./image_index";
 
@@ -72,19 +73,16 @@ export class IdbByteStore implements ByteStore {
 // At a start the index (sql.js and its wasm) waits until the first screen is drawn: on a
 // slow phone its download and compile would otherwise delay the first cards. Pictures asked
 // for meanwhile wait for it.
-let indexHold: Promise<void> | null = null;
-let releaseHold: (() => void) | null = null;
+const indexHold = new Hold();
 
 /** Holds back the opening of the index until `releaseImageIndex`. */
 export function holdImageIndex(): void {
-  indexHold ??= new Promise<void>((resolve) => (releaseHold = resolve));
+  indexHold.hold();
 }
 
 /** Lets the index open (the first screen is drawn, or a screen needing pictures is open). */
 export function releaseImageIndex(): void {
-  releaseHold?.();
-  releaseHold = null;
-  indexHold = null;
+  indexHold.release();
 }
 
 /** The browser's SQLite in this thread: the module and its wasm are fetched on the first call only. */
@@ -209,7 +207,7 @@ export class ImageCache {
   }
 
   private async openIndex(): Promise<IndexBackend> {
-    if (indexHold) await indexHold;
+    await indexHold.wait();
     // The worker starts (and compiles the wasm) while the stored index is read.
     const [index, stored] = await Promise.all([this.startIndex(), this.bytes.getIndex().catch(() => null)]);
     let opened;

@@ -397,3 +397,92 @@ describe("screens keyed by what they show", () => {
     expect(Get.isRegistered(Helper)).toBe(false);
   });
 });
+
+describe("bindings whose code loads with their route", () => {
+  /** A binding that waits for `release` before it can run; `fail` makes the next load fail. */
+  function slowBinding() {
+    let loaded = false;
+    let wait: Promise<void> | null = null;
+    let release = () => {};
+    let fail = false;
+    const b: Binding = {
+      pending: () =>
+        loaded
+          ? null
+          : (wait ??= new Promise<void>((resolve, reject) => {
+              release = () => (fail ? reject(new Error("offline")) : resolve());
+            }).then(
+              () => void (loaded = true),
+              (e: unknown) => {
+                wait = null;
+                throw e;
+              },
+            )),
+      dependencies: vi.fn(() => Get.lazyPut(DetailCtrl, () => new DetailCtrl())),
+    };
+    return {
+      binding: b,
+      release: () => release(),
+      failNext: (v: boolean) => (fail = v),
+    };
+  }
+
+  function Failed({ retry }: { retry: () => void }) {
+    return (
+      <button type="button" onClick={retry}>
+        retry
+      </button>
+    );
+  }
+
+  test("the spinner shows until the code is there; then the binding runs under its route and the screen draws", async () => {
+    const slow = slowBinding();
+    Nav.setRoutes([...pages, { name: "/late", binding: slow.binding, page: () => <Detail /> }], "/splash");
+    render(<NavigatorHost initialRoute="/splash" history={false} />);
+    nav(() => Nav.toNamed("/late"));
+    expect(slow.binding.dependencies).not.toHaveBeenCalled();
+    expect(Get.isRegistered(DetailCtrl)).toBe(false);
+    expect(document.querySelector('[data-route="/late"] .nav-pending')).not.toBeNull();
+    await act(async () => slow.release());
+    expect((await screen.findByText(/detail/)).textContent).toContain("/late");
+    expect(slow.binding.dependencies).toHaveBeenCalledTimes(1);
+    // Registered under the route: it goes when the route leaves.
+    const ctrl = Get.find(DetailCtrl);
+    nav(() => Nav.back());
+    expect(ctrl.isClosed).toBe(true);
+    expect(Get.isRegistered(DetailCtrl)).toBe(false);
+  });
+
+  test("a failed load shows the failure view; its retry loads again and draws the screen", async () => {
+    const slow = slowBinding();
+    Nav.setRoutes([...pages, { name: "/late", binding: slow.binding, page: () => <Detail /> }], "/splash");
+    // The failure is also reported as an uncaught error a moment later: kept off here.
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const settle = (fn: () => void) =>
+      act(async () => {
+        fn();
+        await Promise.resolve();
+        await Promise.resolve();
+        vi.advanceTimersByTime(500);
+      });
+    try {
+      render(<NavigatorHost initialRoute="/splash" history={false} failure={Failed} />);
+      nav(() => Nav.toNamed("/late"));
+      slow.failNext(true);
+      await act(async () => slow.release());
+      expect(screen.getByText("retry")).toBeTruthy();
+      expect(slow.binding.dependencies).not.toHaveBeenCalled();
+      vi.clearAllTimers();
+      slow.failNext(false);
+      await settle(() => screen.getByText("retry").click());
+      expect(screen.queryByText("retry")).toBeNull();
+      await settle(() => slow.release());
+      expect(screen.getByText(/detail/).textContent).toContain("/late");
+      expect(slow.binding.dependencies).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.restoreAllMocks();
+      vi.clearAllTimers();
+    }
+  });
+});

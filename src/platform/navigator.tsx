@@ -12,7 +12,9 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  lazy,
   Suspense,
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from "react";
@@ -37,6 +39,11 @@ export interface Binding {
    * opened, so a screen that can be open twice tags its controller from its arguments.
    */
   dependencies(route: RouteInfo): void;
+  /**
+   * Code the binding needs before it can run (a screen whose controllers load with its
+   * route): the load under way, or null once it is there. The screen's spinner shows meanwhile.
+   */
+  pending?(): Promise<unknown> | null;
 }
 
 export type Transition = "default" | "downToUp" | "fade";
@@ -108,7 +115,11 @@ export class RouteEntry {
   animTransition: Transition = "default";
   /** Popped or replaced, still drawn while its exit animation runs. */
   leaving = false;
+  /** What the route draws: its screen, or the wait for its binding's code. */
   element: ReactNode = null;
+  /** The screen, once its binding has run. */
+  screen: ReactNode = null;
+  private installed = false;
   /** Translation key of the page's title, when the route table gives one. */
   title: string | undefined;
   readonly scopes = new Set<Scope>();
@@ -134,13 +145,25 @@ export class RouteEntry {
     return { key: this.key, name: this.name, arguments: this.args, parameters: this.parameters };
   }
 
-  /** Runs the binding and builds the view with the container linked to this entry. */
+  /** Runs the binding and builds the view, or waits for the binding's code first. */
   install(): void {
+    if (this.binding?.pending?.()) {
+      this.element = <BindingGate entry={this} />;
+      return;
+    }
+    this.installNow();
+    this.element = this.screen;
+  }
+
+  /** Runs the binding and builds the view with the container linked to this entry, once. */
+  installNow(): void {
+    if (this.installed) return;
     const saved = Get.currentRouteKey;
     Get.currentRouteKey = this.key;
     try {
       this.binding?.dependencies(this.info);
-      this.element = this.build();
+      this.screen = this.build();
+      this.installed = true;
     } finally {
       Get.currentRouteKey = saved;
     }
@@ -678,6 +701,48 @@ const RouteLayer = observer(function RouteLayer({
     </div>
   );
 });
+
+/**
+ * A route whose binding's code is still loading: suspends (the spinner shows) until it is
+ * there, then registers the controllers under the route and draws the screen. A failed load
+ * reaches the route's failure view; its retry draws this again, which loads again.
+ */
+function BindingGate(props: { entry: RouteEntry }): ReactNode {
+  const { entry } = props;
+  // One load per drawing of the element: React draws it again with the same props after a
+  // load settles, which must see that load's outcome; the failure view's retry draws a copy.
+  let wait = waits.get(props);
+  if (wait === undefined) {
+    wait = entry.binding?.pending?.() ?? null;
+    waits.set(props, wait);
+  }
+  if (wait && !loaded.has(wait)) {
+    const Wait = suspendOn(wait);
+    return <Wait />;
+  }
+  entry.installNow();
+  return entry.screen;
+}
+
+const waits = new WeakMap<object, Promise<unknown> | null>();
+const suspenders = new WeakMap<Promise<unknown>, ComponentType>();
+const loaded = new WeakSet<Promise<unknown>>();
+const Nothing = () => null;
+
+/** A component that suspends until `wait` settles, and fails with it. */
+function suspendOn(wait: Promise<unknown>): ComponentType {
+  let type = suspenders.get(wait);
+  if (!type) {
+    type = lazy(() =>
+      wait.then(() => {
+        loaded.add(wait);
+        return { default: Nothing };
+      }),
+    );
+    suspenders.set(wait, type);
+  }
+  return type;
+}
 
 /** Shown while a screen's code is still loading. */
 function RoutePending(): ReactNode {

@@ -10,6 +10,7 @@ import { Config } from "../config";
 import { AppService } from "./app_service";
 import { onReconnected, setSocketFactory, socketAddress, socketOptions } from "./socket_connection";
 import { clearSocketTargets } from "./socket_targets";
+import { holdForFirstScreen, releaseFirstScreen } from "../platform/start_hold";
 
 let server: DevServer;
 const services: AppService[] = [];
@@ -130,6 +131,24 @@ describe("connection", () => {
     expect(s.onlineList.peek().data).toEqual(["t1", "s1", "s2"]);
   });
 
+  it("loads its client only once the first screen is drawn", async () => {
+    const token = await serverSignIn(server, "pupil1");
+    const s = session();
+    signInAs(s, await pupilId("pupil1"), token);
+    holdForFirstScreen();
+    try {
+      s.startSocket();
+      await new Promise((r) => setTimeout(r, 200));
+      expect(s.socket).toBeNull();
+      expect(s.connection.peek()).toBe("connecting");
+      expect(await sockets()).toEqual([]);
+    } finally {
+      releaseFirstScreen();
+    }
+    await until(sockets, (l) => l.length === 1 && !!s.socket?.connected);
+    expect(s.connection.peek()).toBe("connected");
+  });
+
   it("moves the same client to the other account's token after a switch, keeping its host", async () => {
     const first = await serverSignIn(server, "pupil1");
     const second = await serverSignIn(server, "pupil2");
@@ -187,7 +206,7 @@ describe("connection", () => {
     s.startSocket();
     s.sendSocketMessage("typing", "before-connect");
     await until(
-      () => s.socket!.connected,
+      () => s.socket?.connected ?? false,
       (c) => c,
     );
     s.sendSocketMessage("joined-meet", "p1");

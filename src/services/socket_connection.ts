@@ -5,8 +5,8 @@
 // "offline"), never from the socket. A screen that shows live data fetches its newest page
 // again with `onReconnected`, since whatever was sent while the socket was down never arrives.
 //   this.addWorker(onReconnected(this.service, () => void this.list.reload()));
-import io from "socket.io-client";
 import { Config } from "../config";
+import { afterFirstScreen } from "../platform/start_hold";
 import { ever } from "../platform/workers";
 import type { AppService } from "./app_service";
 import { registerSocketHandlers } from "./socket_handlers";
@@ -15,12 +15,32 @@ export type ConnectionState = "connected" | "connecting" | "offline";
 
 export type SocketFactory = (uri: string, opts: SocketIOClient.ConnectOpts) => SocketIOClient.Socket;
 
-const defaultFactory: SocketFactory = (uri, opts) => io(uri, opts);
+// The client's code loads after the first screen, on the first start of a socket.
+let io: SocketFactory | null = null;
+let ioLoading: Promise<void> | null = null;
+
+function loadClient(): Promise<void> {
+  return (ioLoading ??= afterFirstScreen()
+    .then(() => import("socket.io-client"))
+    .then(
+      (m) => void (io = m.default),
+      (e: unknown) => {
+        ioLoading = null;
+        throw e;
+      },
+    ));
+}
+
+const defaultFactory: SocketFactory = (uri, opts) => io!(uri, opts);
 let factory: SocketFactory = defaultFactory;
 
-/** Tests: replaces how the client is made; null restores the real one. */
+/** Tests: replaces how the client is made; null restores the real one, whose code loads again on first use. */
 export function setSocketFactory(next: SocketFactory | null): void {
   factory = next ?? defaultFactory;
+  if (!next) {
+    io = null;
+    ioLoading = null;
+  }
 }
 
 /** The client's options; reconnection is left to the client's own defaults. */
@@ -59,6 +79,17 @@ export function startLiveSocket(service: AppService): void {
     // new one, leaving a connection nobody closes and a second one made by the reconnect.
     (existing.io as unknown as { cleanup?: () => void }).cleanup?.();
     existing.connect();
+    return;
+  }
+  if (factory === defaultFactory && !io) {
+    service.connection.value = "connecting";
+    loadClient().then(
+      () => startLiveSocket(service),
+      // Offline before the client's code was kept: the next start of the socket tries again.
+      () => {
+        if (!service.socket) service.connection.value = "offline";
+      },
+    );
     return;
   }
   const socket = factory(socketAddress(), opts);

@@ -2,7 +2,7 @@
 // ring while the file uploads; a tap opens the gallery.
 import type { CSSProperties } from "react";
 import { tr } from "../../generated/translate";
-import { fetchImage } from "../../utility/media_utility";
+import { fetchImage } from "../../utility/fetch_image";
 import { showsUploadOverlay, UploadOverlay } from "./upload_overlay";
 
 export interface ImagePreviewProps {

@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { Get } from "../../platform/container";
 import { AppService } from "../../services/app_service";
-import { fetchImage } from "../../utility/media_utility";
+import { fetchImage } from "../../utility/fetch_image";
 import type { Student } from "../data/models/student_model";
 import "./pupil_header.css";
 

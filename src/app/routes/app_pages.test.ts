@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Nav, type GetPage } from "../../platform/navigator";
 import { AppTranslation } from "../../generated/locales.g";
 import { AppPages, page } from "./app_pages";
+import { LazyBinding } from "./lazy_binding";
 import { lazyView } from "./lazy_view";
 
 interface Row {
@@ -111,6 +112,12 @@ function componentName(type: unknown): string {
   return "";
 }
 
+/** Class of a page's binding; one that loads with its route is loaded for the tests. */
+function bindingName(p: GetPage): string | undefined {
+  const b = p.binding instanceof LazyBinding ? p.binding.target : p.binding;
+  return b?.constructor.name;
+}
+
 function viewName(p: GetPage): string {
   const el = p.page();
   expect(isValidElement(el), `${p.name} builds a view element`).toBe(true);
@@ -141,7 +148,7 @@ describe("route table", () => {
     expect(pages.length).toBeGreaterThan(0);
     for (const { full, page, row } of pages) {
       expect(row, `${full} is a page of the table`).toBeDefined();
-      expect(page.binding?.constructor.name, `${full} binding`).toBe(row!.binding);
+      expect(bindingName(page), `${full} binding`).toBe(row!.binding);
       expect(viewName(page), `${full} view`).toBe(row!.view);
       expect(page.transition ?? "default", `${full} transition`).toBe(row!.transition ?? "default");
     }
@@ -173,7 +180,7 @@ describe("route table", () => {
     expect(new Set(bindings).size).toBe(bindings.length);
     // The share link is the post page's own class, as each of the two lands.
     for (const { full, page } of pages.filter((p) => p.full === "/s/:type/:id"))
-      expect(page.binding?.constructor.name, full).toBe(TABLE["/post-detail"].binding);
+      expect(bindingName(page), full).toBe(TABLE["/post-detail"].binding);
   });
 });
 

@@ -1,78 +1,17 @@
 // The app's route table. Each screen adds its page here with one `page(...)` line, in the
 // table's order; children carry the child's own name ("/lessons" under "/home").
-// Views off the first screen are declared with `lazyView` so their code loads on first open.
+// Views off the first screen are declared with `lazyView`, and their bindings with
+// `lazyBinding`, so their code (controllers and helpers too) loads on first open.
 // Each page's title is a row of route_titles.ts.
 import { createElement, type ComponentType } from "react";
 import type { Binding, GetPage, Transition } from "../../platform/navigator";
-import { lazyView, type LazyView } from "./lazy_view";
+import { LazyBinding, lazyBinding } from "./lazy_binding";
+import { declarePreload, lazyView, type LazyView } from "./lazy_view";
 import { ROUTE_TITLES } from "./route_titles";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
 import { HomeBinding } from "../modules/home/bindings/home_binding";
 import { HomeView } from "../modules/home/views/home_view";
-import { LessonsBinding } from "../modules/home/lessons/bindings/lessons_binding";
-import { LessonsMediaBinding } from "../modules/lessons_media/bindings/lessons_media_binding";
-import { IntroBinding } from "../modules/intro/bindings/intro_binding";
-import { LoginBinding } from "../modules/login/bindings/login_binding";
-import { GalleryBinding } from "../modules/gallery/bindings/gallery_binding";
-import { VideoPlayerBinding } from "../modules/video_player/bindings/video_player_binding";
-import { TuvelaBoardBinding } from "../modules/tuvela_board/bindings/tuvela_board_binding";
-import { PdfReaderBinding } from "../modules/pdf_reader/bindings/pdf_reader_binding";
-import { TuvelaWebviewBinding } from "../modules/tuvela_webview/bindings/tuvela_webview_binding";
-import { VerticalGalleryBinding } from "../modules/vertical_gallery/bindings/vertical_gallery_binding";
-import { AboutBinding } from "../modules/about/bindings/about_binding";
-import { ContactUsBinding } from "../modules/contact_us/bindings/contact_us_binding";
-import { SuggestionBinding } from "../modules/suggestion/bindings/suggestion_binding";
-import { ChatBinding } from "../modules/chat/bindings/chat_binding";
-import { GroupChatBinding } from "../modules/group_chat/bindings/group_chat_binding";
-import { MessageSeenBinding } from "../modules/message_seen/bindings/message_seen_binding";
-import { GroupConversationBinding } from "../modules/group_conversation/bindings/group_conversation_binding";
-import { SettingsBinding } from "../modules/settings/bindings/settings_binding";
-import { PrivacyPolicyBinding } from "../modules/privacy_policy/bindings/privacy_policy_binding";
-import { DemandBinding } from "../modules/demand/bindings/demand_binding";
-import { ProfileSetupBinding } from "../modules/profile_setup/bindings/profile_setup_binding";
-import { ChangePasswordBinding } from "../modules/change_password/bindings/change_password_binding";
-import { HomeworkResponseBinding } from "../modules/homework_response/bindings/homework_response_binding";
-import { TextShowSolutionBinding } from "../modules/text_show_solution/bindings/text_show_solution_binding";
-import { McqShowSolutionBinding } from "../modules/mcq_show_solution/bindings/mcq_show_solution_binding";
-import { HomeWorkSolutionsBinding } from "../modules/home_work_solutions/bindings/home_work_solutions_binding";
-import { HomeworkListBinding } from "../modules/homework_list/bindings/homework_list_binding";
-import { HomeworksBinding } from "../modules/homework_list/homeworks/bindings/homeworks_binding";
-import { HomeWorkBinding } from "../modules/home_work/bindings/home_work_binding";
-import { HomeWorkListBinding } from "../modules/home_work/home_work_list/bindings/home_work_list_binding";
-import { PostDetailBinding } from "../modules/post_detail/bindings/post_detail_binding";
-import { RepliesBinding } from "../modules/post_detail/replies/bindings/replies_binding";
-import { InteractiveBinding } from "../modules/interactive/bindings/interactive_binding";
-import { PreviewInteractiveBinding } from "../modules/preview_interactive/bindings/preview_interactive_binding";
-import { SolutionsInteractiveBinding } from "../modules/solutions_interactive/bindings/solutions_interactive_binding";
-import { InteractiveSolutionBinding } from "../modules/interactive_solution/bindings/interactive_solution_binding";
-import { WeeklyTableBinding } from "../modules/weekly_table/bindings/weekly_table_binding";
-import { LibraryBinding } from "../modules/library/bindings/library_binding";
-import { LibraryListBinding } from "../modules/library/library_list/bindings/library_list_binding";
-import { EventsBinding } from "../modules/events/bindings/events_binding";
-import { MeetingScheduleBinding } from "../modules/meeting_schedule/bindings/meeting_schedule_binding";
-import { FullEventsBinding } from "../modules/full_events/bindings/full_events_binding";
-import { EventsHomeworksBinding } from "../modules/full_events/events_homeworks/bindings/events_homeworks_binding";
-import { EventsLessonsBinding } from "../modules/full_events/events_lessons/bindings/events_lessons_binding";
-import { AttendanceBinding } from "../modules/attendance/bindings/attendance_binding";
-import { InstallmentBinding } from "../modules/installment/bindings/installment_binding";
-import { MarksBinding } from "../modules/marks/bindings/marks_binding";
-import { MarksListBinding } from "../modules/marks/marks_list/bindings/marks_list_binding";
-import { StatisticsBinding } from "../modules/statistics/bindings/statistics_binding";
-import { StudentProfileBinding } from "../modules/student_profile/bindings/student_profile_binding";
-import { ContactsBinding } from "../modules/contacts/bindings/contacts_binding";
-import { ExamBinding } from "../modules/exam/bindings/exam_binding";
-import { SeenListBinding } from "../modules/seen_list/bindings/seen_list_binding";
-import { ExploreSummeryBinding } from "../modules/explore_summery/bindings/explore_summery_binding";
-import { ExploreSubPageBinding } from "../modules/explore_sub_page/bindings/explore_sub_page_binding";
-import { ExploreSearchBinding } from "../modules/explore_search/bindings/explore_search_binding";
-import { ExploreMediaBinding } from "../modules/explore_media/bindings/explore_media_binding";
-import { ExploreGridviewBinding } from "../modules/explore_gridview/bindings/explore_gridview_binding";
-import { SingleExploreBinding } from "../modules/single_explore/bindings/single_explore_binding";
-import { ExamAnswrsBinding } from "../modules/exam_answrs/bindings/exam_answrs_binding";
-import { ExamSingleAnswerBinding } from "../modules/exam_single_answer/bindings/exam_single_answer_binding";
-import { ExamListBinding } from "../modules/exam_list/bindings/exam_list_binding";
-import { ExamsBinding } from "../modules/exam_list/exams/bindings/exams_binding";
 
 const ExamView = lazyView("ExamView", () => import("../modules/exam/views/exam_view"));
 const ExamAnswersView = lazyView(
@@ -285,88 +224,475 @@ export function page(name: string, binding: Binding, view: ComponentType, opts: 
   if (title) entry.title = title;
   if (opts.children) entry.children = opts.children;
   const preload = (view as Partial<LazyView>).preload;
-  if (preload) entry.preload = preload;
+  if (binding instanceof LazyBinding) {
+    // The binding's code and the view's load together, in one wait.
+    if (preload) binding.with(preload);
+    entry.preload = () => binding.preload();
+  } else if (preload) entry.preload = preload;
   return entry;
 }
 
 function build(): GetPage[] {
   return [
     page("/home", new HomeBinding(), HomeView, {
-      children: [page("/lessons", new LessonsBinding(), SingleSubjectLessonsView)],
-    }),
-    page("/lessons-media", new LessonsMediaBinding(), LessonsMediaView),
-    page("/intro", new IntroBinding(), IntroView),
-    page("/splash", new SplashBinding(), SplashView),
-    page("/login", new LoginBinding(), LoginView),
-    page("/gallery", new GalleryBinding(), GalleryView),
-    page("/video-player", new VideoPlayerBinding(), VideoPlayerView),
-    page("/tuvela-board", new TuvelaBoardBinding(), TuvelaBoardView, { transition: "downToUp" }),
-    page("/pdf-reader", new PdfReaderBinding(), PdfReaderView),
-    page("/tuvela-webview", new TuvelaWebviewBinding(), TuvelaWebviewView),
-    page("/vertical-gallery", new VerticalGalleryBinding(), VerticalGalleryView),
-    page("/about", new AboutBinding(), AboutView),
-    page("/contact-us", new ContactUsBinding(), ContactUsView),
-    page("/suggestion", new SuggestionBinding(), SuggestionView),
-    page("/settings", new SettingsBinding(), SettingsView),
-    page("/chat", new ChatBinding(), ChatView),
-    page("/group-chat", new GroupChatBinding(), GroupChatView),
-    page("/message-seen", new MessageSeenBinding(), MessageSeenView),
-    page("/group-conversation", new GroupConversationBinding(), GroupConversationView),
-    page("/privacy-policy", new PrivacyPolicyBinding(), PrivacyPolicyView),
-    page("/demand", new DemandBinding(), DemandView),
-    page("/profile-setup", new ProfileSetupBinding(), ProfileSetupView),
-    page("/change-password", new ChangePasswordBinding(), ChangePasswordView),
-    page("/post-detail", new PostDetailBinding(), PostDetailView, {
-      children: [page("/replies", new RepliesBinding(), RepliesView)],
-    }),
-    page("/s/:type/:id", new PostDetailBinding(), PostDetailView),
-    page("/homework-response", new HomeworkResponseBinding(), HomeworkResponseView),
-    page("/text-show-solution", new TextShowSolutionBinding(), TextShowSolutionView),
-    page("/mcq-show-response", new McqShowSolutionBinding(), McqShowSolutionView),
-    page("/home-work-solutions", new HomeWorkSolutionsBinding(), HomeWorkSolutionsView),
-    page("/homework-list", new HomeworkListBinding(), HomeworkListView, {
-      children: [page("/homeworks", new HomeworksBinding(), HomeworksView)],
-    }),
-    page("/home-work", new HomeWorkBinding(), HomeWorkView, {
-      children: [page("/home-work-list", new HomeWorkListBinding(), HomeWorkListView)],
-    }),
-    page("/interactive", new InteractiveBinding(), InteractiveView),
-    page("/preview-interactive", new PreviewInteractiveBinding(), PreviewInteractiveView),
-    page("/solutions-interactive", new SolutionsInteractiveBinding(), SolutionsInteractiveView),
-    page("/interactive-solution", new InteractiveSolutionBinding(), InteractiveSolutionView),
-    page("/weekly-table", new WeeklyTableBinding(), WeeklyTableView),
-    page("/library", new LibraryBinding(), LibraryView, {
-      children: [page("/library-list", new LibraryListBinding(), LibraryListView)],
-    }),
-    page("/events", new EventsBinding(), EventsView),
-    page("/meeting-schedule", new MeetingScheduleBinding(), MeetingScheduleView),
-    page("/exam", new ExamBinding(), ExamView),
-    page("/exam-answers", new ExamAnswrsBinding(), ExamAnswersView),
-    page("/exam-single-answer", new ExamSingleAnswerBinding(), ExamSingleAnswerView),
-    page("/exam-list", new ExamListBinding(), ExamListView, {
-      children: [page("/exams", new ExamsBinding(), ExamsView)],
-    }),
-    page("/full-events", new FullEventsBinding(), FullEventsView, {
       children: [
-        page("/events-homeworks", new EventsHomeworksBinding(), EventsHomeworksView),
-        page("/events-lessons", new EventsLessonsBinding(), EventsLessonsView),
+        page(
+          "/lessons",
+          lazyBinding("LessonsBinding", () => import("../modules/home/lessons/bindings/lessons_binding")),
+          SingleSubjectLessonsView,
+        ),
       ],
     }),
-    page("/attendance", new AttendanceBinding(), AttendanceView),
-    page("/installment", new InstallmentBinding(), InstallmentView),
-    page("/marks", new MarksBinding(), MarksView, {
-      children: [page("/marks-list", new MarksListBinding(), MarksListView)],
-    }),
-    page("/statistics", new StatisticsBinding(), StatisticsView),
-    page("/student-profile", new StudentProfileBinding(), StudentProfileView),
-    page("/contacts", new ContactsBinding(), ContactsView),
-    page("/seen-list", new SeenListBinding(), SeenListView),
-    page("/explore-summery", new ExploreSummeryBinding(), ExploreSummeryView),
-    page("/explore-sub-page", new ExploreSubPageBinding(), ExploreSubPageView),
-    page("/explore-search", new ExploreSearchBinding(), ExploreSearchView),
-    page("/explore-media", new ExploreMediaBinding(), ExploreMediaView),
-    page("/explore-gridview", new ExploreGridviewBinding(), ExploreGridview),
-    page("/single-explore", new SingleExploreBinding(), SingleExploreView),
+    page(
+      "/lessons-media",
+      lazyBinding(
+        "LessonsMediaBinding",
+        () => import("../modules/lessons_media/bindings/lessons_media_binding"),
+      ),
+      LessonsMediaView,
+    ),
+    page(
+      "/intro",
+      lazyBinding("IntroBinding", () => import("../modules/intro/bindings/intro_binding")),
+      IntroView,
+    ),
+    page("/splash", new SplashBinding(), SplashView),
+    page(
+      "/login",
+      lazyBinding("LoginBinding", () => import("../modules/login/bindings/login_binding")),
+      LoginView,
+    ),
+    page(
+      "/gallery",
+      lazyBinding("GalleryBinding", () => import("../modules/gallery/bindings/gallery_binding")),
+      GalleryView,
+    ),
+    page(
+      "/video-player",
+      lazyBinding(
+        "VideoPlayerBinding",
+        () => import("../modules/video_player/bindings/video_player_binding"),
+      ),
+      VideoPlayerView,
+    ),
+    page(
+      "/tuvela-board",
+      lazyBinding(
+        "TuvelaBoardBinding",
+        () => import("../modules/tuvela_board/bindings/tuvela_board_binding"),
+      ),
+      TuvelaBoardView,
+      { transition: "downToUp" },
+    ),
+    page(
+      "/pdf-reader",
+      lazyBinding("PdfReaderBinding", () => import("../modules/pdf_reader/bindings/pdf_reader_binding")),
+      PdfReaderView,
+    ),
+    page(
+      "/tuvela-webview",
+      lazyBinding(
+        "TuvelaWebviewBinding",
+        () => import("../modules/tuvela_webview/bindings/tuvela_webview_binding"),
+      ),
+      TuvelaWebviewView,
+    ),
+    page(
+      "/vertical-gallery",
+      lazyBinding(
+        "VerticalGalleryBinding",
+        () => import("../modules/vertical_gallery/bindings/vertical_gallery_binding"),
+      ),
+      VerticalGalleryView,
+    ),
+    page(
+      "/about",
+      lazyBinding("AboutBinding", () => import("../modules/about/bindings/about_binding")),
+      AboutView,
+    ),
+    page(
+      "/contact-us",
+      lazyBinding("ContactUsBinding", () => import("../modules/contact_us/bindings/contact_us_binding")),
+      ContactUsView,
+    ),
+    page(
+      "/suggestion",
+      lazyBinding("SuggestionBinding", () => import("../modules/suggestion/bindings/suggestion_binding")),
+      SuggestionView,
+    ),
+    page(
+      "/settings",
+      lazyBinding("SettingsBinding", () => import("../modules/settings/bindings/settings_binding")),
+      SettingsView,
+    ),
+    page(
+      "/chat",
+      lazyBinding("ChatBinding", () => import("../modules/chat/bindings/chat_binding")),
+      ChatView,
+    ),
+    page(
+      "/group-chat",
+      lazyBinding("GroupChatBinding", () => import("../modules/group_chat/bindings/group_chat_binding")),
+      GroupChatView,
+    ),
+    page(
+      "/message-seen",
+      lazyBinding(
+        "MessageSeenBinding",
+        () => import("../modules/message_seen/bindings/message_seen_binding"),
+      ),
+      MessageSeenView,
+    ),
+    page(
+      "/group-conversation",
+      lazyBinding(
+        "GroupConversationBinding",
+        () => import("../modules/group_conversation/bindings/group_conversation_binding"),
+      ),
+      GroupConversationView,
+    ),
+    page(
+      "/privacy-policy",
+      lazyBinding(
+        "PrivacyPolicyBinding",
+        () => import("../modules/privacy_policy/bindings/privacy_policy_binding"),
+      ),
+      PrivacyPolicyView,
+    ),
+    page(
+      "/demand",
+      lazyBinding("DemandBinding", () => import("../modules/demand/bindings/demand_binding")),
+      DemandView,
+    ),
+    page(
+      "/profile-setup",
+      lazyBinding(
+        "ProfileSetupBinding",
+        () => import("../modules/profile_setup/bindings/profile_setup_binding"),
+      ),
+      ProfileSetupView,
+    ),
+    page(
+      "/change-password",
+      lazyBinding(
+        "ChangePasswordBinding",
+        () => import("../modules/change_password/bindings/change_password_binding"),
+      ),
+      ChangePasswordView,
+    ),
+    page(
+      "/post-detail",
+      lazyBinding("PostDetailBinding", () => import("../modules/post_detail/bindings/post_detail_binding")),
+      PostDetailView,
+      {
+        children: [
+          page(
+            "/replies",
+            lazyBinding(
+              "RepliesBinding",
+              () => import("../modules/post_detail/replies/bindings/replies_binding"),
+            ),
+            RepliesView,
+          ),
+        ],
+      },
+    ),
+    page(
+      "/s/:type/:id",
+      lazyBinding("PostDetailBinding", () => import("../modules/post_detail/bindings/post_detail_binding")),
+      PostDetailView,
+    ),
+    page(
+      "/homework-response",
+      lazyBinding(
+        "HomeworkResponseBinding",
+        () => import("../modules/homework_response/bindings/homework_response_binding"),
+      ),
+      HomeworkResponseView,
+    ),
+    page(
+      "/text-show-solution",
+      lazyBinding(
+        "TextShowSolutionBinding",
+        () => import("../modules/text_show_solution/bindings/text_show_solution_binding"),
+      ),
+      TextShowSolutionView,
+    ),
+    page(
+      "/mcq-show-response",
+      lazyBinding(
+        "McqShowSolutionBinding",
+        () => import("../modules/mcq_show_solution/bindings/mcq_show_solution_binding"),
+      ),
+      McqShowSolutionView,
+    ),
+    page(
+      "/home-work-solutions",
+      lazyBinding(
+        "HomeWorkSolutionsBinding",
+        () => import("../modules/home_work_solutions/bindings/home_work_solutions_binding"),
+      ),
+      HomeWorkSolutionsView,
+    ),
+    page(
+      "/homework-list",
+      lazyBinding(
+        "HomeworkListBinding",
+        () => import("../modules/homework_list/bindings/homework_list_binding"),
+      ),
+      HomeworkListView,
+      {
+        children: [
+          page(
+            "/homeworks",
+            lazyBinding(
+              "HomeworksBinding",
+              () => import("../modules/homework_list/homeworks/bindings/homeworks_binding"),
+            ),
+            HomeworksView,
+          ),
+        ],
+      },
+    ),
+    page(
+      "/home-work",
+      lazyBinding("HomeWorkBinding", () => import("../modules/home_work/bindings/home_work_binding")),
+      HomeWorkView,
+      {
+        children: [
+          page(
+            "/home-work-list",
+            lazyBinding(
+              "HomeWorkListBinding",
+              () => import("../modules/home_work/home_work_list/bindings/home_work_list_binding"),
+            ),
+            HomeWorkListView,
+          ),
+        ],
+      },
+    ),
+    page(
+      "/interactive",
+      lazyBinding("InteractiveBinding", () => import("../modules/interactive/bindings/interactive_binding")),
+      InteractiveView,
+    ),
+    page(
+      "/preview-interactive",
+      lazyBinding(
+        "PreviewInteractiveBinding",
+        () => import("../modules/preview_interactive/bindings/preview_interactive_binding"),
+      ),
+      PreviewInteractiveView,
+    ),
+    page(
+      "/solutions-interactive",
+      lazyBinding(
+        "SolutionsInteractiveBinding",
+        () => import("../modules/solutions_interactive/bindings/solutions_interactive_binding"),
+      ),
+      SolutionsInteractiveView,
+    ),
+    page(
+      "/interactive-solution",
+      lazyBinding(
+        "InteractiveSolutionBinding",
+        () => import("../modules/interactive_solution/bindings/interactive_solution_binding"),
+      ),
+      InteractiveSolutionView,
+    ),
+    page(
+      "/weekly-table",
+      lazyBinding(
+        "WeeklyTableBinding",
+        () => import("../modules/weekly_table/bindings/weekly_table_binding"),
+      ),
+      WeeklyTableView,
+    ),
+    page(
+      "/library",
+      lazyBinding("LibraryBinding", () => import("../modules/library/bindings/library_binding")),
+      LibraryView,
+      {
+        children: [
+          page(
+            "/library-list",
+            lazyBinding(
+              "LibraryListBinding",
+              () => import("../modules/library/library_list/bindings/library_list_binding"),
+            ),
+            LibraryListView,
+          ),
+        ],
+      },
+    ),
+    page(
+      "/events",
+      lazyBinding("EventsBinding", () => import("../modules/events/bindings/events_binding")),
+      EventsView,
+    ),
+    page(
+      "/meeting-schedule",
+      lazyBinding(
+        "MeetingScheduleBinding",
+        () => import("../modules/meeting_schedule/bindings/meeting_schedule_binding"),
+      ),
+      MeetingScheduleView,
+    ),
+    page(
+      "/exam",
+      lazyBinding("ExamBinding", () => import("../modules/exam/bindings/exam_binding")),
+      ExamView,
+    ),
+    page(
+      "/exam-answers",
+      lazyBinding("ExamAnswrsBinding", () => import("../modules/exam_answrs/bindings/exam_answrs_binding")),
+      ExamAnswersView,
+    ),
+    page(
+      "/exam-single-answer",
+      lazyBinding(
+        "ExamSingleAnswerBinding",
+        () => import("../modules/exam_single_answer/bindings/exam_single_answer_binding"),
+      ),
+      ExamSingleAnswerView,
+    ),
+    page(
+      "/exam-list",
+      lazyBinding("ExamListBinding", () => import("../modules/exam_list/bindings/exam_list_binding")),
+      ExamListView,
+      {
+        children: [
+          page(
+            "/exams",
+            lazyBinding("ExamsBinding", () => import("../modules/exam_list/exams/bindings/exams_binding")),
+            ExamsView,
+          ),
+        ],
+      },
+    ),
+    page(
+      "/full-events",
+      lazyBinding("FullEventsBinding", () => import("../modules/full_events/bindings/full_events_binding")),
+      FullEventsView,
+      {
+        children: [
+          page(
+            "/events-homeworks",
+            lazyBinding(
+              "EventsHomeworksBinding",
+              () => import("../modules/full_events/events_homeworks/bindings/events_homeworks_binding"),
+            ),
+            EventsHomeworksView,
+          ),
+          page(
+            "/events-lessons",
+            lazyBinding(
+              "EventsLessonsBinding",
+              () => import("../modules/full_events/events_lessons/bindings/events_lessons_binding"),
+            ),
+            EventsLessonsView,
+          ),
+        ],
+      },
+    ),
+    page(
+      "/attendance",
+      lazyBinding("AttendanceBinding", () => import("../modules/attendance/bindings/attendance_binding")),
+      AttendanceView,
+    ),
+    page(
+      "/installment",
+      lazyBinding("InstallmentBinding", () => import("../modules/installment/bindings/installment_binding")),
+      InstallmentView,
+    ),
+    page(
+      "/marks",
+      lazyBinding("MarksBinding", () => import("../modules/marks/bindings/marks_binding")),
+      MarksView,
+      {
+        children: [
+          page(
+            "/marks-list",
+            lazyBinding(
+              "MarksListBinding",
+              () => import("../modules/marks/marks_list/bindings/marks_list_binding"),
+            ),
+            MarksListView,
+          ),
+        ],
+      },
+    ),
+    page(
+      "/statistics",
+      lazyBinding("StatisticsBinding", () => import("../modules/statistics/bindings/statistics_binding")),
+      StatisticsView,
+    ),
+    page(
+      "/student-profile",
+      lazyBinding(
+        "StudentProfileBinding",
+        () => import("../modules/student_profile/bindings/student_profile_binding"),
+      ),
+      StudentProfileView,
+    ),
+    page(
+      "/contacts",
+      lazyBinding("ContactsBinding", () => import("../modules/contacts/bindings/contacts_binding")),
+      ContactsView,
+    ),
+    page(
+      "/seen-list",
+      lazyBinding("SeenListBinding", () => import("../modules/seen_list/bindings/seen_list_binding")),
+      SeenListView,
+    ),
+    page(
+      "/explore-summery",
+      lazyBinding(
+        "ExploreSummeryBinding",
+        () => import("../modules/explore_summery/bindings/explore_summery_binding"),
+      ),
+      ExploreSummeryView,
+    ),
+    page(
+      "/explore-sub-page",
+      lazyBinding(
+        "ExploreSubPageBinding",
+        () => import("../modules/explore_sub_page/bindings/explore_sub_page_binding"),
+      ),
+      ExploreSubPageView,
+    ),
+    page(
+      "/explore-search",
+      lazyBinding(
+        "ExploreSearchBinding",
+        () => import("../modules/explore_search/bindings/explore_search_binding"),
+      ),
+      ExploreSearchView,
+    ),
+    page(
+      "/explore-media",
+      lazyBinding(
+        "ExploreMediaBinding",
+        () => import("../modules/explore_media/bindings/explore_media_binding"),
+      ),
+      ExploreMediaView,
+    ),
+    page(
+      "/explore-gridview",
+      lazyBinding(
+        "ExploreGridviewBinding",
+        () => import("../modules/explore_gridview/bindings/explore_gridview_binding"),
+      ),
+      ExploreGridview,
+    ),
+    page(
+      "/single-explore",
+      lazyBinding(
+        "SingleExploreBinding",
+        () => import("../modules/single_explore/bindings/single_explore_binding"),
+      ),
+      SingleExploreView,
+    ),
   ];
 }
 
@@ -380,3 +706,7 @@ export class AppPages {
     return (AppPages.table ??= build());
   }
 }
+
+const withChildren = (pages: GetPage[]): GetPage[] =>
+  pages.flatMap((p) => [p, ...withChildren(p.children ?? [])]);
+declarePreload(() => Promise.all(withChildren(AppPages.routes).map((p) => p.preload?.())));

@@ -10,6 +10,12 @@ export interface LazyView {
 }
 
 const declared = new Set<LazyView>();
+/** Other code that loads on first use (the route table's bindings), for the same preload. */
+const others: Array<() => Promise<unknown>> = [];
+
+export function declarePreload(load: () => Promise<unknown>): void {
+  others.push(load);
+}
 
 /** A view loaded on first use; `name` is the export the module holds and the wrapper's name. */
 export function lazyView<K extends string>(name: K, load: () => Promise<Record<K, ComponentType>>): LazyView {
@@ -53,7 +59,7 @@ export function lazyView<K extends string>(name: K, load: () => Promise<Record<K
   return view;
 }
 
-/** Loads every lazy view declared so far (tests draw screens without waiting for them). */
+/** Loads every lazy view and binding declared so far (tests draw screens without waiting for them). */
 export async function preloadLazyViews(): Promise<void> {
-  await Promise.all([...declared].map((v) => v.preload()));
+  await Promise.all([...[...declared].map((v) => v.preload()), ...others.map((load) => load())]);
 }

@@ -4,6 +4,7 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { ImageCache, IdbByteStore, releaseImageIndex } from "../../platform/image_cache";
 import { Nav } from "../../platform/navigator";
+import { releaseFirstScreen } from "../../platform/start_hold";
 import { holdPictureIndexForStart } from "./first_screen";
 
 const page = () => null;
@@ -11,6 +12,7 @@ const names = ["/splash", "/intro", "/login", "/home", "/settings"];
 
 afterEach(() => {
   releaseImageIndex();
+  releaseFirstScreen();
   Nav.reset();
   vi.useRealTimers();
 });

@@ -1,9 +1,11 @@
-// What waits for the first screen of a start: the picture index (sql.js and its wasm) opens
-// once the feed has drawn its first cards (the feed lets it go), or once a screen other than
-// those of a start is open. The splash, the intro and the login never load it.
+// What waits for the first screen of a start: the picture index (sql.js and its wasm) and
+// the live socket's client load once the feed has drawn its first cards (the feed lets them
+// go), or once a screen other than those of a start is open. The splash, the intro and the
+// login never load the picture index.
 import { reaction } from "mobx";
 import { holdImageIndex, releaseImageIndex } from "../../platform/image_cache";
 import { Nav } from "../../platform/navigator";
+import { holdForFirstScreen, releaseFirstScreen } from "../../platform/start_hold";
 
 const START_SCREENS = new Set(["", "/splash", "/intro", "/login", "/home"]);
 /** Home opened on another tab than the feed (shared files) gets its pictures after this. */
@@ -12,6 +14,7 @@ const HOME_WAIT_MS = 3000;
 /** Called before the first screen is built: the route watched starts empty. */
 export function holdPictureIndexForStart(): void {
   holdImageIndex();
+  holdForFirstScreen();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = reaction(
     () => Nav.currentRoute,
@@ -24,5 +27,6 @@ export function holdPictureIndexForStart(): void {
     clearTimeout(timer);
     stop();
     releaseImageIndex();
+    releaseFirstScreen();
   }
 }

@@ -515,3 +515,8 @@ function messageOf(body: unknown): { value: unknown } | undefined {
   }
   return undefined;
 }
+
+/** The server client every screen shares, registered once for the whole session. */
+export function sharedProvider(): AppProvider {
+  return Get.maybeFind(AppProvider) ?? Get.put(new AppProvider(), { permanent: true });
+}

@@ -8,7 +8,7 @@ import { Outbox, type OutboxItem, type OutboxSender } from "../../../services/ou
 import type { JsonMap } from "../../../utility/json_kit";
 import type { Post } from "../../data/models/post_model";
 import { type AppProvider, responseIsOk } from "../../data/providers/app_provider";
-import { keepRefusal } from "../homework_response/controllers/homework_sender";
+import { keepRefusal } from "../../../services/outbox_refusals";
 import { ExploreController } from "./controllers/explore_controller";
 
 export const HOMEWORK_ANSWER = "homework_answer";

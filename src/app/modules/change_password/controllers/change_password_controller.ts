@@ -8,7 +8,7 @@ import { Rx } from "../../../../services/rx";
 import { snackBar } from "../../../../utility/utility";
 import { AppProvider, responseIsOk } from "../../../data/providers/app_provider";
 import { ProfileController } from "../../home/controllers/profile_controller";
-import { TextEditingController } from "../../login/controllers/text_field";
+import { TextEditingController } from "../../../components/text_field";
 
 export class ChangePasswordController extends Controller {
   service!: AppService;

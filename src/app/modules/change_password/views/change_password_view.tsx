@@ -6,7 +6,7 @@ import { tr } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
 import { textDirection } from "../../../../utility/utility";
 import { TextWidget } from "../../../components/text_widget";
-import type { TextEditingController } from "../../login/controllers/text_field";
+import type { TextEditingController } from "../../../components/text_field";
 import { ButtonSpinner, Icon, ICONS, TitleBar } from "../../settings/views/account_widgets";
 import { ChangePasswordController } from "../controllers/change_password_controller";
 

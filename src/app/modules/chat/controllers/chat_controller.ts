@@ -41,7 +41,7 @@ import { Post } from "../../../data/models/post_model";
 import { Sender } from "../../../data/models/sender_model";
 import { ConversationController } from "../../home/controllers/conversation_controller";
 import { ExploreController } from "../../home/controllers/explore_controller";
-import { FocusNode, TextEditingController } from "../../login/controllers/text_field";
+import { FocusNode, TextEditingController } from "../../../components/text_field";
 import { chatItems, layoutChat, withAlbums, type ChatItem, type DayGroup } from "./chat_layout";
 import { ChatOutbox, isLocalId, LOCAL_ID_PREFIX, type OutboxKinds } from "./chat_outbox";
 

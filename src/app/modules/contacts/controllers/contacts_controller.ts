@@ -12,7 +12,7 @@ import { Conversation, Employee } from "../../../data/models/mix_conversations_m
 import { responseIsOk } from "../../../data/providers/app_provider";
 import type { ConversationProvider } from "../../../data/providers/conversation_provider";
 import { ConversationController, RETRIES } from "../../home/controllers/conversation_controller";
-import { FocusNode } from "../../login/controllers/text_field";
+import { FocusNode } from "../../../components/text_field";
 
 /** The staff members whose name holds `search` as typed (letter case counts). */
 export function shownEmployees(employees: readonly Employee[], search: string): Employee[] {

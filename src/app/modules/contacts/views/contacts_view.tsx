@@ -8,10 +8,10 @@ import { Loading } from "../../../components/loading";
 import { BackGlyph, CloseGlyph, ListIconButton, SearchGlyph } from "../../../components/person_list";
 import { tr } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import { textDirection } from "../../../../utility/utility";
 import type { Rx } from "../../../../services/rx";
-import type { FocusNode } from "../../login/controllers/text_field";
+import type { FocusNode } from "../../../components/text_field";
 import { ContactsController, shownEmployees } from "../controllers/contacts_controller";
 
 /** What the title bar with its search reads and calls (the contacts, the older group list). */

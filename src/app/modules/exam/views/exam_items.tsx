@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { createContext, useContext, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { Nav, useController, useRouteArgs } from "../../../../platform/navigator";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import { textDirection } from "../../../../utility/utility";
 import { ImagePreview } from "../../../components/image_preview";
 import { TuvelaPlayer } from "../../../components/tuvela_player/tuvela_player";

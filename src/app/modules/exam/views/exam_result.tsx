@@ -7,7 +7,7 @@ import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { AppService } from "../../../../services/app_service";
 import { textDirection } from "../../../../utility/utility";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import { LoadFailed } from "../../../components/load_failed";
 import { BackButton } from "../../settings/views/account_widgets";
 import type { ExamController } from "../controllers/exam_controller";

@@ -2,7 +2,7 @@
 // tile's status read from its meeting address.
 import type { ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import type { Post } from "../../../data/models/post_model";
 import { CardExploreAttachment, PdfTile } from "../../home/views/widgets/card_explore_attachment";
 

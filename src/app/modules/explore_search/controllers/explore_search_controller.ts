@@ -10,7 +10,7 @@ import { Rx } from "../../../../services/rx";
 import { Content } from "../../../data/models/content_model";
 import type { Post } from "../../../data/models/post_model";
 import type { ExploreProvider } from "../../../data/providers/explore_provider";
-import { FocusNode } from "../../login/controllers/text_field";
+import { FocusNode } from "../../../components/text_field";
 import { decodePosts, exploreProvider } from "../../explore_sub_page/controllers/explore_sub_page_controller";
 
 /** The post types; the quick-access list leads to five of them. */

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
 import { localeDirection, tr } from "../../../../generated/translate";
 import { Nav, useController } from "../../../../platform/navigator";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import {
   BackAssetIcon,
   CENTRED_LAYER,

@@ -7,7 +7,7 @@ import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Nav, PopScope, useRouteArgs } from "../../../../platform/navigator";
 import { LoadingType } from "../../../../services/events";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import { MessageMode, chatConversation } from "../../chat/controllers/chat_controller";
 import {
   AttachBox,

@@ -15,7 +15,7 @@ import { GroupConversation } from "../../../data/models/group_conversation_model
 import { Conversation } from "../../../data/models/mix_conversations_model";
 import { responseIsOk } from "../../../data/providers/app_provider";
 import { RETRIES } from "../../home/controllers/conversation_controller";
-import { FocusNode } from "../../login/controllers/text_field";
+import { FocusNode } from "../../../components/text_field";
 
 export const GROUPS_KEY = "key_group_conversation";
 

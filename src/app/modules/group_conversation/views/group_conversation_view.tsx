@@ -6,7 +6,7 @@ import { tr } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
 import { LoadingType } from "../../../../services/events";
 import { Config } from "../../../../config";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import { textDirection } from "../../../../utility/utility";
 import { LoadFailed } from "../../../components/load_failed";
 import { Loading } from "../../../components/loading";

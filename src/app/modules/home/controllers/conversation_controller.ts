@@ -20,7 +20,7 @@ import { asMap } from "../../../../utility/json_kit";
 import { log } from "../../../../utility/utility";
 import { Conversation, MixConversations } from "../../../data/models/mix_conversations_model";
 import { ConversationProvider } from "../../../data/providers/conversation_provider";
-import { FocusNode } from "../../login/controllers/text_field";
+import { FocusNode } from "../../../components/text_field";
 
 export { LoadingType };
 

@@ -9,12 +9,11 @@ import type { Student } from "../../../data/models/student_model";
 import { sendLogout } from "../../../../services/pending_logouts";
 import { AppProvider } from "../../../data/providers/app_provider";
 import { saveSettings } from "../../../shell/settings_store";
-import { LoginController } from "../../login/controllers/login_controller";
 import { Outbox } from "../../../../services/outbox";
 import { Rx } from "../../../../services/rx";
 import { tr } from "../../../../generated/translate";
 import { askToConfirm } from "../../../../utility/feedback_views";
-import { choosePhoto, uploadAvatar, type PhotoSource } from "../../profile_setup/controllers/avatar_upload";
+import type { PhotoSource } from "../../profile_setup/controllers/avatar_upload";
 
 interface Account {
   student: Student | null;
@@ -34,6 +33,8 @@ export class ProfileController extends Controller {
 
   /** Chooses, crops and uploads a new picture; a cancelled choice changes nothing. */
   async updateAvatar(source: PhotoSource): Promise<void> {
+    // The picker and the cropper load on first use.
+    const { choosePhoto, uploadAvatar } = await import("../../profile_setup/controllers/avatar_upload");
     const path = await choosePhoto(source);
     if (!path) return;
     this.uploading.value = true;
@@ -72,10 +73,7 @@ export class ProfileController extends Controller {
     const oldId = old.student?.sId ?? null;
 
     void Nav.offAllNamed("/login");
-    if (isForced) {
-      const login = Get.maybeFind(LoginController) ?? Get.put(new LoginController());
-      login.usernameController.text = old.student?.username ?? "";
-    }
+    const keeping = isForced ? keepUsernameForLogin(old.student?.username ?? "") : null;
     service.app.update((a) => {
       a.login = false;
       const users = a.users ?? [];
@@ -97,6 +95,7 @@ export class ProfileController extends Controller {
     } catch (e) {
       void report(e);
     }
+    await keeping;
     void saveSettings(service).catch((e: unknown) => report(e));
 
     if (!old.token) return;
@@ -128,6 +127,24 @@ export class ProfileController extends Controller {
     // Announced even when the last event was already an account switch.
     this.service.events.value = Events.None;
     this.service.events.value = Events.SwitchUser;
+  }
+}
+
+/**
+ * The login just opened by a forced logout shows the account's username. The login's code
+ * loads with its page: the controller is registered under that page once it is there.
+ */
+async function keepUsernameForLogin(username: string): Promise<void> {
+  const route = Get.currentRouteKey;
+  const { LoginController } = await import("../../login/controllers/login_controller");
+  if (route !== null && !Nav.entry(route)) return;
+  const saved = Get.currentRouteKey;
+  Get.currentRouteKey = route;
+  try {
+    const login = Get.maybeFind(LoginController) ?? Get.put(new LoginController());
+    login.usernameController.text = username;
+  } finally {
+    Get.currentRouteKey = saved;
   }
 }
 

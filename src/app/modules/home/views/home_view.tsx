@@ -1,16 +1,31 @@
 // The home shell: the page of the current tab above the five-item bottom bar.
 import { observer } from "mobx-react-lite";
-import { useState, type ComponentType, type ReactNode } from "react";
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { isDarkTheme } from "../../../../utility/utility";
 import { PopScope, useController } from "../../../../platform/navigator";
 import { BottomNavIcon, IconType } from "../../../components/bottom_nav_bar_icon";
+import { afterFirstScreen } from "../../../../platform/start_hold";
+import { lazyView } from "../../../routes/lazy_view";
 import { HomeController } from "../controllers/home_controller";
-import { AlertsView } from "./fragments/alerts_view";
-import { ConversationsView } from "./fragments/conversations_view";
 import { ExploreView } from "./fragments/explore_view";
-import { HomeLessonsView } from "./fragments/home_lessons_view";
-import { ProfileView } from "./fragments/profile_view";
+
+// Only the feed is on the start's path: the other tabs' code loads after the first cards,
+// or when the pupil opens one first.
+const ConversationsView = lazyView("ConversationsView", () => import("./fragments/conversations_view"));
+const HomeLessonsView = lazyView("HomeLessonsView", () => import("./fragments/home_lessons_view"));
+const AlertsView = lazyView("AlertsView", () => import("./fragments/alerts_view"));
+const ProfileView = lazyView("ProfileView", () => import("./fragments/profile_view"));
+const LATER_TABS = [ConversationsView, HomeLessonsView, AlertsView, ProfileView];
+
+/** Shown in a tab's place while its code loads. */
+function TabPending(): ReactNode {
+  return (
+    <div className="nav-pending" role="status" aria-busy="true">
+      <span className="nav-spinner" aria-hidden="true" />
+    </div>
+  );
+}
 
 const TABS: Array<{ label: string; icon: string }> = [
   { label: "explore", icon: "/icons/Home.svg" },
@@ -118,6 +133,9 @@ export const HomeView = observer(function HomeView(): ReactNode {
     ProfileView,
   ]);
   const Page = pages[controller.tabIndex.value] ?? pages[0];
+  useEffect(() => {
+    void afterFirstScreen().then(() => Promise.all(LATER_TABS.map((tab) => tab.preload())).catch(() => {}));
+  }, []);
   return (
     <PopScope onWillPop={() => controller.onWillPop()}>
       <div
@@ -130,7 +148,9 @@ export const HomeView = observer(function HomeView(): ReactNode {
         }}
       >
         <div role="tabpanel">
-          <Page />
+          <Suspense fallback={<TabPending />}>
+            <Page />
+          </Suspense>
         </div>
         <BottomBar controller={controller} />
       </div>

@@ -7,7 +7,7 @@ import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Nav, useController, useRouteArgs } from "../../../../platform/navigator";
 import { AppService } from "../../../../services/app_service";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import { ImagePreview } from "../../../components/image_preview";
 import { Loading } from "../../../components/loading";
 import { TuvelaPlayer } from "../../../components/tuvela_player/tuvela_player";

@@ -7,7 +7,7 @@ import { Get } from "../../../../platform/container";
 import { Nav, useController } from "../../../../platform/navigator";
 import { AppService, LoadingType } from "../../../../services/app_service";
 import { bottomSheet, textAlign, textDirection } from "../../../../utility/utility";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import { BottomSheetItem } from "../../../components/BottomSheetItem";
 import { Empty } from "../../../components/empty";
 import { ForwardArrow, InteractiveIcon } from "../../../components/interactive_icon";

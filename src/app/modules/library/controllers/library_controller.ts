@@ -1,6 +1,6 @@
 // The library's list of the pupil's subjects: the shared subject loader, started at once.
 // It loads once per opening and does not follow account switches or a return online.
-import { SubjectListController } from "../../homework_list/controllers/subject_list_controller";
+import { SubjectListController } from "../../home/controllers/subject_list_controller";
 
 export class LibraryController extends SubjectListController {
   override onInit(): void {

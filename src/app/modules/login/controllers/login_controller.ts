@@ -18,19 +18,16 @@ import {
   AppProvider,
   clearGlobalError,
   responseIsOk,
+  sharedProvider,
   type ServerReply,
 } from "../../../data/providers/app_provider";
 import { saveSettings } from "../../../shell/settings_store";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
 import { requestRunTimePermissions } from "../../intro/controllers/permissions";
 import { ErrorIcon, WarningIcon } from "../views/login_icons";
-import { FocusNode, TextEditingController } from "./text_field";
+import { FocusNode, TextEditingController } from "../../../components/text_field";
 
 /** The shared server client, registered for the whole session when none is yet. */
-export function sharedProvider(): AppProvider {
-  return Get.maybeFind(AppProvider) ?? Get.put(new AppProvider(), { permanent: true });
-}
-
 function routeArgument(args: unknown, key: string): unknown {
   return args !== null && typeof args === "object" && !Array.isArray(args)
     ? (args as Record<string, unknown>)[key]

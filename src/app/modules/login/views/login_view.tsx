@@ -9,7 +9,7 @@ import { switchUser, textDirection } from "../../../../utility/utility";
 import { TextWidget } from "../../../components/text_widget";
 import { LoginController } from "../controllers/login_controller";
 import { HexColor, textOn } from "../../../../utility/hex_color";
-import type { FocusNode, TextEditingController } from "../controllers/text_field";
+import type { FocusNode, TextEditingController } from "../../../components/text_field";
 
 const PURPLE = "#5B50EE";
 const PINK = "#EF9BBB";

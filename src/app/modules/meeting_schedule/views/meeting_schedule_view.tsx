@@ -7,6 +7,7 @@ import { useController } from "../../../../platform/navigator";
 import { LoadingType } from "../../../../services/app_service";
 import { isRTL, textDirection } from "../../../../utility/utility";
 import { clock12 } from "../../../../utility/time_of_day";
+import { joinMeeting, MeetingStatus } from "../../../../utility/zoom_connect";
 import { LoadFailed } from "../../../components/load_failed";
 import { Loading } from "../../../components/loading";
 import { Pager } from "../../../components/pager";
@@ -42,7 +43,6 @@ export async function joinScheduled(c: MeetingScheduleController, post: Post): P
   const zoom = post.zoomData;
   if (!zoom) return;
   const copy = joinCopy({ zoomData: zoom, owner: null }, c.service.user.peek().student);
-  const { joinMeeting, MeetingStatus } = await import("../../../../utility/zoom_connect");
   joinMeeting((status) => {
     if (status !== MeetingStatus.inMeeting) return;
     c.service.sendSocketMessage("joined-meet", post.sId ?? "");

@@ -16,7 +16,7 @@ import { VoiceNote } from "../../../components/voice_note";
 import type { Comment } from "../../../data/models/comment_model";
 import type { Post } from "../../../data/models/post_model";
 import { ExploreProvider } from "../../../data/providers/explore_provider";
-import { FocusNode, TextEditingController } from "../../login/controllers/text_field";
+import { FocusNode, TextEditingController } from "../../../components/text_field";
 import { ExploreController } from "../../home/controllers/explore_controller";
 import { when } from "mobx";
 import { Outbox, type OutboxItem } from "../../../../services/outbox";

@@ -10,7 +10,7 @@ import { asMap } from "../../../../utility/json_kit";
 import { log } from "../../../../utility/utility";
 import { Post, Seen } from "../../../data/models/post_model";
 import { AppProvider, responseIsOk } from "../../../data/providers/app_provider";
-import { FocusNode } from "../../login/controllers/text_field";
+import { FocusNode } from "../../../components/text_field";
 
 /** The rows whose viewer's name holds `query` as typed (letter case counts, nothing trimmed). */
 export function shownSeen(rows: readonly Seen[], query: string): Seen[] {

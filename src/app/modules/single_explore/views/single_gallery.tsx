@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { Nav } from "../../../../platform/navigator";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import { PlayButton } from "../../../components/media_icons";
 import { openVideoSite } from "../../../components/video_site";
 import { ZoomableImage } from "../../../components/zoomable_image";

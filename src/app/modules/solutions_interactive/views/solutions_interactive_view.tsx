@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
 import { textDirection } from "../../../../utility/utility";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import { localClock12 } from "../../../../utility/time_of_day";
 import { Empty } from "../../../components/empty";
 import type { Answer } from "../../../data/models/interactive_model";

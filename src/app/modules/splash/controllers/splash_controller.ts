@@ -10,7 +10,7 @@ import { Rx } from "../../../../services/rx";
 import { tr } from "../../../../generated/translate";
 import { snackBar } from "../../../../utility/utility";
 import { Student } from "../../../data/models/student_model";
-import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import { responseIsOk, sharedProvider, type ServerReply } from "../../../data/providers/app_provider";
 import {
   KEY_EXPLORE,
   prepareStoredFeedPage,
@@ -18,7 +18,6 @@ import {
 } from "../../home/controllers/explore_controller";
 import { homeController } from "../../home/controllers/home_controller";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
-import { sharedProvider } from "../../login/controllers/login_controller";
 import { isOwnStudent, storeRefreshedStudent, TIMED_OUT, within } from "./refreshed_student";
 import { sendPendingLogouts } from "../../../../services/pending_logouts";
 

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { Nav, useController } from "../../../../platform/navigator";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import { textDirection } from "../../../../utility/utility";
 import { PupilHeader } from "../../../components/pupil_header";
 import type { Statistics } from "../../../data/models/statistics_model";

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { tr } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
-import { fetchImage } from "../../../../utility/media_utility";
+import { fetchImage } from "../../../../utility/fetch_image";
 import { Icon } from "../../settings/views/account_widgets";
 import { StudentProfileController } from "../controllers/student_profile_controller";
 import { ExamResultPage } from "./fragments/exams_results";

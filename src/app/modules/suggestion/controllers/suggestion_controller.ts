@@ -7,7 +7,7 @@ import { report } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
 import { snackBar } from "../../../../utility/utility";
 import { AppProvider, type ServerReply } from "../../../data/providers/app_provider";
-import { TextEditingController } from "../../login/controllers/text_field";
+import { TextEditingController } from "../../../components/text_field";
 
 /** Fixed result texts, shown in every locale. */
 export const SENT_TEXT = "Successfully sent";

@@ -2,7 +2,7 @@
 // one shows apart) and is sent trimmed; a blank one is refused with a warning.
 import { tr } from "../../../../generated/translate";
 import { snackBar } from "../../../../utility/utility";
-import { TextEditingController } from "../../login/controllers/text_field";
+import { TextEditingController } from "../../../components/text_field";
 import { AnsweredHomeworkController } from "./answered_homework_controller";
 
 export class TextShowSolutionController extends AnsweredHomeworkController {

@@ -5,7 +5,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import type { Rx } from "../../../../../services/rx";
 import type { Message } from "../../../../data/models/message_model";
-import type { FocusNode, TextEditingController } from "../../../login/controllers/text_field";
+import type { FocusNode, TextEditingController } from "../../../../components/text_field";
 import { ClipIcon, KeyboardIcon, MicIcon, SendArrowIcon, SmileIcon } from "./chat_icons";
 import { IconButtonWidget } from "./icon_button_widget";
 import { ReplayInfo } from "./replay_info";

@@ -10,7 +10,7 @@ import { previewableAddress } from "../../../../../platform/web_address";
 import { LoadingType } from "../../../../../services/app_service";
 import type { PagedItems } from "../../../../../services/paged_list";
 import type { Rx } from "../../../../../services/rx";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../utility/fetch_image";
 import { isRTL } from "../../../../../utility/utility";
 import { LinkPreviewCard } from "../../../../components/link_preview_card";
 import { LoadFailed } from "../../../../components/load_failed";

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Get } from "../../../../../platform/container";
 import { AppService } from "../../../../../services/app_service";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../utility/fetch_image";
 import type { Post } from "../../../../data/models/post_model";
 import { timeAgo } from "../../../home/views/widgets/card_explore_header";
 

@@ -2,7 +2,7 @@
 // opens the post.
 import type { ReactNode } from "react";
 import { Nav } from "../../../../../platform/navigator";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../utility/fetch_image";
 import { isDarkTheme } from "../../../../../utility/utility";
 import type { Post } from "../../../../data/models/post_model";
 

@@ -7,7 +7,7 @@ import { Get } from "../../../../../platform/container";
 import { useController } from "../../../../../platform/navigator";
 import { AppService, LoadingType } from "../../../../../services/app_service";
 import { textDirection } from "../../../../../utility/utility";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../utility/fetch_image";
 import { Empty } from "../../../../components/empty";
 import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";

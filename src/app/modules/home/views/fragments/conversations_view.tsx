@@ -20,7 +20,7 @@ import { WaveSpinner } from "../../../../components/wave_spinner";
 import { tr } from "../../../../../generated/translate";
 import { Nav, useController } from "../../../../../platform/navigator";
 import { AppService, LoadingType } from "../../../../../services/app_service";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../utility/fetch_image";
 import { isDarkTheme, isRTL, textDirection, themeColors } from "../../../../../utility/utility";
 import type { Conversation } from "../../../../data/models/mix_conversations_model";
 import {

@@ -37,6 +37,7 @@ import { Nav, useController } from "../../../../../platform/navigator";
 import { AppService, LoadingType } from "../../../../../services/app_service";
 import { Get } from "../../../../../platform/container";
 import { releaseImageIndex } from "../../../../../platform/image_cache";
+import { releaseFirstScreen } from "../../../../../platform/start_hold";
 import { bottomSheet, isRTL, log, textAlign, textDirection } from "../../../../../utility/utility";
 import type { Post } from "../../../../data/models/post_model";
 import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
@@ -529,13 +530,17 @@ const FeedList = observer(function FeedList({
     offset: bucket?.read("explore") ?? 0,
     cache: feedSnapshots.get(controller),
   }));
+  // The first cards are built in a small task: those on the screen first (the screen's size
+  // known from the first render), the ones below it once they are painted.
+  const [painted, setPainted] = useState(false);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => estimate(items[i]),
     getItemKey: (i) => items[i]?.key ?? i,
     measureElement: measureWithoutLayout,
-    overscan: 3,
+    overscan: painted ? 3 : 0,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     scrollMargin: EXPANDED_HEIGHT,
     initialOffset: restore.offset,
     initialMeasurementsCache: restore.cache,
@@ -570,12 +575,18 @@ const FeedList = observer(function FeedList({
     };
   }, [scroller, bucket, controller, virtualizer, restore]);
 
-  // The first cards (or what stands for them) are drawn: the picture index may open now.
+  // The first cards (or what stands for them) are drawn: the picture index and the socket's
+  // client may load now.
   const drawn = items[0]?.kind !== "loading";
   useEffect(() => {
     if (!drawn) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(releaseImageIndex, 0)));
+    const release = () => {
+      setPainted(true);
+      releaseImageIndex();
+      releaseFirstScreen();
+    };
+    const frame = requestAnimationFrame(() => (timer = setTimeout(release, 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);

@@ -8,7 +8,7 @@ import { BuiltOnScreen } from "../../../../components/built_on_screen";
 import { tr } from "../../../../../generated/translate";
 import { relativeTimeText } from "../../../../../services/date_locales";
 import { textAlign } from "../../../../../utility/utility";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../utility/fetch_image";
 import "./cards.css";
 import type { Post } from "../../../../data/models/post_model";
 import type { ExploreController } from "../../controllers/explore_controller";

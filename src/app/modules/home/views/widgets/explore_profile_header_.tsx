@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { Get } from "../../../../../platform/container";
 import { AppService } from "../../../../../services/app_service";
 import type { ConnectionState } from "../../../../../services/socket_connection";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../utility/fetch_image";
 import { switchUser } from "../../../../../utility/utility";
 
 /** The dot by the picture: green while the live connection is up, amber while it is being made, grey when down. */

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { Nav } from "../../../../../platform/navigator";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../utility/fetch_image";
 import type { Post } from "../../../../data/models/post_model";
 import "./cards.css";
 

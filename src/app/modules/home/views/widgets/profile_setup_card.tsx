@@ -5,17 +5,20 @@ import { tr } from "../../../../../generated/translate";
 import { Get } from "../../../../../platform/container";
 import { Nav } from "../../../../../platform/navigator";
 import { AppService } from "../../../../../services/app_service";
-import { ProfileSetupController } from "../../../profile_setup/controllers/profile_setup_controller";
 
 const BLUE = "#2196F3";
 
 export const ProfileSetupCardWidget = observer(function ProfileSetupCardWidget(): ReactNode {
   const service = Get.find(AppService);
   const percent = service.completePercentage.value ?? 0;
+  // The set-up's code loads with its page: an open set-up goes back to its first step.
   const open = () => {
-    const setup = Get.isRegistered(ProfileSetupController) ? Get.find(ProfileSetupController) : null;
-    if (setup) setup.currentStep.value = 0;
-    void Nav.toNamed("/profile-setup");
+    void import("../../../profile_setup/controllers/profile_setup_controller")
+      .then(({ ProfileSetupController }) => {
+        const setup = Get.isRegistered(ProfileSetupController) ? Get.find(ProfileSetupController) : null;
+        if (setup) setup.currentStep.value = 0;
+      })
+      .finally(() => void Nav.toNamed("/profile-setup"));
   };
   return (
     // The card takes a tap anywhere; its title is the keyboard's button, apart from the

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { relativeTimeText } from "../../../../../services/date_locales";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../utility/fetch_image";
 import { showToast } from "../../../../../utility/utility";
 import type { MessageSeen } from "../../../../data/models/message_seen_model";
 

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { Student } from "../../../../data/models/student_model";
 import type { Seen } from "../../../../data/models/post_model";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../utility/fetch_image";
 import { showToast } from "../../../../../utility/utility";
 import { clock12 } from "../../../../../utility/time_of_day";
 import { timeAgo } from "../../../home/views/widgets/card_explore_header";

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { useController } from "../../../../../platform/navigator";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../utility/fetch_image";
 import { yearMonthDay } from "../../../../../utility/record_dates";
 import type { Student } from "../../../../data/models/student_model";
 import { StudentProfileController } from "../../controllers/student_profile_controller";

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { Get } from "../../../../../platform/container";
 import { Nav } from "../../../../../platform/navigator";
-import { fetchImage } from "../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../utility/fetch_image";
 import { dayYearMonth } from "../../../../../utility/record_dates";
 import { TextWidget } from "../../../../components/text_widget";
 import type { Student } from "../../../../data/models/student_model";

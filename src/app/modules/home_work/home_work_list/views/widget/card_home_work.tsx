@@ -4,7 +4,7 @@
 // homework's post, so the card carries no answer field of its own.
 import type { ReactNode } from "react";
 import { tr } from "../../../../../../generated/translate";
-import { fetchImage } from "../../../../../../utility/media_utility";
+import { fetchImage } from "../../../../../../utility/fetch_image";
 import { localClock12 } from "../../../../../../utility/time_of_day";
 import { yearMonthNameDay } from "../../../../../../utility/record_dates";
 import type { HomeWorkUnit } from "../../../../../data/models/home_works_model";

@@ -1,6 +1,6 @@
 // Content and focus holders of the text fields, so a controller can read, fill and
 // clear a field and take its focus away.
-import { Rx } from "../../../../services/rx";
+import { Rx } from "../../services/rx";
 
 export class TextEditingController {
   private readonly value = new Rx<string>("", "text");

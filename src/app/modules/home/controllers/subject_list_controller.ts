@@ -21,7 +21,7 @@ import { ScrollController } from "../../../components/scroll_controller";
 import { Subject } from "../../../data/models/subject_model";
 import { responseIsOk } from "../../../data/providers/app_provider";
 import { LessonProvider } from "../../../data/providers/lesson_provider";
-import { KEY_SUBJECTS } from "../../home/controllers/explore_controller";
+import { KEY_SUBJECTS } from "./explore_controller";
 
 /** Why the list has nothing to show after a load. */
 export type SubjectLoadError = "offline" | "failed";
