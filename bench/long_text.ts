@@ -20,6 +20,7 @@ import {
   longSince,
   openPhone,
   signIn,
+  SMALL,
 } from "./bench_kit";
 
 const LENGTH = Number(process.env.BENCH_LONG_TEXT) || (SMALL ? 20_000 : 200_000);
