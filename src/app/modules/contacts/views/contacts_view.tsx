@@ -6,7 +6,7 @@ import { Empty } from "../../../components/empty";
 import { LoadFailed } from "../../../components/load_failed";
 import { Loading } from "../../../components/loading";
 import { BackGlyph, CloseGlyph, ListIconButton, SearchGlyph } from "../../../components/person_list";
-import { tr } from "../../../../generated/translate";
+import { tr, trCode } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
 import { fetchImage } from "../../../../utility/media_utility";
 import { textDirection } from "../../../../utility/utility";
@@ -101,7 +101,7 @@ const Content = observer(function Content({ c }: { c: ContactsController }): Rea
               )}
             </span>
             <span className="pl-sub" dir="auto">
-              {tr(e.type ?? "...")}
+              {trCode(e.type ?? "...")}
             </span>
           </button>
         </li>
