@@ -2,6 +2,7 @@
 // read as a file of this device only for the pupil's own message still waiting to go out;
 // any other address that is not a web address shows as unavailable.
 import type { ReactNode } from "react";
+import { tr } from "../../../../../generated/translate";
 import { Nav } from "../../../../../platform/navigator";
 import { ErrorIcon } from "../../../../components/media_icons";
 import { ImageLoader, isWebUrl, randomTag } from "../../../../components/image_loader";
@@ -93,7 +94,7 @@ export function VideoMessage(props: MediaProps): ReactNode {
       <button
         type="button"
         className="chat-video-play"
-        aria-label="video"
+        aria-label={tr("play_video")}
         disabled={!address}
         onClick={() => address && void Nav.toNamed("/video-player", { arguments: { link: address } })}
       >
@@ -101,7 +102,7 @@ export function VideoMessage(props: MediaProps): ReactNode {
           <path d="M8 5v14l11-7z" />
         </svg>
       </button>
-      <BubbleTime message={message} />
+      <BubbleTime message={message} dated />
     </div>
   );
 }

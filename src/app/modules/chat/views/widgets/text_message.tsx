@@ -7,7 +7,7 @@ import { UrlLinkifier } from "../../../../components/linkify/url";
 import { Message } from "../../../../data/models/message_model";
 import { openLink } from "../../../home/views/widgets/card_body";
 import { isEmoji } from "../../../../../utility/utility";
-import { localClock12 } from "../../../../../utility/time_of_day";
+import { localClock12, localDayStamp24 } from "../../../../../utility/time_of_day";
 import { ClockIcon, DoubleTickIcon, ForwardIcon, TickIcon } from "./chat_icons";
 import { ReplayMessage } from "./replay_message";
 import { LinkPreviewCard } from "../../../../components/link_preview_card";
@@ -46,8 +46,17 @@ function BubblePreview({ message, link }: { message: Message; link: string }): R
 }
 
 /** The time and the delivery icon (on the pupil's own, or `always`). */
-export function BubbleTime({ message, always = false }: { message: Message; always?: boolean }): ReactNode {
-  const time = localClock12(message.createdAt) ?? "";
+export function BubbleTime({
+  message,
+  always = false,
+  dated = false,
+}: {
+  message: Message;
+  always?: boolean;
+  /** The day before the 24-hour time (a video's stamp). */
+  dated?: boolean;
+}): ReactNode {
+  const time = (dated ? localDayStamp24(message.createdAt) : localClock12(message.createdAt)) ?? "";
   let icon: ReactNode = null;
   let label = "";
   if (message.isMine || always) {
