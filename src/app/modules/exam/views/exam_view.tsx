@@ -45,7 +45,7 @@ const AppBar = observer(function AppBar({ c }: { c: ExamController }): ReactNode
         <button type="button" className="exam-close" aria-label={tr("close")} onClick={() => Nav.back()}>
           ✕
         </button>
-        <h1 className="exam-title" dir={textDirection()}>
+        <h1 className="exam-title" dir="auto">
           {content?.title ?? ""}
         </h1>
         <span className="exam-close-space" />

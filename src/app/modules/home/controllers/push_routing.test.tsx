@@ -69,10 +69,11 @@ describe("refresh signals", () => {
     ["alert", AlertController, "notification/", ALERT_LISTS.length],
   ] as const)("%s creating its tab's controller asks the server once", async (action, cls, path, once) => {
     const home = Get.put(new HomeController());
-    Get.lazyPut(cls as unknown as new () => object, () => new (cls as unknown as new () => object)());
+    const tab = cls as unknown as new () => object;
+    Get.lazyPut(tab, () => new tab());
     const before = (await world.requests(path)).length;
     refreshFromPush(home, { refresh_action: action });
-    expect(Get.isPrepared(cls)).toBe(true);
+    expect(Get.isPrepared(tab)).toBe(true);
     const sent = async () => (await world.requests(path)).length - before;
     await vi.waitFor(async () => expect(await sent()).toBeGreaterThan(0));
     // A second request would have gone out at the same moment as the first.

@@ -129,8 +129,8 @@ export function TextMessage({
         onOpen={openLink}
         style={{ fontSize: 16, color: "inherit" }}
         linkStyle={{ color: message.isMine ? "#FFEB3B" : "var(--color-primary)" }}
-        textAlign="justify"
-        textDirection={undefined}
+        textAlign="start"
+        textDirection="auto"
       />
     );
   return (
