@@ -36,16 +36,14 @@ export const SearchBar = observer(function SearchBar({
       <SearchGlyph />
     </ListIconButton>
   );
-  // Laid out left to right in every language.
+  // Laid out in the reading direction, the back arrow pointing against it.
   if (!c.isSearching.value)
     return (
-      <header className="pl-bar" dir="ltr">
+      <header className="pl-bar" dir={textDirection()}>
         <ListIconButton label={tr("go_back")} onPress={() => c.goBack()}>
-          <BackGlyph rtl={false} />
+          <BackGlyph rtl={textDirection() === "rtl"} />
         </ListIconButton>
-        <h1 style={{ color: "var(--color-text-secondary, #6b6b6b)" }} dir={textDirection()}>
-          {title}
-        </h1>
+        <h1 style={{ color: "var(--color-text-secondary, #6b6b6b)" }}>{title}</h1>
         {search}
       </header>
     );
