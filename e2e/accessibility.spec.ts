@@ -16,6 +16,8 @@ const POST_WITH_REPLIES = "65a1f0c4e2b7d90080000101";
 const EXAM_POST = "65a1f0c4e2b7d90080002001";
 /** A direct conversation of pupil1 with a teacher. */
 const CHAT_WITH_HASSAN = "65a1f0c4e2b7d900a0000001";
+/** A direct conversation of pupil1 that holds a voice note. */
+const CHAT_WITH_VOICE_NOTE = "65a1f0c4e2b7d900a0000004";
 /** The English club: a group chat with a live meeting now. */
 const CLUB = "65a1f0c4e2b7d900b0000003";
 /** A message of the club that another member has read. */
@@ -34,7 +36,12 @@ type Texts = Readonly<Record<string, string>>;
 
 const tab = (name: keyof Texts & string) => async (page: Page, t: Texts) => {
   await openByName(page, "/home");
-  await page.locator('[data-route="/home"]').getByRole("tab", { name: t[name] }).click();
+  // The bottom bar's tab: a tab page may have a strip of its own with the same name.
+  await page
+    .locator('[data-route="/home"]')
+    .getByRole("tablist", { name: t.korvel_plus })
+    .getByRole("tab", { name: t[name] })
+    .click();
 };
 
 /** Pupil1's answered choice homework (marked, solutions published) and text homework. */
@@ -99,6 +106,12 @@ const englishExams = async (page: Page) => {
     .locator('[data-route="/exam-list"]')
     .getByRole("button", { name: /English Language/ })
     .click();
+};
+
+/** Closes the open bottom sheet by a tap on its barrier, above the sheet. */
+const closeSheet = async (page: Page) => {
+  await page.getByTestId("bottom-sheet-barrier").click({ position: { x: 10, y: 10 } });
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 };
 
 const onTop = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
@@ -264,6 +277,68 @@ const SCREENS: Record<string, Screen> = {
         .getByTestId("feed-scroll")
         .first()
         .evaluate((el) => el.scrollTo(0, 0));
+    },
+  },
+  // The running exam, from its cover: its first question page, then its submit page.
+  "exam question": {
+    route: "/exam",
+    reach: async (page, t) => {
+      await onTop(page).getByRole("button", { name: t.start_exam, exact: true }).click();
+      await expect(onTop(page).locator(".exam-counter")).toHaveText("1 / 3");
+    },
+  },
+  "exam submit": {
+    route: "/exam",
+    reach: async (page, t) => {
+      const next = onTop(page).getByRole("button", { name: t.next_question, exact: true });
+      for (const at of ["2 / 3", "3 / 3"]) {
+        await next.click();
+        await expect(onTop(page).locator(".exam-counter")).toHaveText(at);
+      }
+      await next.click();
+      await expect(onTop(page).getByRole("button", { name: t.submit_exam, exact: true })).toBeVisible();
+    },
+  },
+  "sheet: profile more": {
+    route: "/home",
+    reach: async (page, t) => {
+      await tab("profile")(page, t);
+      await onTop(page).getByRole("button", { name: t.more, exact: true }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+    },
+  },
+  "sheet: subject": {
+    route: "/home",
+    reach: async (page, t) => {
+      await closeSheet(page);
+      await tab("explore_lesson")(page, t);
+      const card = onTop(page).locator("li", { hasText: "الرياضيات" }).first();
+      await card.getByRole("button", { name: t.options }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+    },
+  },
+  "chat with a voice note": {
+    route: "/chat",
+    reach: async (page, t) => {
+      await closeSheet(page);
+      await tab("conversation")(page, t);
+      await page.locator(`[data-testid="conversation-row"][data-id="${CHAT_WITH_VOICE_NOTE}"]`).click();
+      // The voice note lies above the newest messages: the list is scrolled up to it.
+      const note = onTop(page).locator(".chat-audio").first();
+      await expect
+        .poll(
+          async () => {
+            if ((await note.count()) > 0) return true;
+            await onTop(page)
+              .locator(".chat-list")
+              .first()
+              .evaluate((el) => el.scrollBy(0, -400));
+            return false;
+          },
+          { timeout: 20_000, intervals: [200] },
+        )
+        .toBe(true);
+      await note.scrollIntoViewIfNeeded();
     },
   },
   chat: {

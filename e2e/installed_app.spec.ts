@@ -102,6 +102,9 @@ test("signed in and stored once, the app opens with the network off and reloads 
     els.slice(0, 3).map((e) => e.getAttribute("data-post-id")),
   );
   expect(offline).toEqual(shown);
+  // The pupil asked for nothing yet: the stored lists speak for themselves, with no bar.
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId("snackbar")).toHaveCount(0);
   // A screen whose code was never opened comes from the store as well.
   await page.evaluate(() => void window.__korvelTest!.nav.toNamed("/about"));
   await expect(page.locator('[data-route="/about"]')).toBeVisible();

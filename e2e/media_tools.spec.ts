@@ -166,10 +166,10 @@ test("the fake camera takes a photo that becomes the whiteboard's background", a
     const v = document.querySelector('[data-testid="camera-preview"]') as HTMLVideoElement | null;
     return !!v && v.readyState >= 2 && v.videoWidth > 0;
   });
-  await page.getByRole("button", { name: "take picture" }).click();
+  await page.getByRole("button", { name: ar.camera_take_picture }).click();
 
   // The batch image editor shows the shot; a crop replaces it; send hands it back through the camera screen.
-  const send = page.getByRole("button", { name: "send" });
+  const send = page.getByRole("button", { name: ar.send, exact: true });
   await expect(send).toBeVisible();
   const picture = page.getByRole("img", { name: "1" });
   await expect(picture).toBeVisible();
@@ -177,7 +177,7 @@ test("the fake camera takes a photo that becomes the whiteboard's background", a
     picture.evaluate((el) => (el as HTMLImageElement).naturalWidth / (el as HTMLImageElement).naturalHeight);
   await expect.poll(ratio).toBeGreaterThan(0);
   const before = await ratio();
-  await page.getByRole("button", { name: "crop" }).click();
+  await page.getByRole("button", { name: ar.image_crop, exact: true }).click();
   await expect(page.getByRole("heading", { name: "قص الصورة" })).toBeVisible();
   await expect(page.locator(".reactEasyCrop_Image")).toBeVisible();
   // The ratio is free: a corner dragged sideways towards the centre narrows the frame.
@@ -187,7 +187,7 @@ test("the fake camera takes a photo that becomes the whiteboard's background", a
   const corner = (await corners.nth(3).boundingBox())!;
   const from = { x: corner.x + corner.width / 2 - 6, y: corner.y + corner.height / 2 - 6 };
   await drag(page, from, { x: (from.x + stage.x + stage.width / 2) / 2, y: from.y });
-  await page.getByRole("button", { name: "done" }).click();
+  await page.getByRole("button", { name: ar.image_done, exact: true }).click();
   await expect(page.getByRole("heading", { name: "قص الصورة" })).toHaveCount(0);
   await expect(picture).toBeVisible();
   await expect.poll(async () => (await ratio()) < before * 0.75).toBe(true);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { autorun } from "mobx";
 import { AppTranslation } from "./locales.g";
-import { currentLocale, defaultLocale, localeDirection, setLocale, tr } from "./translate";
+import { currentLocale, defaultLocale, localeDirection, setLocale, tr, trCode } from "./translate";
 
 const tables = AppTranslation.translations;
 const ar = tables.ar_IQ;
@@ -266,6 +266,21 @@ describe("tr", () => {
   ] as const)("under %s fills %s with %j", (code, key, params, want) => {
     setLocale(code);
     expect(tr(key, params)).toBe(want);
+  });
+
+  it.each([
+    // A code the tables lack is shown as the server sent it, never as the generic wording.
+    ["ar_IQ", "true_false", "true_false"],
+    ["en_US", "mcq", "mcq"],
+    ["ku_IQ", "text", "text"],
+    ["ar_IQ", "no_such_code", "no_such_code"],
+    // A code the tables hold is translated, through the fallback table as well.
+    ["ar_IQ", "attended", ar.attended],
+    ["ku_IQ", "try_again", ar.try_again],
+    ["en_US", "try_again", "try again"],
+  ])("under %s shows the code %s as %s", (code, key, want) => {
+    setLocale(code);
+    expect(trCode(key)).toBe(want);
   });
 
   it("gives the direction and the server locale text of each locale", () => {

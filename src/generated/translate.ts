@@ -97,6 +97,18 @@ export const MISSING_TEXT_KEY = "text_missing";
  * (a name, a sentence) is shown as it is.
  */
 export function tr(key: string, params?: TranslationParams): string {
+  return translate(key, params, true);
+}
+
+/**
+ * The text of a code the server sends (a question type, a status) from the tables, or the
+ * code itself when no table holds it: a code is data, so it never reads as the generic wording.
+ */
+export function trCode(code: string, params?: TranslationParams): string {
+  return translate(code, params, false);
+}
+
+function translate(key: string, params: TranslationParams | undefined, generic: boolean): string {
   const code = locale.get();
   let text = key;
   if (code !== null) {
@@ -106,7 +118,7 @@ export function tr(key: string, params?: TranslationParams): string {
       lookup(tableOf(code), k) ??
       lookup(tableOf(language), k) ??
       (fallback !== undefined ? lookup(tableOf(fallback), k) : undefined);
-    text = find(key) ?? (KEY_SHAPE.test(key) ? (find(MISSING_TEXT_KEY) ?? key) : key);
+    text = find(key) ?? (generic && KEY_SHAPE.test(key) ? (find(MISSING_TEXT_KEY) ?? key) : key);
   }
   if (params === undefined) return text;
   for (const [name, value] of Object.entries(params)) {

@@ -42,6 +42,9 @@ export interface SheetOptions {
   isDismissible?: boolean;
   /** Full height (for sheets with their own scroll). */
   isScrollControlled?: boolean;
+  /** Accessible name of the sheet, or the id of its heading (`labelledBy`). */
+  label?: string;
+  labelledBy?: string;
 }
 
 export interface OverlaysApi {
@@ -343,7 +346,8 @@ const ModalLayer = observer(function ModalLayer({
         className={panelClass}
         role="dialog"
         aria-modal="true"
-        aria-label={entry.dialog.label}
+        aria-label={isSheet ? entry.sheet.label : entry.dialog.label}
+        aria-labelledby={isSheet ? entry.sheet.labelledBy : undefined}
         tabIndex={-1}
       >
         {entry.content(entry.close)}

@@ -28,11 +28,13 @@ export function InfoIcon(): ReactNode {
 export interface SheetBodyProps {
   items: ReactNode[];
   header?: ReactNode;
+  /** Id of the header's box, which names the sheet. */
+  headerId?: string;
   showScrollAnimation: boolean;
 }
 
 /** Handle, optional header and the rows (at most half the screen high) with the arrow hint. */
-export function SheetBody({ items, header, showScrollAnimation }: SheetBodyProps): ReactNode {
+export function SheetBody({ items, header, headerId, showScrollAnimation }: SheetBodyProps): ReactNode {
   return (
     <div
       className="app-bottom-sheet"
@@ -54,9 +56,18 @@ export function SheetBody({ items, header, showScrollAnimation }: SheetBodyProps
           background: "var(--color-divider, #BDBDBD)",
         }}
       />
-      {header}
+      {header ? <div id={headerId}>{header}</div> : null}
       <div style={{ position: "relative" }}>
-        <div role="list" style={{ maxHeight: "50vh", overflowY: "auto", overscrollBehavior: "contain" }}>
+        {/* Room under the last row, so it scrolls clear of the arrow hint. */}
+        <div
+          role="list"
+          style={{
+            maxHeight: "50vh",
+            overflowY: "auto",
+            overscrollBehavior: "contain",
+            paddingBottom: showScrollAnimation ? 46 : 0,
+          }}
+        >
           {items.map((item, i) => (
             <div role="listitem" key={i}>
               {item}

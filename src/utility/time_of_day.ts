@@ -1,5 +1,6 @@
 // Times of day as the screens write them in every language: "08:05 AM", "12:30 AM", left
 // to right. One helper for every screen (timetable, exams, exercises, homework dates).
+import { MONTH_NAMES } from "./record_dates";
 
 const pad2 = (n: number): string => String(n).padStart(2, "0");
 
@@ -30,4 +31,13 @@ export function localClock(
 /** The local time of day of a moment; null for a missing or unreadable date text. */
 export function localClock12(date: Date | string | null | undefined): string | null {
   return localClock(date, clock12);
+}
+
+/** A moment's local day and 24-hour time, "24 Mar 05 14:05"; null for a missing or unreadable date. */
+export function localDayStamp24(date: Date | string | null | undefined): string | null {
+  if (date === null || date === undefined || date === "") return null;
+  const d = typeof date === "string" ? new Date(date) : date;
+  if (Number.isNaN(d.getTime())) return null;
+  const year = pad2(((d.getFullYear() % 100) + 100) % 100);
+  return `${year} ${MONTH_NAMES[d.getMonth()]} ${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }

@@ -85,9 +85,13 @@ export function showToast(text: string, duration: number): void {
 
 export interface BottomSheetOptions {
   header?: ReactNode;
+  /** The sheet's accessible name when it has no header (which names it otherwise). */
+  label?: string;
   /** Shows the arrow hint under the list (default true). */
   showScrollAnimation?: boolean;
 }
+
+let sheetCount = 0;
 
 /** A modal sheet with one row per item; completes with the value it was closed with. */
 export function bottomSheet<R = unknown>(
@@ -95,9 +99,11 @@ export function bottomSheet<R = unknown>(
   opts: BottomSheetOptions = {},
 ): Promise<R | undefined> {
   const showScrollAnimation = opts.showScrollAnimation ?? true;
+  const headerId = `sheet-header-${++sheetCount}`;
+  const named = opts.header ? { labelledBy: headerId } : { label: opts.label ?? tr("options") };
   return Overlays.showBottomSheet<R>(
-    () => createElement(SheetBody, { items, header: opts.header, showScrollAnimation }),
-    { isScrollControlled: true },
+    () => createElement(SheetBody, { items, header: opts.header, headerId, showScrollAnimation }),
+    { isScrollControlled: true, ...named },
   );
 }
 

@@ -74,6 +74,7 @@ function Ring({ src, color }: { src: string; color: string }): ReactNode {
       data-testid="nav-icon-ring"
       style={{
         display: "inline-flex",
+        boxSizing: "border-box",
         width: 26,
         height: 26,
         borderRadius: "50%",
@@ -121,6 +122,9 @@ export function BottomNavIcon({ source, type, active, badgeCount }: BottomNavIco
           position: "relative",
           display: "flex",
           justifyContent: "center",
+          // One height for every icon, the avatar's ring too, so the labels line up.
+          alignItems: "center",
+          height: 26,
           width: "100%",
           paddingTop: 8,
           color,

@@ -1,6 +1,7 @@
 // Pieces of the audio player: the seek bar with its buffered track and remaining time, the
 // speed dialog, and the position record the bar is fed with.
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { tr } from "../../generated/translate";
 import { Overlays } from "../../platform/overlays";
 
 /** Position, buffered position and duration, in milliseconds. */
@@ -35,7 +36,7 @@ export interface SeekBarProps {
 
 const css = `
 .seek-bar { position: relative; height: 48px; }
-.seek-bar input[type=range] { position: absolute; left: 0; right: 0; top: 10px; width: 100%; margin: 0; height: 20px; background: transparent; -webkit-appearance: none; appearance: none; }
+.seek-bar input[type=range] { position: absolute; left: 0; right: 0; top: 0; width: 100%; margin: 0; height: 44px; background: transparent; -webkit-appearance: none; appearance: none; }
 .seek-bar input[type=range]::-webkit-slider-runnable-track { height: 2px; background: transparent; }
 .seek-bar input[type=range]::-webkit-slider-thumb { -webkit-appearance: none; width: 12px; height: 12px; margin-top: -5px; border-radius: 50%; background: var(--color-primary, #7678ED); }
 .seek-bar .seek-buffered::-webkit-slider-thumb { width: 0; height: 0; background: transparent; }
@@ -93,7 +94,7 @@ export function SeekBar({
         min={0}
         max={max}
         value={shown}
-        aria-label="position"
+        aria-label={tr("audio_position")}
         onChange={(e) => drag(Number(e.currentTarget.value))}
         onPointerUp={(e) => commit(Number(e.currentTarget.value))}
         onKeyUp={(e) => commit(Number(e.currentTarget.value))}

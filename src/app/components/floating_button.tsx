@@ -8,7 +8,7 @@ import { bottomSheet, textAlign } from "../../utility/utility";
 import { joinMeeting, MeetingStatus } from "../../utility/zoom_connect";
 import type { Post } from "../data/models/post_model";
 import type { Zoom } from "../data/models/zoom_model";
-import { BottomSheetItem } from "./BottomSheetItem";
+import { BottomSheetItem, SheetArrow } from "./BottomSheetItem";
 
 export const TO_INTERACTIVE = "انتقل إلى اختبار تفاعلي";
 export const BACK_TO_LIVE = "العودة إلى بث المباشر";
@@ -21,14 +21,6 @@ export interface FloatingButtonProps {
 }
 
 const ICON = "var(--color-icon, #616161)";
-
-function Arrow(): ReactNode {
-  return (
-    <svg width={12} height={12} viewBox="0 0 24 24" fill={ICON} aria-hidden="true">
-      <path d="M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6z" />
-    </svg>
-  );
-}
 
 function Glyph({ d }: { d: string }): ReactNode {
   return (
@@ -75,7 +67,7 @@ export function FloatingButton({ onClose, meeting, post }: FloatingButtonProps):
           text={TO_INTERACTIVE}
           textAlign={align}
           leading={<img src="/assets/icons/icon_4.svg" width={18} alt="" />}
-          trailing={<Arrow />}
+          trailing={<SheetArrow />}
           onTap={() => {
             close();
             void Nav.toNamed("/interactive-solution");
@@ -87,7 +79,7 @@ export function FloatingButton({ onClose, meeting, post }: FloatingButtonProps):
         text={BACK_TO_LIVE}
         textAlign={align}
         leading={<Glyph d={RESTORE} />}
-        trailing={<Arrow />}
+        trailing={<SheetArrow />}
         onTap={() => {
           close();
           joinMeeting((status) => {
@@ -99,7 +91,7 @@ export function FloatingButton({ onClose, meeting, post }: FloatingButtonProps):
         text={tr("hide_this_button")}
         textAlign={align}
         leading={<Glyph d={EXIT} />}
-        trailing={<Arrow />}
+        trailing={<SheetArrow />}
         onTap={() => {
           close();
           onClose();

@@ -2,6 +2,7 @@
 // frame that the pupil pans and zooms, and optional aspect-ratio presets. Completes with
 // the path of the cropped JPEG, or nothing when cancelled. The crop tool's code loads
 // when the page first opens.
+import { tr } from "../../generated/translate";
 import {
   lazy,
   Suspense,
@@ -180,14 +181,14 @@ export function ImageCropperPage({ path, options }: { path: string; options: Cro
           flexShrink: 0,
         }}
       >
-        <button type="button" className="kv-icon-button" aria-label="cancel" onClick={() => Nav.back()}>
+        <button type="button" className="kv-icon-button" aria-label={tr("cancel")} onClick={() => Nav.back()}>
           <CloseIcon color="#fff" />
         </button>
         <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, color: "#fff" }}>{options.title}</h1>
         <button
           type="button"
           className="kv-icon-button"
-          aria-label="done"
+          aria-label={tr("image_done")}
           disabled={busy || !url}
           onClick={() => void done()}
         >
@@ -226,7 +227,7 @@ export function ImageCropperPage({ path, options }: { path: string; options: Cro
           CORNERS.map(([sx, sy]) => (
             <div
               key={`${sx}${sy}`}
-              aria-label="crop corner"
+              aria-label={tr("image_crop_corner")}
               data-testid="crop-corner"
               onPointerDown={(e) => {
                 e.stopPropagation();

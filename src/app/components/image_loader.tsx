@@ -106,8 +106,9 @@ export function CachedNetworkImage({
           justifyContent: "center",
           color: "var(--color-text-secondary, #6b6b6b)",
         }}
-        role="img"
-        aria-label={alt}
+        // Without a text of its own it is part of what holds it.
+        role={alt ? "img" : "presentation"}
+        aria-label={alt || undefined}
         data-state="error"
       >
         {error ?? <ErrorIcon />}

@@ -56,7 +56,7 @@ export interface LinkifyProps {
   style?: CSSProperties;
   linkStyle?: CSSProperties;
   textAlign?: CSSProperties["textAlign"];
-  textDirection?: "rtl" | "ltr";
+  textDirection?: "rtl" | "ltr" | "auto";
   /**
    * Styles the paragraph from this class instead of inline styles (`style`, `textAlign` and
    * `linkStyle` are then not used): its pieces of text take "linkify-piece", its links

@@ -240,7 +240,7 @@ export const CameraPicker = observer(function CameraPicker({ nav }: { nav?: Came
         <button
           type="button"
           className="kv-icon-button"
-          aria-label="switch camera"
+          aria-label={tr("camera_switch")}
           onClick={() => void state.switchCamera()}
         >
           <SwitchCameraIcon color="#fff" />
@@ -249,7 +249,7 @@ export const CameraPicker = observer(function CameraPicker({ nav }: { nav?: Came
       <button
         type="button"
         className="kv-fab"
-        aria-label="take picture"
+        aria-label={tr("camera_take_picture")}
         onClick={() => void state.shutter()}
         style={{
           position: "absolute",

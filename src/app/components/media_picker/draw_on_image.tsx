@@ -331,7 +331,7 @@ export const DrawOnImage = observer(function DrawOnImage({ path, nav }: { path: 
         <button
           type="button"
           className="kv-icon-button"
-          aria-label="undo"
+          aria-label={tr("board_undo")}
           disabled={state.points.length === 0}
           onClick={() => state.undo()}
           style={{ opacity: state.points.length === 0 ? 0 : 1, transition: "opacity 300ms" }}
@@ -341,13 +341,13 @@ export const DrawOnImage = observer(function DrawOnImage({ path, nav }: { path: 
         <button
           type="button"
           className="kv-icon-button"
-          aria-label="stroke width"
+          aria-label={tr("image_stroke_width")}
           aria-expanded={widthMenu}
           onClick={() => setWidthMenu(true)}
         >
           <PencilIcon color="#fff" />
         </button>
-        <button type="button" className="kv-icon-button" aria-label="colour" onClick={openColors}>
+        <button type="button" className="kv-icon-button" aria-label={tr("image_colour")} onClick={openColors}>
           <span
             style={{
               width: 25,
@@ -358,7 +358,7 @@ export const DrawOnImage = observer(function DrawOnImage({ path, nav }: { path: 
             }}
           />
         </button>
-        <button type="button" className="kv-icon-button" aria-label="done" onClick={done}>
+        <button type="button" className="kv-icon-button" aria-label={tr("image_done")} onClick={done}>
           <CheckIcon color="#fff" />
         </button>
       </header>
@@ -383,7 +383,7 @@ export const DrawOnImage = observer(function DrawOnImage({ path, nav }: { path: 
           >
             <input
               type="range"
-              aria-label="stroke width"
+              aria-label={tr("image_stroke_width")}
               min={MIN_STROKE}
               max={MAX_STROKE}
               step="any"

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
-import { localeDirection } from "../../../generated/translate";
+import { localeDirection, tr } from "../../../generated/translate";
 import { Nav } from "../../../platform/navigator";
 import { openImageCropper, type CropperOptions } from "../image_cropper";
 import { BackButton } from "../back_button";
@@ -151,13 +151,28 @@ export const EditImages = observer(function EditImages({
       >
         <BackButton color="#fff" direction="ltr" />
         <span style={{ flex: 1 }} />
-        <button type="button" className="kv-icon-button" aria-label="draw" onClick={() => void state.draw()}>
+        <button
+          type="button"
+          className="kv-icon-button"
+          aria-label={tr("image_draw")}
+          onClick={() => void state.draw()}
+        >
           <PencilIcon color="#fff" />
         </button>
-        <button type="button" className="kv-icon-button" aria-label="crop" onClick={() => void state.crop()}>
+        <button
+          type="button"
+          className="kv-icon-button"
+          aria-label={tr("image_crop")}
+          onClick={() => void state.crop()}
+        >
           <CropIcon color="#fff" />
         </button>
-        <button type="button" className="kv-icon-button" aria-label="delete" onClick={() => state.remove()}>
+        <button
+          type="button"
+          className="kv-icon-button"
+          aria-label={tr("delete")}
+          onClick={() => state.remove()}
+        >
           <DeleteIcon color="#fff" />
         </button>
       </header>
@@ -199,7 +214,7 @@ export const EditImages = observer(function EditImages({
       <button
         type="button"
         className="kv-fab"
-        aria-label="send"
+        aria-label={tr("send")}
         onClick={() => state.send()}
         style={{ position: "absolute", insetInlineEnd: 16, bottom: 76, background: DEEP_PURPLE }}
       >

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../../generated/translate";
 import { Get } from "../../../platform/container";
 import {
   FakeAlbum,
@@ -220,9 +221,9 @@ describe("pickImages", () => {
         fireEvent.click(tile(name)); // the click after a long press is swallowed
       }
       expect(tile("p2.jpg").getAttribute("aria-pressed")).toBe("true");
-      fireEvent.click(screen.getByRole("button", { name: "done" }));
+      fireEvent.click(screen.getByRole("button", { name: tr("image_done") }));
       await flush();
-      fireEvent.click(screen.getByRole("button", { name: "send" }));
+      fireEvent.click(screen.getByRole("button", { name: tr("send") }));
       await flush();
       expect(result).toEqual(["/picked/2/p2.jpg", "/picked/0/p0.jpg"]);
       expect(Nav.stackNames).toEqual(["/splash"]);

@@ -1,6 +1,7 @@
 // The paged grid of one album's media: 60 assets a page, the next page once the pupil has
 // scrolled past a third of what is loaded; a tap picks (or toggles while selecting), a
 // long press on a picture starts a selection of several.
+import { tr } from "../../../generated/translate";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
@@ -343,7 +344,7 @@ export function PickerPage({
           color: "var(--color-text)",
         }}
       >
-        <button type="button" className="kv-icon-button" aria-label="back" onClick={onBack}>
+        <button type="button" className="kv-icon-button" aria-label={tr("go_back")} onClick={onBack}>
           <span className="kv-flip-rtl">
             <BackIcon color="var(--color-icon)" />
           </span>
@@ -386,7 +387,7 @@ export const FilePicker = observer(function FilePicker({
             <button
               type="button"
               className="kv-icon-button"
-              aria-label="done"
+              aria-label={tr("image_done")}
               onClick={() => state.sendSelection()}
             >
               <CheckIcon color="var(--color-icon)" />

@@ -193,6 +193,7 @@ export function TuvelaPlayer({
   }
 
   const speed = snap.speed;
+  const speedText = `${(speed ?? 1).toFixed(1)}x`;
   const openSpeed = () =>
     showSliderDialog({
       title: tr("adjust_speed"),
@@ -228,7 +229,8 @@ export function TuvelaPlayer({
       <button
         type="button"
         onClick={openSpeed}
-        aria-label={tr("adjust_speed")}
+        // The name holds the shown speed, so a voice command naming what is seen finds it.
+        aria-label={`${tr("adjust_speed")} ${speedText}`}
         style={{
           flex: "none",
           border: "none",
@@ -240,7 +242,7 @@ export function TuvelaPlayer({
           minHeight: 48,
         }}
       >
-        {`${(speed ?? 1).toFixed(1)}x`}
+        {speedText}
       </button>
     </div>
   );

@@ -5,7 +5,6 @@ import { tr } from "../../../generated/translate";
 import { Overlays } from "../../../platform/overlays";
 import { textDirection } from "../../../utility/utility";
 import { baseAppBar } from "../../components/base_app_bar";
-import { BackButton } from "../settings/views/account_widgets";
 import { Loading } from "../../components/loading";
 import "./records.css";
 
@@ -77,10 +76,11 @@ export function RecordsAppBar({
 }): ReactNode {
   const dir = textDirection();
   return (
+    // The back arrow sits inside the bar, so the bar runs from edge to edge.
     <div className="rec-bar" dir={dir}>
-      <BackButton />
       <div>
         {baseAppBar({
+          back: true,
           title: (
             <h1 className="rec-bar-title" dir={dir}>
               {title}

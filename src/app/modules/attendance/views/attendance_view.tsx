@@ -2,7 +2,7 @@
 // then one coloured row per day; a row's note opens on tap.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { tr } from "../../../../generated/translate";
+import { tr, trCode } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
 import { textDirection } from "../../../../utility/utility";
 import { yearMonthNameDay } from "../../../../utility/record_dates";
@@ -27,7 +27,7 @@ export function statusLook(status: string | null): { background: string; icon: s
 
 function RecordRow({ record }: { record: Attendance }): ReactNode {
   const look = statusLook(record.status);
-  const status = tr(record.status ?? "");
+  const status = trCode(record.status ?? "");
   const date = yearMonthNameDay(record.date, false);
   return (
     <button

@@ -6,7 +6,7 @@ import { Empty } from "../../../components/empty";
 import { LoadFailed } from "../../../components/load_failed";
 import { Loading } from "../../../components/loading";
 import { BackGlyph, CloseGlyph, ListIconButton, SearchGlyph } from "../../../components/person_list";
-import { tr } from "../../../../generated/translate";
+import { tr, trCode } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
 import { fetchImage } from "../../../../utility/fetch_image";
 import { textDirection } from "../../../../utility/utility";
@@ -36,16 +36,14 @@ export const SearchBar = observer(function SearchBar({
       <SearchGlyph />
     </ListIconButton>
   );
-  // Laid out left to right in every language.
+  // Laid out in the reading direction, the back arrow pointing against it.
   if (!c.isSearching.value)
     return (
-      <header className="pl-bar" dir="ltr">
+      <header className="pl-bar" dir={textDirection()}>
         <ListIconButton label={tr("go_back")} onPress={() => c.goBack()}>
-          <BackGlyph rtl={false} />
+          <BackGlyph rtl={textDirection() === "rtl"} />
         </ListIconButton>
-        <h1 style={{ color: "var(--color-text-secondary, #6b6b6b)" }} dir={textDirection()}>
-          {title}
-        </h1>
+        <h1 style={{ color: "var(--color-text-secondary, #6b6b6b)" }}>{title}</h1>
         {search}
       </header>
     );
@@ -101,7 +99,7 @@ const Content = observer(function Content({ c }: { c: ContactsController }): Rea
               )}
             </span>
             <span className="pl-sub" dir="auto">
-              {tr(e.type ?? "...")}
+              {trCode(e.type ?? "...")}
             </span>
           </button>
         </li>

@@ -335,6 +335,28 @@ describe("submission", () => {
     ]);
   });
 
+  it("reopened offline while its submission waits: the submit page's waiting state, not a closed screen", async () => {
+    const c = await openExam();
+    await start(c);
+    act(() => c.writeAnswer(c.loadedQuestions[0], 0, 1));
+    act(() => void (Get.find(AppService).connectivityResult.value = "none"));
+    await act(async () => c.submitExam());
+    await act(async () => void Nav.back());
+    // As after a reload: the post as the feed has it, and no network for the questions.
+    post = await fetchPost(NORMAL_POST);
+    await world.control("fail-next", { path: `exam/${EXAM}`, method: "GET", drop: true });
+    await act(async () => void Nav.toNamed("/exam", { arguments: { post, mode: "normal" } }));
+    const again = Get.find(ExamController, examTag({ post, mode: "normal" }));
+    await start(again);
+    expect(Nav.stackNames).toEqual(["/about", "/exam"]);
+    expect([again.examStatus.peek(), again.isQueued.peek(), again.currentIndex.peek()]).toEqual([
+      ExamStatus.pass,
+      true,
+      again.pagesCount - 1,
+    ]);
+    expect(screen.getByText(tr("exam_waiting_to_send")).getAttribute("role")).toBe("status");
+  });
+
   it("a submission the outbox delivers after a reload: start time dropped, the feed's copy taken", async () => {
     const feed = feedWith(Get.find(AppService), [post]);
     const reload = vi.spyOn(feed, "reloadPage").mockResolvedValue();

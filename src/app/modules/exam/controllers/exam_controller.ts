@@ -296,6 +296,8 @@ export class ExamController extends Controller {
     this.isLoading.value = true;
     this.keep = examKeep(this.service);
     const examId = this.examId;
+    // Offline with its submission waiting there is nothing to load: the submit page says it waits.
+    if (this.service.connectivityResult.peek() === "none" && this.showWaiting()) return;
     let reply = null;
     try {
       reply = await this.provider.fetchQuestions(examId);
@@ -304,6 +306,7 @@ export class ExamController extends Controller {
     }
     if (this.isClosed) return;
     if (!responseIsOk(reply) || !Array.isArray(reply!.body)) {
+      if (this.showWaiting()) return;
       this.isLoading.value = false;
       this.leaveOwnRoute();
       return;
@@ -328,17 +331,7 @@ export class ExamController extends Controller {
       snackBar(takeRefusal(refused.id) ?? tr("exam_not_sent"), tr("warning"));
       void this.outbox?.remove(refused.id);
     }
-    const waiting = this.waitingSubmission();
-    if (waiting) {
-      // Submitted before and not yet delivered: it is followed, never sent a second time.
-      this.examStatus.value = ExamStatus.pass;
-      this.timerColor.value = RED;
-      this.timerText.value = FINISHED_TEXT;
-      this.isLoading.value = false;
-      this.pager?.animateToPage(this.pagesCount - 1);
-      void this.follow(waiting.id);
-      return;
-    }
+    if (this.showWaiting()) return;
     const saved = await this.keep?.read<unknown>(examId);
     const stamp = await this.keep?.read<unknown>(this.startKey);
     if (this.isClosed) return;
@@ -354,6 +347,19 @@ export class ExamController extends Controller {
       () => this.tick(this.now()),
     );
     this.tick(this.now());
+  }
+
+  /** Submitted before and not yet delivered: the submission is followed, never sent a second time. */
+  private showWaiting(): boolean {
+    const waiting = this.waitingSubmission();
+    if (!waiting) return false;
+    this.examStatus.value = ExamStatus.pass;
+    this.timerColor.value = RED;
+    this.timerText.value = FINISHED_TEXT;
+    this.isLoading.value = false;
+    this.pager?.animateToPage(this.pagesCount - 1);
+    void this.follow(waiting.id);
+    return true;
   }
 
   private restoreAnswers(saved: unknown): void {

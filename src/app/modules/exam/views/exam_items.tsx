@@ -6,7 +6,6 @@ import { createContext, useContext, useEffect, useId, useRef, useState, type Rea
 import { tr } from "../../../../generated/translate";
 import { Nav, useController, useRouteArgs } from "../../../../platform/navigator";
 import { fetchImage } from "../../../../utility/fetch_image";
-import { textDirection } from "../../../../utility/utility";
 import { ImagePreview } from "../../../components/image_preview";
 import { TuvelaPlayer } from "../../../components/tuvela_player/tuvela_player";
 import { VideoPreview, webThumbnailAddress } from "../../../components/video_preview";
@@ -226,7 +225,7 @@ function ChoiceCell({
     content = <TuvelaPlayer path={address} vertical />;
   } else {
     content = (
-      <span className="exam-cell-text" dir={textDirection()}>
+      <span className="exam-cell-text" dir="auto">
         {address}
       </span>
     );

@@ -7,17 +7,28 @@ import { tr } from "../../../../generated/translate";
 import { Nav } from "../../../../platform/navigator";
 import { textDirection } from "../../../../utility/utility";
 import { Loading, ThreeBounce } from "../../../components/loading";
-import { ExamStatus, type ExamController } from "../controllers/exam_controller";
+import { BLUE, ExamStatus, GREEN, type ExamController } from "../controllers/exam_controller";
 import { ExamCover, ExamSubmit } from "./exam_pages";
 import { answerItemFor, PageShown, useExamController } from "./exam_items";
 import { ExamResult } from "./exam_result";
 import "./exam.css";
 
+/** The timer's colour as a tone: its text takes a shade that reads on either theme. */
+function toneOf(color: string): "red" | "green" | "blue" {
+  if (color === GREEN) return "green";
+  return color === BLUE ? "blue" : "red";
+}
+
 const TimerRow = observer(function TimerRow({ c }: { c: ExamController }): ReactNode {
   const text = c.timerText.value;
   if (!text) return null;
   return (
-    <div className="exam-timer" dir="ltr" style={{ color: c.timerColor.value }} role="timer" aria-live="off">
+    <div
+      className={`exam-timer exam-tone-${toneOf(c.timerColor.value)}`}
+      dir="ltr"
+      role="timer"
+      aria-live="off"
+    >
       <b>{text}</b>
       <span aria-hidden> ⏱</span>
     </div>
@@ -45,7 +56,7 @@ const AppBar = observer(function AppBar({ c }: { c: ExamController }): ReactNode
         <button type="button" className="exam-close" aria-label={tr("close")} onClick={() => Nav.back()}>
           ✕
         </button>
-        <h1 className="exam-title" dir={textDirection()}>
+        <h1 className="exam-title" dir="auto">
           {content?.title ?? ""}
         </h1>
         <span className="exam-close-space" />

@@ -51,7 +51,7 @@ export const ExamAnswersView = observer(function ExamAnswersView(): ReactNode {
     <div className="exam-answers-page" dir={textDirection()}>
       <header className="exam-answers-bar" dir="ltr">
         <BackButton direction="ltr" />
-        <h1 dir={textDirection()}>{c.post?.exam?.exam?.title ?? ""}</h1>
+        <h1 dir="auto">{c.post?.exam?.exam?.title ?? ""}</h1>
       </header>
       <main className="exam-answers-body">
         <ExamAnswersContent c={c} />

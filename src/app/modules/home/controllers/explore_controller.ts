@@ -158,6 +158,7 @@ export class ExploreController extends Controller {
   private lastOffset = 0;
   private moreTimer: ReturnType<typeof setTimeout> | undefined;
   private scrollDisposer: (() => void) | null = null;
+  private subjectsSkipped = false;
   private gridDisposer: (() => void) | null = null;
 
   override onInit(): void {
@@ -175,6 +176,8 @@ export class ExploreController extends Controller {
           if (event === Events.SwitchUser || event === Events.Online) {
             void this.reloadPage({ loadingType: LoadingType.Update, clearFilter: true });
           }
+          // Skipped while offline: the filter sheet's list is asked for now.
+          if (event === Events.Online && this.subjectsSkipped) void this.fetchSubjects();
           // The filter sheet lists the new pupil's subjects, not the previous one's.
           if (event === Events.SwitchUser) {
             this.subjects.value = [];
@@ -420,6 +423,9 @@ export class ExploreController extends Controller {
   }
 
   async fetchSubjects(): Promise<void> {
+    // Offline the stored list stays: the pupil asked for nothing, so no failure is reported.
+    this.subjectsSkipped = this.service.connectivityResult.peek() === "none";
+    if (this.subjectsSkipped) return;
     const storage = this.service.usersDataStorage;
     const request = ++this.subjectsRequest;
     const reply = await this.provider.fetchSubjects();

@@ -8,7 +8,7 @@ import type { FakePush } from "../../../../platform/push";
 import { type AppService, LoadingType } from "../../../../services/app_service";
 import { Conversation, MixConversations } from "../../../data/models/mix_conversations_model";
 import { accountSession, closeAccountPage, renderApp, until, worldForFile } from "../../login/entry_testkit";
-import { AlertController } from "./alert_controller";
+import { ALERT_LISTS, AlertController } from "./alert_controller";
 import { ConversationController } from "./conversation_controller";
 import { ExploreController } from "./explore_controller";
 import { HomeController } from "./home_controller";
@@ -61,6 +61,24 @@ describe("refresh signals", () => {
     expect(reload).toHaveBeenCalledTimes(1);
     if (action === "post") expect(reload.mock.calls[0]).toEqual([{ loadingType: LoadingType.Update }]);
     expect(home.tabIndex.peek()).toBe(tab);
+  });
+
+  it.each([
+    // The alerts tab asks once for each of its lists.
+    ["lessons", LessonController, "post/subjects", 1],
+    ["alert", AlertController, "notification/", ALERT_LISTS.length],
+  ] as const)("%s creating its tab's controller asks the server once", async (action, cls, path, once) => {
+    const home = Get.put(new HomeController());
+    const tab = cls as unknown as new () => object;
+    Get.lazyPut(tab, () => new tab());
+    const before = (await world.requests(path)).length;
+    refreshFromPush(home, { refresh_action: action });
+    expect(Get.isPrepared(tab)).toBe(true);
+    const sent = async () => (await world.requests(path)).length - before;
+    await vi.waitFor(async () => expect(await sent()).toBeGreaterThan(0));
+    // A second request would have gone out at the same moment as the first.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await sent()).toBe(once);
   });
 
   it("conversation reloads the list and keeps the tab; other values and an action alone do nothing", () => {
@@ -135,7 +153,7 @@ describe("the shell's subscriptions", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(routes()).toEqual(["/marks", "/library"]);
     expect(second.tabIndex.peek()).toBe(2);
-    // Once at its start, once for the one message.
-    expect(loadSubjects).toHaveBeenCalledTimes(2);
+    // The message creates the tab's controller, which loads as it starts: once.
+    expect(loadSubjects).toHaveBeenCalledTimes(1);
   });
 });

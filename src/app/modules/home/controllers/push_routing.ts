@@ -1,7 +1,7 @@
 // What push messages do in the home shell. One that arrives while the app is open is a
 // refresh signal ("refresh_action"); one the pupil tapped, or that launched the app, opens
 // the screen of its "action" and "targetId". Codes outside the tables do nothing.
-import { Get } from "../../../../platform/container";
+import { type Ctor, Get } from "../../../../platform/container";
 import { Nav } from "../../../../platform/navigator";
 import { LoadingType } from "../../../../services/app_service";
 import { asMap } from "../../../../utility/json_kit";
@@ -38,15 +38,22 @@ export function refreshFromPush(home: HomeController, data: Record<string, strin
       void reloadConversations();
       break;
     case "lessons":
-      void Get.find(LessonController).loadSubjects();
+      reloadTab(LessonController, (c) => c.loadSubjects());
       home.tabIndex.value = 2;
       break;
     case "alert":
-      void Get.find(AlertController).loadAlerts();
+      reloadTab(AlertController, (c) => c.loadAlerts());
       home.tabIndex.value = 3;
       break;
     default:
   }
+}
+
+/** Reloads a tab's list; a controller this creates loads as it starts, so it is not asked twice. */
+function reloadTab<T extends object>(cls: Ctor<T>, reload: (controller: T) => Promise<void>): void {
+  const created = Get.isPrepared(cls);
+  const controller = Get.find(cls);
+  if (created) void reload(controller);
 }
 
 /** A tapped message (or the one that launched the app): opens its screen. */

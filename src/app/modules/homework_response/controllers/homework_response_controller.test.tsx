@@ -27,6 +27,7 @@ import {
   homeworkTools,
   ImageSource,
   isPdfPath,
+  pickedName,
   videoPercent,
 } from "./homework_response_controller";
 import { registerHomeworkSender } from "./homework_sender";
@@ -129,6 +130,12 @@ describe("which kinds may be added", () => {
     ["x.pdf.exe", false],
     ["pdf", false],
   ])("%s is a pdf: %s", (name, ok) => expect(isPdfPath(`/picked/${name}`)).toBe(ok));
+
+  it.each([
+    ["/homework/65a1/1798404389096300-answer.pdf", "answer.pdf"],
+    ["/homework/65a1/1798404389096300-2024-answer.pdf", "2024-answer.pdf"],
+    ["/picked/2024-answer.pdf", "2024-answer.pdf"],
+  ])("the file kept at %s shows and is sent as %s", (path, name) => expect(pickedName(path)).toBe(name));
 
   it.each([
     [0, 200, 0, 0],

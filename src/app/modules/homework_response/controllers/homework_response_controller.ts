@@ -307,7 +307,7 @@ export class HomeworkResponseController extends Controller {
     const files = fileStore();
     const blob = await files.read(path);
     if (!blob) return null;
-    const folder = joinPath("homework", safeName(this.dataId || "none"));
+    const folder = joinPath(KEEP_FOLDER, safeName(this.dataId || "none"));
     return files.write(folder, `${microsNow()}-${safeName(baseName(path))}`, blob, { persist: true });
   }
 
@@ -395,7 +395,7 @@ export class HomeworkResponseController extends Controller {
       if (kind === "pdf") this.pdfProgress.value = total > 0 ? Math.min(1, base + count / total) : base;
       this.setProgress(path, videoPercent(count, total, base), true);
     };
-    void uploadFile(onProgress, { path, type: kind === "video" ? "video" : null, name: storedName(path) })
+    void uploadFile(onProgress, { path, type: kind === "video" ? "video" : null, name: pickedName(path) })
       .then(
         (reply) => {
           const url = (reply.data as { path?: unknown } | null)?.path;
@@ -541,9 +541,13 @@ export class HomeworkResponseController extends Controller {
   }
 }
 
-/** The name the server is told: the kept copy's name without the time prefix. */
-function storedName(path: string): string {
-  return baseName(path).replace(/^\d+-/, "");
+/** Where chosen files are kept, each named with a time prefix before the picked name. */
+const KEEP_FOLDER = "homework";
+
+/** The name the pupil picked (and the server is told): a kept copy's name without its time prefix. */
+export function pickedName(path: string): string {
+  const name = baseName(path);
+  return path.startsWith(`/${KEEP_FOLDER}/`) ? name.replace(/^\d+-/, "") : name;
 }
 
 /** Marks a homework post answered with the attachments sent. */

@@ -19,6 +19,7 @@ import {
   HomeworkResponseController,
   homeworkTag,
   ImageSource,
+  pickedName,
   type PreviewItem,
 } from "../controllers/homework_response_controller";
 import "./homework_response.css";
@@ -143,7 +144,7 @@ const PdfTile = observer(function PdfTile({
     >
       <Icon d={ICONS.pdf} size={32} />
       <span className="hw-pdf-name" dir="auto">
-        {path.slice(path.lastIndexOf("/") + 1)}
+        {pickedName(path)}
       </span>
       {ring && (
         <span className="hw-ring" role="progressbar" aria-valuenow={Math.round(progress * 100)}>

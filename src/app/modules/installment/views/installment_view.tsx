@@ -99,8 +99,8 @@ export const InstallmentView = observer(function InstallmentView(): ReactNode {
   return (
     <div className="rec-page" dir={textDirection()}>
       <header className="inst-bar">
-        <div className="rec-title-row" dir="ltr">
-          <BackButton direction="ltr" />
+        <div className="rec-title-row">
+          <BackButton />
           <h1>{tr("installments")}</h1>
         </div>
         <div className="inst-who">

@@ -22,7 +22,6 @@ import "../../../components/interactive.css";
 export const GENERAL_SUBJECT = "عام";
 export const NO_QUESTIONS = "لا توجد أسئلة";
 export const NO_QUESTIONS_HINT = "الاختبار التفاعلي اثناء بث الدرس ابدأ الان بإضافة أسئله تفاعلية";
-export const DURATION_LABEL = "مدة الاختبار : ";
 export const SHOW_TEST = "عرض الاختبار التفاعلي";
 export const STUDENT_ANSWERS = "إجابات الطلاب";
 
@@ -87,7 +86,7 @@ export function CardInteractive({ interactive }: { interactive: Interactive }): 
             {interactive.body ?? ""}
           </span>
           <span className="interactive-row-sub">
-            {DURATION_LABEL}
+            {tr("interactive_duration")}
             <span dir="ltr">{durationText(interactive.duration)}</span>
           </span>
         </span>

@@ -10,7 +10,6 @@ import { Empty } from "../../../components/empty";
 import { LoadFailed } from "../../../components/load_failed";
 import { Loading } from "../../../components/loading";
 import { PupilHeader } from "../../../components/pupil_header";
-import { BackButton } from "../../settings/views/account_widgets";
 import { LibraryController } from "../controllers/library_controller";
 import { ForwardArrow, ShelfIcon } from "./library_icons";
 import "../../../components/row_button.css";
@@ -50,12 +49,12 @@ const LibraryContent = observer(function LibraryContent({ c }: { c: LibraryContr
 export const LibraryView = observer(function LibraryView(): ReactNode {
   const c = useController(LibraryController);
   const count = c.loadingType.value === LoadingType.None ? String(c.subjects.value.length) : "...";
-  const bar = (
-    <>
-      <BackButton />
-      {baseAppBar({ controller: c, title: <h1 className="library-title">{tr("library")}</h1> })}
-    </>
-  );
+  // The back arrow sits inside the bar, so the bar runs from edge to edge.
+  const bar = baseAppBar({
+    controller: c,
+    back: true,
+    title: <h1 className="library-title">{tr("library")}</h1>,
+  });
   return (
     <div dir={textDirection()} className="library-page">
       <PupilHeader height={240} floating count={count} countLabel={tr("subjects")} bar={bar} />

@@ -20,6 +20,7 @@ import { BackButton } from "../../settings/views/account_widgets";
 import { MeetingScheduleController } from "../controllers/meeting_schedule_controller";
 import "../../../components/row_button.css";
 import "./meeting_schedule.css";
+import { useTabStrip } from "../../../components/tab_strip";
 
 const sameDate = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -160,8 +161,9 @@ const MeetsListWidget = observer(function MeetsListWidget({
 
 const ScheduleTabs = observer(function ScheduleTabs({ c }: { c: MeetingScheduleController }): ReactNode {
   const shown = c.tabController.value;
+  const strip = useTabStrip(shown);
   return (
-    <div role="tablist" className="schedule-tabs">
+    <div ref={strip} role="tablist" className="schedule-tabs">
       {c.tabs.map((tab, i) => {
         const n = tab.list.value.length;
         return (

@@ -17,6 +17,7 @@ import {
 } from "../../../../platform/upload";
 import { clearSocketTargets } from "../../../../services/socket_targets";
 import { onComment } from "../../../../services/socket_handlers";
+import { EMPTY_SUBTITLE } from "../../../components/empty";
 import { Post } from "../../../data/models/post_model";
 import type { JsonMap } from "../../../data/providers/app_provider";
 import { ExploreController } from "../../home/controllers/explore_controller";
@@ -108,6 +109,10 @@ describe("opening", () => {
     await world.control("fail-next", { path: `post/${LESSON}`, method: "GET", status: 404 });
     const c = await openPage(`/post-detail?id=${LESSON}`);
     expect(c.post).toBeNull();
+    // The failure says the request failed, never the empty state or the word for a failing mark.
+    const alert = await screen.findByRole("alert");
+    expect(alert.querySelector("p")?.textContent).toBe(tr("unknown_error"));
+    expect(alert.textContent).not.toContain(EMPTY_SUBTITLE);
     fireEvent.click(screen.getByRole("button", { name: tr("try_again") }));
     await waitFor(() => expect(c.post?.sId).toBe(LESSON));
     expect(screen.getAllByTestId("card-comment")).toHaveLength(2);
@@ -177,6 +182,7 @@ describe("text comments", () => {
     const cards = screen.getAllByTestId("card-comment");
     expect(within(cards.at(-1)!).getByText("kept")).toBeTruthy();
     expect(row.closest("[data-testid=comment-swipe]")).toBeNull();
+    expect(within(row).getByRole("status").textContent).toContain(tr("unknown_error"));
     fireEvent.click(within(row).getByRole("button", { name: tr("try_again") }));
     await waitFor(() => expect(texts(c.post)).toContain("kept"));
     expect(screen.queryByTestId("pending-comment")).toBeNull();

@@ -6,6 +6,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { tr } from "../../../../generated/translate";
 import { Nav, PopScope, useController, useRouteArgs } from "../../../../platform/navigator";
 import { Empty } from "../../../components/empty";
+import { LoadFailed } from "../../../components/load_failed";
 import { Loading } from "../../../components/loading";
 import type { Comment } from "../../../data/models/comment_model";
 import type { Post } from "../../../data/models/post_model";
@@ -198,13 +199,16 @@ const PostContent = observer(function PostContent({
   const post = c.post;
   if (c.isLoading.value) return <Loading />;
   if (!post) {
+    const id = c.idToRetry;
     return (
       <div style={{ textAlign: "center", paddingTop: 48 }}>
-        <Empty title={c.loadFailed.value ? tr("failed") : tr("empty")} />
-        {c.idToRetry && (
-          <button type="button" className="post-detail-retry" onClick={() => void c.loadById(c.idToRetry!)}>
-            {tr("try_again")}
-          </button>
+        {c.loadFailed.value && id ? (
+          <LoadFailed
+            offline={c.service.connectivityResult.value === "none"}
+            onRetry={() => void c.loadById(id)}
+          />
+        ) : (
+          <Empty title={tr("empty")} />
         )}
       </div>
     );

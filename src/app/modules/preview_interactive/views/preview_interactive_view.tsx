@@ -1,7 +1,7 @@
 // The preview of one interactive exercise: its type, text, duration, correct answer and
 // choices, each under its grey label.
 import type { ReactNode } from "react";
-import { tr } from "../../../../generated/translate";
+import { tr, trCode } from "../../../../generated/translate";
 import { useController } from "../../../../platform/navigator";
 import { textDirection } from "../../../../utility/utility";
 import { TitleBar } from "../../settings/views/account_widgets";
@@ -34,7 +34,7 @@ export function PreviewInteractiveView(): ReactNode {
       <main className="interactive-body">
         <Block label="question_type">
           {/* The type codes have no translation of their own: the code shows as it is. */}
-          <Value text={q.type === null ? null : tr(q.type)} />
+          <Value text={q.type === null ? null : trCode(q.type)} />
         </Block>
         <Block label="question_text">
           <Value text={q.body} />

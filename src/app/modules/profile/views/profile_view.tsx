@@ -219,6 +219,7 @@ const Header = observer(function Header({ c }: { c: ProfileController }): ReactN
           <Icon d={icon === "sun" ? I.sun : I.moon} />
         </button>
         <h1
+          dir="auto"
           style={{
             margin: 0,
             fontSize: 18,

@@ -66,9 +66,9 @@ export const AnsweredHomeworkFrame = observer(function AnsweredHomeworkFrame({
   const solved = hw?.solutioned === true;
   return (
     <div className="ahw-page">
-      <header className="ahw-bar" dir="ltr">
-        <BackButton direction="ltr" />
-        <h1 className="ahw-title" dir={textDirection()}>
+      <header className="ahw-bar" dir={textDirection()}>
+        <BackButton />
+        <h1 className="ahw-title">
           <bdi>{subject}</bdi>
         </h1>
         <div className="ahw-action">

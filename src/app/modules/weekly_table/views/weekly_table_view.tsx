@@ -13,6 +13,7 @@ import { TitleBar } from "../../settings/views/account_widgets";
 import { WeeklyTableController } from "../controllers/weekly_table_controller";
 import "../../../components/row_button.css";
 import "./weekly_table.css";
+import { useTabStrip } from "../../../components/tab_strip";
 
 /** A period's "H:M" (24-hour clock) as "08:05 AM"; a text that is no time of day stays as it is. */
 export function periodTime(text: string | null | undefined): string {
@@ -39,10 +40,11 @@ const DaysSelectorWidget = observer(function DaysSelectorWidget({
 }: {
   c: WeeklyTableController;
 }): ReactNode {
+  const strip = useTabStrip(weekDaysInOrder.indexOf(c.selectedWeekDay.value));
   return (
     <section className="timetable-days">
       <p className="timetable-choose">{`${tr("choose_day")} : `}</p>
-      <div className="timetable-chips" role="group" aria-label={tr("choose_day")}>
+      <div ref={strip} className="timetable-chips" role="group" aria-label={tr("choose_day")}>
         {weekDaysInOrder.map((day) => (
           <button
             key={day}

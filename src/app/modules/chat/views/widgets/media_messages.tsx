@@ -124,7 +124,7 @@ export function VideoMessage(
       <button
         type="button"
         className="chat-video-play"
-        aria-label="video"
+        aria-label={tr("play_video")}
         disabled={!address}
         onClick={() => address && void Nav.toNamed("/video-player", { arguments: { link: address } })}
       >
@@ -143,7 +143,7 @@ export function VideoMessage(
         </svg>
       </button>
       <UploadShare message={message} />
-      <BubbleTime message={message} tick={!group} />
+      <BubbleTime message={message} tick={!group} dated />
     </div>
   );
 }

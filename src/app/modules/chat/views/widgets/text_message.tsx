@@ -7,7 +7,7 @@ import { UrlLinkifier } from "../../../../components/linkify/url";
 import { Message } from "../../../../data/models/message_model";
 import { openLink } from "../../../home/views/widgets/card_body";
 import { isEmoji } from "../../../../../utility/utility";
-import { clock12, localClock } from "../../../../../utility/time_of_day";
+import { clock12, localClock, localDayStamp24 } from "../../../../../utility/time_of_day";
 import { ClockIcon, DoubleTickIcon, ForwardIcon, TickIcon } from "./chat_icons";
 import { ReplayMessage } from "./replay_message";
 import { LinkPreviewCard } from "../../../../components/link_preview_card";
@@ -52,14 +52,17 @@ export function BubbleTime({
   always = false,
   tick = true,
   clock = clock12,
+  dated = false,
 }: {
   message: Message;
   always?: boolean;
   /** False: the time alone, never a delivery icon. */
   tick?: boolean;
   clock?: (hours: number, minutes: number) => string;
+  /** The day before the 24-hour time (a video's stamp). */
+  dated?: boolean;
 }): ReactNode {
-  const time = localClock(message.createdAt, clock) ?? "";
+  const time = (dated ? localDayStamp24(message.createdAt) : localClock(message.createdAt, clock)) ?? "";
   let icon: ReactNode = null;
   let label = "";
   if (tick && (message.isMine || always)) {
@@ -132,8 +135,8 @@ export function TextMessage({
         onOpen={openLink}
         style={{ fontSize: 16, color: "inherit" }}
         linkStyle={{ color: message.isMine ? "#FFEB3B" : "var(--color-primary)" }}
-        textAlign="justify"
-        textDirection={undefined}
+        textAlign="start"
+        textDirection="auto"
       />
     );
   return (

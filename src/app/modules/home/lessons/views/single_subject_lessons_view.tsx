@@ -21,6 +21,7 @@ import { LessonsController } from "../controllers/lessons_controller";
 import { ZoomController } from "../controllers/zoom_controller";
 import { LessonTab, type LessonTabProps } from "./fragments/lesson_tab";
 import "./lessons.css";
+import { useTabStrip } from "../../../../components/tab_strip";
 
 const ofType = (type: string) => (posts: Post[]) => posts.filter((p) => p.type === type);
 const plainCard = (post: Post) => <CardExplore post={post} bottomMargin={16} />;
@@ -67,6 +68,7 @@ export const SingleSubjectLessonsView = observer(function SingleSubjectLessonsVi
   const { arguments: args } = useRouteArgs();
   const c = useController(LessonsController, subjectTag(args));
   const tab = c.tab.value;
+  const strip = useTabStrip(tab);
   // The media screen's controller lives with its own route: each opening starts afresh.
   const openMedia = () =>
     void Nav.toNamed("/lessons-media", {
@@ -84,7 +86,7 @@ export const SingleSubjectLessonsView = observer(function SingleSubjectLessonsVi
             <MediaIcon />
           </button>
         </div>
-        <div className="lessons-tabs" role="tablist">
+        <div ref={strip} className="lessons-tabs" role="tablist">
           {c.tabs.map((label, i) => (
             <button
               key={label}

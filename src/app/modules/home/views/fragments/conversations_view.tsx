@@ -31,6 +31,7 @@ import {
   tabConversations,
 } from "../../controllers/conversation_controller";
 import { timeAgo } from "../widgets/card_explore_header";
+import { useTabStrip } from "../../../../components/tab_strip";
 
 /** Opens a conversation of the list, or picks it in share mode. */
 export function tapConversation(controller: ConversationController, conversation: Conversation): void {
@@ -272,8 +273,9 @@ const Header = observer(function Header({ controller }: { controller: Conversati
 
 const TabBar = observer(function TabBar({ controller }: { controller: ConversationController }): ReactNode {
   const current = controller.currentTab.value;
+  const strip = useTabStrip(current);
   return (
-    <div className="pl-tabs" role="tablist" aria-label={tr("conversation")}>
+    <div ref={strip} className="pl-tabs" role="tablist" aria-label={tr("conversation")}>
       {TAB_LABELS.map((label, i) => (
         <button
           key={label}

@@ -125,7 +125,7 @@ export function CardLesson({
         </span>
         <span className="subject-card-row">
           <span className="subject-card-lessons">
-            {tr("lesson", { lesson: String(subject.lesson ?? 0), seen: String(subject.seen ?? 0) })}
+            {tr("lessons_from", { lesson: String(subject.lesson ?? 0), seen: String(subject.seen ?? 0) })}
           </span>
           <span
             className="subject-card-bar"

@@ -3,7 +3,6 @@
 import { useState, type ReactNode } from "react";
 import { Linkify, type LinkableElement } from "../../../../components/linkify/linkify";
 import { canLaunchUrl, launchUrl, linkForReport } from "../../../../components/linkify/launch";
-import { tr } from "../../../../../generated/translate";
 import { report } from "../../../../../services/app_service";
 import "./cards.css";
 
@@ -27,7 +26,6 @@ export function CardBody({ text }: { text: string | null | undefined }): ReactNo
   const body = text ?? "";
   const [{ preview, long }] = useState(() => previewOf(body));
   const [showAll, setShowAll] = useState(false);
-  const rtl = tr("locale_direction") === "rtl";
   return (
     <div className="card-body" data-testid="card-body">
       <Linkify
@@ -37,7 +35,7 @@ export function CardBody({ text }: { text: string | null | undefined }): ReactNo
         onToggle={() => setShowAll((v) => !v)}
         onOpen={openLink}
         linkClassName="card-body-link"
-        textDirection={rtl ? "rtl" : "ltr"}
+        textDirection="auto"
         className="card-body-text"
       />
     </div>

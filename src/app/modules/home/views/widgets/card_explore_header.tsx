@@ -165,7 +165,7 @@ export const CardExploreHeader = observer(function CardExploreHeader({
           <span className="card-number">{numberPart(post.no)}</span>
           <span className="card-time">{timeAgo(post.createdAt, localeCode)}</span>
         </span>
-        <span className="card-author" style={{ textAlign: textAlign() }}>
+        <span className="card-author" dir="auto" style={{ textAlign: textAlign() }}>
           {post.employee?.name ?? ""}
         </span>
       </span>

@@ -69,7 +69,7 @@ export const ExploreProfileHeaderWidget = observer(function ExploreProfileHeader
         }}
       >
         <span style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 18 }}>
-          <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          <span dir="auto" style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {student?.name ?? ""}
           </span>
           <svg width={18} height={18} viewBox="0 0 24 24" fill="#9E9E9E" aria-hidden="true">

@@ -50,7 +50,7 @@ export const SystemPost = observer(function SystemPost({
         dir={textDirection()}
         style={{ display: "flex", alignItems: "center", gap: 8, padding: "10px 14px 4px" }}
       >
-        <span className="card-author" style={{ flex: 1, textAlign: textAlign() }}>
+        <span className="card-author" dir="auto" style={{ flex: 1, textAlign: textAlign() }}>
           {post.employee?.name ?? ""}
         </span>
         <span style={{ fontSize: 10 }}>{pastTimeAgo(post.createdAt, localeCode)}</span>

@@ -48,6 +48,11 @@ it("a mark at the pass mark passes, one below fails; dates are the phone's local
     ["9 / 10", tr("success"), "", ""],
   ]);
   expect(screen.getByRole("status", { name: `${tr("mark")}: 3` })).toBeTruthy();
+  // The clock's label is the time since the mark; a mark without a date is not "now".
+  const since = (card: HTMLElement) => card.querySelectorAll(".ml-label")[3].textContent?.trim();
+  expect(since(cards[1])).toMatch(/^\d+ years ago$/);
+  expect(since(cards[2])).toBe("");
+  expect(cards.map(since)).not.toContain(tr("just_now"));
 
   fireEvent.click(cards[0]);
   expect(

@@ -2,11 +2,12 @@
 // mark (the mark over its total, passed or failed, the date); a card's comment opens on tap.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { tr } from "../../../../../generated/translate";
+import { currentLocale, tr } from "../../../../../generated/translate";
 import { useController } from "../../../../../platform/navigator";
 import { textDirection } from "../../../../../utility/utility";
 import { yearMonthNameDay } from "../../../../../utility/record_dates";
 import { PupilHeader } from "../../../../components/pupil_header";
+import { timeAgo } from "../../../home/views/widgets/card_explore_header";
 import type { Mark } from "../../../../data/models/mark_model";
 import { RecordsAppBar, RecordsEmpty, showNoteDialog } from "../../../records/record_views";
 import { MarksListController } from "../controllers/marks_list_controller";
@@ -37,7 +38,8 @@ export function CardMarks({ mark }: { mark: Mark }): ReactNode {
           <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
             <path d={CLOCK} />
           </svg>{" "}
-          {tr("just_now")}
+          {/* Time since the mark's date; blank without a readable date, never "now". */}
+          {timeAgo(mark.date, currentLocale())}
         </span>
         <span className="ml-rule" aria-hidden="true" />
         <span className="ml-value" dir="ltr">{`${mark.mark ?? ""} / ${mark.total}`}</span>

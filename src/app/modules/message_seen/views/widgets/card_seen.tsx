@@ -1,7 +1,7 @@
 // One reader of a group message: the avatar, the name and kind, and how long ago they read
 // it; a tap on that time shows the exact local time.
 import type { ReactNode } from "react";
-import { tr } from "../../../../../generated/translate";
+import { trCode } from "../../../../../generated/translate";
 import { relativeTimeText } from "../../../../../services/date_locales";
 import { fetchImage } from "../../../../../utility/fetch_image";
 import { showToast } from "../../../../../utility/utility";
@@ -42,7 +42,7 @@ export function CardSeen({ seen, language }: { seen: MessageSeen; language: stri
         </span>
         {seen.userType ? (
           <span className="seen-type" dir="auto">
-            {tr(seen.userType)}
+            {trCode(seen.userType)}
           </span>
         ) : null}
       </div>

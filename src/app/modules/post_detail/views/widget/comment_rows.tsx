@@ -203,7 +203,7 @@ export function PendingRow({
     <div className="comment-pending" data-state={entry.state} role="status">
       {failed ? (
         <>
-          <span style={{ flex: 1, fontWeight: 600 }}>{tr("failed")}</span>
+          <span style={{ flex: 1, fontWeight: 600 }}>{tr("unknown_error")}</span>
           <button type="button" onClick={() => void controller.resend(entry.id)}>
             {tr("try_again")}
           </button>

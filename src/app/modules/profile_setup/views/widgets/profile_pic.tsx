@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { Nav } from "../../../../../platform/navigator";
 import { bottomSheet, textAlign } from "../../../../../utility/utility";
-import { BottomSheetItem } from "../../../../components/BottomSheetItem";
+import { BottomSheetItem, SheetArrow } from "../../../../components/BottomSheetItem";
 import { MediaImage } from "../../../../components/media_image";
 import { TextWidget } from "../../../../components/text_widget";
 import { ButtonSpinner, Icon, ICONS } from "../../../settings/views/account_widgets";
@@ -23,7 +23,7 @@ export function openPhotoSheet(
       text={tr(key)}
       textAlign={textAlign()}
       leading={<Icon d={icon} />}
-      trailing={<Icon d={ICONS.forwardSmall} size={12} />}
+      trailing={<SheetArrow />}
       onTap={() => {
         Nav.back();
         choose(source);

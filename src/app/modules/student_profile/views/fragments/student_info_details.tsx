@@ -2,7 +2,7 @@
 // received, except the gender, which is a key of the translation table.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { tr } from "../../../../../generated/translate";
+import { tr, trCode } from "../../../../../generated/translate";
 import { useController } from "../../../../../platform/navigator";
 import { fetchImage } from "../../../../../utility/fetch_image";
 import { yearMonthDay } from "../../../../../utility/record_dates";
@@ -16,7 +16,7 @@ export function detailFields(s: Student): Array<[string, string]> {
     ["address", s.address ?? ""],
     ["phone_num", s.phone ?? ""],
     ["username", s.username ?? ""],
-    ["gender", s.gender ? tr(s.gender) : ""],
+    ["gender", s.gender ? trCode(s.gender) : ""],
     ["birthdate", yearMonthDay(s.birthDate)],
     ["school_name", s.school?.name ?? ""],
     ["classe", [s.klass?.name, s.branch?.name].filter((x) => !!x).join(" ")],

@@ -1,6 +1,6 @@
 // Parts of the results pages: the pupil tile, the counter cards, a result card and its post.
 import type { ReactNode } from "react";
-import { tr } from "../../../../../generated/translate";
+import { tr, trCode } from "../../../../../generated/translate";
 import { Get } from "../../../../../platform/container";
 import { Nav } from "../../../../../platform/navigator";
 import { fetchImage } from "../../../../../utility/fetch_image";
@@ -135,7 +135,7 @@ export function ShowSingleExamWidget({
       />
       <span className="sp-result-line">
         <span style={{ color: "#000" }} dir="auto">{`${exam.exam.title ?? ""} `}</span>
-        <span style={{ color: accentColor }}>{exam.exam.type ? tr(exam.exam.type) : ""}</span>
+        <span style={{ color: accentColor }}>{exam.exam.type ? trCode(exam.exam.type) : ""}</span>
         {exam.duration !== null && (
           <span className="sp-small" style={{ color: accentColor, marginInlineStart: 10 }}>
             {`${tr("min")} ${exam.duration}`}

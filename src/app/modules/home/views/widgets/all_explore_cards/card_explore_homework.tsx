@@ -4,7 +4,6 @@
 import { useShown } from "../../../../../components/use_shown";
 import { observer } from "mobx-react-lite";
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
-import { BottomSheetItem } from "../../../../../components/BottomSheetItem";
 import { TuvelaPlayer } from "../../../../../components/tuvela_player/tuvela_player";
 import { tr } from "../../../../../../generated/translate";
 import { Get } from "../../../../../../platform/container";
@@ -96,11 +95,22 @@ function TextSheet({
         }}
         className="card-text-answer"
       />
-      <BottomSheetItem
-        text={tr("send_solution")}
-        onTap={() => onSend(text)}
-        leading={<span aria-hidden="true">✓</span>}
-      />
+      <button type="button" className="card-send-tile" onClick={() => onSend(text)}>
+        <svg width={22} height={22} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+          <path d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+        </svg>
+        <span className="card-send-tile-text">{tr("send_solution")}</span>
+        <svg
+          className="card-send-tile-arrow"
+          width={18}
+          height={18}
+          viewBox="0 0 24 24"
+          fill="currentColor"
+          aria-hidden="true"
+        >
+          <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
+        </svg>
+      </button>
     </div>
   );
 }
