@@ -20,6 +20,7 @@ import { debounce, ever } from "../platform/workers";
 import type { ServerReply } from "../app/data/providers/app_provider";
 import type { JsonMap } from "../utility/json_kit";
 import { log } from "../utility/utility";
+import { replyMessage } from "./outbox_refusals";
 import type { ConnectionState } from "./socket_connection";
 import { Rx } from "./rx";
 
@@ -51,8 +52,12 @@ export interface OutboxItem {
   nextAttemptAt: number;
   /** An earlier send may have reached the server: look for it before sending again. */
   unsure: boolean;
-  /** Status of the refusal of a failed item. */
+  /** Status of the refusal of a failed item, or of the last failed try of a pending one. */
   status: number | null;
+  /** The server's words of the refusal of a failed item, or null when it gave none. */
+  refusal?: string | null;
+  /** Whether the pupil was told of the refusal (it is told once, where the item was written). */
+  refusalShown?: boolean;
   /** When it first went out (milliseconds); what the server holds of it is no older. */
   firstSentAt: number | null;
 }
@@ -243,8 +248,24 @@ export class Outbox extends Controller {
     const store = this.store;
     const item = this.find(id);
     if (!store || !item) return;
-    await this.save(store, { ...item, state: "pending", attempts: 0, nextAttemptAt: 0, status: null });
+    await this.save(store, {
+      ...item,
+      state: "pending",
+      attempts: 0,
+      nextAttemptAt: 0,
+      status: null,
+      refusal: null,
+      refusalShown: false,
+    });
     this.kick();
+  }
+
+  /** Keeps that the pupil was told of a failed item's refusal (so it is told once). */
+  async markRefusalShown(id: string): Promise<void> {
+    const store = this.store;
+    const item = this.find(id);
+    if (!store || !item || item.state !== "failed" || item.refusalShown) return;
+    await this.save(store, { ...item, refusalShown: true });
   }
 
   /** Drops an item and its files (a failed one the pupil gave up, or one not yet sent). */
@@ -409,10 +430,13 @@ export class Outbox extends Controller {
           await this.save(store, { ...sending, state: "pending", attempts: head.attempts });
           return;
         } else if (status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429) {
-          await this.save(store, { ...sending, state: "failed", status });
+          // The server's words are kept with the item: a screen opened later still shows them.
+          const refusal = replyMessage(reply);
+          await this.save(store, { ...sending, state: "failed", status, refusal, refusalShown: false });
         } else {
-          // No reply, a time-out or a server error: it may have arrived all the same.
-          await this.save(store, this.later({ ...sending, unsure: true }));
+          // No reply, a time-out or a server error: it may have arrived all the same. The
+          // status (null without a reply) tells a screen whether it waits for the connection.
+          await this.save(store, this.later({ ...sending, unsure: true, status }));
           return;
         }
       } finally {
