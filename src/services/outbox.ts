@@ -13,6 +13,7 @@
 // take no client id) so that it arrives once. A refusal (4xx) marks the item failed; a
 // 401 stops the queue until the session changes. Two tabs never send the same item: each
 // conversation is sent under a lock of the browser's (`navigator.locks`).
+import { runInAction } from "mobx";
 import { Controller } from "../platform/controller";
 import { fileStore, joinPath, microsNow, type FileStore } from "../platform/file_store";
 import { KvContainer, type KvContainerApi } from "../platform/storage";
@@ -454,14 +455,17 @@ export class Outbox extends Controller {
   }
 
   private async sent(store: KvContainerApi, item: OutboxItem, reply: ServerReply | null): Promise<void> {
-    await this.drop(store, item);
-    for (const listener of [...this.sentListeners]) {
-      try {
-        listener(item, reply);
-      } catch (e) {
-        log(e, { place: "outbox listener" });
+    // The item leaves and its listeners put the server's copy in its place in one change, so
+    // a screen never draws it missing in between.
+    await this.drop(store, item, () => {
+      for (const listener of [...this.sentListeners]) {
+        try {
+          listener(item, reply);
+        } catch (e) {
+          log(e, { place: "outbox listener" });
+        }
       }
-    }
+    });
   }
 
   private scheduleWake(): void {
@@ -536,8 +540,11 @@ export class Outbox extends Controller {
     await store.write(ITEM + item.id, item);
   }
 
-  private async drop(store: KvContainerApi, item: OutboxItem): Promise<void> {
-    if (store === this.store) this.items.value = this.items.peek().filter((i) => i.id !== item.id);
+  private async drop(store: KvContainerApi, item: OutboxItem, andThen?: () => void): Promise<void> {
+    runInAction(() => {
+      if (store === this.store) this.items.value = this.items.peek().filter((i) => i.id !== item.id);
+      andThen?.();
+    });
     await store.remove(ITEM + item.id);
     const files = this.deps.files();
     for (const a of item.attachments) await files.remove(a.path).catch(() => {});

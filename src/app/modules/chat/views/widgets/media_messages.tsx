@@ -33,7 +33,7 @@ function Unavailable(): ReactNode {
 }
 
 function BusyVeil({ message }: { message: Message }): ReactNode {
-  if (message.done) return null;
+  if (message.done || message.sendFailed) return null;
   return (
     <div className="chat-busy-veil">
       <span className="chat-busy-ring" />
