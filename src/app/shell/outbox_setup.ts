@@ -47,6 +47,8 @@ export function installOutbox(service: AppService): Outbox {
   outbox.registerSender(INTERACTIVE_ANSWER, {
     send: (item, ctx) =>
       answers.submitInteractiveAnswer(item.payload, item.conversation, {
+        // A refusal is told by the screen, under "warning", once.
+        noAlert: true,
         signal: ctx.signal,
         timeoutMs: ctx.timeoutMs,
       }),
