@@ -536,8 +536,11 @@ export class Outbox extends Controller {
     const list = this.items.peek().filter((i) => i.id !== item.id);
     list.push(item);
     list.sort((a, b) => a.createdAt - b.createdAt || (a.id < b.id ? -1 : 1));
+    // Stored before the screens hear of it: a change they make on hearing (a refusal marked
+    // told) is written after this one, not overwritten by it.
+    const writing = store.write(ITEM + item.id, item);
     this.items.value = list;
-    await store.write(ITEM + item.id, item);
+    await writing;
   }
 
   private async drop(store: KvContainerApi, item: OutboxItem, andThen?: () => void): Promise<void> {

@@ -257,6 +257,7 @@ export class ChatOutbox {
     const item = this.itemOf(message);
     if (!item || !this.outbox || item.state === "sending") return false;
     await this.outbox.remove(item.id);
+    this.placed.delete(item.id);
     return true;
   }
 

@@ -35,8 +35,12 @@ beforeEach(async () => {
   service = await chatSession(world);
   useTestFileStore();
   installOutbox(service);
-  await Get.find(Outbox).ready();
+  const outbox = Get.find(Outbox);
+  await outbox.ready();
+  // What an earlier test left in the outbox stays out of this one.
+  for (const item of outbox.items.peek()) await outbox.remove(item.id);
   snacks = vi.spyOn(Overlays, "showSnackbar");
+  vi.mocked(Overlays.showSnackbar).mockClear();
 });
 afterEach(closeChatSession);
 
@@ -97,6 +101,10 @@ describe.each([
     await send(c, "first");
     await waitFor(() => expect(c.allMessages()[0].sendFailed).toBe(true), SLOW);
     expect(told("not allowed now")).toBe(1);
+    // Told is kept in the outbox's own storage too (a reload does not tell it again).
+    const [refused] = Get.find(Outbox).items.peek();
+    const kept = await KvContainer.open(outboxContainerName(service.currentStudentId!));
+    await waitFor(() => expect(kept.read<OutboxItem>(`item:${refused.id}`)?.refusalShown).toBe(true));
     // Drawn not sent, with its two ways on, and no pending clock.
     const row = await screen.findByTestId("failed-send", {}, SLOW);
     expect(within(row).getByRole("button", { name: tr("outbox_resend") })).toBeTruthy();
