@@ -21,7 +21,7 @@ import { installOutbox } from "../../../shell/outbox_setup";
 import { renderApp, worldForFile } from "../../login/entry_testkit";
 import { GroupChatController, groupChatTag } from "../../group_chat/controllers/group_chat_controller";
 import { chatSession, closeChatSession } from "./chat_testkit";
-import { ChatController, chatTag } from "./chat_controller";
+import { ChatController, chatTag, decodeMessages } from "./chat_controller";
 
 const world = worldForFile();
 /** pupil1 with a teacher: two messages. */
@@ -190,4 +190,23 @@ it("the server holds a resent direct message once", async () => {
   fireEvent.click(screen.getByRole("button", { name: tr("outbox_resend") }));
   await waitFor(() => expect(Get.find(Outbox).items.peek()).toEqual([]), SLOW);
   expect((await serverTexts(SHORT)).filter((t) => t === "once only")).toHaveLength(1);
+});
+
+it("a refused forward shows its copy not sent with the server's words once; sent again it arrives", async () => {
+  const other = "65a1f0c4e2b7d900a0000004";
+  const direct = new ConversationProvider();
+  direct.service = service;
+  const [chosen] = decodeMessages((await direct.fetchMessages(Conversation.fromJson({ _id: SHORT })))?.body);
+  const c = await openChat(other);
+  const path = `conversation/${other}/forward`;
+  await world.control("fail-next", { path, method: "POST", status: 403, message: "cannot forward here" });
+  await act(async () => void (await c.outbox!.sendForward(SHORT, [chosen])));
+  await waitFor(() => expect(c.allMessages()[0]).toMatchObject({ sendFailed: true }), SLOW);
+  expect(told("cannot forward here")).toBe(1);
+  fireEvent.click(
+    within(await screen.findByTestId("failed-send")).getByRole("button", { name: tr("outbox_resend") }),
+  );
+  await waitFor(() => expect(Get.find(Outbox).items.peek()).toEqual([]), SLOW);
+  expect(await world.requests(path)).toHaveLength(2);
+  expect(told("cannot forward here")).toBe(1);
 });
