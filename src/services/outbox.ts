@@ -10,8 +10,9 @@
 //
 // Items of one conversation go one at a time in their order; a send with no reply is
 // repeated with a growing pause, and looked for on the server first (the send endpoints
-// take no client id) so that it arrives once. A refusal (4xx) marks the item failed; a
-// 401 stops the queue until the session changes. Two tabs never send the same item: each
+// take no client id) so that it arrives once. A refusal (4xx) marks the item failed and
+// keeps the server's words with it, until the screen where it was written tells them once
+// (`watchRefusals`); a 401 stops the queue until the session changes. Two tabs never send the same item: each
 // conversation is sent under a lock of the browser's (`navigator.locks`).
 import { runInAction } from "mobx";
 import { Controller } from "../platform/controller";

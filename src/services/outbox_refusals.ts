@@ -23,17 +23,6 @@ export function refusalUntold(item: OutboxItem): boolean {
   return item.state === "failed" && item.refusalShown !== true;
 }
 
-/**
- * The message of an item's refusal, now marked told (so no screen tells it again), or null
- * when there is none to tell.
- */
-export function takeRefusal(outbox: Outbox | undefined, id: string): string | null {
-  const item = outbox?.items.peek().find((i) => i.id === id);
-  if (!outbox || !item || !refusalUntold(item)) return null;
-  void outbox.markRefusalShown(id);
-  return item.refusal ?? null;
-}
-
 /** Tells the refusal of a failed item once: the server's words (or `fallback`) under "warning". */
 export function tellRefusal(outbox: Outbox | undefined, item: OutboxItem, fallback?: string): void {
   const fresh = outbox?.items.peek().find((i) => i.id === item.id);
