@@ -41,11 +41,17 @@ export function watchRefusals(
   fallback?: () => string,
 ): () => void {
   if (!outbox) return () => {};
-  return reaction(
-    () => outbox.items.value.filter((i) => mine(i) && refusalUntold(i)),
-    (untold) => {
-      for (const item of untold) tellRefusal(outbox, item, fallback?.());
-    },
-    { fireImmediately: true },
-  );
+  const tell = (untold: OutboxItem[]) => {
+    // A tab in the background leaves it to the one the pupil looks at (both see the item).
+    if (typeof document !== "undefined" && document.visibilityState === "hidden") return;
+    for (const item of untold) tellRefusal(outbox, item, fallback?.());
+  };
+  const untold = () => outbox.items.value.filter((i) => mine(i) && refusalUntold(i));
+  const stop = reaction(untold, tell, { fireImmediately: true });
+  const onShow = () => tell(untold());
+  if (typeof document !== "undefined") document.addEventListener("visibilitychange", onShow);
+  return () => {
+    stop();
+    if (typeof document !== "undefined") document.removeEventListener("visibilitychange", onShow);
+  };
 }

@@ -210,3 +210,22 @@ it("a refused forward shows its copy not sent with the server's words once; sent
   expect(await world.requests(path)).toHaveLength(2);
   expect(told("cannot forward here")).toBe(1);
 });
+
+it("a tab in the background leaves the words to the one looked at, and tells them once it is looked at", async () => {
+  const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+  const c = await openChat(SHORT);
+  await world.control("fail-next", {
+    path: "conversation/message",
+    method: "POST",
+    status: 403,
+    message: "later",
+  });
+  await send(c, "from the background");
+  await waitFor(() => expect(c.allMessages()[0].sendFailed).toBe(true), SLOW);
+  expect(told("later")).toBe(0);
+  visibility.mockReturnValue("visible");
+  act(() => void document.dispatchEvent(new Event("visibilitychange")));
+  expect(told("later")).toBe(1);
+  act(() => void document.dispatchEvent(new Event("visibilitychange")));
+  expect(told("later")).toBe(1);
+});
