@@ -68,6 +68,17 @@ async function send(c: ChatController, text: string): Promise<void> {
   await act(() => c.sendMessage());
 }
 
+/** Sends a direct message the server refuses with `words`. */
+async function sendRefused(c: ChatController, text: string, words: string): Promise<void> {
+  await world.control("fail-next", {
+    path: "conversation/message",
+    method: "POST",
+    status: 403,
+    message: words,
+  });
+  await send(c, text);
+}
+
 /** The texts of the list as drawn, newest first. */
 const order = (c: ChatController) => c.allMessages().map((m) => m.message);
 
@@ -177,14 +188,7 @@ describe.each([
 });
 
 it("the server holds a resent direct message once", async () => {
-  const c = await openChat(SHORT);
-  await world.control("fail-next", {
-    path: "conversation/message",
-    method: "POST",
-    status: 403,
-    message: "no",
-  });
-  await send(c, "once only");
+  await sendRefused(await openChat(SHORT), "once only", "no");
   await screen.findByTestId("failed-send", {}, SLOW);
   expect((await serverTexts(SHORT)).filter((t) => t === "once only")).toHaveLength(0);
   fireEvent.click(screen.getByRole("button", { name: tr("outbox_resend") }));
@@ -214,13 +218,7 @@ it("a refused forward shows its copy not sent with the server's words once; sent
 it("a tab in the background leaves the words to the one looked at, and tells them once it is looked at", async () => {
   const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
   const c = await openChat(SHORT);
-  await world.control("fail-next", {
-    path: "conversation/message",
-    method: "POST",
-    status: 403,
-    message: "later",
-  });
-  await send(c, "from the background");
+  await sendRefused(c, "from the background", "later");
   await waitFor(() => expect(c.allMessages()[0].sendFailed).toBe(true), SLOW);
   expect(told("later")).toBe(0);
   visibility.mockReturnValue("visible");
