@@ -42,7 +42,8 @@ test("a share link at a cold start: comments, a refused one resent, and a voice 
   await comment(page, "second try");
   const pending = page.getByTestId("pending-comment");
   await expect(pending).toHaveAttribute("data-state", "failed");
-  await pending.getByRole("button", { name: ar.try_again }).click();
+  await expect(pending).toContainText("refused");
+  await pending.getByRole("button", { name: ar.outbox_resend }).click();
   await expect(pending).toHaveCount(0);
   await expect(page.getByTestId("card-comment").last()).toContainText("second try");
 

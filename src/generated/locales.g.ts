@@ -862,6 +862,11 @@ const arIQ: TranslationTable = {
   // The exam screen's submission.
   exam_waiting_to_send: "سيُرسل الامتحان عند عودة الاتصال",
   exam_not_sent: "لم يتم إرسال الامتحان",
+  // What the pupil sent that the server refused, and a history that did not load.
+  outbox_not_sent: "لم يُرسل",
+  outbox_resend: "إعادة الإرسال",
+  chat_history_failed: "تعذر تحميل الرسائل",
+  exam_will_retry: "تعذر إرسال الامتحان بسبب خطأ في الخادم، ستُعاد المحاولة تلقائياً",
   chat_attach_gallery: "صورة من المعرض",
   chat_attach_camera: "الكاميرا",
   chat_attach_board: "السبورة",
@@ -1725,6 +1730,11 @@ const enUS: TranslationTable = {
   // The exam screen's submission.
   exam_waiting_to_send: "Your exam will be sent when the connection returns",
   exam_not_sent: "The exam was not sent",
+  // What the pupil sent that the server refused, and a history that did not load.
+  outbox_not_sent: "Not sent",
+  outbox_resend: "Send again",
+  chat_history_failed: "The messages could not be loaded",
+  exam_will_retry: "The server could not take the exam just now: it will be sent again by itself",
   chat_attach_gallery: "Picture from the gallery",
   chat_attach_camera: "Camera",
   chat_attach_board: "Whiteboard",
@@ -2416,6 +2426,11 @@ const kuIQ: TranslationTable = {
   // The exam screen's submission.
   exam_waiting_to_send: "سيُرسل الامتحان عند عودة الاتصال",
   exam_not_sent: "لم يتم إرسال الامتحان",
+  // What the pupil sent that the server refused, and a history that did not load.
+  outbox_not_sent: "لم يُرسل",
+  outbox_resend: "إعادة الإرسال",
+  chat_history_failed: "تعذر تحميل الرسائل",
+  exam_will_retry: "تعذر إرسال الامتحان بسبب خطأ في الخادم، ستُعاد المحاولة تلقائياً",
   group_read_by: "قرأها",
   message_seen_title: "المشاهدين",
 };

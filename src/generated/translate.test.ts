@@ -21,6 +21,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
     // The exam screen's submission.
     "exam_waiting_to_send", "exam_not_sent",
+    // Refused work and a history that did not load.
+    "outbox_not_sent", "outbox_resend", "chat_history_failed", "exam_will_retry",
     // The group chats.
     "group_read_by", "message_seen_title",
     // Link previews.
@@ -37,6 +39,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
     // The exam screen's submission.
     "exam_waiting_to_send", "exam_not_sent",
+    // Refused work and a history that did not load.
+    "outbox_not_sent", "outbox_resend", "chat_history_failed", "exam_will_retry",
     // The group chats.
     "group_read_by", "message_seen_title",
     // Link previews.
@@ -65,6 +69,8 @@ const ADDED: Record<"ar_IQ" | "en_US" | "ku_IQ", readonly string[]> = {
     "full_screen", "play_video", "image", "upload_failed", "pause", "resume", "stop",
     // The exam screen's submission.
     "exam_waiting_to_send", "exam_not_sent",
+    // Refused work and a history that did not load.
+    "outbox_not_sent", "outbox_resend", "chat_history_failed", "exam_will_retry",
     // The group chats.
     "group_read_by", "message_seen_title",
   ],

@@ -10,9 +10,11 @@
 //
 // Items of one conversation go one at a time in their order; a send with no reply is
 // repeated with a growing pause, and looked for on the server first (the send endpoints
-// take no client id) so that it arrives once. A refusal (4xx) marks the item failed; a
-// 401 stops the queue until the session changes. Two tabs never send the same item: each
+// take no client id) so that it arrives once. A refusal (4xx) marks the item failed and
+// keeps the server's words with it, until the screen where it was written tells them once
+// (`watchRefusals`); a 401 stops the queue until the session changes. Two tabs never send the same item: each
 // conversation is sent under a lock of the browser's (`navigator.locks`).
+import { runInAction } from "mobx";
 import { Controller } from "../platform/controller";
 import { fileStore, joinPath, microsNow, type FileStore } from "../platform/file_store";
 import { KvContainer, type KvContainerApi } from "../platform/storage";
@@ -20,6 +22,7 @@ import { debounce, ever } from "../platform/workers";
 import type { ServerReply } from "../app/data/providers/app_provider";
 import type { JsonMap } from "../utility/json_kit";
 import { log } from "../utility/utility";
+import { replyMessage } from "./outbox_refusals";
 import type { ConnectionState } from "./socket_connection";
 import { Rx } from "./rx";
 
@@ -51,8 +54,12 @@ export interface OutboxItem {
   nextAttemptAt: number;
   /** An earlier send may have reached the server: look for it before sending again. */
   unsure: boolean;
-  /** Status of the refusal of a failed item. */
+  /** Status of the refusal of a failed item, or of the last failed try of a pending one. */
   status: number | null;
+  /** The server's words of the refusal of a failed item, or null when it gave none. */
+  refusal?: string | null;
+  /** Whether the pupil was told of the refusal (it is told once, where the item was written). */
+  refusalShown?: boolean;
   /** When it first went out (milliseconds); what the server holds of it is no older. */
   firstSentAt: number | null;
   /** What its sender noted just before the first send, to tell its record from older ones. */
@@ -254,8 +261,24 @@ export class Outbox extends Controller {
     const store = this.store;
     const item = this.find(id);
     if (!store || !item) return;
-    await this.save(store, { ...item, state: "pending", attempts: 0, nextAttemptAt: 0, status: null });
+    await this.save(store, {
+      ...item,
+      state: "pending",
+      attempts: 0,
+      nextAttemptAt: 0,
+      status: null,
+      refusal: null,
+      refusalShown: false,
+    });
     this.kick();
+  }
+
+  /** Keeps that the pupil was told of a failed item's refusal (so it is told once). */
+  async markRefusalShown(id: string): Promise<void> {
+    const store = this.store;
+    const item = this.find(id);
+    if (!store || !item || item.state !== "failed" || item.refusalShown) return;
+    await this.save(store, { ...item, refusalShown: true });
   }
 
   /** Drops an item and its files (a failed one the pupil gave up, or one not yet sent). */
@@ -431,10 +454,13 @@ export class Outbox extends Controller {
           await this.save(store, { ...sending, state: "pending", attempts: head.attempts });
           return;
         } else if (status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429) {
-          await this.save(store, { ...sending, state: "failed", status });
+          // The server's words are kept with the item: a screen opened later still shows them.
+          const refusal = replyMessage(reply);
+          await this.save(store, { ...sending, state: "failed", status, refusal, refusalShown: false });
         } else {
-          // No reply, a time-out or a server error: it may have arrived all the same.
-          await this.save(store, this.later({ ...sending, unsure: true }));
+          // No reply, a time-out or a server error: it may have arrived all the same. The
+          // status (null without a reply) tells a screen whether it waits for the connection.
+          await this.save(store, this.later({ ...sending, unsure: true, status }));
           return;
         }
       } finally {
@@ -452,14 +478,17 @@ export class Outbox extends Controller {
   }
 
   private async sent(store: KvContainerApi, item: OutboxItem, reply: ServerReply | null): Promise<void> {
-    await this.drop(store, item);
-    for (const listener of [...this.sentListeners]) {
-      try {
-        listener(item, reply);
-      } catch (e) {
-        log(e, { place: "outbox listener" });
+    // The item leaves and its listeners put the server's copy in its place in one change, so
+    // a screen never draws it missing in between.
+    await this.drop(store, item, () => {
+      for (const listener of [...this.sentListeners]) {
+        try {
+          listener(item, reply);
+        } catch (e) {
+          log(e, { place: "outbox listener" });
+        }
       }
-    }
+    });
   }
 
   private scheduleWake(): void {
@@ -535,12 +564,18 @@ export class Outbox extends Controller {
     const list = this.items.peek().filter((i) => i.id !== item.id);
     list.push(item);
     list.sort((a, b) => a.createdAt - b.createdAt || (a.id < b.id ? -1 : 1));
+    // Stored before the screens hear of it: a change they make on hearing (a refusal marked
+    // told) is written after this one, not overwritten by it.
+    const writing = store.write(ITEM + item.id, item);
     this.items.value = list;
-    await store.write(ITEM + item.id, item);
+    await writing;
   }
 
-  private async drop(store: KvContainerApi, item: OutboxItem): Promise<void> {
-    if (store === this.store) this.items.value = this.items.peek().filter((i) => i.id !== item.id);
+  private async drop(store: KvContainerApi, item: OutboxItem, andThen?: () => void): Promise<void> {
+    runInAction(() => {
+      if (store === this.store) this.items.value = this.items.peek().filter((i) => i.id !== item.id);
+      andThen?.();
+    });
     await store.remove(ITEM + item.id);
     const files = this.deps.files();
     for (const a of item.attachments) await files.remove(a.path).catch(() => {});

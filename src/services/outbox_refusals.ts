@@ -1,10 +1,13 @@
-// The server's words when it refuses an outbox item: a sender keeps them by item id, and the
-// screen that follows the item shows them once when it sees the item failed.
+// The server's words when it refuses an outbox item. The outbox keeps them with the failed
+// item in its own storage; the screen where the item was written shows them once, as the
+// refusal comes or when the pupil next opens it (after a reload too).
+//   this.addWorker(watchRefusals(outbox, (i) => i.kind === CHAT && i.conversation === id));
+import { reaction } from "mobx";
+import { tr } from "../generated/translate";
 import type { ServerReply } from "../app/data/providers/app_provider";
 import type { JsonMap } from "../utility/json_kit";
-
-/** Item id → the server's message of its refusal. */
-const refusals = new Map<string, string>();
+import { snackBar } from "../utility/utility";
+import type { Outbox, OutboxItem } from "./outbox";
 
 /** The server's "message": the body of a refusal, the field of an accepted reply; or null. */
 export function replyMessage(reply: ServerReply | null): string | null {
@@ -15,16 +18,40 @@ export function replyMessage(reply: ServerReply | null): string | null {
   return typeof message === "string" && message.trim() !== "" ? message : null;
 }
 
-/** Keeps the message of a refusal (a 4xx reply with a message) of item `id`. */
-export function keepRefusal(id: string, reply: ServerReply | null): void {
-  const status = reply?.status ?? 0;
-  const message = replyMessage(reply);
-  if (status >= 400 && status < 500 && message) refusals.set(id, message);
+/** A failed item whose refusal the pupil has not been told of. */
+export function refusalUntold(item: OutboxItem): boolean {
+  return item.state === "failed" && item.refusalShown !== true;
 }
 
-/** The message of an item's refusal (taken: shown once), or null. */
-export function takeRefusal(id: string): string | null {
-  const message = refusals.get(id) ?? null;
-  refusals.delete(id);
-  return message;
+/** Tells the refusal of a failed item once: the server's words (or `fallback`) under "warning". */
+export function tellRefusal(outbox: Outbox | undefined, item: OutboxItem, fallback?: string): void {
+  const fresh = outbox?.items.peek().find((i) => i.id === item.id);
+  if (!outbox || !fresh || !refusalUntold(fresh)) return;
+  void outbox.markRefusalShown(item.id);
+  snackBar(fresh.refusal ?? fallback ?? tr("unknown_error"), tr("warning"));
+}
+
+/**
+ * While the disposer is not called, tells each refusal of the items `mine` picks once: those
+ * already failed at once, the others as they fail. Give the disposer to `addWorker`.
+ */
+export function watchRefusals(
+  outbox: Outbox | undefined,
+  mine: (item: OutboxItem) => boolean,
+  fallback?: () => string,
+): () => void {
+  if (!outbox) return () => {};
+  const tell = (untold: OutboxItem[]) => {
+    // A tab in the background leaves it to the one the pupil looks at (both see the item).
+    if (typeof document !== "undefined" && document.visibilityState === "hidden") return;
+    for (const item of untold) tellRefusal(outbox, item, fallback?.());
+  };
+  const untold = () => outbox.items.value.filter((i) => mine(i) && refusalUntold(i));
+  const stop = reaction(untold, tell, { fireImmediately: true });
+  const onShow = () => tell(untold());
+  if (typeof document !== "undefined") document.addEventListener("visibilitychange", onShow);
+  return () => {
+    stop();
+    if (typeof document !== "undefined") document.removeEventListener("visibilitychange", onShow);
+  };
 }

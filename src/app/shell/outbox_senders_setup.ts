@@ -52,6 +52,8 @@ export function registerOutboxSenders(outbox: Outbox, service: AppService): void
   outbox.registerSender(INTERACTIVE_ANSWER, {
     send: (item, ctx) =>
       answers.submitInteractiveAnswer(item.payload, item.conversation, {
+        // A refusal is told by the screen, under "warning", once.
+        noAlert: true,
         signal: ctx.signal,
         timeoutMs: ctx.timeoutMs,
       }),

@@ -69,6 +69,7 @@ export function themeProperties(theme: AppTheme): Record<string, string> {
     // Secondary text (dates, hints, inactive labels): at least 4.5:1 on the theme's surfaces.
     "--color-text-secondary": theme.mode === "dark" ? "#BDBDBD" : "#6B6B6B",
     "--color-success-text": theme.mode === "dark" ? "#9CCC65" : "#2E7D32",
+    "--color-error-text": theme.mode === "dark" ? "#EF9A9A" : "#B71C1C",
     "--appbar-background": theme.appBarBackground,
     "--appbar-shadow": APP_BAR_SHADOW,
   };

@@ -44,6 +44,8 @@ export class Message {
   // Display members: set on the device while laying out a chat, never sent or cached.
   /** The server holds the message. */
   done = true;
+  /** The server refused the pupil's message: drawn as not sent, with a resend, not pending. */
+  sendFailed = false;
   followedBySameSender = false;
   showSenderName = false;
   /** Group chats: the topmost message of a run of one sender on one day. */

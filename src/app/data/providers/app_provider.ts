@@ -373,7 +373,7 @@ export class AppProvider extends Controller {
   submitInteractiveAnswer(
     body: JsonMap,
     exerciseId: string,
-    opts: { signal?: AbortSignal; timeoutMs?: number } = {},
+    opts: { signal?: AbortSignal; timeoutMs?: number; noAlert?: boolean } = {},
   ): Promise<ServerReply | null> {
     return this.apiPost(`interactive/${seg(exerciseId)}`, body, opts);
   }

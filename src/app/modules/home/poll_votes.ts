@@ -6,7 +6,6 @@
 //   await sendPollVote(post, 2);
 import { Get } from "../../../platform/container";
 import { Outbox, type OutboxItem, type OutboxSender, type SendContext } from "../../../services/outbox";
-import { keepRefusal } from "../../../services/outbox_refusals";
 import type { JsonMap } from "../../../utility/json_kit";
 import type { Post } from "../../data/models/post_model";
 import { type AppProvider, type ServerReply, responseIsOk } from "../../data/providers/app_provider";
@@ -30,9 +29,7 @@ const quiet = (ctx: SendContext) => ({ noAlert: true, signal: ctx.signal, timeou
 export function pollVoteSender(client: Client): OutboxSender {
   return {
     async send(item, ctx) {
-      const reply = await client.submitPoll(votedOption(item), item.conversation, quiet(ctx));
-      keepRefusal(item.id, reply);
-      return reply;
+      return client.submitPoll(votedOption(item), item.conversation, quiet(ctx));
     },
     async delivered(item, ctx) {
       const reply = await client.fetchPostById(item.conversation, quiet(ctx));

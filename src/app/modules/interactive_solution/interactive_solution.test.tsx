@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import live from "../../../../dev-server/fixtures/interactive_live.json";
 import { tr } from "../../../generated/translate";
+import { Overlays } from "../../../platform/overlays";
 import { Get } from "../../../platform/container";
 import { Nav } from "../../../platform/navigator";
 import { AppService } from "../../../services/app_service";
@@ -155,6 +156,7 @@ describe("answers through the outbox", () => {
     outbox.registerSender(INTERACTIVE_ANSWER, {
       send: (item, ctx) =>
         Get.find(AppProvider).submitInteractiveAnswer(item.payload, item.conversation, {
+          noAlert: true,
           signal: ctx.signal,
         }),
     });
@@ -176,12 +178,20 @@ describe("answers through the outbox", () => {
     expect(snackMessage()).toBe(ANSWER_SENT);
   });
 
-  it("a refused answer brings the arrow back with the answer kept, and leaves nothing waiting", async () => {
+  it("a refused answer says the server's words, brings the arrow back with the answer kept, and leaves nothing waiting", async () => {
     const outbox = await withOutbox();
-    await world.control("fail-next", { path: `interactive/${live[2]._id}`, method: "POST", status: 400 });
+    await world.control("fail-next", {
+      path: `interactive/${live[2]._id}`,
+      method: "POST",
+      status: 400,
+      message: "the lesson is over",
+    });
     unfold(2);
     fireEvent.change(within(card(2)).getByLabelText("أدخل الجواب"), { target: { value: "تعريف" } });
     sendOn(2);
+    await waitFor(() =>
+      expect(Overlays.snack?.opts).toMatchObject({ title: tr("warning"), message: "the lesson is over" }),
+    );
     await waitFor(() => expect(outbox.items.peek()).toEqual([]));
     await waitFor(() => expect(within(card(2)).queryByRole("status")).toBeNull());
     unfold(2);

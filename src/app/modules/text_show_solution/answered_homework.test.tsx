@@ -3,12 +3,16 @@
 // answer refused before any request, a trimmed answer sent through the outbox and shown as
 // sent (not as the field reads by then) with the server's own words, a refusal showing the
 // server's words and leaving the post, and the way to the classmates' solutions.
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from "@testing-library/react";
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { tr } from "../../../generated/translate";
 import { Get } from "../../../platform/container";
 import { Nav } from "../../../platform/navigator";
 import { Outbox } from "../../../services/outbox";
+import { holdPosts } from "../../../services/post_copies";
+import { Rx } from "../../../services/rx";
+import { Content } from "../../data/models/content_model";
 import type { Post } from "../../data/models/post_model";
 import { AppProvider } from "../../data/providers/app_provider";
 import { registerHomeworkAnswers } from "../home/homework_answers";
@@ -90,6 +94,48 @@ describe("the answered text homework", () => {
     await waitFor(() => expect(c.isSending.peek()).toBe(false));
     expect(snackMessage()).toBe("closed now");
     expect(post.homework!.studentSolution!.solution).toBe("kept answer");
+    // Drawn not sent with the server's words; sent again from there, the post takes it.
+    const failed = await screen.findByTestId("failed-send");
+    expect(within(failed).getByText("closed now")).toBeTruthy();
+    fireEvent.click(within(failed).getByRole("button", { name: tr("outbox_resend") }));
+    await waitFor(() => expect(post.homework!.studentSolution!.solution).toBe("new"));
+    expect(screen.queryByTestId("failed-send")).toBeNull();
+    expect(Get.find(Outbox).items.peek()).toEqual([]);
+  });
+
+  it("an accepted answer reaches every list's copy of the post, and their answered screen shows it at once", async () => {
+    const post = await answered(TEXT_POST, TEXT_HW, "old answer");
+    const lists = [await fetchPost(TEXT_POST), await fetchPost(TEXT_POST)].map((copy) => {
+      const content = new Content();
+      content.posts = [copy];
+      return new Rx<Content>(content, "list");
+    });
+    const redraws = [0, 0];
+    const stops = lists.flatMap((list, i) => [
+      holdPosts(list),
+      // A fresh array each time: every notification counts, the held object being the same.
+      reaction(
+        () => [list.value],
+        () => redraws[i]++,
+      ),
+    ]);
+    const c = await open("/text-show-solution", post, TextShowSolutionController);
+    c.answerController.text = "new answer";
+    await act(() => c.sendResponse());
+    await waitFor(() => expect(c.isSending.peek()).toBe(false));
+    const copies = lists.map((l) => l.peek().posts![0]);
+    expect(copies.map((p) => [p.homework!.solutioned, p.homework!.studentSolution?.solution])).toEqual([
+      [true, "new answer"],
+      [true, "new answer"],
+    ]);
+    expect(redraws).toEqual([1, 1]);
+    stops.forEach((stop) => stop());
+    // The stored solution is slow to come: the copy's own answer shows meanwhile.
+    await world.control("fail-next", { path: `homeWork/${TEXT_HW}/solution`, delayMs: 2000 });
+    await act(async () => void Nav.back());
+    await act(async () => void Nav.toNamed("/text-show-solution", { arguments: { post: copies[1] } }));
+    expect(await screen.findByText("new answer", { selector: "bdi" })).toBeTruthy();
+    expect(Get.find(TextShowSolutionController, TEXT_HW).isLoading.peek()).toBe(true);
   });
 
   it("ends its loading when the stored solution cannot be read, and offers classmates' solutions", async () => {

@@ -10,6 +10,7 @@ import { Nav, ownRoute, type RouteInfo } from "../../../../platform/navigator";
 import { debounce, ever } from "../../../../platform/workers";
 import { AppService } from "../../../../services/app_service";
 import { LoadingType } from "../../../../services/events";
+import { watchRefusals } from "../../../../services/outbox_refusals";
 import { PagedList } from "../../../../services/paged_list";
 import { Rx } from "../../../../services/rx";
 import { onReconnected } from "../../../../services/socket_connection";
@@ -194,6 +195,15 @@ export class ChatController extends Controller {
     if (!id) return;
     this.outbox = new ChatOutbox(this, id, this.outboxKinds);
     this.addWorker(() => this.outbox?.dispose());
+    // The server's words on a refused message, once: as it comes, or (refused while the chat
+    // was closed) now.
+    const kinds = this.outboxKinds;
+    this.addWorker(
+      watchRefusals(
+        this.outbox.outbox,
+        (i) => (i.kind === kinds.send || i.kind === kinds.forward) && i.conversation === id,
+      ),
+    );
     this.addWorker(
       ever(
         () => this.messageText.value,
@@ -271,11 +281,10 @@ export class ChatController extends Controller {
     return this.service?.user.value.student?.sId ?? null;
   }
 
-  /** Pending messages (newest first) over the history. */
+  /** The history with the pupil's messages the server does not hold (newest first). */
   allMessages(): Message[] {
-    const pending = this.outbox?.messages() ?? [];
     const held = this.messages.value.messages;
-    return pending.length === 0 ? held : [...pending, ...held];
+    return this.outbox ? this.outbox.withHistory(held) : held;
   }
 
   /** The day groups of the list, worked out once per change of the messages. */

@@ -85,10 +85,26 @@ function heldMessages(chat: OutboxChat): Message[] {
   return Array.isArray(held) ? held : held.messages;
 }
 
-/** Puts a confirmed message at the top of the history, once. */
-function addConfirmed(chat: OutboxChat, message: Message): void {
+/** When a message was written or stored, in milliseconds (NaN when it cannot be read). */
+function timeOf(m: Message): number {
+  return Date.parse(m.createdAt ?? "");
+}
+
+/** Where a message written at `at` stands in a newest-first list: before the first no newer. */
+function writtenIndex(list: readonly Message[], at: number): number {
+  const i = list.findIndex((m) => timeOf(m) <= at);
+  return i < 0 ? list.length : i;
+}
+
+/**
+ * Puts a confirmed message into the history once: at the top, or, when `at` is given, where
+ * it was written (a message sent again after a refusal keeps its place).
+ */
+function addConfirmed(chat: OutboxChat, message: Message, at?: number): void {
   const add = (list: Message[]) => {
-    if (!list.some((x) => x.sId === message.sId)) list.unshift(message);
+    if (list.some((x) => x.sId === message.sId)) return;
+    if (at === undefined) list.unshift(message);
+    else list.splice(writtenIndex(list, at), 0, message);
   };
   if (Array.isArray(chat.messages.peek())) (chat.messages as Rx<Message[]>).update(add);
   else (chat.messages as Rx<Messages>).update((m) => add(m.messages));
@@ -107,6 +123,11 @@ export class ChatOutbox {
   private readonly copies = new Map<string, Message[]>();
   /** Forward item id → what was chosen (known for the forwards of this session). */
   private readonly chosen = new Map<string, Message[]>();
+  /**
+   * Items drawn where they were written among the history (once refused): they stay there
+   * while sent again and once the server holds them, never jumping to the newest end.
+   */
+  private readonly placed = new Set<string>();
   private readonly stop: () => void;
   private readonly stopGone: () => void;
 
@@ -133,16 +154,50 @@ export class ChatOutbox {
 
   /** The items of this conversation, newest first, as messages (observable). */
   messages(): Message[] {
+    return this.drawn().map(([m]) => m);
+  }
+
+  /**
+   * The history (newest first) with this conversation's items: those waiting to go at the
+   * newest end, a refused one (and one sent again after a refusal) where it was written.
+   */
+  withHistory(held: Message[]): Message[] {
+    const drawn = this.drawn();
+    if (drawn.length === 0) return held;
+    const out: Message[] = [];
+    const placed: Array<[Message, number]> = [];
+    for (const [m, item] of drawn) {
+      if (this.placed.has(item.id)) placed.push([m, item.createdAt]);
+      else out.push(m);
+    }
+    let p = 0;
+    for (const m of held) {
+      while (p < placed.length && placed[p][1] >= timeOf(m)) out.push(placed[p++][0]);
+      out.push(m);
+    }
+    while (p < placed.length) out.push(placed[p++][0]);
+    return out;
+  }
+
+  /** Each item's messages with the item, newest first; marks the refused ones. */
+  private drawn(): Array<[Message, OutboxItem]> {
     const items = [
       ...(this.outbox?.pending(this.kinds.send, this.conversationId) ?? []),
       ...(this.outbox?.pending(this.kinds.forward, this.conversationId) ?? []),
     ].sort((a, b) => a.createdAt - b.createdAt);
     const held = this.alreadyHeld(items);
-    const out: Message[] = [];
+    const out: Array<[Message, OutboxItem]> = [];
     for (let i = items.length - 1; i >= 0; i--) {
       const item = items[i];
-      if (item.kind === this.kinds.forward) out.push(...[...this.copiesOf(item)].reverse());
-      else if (!held.has(item.id)) out.push(this.messageOf(item));
+      if (item.kind === this.kinds.send && held.has(item.id)) continue;
+      const failed = item.state === "failed";
+      if (failed) this.placed.add(item.id);
+      const shown =
+        item.kind === this.kinds.forward ? [...this.copiesOf(item)].reverse() : [this.messageOf(item)];
+      for (const m of shown) {
+        m.sendFailed = failed;
+        out.push([m, item]);
+      }
     }
     return out;
   }
@@ -218,11 +273,11 @@ export class ChatOutbox {
     return made;
   }
 
-  /** The outbox item a shown message stands for. */
+  /** The outbox item a shown message (or a forward's copy) stands for. */
   itemOf(message: Message): OutboxItem | undefined {
-    for (const [id, m] of this.shown) {
-      if (m === message) return this.outbox?.items.peek().find((i) => i.id === id);
-    }
+    const find = (id: string) => this.outbox?.items.peek().find((i) => i.id === id);
+    for (const [id, m] of this.shown) if (m === message) return find(id);
+    for (const [id, list] of this.copies) if (list.includes(message)) return find(id);
     return undefined;
   }
 
@@ -255,17 +310,10 @@ export class ChatOutbox {
 
   /** Gives up a message that has not gone out; false when it is going out now. */
   async cancel(message: Message): Promise<boolean> {
-    for (const [id, list] of this.copies) {
-      if (list.includes(message)) {
-        const item = this.outbox?.items.peek().find((i) => i.id === id);
-        if (!item || !this.outbox || item.state === "sending") return false;
-        await this.outbox.remove(id);
-        return true;
-      }
-    }
     const item = this.itemOf(message);
     if (!item || !this.outbox || item.state === "sending") return false;
     await this.outbox.remove(item.id);
+    this.placed.delete(item.id);
     return true;
   }
 
@@ -335,6 +383,7 @@ export class ChatOutbox {
       return;
     }
     const local = this.shown.get(item.id);
+    const placed = this.placed.delete(item.id);
     this.shown.delete(item.id);
     this.shapes.delete(item.id);
     const body = (reply?.body ?? null) as JsonMap | null;
@@ -344,11 +393,14 @@ export class ChatOutbox {
     const date = typeof body?.date === "string" ? body.date : null;
     // A file's message needs the server's address, which only its record names.
     if (id && local && (record || item.attachments.length === 0)) {
+      // One sent again after a refusal stays where it was written, under its written time.
       const confirmed = Message.fromJson({
         ...local.toJson(),
         ...(record ?? {}),
         _id: id,
-        createdAt: (record?.createdAt as string | undefined) ?? date ?? local.createdAt,
+        createdAt: placed
+          ? local.createdAt
+          : ((record?.createdAt as string | undefined) ?? date ?? local.createdAt),
       });
       confirmed.sender = local.sender;
       confirmed.reply = local.reply;
@@ -357,7 +409,7 @@ export class ChatOutbox {
       if (!record && typeof body?.message === "string") confirmed.message = body.message;
       // A refresh may have brought it first: that row stays as it is drawn.
       if (!heldMessages(this.chat).some((m) => m.sId === id)) this.keys.set(id, local.sId ?? id);
-      addConfirmed(this.chat, confirmed);
+      addConfirmed(this.chat, confirmed, placed ? item.createdAt : undefined);
     } else {
       // Not shown here, or the server's copy is not known: the newest page has it.
       void this.chat.refresh();

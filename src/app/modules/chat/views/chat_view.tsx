@@ -34,6 +34,8 @@ import { ChatComposer } from "./widgets/chat_composer";
 import { MessageItem } from "./widgets/message_item";
 import { isEmojiOnly, previewAddress } from "./widgets/text_message";
 import { localClock12 } from "../../../../utility/time_of_day";
+import { FailedSend } from "../../../components/failed_send";
+import { LoadFailed } from "../../../components/load_failed";
 
 export const ChatView = observer(function ChatView(): ReactNode {
   const { arguments: args } = useRouteArgs();
@@ -230,10 +232,18 @@ export function ChatList<T extends ListRow>({
   );
 }
 
+/** Under no rows: the history's failure with a retry, or that there are no messages yet. */
 const EmptyLine = observer(function EmptyLine({ c }: { c: ChatController }): ReactNode {
-  return c.loadingType.value === LoadingType.None ? (
-    <p className="chat-empty">{tr("chat_no_messages")}</p>
-  ) : null;
+  if (c.loadingType.value !== LoadingType.None) return null;
+  const failure = c.history.failure.value;
+  if (failure !== null)
+    return (
+      <div className="chat-empty">
+        <p>{tr("chat_history_failed")}</p>
+        <LoadFailed offline={failure === "offline"} onRetry={() => void c.refresh()} />
+      </div>
+    );
+  return <p className="chat-empty">{tr("chat_no_messages")}</p>;
 });
 
 /** What every row of a chat's list has: a day chip, or a message. */
@@ -386,6 +396,7 @@ function renderChatRow(c: ChatController, item: ListRow): ReactNode {
       // A receipt or a confirmation changes the message in place: these redraw its row.
       seen={m.isSeen === true ? 1 : 0}
       done={m.done}
+      failed={m.sendFailed}
     />
   );
 }
@@ -453,6 +464,7 @@ export const ChatRow = memo(
     runStart?: boolean;
     seen?: number | null;
     done?: boolean;
+    failed?: boolean;
     item?: ComponentType<{ message: Message; autoLoad?: boolean }>;
   }): ReactNode {
     const selected = c.messagesSelected.value.includes(message);
@@ -499,10 +511,27 @@ export const ChatRow = memo(
         onDoubleClick={() => c.selectMessage(message)}
       >
         <Item message={message} autoLoad={c.service.app.value.autoLoadChatImages === true} />
+        {message.sendFailed ? <FailedRow message={message} c={c} /> : null}
       </div>
     );
   }),
 );
+
+/** Under a refused message of the pupil's: send again, or delete it. */
+function FailedRow({ message, c }: { message: Message; c: ChatController }): ReactNode {
+  const item = c.outbox?.itemOf(message);
+  if (!item) return null;
+  return (
+    <div className="chat-failed-row">
+      <FailedSend
+        compact
+        item={item}
+        onResend={() => void c.outbox?.resend(message)}
+        onDelete={() => void c.outbox?.cancel(message)}
+      />
+    </div>
+  );
+}
 
 export const RecorderBar = observer(function RecorderBar({ c }: { c: ChatController }): ReactNode {
   return (

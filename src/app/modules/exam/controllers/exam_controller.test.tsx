@@ -310,6 +310,24 @@ describe("submission", () => {
     ]);
   });
 
+  it.each([
+    ["a server error", { status: 503 }, "exam_will_retry"],
+    ["no reply at all", { drop: true }, "exam_waiting_to_send"],
+  ])(
+    "after %s the submit page says what it waits for, and the next try sends it once",
+    async (_, rule, text) => {
+      const c = await openExam();
+      await start(c);
+      act(() => c.writeAnswer(c.loadedQuestions[0], 2, 1));
+      await world.control("fail-next", { path: `exam/${EXAM}`, method: "POST", ...rule });
+      await act(async () => c.submitExam());
+      expect(c.isQueued.peek()).toBe(true);
+      expect(screen.getByRole("status").textContent).toBe(tr(text));
+      await waitFor(() => expect(Nav.stackNames).not.toContain("/exam"), { timeout: 4000 });
+      expect(outbox.items.peek()).toEqual([]);
+    },
+  );
+
   it("offline: the submission waits in the outbox, a reopened exam follows it, the connection sends it once", async () => {
     const c = await openExam();
     await start(c);

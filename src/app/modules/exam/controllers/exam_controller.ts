@@ -13,7 +13,7 @@ import { wallClock } from "../../../../platform/wall_clock";
 import { ever } from "../../../../platform/workers";
 import { AppService, report } from "../../../../services/app_service";
 import { Outbox, type OutboxItem } from "../../../../services/outbox";
-import { takeRefusal } from "../../../../services/outbox_refusals";
+import { tellRefusal } from "../../../../services/outbox_refusals";
 import { Rx } from "../../../../services/rx";
 import type { JsonMap } from "../../../../utility/json_kit";
 import { progressPercent, uploadFile } from "../../../../utility/media_utility";
@@ -176,6 +176,8 @@ export class ExamController extends Controller {
   readonly isSubmitting = new Rx<boolean>(false, "isSubmitting");
   /** The submission waits in the outbox for the connection. */
   readonly isQueued = new Rx<boolean>(false, "isQueued");
+  /** The queued submission had a reply (a server error): it is tried again, whatever the connection. */
+  readonly queuedByServer = new Rx<boolean>(false, "queuedByServer");
   readonly isCheckingAnswer = new Rx<boolean>(false, "isCheckingAnswer");
   /** Lowest page index whose quick feedback has not run yet. */
   readonly answeredUpToRx = new Rx<number>(1, "answeredUpTo");
@@ -328,7 +330,7 @@ export class ExamController extends Controller {
     // A submission the server refused while this screen was closed: said once, then dropped.
     for (const refused of this.outbox?.pending(EXAM_SUBMISSION, examId) ?? []) {
       if (refused.state !== "failed") continue;
-      snackBar(takeRefusal(refused.id) ?? tr("exam_not_sent"), tr("warning"));
+      tellRefusal(this.outbox, refused, tr("exam_not_sent"));
       void this.outbox?.remove(refused.id);
     }
     if (this.showWaiting()) return;
@@ -813,14 +815,15 @@ export class ExamController extends Controller {
       if (!item || this.submission !== id) return;
       if (item.state === "failed") {
         end();
+        tellRefusal(outbox, item, tr("exam_not_sent"));
         void outbox.remove(id);
-        snackBar(takeRefusal(id) ?? tr("exam_not_sent"), tr("warning"));
       } else if (
         item.state === "pending" &&
         (item.attempts > 0 || this.service.connectivityResult.peek() === "none")
       ) {
-        // The submit page says so.
+        // The submit page says so, and whether it waits for the connection or the server.
         this.isQueued.value = true;
+        this.queuedByServer.value = item.status !== null && this.service.connectivityResult.peek() !== "none";
         this.isSubmitting.value = false;
         this.pager?.animateToPage(this.pagesCount - 1);
         resolve();

@@ -5,7 +5,6 @@
 //   await Get.find(Outbox).enqueue({ kind: EXAM_SUBMISSION, conversation: examId, payload: { body } });
 import { Get } from "../../../../platform/container";
 import type { Outbox, OutboxItem, OutboxSender } from "../../../../services/outbox";
-import { keepRefusal } from "../../../../services/outbox_refusals";
 import type { JsonMap } from "../../../../utility/json_kit";
 import { type AppProvider, responseIsOk } from "../../../data/providers/app_provider";
 import { ExploreController } from "../../home/controllers/explore_controller";
@@ -21,15 +20,12 @@ function bodyOf(item: OutboxItem): JsonMap[] {
 
 export function examSender(client: Client): OutboxSender {
   return {
-    async send(item, ctx) {
-      const reply = await client.examDelivery(bodyOf(item), item.conversation, {
+    send: (item, ctx) =>
+      client.examDelivery(bodyOf(item), item.conversation, {
         noAlert: true,
         signal: ctx.signal,
         timeoutMs: ctx.timeoutMs,
-      });
-      keepRefusal(item.id, reply);
-      return reply;
-    },
+      }),
     async delivered(item, ctx) {
       const opts = { signal: ctx.signal, timeoutMs: ctx.timeoutMs };
       if (bodyOf(item).length > 0) {

@@ -88,7 +88,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: ExamController }): Rea
   if (index === last && c.isQueued.value) {
     middle = (
       <span className="exam-queued" role="status">
-        {tr("exam_waiting_to_send")}
+        {tr(c.queuedByServer.value ? "exam_will_retry" : "exam_waiting_to_send")}
       </span>
     );
   } else if (index === last) {

@@ -12,6 +12,7 @@ import type { Post } from "../../../data/models/post_model";
 import type { ExploreProvider } from "../../../data/providers/explore_provider";
 import { FocusNode } from "../../../components/text_field";
 import { decodePosts, exploreProvider } from "../../explore_sub_page/controllers/explore_sub_page_controller";
+import { holdPosts } from "../../../../services/post_copies";
 
 /** The post types; the quick-access list leads to five of them. */
 export const SEARCH_TYPES = ["post", "zoom", "homeWork", "lesson", "report", "exam"] as const;
@@ -46,6 +47,8 @@ export class ExploreSearchController extends Controller {
   );
 
   override onInit(): void {
+    // A post changed on another screen (an answer sent) changes here too.
+    this.addWorker(holdPosts(this.results));
     this.appService = Get.find(AppService);
     this.provider = exploreProvider();
   }

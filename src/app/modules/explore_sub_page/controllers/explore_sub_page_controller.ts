@@ -12,6 +12,7 @@ import { asMap } from "../../../../utility/json_kit";
 import { Content } from "../../../data/models/content_model";
 import type { Post } from "../../../data/models/post_model";
 import { ExploreProvider } from "../../../data/providers/explore_provider";
+import { holdPosts } from "../../../../services/post_copies";
 
 export const SUB_PAGE_SIZE = 10;
 
@@ -57,6 +58,8 @@ export class ExploreSubPageController extends Controller {
   });
 
   override onInit(): void {
+    // A post changed on another screen (an answer sent) changes here too.
+    this.addWorker(holdPosts(this.content));
     const args = ownRoute(this).arguments as { type?: unknown } | null;
     this.type = typeof args?.type === "string" ? args.type : "";
     const key = TYPE_TITLES[this.type];

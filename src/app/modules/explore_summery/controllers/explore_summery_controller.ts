@@ -12,6 +12,7 @@ import type { Post } from "../../../data/models/post_model";
 import { responseIsOk } from "../../../data/providers/app_provider";
 import type { ExploreProvider } from "../../../data/providers/explore_provider";
 import { decodePosts, exploreProvider } from "../../explore_sub_page/controllers/explore_sub_page_controller";
+import { holdPosts } from "../../../../services/post_copies";
 
 export const SUMMERY_TYPES = ["post", "zoom", "homeWork", "lesson", "report", "exam"] as const;
 export type SummeryType = (typeof SUMMERY_TYPES)[number];
@@ -32,7 +33,10 @@ export class ExploreSummeryController extends Controller {
     this.provider = exploreProvider();
     for (const type of this.summeryTypes) {
       this.loadingSummery.set(type, new Rx<boolean>(true, `loading ${type}`));
-      this.summeryContent.set(type, new Rx<Content>(new Content(), `summery ${type}`));
+      const content = new Rx<Content>(new Content(), `summery ${type}`);
+      this.summeryContent.set(type, content);
+      // A post changed on another screen (an answer sent) changes here too.
+      this.addWorker(holdPosts(content));
       this.failures.set(type, new Rx<"offline" | "failed" | null>(null, `failure ${type}`));
       this.loads.set(type, new SingleLoad(this, () => this.appService));
     }

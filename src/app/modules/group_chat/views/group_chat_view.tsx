@@ -166,6 +166,7 @@ const GroupRow = memo(function GroupRow({
   runStart,
   seen,
   done,
+  failed,
 }: {
   message: Message;
   c: GroupChatController;
@@ -177,6 +178,7 @@ const GroupRow = memo(function GroupRow({
   runStart: boolean;
   seen: number | null;
   done: boolean;
+  failed: boolean;
 }): ReactNode {
   const classes = ["group-run-row"];
   if (mine) classes.push("group-run-mine");
@@ -197,6 +199,7 @@ const GroupRow = memo(function GroupRow({
             runStart={runStart}
             seen={seen}
             done={done}
+            failed={failed}
             item={GroupMessageItem}
           />
         )}
@@ -236,6 +239,7 @@ function renderGroupRow(c: GroupChatController, item: GroupItem): ReactNode {
       runStart={m.isRunStart}
       seen={m.seenCount}
       done={m.done}
+      failed={m.sendFailed}
     />
   );
 }

@@ -21,6 +21,7 @@ import type { ZoomGroupModel } from "../../../data/models/zoom_group_model";
 import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
 import { ExploreProvider } from "../../../data/providers/explore_provider";
 import { ConversationController } from "./conversation_controller";
+import { holdPosts } from "../../../../services/post_copies";
 
 export { LoadingType };
 
@@ -162,6 +163,8 @@ export class ExploreController extends Controller {
   private gridDisposer: (() => void) | null = null;
 
   override onInit(): void {
+    // A post changed on another screen (an answer sent) changes here too.
+    this.addWorker(holdPosts(this.content));
     this.service = Get.find(AppService);
     this.provider = Get.put(new ExploreProvider());
     this.postMeets = [];

@@ -3,7 +3,7 @@
 // uploads at once with their percent, removal during an upload, sends refused while files
 // upload or failed, the body's shape and order through the outbox, the feed's post changed
 // in place, the draft kept per homework, and the voice note's stop after a refused microphone.
-import { act, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../../../generated/translate";
 import { useTestAudioRecorder } from "../../../../platform/audio_recorder";
@@ -31,6 +31,9 @@ import {
   videoPercent,
 } from "./homework_response_controller";
 import { registerHomeworkSender } from "./homework_sender";
+import { holdPosts } from "../../../../services/post_copies";
+import { Rx } from "../../../../services/rx";
+import { Content } from "../../../data/models/content_model";
 
 const world = worldForFile();
 /** Pupil1's open attachment homework (the feed post and its homework id). */
@@ -179,6 +182,39 @@ describe("uploads and sending", () => {
     const solution = await Get.find(AppProvider).fetchHomeWorkSolution(HOMEWORK);
     expect((solution?.body as { attachment: Attachment[] }).attachment.map((a) => a.url)).toEqual(urls);
     expect(c.isLoading.peek()).toBe(false);
+  });
+
+  it("a refused answer is drawn not sent with the server's words; sent again, every held copy of the post takes it", async () => {
+    useServerUploads();
+    const post = await fetchPost(POST);
+    const list = new Content();
+    list.posts = [await fetchPost(POST)];
+    const held = new Rx<Content>(list, "lessons");
+    const stop = holdPosts(held);
+    const c = await openForm(post);
+    await pickImages(c, ["one.jpg"]);
+    await uploadsDone(c);
+    await world.control("fail-next", {
+      path: `homeWork/${HOMEWORK}`,
+      method: "POST",
+      status: 403,
+      message: "the teacher closed it",
+    });
+    await act(() => c.submitHomeWork());
+    const failed = await screen.findByTestId("failed-send");
+    expect(within(failed).getByText("the teacher closed it")).toBeTruthy();
+    expect(snackMessage()).toBe("the teacher closed it");
+    expect([c.isLoading.peek(), post.homework?.solutioned, list.posts[0].homework?.solutioned]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    fireEvent.click(within(failed).getByRole("button", { name: tr("outbox_resend") }));
+    await waitFor(() => expect(post.homework?.solutioned).toBe(true));
+    const urls = [...c.attachments.peek().values()].map((r) => r.url);
+    expect(list.posts[0].homework?.studentSolution?.attachment?.map((a) => a.url)).toEqual(urls);
+    expect(screen.queryByTestId("failed-send")).toBeNull();
+    stop();
   });
 
   it("never stores or sends a photo removed while it uploads", async () => {

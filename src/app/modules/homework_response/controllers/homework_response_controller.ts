@@ -19,13 +19,11 @@ import { snackBar } from "../../../../utility/utility";
 import { pickImages } from "../../../components/media_picker/albums_picker";
 import { captureImage } from "../../../components/media_picker/camera_picker";
 import { VoiceNote } from "../../../components/voice_note";
-import { Attachment } from "../../../data/models/attachment_model";
 import { Post } from "../../../data/models/post_model";
 import { ShowSolution } from "../../../data/models/show_solution_model";
-import { StudentSolution } from "../../../data/models/student_solution_model";
 import { type JsonMap, type ServerReply } from "../../../data/providers/app_provider";
-import { patchFeed } from "../../post_detail/controllers/comment_composer";
-import { dropRefused, loadShowSolution, HOMEWORK, replyMessage } from "./homework_sender";
+import { watchRefusals } from "../../../../services/outbox_refusals";
+import { applySent, loadShowSolution, HOMEWORK, refusedAnswer, replyMessage } from "./homework_sender";
 
 export type AttachKind = "image" | "video" | "pdf" | "audio";
 export enum AttachMode {
@@ -151,6 +149,14 @@ export class HomeworkResponseController extends Controller {
         ever(
           () => outbox.items.value.find((i) => i.id === this.sending) ?? null,
           (item) => this.followSend(item),
+        ),
+      );
+      // A refusal that came while the screen was closed is told now.
+      this.addWorker(
+        watchRefusals(
+          outbox,
+          (i) => i.kind === HOMEWORK && i.conversation === this.dataId,
+          () => tr("solution_not_sent"),
         ),
       );
       const queued = outbox.pending(HOMEWORK, this.dataId).find((i) => i.state !== "failed");
@@ -478,6 +484,26 @@ export class HomeworkResponseController extends Controller {
     return { solution: "solution", attachment: [...this.attachments.peek().values()].map((r) => ({ ...r })) };
   }
 
+  /** The answer the server refused, kept until it is sent again or deleted (observable). */
+  get refused(): OutboxItem | null {
+    return refusedAnswer(this.outbox, HOMEWORK, this.dataId);
+  }
+
+  /** Sends the refused answer again. */
+  async resendRefused(): Promise<void> {
+    const item = this.refused;
+    if (!item || !this.outbox || this.sending !== null) return;
+    await this.outbox.resend(item.id);
+    if (!this.isClosed)
+      this.track(item.id, (item.payload.body as JsonMap | undefined)?.attachment as AttachmentRecord[]);
+  }
+
+  /** Gives the refused answer up. */
+  async deleteRefused(): Promise<void> {
+    const item = this.refused;
+    if (item) await this.outbox?.remove(item.id);
+  }
+
   async submitHomeWork(): Promise<void> {
     if (this.sending !== null) return;
     const blocked = this.blockedReason();
@@ -494,6 +520,9 @@ export class HomeworkResponseController extends Controller {
       .deleteAllCache()
       .catch(() => {});
     try {
+      // A new answer takes the place of a refused one.
+      const refused = this.refused;
+      if (refused) await outbox.remove(refused.id);
       const item = await outbox.enqueue({ kind: HOMEWORK, conversation: this.dataId, payload: { body } });
       if (this.isClosed) return;
       this.track(item.id, body.attachment as AttachmentRecord[]);
@@ -516,7 +545,6 @@ export class HomeworkResponseController extends Controller {
       this.sending = null;
       this.isQueued.value = false;
       this.isLoading.value = false;
-      dropRefused(this.outbox, item);
     } else {
       // Waiting for the connection: the form stays usable and says so.
       this.isQueued.value = item.state === "pending" && item.attempts > 0;
@@ -529,8 +557,8 @@ export class HomeworkResponseController extends Controller {
     const body = item.payload.body as { attachment?: AttachmentRecord[] } | undefined;
     // What was sent, not what the form holds now.
     const sent = body?.attachment ?? this.sendingBody;
+    // Every list's copy takes it too (the outbox's follow-up of homework answers).
     applySent(this.homeworkPost, sent);
-    patchFeed(this.homeworkPost.sId, (p) => p !== this.homeworkPost && applySent(p, sent));
     if (this.sending === item.id) {
       this.sending = null;
       this.isQueued.value = false;
@@ -550,16 +578,4 @@ export function pickedName(path: string): string {
   return path.startsWith(`/${KEEP_FOLDER}/`) ? name.replace(/^\d+-/, "") : name;
 }
 
-/** Marks a homework post answered with the attachments sent. */
-export function applySent(post: Post, sent: readonly AttachmentRecord[]): void {
-  const hw = post.homework;
-  if (!hw) return;
-  hw.solutioned = true;
-  hw.studentSolution ??= new StudentSolution();
-  hw.studentSolution.attachment = sent.map((r) => {
-    const a = new Attachment();
-    a.url = r.url;
-    a.type = r.type;
-    return a;
-  });
-}
+export { applySent } from "./homework_sender";

@@ -2,16 +2,17 @@
 // homework's id). The payload's "body" is what POST "homeWork/:id" takes; its files were
 // uploaded by the form before, so the body only names their stored paths. The server
 // replaces an earlier answer of the pupil, so a send whose reply was lost is simply sent again.
-import { tr } from "../../../../generated/translate";
 import type { Outbox, OutboxItem, OutboxSender } from "../../../../services/outbox";
 import type { Rx } from "../../../../services/rx";
 import type { JsonMap } from "../../../../utility/json_kit";
-import { snackBar } from "../../../../utility/utility";
+import { patchPostCopies } from "../../../../services/post_copies";
+import { Attachment } from "../../../data/models/attachment_model";
+import type { Post } from "../../../data/models/post_model";
 import { ShowSolution } from "../../../data/models/show_solution_model";
+import { StudentSolution } from "../../../data/models/student_solution_model";
 import { type AppProvider, responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
-import { keepRefusal, takeRefusal } from "../../../../services/outbox_refusals";
 
-export { keepRefusal, replyMessage, takeRefusal } from "../../../../services/outbox_refusals";
+export { replyMessage } from "../../../../services/outbox_refusals";
 
 export const HOMEWORK = "homework";
 
@@ -19,11 +20,9 @@ export interface HomeworkSenderDeps {
   provider: Pick<AppProvider, "submitHomeWorks">;
 }
 
-/** A refused answer of a homework screen: it leaves the outbox and the server's words show. */
-export function dropRefused(outbox: Outbox | undefined, item: OutboxItem): void {
-  const message = takeRefusal(item.id);
-  void outbox?.remove(item.id);
-  snackBar(message ?? tr("solution_not_sent"), tr("warning"));
+/** The refused answer of a homework (kept, with the server's words, until resent or deleted). */
+export function refusedAnswer(outbox: Outbox | undefined, kind: string, dataId: string): OutboxItem | null {
+  return outbox?.pending(kind, dataId).find((i) => i.state === "failed") ?? null;
 }
 
 /** The pupil's corrected solution, asked for silently; null when there is none. */
@@ -55,21 +54,49 @@ export async function loadShowSolution(
 
 export function homeworkSender(deps: HomeworkSenderDeps): OutboxSender {
   return {
-    async send(item, ctx): Promise<ServerReply | null> {
-      const body = (item.payload.body ?? {}) as JsonMap;
-      const reply = await deps.provider.submitHomeWorks(item.conversation, body, {
+    send: (item, ctx): Promise<ServerReply | null> =>
+      deps.provider.submitHomeWorks(item.conversation, (item.payload.body ?? {}) as JsonMap, {
         noAlert: true,
         signal: ctx.signal,
         timeoutMs: ctx.timeoutMs,
-      });
-      keepRefusal(item.id, reply);
-      return reply;
-    },
+      }),
     // Sending again is harmless: the server keeps one answer per pupil.
     delivered: () => Promise.resolve(false),
   };
 }
 
+/** Marks a homework post answered with the attachments sent. */
+export function applySent(post: Post, sent: ReadonlyArray<{ type: string; url: string }>): void {
+  const hw = post.homework;
+  if (!hw) return;
+  hw.solutioned = true;
+  hw.studentSolution ??= new StudentSolution();
+  hw.studentSolution.attachment = sent.map((r) => {
+    const a = new Attachment();
+    a.url = r.url;
+    a.type = r.type;
+    return a;
+  });
+}
+
+/**
+ * The sender, and every copy of the post the app holds taking the answer once the server
+ * holds it (whichever screen sent it, open or not). The disposer removes both.
+ */
 export function registerHomeworkSender(outbox: Outbox, deps: HomeworkSenderDeps): () => void {
-  return outbox.registerSender(HOMEWORK, homeworkSender(deps));
+  const stops = [
+    outbox.registerSender(HOMEWORK, homeworkSender(deps)),
+    outbox.onSent((item) => {
+      if (item.kind !== HOMEWORK) return;
+      const body = item.payload.body as { attachment?: unknown } | undefined;
+      const sent = Array.isArray(body?.attachment)
+        ? (body.attachment as Array<{ type: string; url: string }>)
+        : [];
+      patchPostCopies(
+        (p) => p.dataId === item.conversation && !!p.homework,
+        (p) => applySent(p, sent),
+      );
+    }),
+  ];
+  return () => stops.forEach((stop) => stop());
 }

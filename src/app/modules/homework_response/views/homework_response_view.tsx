@@ -9,6 +9,7 @@ import { Nav, useController, useRouteArgs } from "../../../../platform/navigator
 import { AppService } from "../../../../services/app_service";
 import { fetchImage } from "../../../../utility/fetch_image";
 import { ImagePreview } from "../../../components/image_preview";
+import { FailedSend } from "../../../components/failed_send";
 import { Loading } from "../../../components/loading";
 import { TuvelaPlayer } from "../../../components/tuvela_player/tuvela_player";
 import { VideoPreview } from "../../../components/video_preview";
@@ -317,6 +318,7 @@ export const HomeworkResponseView = observer(function HomeworkResponseView() {
   const answered = hw?.solutioned === true;
   const editable = !answered || hw?.canEdit === true;
   const loading = c.isLoading.value;
+  const refused = c.refused;
   const no = c.homeworkPost.no;
   const title = `${c.homeworkPost.subject?.name ?? ""} ${no && no !== "0" ? `- ${no}` : ""}`;
   const showArea = !(answered && (!editable || loading));
@@ -347,6 +349,13 @@ export const HomeworkResponseView = observer(function HomeworkResponseView() {
         <p className="hw-queued" role="status">
           {tr("hw_waiting_to_send")}
         </p>
+      )}
+      {refused && (
+        <FailedSend
+          item={refused}
+          onResend={() => void c.resendRefused()}
+          onDelete={() => void c.deleteRefused()}
+        />
       )}
       <main className="hw-body">
         {loading ? (

@@ -8,6 +8,7 @@ import { Controller } from "../../../../platform/controller";
 import { reaction } from "mobx";
 import { AppService, report } from "../../../../services/app_service";
 import { Outbox } from "../../../../services/outbox";
+import { tellRefusal } from "../../../../services/outbox_refusals";
 import { Rx } from "../../../../services/rx";
 import { registerSocketTarget } from "../../../../services/socket_targets";
 import { snackBar } from "../../../../utility/utility";
@@ -45,16 +46,19 @@ export class InteractiveSolutionController extends Controller {
           this.take(item.conversation);
       }),
     );
-    // The spinners follow what waits in the outbox; a refused answer is dropped there (the
-    // card keeps its text) and its arrow comes back.
+    // The spinners follow what waits in the outbox; a refused answer says the server's words,
+    // is dropped there (the card keeps its text) and its arrow comes back to send it again.
     this.addWorker(
       reaction(
         () => outbox.items.value.filter((i) => i.kind === INTERACTIVE_ANSWER),
         (items) => {
           const waiting = new Set<string>();
           for (const item of items) {
-            if (item.state === "failed") void outbox.remove(item.id);
-            else waiting.add(item.conversation);
+            if (item.state === "failed") {
+              // The server's words once (also of one refused while the screen was closed).
+              tellRefusal(outbox, item);
+              void outbox.remove(item.id);
+            } else waiting.add(item.conversation);
           }
           this.sendingIds.value = waiting;
         },

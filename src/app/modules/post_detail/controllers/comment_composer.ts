@@ -21,6 +21,7 @@ import { ExploreController } from "../../home/controllers/explore_controller";
 import { when } from "mobx";
 import { Outbox, type OutboxItem } from "../../../../services/outbox";
 import { COMMENT, commentUploads, storedComment } from "./comment_sender";
+import { watchRefusals } from "../../../../services/outbox_refusals";
 
 export type CommentKind = "text" | "image" | "audio";
 
@@ -177,6 +178,14 @@ export abstract class CommentComposer extends Controller {
           if (stored) this.takeStored(parentOf(item), stored);
         }),
       );
+    // The server's words on a refused comment or reply of this page, once (also one refused
+    // while the page was closed).
+    this.addWorker(
+      watchRefusals(outbox, (i) => {
+        const { postId, parentId } = this.scope();
+        return i.kind === COMMENT && i.conversation === postId && parentOf(i) === parentId;
+      }),
+    );
     this.addWorker(() => this.voice.dispose());
   }
 

@@ -10,6 +10,9 @@ import { useTestAudioRecorder } from "../../../../platform/audio_recorder";
 import { Get } from "../../../../platform/container";
 import { type FakeFileStore, useTestFileStore } from "../../../../platform/file_store";
 import { Nav } from "../../../../platform/navigator";
+import { Overlays } from "../../../../platform/overlays";
+import { Outbox } from "../../../../services/outbox";
+import { resetSnackBarMemory } from "../../../../utility/utility";
 import {
   useRealUploadTransport,
   useTestUploadTransport,
@@ -25,9 +28,9 @@ import { SplashController } from "../../splash/controllers/splash_controller";
 import { renderApp, snackMessage, worldForFile } from "../../login/entry_testkit";
 import { feedWith, fetchPost, postPageSession } from "../post_testkit";
 import { AttachSource, composerTools } from "./comment_composer";
+import { COMMENT } from "./comment_sender";
 import { canCommentArgument, composerShown, PostDetailController } from "./post_detail_controller";
 import { KvContainer } from "../../../../platform/storage";
-import { Outbox } from "../../../../services/outbox";
 import { ExploreProvider } from "../../../data/providers/explore_provider";
 import { RepliesController } from "../replies/controllers/replies_controller";
 
@@ -182,8 +185,7 @@ describe("text comments", () => {
     const cards = screen.getAllByTestId("card-comment");
     expect(within(cards.at(-1)!).getByText("kept")).toBeTruthy();
     expect(row.closest("[data-testid=comment-swipe]")).toBeNull();
-    expect(within(row).getByRole("status").textContent).toContain(tr("unknown_error"));
-    fireEvent.click(within(row).getByRole("button", { name: tr("try_again") }));
+    fireEvent.click(within(row).getByRole("button", { name: tr("outbox_resend") }));
     await waitFor(() => expect(texts(c.post)).toContain("kept"));
     expect(screen.queryByTestId("pending-comment")).toBeNull();
 
@@ -196,6 +198,38 @@ describe("text comments", () => {
     );
     expect(screen.queryByTestId("pending-comment")).toBeNull();
     expect(await world.requests(`post/comment/${LESSON}`)).toHaveLength(3);
+  });
+
+  it("says the server's words on a refused comment once, also one refused while the page was closed", async () => {
+    const snacks = vi.spyOn(Overlays, "showSnackbar");
+    const told = () =>
+      snacks.mock.calls.filter(([o]) => o.message === "comments are closed" && o.title === tr("warning"))
+        .length;
+    await world.control("fail-next", {
+      path: `post/comment/${LESSON}`,
+      method: "POST",
+      status: 403,
+      message: "comments are closed",
+    });
+    const outbox = Get.find(Outbox);
+    await outbox.enqueue({
+      kind: COMMENT,
+      conversation: LESSON,
+      payload: { parentId: null, type: "text", comment: "away" },
+    });
+    await outbox.flush();
+    expect(told()).toBe(0);
+    const c = await openPage(`/post-detail?id=${LESSON}`);
+    const row = await screen.findByTestId("pending-comment");
+    expect(row.dataset.state).toBe("failed");
+    expect(within(row).getByText("comments are closed")).toBeTruthy();
+    await waitFor(() => expect(told()).toBe(1));
+    // Another send changes the outbox: the words are not said again.
+    resetSnackBarMemory();
+    type("works");
+    fireEvent.click(screen.getByRole("button", { name: tr("send") }));
+    await waitFor(() => expect(texts(c.post)).toContain("works"));
+    expect(told()).toBe(1);
   });
 
   it("after a lost reply finds the stored comment instead of sending it twice", async () => {
@@ -388,6 +422,26 @@ describe("edit and delete", () => {
     expect(feedCopy.comments!.find((x) => x.sId === id)!.comment).toBe("edited text");
     await waitFor(async () => expect(await world.requests(`post/${OWN_TEXT}`)).toHaveLength(3));
     expect(screen.getByText("edited text")).toBeTruthy();
+  });
+
+  it("a refused edit shows as refused: the server's words, and the stored text stays everywhere", async () => {
+    const feedCopy = await fetchPost(OWN_TEXT);
+    feedOf([feedCopy]);
+    const c = await openPage(`/post-detail?id=${OWN_TEXT}`);
+    const id = own(c).sId!;
+    const before = own(c).comment;
+    await world.control("fail-next", {
+      path: `comment/${id}`,
+      method: "PUT",
+      status: 403,
+      message: "too late to edit",
+    });
+    expect(await act(() => c.onEditComment(id, "edited text"))).toBe(false);
+    expect(snackMessage()).toBe("too late to edit");
+    expect(own(c).comment).toBe(before);
+    expect(feedCopy.comments!.find((x) => x.sId === id)!.comment).toBe(before);
+    expect(screen.queryByText("edited text")).toBeNull();
+    expect(c.isSending.peek()).toBe(false);
   });
 
   it("keeps a comment whose deletion the server refused; removes it everywhere when accepted", async () => {

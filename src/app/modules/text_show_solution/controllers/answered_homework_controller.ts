@@ -2,7 +2,8 @@
 // stored solution fetched silently, and a changed answer sent through the outbox (kind
 // "homework_answer", as the card sends it). Once the server holds it, the post shows the
 // answer that was sent (not what the field holds by then) and the server's words show
-// under "success"; a refusal shows the server's words and leaves the post as it was.
+// under "success"; a refusal shows the server's words, leaves the post as it was and stays,
+// drawn as not sent with a resend and a delete.
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
@@ -17,9 +18,10 @@ import { ShowSolution } from "../../../data/models/show_solution_model";
 import { StudentSolution } from "../../../data/models/student_solution_model";
 import type { ServerReply } from "../../../data/providers/app_provider";
 import { HOMEWORK_ANSWER, sendHomeworkAnswer } from "../../home/homework_answers";
+import { watchRefusals } from "../../../../services/outbox_refusals";
 import {
-  dropRefused,
   loadShowSolution,
+  refusedAnswer,
   replyMessage,
 } from "../../homework_response/controllers/homework_sender";
 
@@ -70,6 +72,14 @@ export abstract class AnsweredHomeworkController extends Controller {
           (item) => this.followSend(item),
         ),
       );
+      // A refusal that came while the screen was closed is told now.
+      this.addWorker(
+        watchRefusals(
+          outbox,
+          (i) => i.kind === HOMEWORK_ANSWER && i.conversation === this.dataId,
+          () => tr("solution_not_sent"),
+        ),
+      );
       // An answer sent earlier and still waiting keeps the screen busy.
       const queued = outbox.pending(HOMEWORK_ANSWER, this.dataId).find((i) => i.state !== "failed");
       if (queued) this.track(queued);
@@ -100,10 +110,32 @@ export abstract class AnsweredHomeworkController extends Controller {
     return (this.solution.value.note ?? this.post.homework?.studentSolution?.note ?? "").trim();
   }
 
-  /** The pupil's own answer as the post holds it, or "". */
+  /**
+   * The pupil's own answer: the stored solution the screen asked for (it holds an answer sent
+   * from a card whose post never had one), else the post's, else "".
+   */
   get ownAnswer(): string {
     void this.revision.value;
-    return this.post.homework?.studentSolution?.solution ?? "";
+    return this.solution.value.solution ?? this.post.homework?.studentSolution?.solution ?? "";
+  }
+
+  /** The answer the server refused, kept until it is sent again or deleted (observable). */
+  get refused(): OutboxItem | null {
+    return refusedAnswer(this.outbox, HOMEWORK_ANSWER, this.dataId);
+  }
+
+  /** Sends the refused answer again. */
+  async resendRefused(): Promise<void> {
+    const item = this.refused;
+    if (!item || !this.outbox || this.isSending.peek()) return;
+    await this.outbox.resend(item.id);
+    if (!this.isClosed) this.track(item);
+  }
+
+  /** Gives the refused answer up. */
+  async deleteRefused(): Promise<void> {
+    const item = this.refused;
+    if (item) await this.outbox?.remove(item.id);
   }
 
   async sendResponse(): Promise<void> {
@@ -134,7 +166,6 @@ export abstract class AnsweredHomeworkController extends Controller {
       this.sending = null;
       this.isQueued.value = false;
       this.isSending.value = false;
-      dropRefused(this.outbox, item);
     } else {
       // Waiting for the connection: the screen says so and stays usable.
       this.isQueued.value = item.state === "pending" && item.attempts > 0;

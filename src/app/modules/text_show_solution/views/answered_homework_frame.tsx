@@ -7,6 +7,7 @@ import { tr } from "../../../../generated/translate";
 import { Nav } from "../../../../platform/navigator";
 import { textDirection } from "../../../../utility/utility";
 import { BackButton } from "../../../components/back_button";
+import { FailedSend } from "../../../components/failed_send";
 import { ThreeBounce } from "../../../components/loading";
 import type { AnsweredHomeworkController } from "../controllers/answered_homework_controller";
 import "./answered_homework.css";
@@ -64,6 +65,7 @@ export const AnsweredHomeworkFrame = observer(function AnsweredHomeworkFrame({
   const subject = c.post.subject?.name ?? "";
   const canEdit = hw?.canEdit === true;
   const solved = hw?.solutioned === true;
+  const refused = c.refused;
   return (
     <div className="ahw-page">
       <header className="ahw-bar" dir={textDirection()}>
@@ -88,6 +90,13 @@ export const AnsweredHomeworkFrame = observer(function AnsweredHomeworkFrame({
         </p>
       )}
       <main className="ahw-body" dir={textDirection()}>
+        {refused && (
+          <FailedSend
+            item={refused}
+            onResend={() => void c.resendRefused()}
+            onDelete={() => void c.deleteRefused()}
+          />
+        )}
         {children}
       </main>
       {solved && hw?.showSolutions === true && (

@@ -30,6 +30,7 @@ export const KeyboardIcon = icon("M3 6h18v12H3zM7 10v.01M11 10v.01M15 10v.01M7 1
 export const ClipIcon = icon(
   "M21 12l-8.5 8.5a5 5 0 0 1-7-7L14 5a3.5 3.5 0 0 1 5 5l-8.5 8.5a2 2 0 0 1-3-3L15 8",
 );
+export const NotSentIcon = icon("M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v6M12 16.5v.01");
 export const ClockIcon = icon("M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2");
 export const TickIcon = icon("M5 12.5l4.5 4.5L19 7.5");
 export const DoubleTickIcon = icon("M2 12.5l4.5 4.5L16 7.5M10 16l1 1 9.5-9.5");

@@ -57,7 +57,7 @@ const UploadShare = observer(function UploadShare({ message }: { message: Messag
 });
 
 function BusyVeil({ message }: { message: Message }): ReactNode {
-  if (message.done) return null;
+  if (message.done || message.sendFailed) return null;
   return (
     <div className="chat-busy-veil">
       <span className="chat-busy-ring" />

@@ -8,7 +8,7 @@ import { Message } from "../../../../data/models/message_model";
 import { openLink } from "../../../home/views/widgets/card_body";
 import { isEmoji } from "../../../../../utility/utility";
 import { clock12, localClock, localDayStamp24 } from "../../../../../utility/time_of_day";
-import { ClockIcon, DoubleTickIcon, ForwardIcon, TickIcon } from "./chat_icons";
+import { ClockIcon, DoubleTickIcon, ForwardIcon, NotSentIcon, TickIcon } from "./chat_icons";
 import { ReplayMessage } from "./replay_message";
 import { LinkPreviewCard } from "../../../../components/link_preview_card";
 import { previewableAddress } from "../../../../../platform/link_preview";
@@ -66,7 +66,9 @@ export function BubbleTime({
   let icon: ReactNode = null;
   let label = "";
   if (tick && (message.isMine || always)) {
-    if (!message.done) [icon, label] = [<ClockIcon key="c" size={14} />, tr("chat_pending")];
+    // A refused message no longer waits: it says so instead of the clock.
+    if (message.sendFailed) [icon, label] = [<NotSentIcon key="f" size={14} />, tr("outbox_not_sent")];
+    else if (!message.done) [icon, label] = [<ClockIcon key="c" size={14} />, tr("chat_pending")];
     // A group message counts as seen once one member has read it.
     else if (message.isSeen || (message.seenCount ?? 0) >= 1)
       [icon, label] = [<DoubleTickIcon key="d" size={14} />, tr("chat_seen")];

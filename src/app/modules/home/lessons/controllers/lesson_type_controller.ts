@@ -12,6 +12,7 @@ import { asMap } from "../../../../../utility/json_kit";
 import { Content } from "../../../../data/models/content_model";
 import { Subject } from "../../../../data/models/subject_model";
 import { LessonProvider } from "../../../../data/providers/lesson_provider";
+import { holdPosts } from "../../../../../services/post_copies";
 
 /** The subject a screen of one subject was opened with; tags its controllers. */
 export function subjectArgument(args: unknown): Subject {
@@ -48,6 +49,8 @@ export abstract class LessonTypeController extends Controller {
   }
 
   override onInit(): void {
+    // A post changed on another screen (an answer sent) changes here too.
+    this.addWorker(holdPosts(this.content));
     this.subject = subjectArgument(ownRoute(this).arguments);
     this.service = Get.find(AppService);
     this.provider = Get.put(new LessonProvider());

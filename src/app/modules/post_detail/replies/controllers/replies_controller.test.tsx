@@ -2,11 +2,12 @@
 // The replies page against the development server: the composer only for "can_comment"
 // true, a reply shown under the current pupil, a parent made on the device getting its
 // list, and edits and deletions of replies by id on the page, the post and the feed.
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { tr } from "../../../../../generated/translate";
 import { Get } from "../../../../../platform/container";
 import { Nav } from "../../../../../platform/navigator";
+import { Overlays } from "../../../../../platform/overlays";
 import { Comment } from "../../../../data/models/comment_model";
 import type { Post } from "../../../../data/models/post_model";
 import { AppProvider, type JsonMap } from "../../../../data/providers/app_provider";
@@ -61,6 +62,30 @@ describe("replies", () => {
       await d.sendComment();
     });
     await waitFor(() => expect(onDevice.replies?.map((r) => r.comment)).toEqual(["first reply"]));
+  });
+
+  it("a refused reply shows not sent under its comment with the server's words once; a resend stores it", async () => {
+    const post = await fetchPost(POST);
+    const c = await openReplies(post, post.comments![0], true);
+    const snacks = vi.spyOn(Overlays, "showSnackbar");
+    await world.control("fail-next", {
+      path: `post/comment/${POST}/${post.comments![0].sId}`,
+      method: "POST",
+      status: 403,
+      message: "replies are closed",
+    });
+    fireEvent.change(screen.getByLabelText(tr("leave_comment_here")), { target: { value: "me too" } });
+    fireEvent.click(screen.getByRole("button", { name: tr("send") }));
+    const row = await screen.findByTestId("failed-send");
+    expect(within(row).getByText("replies are closed")).toBeTruthy();
+    const told = snacks.mock.calls.filter(
+      ([o]) => o.message === "replies are closed" && o.title === tr("warning"),
+    );
+    expect(told).toHaveLength(1);
+    expect(c.comment.peek().replies!.map((r) => r.comment)).not.toContain("me too");
+    fireEvent.click(within(row).getByRole("button", { name: tr("outbox_resend") }));
+    await waitFor(() => expect(c.comment.peek().replies!.at(-1)?.comment).toBe("me too"));
+    expect(screen.queryByTestId("failed-send")).toBeNull();
   });
 
   it("edits and deletes a reply by id on the page, in the post page's record and in the feed", async () => {

@@ -9,6 +9,7 @@ import type { CommentComposer } from "../../controllers/comment_composer";
 import type { OutboxItem } from "../../../../../services/outbox";
 import { CardComment } from "./card_comment";
 import "./post_detail.css";
+import { FailedSend } from "../../../../components/failed_send";
 
 /** How far (pixels) a row must be pulled before it asks. */
 export const SWIPE_TRIGGER = 80;
@@ -202,15 +203,11 @@ export function PendingRow({
   const footer = (
     <div className="comment-pending" data-state={entry.state} role="status">
       {failed ? (
-        <>
-          <span style={{ flex: 1, fontWeight: 600 }}>{tr("unknown_error")}</span>
-          <button type="button" onClick={() => void controller.resend(entry.id)}>
-            {tr("try_again")}
-          </button>
-          <button type="button" onClick={() => void controller.discard(entry.id)}>
-            {tr("delete")}
-          </button>
-        </>
+        <FailedSend
+          item={entry}
+          onResend={() => void controller.resend(entry.id)}
+          onDelete={() => void controller.discard(entry.id)}
+        />
       ) : (
         <span>{tr("sending_message")}</span>
       )}

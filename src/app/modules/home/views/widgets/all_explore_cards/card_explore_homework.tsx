@@ -17,6 +17,7 @@ import { CardBody } from "../card_body";
 import { dueDateText, readTime } from "../card_dates";
 import { CardExploreAttachment } from "../card_explore_attachment";
 import { lastAudioOf } from "../system_post";
+import { FailedSend, useRefusals } from "../../../../../components/failed_send";
 import { CardStrip, Fold, InfoRow, LIGHT_GREEN, RED_300, TypedCardFrame } from "./typed_card_frame";
 
 const ANSWERING = new Set(["mcq", "text", "attachment", "mark"]);
@@ -147,7 +148,8 @@ export const CardHomeworkContent = observer(function CardHomeworkContent({
   // server refused says so and may be sent again.
   const queue = outbox && ANSWERING.has(type) ? outbox.pending(HOMEWORK_ANSWER, dataId) : [];
   const waiting = queue.some((i) => i.state !== "failed");
-  const refused = queue.some((i) => i.state === "failed");
+  const refused = queue.find((i) => i.state === "failed") ?? null;
+  useRefusals(HOMEWORK_ANSWER, dataId, () => tr("solution_not_sent"));
 
   if (!ANSWERING.has(type)) {
     return (
@@ -281,13 +283,15 @@ export const CardHomeworkContent = observer(function CardHomeworkContent({
             busy={(busy || waiting) && !(pastDue && !solved)}
             color={pastDue && !solved ? RED_300 : undefined}
           >
-            {refused && !solved && (
-              <span className="card-strip-note" data-testid="answer-refused">
-                {tr("solution_not_sent")}
-              </span>
-            )}
             {bar}
           </CardStrip>
+        )}
+        {refused && (
+          <FailedSend
+            item={refused}
+            onResend={() => void outbox?.resend(refused.id)}
+            onDelete={() => void outbox?.remove(refused.id)}
+          />
         )}
       </Fold>
     </>

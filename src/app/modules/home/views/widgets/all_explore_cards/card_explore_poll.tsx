@@ -6,7 +6,7 @@ import { useEffect, useId, useState, type ReactNode } from "react";
 import { tr } from "../../../../../../generated/translate";
 import { Get } from "../../../../../../platform/container";
 import { Outbox } from "../../../../../../services/outbox";
-import { takeRefusal } from "../../../../../../services/outbox_refusals";
+import { useRefusals } from "../../../../../components/failed_send";
 import { log, snackBar } from "../../../../../../utility/utility";
 import type { Option, Post } from "../../../../../data/models/post_model";
 import { POLL_VOTE, sendPollVote, showVote, votedOption } from "../../../poll_votes";
@@ -88,11 +88,8 @@ export const CardPollContent = observer(function CardPollContent({
   // one the server refused says why, once, and the pupil may vote again.
   const queue = outbox ? outbox.pending(POLL_VOTE, id) : [];
   const waiting = queue.find((i) => i.state !== "failed");
-  const refused = queue.find((i) => i.state === "failed")?.id;
-  useEffect(() => {
-    const message = refused ? takeRefusal(refused) : null;
-    if (message) snackBar(message, tr("warning"));
-  }, [refused]);
+  // A refused vote is told once, with the server's words; the pupil may vote again.
+  useRefusals(POLL_VOTE, id);
   const chosen = waiting ? votedOption(waiting) : selected;
 
   const vote = async () => {

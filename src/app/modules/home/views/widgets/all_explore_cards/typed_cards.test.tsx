@@ -9,6 +9,7 @@ import { Get } from "../../../../../../platform/container";
 import { Overlays } from "../../../../../../platform/overlays";
 import type { AppService } from "../../../../../../services/app_service";
 import { asMap } from "../../../../../../utility/json_kit";
+import { resetSnackBarMemory } from "../../../../../../utility/utility";
 import { Post } from "../../../../../data/models/post_model";
 import { AppProvider } from "../../../../../data/providers/app_provider";
 import { freshSession, signIn, type ProviderWorld } from "../../../../../data/providers/provider_testkit";
@@ -199,10 +200,12 @@ describe("answering homework in the card", () => {
     expect(await sent(post)).toEqual([{ solution: "x = 4" }]);
   });
 
-  it("confirms a mark homework with an empty solution; a refusal leaves it unsolved and sendable", async () => {
+  it("confirms a mark homework; a refusal says the server's words once and is sent again from the card", async () => {
     const reloads = reload();
     const post = await served(HW.mark);
-    renderCard(<CardExploreHomework post={post} bottomMargin={16} />);
+    const snacks = vi.spyOn(Overlays, "showSnackbar");
+    const told = () => snacks.mock.calls.filter(([o]) => o.message === "no" && o.title === tr("warning"));
+    const view = renderCard(<CardExploreHomework post={post} bottomMargin={16} />);
     await world.control("fail-next", {
       path: `homeWork/${post.dataId}`,
       method: "POST",
@@ -210,15 +213,45 @@ describe("answering homework in the card", () => {
       message: "no",
     });
     fireEvent.click(screen.getByRole("button", { name: tr("confirm_solution") }));
-    await screen.findByTestId("answer-refused", {}, SLOW);
+    const failed = await screen.findByTestId("failed-send", {}, SLOW);
+    expect(failed.textContent).toContain("no");
+    expect(told()).toHaveLength(1);
     expect(post.homework!.solutioned).toBe(false);
     expect(reloads).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole("button", { name: tr("confirm_solution") }));
+    // Drawn again (the feed scrolled it away and back): the words are not said twice.
+    resetSnackBarMemory();
+    view.unmount();
+    renderCard(<CardExploreHomework post={post} bottomMargin={16} />);
+    await screen.findByTestId("failed-send", {}, SLOW);
+    await settle();
+    expect(told()).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: tr("outbox_resend") }));
     await waitFor(() => expect(post.homework!.solutioned).toBe(true), SLOW);
     expect((await sent(post)).at(-1)).toEqual({ solution: "" });
     expect(outbox.items.peek()).toEqual([]);
+    expect(screen.queryByTestId("failed-send")).toBeNull();
     // A solved "mark" homework has no bar left.
     expect(screen.queryByRole("button", { name: tr("confirm_solution") })).toBeNull();
+  });
+
+  it("a refused answer deleted from the card leaves the outbox and the card as it was", async () => {
+    reload();
+    const post = await served(HW.mark);
+    renderCard(<CardExploreHomework post={post} bottomMargin={16} />);
+    await world.control("fail-next", {
+      path: `homeWork/${post.dataId}`,
+      method: "POST",
+      status: 422,
+      message: "closed",
+    });
+    fireEvent.click(screen.getByRole("button", { name: tr("confirm_solution") }));
+    await screen.findByTestId("failed-send", {}, SLOW);
+    expect(snack()).toMatchObject({ title: tr("warning"), message: "closed" });
+    fireEvent.click(screen.getByRole("button", { name: tr("delete") }));
+    await waitFor(() => expect(outbox.items.peek()).toEqual([]), SLOW);
+    expect(screen.queryByTestId("failed-send")).toBeNull();
+    expect(post.homework!.solutioned).toBe(false);
+    expect(screen.getByRole("button", { name: tr("confirm_solution") })).toBeTruthy();
   });
 
   it("an answer that got no reply waits in the outbox and arrives once", async () => {
