@@ -490,6 +490,8 @@ async function violations(page: Page, route: string): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
     .exclude('[aria-hidden="true"]')
+    // A frame that may not run scripts cannot be checked from inside (the web view's page).
+    .exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])')
     .analyze();
   return result.violations
     .filter((v) => (v.impact === "serious" || v.impact === "critical") && !v.tags.includes("experimental"))

@@ -61,8 +61,8 @@ test("a camera shot and a voice note in a direct chat and a pdf in a group go as
     const v = document.querySelector('[data-testid="camera-preview"]') as HTMLVideoElement | null;
     return !!v && v.readyState >= 2 && v.videoWidth > 0;
   });
-  await page.getByRole("button", { name: "take picture" }).click();
-  await page.getByRole("button", { name: "send" }).click();
+  await page.getByRole("button", { name: t.camera_take_picture }).click();
+  await page.getByRole("button", { name: t.send, exact: true }).click();
   await expectSent(chat, ".chat-image");
   const [photo] = await heldOwn(control, "conversations", WITH_HASSAN, "image");
   expect((await page.request.get(photo.message)).status()).toBe(200);
