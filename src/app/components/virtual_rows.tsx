@@ -119,6 +119,8 @@ export function rowsToBuild<K>(
 export function useRowsPerFrame(
   choose: (built: ReadonlySet<Key>) => { build: VirtualItem[]; waiting: number },
   listContainerRef: (el: HTMLElement | null) => void,
+  /** How the render for the next row is asked for (a list may make it a transition). */
+  schedule: (redraw: () => void) => void = (redraw) => redraw(),
 ): {
   build: VirtualItem[];
   waiting: number;
@@ -142,7 +144,7 @@ export function useRowsPerFrame(
     if (before.size > 0 && build.some((item) => !before.has(item.key))) void box.current?.offsetHeight;
     if (waiting === 0) return;
     // The next row after the next frame is drawn.
-    const frame = requestAnimationFrame(() => nextFrame((n) => n + 1));
+    const frame = requestAnimationFrame(() => schedule(() => nextFrame((n) => n + 1)));
     return () => cancelAnimationFrame(frame);
   });
   return { build, waiting, chosen: new Set(build), containerRef };

@@ -5,6 +5,7 @@ import { useVirtualizer, type Key, type VirtualItem } from "@tanstack/react-virt
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -540,7 +541,9 @@ const FeedList = observer(function FeedList({
     // The feed's scroll listeners hear of each offset once the list has read it.
     observeElementOffset: (list, report) =>
       observeOffsetPerFrame(list, (offset, isScrolling) => {
-        report(offset, isScrolling);
+        // The rows' positions are written at once; the card coming in is built in a
+        // transition, in slices between frames.
+        startTransition(() => report(offset, isScrolling));
         scroller.positionChanged();
       }),
     // Rows come and go in a task of their own after the frame that read the offset.
@@ -598,6 +601,7 @@ const FeedList = observer(function FeedList({
   const { build, waiting, chosen, containerRef } = useRowsPerFrame(
     (built) => cardsToBuild(near, items, built, { top, bottom }),
     virtualizer.containerRef,
+    startTransition,
   );
 
   return (
