@@ -19,8 +19,9 @@ export class ScrollController {
    */
   positionSource: (() => ScrollPosition | null) | null = null;
   /**
-   * Set by a list that follows its offset once per frame itself: it, not each scroll event,
-   * tells the listeners, through `positionChanged`, once it has read the new offset.
+   * Set by a list that follows its offset itself: it, not the element's scroll event, tells
+   * the listeners, through `positionChanged`, once it has read the new offset (a listener run
+   * before would read the offset the list had before).
    */
   followsList = false;
 

@@ -29,7 +29,6 @@ import {
   type ComponentType,
   type ReactNode,
 } from "react";
-import { observeOffsetPerFrame } from "./frame_offset";
 import { measureWithoutLayout } from "./measure_without_layout";
 import "./virtual_rows.css";
 
@@ -112,15 +111,21 @@ export function rowsToBuild<K>(
 
 /**
  * The rows a windowed list builds in this render, as `choose` picks them from the rows built
- * last; while some wait, the list is drawn again after the next frame. A row built while the
- * list is on the screen is laid out in the task that built it (the ref returned wraps the
- * list's container ref), so the next frame starts clean: it reads the offset, then only writes.
+ * last; while some wait, the list is drawn again after the next frame. With `layOutInCommit`
+ * a row built while the list is on the screen is laid out in the task that built it (the ref
+ * returned wraps the list's container ref), not in the next frame, which has a scroll to draw.
  */
 export function useRowsPerFrame(
   choose: (built: ReadonlySet<Key>) => { build: VirtualItem[]; waiting: number },
   listContainerRef: (el: HTMLElement | null) => void,
-  /** How the render for the next row is asked for (a list may make it a transition). */
-  schedule: (redraw: () => void) => void = (redraw) => redraw(),
+  {
+    layOutInCommit = true,
+    schedule = (redraw) => redraw(),
+  }: {
+    layOutInCommit?: boolean;
+    /** How the render for the next row is asked for (a list may make it a transition). */
+    schedule?: (redraw: () => void) => void;
+  } = {},
 ): {
   build: VirtualItem[];
   waiting: number;
@@ -141,7 +146,8 @@ export function useRowsPerFrame(
   useLayoutEffect(() => {
     const before = built.current;
     built.current = new Set(build.map((item) => item.key));
-    if (before.size > 0 && build.some((item) => !before.has(item.key))) void box.current?.offsetHeight;
+    if (layOutInCommit && before.size > 0 && build.some((item) => !before.has(item.key)))
+      void box.current?.offsetHeight;
     if (waiting === 0) return;
     // The next row after the next frame is drawn.
     const frame = requestAnimationFrame(() => schedule(() => nextFrame((n) => n + 1)));
@@ -177,7 +183,6 @@ export function VirtualRows<T extends VirtualRow>({
     getItemKey: (i) => latest.current.rows[i]?.key ?? i,
     measureElement: measureWithoutLayout,
     observeElementRect: observeScreenRect,
-    observeElementOffset: observeOffsetPerFrame,
     overscan,
     directDomUpdates: true,
     // Rows placed by their top, not by a 3D transform: no composited layer for each row.

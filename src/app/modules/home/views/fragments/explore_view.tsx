@@ -1,7 +1,7 @@
 // The feed tab: the school's feed under its app bar, with banners of running meetings, the
 // profile-completion card, the new-content pill, pull-to-refresh, loading more at the end
 // and the two floating buttons. Only the cards near the screen are built.
-import { useVirtualizer, type Key, type VirtualItem } from "@tanstack/react-virtual";
+import { observeElementOffset, useVirtualizer, type Key, type VirtualItem } from "@tanstack/react-virtual";
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -24,7 +24,6 @@ import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
 import { WaveSpinner } from "../../../../components/wave_spinner";
 import { measureWithoutLayout } from "../../../../components/measure_without_layout";
-import { observeOffsetPerFrame } from "../../../../components/frame_offset";
 import { rowsToBuild, useRowsPerFrame } from "../../../../components/virtual_rows";
 import type { ScrollController } from "../../../../components/scroll_controller";
 import { tr } from "../../../../../generated/translate";
@@ -536,11 +535,9 @@ const FeedList = observer(function FeedList({
     initialOffset: restore.offset,
     initialMeasurementsCache: restore.cache,
     directDomUpdates: true,
-    // Rows placed by their top, not by a 3D transform: no composited layer for each card.
-    directDomUpdatesMode: "position",
     // The feed's scroll listeners hear of each offset once the list has read it.
     observeElementOffset: (list, report) =>
-      observeOffsetPerFrame(list, (offset, isScrolling) => {
+      observeElementOffset(list, (offset, isScrolling) => {
         // The rows' positions are written at once; the card coming in is built in a
         // transition, in slices between frames.
         startTransition(() => report(offset, isScrolling));
@@ -601,7 +598,8 @@ const FeedList = observer(function FeedList({
   const { build, waiting, chosen, containerRef } = useRowsPerFrame(
     (built) => cardsToBuild(near, items, built, { top, bottom }),
     virtualizer.containerRef,
-    startTransition,
+    // Its layout is left to the frame: forced in the commit it made the feed's tasks longer.
+    { layOutInCommit: false, schedule: startTransition },
   );
 
   return (
