@@ -23,6 +23,7 @@ import {
   control,
   CPU_SLOWDOWN,
   launchBrowser,
+  LONG_TASK_PROBE,
   openExam100,
   openPhone,
   PASSWORD,
@@ -32,6 +33,7 @@ import {
   SMALL,
   toLogin,
 } from "./bench_kit";
+import { feedPosts, plainFeedPage } from "./plain_feed";
 import { PLAIN_START_PATH, servePlainStart } from "./plain_start";
 
 const LAST_OF_500 = "feed5000000000000000499";
@@ -39,6 +41,8 @@ const LAST_OF_500 = "feed5000000000000000499";
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 /** A steady swipe: pixels per second of scrolling. */
 const SCROLL_SPEED = Math.max(100, Number(process.env.BENCH_SPEED) || 3000);
+/** Scrolls of the app and of the plain page each (they alternate). */
+const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS) || (SMALL ? 1 : 2));
 
 // Runs in the page before its own scripts (given as text: the page runs it as written).
 // Each frame looks for a feed card with text inside the screen; the first frame that holds
@@ -327,6 +331,8 @@ interface ScrollResult {
   longTasks: number[];
   maxNodes: number;
   maxCards: number;
+  /** Elements of each card seen, with the row the list wraps it in. */
+  cardElements: number[];
   reached: boolean;
   wall: number;
 }
@@ -338,66 +344,180 @@ async function heapMiB(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0) / 1024 / 1024;
 }
 
-async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
+/** Where a page under the scroll keeps its list, its cards and the last one. */
+interface Scrolled {
+  scroller: string;
+  card: string;
+  /** The element a card is counted from (its row in the list, or the card itself). */
+  row: string;
+  last: string;
+}
+
+const APP_FEED: Scrolled = {
+  scroller: '[data-testid="feed-scroll"]',
+  card: '[data-testid="card-explore"]',
+  row: "[data-index]",
+  last: `[data-post-id="${LAST_OF_500}"]`,
+};
+const PLAIN_FEED: Scrolled = {
+  scroller: "#feed",
+  card: "[data-plain-card]",
+  row: "[data-plain-card]",
+  last: `[data-plain-card="${LAST_OF_500}"]`,
+};
+
+/** Scrolls the page's list at a steady finger's pace until its last card is built. */
+async function scrollToLast(page: Page, at: Scrolled): Promise<ScrollResult> {
+  return (await page.evaluate(`(async () => {
+    const el = document.querySelector(${JSON.stringify(at.scroller)});
+    window.__bench.longTasks.length = 0;
+    const gaps = [];
+    const counted = new Set();
+    const cardElements = [];
+    let maxCards = 0;
+    let maxNodes = 0;
+    const started = performance.now();
+    let last = await new Promise((r) => requestAnimationFrame(r));
+    const deadline = started + 10 * 60000;
+    let reached = false;
+    while (performance.now() < deadline) {
+      const now = await new Promise((r) => requestAnimationFrame(r));
+      const gap = now - last;
+      gaps.push(gap);
+      last = now;
+      // Steady speed: a slow frame moves further, as a finger does not wait for the phone.
+      el.scrollBy(0, (${SCROLL_SPEED} * Math.min(gap, 200)) / 1000);
+      const cards = el.querySelectorAll(${JSON.stringify(at.card)});
+      maxCards = Math.max(maxCards, cards.length);
+      if (gaps.length % 10 === 0) {
+        maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
+        for (const card of cards) {
+          const row = card.closest(${JSON.stringify(at.row)}) ?? card;
+          if (counted.has(row)) continue;
+          counted.add(row);
+          cardElements.push(row.getElementsByTagName("*").length + 1);
+        }
+      }
+      if (el.querySelector(${JSON.stringify(at.last)})) { reached = true; break; }
+    }
+    maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
+    const longTasks = window.__bench.longTasks.map((t) => (typeof t === "number" ? t : t.ms));
+    return { gaps, longTasks, maxNodes, maxCards, cardElements, reached, wall: performance.now() - started };
+  })()`)) as ScrollResult;
+}
+
+interface ScrollFigures extends ScrollResult {
+  heapAtEnd: number;
+  heapAfterGc: number;
+  requests: number;
+}
+
+/** With the CPU slowed, the scroll of `at` to its last card, and the JS heap after it. */
+async function slowScroll(page: Page, cdp: CDPSession, at: Scrolled): Promise<ScrollFigures> {
+  await cdp.send("Performance.enable");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const result = await scrollToLast(page, at);
+  const heapAtEnd = await heapMiB(cdp);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heapAfterGc = await heapMiB(cdp);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return { ...result, heapAtEnd, heapAfterGc, requests: 0 };
+}
+
+/** The app's feed of 500 posts, signed in, scrolled from its top to its last card. */
+async function scrollApp(browser: Browser, srv: DevServer): Promise<ScrollFigures> {
   await control(srv, "reset", { scenario: "feed500" });
   const { context, page, cdp } = await phone(browser, srv);
   try {
     await signIn(page, "pupil1");
     await page.getByTestId("card-explore").first().waitFor({ state: "visible", timeout: 60_000 });
     await page.waitForTimeout(1000);
-    await cdp.send("Performance.enable");
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const result = (await page.evaluate(`(async () => {
-      const el = document.querySelector('[data-testid="feed-scroll"]');
-      window.__bench.longTasks.length = 0;
-      const gaps = [];
-      let maxCards = 0;
-      let maxNodes = 0;
-      const started = performance.now();
-      let last = await new Promise((r) => requestAnimationFrame(r));
-      const deadline = started + 10 * 60000;
-      let reached = false;
-      while (performance.now() < deadline) {
-        const now = await new Promise((r) => requestAnimationFrame(r));
-        const gap = now - last;
-        gaps.push(gap);
-        last = now;
-        // Steady speed: a slow frame moves further, as a finger does not wait for the phone.
-        el.scrollBy(0, (${SCROLL_SPEED} * Math.min(gap, 200)) / 1000);
-        maxCards = Math.max(maxCards, el.querySelectorAll('[data-testid="card-explore"]').length);
-        if (gaps.length % 10 === 0) maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
-        if (el.querySelector('[data-post-id="${LAST_OF_500}"]')) { reached = true; break; }
-      }
-      maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
-      return { gaps, longTasks: [...window.__bench.longTasks], maxNodes, maxCards, reached, wall: performance.now() - started };
-    })()`)) as ScrollResult;
-    const heapAtEnd = await heapMiB(cdp);
-    await cdp.send("HeapProfiler.collectGarbage");
-    const heapAfterGc = await heapMiB(cdp);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const figures = await slowScroll(page, cdp, APP_FEED);
     const requests = ((await control(srv, "requests?path=post/")) as Array<{ path: string }>).filter(
       (r) => r.path === "post/",
     ).length;
-    const long = result.longTasks;
-    console.log(
-      `scrolling 500 posts at ${SCROLL_SPEED} px/s: ${(result.wall / 1000).toFixed(1)} s${result.reached ? "" : " (end not reached)"}, ${result.gaps.length} frames`,
-    );
-    console.log(
-      `  frame gaps                                 ${stats(result.gaps).median.toFixed(1)} ms median, ${percentile(result.gaps, 95).toFixed(1)} ms p95, ${Math.max(...result.gaps).toFixed(0)} ms max`,
-    );
-    console.log(
-      `  tasks over 50 ms                           ${long.length} (${long.reduce((n, d) => n + d, 0).toFixed(0)} ms in all), longest ${Math.max(0, ...long).toFixed(0)} ms`,
-    );
-    console.log(
-      `  largest DOM                                ${result.maxNodes} elements, at most ${result.maxCards} cards built at once`,
-    );
-    console.log(
-      `  JS heap                                    ${heapAtEnd.toFixed(1)} MiB at the end, ${heapAfterGc.toFixed(1)} MiB after a collection`,
-    );
-    console.log(`  pages requested                            ${requests}`);
+    return { ...figures, requests };
   } finally {
     await context.close();
   }
+}
+
+/** The same posts in the bench's plain page, on the same origin, scrolled the same way. */
+async function scrollPlain(browser: Browser, srv: DevServer, posts: unknown[]): Promise<ScrollFigures> {
+  // Only the long-task probe: the app's probe looks for its own cards in every frame.
+  const { context, page, cdp } = await openPhone(browser, srv, LONG_TASK_PROBE);
+  try {
+    const html = plainFeedPage(posts);
+    await page.route("**/__plain-feed", (route) => route.fulfill({ contentType: "text/html", body: html }));
+    await page.goto("/__plain-feed");
+    await page.locator(PLAIN_FEED.card).first().waitFor({ state: "visible", timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    return await slowScroll(page, cdp, PLAIN_FEED);
+  } finally {
+    await context.close();
+  }
+}
+
+const mean = (values: number[]) => values.reduce((n, v) => n + v, 0) / Math.max(1, values.length);
+const ratio = (app: number, plain: number) => (plain > 0 ? `${(app / plain).toFixed(1)}×` : "–");
+
+/**
+ * Scrolling 500 posts in the app and in the plain page, in alternating runs (a machine that
+ * grows busier weighs on both alike); each page's figures, side by side, and their ratios.
+ */
+async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
+  await control(srv, "reset", { scenario: "feed500" });
+  const posts = await feedPosts(srv, "pupil1");
+  const app: ScrollFigures[] = [];
+  const plain: ScrollFigures[] = [];
+  for (let run = 0; run < SCROLL_RUNS; run++) {
+    for (const which of run % 2 === 0 ? ["plain", "app"] : ["app", "plain"])
+      if (which === "app") app.push(await scrollApp(browser, srv));
+      else plain.push(await scrollPlain(browser, srv, posts));
+  }
+  const all = (runs: ScrollFigures[], pick: (r: ScrollFigures) => number[]) => runs.flatMap(pick);
+  const figures = (runs: ScrollFigures[]) => {
+    const gaps = all(runs, (r) => r.gaps);
+    const long = all(runs, (r) => r.longTasks);
+    return {
+      p50: percentile(gaps, 50),
+      p95: percentile(gaps, 95),
+      max: Math.max(0, ...gaps),
+      long: long.length / runs.length,
+      longest: Math.max(0, ...long),
+      elements: mean(all(runs, (r) => r.cardElements)),
+      dom: Math.max(...runs.map((r) => r.maxNodes)),
+      cards: Math.max(...runs.map((r) => r.maxCards)),
+      wall: mean(runs.map((r) => r.wall)),
+      reached: runs.every((r) => r.reached),
+    };
+  };
+  const a = figures(app);
+  const p = figures(plain);
+  console.log(
+    `scrolling 500 posts at ${SCROLL_SPEED} px/s, ${SCROLL_RUNS} runs of the app and of the plain page, alternating:`,
+  );
+  console.log(`  ${"".padEnd(40)} ${"app".padStart(10)} ${"plain page".padStart(12)} ${"ratio".padStart(7)}`);
+  const row = (label: string, x: number, y: number, unit: string, digits = 1) =>
+    console.log(
+      `  ${label.padEnd(40)} ${`${x.toFixed(digits)}${unit}`.padStart(10)} ${`${y.toFixed(digits)}${unit}`.padStart(12)} ${ratio(x, y).padStart(7)}`,
+    );
+  row("time to the last card", a.wall / 1000, p.wall / 1000, " s");
+  row("frame gap, median", a.p50, p.p50, " ms");
+  row("frame gap, p95", a.p95, p.p95, " ms");
+  row("frame gap, longest", a.max, p.max, " ms", 0);
+  row("tasks over 50 ms, per run", a.long, p.long, "", 1);
+  row("longest task", a.longest, p.longest, " ms", 0);
+  row("elements per card (with its row)", a.elements, p.elements, "", 1);
+  row("largest DOM (elements)", a.dom, p.dom, "", 0);
+  row("cards built at once, at most", a.cards, p.cards, "", 0);
+  if (!a.reached || !p.reached)
+    console.log(`  end not reached: ${a.reached ? "" : "app "}${p.reached ? "" : "plain page"}`);
+  const last = app[app.length - 1];
+  console.log(
+    `  app JS heap                              ${last.heapAtEnd.toFixed(1)} MiB at the end, ${last.heapAfterGc.toFixed(1)} MiB after a collection`,
+  );
+  console.log(`  app pages requested                      ${last.requests}`);
 }
 
 /**

@@ -18,6 +18,12 @@ export class ScrollController {
    * size (a virtual list) gives it here, so no scroll event has to ask the page for layout.
    */
   positionSource: (() => ScrollPosition | null) | null = null;
+  /**
+   * Set by a list that follows its offset itself: it, not the element's scroll event, tells
+   * the listeners, through `positionChanged`, once it has read the new offset (a listener run
+   * before would read the offset the list had before).
+   */
+  followsList = false;
 
   get hasClients(): boolean {
     return this.element !== null;
@@ -35,7 +41,7 @@ export class ScrollController {
     if (this.element === element) return;
     this.detach();
     this.element = element;
-    element.addEventListener("scroll", this.onScroll, { passive: true });
+    if (!this.followsList) element.addEventListener("scroll", this.onScroll, { passive: true });
     if (this.initialOffset > 0) element.scrollTop = this.initialOffset;
     this.last = this.read(element);
   }
@@ -54,6 +60,11 @@ export class ScrollController {
     if (this.element) this.element.scrollTop = offset;
     // The scroll event follows for an element; without one the listeners learn it now.
     else this.notify({ pixels: offset, maxScrollExtent: this.last.maxScrollExtent });
+  }
+
+  /** The list has read a new offset: the listeners learn it. */
+  positionChanged(): void {
+    this.notifyFromElement();
   }
 
   /** Sets the position and runs the listeners (used by the element's scroll events and tests). */

@@ -109,6 +109,53 @@ export function rowsToBuild<K>(
   };
 }
 
+/**
+ * The rows a windowed list builds in this render, as `choose` picks them from the rows built
+ * last; while some wait, the list is drawn again after the next frame. With `layOutInCommit`
+ * a row built while the list is on the screen is laid out in the task that built it (the ref
+ * returned wraps the list's container ref), not in the next frame, which has a scroll to draw.
+ */
+export function useRowsPerFrame(
+  choose: (built: ReadonlySet<Key>) => { build: VirtualItem[]; waiting: number },
+  listContainerRef: (el: HTMLElement | null) => void,
+  {
+    layOutInCommit = true,
+    schedule = (redraw) => redraw(),
+  }: {
+    layOutInCommit?: boolean;
+    /** How the render for the next row is asked for (a list may make it a transition). */
+    schedule?: (redraw: () => void) => void;
+  } = {},
+): {
+  build: VirtualItem[];
+  waiting: number;
+  chosen: ReadonlySet<VirtualItem>;
+  containerRef: (el: HTMLDivElement | null) => void;
+} {
+  const built = useRef<ReadonlySet<Key>>(new Set());
+  const [, nextFrame] = useState(0);
+  const { build, waiting } = choose(built.current);
+  const box = useRef<HTMLDivElement | null>(null);
+  const containerRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      listContainerRef(el);
+    },
+    [listContainerRef],
+  );
+  useLayoutEffect(() => {
+    const before = built.current;
+    built.current = new Set(build.map((item) => item.key));
+    if (layOutInCommit && before.size > 0 && build.some((item) => !before.has(item.key)))
+      void box.current?.offsetHeight;
+    if (waiting === 0) return;
+    // The next row after the next frame is drawn.
+    const frame = requestAnimationFrame(() => schedule(() => nextFrame((n) => n + 1)));
+    return () => cancelAnimationFrame(frame);
+  });
+  return { build, waiting, chosen: new Set(build), containerRef };
+}
+
 export function VirtualRows<T extends VirtualRow>({
   rows,
   estimate,
@@ -152,33 +199,12 @@ export function VirtualRows<T extends VirtualRow>({
 
   // A scroll that brings many rows near builds a few in each frame, those on the screen
   // first: building a screenful at once is one long task on a slow phone.
-  const built = useRef<ReadonlySet<Key>>(new Set());
-  const [, nextFrame] = useState(0);
   const top = virtualizer.scrollOffset ?? 0;
-  const { build, waiting } = rowsToBuild(near, built.current, (item) => item.key, {
-    top,
-    bottom: top + (virtualizer.scrollRect?.height ?? window.innerHeight),
-  });
-  const chosen = new Set(build);
-  const box = useRef<HTMLDivElement | null>(null);
-  const containerRef = useCallback(
-    (el: HTMLDivElement | null) => {
-      box.current = el;
-      virtualizer.containerRef(el);
-    },
-    [virtualizer],
+  const screen = { top, bottom: top + (virtualizer.scrollRect?.height ?? window.innerHeight) };
+  const { build, waiting, chosen, containerRef } = useRowsPerFrame(
+    (built) => rowsToBuild(near, built, (item) => item.key, screen),
+    virtualizer.containerRef,
   );
-  useLayoutEffect(() => {
-    const before = built.current;
-    built.current = new Set(build.map((item) => item.key));
-    // A row built while the list is on the screen is laid out in the task that built it, not
-    // in the next frame's, which has the scroll to draw.
-    if (before.size > 0 && build.some((item) => !before.has(item.key))) void box.current?.offsetHeight;
-    if (waiting === 0) return;
-    // The next row after the next frame is drawn.
-    const frame = requestAnimationFrame(() => nextFrame((n) => n + 1));
-    return () => cancelAnimationFrame(frame);
-  });
 
   // The end is asked for once per arrival of the last row, not on every frame it stays.
   const lastShown = last >= 0 && last >= rows.length - 1;

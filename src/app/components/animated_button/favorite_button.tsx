@@ -13,6 +13,8 @@ export interface FavoriteButtonProps {
   /** Nominal size; kept within 20 to 100. */
   size?: number;
   label?: string;
+  /** Classes of the button besides its own (its place in a row). */
+  className?: string;
 }
 
 const GREY_400 = "#BDBDBD";
@@ -54,6 +56,7 @@ export function FavoriteButton({
   iconDisabledColor = GREY_400,
   size: nominal = 32,
   label,
+  className,
 }: FavoriteButtonProps): ReactNode {
   const [size] = useState(() => Math.min(100, Math.max(20, nominal)));
   // Colours run from the state the button started in.
@@ -93,7 +96,7 @@ export function FavoriteButton({
       aria-pressed={liked}
       aria-label={label}
       data-testid="favorite-button"
-      className="favorite-button"
+      className={className ? `favorite-button ${className}` : "favorite-button"}
       style={{ width: size, height: size }}
     >
       <svg

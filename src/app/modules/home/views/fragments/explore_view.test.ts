@@ -4,8 +4,8 @@ import { AppService } from "../../../../../services/app_service";
 import { Post } from "../../../../data/models/post_model";
 import { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
 import { ExploreController } from "../../controllers/explore_controller";
-import type { VirtualItem } from "@tanstack/react-virtual";
-import { buildContent, keptRows, type FeedItem } from "./explore_view";
+import type { Key, VirtualItem } from "@tanstack/react-virtual";
+import { buildContent, cardsToBuild, type FeedItem } from "./explore_view";
 
 function post(id: string, type: string, extra: Record<string, unknown> = {}): Post {
   return Post.fromJson({ _id: id, type, ...extra });
@@ -82,44 +82,40 @@ describe("the feed's items", () => {
   );
 });
 
-describe("the rows an urgent redraw keeps", () => {
-  const feed = (posts: string[], opts: { loading?: LoadingType; percent?: number } = {}) => {
-    const { c, s } = world(
-      posts.map((id) => post(id, "post")),
-      { loading: opts.loading, percent: opts.percent ?? null, show: opts.percent !== undefined },
-    );
-    return buildContent(c, s);
-  };
-  const rowsOver = (from: number, to: number): VirtualItem[] =>
-    Array.from({ length: to - from + 1 }, (_, k) => ({
-      key: from + k,
+describe("the cards a scroll builds", () => {
+  const { c, s } = world(
+    ["p1", "p2", "p3", "p4", "p5"].map((id) => post(id, "post")),
+    { loading: LoadingType.More },
+  );
+  const items = buildContent(c, s);
+  // Rows of 300 px each, the screen over [top, top + 600).
+  const rows = (from: number, to: number): VirtualItem[] =>
+    items.slice(from, to + 1).map((item, k) => ({
+      key: item.key,
       index: from + k,
-      start: 0,
-      end: 0,
-      size: 0,
+      start: (from + k) * 300,
+      end: (from + k + 1) * 300,
+      size: 300,
       lane: 0,
     }));
-  const before = feed(["p1", "p2", "p3"], { loading: LoadingType.More });
+  const keys = (from: number, to: number) => new Set(rows(from, to).map((r) => r.key));
+  const built = (near: VirtualItem[], done: ReadonlySet<Key>, top: number) => {
+    const { build, waiting } = cardsToBuild(near, items, done, { top, bottom: top + 600 });
+    return { build: kinds(build.map((r) => items[r.index])), waiting };
+  };
 
-  it.each<[string, FeedItem[], string[] | null]>([
-    // The cards stay; the spinner and the gap, whose places the new cards take, go.
-    ["a page added at the end", feed(["p1", "p2", "p3", "p4", "p5"]), ["card:p2", "card:p3"]],
-    ["the end of paging", feed(["p1", "p2", "p3"]), ["card:p2", "card:p3"]],
-    // Every card would stand at another index: the new list is drawn as it is.
-    ["a card put before the posts", feed(["p1", "p2", "p3"], { percent: 40 }), null],
-    ["a reload with other posts", feed(["p9", "p1", "p2"]), null],
-  ])("%s", (_name, items, kept) => {
-    const rows = keptRows({ items: before, rows: rowsOver(1, 4) }, items);
-    expect(rows === null ? null : kinds(rows.map((r) => items[r.index]))).toEqual(kept);
-  });
-
-  it("keeps every row while the list is the same, but builds the first screen at once", () => {
-    const rows = rowsOver(1, 4);
-    expect(keptRows({ items: before, rows }, before)).toBe(rows);
-    // The loading state gives way to the first page: drawn at once, never a blank list.
-    const loading = feed(["p1"], { loading: LoadingType.Normal });
-    expect(keptRows({ items: loading, rows: rowsOver(0, 0) }, feed(["p1", "p2"]))).toBeNull();
-    // Nothing in range yet (the list's size still unknown), then the first cards.
-    expect(keptRows({ items: before, rows: [] }, before)).toBeNull();
+  it.each<[string, [number, number], [number, number] | null, number, string[], number]>([
+    // Nothing of the range built yet (the first screen, a reload, a jump): all of it at once.
+    ["the first screen", [0, 2], null, 0, ["card:p1", "card:p2", "card:p3"], 0],
+    ["a jump far down", [3, 6], [0, 1], 1000, ["card:p4", "card:p5", "more", "gap"], 0],
+    // A scroll that brings two cards near builds the one on the screen; the other waits.
+    ["two cards coming in", [0, 3], [0, 1], 350, ["card:p1", "card:p2", "card:p3"], 1],
+    // The spinner and the gap are no cards: they come with the one new card.
+    ["a card with the spinner and the gap", [3, 6], [3, 3], 1000, ["card:p4", "card:p5", "more", "gap"], 0],
+  ])("%s", (_name, [from, to], done, top, expected, waiting) => {
+    expect(built(rows(from, to), done ? keys(done[0], done[1]) : new Set(), top)).toEqual({
+      build: expected,
+      waiting,
+    });
   });
 });

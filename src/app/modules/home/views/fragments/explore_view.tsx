@@ -1,20 +1,13 @@
 // The feed tab: the school's feed under its app bar, with banners of running meetings, the
 // profile-completion card, the new-content pill, pull-to-refresh, loading more at the end
 // and the two floating buttons. Only the cards near the screen are built.
-import {
-  observeElementOffset,
-  useVirtualizer,
-  type VirtualItem,
-  type Virtualizer,
-} from "@tanstack/react-virtual";
+import { observeElementOffset, useVirtualizer, type Key, type VirtualItem } from "@tanstack/react-virtual";
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -31,6 +24,7 @@ import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
 import { WaveSpinner } from "../../../../components/wave_spinner";
 import { measureWithoutLayout } from "../../../../components/measure_without_layout";
+import { rowsToBuild, useRowsPerFrame } from "../../../../components/virtual_rows";
 import type { ScrollController } from "../../../../components/scroll_controller";
 import { tr } from "../../../../../generated/translate";
 import { Nav, useController } from "../../../../../platform/navigator";
@@ -52,6 +46,7 @@ import { CardExploreZoom } from "../widgets/all_explore_cards/card_explore_zoom"
 import { EXPANDED_HEIGHT, ExploreAppBar } from "../widgets/explore_appbar";
 import { ExploreZoomActiveMeet } from "../widgets/explore_zoom_active_zoom";
 import { ProfileSetupCardWidget } from "../widgets/profile_setup_card";
+import "./explore_view.css";
 
 /** The post types drawn by a card of their own; every other type gets `CardExplore`. */
 export const TYPED_CARDS: Readonly<Record<string, ComponentType<CardExploreProps>>> = {
@@ -545,8 +540,15 @@ const FeedList = observer(function FeedList({
     initialOffset: restore.offset,
     initialMeasurementsCache: restore.cache,
     directDomUpdates: true,
-    observeElementOffset: offsetInTransition,
-    // The cards a scroll brings in are built by a transition, in slices between frames.
+    // The feed's scroll listeners hear of each offset once the list has read it.
+    observeElementOffset: (list, report) =>
+      observeElementOffset(list, (offset, isScrolling) => {
+        // The rows' positions are written at once; the card coming in is built in a
+        // transition, in slices between frames.
+        startTransition(() => report(offset, isScrolling));
+        scroller.positionChanged();
+      }),
+    // Rows come and go in a task of their own after the frame that read the offset.
     useFlushSync: false,
   });
 
@@ -554,6 +556,7 @@ const FeedList = observer(function FeedList({
     const el = scrollRef.current;
     if (!el) return;
     scroller.initialOffset = restore.offset;
+    scroller.followsList = true;
     // Offset and extent as the virtual list knows them: reading them from the page in a
     // scroll event would force a layout on every frame.
     scroller.positionSource = () => {
@@ -571,6 +574,7 @@ const FeedList = observer(function FeedList({
       keep();
       feedSnapshots.set(controller, virtualizer.takeSnapshot());
       scroller.positionSource = null;
+      scroller.followsList = false;
       scroller.detach();
     };
   }, [scroller, bucket, controller, virtualizer, restore]);
@@ -597,14 +601,17 @@ const FeedList = observer(function FeedList({
   // Stable, so the (memoised) app bar is not redrawn with every row the list adds.
   const onFilter = useCallback(() => showFilter(controller), [controller]);
   const measure = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
-  const latest = virtualizer.getVirtualItems();
-  const view = useMemo(() => ({ items, rows: latest }), [items, latest]);
-  // Cards a scroll brings in are built in a deferred render, in slices between frames: an
-  // urgent redraw (a store, a measured size, a new page) keeps the cards built so far.
-  const deferred = useDeferredValue(view);
-  const rows = keptRows(deferred, items) ?? latest;
+  const near = virtualizer.getVirtualItems();
   const top = virtualizer.scrollOffset ?? 0;
   const bottom = top + (virtualizer.scrollRect?.height ?? window.innerHeight);
+  // A scroll that brings several cards near builds one in each frame, the one on the screen
+  // first: several cards laid out in one frame make a long task on a slow phone.
+  const { build, waiting, chosen, containerRef } = useRowsPerFrame(
+    (built) => cardsToBuild(near, items, built, { top, bottom }),
+    virtualizer.containerRef,
+    // Its layout is left to the frame: forced in the commit it made the feed's tasks longer.
+    { layOutInCommit: false, schedule: startTransition },
+  );
 
   return (
     <div
@@ -659,27 +666,30 @@ const FeedList = observer(function FeedList({
       </style>
       <ExploreAppBar onFilter={onFilter} />
       <div
-        ref={virtualizer.containerRef}
+        ref={containerRef}
         style={{ position: "relative", width: "100%" }}
         aria-busy={controller.loadingType.value !== LoadingType.None}
       >
-        {rows.map((v) => {
+        {(waiting > 0 ? near : build).map((v) => {
           const item = items[v.index];
           if (!item) return null;
+          // A card still waiting shows as an empty card of its likely size.
+          if (!chosen.has(v))
+            return (
+              <div
+                key={`waiting:${item.key}`}
+                aria-hidden="true"
+                className="feed-row-waiting"
+                style={{ top: v.start - EXPANDED_HEIGHT, height: Math.max(0, v.size - 16) }}
+              />
+            );
           return (
             <div
               // One identity per post: a like or a new page must not reset a playing or folded card.
               key={item.key}
               data-index={v.index}
               ref={measure}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                padding: "0 20px",
-                boxSizing: "border-box",
-              }}
+              className="feed-row"
             >
               <BuiltOnScreenRow onScreen={v.start < bottom && v.end > top}>
                 <Item item={item} />
@@ -693,36 +703,20 @@ const FeedList = observer(function FeedList({
 });
 
 /**
- * The rows drawn last that still stand for the same items in the list now (all of them, or
- * those before a page added at the end, without the spinner or gap rows it moved). Null when
- * no card is built yet (the first screen is drawn at once) or a card moved: then the list is
- * drawn as it is now, so a row's index always matches the list being measured.
+ * The rows to build of those near the screen: every one when none of them is built yet (the
+ * first screen, a reload, a jump), else those built and at most one new card, the nearest to
+ * the screen. Rows that are not cards (banners, spinner, gap) are cheap and always built.
  */
-export function keptRows(
-  drawn: { items: readonly FeedItem[]; rows: readonly VirtualItem[] },
+export function cardsToBuild(
+  near: readonly VirtualItem[],
   items: readonly FeedItem[],
-): readonly VirtualItem[] | null {
-  if (!drawn.rows.some((row) => drawn.items[row.index]?.kind === "card")) return null;
-  if (drawn.items === items) return drawn.rows;
-  const kept: VirtualItem[] = [];
-  for (const row of drawn.rows) {
-    const was = drawn.items[row.index];
-    if (was?.key === items[row.index]?.key) kept.push(row);
-    else if (was?.kind === "card") return null;
-  }
-  return kept;
-}
-
-/**
- * The scroll offset as the virtual list follows it, with the redraw a new range needs made a
- * transition: the positions of the cards already built are written at once, while the cards
- * coming in are built in slices between frames, not in one task inside the scroll event.
- */
-function offsetInTransition(
-  list: Virtualizer<HTMLDivElement, Element>,
-  cb: (offset: number, isScrolling: boolean) => void,
-): void | (() => void) {
-  return observeElementOffset(list, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
+  built: ReadonlySet<Key>,
+  screen: { top: number; bottom: number },
+): { build: VirtualItem[]; waiting: number } {
+  if (!near.some((row) => built.has(row.key))) return { build: [...near], waiting: 0 };
+  const kept = new Set(built);
+  for (const row of near) if (items[row.index]?.kind !== "card") kept.add(row.key);
+  return rowsToBuild(near, kept, (row) => row.key, screen);
 }
 
 /** Measured card sizes kept between visits of the tab, so the restored offset lands right. */

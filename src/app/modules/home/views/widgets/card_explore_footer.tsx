@@ -236,7 +236,6 @@ export const CardExploreFooter = observer(function CardExploreFooter({ post }: {
           <InteractiveIcon />
         </button>
       )}
-      <span className="card-footer-fill" />
       <PostVisitors post={post} />
       {comments > 0 && (
         <span className="card-count card-comment-count" data-testid="comment-count">
@@ -257,14 +256,13 @@ export const CardExploreFooter = observer(function CardExploreFooter({ post }: {
           {likes}
         </span>
       )}
-      <span className="card-like">
-        <FavoriteButton
-          color="#EF5350"
-          liked={post.liked === true}
-          valueChanged={() => void controller?.toggleLike(post)}
-          label={tr("like")}
-        />
-      </span>
+      <FavoriteButton
+        color="#EF5350"
+        liked={post.liked === true}
+        valueChanged={() => void controller?.toggleLike(post)}
+        label={tr("like")}
+        className="card-like"
+      />
     </div>
   );
 });

@@ -95,22 +95,22 @@ function Arrow({ animation }: { animation: AnimationController }): ReactNode {
   );
   const turns = arrowTurns(animation.value);
   return (
-    <span aria-hidden="true" className="card-arrow">
-      <svg
-        ref={svg}
-        width={24}
-        height={24}
-        viewBox="0 0 24 24"
-        fill={GREY}
-        style={{
-          transform: `rotate(${turns * 360}deg)`,
-          transition: still.current ? "none" : transition,
-        }}
-        data-turns={turns}
-      >
-        <path d="M7.41 15.41L12 10.83l4.59 4.58L18 14l-6-6-6 6z" />
-      </svg>
-    </span>
+    <svg
+      ref={svg}
+      aria-hidden="true"
+      className="card-arrow"
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill={GREY}
+      style={{
+        transform: `rotate(${turns * 360}deg)`,
+        transition: still.current ? "none" : transition,
+      }}
+      data-turns={turns}
+    >
+      <path d="M7.41 15.41L12 10.83l4.59 4.58L18 14l-6-6-6 6z" />
+    </svg>
   );
 }
 

@@ -40,7 +40,11 @@ export function badgeText(due: Date, now: number): string {
 
 // Redraws once a second on its own; the rest of the card is left alone.
 const CountdownText = observer(function CountdownText({ due }: { due: Date }): ReactNode {
-  return <span dir="ltr">{badgeText(due, wallClock.now)}</span>;
+  return (
+    <span className="card-badge" data-testid="homework-badge">
+      {badgeText(due, wallClock.now)}
+    </span>
+  );
 });
 
 function CountdownBadge({ post }: { post: Post }): ReactNode {
@@ -49,16 +53,17 @@ function CountdownBadge({ post }: { post: Post }): ReactNode {
   const dueAt = due?.getTime() ?? null;
   // A countdown runs only when the card first met this due date ahead of it.
   const counting = useMemo(() => dueAt !== null && dueAt > Date.now(), [dueAt]);
-  if (homework.answerType === "none" || homework.solutioned === true) return null;
+  // The gap under the badge is there without it too.
+  if (homework.answerType === "none" || homework.solutioned === true) return <div className="card-gap" />;
   return (
-    <div dir="ltr" style={{ display: "flex" }}>
-      <span className="card-badge" data-testid="homework-badge">
-        {counting && due ? (
-          <CountdownText due={due} />
-        ) : (
-          <span dir={textDirection()}>{tr("solution_not_sent")}</span>
-        )}
-      </span>
+    <div dir="ltr" className="card-badge-row">
+      {counting && due ? (
+        <CountdownText due={due} />
+      ) : (
+        <span className="card-badge" data-testid="homework-badge" dir={textDirection()}>
+          {tr("solution_not_sent")}
+        </span>
+      )}
     </div>
   );
 }
@@ -313,12 +318,7 @@ export const CardExploreHomework = observer(function CardExploreHomework({
       post={post}
       bottomMargin={bottomMargin}
       kind="homework"
-      top={
-        <>
-          <CountdownBadge post={post} />
-          <div style={{ height: 12 }} />
-        </>
-      }
+      top={<CountdownBadge post={post} />}
       bottom={
         audio && (
           <div style={{ background: "#F5F5F5" }}>

@@ -39,8 +39,13 @@ export const CardZoomContent = observer(function CardZoomContent({
                 <b style={{ color: "var(--color-primary-text, #7678ED)" }} dir="ltr">
                   {clockText(start)}
                 </b>
-                <span style={{ width: 8, display: "inline-block" }} />
-                <span style={{ fontSize: 10, color: "var(--color-primary-dark, #4B4DBF)" }}>
+                <span
+                  style={{
+                    marginInlineStart: 8,
+                    fontSize: 10,
+                    color: "var(--color-primary-dark, #4B4DBF)",
+                  }}
+                >
                   {relativeTimeText(start, language)}
                 </span>
               </>

@@ -1,0 +1,24 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from "vitest";
+import { ScrollController } from "./scroll_controller";
+
+describe("a scroll controller that follows its list", () => {
+  it.each([
+    [false, [120, 120]],
+    [true, [120]],
+  ])("follows the list: %s; its listeners hear %j", (followsList, heard) => {
+    const scroller = new ScrollController();
+    const el = document.createElement("div");
+    let offset = 0;
+    scroller.positionSource = () => ({ pixels: offset, maxScrollExtent: 1000 });
+    scroller.followsList = followsList;
+    scroller.attach(el);
+    const seen: number[] = [];
+    scroller.addListener(() => seen.push(scroller.offset));
+    offset = 120;
+    // The event comes before the list has read the new offset; the list tells it after.
+    el.dispatchEvent(new Event("scroll"));
+    scroller.positionChanged();
+    expect(seen).toEqual(heard);
+  });
+});
