@@ -490,6 +490,9 @@ async function violations(page: Page, route: string): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
     .exclude('[aria-hidden="true"]')
+    // Target sizes are held to 44 px below (axe asks 24, and counts the part of a row that
+    // lies past the screen's edge as covered).
+    .disableRules(["target-size"])
     // A frame that may not run scripts cannot be checked from inside (the web view's page).
     .exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])')
     .analyze();
@@ -505,10 +508,12 @@ async function violations(page: Page, route: string): Promise<string[]> {
     );
 }
 
-/** Controls of the screen smaller than 44 by 44 CSS pixels, as "size: label" lines. */
+/** Controls of the screen and its open sheets smaller than 44 by 44 CSS pixels, as "size: label" lines. */
 async function smallTargets(page: Page, route: string): Promise<string[]> {
   const layer = page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).last();
-  return layer.evaluate((root) => {
+  await expect(layer).toBeVisible();
+  return page.evaluate(() => {
+    const root = document.body;
     const out: string[] = [];
     const controls = root.querySelectorAll<HTMLElement>(
       'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], input, select',
