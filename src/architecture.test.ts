@@ -154,4 +154,24 @@ describe("the start's code", () => {
       expect(held.has(file), file).toBe(true);
     expect(held.has("src/app/modules/chat/bindings/chat_binding.ts")).toBe(false);
   });
+
+  // Loaded after the first cards (or when first used): the home's other tabs, the push
+  // routing that reaches them, the socket's handlers and the account switch.
+  it.each([
+    "src/app/modules/home/bindings/home_tabs.ts",
+    "src/app/modules/home/controllers/conversation_controller.ts",
+    "src/app/modules/home/controllers/conversation_lookup.ts",
+    "src/app/modules/home/controllers/alert_controller.ts",
+    "src/app/modules/home/controllers/lesson_controller.ts",
+    "src/app/modules/home/controllers/subject_list_controller.ts",
+    "src/app/modules/home/controllers/profile_controller.ts",
+    "src/app/modules/home/controllers/push_routing.ts",
+    "src/services/socket_handlers.ts",
+    "src/utility/switch_user.tsx",
+  ])("leaves out %s", (file) => {
+    expect(known.has(join(ROOT, file)), "a file of the tree").toBe(true);
+    const via = startPath();
+    const found = [...via.keys()].find((f) => rel(f) === file);
+    expect(found && chainTo(via, found)).toBeUndefined();
+  });
 });
