@@ -21,7 +21,8 @@ function sourceFiles(dir: string): string[] {
 const IMPORT =
   /^\s*(?:import|export)\s+(type\s+)?([^;]*?)\s*from\s*["']([^"']+)["']|^\s*import\s+["']([^"']+)["']/gm;
 
-function runtimeImports(file: string, known: Set<string>): string[] {
+/** The relative imports of `file` as files of the tree, or with `packages` its package imports. */
+function runtimeImports(file: string, known: Set<string>, packages = false): string[] {
   const out: string[] = [];
   for (const m of readFileSync(file, "utf8").matchAll(IMPORT)) {
     if (m[1]) continue;
@@ -35,6 +36,10 @@ function runtimeImports(file: string, known: Set<string>): string[] {
     )
       continue;
     const spec = m[3] ?? m[4];
+    if (packages) {
+      if (!spec.startsWith(".")) out.push(spec);
+      continue;
+    }
     if (!spec.startsWith(".")) continue;
     const base = normalize(join(dirname(file), spec));
     const hit = [`${base}.ts`, `${base}.tsx`, base, join(base, "index.ts")].find((c) => known.has(c));
@@ -153,5 +158,34 @@ describe("the start's code", () => {
     ])
       expect(held.has(file), file).toBe(true);
     expect(held.has("src/app/modules/chat/bindings/chat_binding.ts")).toBe(false);
+  });
+
+  // Loaded after the first cards (or when first used): the home's other tabs, the push
+  // routing that reaches them, the socket's handlers, the account switch and the meetings.
+  it.each([
+    "src/app/modules/home/bindings/home_tabs.ts",
+    "src/app/modules/home/controllers/conversation_controller.ts",
+    "src/app/modules/home/controllers/conversation_lookup.ts",
+    "src/app/modules/home/controllers/alert_controller.ts",
+    "src/app/modules/home/controllers/lesson_controller.ts",
+    "src/app/modules/home/controllers/subject_list_controller.ts",
+    "src/app/modules/home/controllers/profile_controller.ts",
+    "src/app/modules/home/controllers/push_routing.ts",
+    "src/services/socket_handlers.ts",
+    "src/utility/switch_user.tsx",
+    "src/utility/zoom_connect.ts",
+  ])("leaves out %s", (file) => {
+    expect(known.has(join(ROOT, file)), "a file of the tree").toBe(true);
+    const via = startPath();
+    const found = [...via.keys()].find((f) => rel(f) === file);
+    expect(found && chainTo(via, found)).toBeUndefined();
+  });
+
+  // JSON requests go through fetch; the upload client (with its progress) and the socket's
+  // client load when first used.
+  it.each(["axios", "socket.io-client"])("imports no %s", (pkg) => {
+    const via = startPath();
+    const importers = [...via.keys()].filter((f) => runtimeImports(f, known, true).includes(pkg));
+    expect(importers.map((f) => chainTo(via, f))).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 // Configured addresses, app version and device identity. Built-in values come from the
 // build's settings; the status endpoint may replace the addresses at run time (never persisted).
-import axios from "axios";
 import { platform } from "./platform/services";
 import { report } from "./services/report";
 
@@ -138,13 +137,14 @@ export class Config {
     try {
       const url = new URL(Config.statusUrl);
       url.searchParams.set("device_id", deviceId ?? "null");
-      const reply = await axios.get(url.toString(), {
-        adapter: Config.httpAdapter,
+      const reply = await fetch(url.toString(), {
         headers: { "Content-Type": "application/json", Accept: "application/json" },
-        validateStatus: (s) => s >= 200 && s < 300,
       });
+      if (reply.status < 200 || reply.status >= 300)
+        throw new Error(`Request failed with status code ${reply.status}`);
       status = reply.status;
-      body = reply.data;
+      const text = await reply.text();
+      body = jsonOrText(text);
     } catch (error) {
       console.log(`status fetch failed: ${error instanceof Error ? error.message : String(error)}`);
       return;
@@ -241,4 +241,13 @@ function acceptedScheme(address: string, schemes: Set<string>, key: string): boo
   }
   if (!ok) console.log(`status reply: "${key}" has an address of a refused scheme; keeping the current one`);
   return ok;
+}
+
+/** A body read as JSON when it is JSON, else as its text. */
+function jsonOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }

@@ -8,7 +8,13 @@ import { App } from "../app/data/models/app_model";
 import { User } from "../app/data/models/user_model";
 import { Config } from "../config";
 import { AppService } from "./app_service";
-import { onReconnected, setSocketFactory, socketAddress, socketOptions } from "./socket_connection";
+import {
+  loadSocketCode,
+  onReconnected,
+  setSocketFactory,
+  socketAddress,
+  socketOptions,
+} from "./socket_connection";
 import { clearSocketTargets } from "./socket_targets";
 import { holdForFirstScreen, releaseFirstScreen } from "../platform/start_hold";
 
@@ -88,6 +94,8 @@ describe("connection", () => {
         close: vi.fn(),
       } as unknown as SocketIOClient.Socket;
     });
+    // The handlers' code is in before a socket is made.
+    await loadSocketCode();
     const s = session();
     s.startSocket();
     expect(made).not.toHaveBeenCalled();

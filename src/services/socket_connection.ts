@@ -9,23 +9,29 @@ import { Config } from "../config";
 import { afterFirstScreen } from "../platform/start_hold";
 import { ever } from "../platform/workers";
 import type { AppService } from "./app_service";
-import { registerSocketHandlers } from "./socket_handlers";
+import type { registerSocketHandlers } from "./socket_handlers";
 
 export type ConnectionState = "connected" | "connecting" | "offline";
 
 export type SocketFactory = (uri: string, opts: SocketIOClient.ConnectOpts) => SocketIOClient.Socket;
 
-// The client's code loads after the first screen, on the first start of a socket.
+// The client's code and the event handlers load after the first screen, together, on the
+// first start of a socket: no socket exists before its handlers can be attached.
 let io: SocketFactory | null = null;
-let ioLoading: Promise<void> | null = null;
+let register: typeof registerSocketHandlers | null = null;
+let codeLoading: Promise<void> | null = null;
 
-function loadClient(): Promise<void> {
-  return (ioLoading ??= afterFirstScreen()
-    .then(() => import("socket.io-client"))
+/** Loads the client and the handlers (once; a failed load is tried again on the next call). */
+export function loadSocketCode(): Promise<void> {
+  return (codeLoading ??= afterFirstScreen()
+    .then(() => Promise.all([import("socket.io-client"), import("./socket_handlers")]))
     .then(
-      (m) => void (io = m.default),
+      ([client, handlers]) => {
+        io = client.default;
+        register = handlers.registerSocketHandlers;
+      },
       (e: unknown) => {
-        ioLoading = null;
+        codeLoading = null;
         throw e;
       },
     ));
@@ -39,7 +45,8 @@ export function setSocketFactory(next: SocketFactory | null): void {
   factory = next ?? defaultFactory;
   if (!next) {
     io = null;
-    ioLoading = null;
+    register = null;
+    codeLoading = null;
   }
 }
 
@@ -81,9 +88,9 @@ export function startLiveSocket(service: AppService): void {
     existing.connect();
     return;
   }
-  if (factory === defaultFactory && !io) {
+  if (!register || (factory === defaultFactory && !io)) {
     service.connection.value = "connecting";
-    loadClient().then(
+    loadSocketCode().then(
       () => startLiveSocket(service),
       // Offline before the client's code was kept: the next start of the socket tries again.
       () => {
@@ -95,7 +102,7 @@ export function startLiveSocket(service: AppService): void {
   const socket = factory(socketAddress(), opts);
   service.socket = socket;
   trackConnection(socket, service);
-  registerSocketHandlers(socket, service);
+  register(socket, service);
   exposeForEndToEnd(service);
 }
 

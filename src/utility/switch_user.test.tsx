@@ -71,8 +71,11 @@ describe("switching", () => {
     expect(s.service.startSocket).toHaveBeenCalled();
     expect(close).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledWith({ clearFilter: true });
-    expect(conversations).toHaveBeenCalledTimes(2);
-    expect(subjects).toHaveBeenCalledTimes(1);
+    // The tabs' reloads run once their code is in.
+    await vi.waitFor(() => {
+      expect(conversations).toHaveBeenCalledTimes(2);
+      expect(subjects).toHaveBeenCalledTimes(1);
+    });
     expect(route()).toMatchObject({ name: "/home", stack: ["/home"] });
   });
 

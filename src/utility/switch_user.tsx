@@ -13,22 +13,9 @@ import { Overlays } from "../platform/overlays";
 import { KvContainer } from "../platform/storage";
 import { AppService, Events, report } from "../services/app_service";
 import { percentageOf } from "./percentage";
-import { registerSwitchUser, snackBar, textDirection, type SwitchUserOptions } from "./utility";
+import { snackBar, SwitchUserHooks, textDirection, type SwitchUserOptions } from "./utility";
 
-/**
- * What the switch asks of the screens, which it does not import; the app's start wires them
- * in. Each does nothing for a screen that is not open.
- */
-export const SwitchUserHooks: {
-  /** The feed starts again from its first page, without a filter. */
-  reloadFeed: (() => void) | null;
-  reloadConversations: (() => void) | null;
-  reloadSubjects: (() => void) | null;
-} = {
-  reloadFeed: null,
-  reloadConversations: null,
-  reloadSubjects: null,
-};
+export { SwitchUserHooks } from "./utility";
 
 let switching = false;
 
@@ -301,9 +288,4 @@ export async function showAccountSwitch(opts: SwitchUserOptions = {}): Promise<v
       label: tr("switch_user"),
     },
   );
-}
-
-/** Lets the app bar's name row, the feed's header and the login open the account switch. */
-export function installAccountSwitch(): void {
-  registerSwitchUser(showAccountSwitch);
 }

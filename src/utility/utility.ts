@@ -116,6 +116,21 @@ export interface SwitchUserOptions {
   withNewUser?: boolean;
 }
 
+/**
+ * What the switch asks of the screens, which it does not import; the app's start wires them
+ * in. Each does nothing for a screen that is not open.
+ */
+export const SwitchUserHooks: {
+  /** The feed starts again from its first page, without a filter. */
+  reloadFeed: (() => void) | null;
+  reloadConversations: (() => void) | null;
+  reloadSubjects: (() => void) | null;
+} = {
+  reloadFeed: null,
+  reloadConversations: null,
+  reloadSubjects: null,
+};
+
 type SwitchUserImpl = (opts: SwitchUserOptions) => void | Promise<void>;
 let switchUserImpl: SwitchUserImpl | null = null;
 

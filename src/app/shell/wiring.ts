@@ -11,15 +11,12 @@ import { reportDroppedEntries } from "../../platform/services";
 import { tr } from "../../generated/translate";
 import { AppService } from "../../services/app_service";
 import { showAttentionNotice } from "../../utility/feedback_views";
-import { installAccountSwitch, SwitchUserHooks } from "../../utility/switch_user";
+import { registerSwitchUser, SwitchUserHooks } from "../../utility/utility";
 import { showFloatingOverlay } from "../components/floating_button_host";
 import { AppProvider } from "../data/providers/app_provider";
 import { LinkPreviewProvider } from "../data/providers/link_preview_provider";
-import { ConversationController } from "../modules/home/controllers/conversation_controller";
 import { ExploreController } from "../modules/home/controllers/explore_controller";
 import { showConversationsTab } from "../modules/home/controllers/home_controller";
-import { LessonController } from "../modules/home/controllers/lesson_controller";
-import { forcedLogout } from "../modules/home/controllers/profile_controller";
 
 export function wireApp(): void {
   reportDroppedEntries();
@@ -27,14 +24,23 @@ export function wireApp(): void {
   // The session service and the server client.
   AppService.showConversationsTab = showConversationsTab;
   AppService.showFloatingOverlay = showFloatingOverlay;
-  AppProvider.forcedLogout = forcedLogout;
+  // The code of what is rarely used loads on first use.
+  AppProvider.forcedLogout = () =>
+    import("../modules/home/controllers/profile_controller").then((m) => m.forcedLogout());
   AppProvider.showSessionNotice = showAttentionNotice;
   linkPreviewSource.current = (url) =>
     (Get.maybeFind(LinkPreviewProvider) ?? Get.put(new LinkPreviewProvider())).fetchPreview(url);
   Config.onAddressesChanged = () => Get.maybeFind(AppService)?.startSocket();
   // The account switch: its dialog, and the home tabs it reloads.
-  installAccountSwitch();
+  // The app bar's name row, the feed's header and the login open the account switch.
+  registerSwitchUser((opts) => import("../../utility/switch_user").then((m) => m.showAccountSwitch(opts)));
   SwitchUserHooks.reloadFeed = () => void Get.maybeFind(ExploreController)?.reloadPage({ clearFilter: true });
-  SwitchUserHooks.reloadConversations = () => void Get.maybeFind(ConversationController)?.reload();
-  SwitchUserHooks.reloadSubjects = () => void Get.maybeFind(LessonController)?.fetchSubjects();
+  SwitchUserHooks.reloadConversations = () =>
+    void import("../modules/home/controllers/conversation_controller").then((m) =>
+      Get.maybeFind(m.ConversationController)?.reload(),
+    );
+  SwitchUserHooks.reloadSubjects = () =>
+    void import("../modules/home/controllers/lesson_controller").then((m) =>
+      Get.maybeFind(m.LessonController)?.fetchSubjects(),
+    );
 }

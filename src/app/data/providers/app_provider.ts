@@ -1,7 +1,6 @@
 // The app's only client of the server's JSON API. Every request passes one of the four
 // routines below, which add the common headers, take up a renewed token, and treat a failure
 // in one fixed order: session check, crash report, snack bar unless suppressed, reply record.
-import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { Config } from "../../../config";
 import { Get } from "../../../platform/container";
 import { Controller } from "../../../platform/controller";
@@ -83,17 +82,6 @@ export class AppProvider extends Controller {
 
   /** The session service; set when the container takes the instance in. */
   service!: AppService;
-  readonly http: AxiosInstance;
-
-  constructor() {
-    super();
-    // Plain defaults: no base address, no time-outs, 2xx is a success.
-    this.http = axios.create({
-      adapter: Config.httpAdapter,
-      timeout: 0,
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-  }
 
   override onInit(): void {
     this.service = Get.find(AppService);
@@ -146,36 +134,51 @@ export class AppProvider extends Controller {
     const headers = this.headers(explicit ? opts.token! : this.service.user.peek().token);
     // The account that sent the request; a renewed token is kept only for it.
     const studentId = this.service.user.peek().student?.sId ?? null;
-    // GET and DELETE carry an empty body so the JSON "Content-Type" header is still sent.
-    let body = "";
-    if (verb === "POST" || verb === "PUT")
-      body = typeof data === "string" ? data : JSON.stringify(data ?? {});
+    // GET and DELETE carry no body (fetch refuses one on GET); the JSON "Content-Type" still goes.
+    const body =
+      verb === "POST" || verb === "PUT"
+        ? typeof data === "string"
+          ? data
+          : JSON.stringify(data ?? {})
+        : undefined;
 
-    let response: AxiosResponse;
+    // No time-out unless asked for; 2xx is a success. The body is sent and read as it stands.
+    const timeout = new AbortController();
+    const timer = opts.timeoutMs ? setTimeout(() => timeout.abort(), opts.timeoutMs) : undefined;
+    const stop = () => timeout.abort();
+    opts.signal?.addEventListener("abort", stop);
+    let response: RawReply;
     try {
-      response = await this.http.request({
+      if (opts.signal?.aborted) return null;
+      const res = await fetch(url, {
         method: verb,
-        url,
         headers,
-        data: body,
-        // The body is sent and read as it stands; decoding happens below.
-        transformRequest: [(d: unknown) => d],
-        responseType: "text",
-        transformResponse: [(d: unknown) => d],
-        signal: opts.signal,
-        timeout: opts.timeoutMs ?? 0,
+        body,
+        signal: timeout.signal,
       });
+      const ok = res.status >= 200 && res.status < 300;
+      let text: string;
+      try {
+        text = await res.text();
+      } catch (error) {
+        // A success whose body was cut off (the connection dropped mid-reply) is no reply at
+        // all: whether the server kept the request is for the caller to find out.
+        if (ok) throw error;
+        text = "";
+      }
+      response = { status: res.status, headers: headerMap(res.headers), text };
     } catch (error) {
       // Given up by the caller: it knows, nobody else needs to.
-      if (axios.isCancel(error) || opts.signal?.aborted) return null;
-      if (!axios.isAxiosError(error)) throw error;
-      // A success whose body was cut off (the connection dropped mid-reply) is no reply at
-      // all: whether the server kept the request is for the caller to find out.
-      const began = error.response;
-      const response = began && (began.status < 200 || began.status >= 300) ? began : null;
-      return this.failure(verb, path, response, error, noAlert, explicit);
+      if (opts.signal?.aborted) return null;
+      const lost = error instanceof Error ? error : new Error(String(error));
+      return this.failure(verb, path, null, lost, noAlert, explicit);
+    } finally {
+      clearTimeout(timer);
+      opts.signal?.removeEventListener("abort", stop);
     }
-    const reply = new ServerReply(response.status, headerMap(response), decodeBody(response));
+    if (response.status < 200 || response.status >= 300)
+      return this.failure(verb, path, response, new Error(`status ${response.status}`), noAlert, explicit);
+    const reply = new ServerReply(response.status, response.headers, decodeBody(response));
     if (explicit) return reply;
     return this.responseModifier(reply, studentId);
   }
@@ -198,7 +201,7 @@ export class AppProvider extends Controller {
   private async failure(
     verb: Verb,
     path: string,
-    response: AxiosResponse | null,
+    response: RawReply | null,
     error: Error,
     noAlert: boolean,
     otherToken: boolean,
@@ -250,10 +253,7 @@ export class AppProvider extends Controller {
   }
 
   /** A rejected session (401) forces a logout once, until the next switch or sign-in. */
-  checkForbidden(
-    reply: ServerReply | null,
-    opts: { noAlert?: boolean; raw?: AxiosResponse | null } = {},
-  ): void {
+  checkForbidden(reply: ServerReply | null, opts: { noAlert?: boolean; raw?: RawReply | null } = {}): void {
     if (opts.noAlert) return;
     if (!reply || reply.status !== 401) return;
     if (Overlays.isDialogOpen) return;
@@ -474,18 +474,17 @@ export class AppProvider extends Controller {
   }
 }
 
-/** Reply headers as lower-case name → values joined with ",". */
-function headerMap(response: AxiosResponse): Record<string, string> {
+/** A reply as it came: its status, its headers by lower-case name, its body as text. */
+interface RawReply {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+}
+
+/** Reply headers by lower-case name. */
+function headerMap(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {};
-  const raw = response.headers as unknown as { toJSON?: () => Record<string, unknown> } & Record<
-    string,
-    unknown
-  >;
-  const plain = typeof raw?.toJSON === "function" ? raw.toJSON() : raw;
-  for (const [name, value] of Object.entries(plain ?? {})) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String).join(",") : String(value);
-  }
+  headers.forEach((value, name) => (out[name.toLowerCase()] = value));
   return out;
 }
 
@@ -495,12 +494,10 @@ function headerValue(headers: Record<string, string>, name: string): string | un
 }
 
 /** A JSON body is decoded; any other body stays text. */
-function decodeBody(response: AxiosResponse): unknown {
-  const data: unknown = response.data;
-  if (typeof data !== "string") return data ?? null;
-  const type = String(response.headers?.["content-type"] ?? "");
-  if (!/[/+]json\b/i.test(type)) return data === "" ? null : data;
+function decodeBody(response: RawReply): unknown {
+  const data = response.text;
   if (data === "") return null;
+  if (!/[/+]json\b/i.test(response.headers["content-type"] ?? "")) return data;
   try {
     return JSON.parse(data);
   } catch {

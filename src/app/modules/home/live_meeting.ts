@@ -6,7 +6,6 @@ import { AppService } from "../../../services/app_service";
 import type { Post } from "../../data/models/post_model";
 import { Zoom } from "../../data/models/zoom_model";
 import type { ZoomGroupModel } from "../../data/models/zoom_group_model";
-import { joinMeeting, MeetingStatus, startMeeting } from "../../../utility/zoom_connect";
 
 export enum ZoomStatus {
   waiting = "ZoomStatus.waiting",
@@ -67,6 +66,8 @@ export function joinCopy(
 /** Joins (or, as its host, starts) and, once in the meeting, tells the socket and shows the button. */
 async function connect(copy: Zoom, joinedId: string, end: Date, post: Post | null): Promise<void> {
   const service = Get.find(AppService);
+  // The meeting's code loads with the first join, off the feed's start.
+  const { joinMeeting, MeetingStatus, startMeeting } = await import("../../../utility/zoom_connect");
   const onStatus = (status: unknown) => {
     if (status !== MeetingStatus.inMeeting) return;
     service.sendSocketMessage("joined-meet", joinedId);

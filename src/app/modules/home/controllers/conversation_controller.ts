@@ -20,6 +20,7 @@ import { asMap } from "../../../../utility/json_kit";
 import { log } from "../../../../utility/utility";
 import { Conversation, MixConversations } from "../../../data/models/mix_conversations_model";
 import { ConversationProvider } from "../../../data/providers/conversation_provider";
+import { liveMeetIds } from "../live_meet_ids";
 import { FocusNode } from "../../../components/text_field";
 
 export { LoadingType };
@@ -80,7 +81,7 @@ export class ConversationController extends Controller {
   readonly searchFocus = new FocusNode();
   readonly currentTab = new Rx<ConversationTab>(ConversationTab.all, "currentTab");
   /** Ids of the conversations and groups with a live meeting now (the feed fills it). */
-  readonly liveMeetIds = new Rx<string[]>([], "liveMeetIds");
+  readonly liveMeetIds = liveMeetIds;
   readonly conversations = new Rx<MixConversations>(new MixConversations(), "conversations");
   readonly isSearching = new Rx<boolean>(false, "isSearching");
   readonly searchText = new Rx<string>("", "searchText");
@@ -152,7 +153,15 @@ export class ConversationController extends Controller {
   override onInit(): void {
     this.service = Get.find(AppService);
     this.provider = Get.put(new ConversationProvider());
-    this.liveMeetIds.value = [];
+    // The shared files dropped (the home's back button) leave no chosen conversations.
+    this.addWorker(
+      ever(
+        () => this.service.sharedFiles.value,
+        (files) => {
+          if (files.length === 0) this.selectedConversations.value = [];
+        },
+      ),
+    );
     this.addWorker(
       ever(
         () => this.service.events.value,

@@ -20,8 +20,8 @@ import { Subject } from "../../../data/models/subject_model";
 import type { ZoomGroupModel } from "../../../data/models/zoom_group_model";
 import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
 import { ExploreProvider } from "../../../data/providers/explore_provider";
-import { ConversationController } from "./conversation_controller";
 import { holdPosts } from "../../../../services/post_copies";
+import { liveMeetIds } from "../live_meet_ids";
 
 export { LoadingType };
 
@@ -302,8 +302,7 @@ export class ExploreController extends Controller {
     for (const m of all) if (m.type === "post") post.push(m);
     this.chatMeets = chat;
     this.postMeets = post;
-    const conversations = Get.isRegistered(ConversationController) ? Get.find(ConversationController) : null;
-    if (conversations) conversations.liveMeetIds.value = ids;
+    liveMeetIds.value = ids;
   }
 
   /** Starts the feed again from page 0. */

@@ -11,8 +11,6 @@ import { registerSocketTarget } from "../../../../services/socket_targets";
 import { snackBar } from "../../../../utility/utility";
 import { WarningIcon } from "../../login/views/login_icons";
 import { platform } from "../../../../platform/services";
-import { ConversationController } from "./conversation_controller";
-import { openFromPush, refreshFromPush } from "./push_routing";
 import { ExploreController } from "./explore_controller";
 
 export const TAB_COUNT = 5;
@@ -54,12 +52,21 @@ export class HomeController extends Controller {
   /** Push messages: the one that launched the app, tapped ones and those that arrive while open. */
   attachFCM(): void {
     const push = platform.push;
-    void push.getInitialMessage().then((m) => {
-      if (m && !this.isClosed) void openFromPush(m.data);
+    // The routing's code (it reaches every tab) loads with the first message.
+    const routing = () => import("./push_routing");
+    void push.getInitialMessage().then(async (m) => {
+      if (m && !this.isClosed) void (await routing()).openFromPush(m.data);
     });
     // Owned by the shell: a shell opened again later never handles a message twice.
-    this.addWorker(push.onMessageOpenedApp((m) => void openFromPush(m.data)));
-    this.addWorker(push.onMessage((m) => refreshFromPush(this, m.data)));
+    this.addWorker(push.onMessageOpenedApp((m) => void routing().then((r) => r.openFromPush(m.data))));
+    this.addWorker(
+      push.onMessage(
+        (m) =>
+          void routing().then((r) => {
+            if (!this.isClosed) r.refreshFromPush(this, m.data);
+          }),
+      ),
+    );
   }
 
   /** A tap on bottom-bar item `index`. */
@@ -79,9 +86,8 @@ export class HomeController extends Controller {
   async onWillPop(now: number = Date.now()): Promise<boolean> {
     const service = this.service;
     if (service.sharedFiles.peek().length > 0) {
+      // The conversations tab drops its chosen conversations with them.
       service.sharedFiles.value = [];
-      const conversations = Get.maybeFind(ConversationController);
-      if (conversations) conversations.selectedConversations.value = [];
       return false;
     }
     if (this.lastBackPressed !== null && now - this.lastBackPressed <= EXIT_WINDOW_MS) return true;

@@ -7,15 +7,25 @@ import { PopScope, useController } from "../../../../platform/navigator";
 import { BottomNavIcon, IconType } from "../../../components/bottom_nav_bar_icon";
 import { afterFirstScreen } from "../../../../platform/start_hold";
 import { lazyView } from "../../../routes/lazy_view";
+import { homeTabsReady } from "../bindings/home_binding";
 import { HomeController } from "../controllers/home_controller";
 import { ExploreView } from "./fragments/explore_view";
 
 // Only the feed is on the start's path: the other tabs' code loads after the first cards,
 // or when the pupil opens one first.
-const ConversationsView = lazyView("ConversationsView", () => import("./fragments/conversations_view"));
-const HomeLessonsView = lazyView("HomeLessonsView", () => import("./fragments/home_lessons_view"));
-const AlertsView = lazyView("AlertsView", () => import("./fragments/alerts_view"));
-const ProfileView = lazyView("ProfileView", () => import("./fragments/profile_view"));
+// A tab's view waits for its controller's registration (started by the tab when it is first).
+const ConversationsView = lazyView("ConversationsView", () =>
+  homeTabsReady().then(() => import("./fragments/conversations_view")),
+);
+const HomeLessonsView = lazyView("HomeLessonsView", () =>
+  homeTabsReady().then(() => import("./fragments/home_lessons_view")),
+);
+const AlertsView = lazyView("AlertsView", () =>
+  homeTabsReady().then(() => import("./fragments/alerts_view")),
+);
+const ProfileView = lazyView("ProfileView", () =>
+  homeTabsReady().then(() => import("./fragments/profile_view")),
+);
 const LATER_TABS = [ConversationsView, HomeLessonsView, AlertsView, ProfileView];
 
 /** Shown in a tab's place while its code loads. */
