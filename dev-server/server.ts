@@ -100,7 +100,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   api.reset("default");
 
   const control = new ControlState();
-  const app = Fastify({ logger: false, bodyLimit: JSON_LIMIT, routerOptions: { maxParamLength: 500 } });
+  // Closing ends every connection, also one whose request is still held (a delayed reply).
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_LIMIT,
+    routerOptions: { maxParamLength: 500 },
+    forceCloseConnections: true,
+  });
 
   // Empty JSON bodies (a DELETE with the JSON content type) are fine; bad JSON is a 400.
   const defaultJson = app.getDefaultJsonParser("error", "error");
