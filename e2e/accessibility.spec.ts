@@ -195,7 +195,7 @@ const SCREENS: Record<string, Screen> = {
     route: "/group-chat",
     reach: async (page, t) => {
       await tab("conversation")(page, t);
-      await page.locator(`[data-testid="conversation-row"][data-id="${CLUB}"]`).click();
+      await openRow(page, CLUB);
     },
   },
   "group conversation": { route: "/group-conversation" },
@@ -322,7 +322,7 @@ const SCREENS: Record<string, Screen> = {
     reach: async (page, t) => {
       await closeSheet(page);
       await tab("conversation")(page, t);
-      await page.locator(`[data-testid="conversation-row"][data-id="${CHAT_WITH_VOICE_NOTE}"]`).click();
+      await openRow(page, CHAT_WITH_VOICE_NOTE);
       // The voice note lies above the newest messages: the list is scrolled up to it.
       const note = onTop(page).locator(".chat-audio").first();
       await expect
@@ -345,7 +345,7 @@ const SCREENS: Record<string, Screen> = {
     route: "/chat",
     reach: async (page, t) => {
       await tab("conversation")(page, t);
-      await page.locator(`[data-testid="conversation-row"][data-id="${CHAT_WITH_HASSAN}"]`).click();
+      await openRow(page, CHAT_WITH_HASSAN);
     },
   },
   "subject lessons": { route: "/home/lessons", reach: subjectLessons },
@@ -468,6 +468,13 @@ const SCREENS: Record<string, Screen> = {
     },
   },
 };
+
+/** Opens a conversation from its row; a list page still turning away may show the row twice for a moment. */
+async function openRow(page: Page, id: string): Promise<void> {
+  const row = page.locator(`[data-testid="conversation-row"][data-id="${id}"]`);
+  await expect(row).toHaveCount(1);
+  await row.click();
+}
 
 const LOOKS = [
   { locale: "ar_IQ", dark: false },
