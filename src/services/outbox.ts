@@ -119,6 +119,14 @@ export const SEND_TIMEOUT_MS = 30_000;
 const FIRST_PAUSE_MS = 1_000;
 const LONGEST_PAUSE_MS = 60_000;
 
+/** What the server's clock may be behind the device's, when a sent item is looked for. */
+const CLOCK_SLACK_MS = 60_000;
+
+/** The earliest time (milliseconds) the server may have stamped its copy of an item with. */
+export function earliestServerTime(item: OutboxItem): number {
+  return (item.firstSentAt ?? item.createdAt) - CLOCK_SLACK_MS;
+}
+
 /** The pause before attempt `attempts + 1`: 1 s, 2 s, 4 s … at most a minute. */
 export function backoffMs(attempts: number): number {
   return Math.min(LONGEST_PAUSE_MS, FIRST_PAUSE_MS * 2 ** Math.max(0, attempts - 1));

@@ -12,15 +12,31 @@ import { segment } from "../app/data/providers/request_paths";
 import type { UploadReply } from "../platform/upload";
 import type { JsonMap } from "../utility/json_kit";
 import { progressPercent, type UploadProgress } from "../utility/media_utility";
-import type { Outbox, OutboxAttachment, OutboxItem, OutboxSender, SendContext } from "./outbox";
+import {
+  earliestServerTime,
+  type Outbox,
+  type OutboxAttachment,
+  type OutboxItem,
+  type OutboxSender,
+  type SendContext,
+} from "./outbox";
 import { Rx } from "./rx";
 
 export const CHAT = "chat";
 export const GROUP_CHAT = "group_chat";
-/** What the server's clock may be behind the device's, when a sent message is looked for. */
-const CLOCK_SLACK_MS = 60_000;
 
 type Which = "direct" | "group";
+
+/** The id of a history message's sender, sent as an id or as the sender's record. */
+function senderIdOf(m: JsonMap): unknown {
+  const sender = m.sender as JsonMap | string | null | undefined;
+  return typeof sender === "string" ? sender : sender?._id;
+}
+
+/** A history message's time in milliseconds (NaN when it has none that reads). */
+function stampOf(m: JsonMap): number {
+  return Date.parse(String(m.createdAt ?? m.date ?? ""));
+}
 
 export interface ChatSenderDeps {
   direct: Pick<ConversationProvider, "sendTextMessage" | "fetchMessages">;
@@ -198,11 +214,10 @@ function findSent(page: JsonMap[], item: OutboxItem, me: string | null): JsonMap
   const type = file ? (item.payload.messageType ?? file.type) : (item.payload.messageType ?? "message");
   // A shared post is sent as a text and held as a post message.
   const types = new Set([type, ...(typeof item.payload.postId === "string" ? ["post"] : [])]);
-  const since = (item.firstSentAt ?? item.createdAt) - CLOCK_SLACK_MS;
+  const since = earliestServerTime(item);
   const hits = page.filter((m) => {
-    const sender = m.sender as JsonMap | string | null | undefined;
-    const senderId = typeof sender === "string" ? sender : sender?._id;
-    const at = Date.parse(String(m.createdAt ?? m.date ?? ""));
+    const senderId = senderIdOf(m);
+    const at = stampOf(m);
     return (
       senderId === me &&
       !before.has(m._id) &&
@@ -251,13 +266,12 @@ export function registerForwardSender(outbox: Outbox, deps: ForwardSenderDeps): 
       if (!reply || reply.status !== 200 || !Array.isArray(reply.body)) return null;
       const ids = Array.isArray(item.payload.messageIds) ? item.payload.messageIds : [];
       const me = deps.me();
-      const since = (item.firstSentAt ?? item.createdAt) - CLOCK_SLACK_MS;
+      const since = earliestServerTime(item);
       return reply.body.some((raw) => {
         const m = raw as JsonMap;
-        const sender = m.sender as JsonMap | string | null | undefined;
-        const senderId = typeof sender === "string" ? sender : sender?._id;
+        const senderId = senderIdOf(m);
         const forwarded = (m.forward as JsonMap | null | undefined)?._id;
-        const at = Date.parse(String(m.createdAt ?? m.date ?? ""));
+        const at = stampOf(m);
         return senderId === me && ids.includes(forwarded) && Number.isFinite(at) && at >= since;
       });
     },

@@ -7,7 +7,7 @@ import type { ServerReply } from "../../../data/providers/app_provider";
 import { Message } from "../../../data/models/message_model";
 import { Sender } from "../../../data/models/sender_model";
 import type { Post } from "../../../data/models/post_model";
-import { Outbox, type OutboxItem } from "../../../../services/outbox";
+import { earliestServerTime, Outbox, type OutboxItem } from "../../../../services/outbox";
 import { CHAT, CHAT_FORWARD, chatUploads, storedChatMessage } from "../../../../services/outbox_senders";
 import { socketTarget } from "../../../../services/socket_targets";
 import { log } from "../../../../utility/utility";
@@ -21,8 +21,6 @@ export const isLocalId = (id: string | null | undefined): boolean =>
   typeof id === "string" && id.startsWith(LOCAL_ID_PREFIX);
 
 export const CONVERSATIONS_KEY = "key_mix_conversation";
-/** What the server's clock may be behind the device's, when a sent text is looked for. */
-const CLOCK_SLACK_MS = 60_000;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, "0");
 
@@ -215,7 +213,7 @@ export class ChatOutbox {
     for (const item of items) {
       if (item.kind !== this.kinds.send || item.attachments.length > 0) continue;
       if (item.state !== "sending" && !item.unsure) continue;
-      const since = (item.firstSentAt ?? item.createdAt) - CLOCK_SLACK_MS;
+      const since = earliestServerTime(item);
       const copy = history.find(
         (m) =>
           !used.has(m) &&

@@ -19,7 +19,7 @@ import { ExploreProvider } from "../../../data/providers/explore_provider";
 import { FocusNode, TextEditingController } from "../../../components/text_field";
 import { ExploreController } from "../../home/controllers/explore_controller";
 import { when } from "mobx";
-import { Outbox, type OutboxItem } from "../../../../services/outbox";
+import { earliestServerTime, Outbox, type OutboxItem } from "../../../../services/outbox";
 import { COMMENT, commentUploads, storedComment } from "./comment_sender";
 import { watchRefusals } from "../../../../services/outbox_refusals";
 
@@ -38,9 +38,6 @@ function settled(outbox: Outbox, id: string): Promise<void> {
   });
 }
 
-/** What the server's clock may be behind the device's, when a stored comment is matched. */
-const CLOCK_SLACK_MS = 60_000;
-
 /**
  * The sends whose stored comment the page already shows (the socket or a refresh brought it
  * before the send's reply, or that reply was lost): the page shows that one, once. A comment
@@ -56,7 +53,7 @@ function withoutShown(
   const used = new Set<Comment>();
   return items.filter((item) => {
     if (item.attachments.length > 0 || (item.state !== "sending" && !item.unsure)) return true;
-    const since = (item.firstSentAt ?? item.createdAt) - CLOCK_SLACK_MS;
+    const since = earliestServerTime(item);
     const copy = shown.find(
       (c) =>
         !used.has(c) &&

@@ -8,13 +8,17 @@ import { Post } from "../../../data/models/post_model";
 import { type JsonMap, ServerReply, responseIsOk } from "../../../data/providers/app_provider";
 import type { ExploreProvider } from "../../../data/providers/explore_provider";
 import type { UploadReply } from "../../../../platform/upload";
-import type { Outbox, OutboxItem, OutboxSender, SendContext } from "../../../../services/outbox";
+import {
+  earliestServerTime,
+  type Outbox,
+  type OutboxItem,
+  type OutboxSender,
+  type SendContext,
+} from "../../../../services/outbox";
 import { Rx } from "../../../../services/rx";
 import { progressPercent, type UploadProgress } from "../../../../utility/media_utility";
 
 export const COMMENT = "comment";
-/** What the server's clock may be behind the device's, when a sent comment is looked for. */
-const CLOCK_SLACK_MS = 60_000;
 
 export interface CommentSenderDeps {
   provider: Pick<ExploreProvider, "sendComment" | "sendCommentReplay" | "fetchPostById">;
@@ -129,7 +133,7 @@ function findOwn(post: Post, item: OutboxItem, me: string | null): Comment | nul
   const scope = parent
     ? (everyComment(post.comments).find((c) => c.sId === parent)?.replies ?? [])
     : (post.comments ?? []);
-  const since = (item.firstSentAt ?? item.createdAt) - CLOCK_SLACK_MS;
+  const since = earliestServerTime(item);
   const type = item.payload.type ?? "text";
   const candidates = scope.filter((c) => {
     const at = Date.parse(c.date ?? "");
