@@ -9,7 +9,7 @@ import { Outbox, type OutboxItem, type OutboxSender, type SendContext } from "..
 import type { JsonMap } from "../../../utility/json_kit";
 import type { Post } from "../../data/models/post_model";
 import { type AppProvider, type ServerReply, responseIsOk } from "../../data/providers/app_provider";
-import { ExploreController } from "./controllers/explore_controller";
+import { patchPostCopies } from "../../../services/post_copies";
 
 export const POLL_VOTE = "poll_vote";
 
@@ -71,18 +71,14 @@ export function showVote(posts: readonly Post[], item: OutboxItem, reply: Server
   }
 }
 
-/** The feed's copies of the post show the vote. */
+/** Every copy of the post the app holds shows the vote. */
 function followVote(item: OutboxItem, reply: ServerReply | null): void {
   // Every listener of this send runs before it is forgotten.
   queueMicrotask(() => foundCounts.delete(item.id));
-  const feed = Get.maybeFind(ExploreController);
-  if (!feed) return;
-  showVote(
-    (feed.content.peek().posts ?? []).filter((p) => p.sId === item.conversation),
-    item,
-    reply,
+  patchPostCopies(
+    (p) => p.sId === item.conversation,
+    (p) => showVote([p], item, reply),
   );
-  feed.content.refresh();
 }
 
 /** The sender and the follow-up of sent votes; the disposer removes both. */

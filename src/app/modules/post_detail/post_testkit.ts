@@ -14,6 +14,7 @@ import { Outbox } from "../../../services/outbox";
 import { uploadFile } from "../../../utility/media_utility";
 import { ExploreProvider } from "../../data/providers/explore_provider";
 import { registerCommentSender } from "./controllers/comment_sender";
+import { holdPosts } from "../../../services/post_copies";
 
 /** Registers the hooks; `session.service` is the current test's session service. */
 export function postPageSession(world: ProviderWorld, setup?: () => void): { service: AppService } {
@@ -60,6 +61,8 @@ export async function fetchPost(id: string): Promise<Post> {
 export function feedWith(service: AppService, posts: Post[]): ExploreController {
   vi.spyOn(ExploreController.prototype, "onInit").mockImplementation(function (this: ExploreController) {
     this.service = service;
+    // Its posts are held as the real start holds them: changes made elsewhere reach them.
+    this.addWorker(holdPosts(this.content));
   });
   const feed = Get.put(new ExploreController(), { permanent: true });
   const content = new Content();

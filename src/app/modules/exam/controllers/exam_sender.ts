@@ -8,6 +8,7 @@ import type { Outbox, OutboxItem, OutboxSender } from "../../../../services/outb
 import type { JsonMap } from "../../../../utility/json_kit";
 import { type AppProvider, responseIsOk } from "../../../data/providers/app_provider";
 import { ExploreController } from "../../home/controllers/explore_controller";
+import { patchPostCopies } from "../../../../services/post_copies";
 
 export const EXAM_SUBMISSION = "exam";
 
@@ -44,16 +45,15 @@ export function examSender(client: Client): OutboxSender {
   };
 }
 
-/** The feed's copies of the exam's posts become taken, and the feed loads again. */
+/** Every copy of the exam's posts the app holds becomes taken, and the feed loads again. */
 function markExamTaken(examId: string): void {
-  const feed = Get.maybeFind(ExploreController);
-  if (!feed) return;
-  for (const p of feed.content.peek().posts ?? []) {
-    const content = p.exam?.sId === examId ? p.exam.exam : null;
-    if (content) content.participant = true;
-  }
-  feed.content.refresh();
-  void feed.reloadPage().catch(() => {});
+  patchPostCopies(
+    (p) => p.exam?.sId === examId && !!p.exam.exam,
+    (p) => void (p.exam!.exam!.participant = true),
+  );
+  void Get.maybeFind(ExploreController)
+    ?.reloadPage()
+    .catch(() => {});
 }
 
 /**

@@ -21,6 +21,7 @@ import { AppService } from "../../../../../services/app_service";
 import { resetSnackBarMemory } from "../../../../../utility/utility";
 import { Post } from "../../../../data/models/post_model";
 import { ExploreController } from "../../controllers/explore_controller";
+import { holdPosts } from "../../../../../services/post_copies";
 
 export interface CardSession {
   service: AppService;
@@ -58,6 +59,8 @@ export function cardSessionFor(service: AppService): CardSession {
   setImageCache(images as unknown as ImageCache);
   vi.spyOn(ExploreController.prototype, "onInit").mockImplementation(function (this: ExploreController) {
     this.service = Get.find(AppService);
+    // Its posts are held as the real start holds them: changes made elsewhere reach them.
+    this.addWorker(holdPosts(this.content));
   });
   const feed = Get.put(new ExploreController());
   const opened: CardSession["opened"] = [];
