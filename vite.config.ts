@@ -110,9 +110,62 @@ export function singleFileWorker(): Plugin {
   };
 }
 
+interface ChunkGroup {
+  name: string;
+  test: (id: string) => boolean;
+  includeDependenciesRecursively: boolean;
+}
+
+/**
+ * The start's code in one chunk (what the entry reaches through static imports), and one
+ * chunk for each lazy module named in `roots` with the code only it reaches: without them
+ * that code is split into many small files shared with other screens, each fetched and
+ * compressed on its own. `groups` go into the build's chunk groups.
+ */
+export function startChunks(roots: Record<string, string>): { plugin: Plugin; groups: ChunkGroup[] } {
+  const start = new Set<string>();
+  const members = new Map<string, Set<string>>(Object.keys(roots).map((name) => [name, new Set()]));
+  const plugin: Plugin = {
+    name: "start-chunks",
+    apply: "build",
+    buildEnd() {
+      const reach = (from: string[], skip: Set<string>, into: Set<string>): void => {
+        into.clear();
+        const queue = from.filter((id) => !skip.has(id));
+        while (queue.length > 0) {
+          const id = queue.pop()!;
+          if (into.has(id)) continue;
+          into.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) if (!skip.has(next)) queue.push(next);
+        }
+      };
+      const ids = [...this.getModuleIds()];
+      reach(
+        ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+        new Set(),
+        start,
+      );
+      for (const [name, root] of Object.entries(roots))
+        reach(ids.includes(root) ? [root] : [], start, members.get(name)!);
+    },
+  };
+  const group = (name: string, set: Set<string>): ChunkGroup => ({
+    name,
+    test: (id) => set.has(id),
+    // Only the modules chosen: their imports may belong to the start.
+    includeDependenciesRecursively: false,
+  });
+  return { plugin, groups: [group("start", start), ...[...members].map(([name, set]) => group(name, set))] };
+}
+
+const chunks = startChunks({
+  home: fileURLToPath(new URL("./src/app/modules/home/home_route.ts", import.meta.url)),
+});
+
 export default defineConfig({
   plugins: [
     react(),
+    chunks.plugin,
     localeTablesApart(fileURLToPath(new URL("./src/generated/locales.g.ts", import.meta.url))),
     // The app's own service worker (src/service_worker/sw.ts) gets the list of built files
     // to keep; the manifest is public/manifest.webmanifest and main.tsx registers the worker.
@@ -131,7 +184,12 @@ export default defineConfig({
       },
     }),
   ],
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
+  },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "dev-server/**/*.test.ts", "tests/**/*.test.{ts,tsx}"],
     environment: "node",

@@ -1,7 +1,8 @@
 // The import rules of the source tree: no circle of imports spans folders, the platform
 // layer imports nothing of the app, components and utilities import no screen module, and
 // the start's code (what main.tsx imports, not what it loads later) holds no other screen's
-// controllers, helpers or bindings than the splash's and the home's.
+// controllers, helpers or bindings than the splash's and the home's, and signed out none of
+// the home's.
 // Type-only imports are left out: they are gone once the code is built.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, normalize, relative } from "node:path";
@@ -51,6 +52,8 @@ function runtimeImports(file: string, known: Set<string>, packages = false): str
 const files = sourceFiles(SRC);
 const known = new Set(files);
 const graph = new Map(files.map((f) => [f, runtimeImports(f, known)]));
+/** The home route's code: its binding and view, loaded once a session is known. */
+const HOME_ROUTE = "app/modules/home/home_route.ts";
 const rel = (p: string) => relative(ROOT, p).split("\\").join("/");
 
 /** Groups of files that import each other in a circle (strongly connected, more than one file). */
@@ -112,11 +115,15 @@ describe("imports", () => {
   });
 });
 
-/** Every file the start's code holds: main.tsx and what it imports, through static imports only. */
-function startPath(): Map<string, string | null> {
+/**
+ * Every file a start's code holds, through static imports only: main.tsx and what it imports
+ * (all a signed-out start loads), with `home` also the home route's code (a signed-in start).
+ */
+function startPath(home = true): Map<string, string | null> {
   const main = join(SRC, "main.tsx");
-  const via = new Map<string, string | null>([[main, null]]);
-  const queue = [main];
+  const roots = home ? [main, join(SRC, HOME_ROUTE)] : [main];
+  const via = new Map<string, string | null>(roots.map((r) => [r, null]));
+  const queue = [...roots];
   while (queue.length > 0) {
     const file = queue.shift()!;
     for (const dep of graph.get(file) ?? []) {
@@ -158,6 +165,15 @@ describe("the start's code", () => {
     ])
       expect(held.has(file), file).toBe(true);
     expect(held.has("src/app/modules/chat/bindings/chat_binding.ts")).toBe(false);
+  });
+
+  it("signed out, holds of the home only the splash's early feed request and the percentage it reads", () => {
+    const via = startPath(false);
+    const home = [...via.keys()].filter((f) => rel(f).startsWith("src/app/modules/home/"));
+    expect(home.map(rel).sort()).toEqual([
+      "src/app/modules/home/controllers/percentage.ts",
+      "src/app/modules/home/first_feed_page.ts",
+    ]);
   });
 
   // Loaded after the first cards (or when first used): the home's other tabs, the push

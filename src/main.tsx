@@ -3,6 +3,7 @@ import { holdPictureIndexForStart } from "./app/shell/first_screen";
 import { followSettings } from "./app/shell/settings_store";
 import { APP_STORAGE, installErrorReporting, startUp } from "./app/shell/start_up";
 import { wireApp } from "./app/shell/wiring";
+import { AppPages } from "./app/routes/app_pages";
 import { Config } from "./config";
 import { registerAppWorker } from "./platform/app_update";
 import { KvContainer } from "./platform/storage";
@@ -22,6 +23,8 @@ if (import.meta.env.VITE_E2E === "1") {
 
 startUp({
   crashDsn: Config.crashReportUrl,
+  // The home's code loads beside the splash's check, so opening home waits for nothing.
+  signedIn: () => AppPages.preload("/home"),
   startShell: (service) => {
     // Settings and accounts saved by another tab of the app show here too.
     followSettings(service);

@@ -79,6 +79,8 @@ export interface NavigatorApi {
   setRoutes(pages: GetPage[], unknownRoute?: string): void;
   /** The table has a page for this name; names without one open nothing. */
   hasRoute(name: string): boolean;
+  /** Settles once the code of the screen for this name has loaded; null when none is loading. */
+  codeOf(name: string): Promise<unknown> | null;
   toNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined>;
   /** Replaces the current route. */
   offNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined>;
@@ -357,6 +359,10 @@ class Navigator implements NavigatorApi {
     void matchRoute(this.defs, name)
       ?.def.page.preload?.()
       .catch(() => {});
+  }
+
+  codeOf(name: string): Promise<unknown> | null {
+    return matchRoute(this.defs, name)?.def.page.binding?.pending?.() ?? null;
   }
 
   toNamed<R = unknown>(name: string, opts?: NavOptions): Promise<R | undefined> {

@@ -10,9 +10,9 @@ import { declarePreload, lazyView, type LazyView } from "./lazy_view";
 import { ROUTE_TITLES } from "./route_titles";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
-import { HomeBinding } from "../modules/home/bindings/home_binding";
-import { HomeView } from "../modules/home/views/home_view";
 
+const homeCode = () => import("../modules/home/home_route");
+const HomeView = lazyView("HomeView", homeCode);
 const ExamView = lazyView("ExamView", () => import("../modules/exam/views/exam_view"));
 const ExamAnswersView = lazyView(
   "ExamAnswersView",
@@ -234,7 +234,7 @@ export function page(name: string, binding: Binding, view: ComponentType, opts: 
 
 function build(): GetPage[] {
   return [
-    page("/home", new HomeBinding(), HomeView, {
+    page("/home", lazyBinding("HomeBinding", homeCode), HomeView, {
       children: [
         page(
           "/lessons",
@@ -704,6 +704,14 @@ export class AppPages {
   /** Built once, with one binding object per page that every opening reuses. */
   static get routes(): GetPage[] {
     return (AppPages.table ??= build());
+  }
+
+  /** Starts loading a top-level screen's code before the navigator has the table. */
+  static preload(name: string): void {
+    void AppPages.routes
+      .find((p) => p.name === name)
+      ?.preload?.()
+      .catch(() => {});
   }
 }
 

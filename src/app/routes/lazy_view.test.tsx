@@ -83,4 +83,22 @@ describe("lazyView", () => {
     mount(View);
     expect(screen.getByText("demo")).toBeTruthy();
   });
+
+  it("also preloads a view declared by code it loaded (a lazy screen's own lazy tab)", async () => {
+    const inner = loader();
+    let Inner: ComponentType | null = null;
+    const outer = () =>
+      Promise.resolve().then(() => {
+        Inner = lazyView("DemoView", inner.load);
+        return { DemoView };
+      });
+    lazyView("DemoView", outer);
+    const done = preloadLazyViews();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(inner.calls).toHaveLength(1);
+    inner.calls[0].resolve({ DemoView });
+    await done;
+    mount(Inner!);
+    expect(screen.getByText("demo")).toBeTruthy();
+  });
 });

@@ -61,5 +61,13 @@ export function lazyView<K extends string>(name: K, load: () => Promise<Record<K
 
 /** Loads every lazy view and binding declared so far (tests draw screens without waiting for them). */
 export async function preloadLazyViews(): Promise<void> {
-  await Promise.all([...[...declared].map((v) => v.preload()), ...others.map((load) => load())]);
+  // Loaded code may declare more (a lazy screen's own lazy tabs): again until nothing is new.
+  const started = new Set<unknown>();
+  for (;;) {
+    const views = [...declared].filter((v) => !started.has(v));
+    const loads = others.filter((load) => !started.has(load));
+    if (views.length === 0 && loads.length === 0) return;
+    for (const one of [...views, ...loads]) started.add(one);
+    await Promise.all([...views.map((v) => v.preload()), ...loads.map((load) => load())]);
+  }
 }

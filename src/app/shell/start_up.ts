@@ -93,6 +93,8 @@ export interface StartUpOptions {
   crashDsn: string;
   /** Starts the shell; runs once the settings, the account and the date data are ready. */
   startShell: (service: AppService) => void;
+  /** Runs as soon as the settings say an account is signed in (before the shell starts). */
+  signedIn?: () => void;
 }
 
 export async function startUp(opts: StartUpOptions): Promise<AppService> {
@@ -118,6 +120,9 @@ export async function startUp(opts: StartUpOptions): Promise<AppService> {
   service.storage = await KvContainer.open(APP_STORAGE);
   const stored = service.storage.read(KEY_APP);
   applySettings(service, readSettings(stored));
+  const app = service.app.peek();
+  // The splash's check counts a stored account as signed in too.
+  if (app.login === true || (app.users?.length ?? 0) > 0) opts.signedIn?.();
   await openCurrentAccount(service);
   installOutbox(service);
   // Only the shown language's texts are loaded; another is loaded when it is chosen.

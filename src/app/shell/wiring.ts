@@ -15,14 +15,13 @@ import { registerSwitchUser, SwitchUserHooks } from "../../utility/utility";
 import { showFloatingOverlay } from "../components/floating_button_host";
 import { AppProvider } from "../data/providers/app_provider";
 import { LinkPreviewProvider } from "../data/providers/link_preview_provider";
-import { ExploreController } from "../modules/home/controllers/explore_controller";
-import { showConversationsTab } from "../modules/home/controllers/home_controller";
 
 export function wireApp(): void {
   reportDroppedEntries();
   albumLabel.current = (key) => tr(key);
   // The session service and the server client.
-  AppService.showConversationsTab = showConversationsTab;
+  AppService.showConversationsTab = () =>
+    void import("../modules/home/controllers/home_controller").then((m) => m.showConversationsTab());
   AppService.showFloatingOverlay = showFloatingOverlay;
   // The code of what is rarely used loads on first use.
   AppProvider.forcedLogout = () =>
@@ -34,7 +33,10 @@ export function wireApp(): void {
   // The account switch: its dialog, and the home tabs it reloads.
   // The app bar's name row, the feed's header and the login open the account switch.
   registerSwitchUser((opts) => import("../../utility/switch_user").then((m) => m.showAccountSwitch(opts)));
-  SwitchUserHooks.reloadFeed = () => void Get.maybeFind(ExploreController)?.reloadPage({ clearFilter: true });
+  SwitchUserHooks.reloadFeed = () =>
+    void import("../modules/home/controllers/explore_controller").then((m) =>
+      Get.maybeFind(m.ExploreController)?.reloadPage({ clearFilter: true }),
+    );
   SwitchUserHooks.reloadConversations = () =>
     void import("../modules/home/controllers/conversation_controller").then((m) =>
       Get.maybeFind(m.ConversationController)?.reload(),

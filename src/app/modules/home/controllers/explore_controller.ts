@@ -18,10 +18,11 @@ import { Like } from "../../../data/models/like_model";
 import type { Post } from "../../../data/models/post_model";
 import { Subject } from "../../../data/models/subject_model";
 import type { ZoomGroupModel } from "../../../data/models/zoom_group_model";
-import { responseIsOk, type ServerReply } from "../../../data/providers/app_provider";
+import { responseIsOk } from "../../../data/providers/app_provider";
 import { ExploreProvider } from "../../../data/providers/explore_provider";
 import { holdPosts } from "../../../../services/post_copies";
 import { liveMeetIds } from "../live_meet_ids";
+import { KEY_EXPLORE, takeFirstFeedPage } from "../first_feed_page";
 
 export { LoadingType };
 
@@ -32,7 +33,7 @@ export enum Box {
   subject = "Box.subject",
 }
 
-export const KEY_EXPLORE = "key_explore";
+export { KEY_EXPLORE };
 export const KEY_SUBJECTS = "key_subjects";
 /** Past this offset the app bar collapses. */
 export const COLLAPSE_OFFSET = 164;
@@ -47,38 +48,6 @@ export interface NextPageOptions {
 export interface ReloadOptions {
   loadingType?: LoadingType;
   clearFilter?: boolean;
-}
-
-/**
- * The feed's first page, asked for while the splash still checks the session: the start
- * does not wait for the splash's decision to send it. The feed's first load takes it when it
- * is still this session's and fresh.
- */
-let earlyFirstPage: { token: string; at: number; reply: Promise<ServerReply | null> } | null = null;
-const EARLY_PAGE_MS = 30_000;
-
-export function requestFirstFeedPage(service: AppService): void {
-  const token = service.user.peek().token;
-  if (!token) return;
-  const provider = new ExploreProvider();
-  provider.service = service;
-  const reply = provider.fetchExplore(0, null);
-  // A failure is the feed's to show when it takes the reply.
-  reply.catch(() => {});
-  earlyFirstPage = { token, at: Date.now(), reply };
-}
-
-function takeFirstFeedPage(service: AppService): Promise<ServerReply | null> | null {
-  const early = earlyFirstPage;
-  earlyFirstPage = null;
-  if (!early || early.token !== service.user.peek().token || Date.now() - early.at > EARLY_PAGE_MS)
-    return null;
-  // A reply already in would be built in the task that shows the stored page: handed over
-  // after the next frame, the stored cards are painted first.
-  return early.reply.then(async (reply) => {
-    await afterNextFrame();
-    return reply;
-  });
 }
 
 /**
@@ -104,20 +73,6 @@ function decodePage(body: unknown): Content {
   preparedStoredPage = null;
   if (prepared !== null && prepared.raw === body) return prepared.page;
   return Content.fromJson(asMap(body));
-}
-
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    // A hidden page draws no frames: the timer stands in.
-    const timer = setTimeout(resolve, 100);
-    if (typeof requestAnimationFrame === "function")
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(timer);
-          resolve();
-        }, 0),
-      );
-  });
 }
 
 function emptyContent(): Content {

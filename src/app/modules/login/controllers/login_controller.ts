@@ -99,6 +99,8 @@ export class LoginController extends Controller {
       return;
     }
 
+    // The screen a sign-in opens loads beside the request.
+    Nav.preload(this.next ?? "/home");
     try {
       await this.handleReply(await this.provider.studentLogin(body, path));
     } catch (e) {

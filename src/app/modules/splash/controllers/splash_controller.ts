@@ -11,12 +11,7 @@ import { tr } from "../../../../generated/translate";
 import { snackBar } from "../../../../utility/utility";
 import { Student } from "../../../data/models/student_model";
 import { responseIsOk, sharedProvider, type ServerReply } from "../../../data/providers/app_provider";
-import {
-  KEY_EXPLORE,
-  prepareStoredFeedPage,
-  requestFirstFeedPage,
-} from "../../home/controllers/explore_controller";
-import { homeController } from "../../home/controllers/home_controller";
+import { KEY_EXPLORE, requestFirstFeedPage } from "../../home/first_feed_page";
 import { percentageOf, withReadablePercentage } from "../../home/controllers/percentage";
 import { isOwnStudent, storeRefreshedStudent, TIMED_OUT, within } from "./refreshed_student";
 import { sendPendingLogouts } from "../../../../services/pending_logouts";
@@ -112,7 +107,12 @@ export class SplashController extends Controller {
       // Status bars are cosmetic.
     }
     if (this.hasSharedFiles) {
-      homeController().tabIndex.value = 1;
+      try {
+        (await import("../../home/controllers/home_controller")).homeController().tabIndex.value = 1;
+      } catch (e) {
+        // The route's own argument still chooses the tab.
+        void report(e);
+      }
       this.openHome();
     }
   }
@@ -127,7 +127,14 @@ export class SplashController extends Controller {
     this.navigated = true;
     // A fade, not a slide: the first screen's box stays where it is drawn (no layout shift
     // while a slow phone builds it).
-    void Nav.offNamed(route, { arguments: args, transition: "fade" });
+    const go = () => {
+      if (!this.isClosed) void Nav.offNamed(route, { arguments: args, transition: "fade" });
+    };
+    // The splash stays until the screen's code is in, rather than a spinner in its place;
+    // a failed load opens the route anyway, whose failure view offers the retry.
+    const code = Nav.codeOf(route);
+    if (code) void code.then(go, go);
+    else go();
   }
 
   async checkUserStatus(): Promise<void> {
@@ -165,7 +172,11 @@ export class SplashController extends Controller {
         if (feed && stored) {
           requestFirstFeedPage(service);
           whenIdle(() => {
-            if (!this.navigated && !this.isClosed) prepareStoredFeedPage(service);
+            if (this.navigated || this.isClosed) return;
+            // The feed's code is loading since the entry saw the stored session.
+            void import("../../home/controllers/explore_controller").then((m) => {
+              if (!this.navigated && !this.isClosed) m.prepareStoredFeedPage(service);
+            });
           });
         }
         return;
