@@ -1,6 +1,7 @@
 // The phone's photo library: access, albums of one media kind, assets one page at a time,
 // thumbnails and the asset's file. The browser has no albums: the files the pupil chooses
 // in the system file chooser (filtered by the kind) form one album.
+import { albumLabel } from "./album_label";
 import { imageCodec } from "./device_media_codec";
 import { fileStore } from "./file_store";
 
@@ -39,11 +40,7 @@ const ACCEPT: Record<MediaKind, string> = {
   [MediaKind.audio]: "audio/*",
 };
 
-/**
- * Names the album of a kind from its key ("images", "videos", "audios"); the app's start
- * points it at the translation table, the platform layer knowing none.
- */
-export const albumLabel: { current: (key: string) => string } = { current: (key) => key };
+export { albumLabel };
 
 const ALBUM_NAME_KEY: Record<MediaKind, string> = {
   [MediaKind.image]: "images",

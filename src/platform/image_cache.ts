@@ -7,7 +7,7 @@ import { createStore, del, get, keys, set, type UseStore } from "idb-keyval";
 import type { SqlJsStatic } from "sql.js";
 import { objectUrlOf } from "./file_store";
 import { WorkerIndex, type CacheEntry, type Dropped, type IndexBackend } from "./image_index";
-import { Hold } from "./start_hold";
+import { holdImageIndex, imageIndexHeld, releaseImageIndex } from "./start_hold";
 
 export type { CacheEntry } from "./image_index";
 
@@ -70,20 +70,7 @@ export class IdbByteStore implements ByteStore {
   }
 }
 
-// At a start the index (sql.js and its wasm) waits until the first screen is drawn: on a
-// slow phone its download and compile would otherwise delay the first cards. Pictures asked
-// for meanwhile wait for it.
-const indexHold = new Hold();
-
-/** Holds back the opening of the index until `releaseImageIndex`. */
-export function holdImageIndex(): void {
-  indexHold.hold();
-}
-
-/** Lets the index open (the first screen is drawn, or a screen needing pictures is open). */
-export function releaseImageIndex(): void {
-  indexHold.release();
-}
+export { holdImageIndex, releaseImageIndex };
 
 /** The browser's SQLite in this thread: the module and its wasm are fetched on the first call only. */
 export async function loadBrowserSql(): Promise<SqlJsStatic> {
@@ -207,7 +194,7 @@ export class ImageCache {
   }
 
   private async openIndex(): Promise<IndexBackend> {
-    await indexHold.wait();
+    await imageIndexHeld();
     // The worker starts (and compiles the wasm) while the stored index is read.
     const [index, stored] = await Promise.all([this.startIndex(), this.bytes.getIndex().catch(() => null)]);
     let opened;

@@ -33,3 +33,18 @@ export const releaseFirstScreen = (): void => firstScreen.release();
 
 /** Settles once the first screen is drawn; at once when nothing holds it. */
 export const afterFirstScreen = (): Promise<void> => firstScreen.wait();
+
+// At a start the picture index (sql.js and its wasm) waits until the first screen is drawn:
+// on a slow phone its download and compile would otherwise delay the first cards. Pictures
+// asked for meanwhile wait for it. Here rather than with the picture cache, whose code is
+// no part of a signed-out start.
+const indexHold = new Hold();
+
+/** Holds back the opening of the index until `releaseImageIndex`. */
+export const holdImageIndex = (): void => indexHold.hold();
+
+/** Lets the index open (the first screen is drawn, or a screen needing pictures is open). */
+export const releaseImageIndex = (): void => indexHold.release();
+
+/** Settles once the index may open. */
+export const imageIndexHeld = (): Promise<void> => indexHold.wait();

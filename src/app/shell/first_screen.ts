@@ -3,9 +3,13 @@
 // go), or once a screen other than those of a start is open. The splash, the intro and the
 // login never load the picture index.
 import { reaction } from "mobx";
-import { holdImageIndex, releaseImageIndex } from "../../platform/image_cache";
 import { Nav } from "../../platform/navigator";
-import { holdForFirstScreen, releaseFirstScreen } from "../../platform/start_hold";
+import {
+  holdForFirstScreen,
+  holdImageIndex,
+  releaseFirstScreen,
+  releaseImageIndex,
+} from "../../platform/start_hold";
 
 const START_SCREENS = new Set(["", "/splash", "/intro", "/login", "/home"]);
 /** Home opened on another tab than the feed (shared files) gets its pictures after this. */

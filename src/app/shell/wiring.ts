@@ -5,7 +5,7 @@
 //   wireApp();
 import { Config } from "../../config";
 import { Get } from "../../platform/container";
-import { albumLabel } from "../../platform/device_media";
+import { albumLabel } from "../../platform/album_label";
 import { linkPreviewSource } from "../../platform/link_preview";
 import { reportDroppedEntries } from "../../platform/services";
 import { tr } from "../../generated/translate";
