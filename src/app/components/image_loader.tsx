@@ -6,7 +6,7 @@ import { Config } from "../../config";
 import { Nav } from "../../platform/navigator";
 import { imageCache } from "../../platform/image_cache";
 import { mediaSource, resolveMediaUrl } from "./media_address";
-import { CENTRED_LAYER, ErrorIcon, FILL_LAYER, LoadingPicture } from "./media_icons";
+import { CENTRED_LAYER, ErrorIcon, FILL_LAYER, LoadingPicture } from "./picture_marks";
 import "./media_tools.css";
 
 export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";

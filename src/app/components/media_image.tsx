@@ -2,7 +2,7 @@
 // media tools; a refused or missing file shows the error state.
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { mediaSource, resolveMediaUrl, resolveMediaUrlNow } from "./media_address";
-import { ErrorIcon, LoadingPicture } from "./media_icons";
+import { ErrorIcon, LoadingPicture } from "./picture_marks";
 import "./media_image.css";
 
 const LOADING_LAYER: CSSProperties = { position: "absolute", inset: 0 };

@@ -1,6 +1,6 @@
 // The blurred veil over an attachment tile while its file uploads, with the progress ring.
 import { textAlign, textDirection } from "../../utility/utility";
-import { CENTRED_LAYER } from "./media_icons";
+import { CENTRED_LAYER } from "./picture_marks";
 import "./media_tools.css";
 
 /** The overlay shows for a progress below 100, or while the uploading flag is set. */

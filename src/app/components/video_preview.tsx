@@ -5,7 +5,7 @@ import { imageCodec } from "../../platform/device_media_codec";
 import { fileStore, microsNow } from "../../platform/file_store";
 import { Nav } from "../../platform/navigator";
 import { MediaImage } from "./media_image";
-import { CENTRED_LAYER, LoadingPicture, PlayButton } from "./media_icons";
+import { CENTRED_LAYER, LoadingPicture, PlayButton } from "./picture_marks";
 import { showsUploadOverlay, UploadOverlay } from "./upload_overlay";
 
 export interface VideoPreviewProps {

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
 import { AnimationController } from "../../../../components/animation_controller";
 import { Collapsible, CollapsibleAxis } from "../../../../components/collapsible";
-import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
+import { LaterTuvelaPlayer as TuvelaPlayer } from "../../../../components/tuvela_player/later_tuvela_player";
 import { Get } from "../../../../../platform/container";
 import type { Post } from "../../../../data/models/post_model";
 import { AppService } from "../../../../../services/app_service";

@@ -4,7 +4,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { ImageLoader, openImageGallery } from "../../../../components/image_loader";
-import { CENTRED_LAYER, LoadingPicture, PlayButton } from "../../../../components/media_icons";
+import { CENTRED_LAYER, LoadingPicture, PlayButton } from "../../../../components/picture_marks";
 import { MediaImage } from "../../../../components/media_image";
 import { TextWidget } from "../../../../components/text_widget";
 import { ThreeBounce } from "../../../../components/three_bounce";

@@ -3,7 +3,7 @@
 import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
+import { LaterTuvelaPlayer as TuvelaPlayer } from "../../../../components/tuvela_player/later_tuvela_player";
 import { isDarkTheme, textAlign, textDirection } from "../../../../../utility/utility";
 import type { Post } from "../../../../data/models/post_model";
 import { feedOrSession } from "./card_explore";

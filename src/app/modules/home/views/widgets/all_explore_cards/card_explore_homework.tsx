@@ -4,7 +4,7 @@
 import { useShown } from "../../../../../components/use_shown";
 import { observer } from "mobx-react-lite";
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
-import { TuvelaPlayer } from "../../../../../components/tuvela_player/tuvela_player";
+import { LaterTuvelaPlayer as TuvelaPlayer } from "../../../../../components/tuvela_player/later_tuvela_player";
 import { tr } from "../../../../../../generated/translate";
 import { Get } from "../../../../../../platform/container";
 import { Outbox } from "../../../../../../services/outbox";
