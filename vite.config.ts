@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
@@ -12,6 +13,67 @@ import { VitePWA } from "vite-plugin-pwa";
 
 const VIRTUAL = "virtual:locale-table:";
 const RESOLVED = "\0locale-table:";
+/** Marks the id of a table's rest (the texts the start's screens do not show). */
+const REST = "~rest";
+
+const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\s)(?:[^;]*?\sfrom\s*)?["'](\.[^"']+)["']/gm;
+const DYNAMIC_IMPORT = /import\(\s*["'](\.[^"']+)["']\s*\)/g;
+
+function sourceOf(from: string, spec: string): string | null {
+  const base = resolve(dirname(from), spec);
+  return (
+    [`${base}.ts`, `${base}.tsx`, base, `${base}/index.ts`].find((c) => /\.tsx?$/.test(c) && existsSync(c)) ??
+    null
+  );
+}
+
+/**
+ * The keys of `keys` that the code reached from `roots` may show: every quoted word of those
+ * files that is a key, and every key a text built from a fixed part names ("explore_${…}",
+ * "${…}_exam"). The code is followed through its imports, static and dynamic, except the
+ * dynamic ones of `routeTable` (its screens wait for the rest of the texts).
+ */
+export function startTextKeys(roots: string[], keys: readonly string[], routeTable: string): Set<string> {
+  const files = new Set<string>();
+  const queue = [...roots];
+  const words = new Set<string>();
+  const prefixes = new Set<string>();
+  const suffixes = new Set<string>();
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    const source = readFileSync(file, "utf8");
+    const imports = [...source.matchAll(STATIC_IMPORT)];
+    if (file !== routeTable) imports.push(...source.matchAll(DYNAMIC_IMPORT));
+    for (const [, spec] of imports) {
+      const next = sourceOf(file, spec);
+      if (next) queue.push(next);
+    }
+    for (const [, word] of source.matchAll(/["'`]([A-Za-z][A-Za-z0-9_]*)["'`]/g)) words.add(word);
+    for (const [, head] of source.matchAll(/([A-Za-z][A-Za-z0-9]*_)\$\{/g)) prefixes.add(head);
+    for (const [, tail] of source.matchAll(/\}(_[A-Za-z0-9_]+)`/g)) suffixes.add(tail);
+  }
+  return new Set(
+    keys.filter(
+      (k) =>
+        words.has(k) ||
+        [...prefixes].some((p) => k.startsWith(p)) ||
+        [...suffixes].some((t) => k.endsWith(t)),
+    ),
+  );
+}
+
+/** A table's own texts, read from its object literal (the file's own source, at build time). */
+function tableOf(body: string): Record<string, string> {
+  return new Function(`return ${body};`)() as Record<string, string>;
+}
+
+/** The table's texts of the start (`rest` false) or all the others, as a module's text. */
+export function tablePart(body: string, start: Set<string>, rest: boolean): string {
+  const part = Object.fromEntries(Object.entries(tableOf(body)).filter(([k]) => start.has(k) !== rest));
+  return `export default ${JSON.stringify(part)};\n`;
+}
 
 interface Tables {
   /** Locale code → the table's text (an object literal). */
@@ -60,8 +122,20 @@ export function tablePreload(
   ];
 }
 
-export function localeTablesApart(file: string, preload: string = PRELOADED_LOCALE): Plugin {
+/** Where the texts of the start's screens are found: the entry and the screens a start opens. */
+export interface StartTexts {
+  roots: string[];
+  /** The route table: the screens it loads wait for the rest of the texts. */
+  routeTable: string;
+}
+
+export function localeTablesApart(
+  file: string,
+  preload: string = PRELOADED_LOCALE,
+  startTexts?: StartTexts,
+): Plugin {
   let tables: Tables | null = null;
+  let start: Set<string> | null = null;
   let base = "/";
   return {
     name: "locale-tables-apart",
@@ -77,20 +151,32 @@ export function localeTablesApart(file: string, preload: string = PRELOADED_LOCA
     buildStart() {
       tables = splitTables(readFileSync(file, "utf8"));
       if (!tables) this.warn(`${file}: shape not known, its tables stay in one file`);
+      start = null;
+      if (tables && startTexts) {
+        const keys = new Set([...tables.bodies.values()].flatMap((body) => Object.keys(tableOf(body))));
+        start = startTextKeys(startTexts.roots, [...keys], startTexts.routeTable);
+      }
     },
     resolveId(id) {
       return id.startsWith(VIRTUAL) ? RESOLVED + id.slice(VIRTUAL.length) : null;
     },
     load(id) {
       if (id.startsWith(RESOLVED)) {
-        const body = tables?.bodies.get(id.slice(RESOLVED.length));
-        return body === undefined ? null : `export default ${body};\n`;
+        const name = id.slice(RESOLVED.length);
+        const rest = name.endsWith(REST);
+        const body = tables?.bodies.get(rest ? name.slice(0, -REST.length) : name);
+        if (body === undefined) return null;
+        return start ? tablePart(body, start, rest) : `export default ${body};\n`;
       }
       if (id.split("?")[0] !== file || !tables) return null;
-      const loaders = [...tables.bodies.keys()]
-        .map((code) => `  ${JSON.stringify(code)}: () => import(${JSON.stringify(VIRTUAL + code)}),`)
-        .join("\n");
-      return `export class AppTranslation {\n  static translations = {};\n}\nexport const localeLoaders = {\n${loaders}\n};\n`;
+      const loaders = (suffix: string) =>
+        [...tables!.bodies.keys()]
+          .map(
+            (code) => `  ${JSON.stringify(code)}: () => import(${JSON.stringify(VIRTUAL + code + suffix)}),`,
+          )
+          .join("\n");
+      const rests = start ? `export const localeRestLoaders = {\n${loaders(REST)}\n};\n` : "";
+      return `export class AppTranslation {\n  static translations = {};\n}\nexport const localeLoaders = {\n${loaders("")}\n};\n${rests}`;
     },
   };
 }
@@ -166,7 +252,22 @@ export default defineConfig({
   plugins: [
     react(),
     chunks.plugin,
-    localeTablesApart(fileURLToPath(new URL("./src/generated/locales.g.ts", import.meta.url))),
+    localeTablesApart(
+      fileURLToPath(new URL("./src/generated/locales.g.ts", import.meta.url)),
+      PRELOADED_LOCALE,
+      {
+        // The screens a start opens (app_pages.ts lets them open without the rest of the texts).
+        roots: [
+          "main.tsx",
+          "app/modules/home/home_route.ts",
+          "app/modules/login/bindings/login_binding.ts",
+          "app/modules/login/views/login_view.tsx",
+          "app/modules/intro/bindings/intro_binding.ts",
+          "app/modules/intro/views/intro_view.tsx",
+        ].map((f) => fileURLToPath(new URL(`./src/${f}`, import.meta.url))),
+        routeTable: fileURLToPath(new URL("./src/app/routes/app_pages.ts", import.meta.url)),
+      },
+    ),
     // The app's own service worker (src/service_worker/sw.ts) gets the list of built files
     // to keep; the manifest is public/manifest.webmanifest and main.tsx registers the worker.
     VitePWA({

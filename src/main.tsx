@@ -8,18 +8,26 @@ import { Config } from "./config";
 import { registerAppWorker } from "./platform/app_update";
 import { KvContainer } from "./platform/storage";
 import { report } from "./services/app_service";
+import { loadRestOfTexts } from "./generated/translate";
+import { afterFirstScreenOr } from "./platform/start_hold";
 
 wireApp();
 // The settings' container is the start's first wait: its database opens while the rest sets up.
 void KvContainer.open(APP_STORAGE);
 installErrorReporting();
-registerAppWorker();
 holdPictureIndexForStart();
+// After the hold above: these wait for the first screen.
+registerAppWorker();
 
 if (import.meta.env.VITE_E2E === "1") {
   // End-to-end builds only: lets a test seed the stored records before a reload.
   void import("./app/shell/test_hook").then((m) => m.installTestHook());
 }
+
+// The texts of the other screens (their routes also wait for them).
+void afterFirstScreenOr(5000)
+  .then(loadRestOfTexts)
+  .catch(() => {});
 
 startUp({
   crashDsn: Config.crashReportUrl,

@@ -2,7 +2,8 @@
 // built app shows the same texts as the file holds.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { PRELOADED_LOCALE, splitTables, tablePreload } from "../vite.config";
+import { fileURLToPath } from "node:url";
+import { PRELOADED_LOCALE, splitTables, startTextKeys, tablePart, tablePreload } from "../vite.config";
 import { defaultLocale } from "../src/generated/translate";
 import { AppTranslation } from "../src/generated/locales.g";
 
@@ -39,5 +40,40 @@ describe("the translation tables apart", () => {
     ]);
     // A build that kept the tables whole has nothing to hint.
     expect(tablePreload(bundle, "ku_IQ", "/")).toEqual([]);
+  });
+});
+
+describe("the start's texts apart from the rest", () => {
+  const src = (f: string) => fileURLToPath(new URL(`../src/${f}`, import.meta.url));
+  const arabic = AppTranslation.translations.ar_IQ;
+  const keys = Object.keys(arabic);
+
+  it("holds the keys the start's code names, as words and as the fixed part of a built key, and not another screen's", () => {
+    const start = startTextKeys(
+      [src("main.tsx"), src("app/modules/home/home_route.ts")],
+      keys,
+      src("app/routes/app_pages.ts"),
+    );
+    // Named by the splash, the home's bar and tabs, the shell; a dialog loaded later by
+    // the home (its tabs, the account switch); the direction row the layout reads.
+    for (const key of ["korvel_plus", "locale_direction", "text_missing", "explore", "messages", "profile"])
+      expect(start.has(key), key).toBe(true);
+    // `explore_${type}` and `${type}_exam` name every kind's key.
+    for (const key of keys.filter((k) => k.startsWith("explore_") || k.endsWith("_exam")))
+      expect(start.has(key), key).toBe(true);
+    // Only the group chat's screen names it, and the route table loads that screen.
+    expect(start.has("chat_copy")).toBe(false);
+    expect(start.size).toBeLessThan(keys.length / 2);
+  });
+
+  it("gives each key to exactly one of the two parts, with the file's text", () => {
+    const body = splitTables(source)!.bodies.get("ar_IQ")!;
+    const start = new Set(["korvel_plus", "sign_in"]);
+    const read = (module: string) => new Function(`return ${module.replace(/^export default /, "")}`)();
+    const first = read(tablePart(body, start, false));
+    const rest = read(tablePart(body, start, true));
+    expect(first).toEqual({ korvel_plus: arabic.korvel_plus, sign_in: arabic.sign_in });
+    expect({ ...first, ...rest }).toEqual(arabic);
+    expect(Object.keys(rest)).toHaveLength(keys.length - 2);
   });
 });

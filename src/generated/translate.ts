@@ -14,6 +14,8 @@ export const defaultLocale = "ar_IQ";
 const FALLBACK: Readonly<Record<string, string>> = { ku: "ar_IQ" };
 
 const locale = observable.box<string | null>(defaultLocale);
+/** Counts the rests of tables merged in: a view showing texts draws again with them. */
+const revision = observable.box(0);
 
 // The built app keeps each table in a file of its own (vite.config.ts): the module
 // then holds loaders and no tables. Elsewhere it holds every table.
@@ -22,6 +24,16 @@ const loaders: Readonly<Record<string, TableLoader>> =
   (generated as unknown as { localeLoaders?: Record<string, TableLoader> }).localeLoaders ?? {};
 const tables: Record<string, TranslationTable> = { ...generated.AppTranslation.translations };
 const loading = new Map<string, Promise<void>>();
+// The built app's tables hold the texts of the start's screens; the rest of each comes apart,
+// after the first screen or with the first other screen opened (the routes wait for it).
+const restLoaders: Readonly<Record<string, TableLoader>> =
+  "localeRestLoaders" in generated
+    ? (generated as unknown as { localeRestLoaders: Record<string, TableLoader> }).localeRestLoaders
+    : {};
+const rests: Record<string, TranslationTable> = {};
+const restLoading = new Map<string, Promise<void>>();
+/** Set once the rests are asked for: a language chosen later loads its rest with its table. */
+let restWanted = false;
 
 /** The tables a locale reads: its own and its language's fallback. */
 function tablesOf(code: string): string[] {
@@ -34,6 +46,11 @@ function isLoaded(name: string): boolean {
 }
 
 function loadTable(name: string): Promise<void> {
+  if (restWanted) return Promise.all([loadStart(name), loadRest(name)]).then(() => {});
+  return loadStart(name);
+}
+
+function loadStart(name: string): Promise<void> {
   if (isLoaded(name)) return Promise.resolve();
   let load = loading.get(name);
   if (!load) {
@@ -43,6 +60,32 @@ function loadTable(name: string): Promise<void> {
     loading.set(name, load);
   }
   return load;
+}
+
+/** A failed load is tried again by the next call. */
+function loadRest(name: string): Promise<void> {
+  if (Object.hasOwn(rests, name) || !Object.hasOwn(restLoaders, name)) return Promise.resolve();
+  let load = restLoading.get(name);
+  if (!load) {
+    load = restLoaders[name]()
+      .then((m) => {
+        rests[name] = m.default;
+        runInAction(() => revision.set(revision.get() + 1));
+      })
+      .finally(() => restLoading.delete(name));
+    restLoading.set(name, load);
+  }
+  return load;
+}
+
+/**
+ * Loads the rest of the texts of the shown language and of every table loaded so far, and
+ * from then on of each language with its table. At once where the tables come whole.
+ */
+export async function loadRestOfTexts(): Promise<void> {
+  restWanted = true;
+  const names = new Set([...Object.keys(tables), ...tablesOf(requested ?? defaultLocale)]);
+  await Promise.all([...names].map(loadRest));
 }
 
 /** Loads the tables of a locale when they are not loaded yet (the start waits for this). */
@@ -81,8 +124,12 @@ function lookup(table: TranslationTable | undefined, key: string): string | unde
   return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-function tableOf(name: string): TranslationTable | undefined {
-  return Object.hasOwn(tables, name) ? tables[name] : undefined;
+/** A table's text of `key`, from its start's part or its rest. */
+function fromTable(name: string, key: string): string | undefined {
+  return (
+    lookup(Object.hasOwn(tables, name) ? tables[name] : undefined, key) ??
+    lookup(Object.hasOwn(rests, name) ? rests[name] : undefined, key)
+  );
 }
 
 /** A key of the table (snake case with at least one "_"), as opposed to a text shown as it is. */
@@ -110,14 +157,14 @@ export function trCode(code: string, params?: TranslationParams): string {
 
 function translate(key: string, params: TranslationParams | undefined, generic: boolean): string {
   const code = locale.get();
+  // Read so that a view showing texts draws again once a rest is in.
+  revision.get();
   let text = key;
   if (code !== null) {
     const language = code.split("_")[0];
     const fallback = Object.hasOwn(FALLBACK, language) ? FALLBACK[language] : undefined;
     const find = (k: string) =>
-      lookup(tableOf(code), k) ??
-      lookup(tableOf(language), k) ??
-      (fallback !== undefined ? lookup(tableOf(fallback), k) : undefined);
+      fromTable(code, k) ?? fromTable(language, k) ?? (fallback !== undefined ? fromTable(fallback, k) : undefined);
     text = find(key) ?? (generic && KEY_SHAPE.test(key) ? (find(MISSING_TEXT_KEY) ?? key) : key);
   }
   if (params === undefined) return text;

@@ -3,10 +3,7 @@
 // never while the pupil is writing: a reload would throw away what they typed.
 import { action, computed, makeObservable, observable } from "mobx";
 import { SKIP_WAITING } from "../service_worker/contract";
-import { afterFirstScreen } from "./start_hold";
-
-/** A start that stays on a screen that never releases the first screen (the login) registers after this. */
-const REGISTER_AT_LATEST_MS = 5000;
+import { afterFirstScreenOr } from "./start_hold";
 
 /** The browser's service worker as the update logic sees it. */
 export interface AppWorker {
@@ -212,9 +209,7 @@ export function registerAppWorker(): void {
   appUpdate.current = update;
   // The worker's client and its first install wait for the first screen: they would share
   // the phone with it.
-  void Promise.race([afterFirstScreen(), new Promise((r) => setTimeout(r, REGISTER_AT_LATEST_MS))]).then(() =>
-    update.start(),
-  );
+  void afterFirstScreenOr(5000).then(() => update.start());
   const look = () => update.refresh();
   for (const type of ["input", "change", "focusout", "click"]) document.addEventListener(type, look, true);
   // Fields emptied without an event (a sent message): look again now and then while a

@@ -34,6 +34,13 @@ export const releaseFirstScreen = (): void => firstScreen.release();
 /** Settles once the first screen is drawn; at once when nothing holds it. */
 export const afterFirstScreen = (): Promise<void> => firstScreen.wait();
 
+/**
+ * Settles once the first screen is drawn, or after `ms` at the latest: a start that stays on
+ * a screen that never lets it go (the login) gets this work too.
+ */
+export const afterFirstScreenOr = (ms: number): Promise<void> =>
+  Promise.race([firstScreen.wait(), new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+
 // At a start the picture index (sql.js and its wasm) waits until the first screen is drawn:
 // on a slow phone its download and compile would otherwise delay the first cards. Pictures
 // asked for meanwhile wait for it. Here rather than with the picture cache, whose code is

@@ -8,6 +8,7 @@ import type { Binding, GetPage, Transition } from "../../platform/navigator";
 import { LazyBinding, lazyBinding } from "./lazy_binding";
 import { declarePreload, lazyView, type LazyView } from "./lazy_view";
 import { ROUTE_TITLES } from "./route_titles";
+import { loadRestOfTexts } from "../../generated/translate";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
 
@@ -211,6 +212,12 @@ const SingleSubjectLessonsView = lazyView(
   () => import("../modules/home/lessons/views/single_subject_lessons_view"),
 );
 
+/**
+ * The screens a start opens, whose texts the built app's first table holds (vite.config.ts
+ * names their code); every other screen waits for the rest of the texts with its code.
+ */
+const START_SCREENS = new Set(["/home", "/intro", "/login"]);
+
 interface PageOptions {
   transition?: Transition;
   children?: GetPage[];
@@ -227,6 +234,7 @@ export function page(name: string, binding: Binding, view: ComponentType, opts: 
   if (binding instanceof LazyBinding) {
     // The binding's code and the view's load together, in one wait.
     if (preload) binding.with(preload);
+    if (!START_SCREENS.has(name)) binding.with(loadRestOfTexts);
     entry.preload = () => binding.preload();
   } else if (preload) entry.preload = preload;
   return entry;

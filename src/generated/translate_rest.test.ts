@@ -1,0 +1,46 @@
+// The built app's tables hold the start's texts; the rest of each loads apart. A text of the
+// rest shows once it is in (a view showing it draws again), and a language chosen after that
+// comes with its rest.
+import { autorun } from "mobx";
+import { expect, it, vi } from "vitest";
+
+const loads: string[] = [];
+const part = (name: string, texts: Record<string, string>) => async () => {
+  loads.push(name);
+  return { default: texts };
+};
+
+vi.mock("./locales.g", () => ({
+  AppTranslation: { translations: {} },
+  localeLoaders: {
+    ar_IQ: part("ar_IQ", { locale: "ar_IQ", text_missing: "غير متوفر", hello_text: "مرحبا" }),
+    en_US: part("en_US", { locale: "en_US", text_missing: "Not available", hello_text: "Hello" }),
+  },
+  localeRestLoaders: {
+    ar_IQ: part("ar_IQ rest", { later_text: "لاحقا" }),
+    en_US: part("en_US rest", { later_text: "Later" }),
+  },
+}));
+
+const { currentLocale, loadLocale, loadRestOfTexts, setLocale, tr } = await import("./translate");
+
+it("shows a text of the rest once the rest is in, and loads a later language with its rest", async () => {
+  await loadLocale("ar_IQ");
+  setLocale("ar_IQ");
+  expect(loads).toEqual(["ar_IQ"]);
+  const shown: string[] = [];
+  const stop = autorun(() => void shown.push(tr("later_text")));
+  // Before the rest: the generic wording, never the key.
+  expect(shown).toEqual(["غير متوفر"]);
+
+  await Promise.all([loadRestOfTexts(), loadRestOfTexts()]);
+  expect(shown).toEqual(["غير متوفر", "لاحقا"]);
+  expect(tr("hello_text")).toBe("مرحبا");
+  expect(loads).toEqual(["ar_IQ", "ar_IQ rest"]);
+
+  setLocale("en_US");
+  await vi.waitFor(() => expect(currentLocale()).toBe("en_US"));
+  expect([tr("hello_text"), tr("later_text")]).toEqual(["Hello", "Later"]);
+  expect(loads).toEqual(["ar_IQ", "ar_IQ rest", "en_US", "en_US rest"]);
+  stop();
+});
