@@ -208,7 +208,11 @@ interface ChunkGroup {
  * that code is split into many small files shared with other screens, each fetched and
  * compressed on its own. `groups` go into the build's chunk groups.
  */
-export function startChunks(roots: Record<string, string>): { plugin: Plugin; groups: ChunkGroup[] } {
+export function startChunks(
+  roots: Record<string, string>,
+  /** Screens of a start without these chunks (signed out): what they reach stays out of them. */
+  apart: string[] = [],
+): { plugin: Plugin; groups: ChunkGroup[] } {
   const start = new Set<string>();
   const members = new Map<string, Set<string>>(Object.keys(roots).map((name) => [name, new Set()]));
   const plugin: Plugin = {
@@ -231,8 +235,15 @@ export function startChunks(roots: Record<string, string>): { plugin: Plugin; gr
         new Set(),
         start,
       );
+      const signedOut = new Set<string>();
+      reach(
+        apart.filter((id) => ids.includes(id)),
+        start,
+        signedOut,
+      );
+      const away = new Set([...start, ...signedOut]);
       for (const [name, root] of Object.entries(roots))
-        reach(ids.includes(root) ? [root] : [], start, members.get(name)!);
+        reach(ids.includes(root) ? [root] : [], away, members.get(name)!);
     },
   };
   const group = (name: string, set: Set<string>): ChunkGroup => ({
@@ -244,9 +255,17 @@ export function startChunks(roots: Record<string, string>): { plugin: Plugin; gr
   return { plugin, groups: [group("start", start), ...[...members].map(([name, set]) => group(name, set))] };
 }
 
-const chunks = startChunks({
-  home: fileURLToPath(new URL("./src/app/modules/home/home_route.ts", import.meta.url)),
-});
+const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
+/** The code of the screens a signed-out start opens (app_pages.ts names the start's screens too). */
+const SIGNED_OUT_SCREENS = [
+  "app/modules/login/bindings/login_binding.ts",
+  "app/modules/login/views/login_view.tsx",
+  "app/modules/intro/bindings/intro_binding.ts",
+  "app/modules/intro/views/intro_view.tsx",
+].map(src);
+const HOME_ROUTE = src("app/modules/home/home_route.ts");
+
+const chunks = startChunks({ home: HOME_ROUTE }, SIGNED_OUT_SCREENS);
 
 export default defineConfig({
   plugins: [
@@ -257,15 +276,8 @@ export default defineConfig({
       PRELOADED_LOCALE,
       {
         // The screens a start opens (app_pages.ts lets them open without the rest of the texts).
-        roots: [
-          "main.tsx",
-          "app/modules/home/home_route.ts",
-          "app/modules/login/bindings/login_binding.ts",
-          "app/modules/login/views/login_view.tsx",
-          "app/modules/intro/bindings/intro_binding.ts",
-          "app/modules/intro/views/intro_view.tsx",
-        ].map((f) => fileURLToPath(new URL(`./src/${f}`, import.meta.url))),
-        routeTable: fileURLToPath(new URL("./src/app/routes/app_pages.ts", import.meta.url)),
+        roots: [src("main.tsx"), HOME_ROUTE, ...SIGNED_OUT_SCREENS],
+        routeTable: src("app/routes/app_pages.ts"),
       },
     ),
     // The app's own service worker (src/service_worker/sw.ts) gets the list of built files
