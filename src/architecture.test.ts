@@ -167,6 +167,13 @@ describe("the start's code", () => {
     expect(held.has("src/app/modules/chat/bindings/chat_binding.ts")).toBe(false);
   });
 
+  // A signed-out start draws no pictures.
+  it("signed out, leaves out the picture cache", () => {
+    const via = startPath(false);
+    const found = [...via.keys()].find((f) => rel(f) === "src/platform/image_cache.ts");
+    expect(found && chainTo(via, found)).toBeUndefined();
+  });
+
   it("signed out, holds of the home only the splash's early feed request and the percentage it reads", () => {
     const via = startPath(false);
     const home = [...via.keys()].filter((f) => rel(f).startsWith("src/app/modules/home/"));
@@ -190,6 +197,12 @@ describe("the start's code", () => {
     "src/services/socket_handlers.ts",
     "src/utility/switch_user.tsx",
     "src/utility/zoom_connect.ts",
+    // The loaders of the screens a start does not open, the audio player a card shows
+    // once its code is in, the media tools' icons, the device's pictures and files.
+    "src/app/routes/route_code.ts",
+    "src/app/components/tuvela_player/tuvela_player.tsx",
+    "src/app/components/media_icons.tsx",
+    "src/platform/device_media.ts",
   ])("leaves out %s", (file) => {
     expect(known.has(join(ROOT, file)), "a file of the tree").toBe(true);
     const via = startPath();

@@ -3,7 +3,7 @@ import { holdPictureIndexForStart } from "./app/shell/first_screen";
 import { followSettings } from "./app/shell/settings_store";
 import { APP_STORAGE, installErrorReporting, startUp } from "./app/shell/start_up";
 import { wireApp } from "./app/shell/wiring";
-import { AppPages } from "./app/routes/app_pages";
+import { AppPages, loadRouteCode } from "./app/routes/app_pages";
 import { Config } from "./config";
 import { registerAppWorker } from "./platform/app_update";
 import { KvContainer } from "./platform/storage";
@@ -24,9 +24,9 @@ if (import.meta.env.VITE_E2E === "1") {
   void import("./app/shell/test_hook").then((m) => m.installTestHook());
 }
 
-// The texts of the other screens (their routes also wait for them).
+// The texts and the code loaders of the other screens (their routes also wait for them).
 void afterFirstScreenOr(5000)
-  .then(loadRestOfTexts)
+  .then(() => Promise.all([loadRestOfTexts(), loadRouteCode()]))
   .catch(() => {});
 
 startUp({
