@@ -1,6 +1,7 @@
 // After `vite build`: every JavaScript chunk with its gzip size and the modules that make
-// most of it (from its source map), the chunks of the start path (the entry and what the
-// page preloads with it) first, with their total.
+// most of it (from its source map), the chunks of the start path first, with their total:
+// the entry and what the page preloads with it (all a signed-out start loads), then the
+// home's chunk and what it imports (loaded too when a session is stored).
 // Only the 15 largest of the rest are listed unless `--all` is given.
 //   node scripts/chunk_report.mjs [dist] [--all]
 import { existsSync, readdirSync, readFileSync } from "node:fs";
@@ -71,25 +72,54 @@ const startFiles = new Set(
     .filter((f) => !f.endsWith(".map")),
 );
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const chunks = readdirSync(assets)
-  .filter((f) => f.endsWith(".js"))
+const jsFiles = readdirSync(assets).filter((f) => f.endsWith(".js"));
+
+/** The chunks a chunk imports statically: fetched before it runs. */
+function staticImports(file) {
+  const code = readFileSync(join(assets, file), "utf8");
+  return [
+    ...code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"']+\.js)["']/g),
+  ].map((m) => m[1]);
+}
+
+// The home's chunk and what it imports, past what the page loads already.
+const homeFiles = new Set();
+const queue = jsFiles.filter((f) => /^home-[\w-]+\.js$/.test(f));
+while (queue.length > 0) {
+  const file = queue.pop();
+  if (homeFiles.has(file) || startFiles.has(file)) continue;
+  homeFiles.add(file);
+  queue.push(...staticImports(file));
+}
+const rank = (c) => (c.start ? 2 : c.home ? 1 : 0);
+const chunks = jsFiles
   .map((file) => {
     const code = readFileSync(join(assets, file));
-    return { file, raw: code.length, gzip: gzipSync(code, { level: 9 }).length, start: startFiles.has(file) };
+    return {
+      file,
+      raw: code.length,
+      gzip: gzipSync(code, { level: 9 }).length,
+      start: startFiles.has(file),
+      home: homeFiles.has(file),
+    };
   })
-  .sort((a, b) => Number(b.start) - Number(a.start) || b.gzip - a.gzip);
+  .sort((a, b) => rank(b) - rank(a) || b.gzip - a.gzip);
 
-const startTotal = chunks.filter((c) => c.start).reduce((n, c) => n + c.gzip, 0);
-console.log(`\nchunks (gzip), the start path first: ${kib(startTotal)} gzip on the start path`);
-const others = chunks.filter((c) => !c.start);
-const listed = [...chunks.filter((c) => c.start), ...(all ? others : others.slice(0, 15))];
+const total = (pick) => chunks.filter(pick).reduce((n, c) => n + c.gzip, 0);
+const signedOut = total((c) => c.start);
+const signedIn = signedOut + total((c) => c.home);
+console.log(
+  `\nchunks (gzip), the start path first: ${kib(signedOut)} gzip on a signed-out start, ${kib(signedIn)} signed in (with "home")`,
+);
+const others = chunks.filter((c) => rank(c) === 0);
+const listed = [...chunks.filter((c) => rank(c) > 0), ...(all ? others : others.slice(0, 15))];
 for (const c of listed) {
   const top = modulesOf(c.file)
     .slice(0, 3)
     .map(([name]) => name)
     .join(", ");
   console.log(
-    `${c.start ? "start" : "     "} ${kib(c.gzip).padStart(10)}  ${c.file}${top ? `  (${top})` : ""}`,
+    `${c.start ? "start" : c.home ? "home " : "     "} ${kib(c.gzip).padStart(10)}  ${c.file}${top ? `  (${top})` : ""}`,
   );
 }
 const unlisted = chunks.length - listed.length;

@@ -1,7 +1,10 @@
 // Wiring: every hook by which one part of the app reaches another that it does not import
 // (the session service and the server client reaching screens and overlays, the account
 // switch reaching the home tabs, the storage reaching the crash reporter, the link previews
-// reaching the server) is filled in here, once, before the start. main.tsx calls it; a test that needs a hook calls it too.
+// reaching the server) is filled in here, once, before the start. The two that reach the
+// home's controllers (a share shows the conversations tab, an account switch reloads the
+// feed) are filled in by those controllers' code, which loads with the home: until then
+// there is no home for them to reach. main.tsx calls it; a test that needs a hook calls it too.
 //   wireApp();
 import { Config } from "../../config";
 import { Get } from "../../platform/container";
@@ -20,8 +23,6 @@ export function wireApp(): void {
   reportDroppedEntries();
   albumLabel.current = (key) => tr(key);
   // The session service and the server client.
-  AppService.showConversationsTab = () =>
-    void import("../modules/home/controllers/home_controller").then((m) => m.showConversationsTab());
   AppService.showFloatingOverlay = showFloatingOverlay;
   // The code of what is rarely used loads on first use.
   AppProvider.forcedLogout = () =>
@@ -33,10 +34,6 @@ export function wireApp(): void {
   // The account switch: its dialog, and the home tabs it reloads.
   // The app bar's name row, the feed's header and the login open the account switch.
   registerSwitchUser((opts) => import("../../utility/switch_user").then((m) => m.showAccountSwitch(opts)));
-  SwitchUserHooks.reloadFeed = () =>
-    void import("../modules/home/controllers/explore_controller").then((m) =>
-      Get.maybeFind(m.ExploreController)?.reloadPage({ clearFilter: true }),
-    );
   SwitchUserHooks.reloadConversations = () =>
     void import("../modules/home/controllers/conversation_controller").then((m) =>
       Get.maybeFind(m.ConversationController)?.reload(),

@@ -12,7 +12,7 @@ import { PagedList } from "../../../../services/paged_list";
 import { Rx } from "../../../../services/rx";
 import { registerSocketTarget } from "../../../../services/socket_targets";
 import { asMap, type JsonMap } from "../../../../utility/json_kit";
-import { log } from "../../../../utility/utility";
+import { log, SwitchUserHooks } from "../../../../utility/utility";
 import { Content } from "../../../data/models/content_model";
 import { Like } from "../../../data/models/like_model";
 import type { Post } from "../../../data/models/post_model";
@@ -452,3 +452,6 @@ interface LikeSync {
   posts: Set<Post>;
   done: Promise<void>;
 }
+
+// An account switch reloads the feed; set with this code, as no feed exists before it loads.
+SwitchUserHooks.reloadFeed = () => void Get.maybeFind(ExploreController)?.reloadPage({ clearFilter: true });

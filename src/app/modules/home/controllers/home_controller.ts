@@ -106,3 +106,7 @@ export function homeController(): HomeController {
 export function showConversationsTab(): void {
   homeController().tabIndex.value = 1;
 }
+
+// Set with this code, as no home exists before it loads (a share opening home meanwhile asks
+// for the tab through the route's argument).
+AppService.showConversationsTab = showConversationsTab;
