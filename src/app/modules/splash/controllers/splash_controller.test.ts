@@ -9,6 +9,7 @@ import { tr } from "../../../../generated/translate";
 import { Events } from "../../../../services/app_service";
 import type { FailRule } from "../../../../../e2e/helpers";
 import { AppPages } from "../../../routes/app_pages";
+import { LazyBinding } from "../../../routes/lazy_binding";
 import { ExploreController, KEY_EXPLORE } from "../../home/controllers/explore_controller";
 import { Content } from "../../../data/models/content_model";
 import { AppProvider } from "../../../data/providers/app_provider";
@@ -161,6 +162,39 @@ describe("where the splash goes", () => {
     expect(preload.mock.calls.map(([name]) => name)).toEqual(want);
     await settled();
   });
+
+  it.each([
+    ["in", true],
+    ["failed", false],
+  ])(
+    "signed in, offline: the splash stays until the home's code is in, then opens it (load %s)",
+    async (_n, ok) => {
+      let settle!: () => void;
+      const load = new Promise<void>((resolve, reject) => {
+        settle = () => (ok ? resolve() : reject(new Error("offline")));
+      });
+      // A load tried again (the route drawn after a failed one) gets the code.
+      const binding = { dependencies: () => {} };
+      let loads = 0;
+      const home = new LazyBinding(() =>
+        loads++ === 0 ? load.then(() => binding) : Promise.resolve(binding),
+      );
+      Nav.setRoutes(
+        [
+          ...AppPages.routes.filter((p) => p.name !== "/home"),
+          { name: "/home", binding: home, page: () => null },
+        ],
+        AppPages.INITIAL,
+      );
+      await start({ login: true, offline: true });
+      await new Promise((r) => setTimeout(r, 150));
+      expect(route().name).toBe("/splash");
+      settle();
+      // A failed load opens the route as well: its failure view offers the retry.
+      await settled();
+      expect(route().name).toBe("/home");
+    },
+  );
 
   it("signed in, online: the feed's first page is asked for beside the refresh, and the feed takes it", async () => {
     const feedRequests = async () => (await world.requests("post/")).filter((r) => r.path === "post/");
