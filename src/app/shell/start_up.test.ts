@@ -169,6 +169,30 @@ describe("start-up", () => {
   });
 
   it.each([
+    {
+      name: "a signed-in record",
+      stored: { login: true, user: [account("a1", "t")] },
+      want: ["signed in", "shell"],
+    },
+    // The splash signs the first stored account in then.
+    { name: "accounts without login", stored: { user: [account("a1", "t")] }, want: ["signed in", "shell"] },
+    { name: "no accounts", stored: { login: false, user: [] }, want: ["shell"] },
+    { name: "a first run", stored: null, want: ["shell"] },
+  ])(
+    "with $name says a session is stored before the shell starts, or not at all",
+    async ({ stored, want }) => {
+      if (stored) await seed(APP_STORAGE, KEY_APP, stored);
+      const steps: string[] = [];
+      await startUp({
+        crashDsn: "https://0123456789abcdef0123456789abcdef@crash.example/1",
+        signedIn: () => steps.push("signed in"),
+        startShell: () => steps.push("shell"),
+      });
+      expect(steps).toEqual(want);
+    },
+  );
+
+  it.each([
     { name: "login false", stored: { login: false, user: [account("a1", "t")] } },
     { name: "login absent", stored: { user: [account("a1", "t")] } },
     { name: "login true without accounts", stored: { login: true, user: [] } },
