@@ -570,6 +570,8 @@ for (const look of LOOKS) {
       look,
     );
     await page.reload();
+    // The hook loads apart from the entry: after a reload it may not be there yet.
+    await page.waitForFunction(() => window.__korvelTest !== undefined);
     const found: Record<string, string[]> = {};
     const rows = Object.entries(SCREENS);
     for (const [label, screen] of rows.filter(([, s]) => s.signedOut)) {
