@@ -29,6 +29,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from "react";
+import { screenSize } from "../../utility/screen_size";
 import { measureWithoutLayout } from "./measure_without_layout";
 import "./virtual_rows.css";
 
@@ -73,7 +74,7 @@ function observeScreenRect(
   report: (rect: { width: number; height: number }) => void,
 ): void | (() => void) {
   return observeElementRect(list, (rect) =>
-    report(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
+    report(rect.height > 0 ? rect : { width: rect.width || screenSize().width, height: screenSize().height }),
   );
 }
 
@@ -200,7 +201,7 @@ export function VirtualRows<T extends VirtualRow>({
   // A scroll that brings many rows near builds a few in each frame, those on the screen
   // first: building a screenful at once is one long task on a slow phone.
   const top = virtualizer.scrollOffset ?? 0;
-  const screen = { top, bottom: top + (virtualizer.scrollRect?.height ?? window.innerHeight) };
+  const screen = { top, bottom: top + (virtualizer.scrollRect?.height ?? screenSize().height) };
   const { build, waiting, chosen, containerRef } = useRowsPerFrame(
     (built) => rowsToBuild(near, built, (item) => item.key, screen),
     virtualizer.containerRef,
