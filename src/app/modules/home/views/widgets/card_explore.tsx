@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
 import { AnimationController } from "../../../../components/animation_controller";
+import { Later } from "../../../../components/built_on_screen";
 import { Collapsible, CollapsibleAxis } from "../../../../components/collapsible";
 import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
 import { Get } from "../../../../../platform/container";
@@ -83,22 +84,24 @@ export const CardExplore = observer(function CardExplore({
       />
       <SubjectRow post={post} />
       <CardBody text={post.body} />
-      <Collapsible
-        collapsed={!expanded}
-        axis={CollapsibleAxis.both}
-        fade
-        duration={300}
-        maintainState
-        maintainAnimation
-      >
-        <CardExploreAttachment post={post} />
-      </Collapsible>
-      {audio && (
-        <div className="card-audio">
-          <TuvelaPlayer path={audio} local={false} vertical={false} color="transparent" />
-        </div>
-      )}
-      <CardExploreFooter post={post} />
+      <Later>
+        <Collapsible
+          collapsed={!expanded}
+          axis={CollapsibleAxis.both}
+          fade
+          duration={300}
+          maintainState
+          maintainAnimation
+        >
+          <CardExploreAttachment post={post} />
+        </Collapsible>
+        {audio && (
+          <div className="card-audio">
+            <TuvelaPlayer path={audio} local={false} vertical={false} color="transparent" />
+          </div>
+        )}
+        <CardExploreFooter post={post} />
+      </Later>
     </article>
   );
 });
