@@ -632,10 +632,11 @@ const FeedList = observer(function FeedList({
   // A scroll that brings several cards near builds one in each frame, the one on the screen
   // first: several cards laid out in one frame make a long task on a slow phone.
   const { build, waiting, chosen, containerRef } = useRowsPerFrame(
-    (built) => cardsToBuild(near, items, built, { top, bottom }),
+    (built, budget) => cardsToBuild(near, items, built, { top, bottom }, budget),
     virtualizer.containerRef,
     // Its layout is left to the frame: forced in the commit it made the feed's tasks longer.
-    { layOutInCommit: false, schedule: startTransition },
+    // A card joins only in the transition asked for it, so its build is sliced between frames.
+    { layOutInCommit: false, schedule: startTransition, admitOnlyWhenAsked: true },
   );
 
   return (
@@ -737,11 +738,12 @@ export function cardsToBuild(
   items: readonly FeedItem[],
   built: ReadonlySet<Key>,
   screen: { top: number; bottom: number },
+  budget?: number,
 ): { build: VirtualItem[]; waiting: number } {
   if (!near.some((row) => built.has(row.key))) return { build: [...near], waiting: 0 };
   const kept = new Set(built);
   for (const row of near) if (items[row.index]?.kind !== "card") kept.add(row.key);
-  return rowsToBuild(near, kept, (row) => row.key, screen);
+  return rowsToBuild(near, kept, (row) => row.key, screen, budget);
 }
 
 /** Measured card sizes kept between visits of the tab, so the restored offset lands right. */
