@@ -7,7 +7,10 @@ function Card({ staged }: { staged: boolean }) {
   return (
     <BuiltOnScreenRow onScreen staged={staged}>
       <p>header</p>
-      <Later>
+      <Later part={1}>
+        <p>body</p>
+      </Later>
+      <Later part={2}>
         <p>footer</p>
       </Later>
     </BuiltOnScreenRow>
@@ -19,17 +22,21 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("a row built in two frames", () => {
-  it("draws its later parts only after the next frame, and at once when not staged", async () => {
+describe("a row built over three frames", () => {
+  it("draws each later part a frame after the one before, and all at once when not staged", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
     render(<Card staged />);
-    expect(screen.getByText("header")).toBeTruthy();
-    expect(screen.queryByText("footer")).toBeNull();
-    await act(async () => {
-      vi.advanceTimersToNextFrame();
-      vi.advanceTimersByTime(1);
-    });
-    expect(screen.getByText("footer")).toBeTruthy();
+    const shown = () => ["header", "body", "footer"].filter((t) => screen.queryByText(t) !== null);
+    const nextFrame = () =>
+      act(async () => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+      });
+    expect(shown()).toEqual(["header"]);
+    await nextFrame();
+    expect(shown()).toEqual(["header", "body"]);
+    await nextFrame();
+    expect(shown()).toEqual(["header", "body", "footer"]);
     cleanup();
     render(<Card staged={false} />);
     expect(screen.getByText("footer")).toBeTruthy();

@@ -575,6 +575,9 @@ const FeedList = observer(function FeedList({
       }),
     // Rows come and go in a task of their own after the frame that read the offset.
     useFlushSync: false,
+    // The list redraws when the cards near the screen change, not when a scroll stops and
+    // starts again (a programmatic scroll ends at once, every frame).
+    useScrollendEvent: false,
   });
 
   useEffect(() => {
@@ -715,7 +718,7 @@ const FeedList = observer(function FeedList({
             >
               <BuiltOnScreenRow
                 onScreen={v.start < bottom && v.end > top}
-                // A card coming in from below while the feed scrolls is built in two frames.
+                // A card coming in from below while the feed scrolls is built over three frames.
                 staged={painted && v.start >= top}
               >
                 <Item item={item} />

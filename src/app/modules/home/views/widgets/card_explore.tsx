@@ -84,7 +84,7 @@ export const CardExplore = observer(function CardExplore({
       />
       <SubjectRow post={post} />
       <CardBody text={post.body} />
-      <Later>
+      <Later part={1}>
         <Collapsible
           collapsed={!expanded}
           axis={CollapsibleAxis.both}
@@ -100,6 +100,8 @@ export const CardExplore = observer(function CardExplore({
             <TuvelaPlayer path={audio} local={false} vertical={false} color="transparent" />
           </div>
         )}
+      </Later>
+      <Later part={2}>
         <CardExploreFooter post={post} />
       </Later>
     </article>

@@ -68,8 +68,8 @@ export function TypedCardFrame({
       />
       {subjectRow !== "none" && <SubjectRow post={post} modified={subjectRow === "full"} />}
       {top ?? <div style={{ height: 8 }} />}
-      {children(fold.expanded)}
-      <Later>
+      <Later part={1}>{children(fold.expanded)}</Later>
+      <Later part={2}>
         {bottom}
         {footer && <CardExploreFooter post={post} />}
       </Later>
