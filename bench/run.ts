@@ -350,6 +350,8 @@ interface Scrolled {
   card: string;
   /** The element a card is counted from (its row in the list, or the card itself). */
   row: string;
+  /** Inside a card once it is whole (a card may be built over a few frames). */
+  whole: string;
   last: string;
 }
 
@@ -357,12 +359,14 @@ const APP_FEED: Scrolled = {
   scroller: '[data-testid="feed-scroll"]',
   card: '[data-testid="card-explore"]',
   row: "[data-index]",
+  whole: '[data-testid="card-footer"]',
   last: `[data-post-id="${LAST_OF_500}"]`,
 };
 const PLAIN_FEED: Scrolled = {
   scroller: "#feed",
   card: "[data-plain-card]",
   row: "[data-plain-card]",
+  whole: ".f",
   last: `[data-plain-card="${LAST_OF_500}"]`,
 };
 
@@ -393,7 +397,7 @@ async function scrollToLast(page: Page, at: Scrolled): Promise<ScrollResult> {
         maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
         for (const card of cards) {
           const row = card.closest(${JSON.stringify(at.row)}) ?? card;
-          if (counted.has(row)) continue;
+          if (counted.has(row) || !row.querySelector(${JSON.stringify(at.whole)})) continue;
           counted.add(row);
           cardElements.push(row.getElementsByTagName("*").length + 1);
         }

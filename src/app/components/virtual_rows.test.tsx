@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { VirtualItem } from "@tanstack/react-virtual";
-import { rowsToBuild, sameRow, VirtualRows } from "./virtual_rows";
+import { rowsToBuild, sameRow, useRowsPerFrame, VirtualRows } from "./virtual_rows";
 
 interface TextRow {
   key: string;
@@ -110,5 +110,46 @@ describe("VirtualRows", () => {
     [{ key: "a", v: NaN }, { key: "a", v: NaN }, true],
   ])("sameRow(%o, %o) is %s", (a, b, same) => {
     expect(sameRow(a, b)).toBe(same);
+  });
+});
+
+describe("rows per frame", () => {
+  const item = (index: number): VirtualItem => ({
+    key: index,
+    index,
+    start: index * 100,
+    end: index * 100 + 100,
+    size: 100,
+    lane: 0,
+  });
+  function Rows({ count, askedOnly, redraws }: { count: number; askedOnly: boolean; redraws: number }) {
+    const near = Array.from({ length: count }, (_, i) => item(i));
+    const { build, waiting } = useRowsPerFrame(
+      (built, budget) => rowsToBuild(near, built, (v) => v.key, { top: 0, bottom: 600 }, budget),
+      () => {},
+      { admitOnlyWhenAsked: askedOnly },
+    );
+    return <p data-testid="rows" data-redraws={redraws}>{`${build.length} built, ${waiting} waiting`}</p>;
+  }
+
+  it.each([
+    // Only the render it asked for takes in a new row: a redraw for another reason adds none
+    // (without the rule each redraw adds one).
+    [true, "2 built, 2 waiting"],
+    [false, "4 built, 0 waiting"],
+  ])("a redraw for another reason with only asked rows %s shows %s", async (askedOnly, afterRedraw) => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    try {
+      const { rerender } = render(<Rows count={2} askedOnly={askedOnly} redraws={0} />);
+      expect(screen.getByTestId("rows").textContent).toBe("2 built, 0 waiting");
+      rerender(<Rows count={4} askedOnly={askedOnly} redraws={1} />);
+      rerender(<Rows count={4} askedOnly={askedOnly} redraws={2} />);
+      expect(screen.getByTestId("rows").textContent).toBe(afterRedraw);
+      // Each frame then takes in one more, until none waits.
+      for (let frame = 0; frame < 3; frame++) await act(async () => vi.advanceTimersToNextFrame());
+      expect(screen.getByTestId("rows").textContent).toBe("4 built, 0 waiting");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

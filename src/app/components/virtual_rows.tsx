@@ -29,6 +29,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from "react";
+import { screenSize } from "../../utility/screen_size";
 import { measureWithoutLayout } from "./measure_without_layout";
 import "./virtual_rows.css";
 
@@ -73,7 +74,7 @@ function observeScreenRect(
   report: (rect: { width: number; height: number }) => void,
 ): void | (() => void) {
   return observeElementRect(list, (rect) =>
-    report(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
+    report(rect.height > 0 ? rect : { width: rect.width || screenSize().width, height: screenSize().height }),
   );
 }
 
@@ -116,15 +117,22 @@ export function rowsToBuild<K>(
  * returned wraps the list's container ref), not in the next frame, which has a scroll to draw.
  */
 export function useRowsPerFrame(
-  choose: (built: ReadonlySet<Key>) => { build: VirtualItem[]; waiting: number },
+  choose: (built: ReadonlySet<Key>, budget: number) => { build: VirtualItem[]; waiting: number },
   listContainerRef: (el: HTMLElement | null) => void,
   {
     layOutInCommit = true,
     schedule = (redraw) => redraw(),
+    admitOnlyWhenAsked = false,
   }: {
     layOutInCommit?: boolean;
     /** How the render for the next row is asked for (a list may make it a transition). */
     schedule?: (redraw: () => void) => void;
+    /**
+     * New rows join only in the render asked for by `schedule`, never in one the list makes
+     * for another reason (a measured size, a store's change): with a transition for
+     * `schedule`, a row is then always built in slices between frames.
+     */
+    admitOnlyWhenAsked?: boolean;
   } = {},
 ): {
   build: VirtualItem[];
@@ -133,8 +141,11 @@ export function useRowsPerFrame(
   containerRef: (el: HTMLDivElement | null) => void;
 } {
   const built = useRef<ReadonlySet<Key>>(new Set());
-  const [, nextFrame] = useState(0);
-  const { build, waiting } = choose(built.current);
+  const [asked, nextFrame] = useState(0);
+  // The last ask a committed render answered: a render that carries no newer one adds no row.
+  const answered = useRef(-1);
+  const mayAdd = !admitOnlyWhenAsked || asked !== answered.current;
+  const { build, waiting } = choose(built.current, mayAdd ? NEW_ROWS_PER_FRAME : 0);
   const box = useRef<HTMLDivElement | null>(null);
   const containerRef = useCallback(
     (el: HTMLDivElement | null) => {
@@ -146,6 +157,7 @@ export function useRowsPerFrame(
   useLayoutEffect(() => {
     const before = built.current;
     built.current = new Set(build.map((item) => item.key));
+    if (mayAdd) answered.current = asked;
     if (layOutInCommit && before.size > 0 && build.some((item) => !before.has(item.key)))
       void box.current?.offsetHeight;
     if (waiting === 0) return;
@@ -200,9 +212,9 @@ export function VirtualRows<T extends VirtualRow>({
   // A scroll that brings many rows near builds a few in each frame, those on the screen
   // first: building a screenful at once is one long task on a slow phone.
   const top = virtualizer.scrollOffset ?? 0;
-  const screen = { top, bottom: top + (virtualizer.scrollRect?.height ?? window.innerHeight) };
+  const screen = { top, bottom: top + (virtualizer.scrollRect?.height ?? screenSize().height) };
   const { build, waiting, chosen, containerRef } = useRowsPerFrame(
-    (built) => rowsToBuild(near, built, (item) => item.key, screen),
+    (built, budget) => rowsToBuild(near, built, (item) => item.key, screen, budget),
     virtualizer.containerRef,
   );
 

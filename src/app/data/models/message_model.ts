@@ -1,3 +1,4 @@
+import { screenSize } from "../../../utility/screen_size";
 import { bool, int, type JsonMap, obj, putIf, str } from "../../../utility/json_kit";
 import { Meta } from "./meta_model";
 import { Post } from "./post_model";
@@ -6,7 +7,7 @@ import { Zoom } from "./zoom_model";
 
 /** Width of the screen in logical pixels; a phone's width before any screen is shown. */
 function screenWidth(): number {
-  const w = typeof window !== "undefined" ? window.innerWidth : 0;
+  const w = screenSize().width;
   return w > 0 ? w : 360;
 }
 

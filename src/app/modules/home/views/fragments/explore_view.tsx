@@ -2,12 +2,13 @@
 // profile-completion card, the new-content pill, pull-to-refresh, loading more at the end
 // and the two floating buttons. Only the cards near the screen are built.
 import { observeElementOffset, useVirtualizer, type Key, type VirtualItem } from "@tanstack/react-virtual";
-import { computed } from "mobx";
+import { computed, reaction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -32,6 +33,7 @@ import { AppService, LoadingType } from "../../../../../services/app_service";
 import { Get } from "../../../../../platform/container";
 import { releaseImageIndex } from "../../../../../platform/image_cache";
 import { releaseFirstScreen } from "../../../../../platform/start_hold";
+import { screenSize } from "../../../../../utility/screen_size";
 import { bottomSheet, isRTL, log, textAlign, textDirection } from "../../../../../utility/utility";
 import type { Post } from "../../../../data/models/post_model";
 import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
@@ -517,8 +519,29 @@ const FeedList = observer(function FeedList({
   scroller: ScrollController;
 }): ReactNode {
   // Built once per change of what it reads, not on every frame the list redraws for.
-  const [content] = useState(() => computed(() => buildContent(controller, service)));
-  const items = content.get();
+  const [content] = useState(() =>
+    computed(() => ({
+      items: buildContent(controller, service),
+      busy: controller.loadingType.value !== LoadingType.None,
+    })),
+  );
+  const [shown, setShown] = useState(() => untracked(() => content.get()));
+  const first = shown.items[0]?.kind === "loading";
+  // The first page replaces the spinner at once; a later change (a page more, a refresh) is
+  // drawn in a transition, in slices between frames, not as one long task in a scroll.
+  useEffect(
+    () =>
+      reaction(
+        () => content.get(),
+        (next) => (first ? setShown(next) : startTransition(() => setShown(next))),
+        { fireImmediately: true },
+      ),
+    [content, first],
+  );
+  const items = shown.items;
+  // Changed with the items only: the list recounts every row's place when these change.
+  const getItemKey = useMemo(() => (i: number) => items[i]?.key ?? i, [items]);
+  const estimateSize = useMemo(() => (i: number) => estimate(items[i]), [items]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const bucket = service.pageStorageBuckets.get("explore");
   const [restore] = useState(() => ({
@@ -531,15 +554,17 @@ const FeedList = observer(function FeedList({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => estimate(items[i]),
-    getItemKey: (i) => items[i]?.key ?? i,
+    estimateSize,
+    getItemKey,
     measureElement: measureWithoutLayout,
     overscan: painted ? 3 : 0,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: screenSize(),
     scrollMargin: EXPANDED_HEIGHT,
     initialOffset: restore.offset,
     initialMeasurementsCache: restore.cache,
     directDomUpdates: true,
+    // Rows placed by their top, not by a 3D transform: no composited layer for each card.
+    directDomUpdatesMode: "position",
     // The feed's scroll listeners hear of each offset once the list has read it.
     observeElementOffset: (list, report) =>
       observeElementOffset(list, (offset, isScrolling) => {
@@ -550,6 +575,9 @@ const FeedList = observer(function FeedList({
       }),
     // Rows come and go in a task of their own after the frame that read the offset.
     useFlushSync: false,
+    // The list redraws when the cards near the screen change, not when a scroll stops and
+    // starts again (a programmatic scroll ends at once, every frame).
+    useScrollendEvent: false,
   });
 
   useEffect(() => {
@@ -603,14 +631,15 @@ const FeedList = observer(function FeedList({
   const measure = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
   const near = virtualizer.getVirtualItems();
   const top = virtualizer.scrollOffset ?? 0;
-  const bottom = top + (virtualizer.scrollRect?.height ?? window.innerHeight);
+  const bottom = top + (virtualizer.scrollRect?.height ?? screenSize().height);
   // A scroll that brings several cards near builds one in each frame, the one on the screen
   // first: several cards laid out in one frame make a long task on a slow phone.
   const { build, waiting, chosen, containerRef } = useRowsPerFrame(
-    (built) => cardsToBuild(near, items, built, { top, bottom }),
+    (built, budget) => cardsToBuild(near, items, built, { top, bottom }, budget),
     virtualizer.containerRef,
     // Its layout is left to the frame: forced in the commit it made the feed's tasks longer.
-    { layOutInCommit: false, schedule: startTransition },
+    // A card joins only in the transition asked for it, so its build is sliced between frames.
+    { layOutInCommit: false, schedule: startTransition, admitOnlyWhenAsked: true },
   );
 
   return (
@@ -665,11 +694,7 @@ const FeedList = observer(function FeedList({
         {FEED_CSS}
       </style>
       <ExploreAppBar onFilter={onFilter} />
-      <div
-        ref={containerRef}
-        style={{ position: "relative", width: "100%" }}
-        aria-busy={controller.loadingType.value !== LoadingType.None}
-      >
+      <div ref={containerRef} style={{ position: "relative", width: "100%" }} aria-busy={shown.busy}>
         {(waiting > 0 ? near : build).map((v) => {
           const item = items[v.index];
           if (!item) return null;
@@ -691,7 +716,11 @@ const FeedList = observer(function FeedList({
               ref={measure}
               className="feed-row"
             >
-              <BuiltOnScreenRow onScreen={v.start < bottom && v.end > top}>
+              <BuiltOnScreenRow
+                onScreen={v.start < bottom && v.end > top}
+                // A card coming in from below while the feed scrolls is built over three frames.
+                staged={painted && v.start >= top}
+              >
                 <Item item={item} />
               </BuiltOnScreenRow>
             </div>
@@ -712,11 +741,12 @@ export function cardsToBuild(
   items: readonly FeedItem[],
   built: ReadonlySet<Key>,
   screen: { top: number; bottom: number },
+  budget?: number,
 ): { build: VirtualItem[]; waiting: number } {
   if (!near.some((row) => built.has(row.key))) return { build: [...near], waiting: 0 };
   const kept = new Set(built);
   for (const row of near) if (items[row.index]?.kind !== "card") kept.add(row.key);
-  return rowsToBuild(near, kept, (row) => row.key, screen);
+  return rowsToBuild(near, kept, (row) => row.key, screen, budget);
 }
 
 /** Measured card sizes kept between visits of the tab, so the restored offset lands right. */

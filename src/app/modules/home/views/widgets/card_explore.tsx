@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
 import { AnimationController } from "../../../../components/animation_controller";
+import { Later } from "../../../../components/built_on_screen";
 import { Collapsible, CollapsibleAxis } from "../../../../components/collapsible";
 import { LaterTuvelaPlayer as TuvelaPlayer } from "../../../../components/tuvela_player/later_tuvela_player";
 import { Get } from "../../../../../platform/container";
@@ -83,22 +84,26 @@ export const CardExplore = observer(function CardExplore({
       />
       <SubjectRow post={post} />
       <CardBody text={post.body} />
-      <Collapsible
-        collapsed={!expanded}
-        axis={CollapsibleAxis.both}
-        fade
-        duration={300}
-        maintainState
-        maintainAnimation
-      >
-        <CardExploreAttachment post={post} />
-      </Collapsible>
-      {audio && (
-        <div className="card-audio">
-          <TuvelaPlayer path={audio} local={false} vertical={false} color="transparent" />
-        </div>
-      )}
-      <CardExploreFooter post={post} />
+      <Later part={1}>
+        <Collapsible
+          collapsed={!expanded}
+          axis={CollapsibleAxis.both}
+          fade
+          duration={300}
+          maintainState
+          maintainAnimation
+        >
+          <CardExploreAttachment post={post} />
+        </Collapsible>
+        {audio && (
+          <div className="card-audio">
+            <TuvelaPlayer path={audio} local={false} vertical={false} color="transparent" />
+          </div>
+        )}
+      </Later>
+      <Later part={2}>
+        <CardExploreFooter post={post} />
+      </Later>
     </article>
   );
 });

@@ -2,6 +2,7 @@
 // the header with its fold arrow, the subject row, the card's own rows and the footer; and
 // the small pieces those cards have in common.
 import type { ReactNode } from "react";
+import { Later } from "../../../../../components/built_on_screen";
 import { Collapsible, CollapsibleAxis } from "../../../../../components/collapsible";
 import { ThreeBounce } from "../../../../../components/three_bounce";
 import { tr } from "../../../../../../generated/translate";
@@ -67,9 +68,11 @@ export function TypedCardFrame({
       />
       {subjectRow !== "none" && <SubjectRow post={post} modified={subjectRow === "full"} />}
       {top ?? <div style={{ height: 8 }} />}
-      {children(fold.expanded)}
-      {bottom}
-      {footer && <CardExploreFooter post={post} />}
+      <Later part={1}>{children(fold.expanded)}</Later>
+      <Later part={2}>
+        {bottom}
+        {footer && <CardExploreFooter post={post} />}
+      </Later>
     </article>
   );
 }
