@@ -17,6 +17,10 @@ export class Hold {
     this.held = null;
   }
 
+  get isHeld(): boolean {
+    return this.held !== null;
+  }
+
   /** Settles once released; at once when not held. */
   wait(): Promise<void> {
     return this.held ?? Promise.resolve();
@@ -31,15 +35,27 @@ export const holdForFirstScreen = (): void => firstScreen.hold();
 /** The first screen is drawn (or a screen other than those of a start is open). */
 export const releaseFirstScreen = (): void => firstScreen.release();
 
+/**
+ * What waited for the first screen goes on in a task of its own for each waiter: released
+ * together, a dozen loads and set-ups in one task make a long one on a slow phone.
+ */
+const ownTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const waitFirstScreen = (): Promise<void> => {
+  const held = firstScreen.isHeld;
+  const wait = firstScreen.wait();
+  return held ? wait.then(ownTask) : wait;
+};
+
 /** Settles once the first screen is drawn; at once when nothing holds it. */
-export const afterFirstScreen = (): Promise<void> => firstScreen.wait();
+export const afterFirstScreen = (): Promise<void> => waitFirstScreen();
 
 /**
  * Settles once the first screen is drawn, or after `ms` at the latest: a start that stays on
  * a screen that never lets it go (the login) gets this work too.
  */
 export const afterFirstScreenOr = (ms: number): Promise<void> =>
-  Promise.race([firstScreen.wait(), new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+  Promise.race([waitFirstScreen(), new Promise<void>((resolve) => setTimeout(resolve, ms))]);
 
 // At a start the picture index (sql.js and its wasm) waits until the first screen is drawn:
 // on a slow phone its download and compile would otherwise delay the first cards. Pictures
