@@ -563,8 +563,6 @@ const FeedList = observer(function FeedList({
     initialOffset: restore.offset,
     initialMeasurementsCache: restore.cache,
     directDomUpdates: true,
-    // Rows placed by their top, not by a 3D transform: no composited layer for each card.
-    directDomUpdatesMode: "position",
     // The feed's scroll listeners hear of each offset once the list has read it.
     observeElementOffset: (list, report) =>
       observeElementOffset(list, (offset, isScrolling) => {
