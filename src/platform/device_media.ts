@@ -40,8 +40,6 @@ const ACCEPT: Record<MediaKind, string> = {
   [MediaKind.audio]: "audio/*",
 };
 
-export { albumLabel };
-
 const ALBUM_NAME_KEY: Record<MediaKind, string> = {
   [MediaKind.image]: "images",
   [MediaKind.video]: "videos",

@@ -7,7 +7,7 @@ import { createStore, del, get, keys, set, type UseStore } from "idb-keyval";
 import type { SqlJsStatic } from "sql.js";
 import { objectUrlOf } from "./file_store";
 import { WorkerIndex, type CacheEntry, type Dropped, type IndexBackend } from "./image_index";
-import { holdImageIndex, imageIndexHeld, releaseImageIndex } from "./start_hold";
+import { imageIndexHeld } from "./start_hold";
 
 export type { CacheEntry } from "./image_index";
 
@@ -69,8 +69,6 @@ export class IdbByteStore implements ByteStore {
     await set(INDEX_KEY, data, this.db());
   }
 }
-
-export { holdImageIndex, releaseImageIndex };
 
 /** The browser's SQLite in this thread: the module and its wasm are fetched on the first call only. */
 export async function loadBrowserSql(): Promise<SqlJsStatic> {

@@ -41,11 +41,8 @@ export const releaseFirstScreen = (): void => firstScreen.release();
  */
 const ownTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const waitFirstScreen = (): Promise<void> => {
-  const held = firstScreen.isHeld;
-  const wait = firstScreen.wait();
-  return held ? wait.then(ownTask) : wait;
-};
+const waitFirstScreen = (): Promise<void> =>
+  firstScreen.isHeld ? firstScreen.wait().then(ownTask) : Promise.resolve();
 
 /** Settles once the first screen is drawn; at once when nothing holds it. */
 export const afterFirstScreen = (): Promise<void> => waitFirstScreen();

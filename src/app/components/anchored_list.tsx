@@ -19,6 +19,7 @@ import {
   type ReactNode,
 } from "react";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { screenSize } from "../../utility/screen_size";
 import { ScrollController } from "./scroll_controller";
 import "./anchored_list.css";
 
@@ -87,8 +88,8 @@ export function AnchoredList<T>({
   const sections = useMemo(() => sectionsOf(items, isHeader), [items, isHeader]);
   const pin = useRef<PinHandle | null>(null);
   const last = useRef<{ height: number | null; count: number }>({ height: null, count: 0 });
-  // Read once: the window's size asked on every render can cost a layout.
-  const [box] = useState(initialBox);
+  // Read once, from the size the window last reported.
+  const [box] = useState(screenSize);
 
   const frame = (v: ListVirtualizer) => {
     const offset = v.scrollOffset ?? 0;
@@ -222,12 +223,6 @@ export function AnchoredList<T>({
       {overlay}
     </>
   );
-}
-
-function initialBox(): { width: number; height: number } {
-  return typeof window === "undefined"
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
 }
 
 interface PinHandle {

@@ -2,7 +2,8 @@
 // The picture index at a start: held on the splash, the intro and the login, let go by the
 // feed's first cards, by any other screen, or by home after a while on another tab.
 import { afterEach, expect, it, vi } from "vitest";
-import { ImageCache, IdbByteStore, releaseImageIndex } from "../../platform/image_cache";
+import { ImageCache, IdbByteStore } from "../../platform/image_cache";
+import { releaseImageIndex } from "../../platform/start_hold";
 import { Nav } from "../../platform/navigator";
 import { releaseFirstScreen } from "../../platform/start_hold";
 import { holdPictureIndexForStart } from "./first_screen";
