@@ -271,15 +271,11 @@ export default defineConfig({
   plugins: [
     react(),
     chunks.plugin,
-    localeTablesApart(
-      fileURLToPath(new URL("./src/generated/locales.g.ts", import.meta.url)),
-      PRELOADED_LOCALE,
-      {
-        // The screens a start opens (app_pages.ts lets them open without the rest of the texts).
-        roots: [src("main.tsx"), HOME_ROUTE, ...SIGNED_OUT_SCREENS],
-        routeTable: src("app/routes/app_pages.ts"),
-      },
-    ),
+    localeTablesApart(src("generated/locales.g.ts"), PRELOADED_LOCALE, {
+      // The screens a start opens (app_pages.ts lets them open without the rest of the texts).
+      roots: [src("main.tsx"), HOME_ROUTE, ...SIGNED_OUT_SCREENS],
+      routeTable: src("app/routes/app_pages.ts"),
+    }),
     // The app's own service worker (src/service_worker/sw.ts) gets the list of built files
     // to keep; the manifest is public/manifest.webmanifest and main.tsx registers the worker.
     VitePWA({
