@@ -18,7 +18,8 @@ function msg(
   return new Message(id, s, {
     sId: id,
     messageType: type,
-    createdAt: opts.at ?? "2025-02-10T10:00:00.000Z",
+    // Days are the phone's own: the fixture's times are local, so the test holds in any zone.
+    createdAt: opts.at ?? new Date(2025, 1, 10, 10).toISOString(),
     done: opts.done ?? true,
   });
 }
@@ -64,7 +65,7 @@ describe("group list pass", () => {
   });
 
   it("one day per calendar day, and own runs marked mine", () => {
-    const list = [msg("b", ME, "message", { at: "2025-02-11T10:00:00.000Z" }), msg("a", "x")];
+    const list = [msg("b", ME, "message", { at: new Date(2025, 1, 11, 10).toISOString() }), msg("a", "x")];
     const days = layoutGroupChat(list, ME);
     expect(days.map((d) => [d.chip, d.runs.map((r) => r.mine)])).toEqual([
       ["11 Feb", [true]],
