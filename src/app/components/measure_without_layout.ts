@@ -1,5 +1,6 @@
-// How the windowed lists learn a row's height.
+// How the windowed lists learn a row's height and their scroller's size.
 import type { Virtualizer } from "@tanstack/react-virtual";
+import { screenSize } from "../../utility/screen_size";
 
 /**
  * A row's height from the resize observer only: when a row is placed no height is read from
@@ -15,4 +16,31 @@ export function measureWithoutLayout<S extends Element>(
   if (box) return Math.round(box.blockSize);
   const index = list.indexFromElement(el);
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+/**
+ * The scroller's size from its resize observer only. The list starts from its `initialRect`
+ * (the window's size): reading the scroller's size as the list attaches would lay out the
+ * whole first screen inside the commit that builds it. A scroller not laid out yet (no
+ * height) is taken to be the window's size, so the first screen of rows is built at once.
+ */
+export function observeRectWithoutLayout<S extends Element>(
+  list: Virtualizer<S, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): void | (() => void) {
+  const element = list.scrollElement;
+  const Observer = list.targetWindow?.ResizeObserver;
+  if (!element || !Observer) return;
+  const observer = new Observer(([entry]) => {
+    if (!entry) return;
+    const { width, height } = entry.contentRect;
+    const screen = screenSize();
+    report(
+      height > 0
+        ? { width: Math.round(width), height: Math.round(height) }
+        : { width: Math.round(width) || screen.width, height: screen.height },
+    );
+  });
+  observer.observe(element, { box: "content-box" });
+  return () => observer.disconnect();
 }

@@ -24,7 +24,10 @@ import { Empty } from "../../../../components/empty";
 import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
 import { WaveSpinner } from "../../../../components/wave_spinner";
-import { measureWithoutLayout } from "../../../../components/measure_without_layout";
+import {
+  measureWithoutLayout,
+  observeRectWithoutLayout,
+} from "../../../../components/measure_without_layout";
 import { rowsToBuild, useRowsPerFrame } from "../../../../components/virtual_rows";
 import type { ScrollController } from "../../../../components/scroll_controller";
 import { tr } from "../../../../../generated/translate";
@@ -556,6 +559,7 @@ const FeedList = observer(function FeedList({
     estimateSize,
     getItemKey,
     measureElement: measureWithoutLayout,
+    observeElementRect: observeRectWithoutLayout,
     overscan: painted ? 3 : 0,
     initialRect: screenSize(),
     scrollMargin: EXPANDED_HEIGHT,
