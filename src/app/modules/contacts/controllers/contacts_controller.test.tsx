@@ -77,11 +77,14 @@ describe("the staff list", () => {
   it("repeats a failed request three more times, then shows the failure; its retry asks again", async () => {
     await world.control("fail-next", { path: "conversation", method: "GET", status: 500, times: 4 });
     const c = await openContacts();
-    expect(await screen.findByRole("button", { name: tr("try_again") }, { timeout: 5000 })).toBeTruthy();
+    // Four failed replies, each reported to the crash log: about two seconds here, over five
+    // on a loaded machine.
+    const failed = await screen.findByRole("button", { name: tr("try_again") }, { timeout: 15000 });
+    expect(failed).toBeTruthy();
     expect((await world.requests("conversation")).length).toBe(4);
     expect(title()).toBe(`${tr("employees")} (0)`);
-    fireEvent.click(screen.getByRole("button", { name: tr("try_again") }));
-    await waitFor(() => expect(c.isLoading.peek()).toBe(false), { timeout: 5000 });
+    fireEvent.click(failed);
+    await waitFor(() => expect(c.isLoading.peek()).toBe(false), { timeout: 15000 });
     expect(screen.getAllByTestId("contact-row").length).toBe(c.employees.peek().length);
   });
 
