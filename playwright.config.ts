@@ -35,7 +35,9 @@ export default defineConfig({
   outputDir: "test-results",
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // In CI a failed test runs once more: a pass on the retry is still listed by the run's
+  // summary as flaky, with its first error, so it is seen and not lost in the count.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,

@@ -26,6 +26,7 @@ let skipped = 0;
 const notes = [];
 // Names of what failed, so a red run says where to look without its full log.
 const failures = [];
+const flaky = [];
 
 const unit = read("reports/unit.json");
 if (unit) {
@@ -51,9 +52,10 @@ if (e2e?.stats) {
   const walk = (suite, path) => {
     for (const spec of suite.specs ?? [])
       for (const test of spec.tests ?? [])
-        if (test.status === "unexpected") {
-          const error = test.results?.at(-1)?.error?.message;
-          failures.push(`${spec.file}: ${[...path, spec.title].join(" > ")}\n    ${firstLine([error])}`);
+        if (test.status === "unexpected" || test.status === "flaky") {
+          const error = test.results?.find((r) => r.error)?.error?.message;
+          const line = `${spec.file}: ${[...path, spec.title].join(" > ")}\n    ${firstLine([error])}`;
+          (test.status === "flaky" ? flaky : failures).push(line);
         }
     for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
   };
@@ -61,5 +63,7 @@ if (e2e?.stats) {
 } else notes.push("no e2e report");
 
 for (const failure of failures.slice(0, 20)) process.stdout.write(`failed: ${failure}\n`);
+for (const line of flaky.slice(0, 20))
+  process.stdout.write(`flaky (failed, then passed on its retry): ${line}\n`);
 process.stdout.write(`${passed} passed, ${failed} failed, ${skipped} skipped\n`);
 if (notes.length) process.stderr.write(`(${notes.join("; ")})\n`);
