@@ -42,13 +42,21 @@ export class Controller {
   }
 }
 
-/** Runs `fn` once the next frame has been painted (a timer where there are no frames). */
-export function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === "function") {
-    requestAnimationFrame(() => setTimeout(fn, 0));
-  } else {
-    setTimeout(fn, 16);
+/**
+ * Runs `fn` once the next frame has been painted (a timer where there are no frames); the
+ * function returned calls it off if it has not run yet.
+ */
+export function afterFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(fn, 16);
+    return () => clearTimeout(timer);
   }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** The standard start: onReady follows the first frame after onInit. */

@@ -4,6 +4,7 @@
 // parts at once, the parts under `Later` one or two frames after, so no frame lays out a
 // whole card.
 import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from "react";
+import { afterFrame } from "../../platform/controller";
 
 const LAST_PART = 2;
 
@@ -28,14 +29,7 @@ export function BuiltOnScreenRow({
   const [drawn, setDrawn] = useState(staged ? 0 : LAST_PART);
   useEffect(() => {
     if (drawn >= LAST_PART) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn(drawn + 1)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterFrame(() => startTransition(() => setDrawn(drawn + 1)));
   }, [drawn]);
   return (
     <BuiltOnScreen.Provider value={built}>

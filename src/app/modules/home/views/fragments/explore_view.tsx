@@ -34,6 +34,7 @@ import { tr } from "../../../../../generated/translate";
 import { Nav, useController } from "../../../../../platform/navigator";
 import { AppService, LoadingType } from "../../../../../services/app_service";
 import { Get } from "../../../../../platform/container";
+import { afterFrame } from "../../../../../platform/controller";
 import { releaseFirstScreen, releaseImageIndex } from "../../../../../platform/start_hold";
 import { screenSize } from "../../../../../utility/screen_size";
 import { bottomSheet, isRTL, log, textAlign, textDirection } from "../../../../../utility/utility";
@@ -613,17 +614,11 @@ const FeedList = observer(function FeedList({
   const drawn = items[0]?.kind !== "loading";
   useEffect(() => {
     if (!drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const release = () => {
+    return afterFrame(() => {
       setPainted(true);
       releaseImageIndex();
       releaseFirstScreen();
-    };
-    const frame = requestAnimationFrame(() => (timer = setTimeout(release, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    });
   }, [drawn]);
 
   const pull = usePullToRefresh(controller, () => scrollRef.current);
