@@ -41,18 +41,16 @@ export const releaseFirstScreen = (): void => firstScreen.release();
  */
 const ownTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const waitFirstScreen = (): Promise<void> =>
-  firstScreen.isHeld ? firstScreen.wait().then(ownTask) : Promise.resolve();
-
 /** Settles once the first screen is drawn; at once when nothing holds it. */
-export const afterFirstScreen = (): Promise<void> => waitFirstScreen();
+export const afterFirstScreen = (): Promise<void> =>
+  firstScreen.isHeld ? firstScreen.wait().then(ownTask) : Promise.resolve();
 
 /**
  * Settles once the first screen is drawn, or after `ms` at the latest: a start that stays on
  * a screen that never lets it go (the login) gets this work too.
  */
 export const afterFirstScreenOr = (ms: number): Promise<void> =>
-  Promise.race([waitFirstScreen(), new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+  Promise.race([afterFirstScreen(), new Promise<void>((resolve) => setTimeout(resolve, ms))]);
 
 // At a start the picture index (sql.js and its wasm) waits until the first screen is drawn:
 // on a slow phone its download and compile would otherwise delay the first cards. Pictures

@@ -18,6 +18,13 @@ export function measureWithoutLayout<S extends Element>(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
+/** A scroller's box, or the window's size in place of a box not laid out yet (no height). */
+export function orScreen(rect: { width: number; height: number }): { width: number; height: number } {
+  if (rect.height > 0) return rect;
+  const screen = screenSize();
+  return { width: rect.width || screen.width, height: screen.height };
+}
+
 /**
  * The scroller's size from its resize observer only. The list starts from its `initialRect`
  * (the window's size): reading the scroller's size as the list attaches would lay out the
@@ -34,12 +41,7 @@ export function observeRectWithoutLayout<S extends Element>(
   const observer = new Observer(([entry]) => {
     if (!entry) return;
     const { width, height } = entry.contentRect;
-    const screen = screenSize();
-    report(
-      height > 0
-        ? { width: Math.round(width), height: Math.round(height) }
-        : { width: Math.round(width) || screen.width, height: screen.height },
-    );
+    report(orScreen({ width: Math.round(width), height: Math.round(height) }));
   });
   observer.observe(element, { box: "content-box" });
   return () => observer.disconnect();

@@ -30,7 +30,7 @@ import {
   type ReactNode,
 } from "react";
 import { screenSize } from "../../utility/screen_size";
-import { measureWithoutLayout } from "./measure_without_layout";
+import { measureWithoutLayout, orScreen } from "./measure_without_layout";
 import "./virtual_rows.css";
 
 export interface VirtualRow {
@@ -73,9 +73,7 @@ function observeScreenRect(
   list: Virtualizer<HTMLElement, Element>,
   report: (rect: { width: number; height: number }) => void,
 ): void | (() => void) {
-  return observeElementRect(list, (rect) =>
-    report(rect.height > 0 ? rect : { width: rect.width || screenSize().width, height: screenSize().height }),
-  );
+  return observeElementRect(list, (rect) => report(orScreen(rect)));
 }
 
 /** New rows built in one render once the list is on the screen; the rest come a frame later. */
