@@ -158,6 +158,8 @@ describe("uploads and sending", () => {
     useServerUploads();
     const post = await fetchPost(POST);
     const c = await openForm(post);
+    // The first photo's upload ends last: the answer still keeps the order they were picked in.
+    await world.control("fail-next", { path: "upload", method: "POST", delayMs: 300 });
     await pickImages(c, ["one.jpg", "two.jpg"]);
     await uploadsDone(c);
     expect(c.preview.map((p) => p.type)).toEqual(["image", "image"]);

@@ -114,6 +114,9 @@ export class HomeworkResponseController extends Controller {
   private sendingBody: AttachmentRecord[] = [];
   /** Every kind of each key, also of those uploading. */
   private readonly kinds = new Map<string, AttachKind>();
+  /** When each key joined the form, so the answer keeps the order of adding, not of finishing. */
+  private readonly addedAt = new Map<string, number>();
+  private added = 0;
 
   get recordTime(): Rx<number> {
     return this.voice.recordDuration;
@@ -220,6 +223,7 @@ export class HomeworkResponseController extends Controller {
   }
 
   private place(kind: AttachKind, path: string): void {
+    if (!this.isPresent(path)) this.addedAt.set(path, this.added++);
     this.kinds.set(path, kind);
     if (kind === "image") {
       if (!this.images.peek().includes(path)) this.images.value = this.images.peek().concat(path);
@@ -479,9 +483,12 @@ export class HomeworkResponseController extends Controller {
     return null;
   }
 
-  /** The body of the answer: the literal "solution" and the stored files in their order. */
+  /** The body of the answer: the literal "solution" and the stored files in the order they were
+   * added (uploads that run together end in any order; the pupil's order of the pages must hold). */
   body(): JsonMap {
-    return { solution: "solution", attachment: [...this.attachments.peek().values()].map((r) => ({ ...r })) };
+    const at = (path: string) => this.addedAt.get(path) ?? Infinity;
+    const records = [...this.attachments.peek()].sort(([a], [b]) => at(a) - at(b)).map(([, r]) => ({ ...r }));
+    return { solution: "solution", attachment: records };
   }
 
   /** The answer the server refused, kept until it is sent again or deleted (observable). */
