@@ -122,8 +122,18 @@ describe("rows per frame", () => {
     size: 100,
     lane: 0,
   });
-  function Rows({ count, askedOnly, redraws }: { count: number; askedOnly: boolean; redraws: number }) {
-    const near = Array.from({ length: count }, (_, i) => item(i));
+  function Rows({
+    count,
+    askedOnly,
+    redraws,
+    from = 0,
+  }: {
+    count: number;
+    askedOnly: boolean;
+    redraws: number;
+    from?: number;
+  }) {
+    const near = Array.from({ length: count }, (_, i) => item(from + i));
     const { build, waiting } = useRowsPerFrame(
       (built, budget) => rowsToBuild(near, built, (v) => v.key, { top: 0, bottom: 600 }, budget),
       () => {},
@@ -148,6 +158,21 @@ describe("rows per frame", () => {
       // Each frame then takes in one more, until none waits.
       for (let frame = 0; frame < 3; frame++) await act(async () => vi.advanceTimersToNextFrame());
       expect(screen.getByTestId("rows").textContent).toBe("4 built, 0 waiting");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a scroll that outruns the list still takes in one row a frame, not all of them at once", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    try {
+      const { rerender } = render(<Rows count={2} askedOnly redraws={0} />);
+      // The rows near the screen are now all new: none can join in a redraw not asked for.
+      rerender(<Rows count={4} from={10} askedOnly redraws={1} />);
+      rerender(<Rows count={4} from={10} askedOnly redraws={2} />);
+      expect(screen.getByTestId("rows").textContent).toBe("0 built, 4 waiting");
+      await act(async () => vi.advanceTimersToNextFrame());
+      expect(screen.getByTestId("rows").textContent).toBe("1 built, 3 waiting");
     } finally {
       vi.useRealTimers();
     }

@@ -154,7 +154,9 @@ export function useRowsPerFrame(
   );
   useLayoutEffect(() => {
     const before = built.current;
-    built.current = new Set(build.map((item) => item.key));
+    // A render that could add no row (all near ones wait) keeps the list started: emptied, the
+    // next render would take every waiting row at once as a first screen.
+    if (build.length > 0 || waiting === 0) built.current = new Set(build.map((item) => item.key));
     if (mayAdd) answered.current = asked;
     if (layOutInCommit && before.size > 0 && build.some((item) => !before.has(item.key)))
       void box.current?.offsetHeight;

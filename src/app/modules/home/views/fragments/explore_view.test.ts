@@ -105,9 +105,10 @@ describe("the cards a scroll builds", () => {
   };
 
   it.each<[string, [number, number], [number, number] | null, number, string[], number]>([
-    // Nothing of the range built yet (the first screen, a reload, a jump): all of it at once.
+    // Nothing built yet (the first screen, a reload): all of it at once.
     ["the first screen", [0, 2], null, 0, ["card:p1", "card:p2", "card:p3"], 0],
-    ["a jump far down", [3, 6], [0, 1], 1000, ["card:p4", "card:p5", "more", "gap"], 0],
+    // A jump, or a scroll that outran the list: one card, the first on the screen.
+    ["a jump far down", [3, 6], [0, 1], 1000, ["card:p4", "more", "gap"], 1],
     // A scroll that brings two cards near builds the one on the screen; the other waits.
     ["two cards coming in", [0, 3], [0, 1], 350, ["card:p1", "card:p2", "card:p3"], 1],
     // The spinner and the gap are no cards: they come with the one new card.

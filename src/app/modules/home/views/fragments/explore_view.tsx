@@ -728,9 +728,10 @@ const FeedList = observer(function FeedList({
 });
 
 /**
- * The rows to build of those near the screen: every one when none of them is built yet (the
- * first screen, a reload, a jump), else those built and at most one new card, the nearest to
- * the screen. Rows that are not cards (banners, spinner, gap) are cheap and always built.
+ * The rows to build of those near the screen: every one when the list has built none yet (the
+ * first screen, a reload), else those built and at most one new card, the nearest to the
+ * screen, also after a jump or a scroll that outran the list (all of them at once would be one
+ * long freeze). Rows that are not cards (banners, spinner, gap) are cheap and always built.
  */
 export function cardsToBuild(
   near: readonly VirtualItem[],
@@ -739,7 +740,7 @@ export function cardsToBuild(
   screen: { top: number; bottom: number },
   budget?: number,
 ): { build: VirtualItem[]; waiting: number } {
-  if (!near.some((row) => built.has(row.key))) return { build: [...near], waiting: 0 };
+  if (built.size === 0) return { build: [...near], waiting: 0 };
   const kept = new Set(built);
   for (const row of near) if (items[row.index]?.kind !== "card") kept.add(row.key);
   return rowsToBuild(near, kept, (row) => row.key, screen, budget);
