@@ -205,4 +205,26 @@ test.describe("a new build", () => {
     expect(first).not.toBe(second);
     await expect(prompt).toHaveCount(0);
   });
+
+  test("a release after a closed prompt is offered again while the page stays open", async ({ page }) => {
+    test.slow();
+    serve(DIST_DIR);
+    await page.goto(server.url + "/");
+    await page.getByTestId("intro-next").click();
+    await appStored(page);
+    const first = await buildOf(page);
+    const prompt = page.getByTestId("update-prompt");
+
+    serve(nextBuild);
+    await updateFound(page);
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole("button", { name: "إغلاق" }).click();
+    await expect(prompt).toHaveCount(0);
+
+    // The next release, found while the same page is open: a new prompt for it.
+    serve(DIST_DIR);
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    await expect(prompt).toBeVisible({ timeout: 30_000 });
+    expect(await buildOf(page)).toBe(first);
+  });
 });

@@ -133,13 +133,26 @@ class BrowserAppWorker implements AppWorker {
       .then(({ Workbox }) => {
         const wb = new Workbox(this.url, { scope: "/" });
         wb.addEventListener("waiting", (event) => {
-          this.waitingWorker = event.sw ?? null;
+          const sw = event.sw ?? null;
+          if (sw !== null && sw === this.waitingWorker) return;
+          this.waitingWorker = sw;
           onWaiting(event.wasWaitingBeforeRegister === true);
         });
         return wb.register();
       })
       .then((registration) => {
         this.registration = registration ?? null;
+        // The helper stops listening after the first update it did not start itself, so a
+        // release that comes after a closed prompt would never be offered: every later
+        // version that installs and waits is told here as well (once each).
+        registration?.addEventListener("updatefound", () => {
+          const sw = registration.installing;
+          sw?.addEventListener("statechange", () => {
+            if (sw.state !== "installed" || !container.controller || sw === this.waitingWorker) return;
+            this.waitingWorker = sw;
+            onWaiting(false);
+          });
+        });
       })
       .catch((e: unknown) => {
         console.log("service worker registration failed: " + String(e));
