@@ -105,8 +105,9 @@ describe("the cards a scroll builds", () => {
   };
 
   it.each<[string, [number, number], [number, number] | null, number, string[], number]>([
-    // Nothing built yet (the first screen, a reload): all of it at once.
+    // No card built yet (the first screen, the first page after the spinner): all at once.
     ["the first screen", [0, 2], null, 0, ["card:p1", "card:p2", "card:p3"], 0],
+    ["the first page after the spinner", [0, 2], [6, 6], 0, ["card:p1", "card:p2", "card:p3"], 0],
     // A jump, or a scroll that outran the list: one card, the first on the screen.
     ["a jump far down", [3, 6], [0, 1], 1000, ["card:p4", "more", "gap"], 1],
     // A scroll that brings two cards near builds the one on the screen; the other waits.

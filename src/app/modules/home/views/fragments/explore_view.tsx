@@ -728,10 +728,11 @@ const FeedList = observer(function FeedList({
 });
 
 /**
- * The rows to build of those near the screen: every one when the list has built none yet (the
- * first screen, a reload), else those built and at most one new card, the nearest to the
- * screen, also after a jump or a scroll that outran the list (all of them at once would be one
- * long freeze). Rows that are not cards (banners, spinner, gap) are cheap and always built.
+ * The rows to build of those near the screen: every one while no card of these items is built
+ * (the first screen, the first page after the spinner, a reload, a new list), else those built
+ * and at most one new card, the nearest to the screen, also after a jump or a scroll that
+ * outran the list (all of them at once would be one long freeze). Rows that are not cards
+ * (banners, spinner, gap) are cheap and always built.
  */
 export function cardsToBuild(
   near: readonly VirtualItem[],
@@ -740,7 +741,8 @@ export function cardsToBuild(
   screen: { top: number; bottom: number },
   budget?: number,
 ): { build: VirtualItem[]; waiting: number } {
-  if (built.size === 0) return { build: [...near], waiting: 0 };
+  if (!items.some((item) => item.kind === "card" && built.has(item.key)))
+    return { build: [...near], waiting: 0 };
   const kept = new Set(built);
   for (const row of near) if (items[row.index]?.kind !== "card") kept.add(row.key);
   return rowsToBuild(near, kept, (row) => row.key, screen, budget);
