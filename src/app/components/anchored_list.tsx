@@ -20,6 +20,7 @@ import {
 } from "react";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { screenSize } from "../../utility/screen_size";
+import { measureWithoutLayout, scrollKeepingMotion } from "./measure_without_layout";
 import { ScrollController } from "./scroll_controller";
 import "./anchored_list.css";
 
@@ -139,6 +140,7 @@ export function AnchoredList<T>({
     estimateSize,
     getItemKey,
     measureElement: measureWithoutLayout,
+    scrollToFn: scrollKeepingMotion,
     overscan: OVERSCAN,
     anchorTo: "end",
     followOnAppend: true,
@@ -288,20 +290,4 @@ function sectionsOf<T>(
     if (isHeader(items[i])) after = i;
   }
   return { header, next };
-}
-
-/**
- * A row's height from the resize observer only. When a row is placed no height is read from
- * the page (that would force a layout between the list's writes): it starts at its last
- * measured size or the estimate, and the observer corrects it after the layout.
- */
-function measureWithoutLayout(
-  el: Element,
-  entry: ResizeObserverEntry | undefined,
-  list: ListVirtualizer,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = list.indexFromElement(el);
-  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }

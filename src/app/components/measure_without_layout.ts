@@ -18,6 +18,24 @@ export function measureWithoutLayout<S extends Element>(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
+/**
+ * The list's scroll writes. A correction for a row above the screen that changed size comes
+ * as the offset the list last read plus the change; a scroll that moved on since (a fling or a
+ * finger between two scroll events) would be dragged back by it. The change is added to where
+ * the scroller is now instead, so the rows keep their place and the scroll its progress.
+ */
+export function scrollKeepingMotion<S extends Element>(
+  offset: number,
+  { adjustments, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
+  list: Virtualizer<S, Element>,
+): void {
+  const element = list.scrollElement;
+  if (!element) return;
+  // Optional calls, as the list's own writer: test pages have no scrolling.
+  if (adjustments && behavior !== "smooth") element.scrollBy?.({ top: adjustments });
+  else element.scrollTo?.({ top: offset + (adjustments ?? 0), behavior });
+}
+
 /** A scroller's box, or the window's size in place of a box not laid out yet (no height). */
 export function orScreen(rect: { width: number; height: number }): { width: number; height: number } {
   if (rect.height > 0) return rect;

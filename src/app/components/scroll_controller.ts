@@ -24,6 +24,7 @@ export class ScrollController {
    * before would read the offset the list had before).
    */
   followsList = false;
+  private shift = 0;
 
   get hasClients(): boolean {
     return this.element !== null;
@@ -60,6 +61,21 @@ export class ScrollController {
     if (this.element) this.element.scrollTop = offset;
     // The scroll event follows for an element; without one the listeners learn it now.
     else this.notify({ pixels: offset, maxScrollExtent: this.last.maxScrollExtent });
+  }
+
+  /**
+   * The list moved the offset by `delta` itself, to keep its rows in place (a row above the
+   * screen changed size). Listeners that follow the pupil's direction take it out.
+   */
+  shifted(delta: number): void {
+    this.shift += delta;
+  }
+
+  /** How far the list moved the offset itself since the last call. */
+  takeShift(): number {
+    const shift = this.shift;
+    this.shift = 0;
+    return shift;
   }
 
   /** The list has read a new offset: the listeners learn it. */

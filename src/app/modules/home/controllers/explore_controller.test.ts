@@ -200,6 +200,22 @@ describe("overlapping and stale loads", () => {
   });
 });
 
+describe("floating buttons", () => {
+  it.each([
+    ["the pupil scrolls back", 900, 0, "back"],
+    ["a row above shrinks while the pupil scrolls on", 900, -150, "away"],
+    ["a row above grows while the pupil scrolls back", 1200, 300, "back"],
+  ])("follow the pupil's direction: %s", async (_, pixels, shift, buttons) => {
+    const c = await started();
+    const way = () => (["forward", "completed"].includes(c.buttonAnimation.status) ? "away" : "back");
+    c.scrollController.notify({ pixels: 1000, maxScrollExtent: 5000 });
+    expect(way()).toBe("away");
+    c.scrollController.shifted(shift);
+    c.scrollController.notify({ pixels, maxScrollExtent: 5000 });
+    expect(way()).toBe(buttons);
+  });
+});
+
 describe("offline", () => {
   it("past page 0 keeps the shown list and stops the footer", async () => {
     const c = await started();

@@ -439,8 +439,10 @@ export class ExploreController extends Controller {
     this.appBarCollapsed.value = pixels > COLLAPSE_OFFSET;
     // Fractional offsets of high-density screens stop just short of the end.
     if (pixels >= maxScrollExtent - 1 && pixels <= maxScrollExtent + 1 && this.hasMore) this.loadMoreSoon();
-    if (pixels > this.lastOffset) this.buttonAnimation.forward();
-    else if (pixels < this.lastOffset) this.buttonAnimation.reverse();
+    // The pupil's own direction: the list's correction for a row above moves no button.
+    const moved = pixels - this.lastOffset - controller.takeShift();
+    if (moved > 0) this.buttonAnimation.forward();
+    else if (moved < 0) this.buttonAnimation.reverse();
     this.lastOffset = pixels;
   }
 }

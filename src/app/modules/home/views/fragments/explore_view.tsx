@@ -26,6 +26,7 @@ import { Loading } from "../../../../components/loading";
 import { WaveSpinner } from "../../../../components/wave_spinner";
 import {
   measureWithoutLayout,
+  scrollKeepingMotion,
   observeRectWithoutLayout,
 } from "../../../../components/measure_without_layout";
 import { rowsToBuild, useRowsPerFrame } from "../../../../components/virtual_rows";
@@ -561,6 +562,10 @@ const FeedList = observer(function FeedList({
     getItemKey,
     measureElement: measureWithoutLayout,
     observeElementRect: observeRectWithoutLayout,
+    scrollToFn: (offset, options, list) => {
+      if (options.adjustments && options.behavior !== "smooth") scroller.shifted(options.adjustments);
+      scrollKeepingMotion(offset, options, list);
+    },
     overscan: painted ? 3 : 0,
     initialRect: screenSize(),
     scrollMargin: EXPANDED_HEIGHT,
