@@ -99,8 +99,8 @@ describe("the cards a scroll builds", () => {
       lane: 0,
     }));
   const keys = (from: number, to: number) => new Set(rows(from, to).map((r) => r.key));
-  const built = (near: VirtualItem[], done: ReadonlySet<Key>, top: number) => {
-    const { build, waiting } = cardsToBuild(near, items, done, { top, bottom: top + 600 });
+  const built = (near: VirtualItem[], done: ReadonlySet<Key>, top: number, shown?: ReadonlySet<Key>) => {
+    const { build, waiting } = cardsToBuild(near, items, done, { top, bottom: top + 600 }, { shown });
     return { build: kinds(build.map((r) => items[r.index])), waiting };
   };
 
@@ -118,6 +118,15 @@ describe("the cards a scroll builds", () => {
     expect(built(rows(from, to), done ? keys(done[0], done[1]) : new Set(), top)).toEqual({
       build: expected,
       waiting,
+    });
+  });
+
+  it("takes a next page that came in while only the spinner was near one card a frame", () => {
+    // The scroll outran the list: the spinner and the gap are built, the cards above are gone.
+    const cardsShown = keys(0, 2);
+    expect(built(rows(3, 6), keys(5, 6), 1000, cardsShown)).toEqual({
+      build: ["card:p4", "more", "gap"],
+      waiting: 1,
     });
   });
 });

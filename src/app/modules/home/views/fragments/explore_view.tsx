@@ -8,6 +8,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -635,13 +636,22 @@ const FeedList = observer(function FeedList({
   const bottom = top + (virtualizer.scrollRect?.height ?? screenSize().height);
   // A scroll that brings several cards near builds one in each frame, the one on the screen
   // first: several cards laid out in one frame make a long task on a slow phone.
+  const cardsShown = useRef(new Set<Key>());
   const { build, waiting, chosen, containerRef } = useRowsPerFrame(
-    (built, budget) => cardsToBuild(near, items, built, { top, bottom }, budget),
+    (built, budget) =>
+      cardsToBuild(near, items, built, { top, bottom }, { budget, shown: cardsShown.current }),
     virtualizer.containerRef,
     // Its layout is left to the frame: forced in the commit it made the feed's tasks longer.
     // A card joins only in the transition asked for it, so its build is sliced between frames.
     { layOutInCommit: false, schedule: startTransition, admitOnlyWhenAsked: true },
   );
+
+  // The cards built since the list last had none (its loading state): a page that comes in
+  // while only the spinner is near is no first screen.
+  useLayoutEffect(() => {
+    if (!items.some((item) => item.kind === "card")) cardsShown.current.clear();
+    for (const row of build) if (items[row.index]?.kind === "card") cardsShown.current.add(row.key);
+  });
 
   return (
     <div
@@ -734,19 +744,19 @@ const FeedList = observer(function FeedList({
 
 /**
  * The rows to build of those near the screen: every one while no card of these items is built
- * (the first screen, the first page after the spinner, a reload, a new list), else those built
- * and at most one new card, the nearest to the screen, also after a jump or a scroll that
- * outran the list (all of them at once would be one long freeze). Rows that are not cards
- * (banners, spinner, gap) are cheap and always built.
+ * or `shown` (the first screen, the first page after the spinner, a reload, a new list), else
+ * those built and at most one new card, the nearest to the screen, also after a jump, a scroll
+ * that outran the list or a next page that came in under it (all of them at once would be one
+ * long freeze). Rows that are not cards (banners, spinner, gap) are cheap and always built.
  */
 export function cardsToBuild(
   near: readonly VirtualItem[],
   items: readonly FeedItem[],
   built: ReadonlySet<Key>,
   screen: { top: number; bottom: number },
-  budget?: number,
+  { budget, shown = built }: { budget?: number; shown?: ReadonlySet<Key> } = {},
 ): { build: VirtualItem[]; waiting: number } {
-  if (!items.some((item) => item.kind === "card" && built.has(item.key)))
+  if (!items.some((item) => item.kind === "card" && (built.has(item.key) || shown.has(item.key))))
     return { build: [...near], waiting: 0 };
   const kept = new Set(built);
   for (const row of near) if (items[row.index]?.kind !== "card") kept.add(row.key);
