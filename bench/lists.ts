@@ -12,8 +12,8 @@
 //   npm run bench                 (builds the app, then runs this after the others)
 //   BENCH_DIST=/path/to/dist BENCH_ONLY=comments,lessons,exam npx tsx bench/lists.ts
 import { resolve } from "node:path";
-import type { BrowserContext, CDPSession, Page } from "@playwright/test";
-import { startDevServer } from "../dev-server/server";
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+import { startDevServer, type DevServer } from "../dev-server/server";
 import { LISTS_COMMENTS, LISTS_LAST_COMMENT_ID, LISTS_POST } from "../dev-server/routes/lists_bench";
 import { AppTranslation } from "../src/generated/locales.g";
 import {
@@ -26,9 +26,11 @@ import {
   LONG_TASK_PROBE,
   longLine,
   longSince,
+  percentile,
   signIn,
   SMALL,
 } from "./bench_kit";
+import { plainCommentsPage, postComments } from "./plain_comments";
 
 // A fast scroll in the smallest form: the figures are rough, the run is short.
 const SCROLL_SPEED = SMALL ? 30_000 : 3000;
@@ -101,7 +103,7 @@ async function printScroll(page: Page, title: string, s: Scrolled, rows: string)
   console.log(`${label("largest DOM")}${s.maxNodes} elements, at most ${s.maxRows} ${rows} built at once`);
 }
 
-async function postPage(page: Page): Promise<void> {
+async function postPage(page: Page): Promise<Scrolled> {
   const card = page.locator(`[data-testid="card-explore"][data-post-id="${LISTS_POST}"]`).first();
   await card.waitFor({ timeout: 60_000 });
   const opened = await frameWhen(
@@ -122,6 +124,35 @@ async function postPage(page: Page): Promise<void> {
     `(el.querySelector('[data-comment-id="${LISTS_LAST_COMMENT_ID}"]')?.getBoundingClientRect().bottom ?? Infinity) <= innerHeight`,
   );
   await printScroll(page, "  scrolling to the last comment", scrolled, "comments");
+  return scrolled;
+}
+
+/** The same comments in the bench's plain page, scrolled the same way; beside the app's. */
+async function plainComments(browser: Browser, srv: DevServer, app: Scrolled | null): Promise<void> {
+  const html = plainCommentsPage(await postComments(srv, "pupil1", LISTS_POST));
+  const { context, page, cdp } = await openPhone(browser, srv, LONG_TASK_PROBE);
+  try {
+    await page.route("**/__plain-comments", (route) =>
+      route.fulfill({ contentType: "text/html", body: html }),
+    );
+    await page.goto("/__plain-comments");
+    await page.locator("[data-plain-card]").first().waitFor({ state: "visible", timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const plain = await scrollDown(
+      page,
+      "#feed",
+      "[data-plain-card]",
+      `(el.querySelector('[data-plain-card="${LISTS_LAST_COMMENT_ID}"]')?.getBoundingClientRect().bottom ?? Infinity) <= innerHeight`,
+    );
+    await printScroll(page, "  the plain page, the same comments", plain, "comments");
+    if (!app) return;
+    const times = (p: number) =>
+      `${(percentile(app.gaps, p) / Math.max(1, percentile(plain.gaps, p))).toFixed(1)}×`;
+    console.log(`${label("app / plain page, frame gaps")}median ${times(50)}, p95 ${times(95)}`);
+  } finally {
+    await context.close();
+  }
 }
 
 async function lessonTab(page: Page): Promise<void> {
@@ -207,8 +238,9 @@ async function main(): Promise<void> {
   const only = (process.env.BENCH_ONLY ?? "comments,lessons,exam").split(",");
   try {
     console.log(`lists benchmark, CPU slowed ${CPU_SLOWDOWN}x, app from ${dist}`);
+    let comments: Scrolled | null = null;
     const parts: Array<[string, string, (page: Page, cdp: CDPSession) => Promise<void>]> = [
-      ["comments", "lists", postPage],
+      ["comments", "lists", async (page) => void (comments = await postPage(page))],
       ["lessons", "lists", lessonTab],
       ["exam", "exam100", exam],
     ];
@@ -221,6 +253,10 @@ async function main(): Promise<void> {
         console.log(`${part}: not measured (${String(e).split("\n")[0]})`),
       );
       await context.close();
+      if (part === "comments")
+        await plainComments(browser, srv, comments).catch((e: unknown) =>
+          console.log(`the plain comments: not measured (${String(e).split("\n")[0]})`),
+        );
     }
   } finally {
     await browser.close();

@@ -15,8 +15,11 @@ const HEADERS = {
   "X-Locale": "ar_IQ",
 };
 
-/** Every post of the pupil's feed, page by page, as the server sends them. */
-export async function feedPosts(srv: DevServer, username: string): Promise<unknown[]> {
+/** A GET of the app's JSON API as `username`, signed in once. */
+export async function signedInGet(
+  srv: DevServer,
+  username: string,
+): Promise<(path: string) => Promise<unknown>> {
   const api = `${srv.url}/student_api_v4/mobile/v1`;
   const login = await fetch(`${api}/student/login`, {
     method: "POST",
@@ -31,10 +34,16 @@ export async function feedPosts(srv: DevServer, username: string): Promise<unkno
   });
   if (!login.ok) throw new Error(`sign-in of ${username}: ${login.status}`);
   const { token } = (await login.json()) as { token: string };
+  return async (path) =>
+    (await fetch(`${api}/${path}`, { headers: { ...HEADERS, Authorization: token } })).json();
+}
+
+/** Every post of the pupil's feed, page by page, as the server sends them. */
+export async function feedPosts(srv: DevServer, username: string): Promise<unknown[]> {
+  const get = await signedInGet(srv, username);
   const posts: unknown[] = [];
   for (let page = 0; page < 1000; page++) {
-    const res = await fetch(`${api}/post/?page=${page}`, { headers: { ...HEADERS, Authorization: token } });
-    const got = ((await res.json()) as { posts?: unknown[] }).posts ?? [];
+    const got = ((await get(`post/?page=${page}`)) as { posts?: unknown[] }).posts ?? [];
     if (got.length === 0) break;
     posts.push(...got);
   }
@@ -79,8 +88,8 @@ body { margin: 0; background: #f5f5f5; color: #000; font-family: system-ui, -app
 `;
 
 // Runs in the page: builds the cards near the screen, one new card in a frame at most.
-const SCRIPT = String.raw`
-const posts = window.POSTS;
+const CARD_SCRIPT = String.raw`
+const GAP = 16;
 const AVATAR = "/logo.png";
 const KINDS = { homeWork: "واجب بيتي", zoom: "بث مباشر", zoom_v2: "بث مباشر", attend: "الحضور", post: "منشور", poll: "استطلاع", exam: "امتحان", holiday: "عطلة", lesson: "درس" };
 const ANSWER = { mark: "تأشير الإنجاز", mcq: "اختيار من متعدد", text: "إجابة نصية", file: "ملف" };
@@ -89,7 +98,7 @@ const esc = (s) => String(s ?? "").replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<
 const svg = (d, size) => '<svg width="' + size + '" height="' + size + '" viewBox="0 0 24 24" aria-hidden="true"><path d="' + d + '"/></svg>';
 const ago = (at) => { const m = Math.max(1, Math.round((Date.now() - Date.parse(at)) / 60000)); return "قبل " + m + " دقائق"; };
 const ring = (p) => p.zoomData ? (Date.parse(p.zoomData.start) > Date.now() ? "#FFB74D" : Date.parse(p.zoomData.end) < Date.now() ? "#E57373" : "#28C27E") : "#FF5252";
-function card(p) {
+function build(p) {
   const hw = p.type === "homeWork" ? p.homework : null;
   const kind = hw && hw.answerType && hw.answerType !== "none" ? " (" + (ANSWER[hw.answerType] || hw.answerType) + ") " : "";
   const no = !p.no || p.no === "0" ? "  .  " : " - " + p.no + "  .  ";
@@ -121,9 +130,18 @@ function card(p) {
   el.innerHTML = h;
   return el;
 }
+`;
+
+/**
+ * The windowing of a plain list page: it keeps only the rows near the screen, reads at the
+ * start of a frame and then only writes, and adds at most one new row in a frame. The page's
+ * own script gives `build(item)` (an element of class "c") and `GAP`.
+ */
+const WINDOW_SCRIPT = String.raw`
+const posts = window.ITEMS;
 const feed = document.getElementById("feed");
 const rows = document.getElementById("rows");
-const GAP = 16, AHEAD = 900, BEHIND = 900;
+const AHEAD = 900, BEHIND = 900;
 const tops = [0];
 const shown = new Map();
 let next = 0;
@@ -137,7 +155,7 @@ function step() {
   for (const [i, el] of shown) if (tops[i + 1] < top - BEHIND) { el.remove(); shown.delete(i); }
   const wanted = next < posts.length && (tops[next] === undefined || tops[next] < top + height + AHEAD);
   if (wanted && tops[next] !== undefined) {
-    const el = card(posts[next]);
+    const el = build(posts[next]);
     el.style.top = tops[next] + "px";
     rows.appendChild(el);
     shown.set(next, el);
@@ -151,7 +169,7 @@ const ask = () => { if (frame === 0) frame = requestAnimationFrame(step); };
 feed.addEventListener("scroll", ask, { passive: true });
 // The first screen at once.
 while (next < posts.length && tops[next] < feed.clientHeight + AHEAD) {
-  const el = card(posts[next]);
+  const el = build(posts[next]);
   el.style.top = tops[next] + "px";
   rows.appendChild(el);
   shown.set(next, el);
@@ -161,9 +179,14 @@ while (next < posts.length && tops[next] < feed.clientHeight + AHEAD) {
 rows.style.height = tops[next] + 400 + "px";
 `;
 
+/** A plain list page: its style, its items written into it, its row builder and the windowing. */
+export function plainListPage(title: string, style: string, items: unknown[], buildScript: string): string {
+  // The items as a script literal: "<" never closes the script.
+  const data = JSON.stringify(items).replace(/</g, "\\u003c");
+  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>${style}</style></head><body><div id="feed" data-testid="plain-feed"><div id="rows"></div></div><script>window.ITEMS = ${data};</script><script>${buildScript}${WINDOW_SCRIPT}</script></body></html>`;
+}
+
 /** The plain page with the posts written into it. */
 export function plainFeedPage(posts: unknown[]): string {
-  // The posts as a script literal: "<" never closes the script.
-  const data = JSON.stringify(posts).replace(/</g, "\\u003c");
-  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>plain feed</title><style>${STYLE}</style></head><body><div id="feed" data-testid="plain-feed"><div id="rows"></div></div><script>window.POSTS = ${data};</script><script>${SCRIPT}</script></body></html>`;
+  return plainListPage("plain feed", STYLE, posts, CARD_SCRIPT);
 }
