@@ -39,6 +39,24 @@ function List({ rows, onEnd }: { rows: TextRow[]; onEnd?: () => void }) {
 afterEach(cleanup);
 
 describe("VirtualRows", () => {
+  it("works out each row's estimate once, not again each time the list recounts", () => {
+    const estimate = vi.fn(() => 50);
+    function Counted({ rows }: { rows: TextRow[] }) {
+      const [el, setEl] = useState<HTMLDivElement | null>(null);
+      return (
+        <div ref={setEl} style={{ height: 600, overflowY: "auto" }}>
+          <VirtualRows rows={rows} estimate={estimate} Row={RowView} scroller={el} />
+        </div>
+      );
+    }
+    const rows = rowsOf(500);
+    const { rerender } = render(<Counted rows={rows} />);
+    expect(estimate).toHaveBeenCalledTimes(500);
+    // A page more: the same row objects and one new one.
+    rerender(<Counted rows={[...rows, { key: "k500", text: "row 500" }]} />);
+    expect(estimate).toHaveBeenCalledTimes(501);
+  });
+
   it("builds only the rows near the screen of a long list, in order, as list items", () => {
     render(<List rows={rowsOf(2000)} />);
     const shown = screen.getAllByTestId("row").map((r) => r.textContent);

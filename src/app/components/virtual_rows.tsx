@@ -185,12 +185,18 @@ export function VirtualRows<T extends VirtualRow>({
   );
   const latest = useRef({ rows, estimate, scroller });
   latest.current = { rows, estimate, scroller };
+  // The list asks for every row's estimate each time it recounts the places (with every row
+  // measured): each row's is worked out once.
+  const estimates = useMemo(() => new WeakMap<T, number>(), [estimate]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
     getScrollElement: () => latest.current.scroller,
     estimateSize: (i) => {
       const row = latest.current.rows[i];
-      return row ? latest.current.estimate(row) : 100;
+      if (row === undefined) return 100;
+      let size = estimates.get(row);
+      if (size === undefined) estimates.set(row, (size = latest.current.estimate(row)));
+      return size;
     },
     getItemKey: (i) => latest.current.rows[i]?.key ?? i,
     measureElement: measureWithoutLayout,
