@@ -187,15 +187,18 @@ export function VirtualRows<T extends VirtualRow>({
   latest.current = { rows, estimate, scroller };
   // The list asks for every row's estimate each time it recounts the places (with every row
   // measured): each row's is worked out once.
-  const estimates = useMemo(() => new WeakMap<T, number>(), [estimate]);
+  const estimates = useRef({ of: estimate, sizes: new WeakMap<T, number>() });
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
     getScrollElement: () => latest.current.scroller,
     estimateSize: (i) => {
       const row = latest.current.rows[i];
       if (row === undefined) return 100;
-      let size = estimates.get(row);
-      if (size === undefined) estimates.set(row, (size = latest.current.estimate(row)));
+      const { estimate } = latest.current;
+      if (estimates.current.of !== estimate) estimates.current = { of: estimate, sizes: new WeakMap() };
+      const { sizes } = estimates.current;
+      let size = sizes.get(row);
+      if (size === undefined) sizes.set(row, (size = estimate(row)));
       return size;
     },
     getItemKey: (i) => latest.current.rows[i]?.key ?? i,
