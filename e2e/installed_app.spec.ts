@@ -11,16 +11,22 @@ import type { DevServer } from "../dev-server/server";
 import { expect, signIn, test } from "./helpers";
 import { DIST_DIR, ROOT_DIR } from "./paths";
 
+/**
+ * Polls the page until `check` (awaited in the page) holds. `waitForFunction` takes the
+ * promise an async check returns for a truthy value and stops at once, whatever it resolves
+ * to. Storing the whole app takes 10 to 20 s on a busy machine.
+ */
+async function until(page: Page, check: () => Promise<boolean>): Promise<void> {
+  // A check cut by the page's reload into a new version counts as not yet.
+  await expect.poll(() => page.evaluate(check).catch(() => false), { timeout: 90_000 }).toBe(true);
+}
+
 /** Waits until the service worker has stored the app and controls the page. */
 async function appStored(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return !!registration.active && !!navigator.serviceWorker.controller;
-    },
-    null,
-    { timeout: 30_000 },
-  );
+  await until(page, async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return !!registration.active && !!navigator.serviceWorker.controller;
+  });
 }
 
 /** The hashed entry script of the build the page runs. */
@@ -155,13 +161,7 @@ test.describe("a new build", () => {
 
   const updateFound = async (page: Page) => {
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-    await page.waitForFunction(
-      async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
+    await until(page, async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
   };
 
   test("waits while the pupil writes, takes over on the prompt, and at the next start", async ({ page }) => {
@@ -197,9 +197,16 @@ test.describe("a new build", () => {
     expect(await page.evaluate(() => (window as { untouched?: boolean }).untouched)).toBeUndefined();
     const second = await buildOf(page);
 
-    // Another release waits; the app's next start runs it straight away.
+    // Another release waits; the app's next start runs it straight away. (A start the page
+    // made by itself meanwhile has run it already.)
     serve(DIST_DIR);
-    await updateFound(page);
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update()).catch(() => {});
+    const waitingOrRun = async () =>
+      (await buildOf(page)) === first ||
+      (await page
+        .evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)
+        .catch(() => false));
+    await expect.poll(waitingOrRun, { timeout: 90_000 }).toBe(true);
     await page.reload();
     await expect.poll(() => buildOf(page), { timeout: 20_000 }).toBe(first);
     expect(first).not.toBe(second);
@@ -224,7 +231,7 @@ test.describe("a new build", () => {
     // The next release, found while the same page is open: a new prompt for it.
     serve(DIST_DIR);
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-    await expect(prompt).toBeVisible({ timeout: 30_000 });
+    await expect(prompt).toBeVisible({ timeout: 90_000 });
     expect(await buildOf(page)).toBe(first);
   });
 });
