@@ -23,17 +23,22 @@ export function measureWithoutLayout<S extends Element>(
  * as the offset the list last read plus the change; a scroll that moved on since (a fling or a
  * finger between two scroll events) would be dragged back by it. The change is added to where
  * the scroller is now instead, so the rows keep their place and the scroll its progress.
+ * Returns how far it moved the scroll that way (0 for a jump).
  */
 export function scrollKeepingMotion<S extends Element>(
   offset: number,
   { adjustments, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
   list: Virtualizer<S, Element>,
-): void {
+): number {
   const element = list.scrollElement;
-  if (!element) return;
+  if (!element) return 0;
   // Optional calls, as the list's own writer: test pages have no scrolling.
-  if (adjustments && behavior !== "smooth") element.scrollBy?.({ top: adjustments });
-  else element.scrollTo?.({ top: offset + (adjustments ?? 0), behavior });
+  if (adjustments && behavior !== "smooth") {
+    element.scrollBy?.({ top: adjustments });
+    return adjustments;
+  }
+  element.scrollTo?.({ top: offset + (adjustments ?? 0), behavior });
+  return 0;
 }
 
 /** A scroller's box, or the window's size in place of a box not laid out yet (no height). */

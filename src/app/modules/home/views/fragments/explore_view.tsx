@@ -563,10 +563,7 @@ const FeedList = observer(function FeedList({
     getItemKey,
     measureElement: measureWithoutLayout,
     observeElementRect: observeRectWithoutLayout,
-    scrollToFn: (offset, options, list) => {
-      if (options.adjustments && options.behavior !== "smooth") scroller.shifted(options.adjustments);
-      scrollKeepingMotion(offset, options, list);
-    },
+    scrollToFn: (offset, options, list) => scroller.shifted(scrollKeepingMotion(offset, options, list)),
     overscan: painted ? 3 : 0,
     initialRect: screenSize(),
     scrollMargin: EXPANDED_HEIGHT,
