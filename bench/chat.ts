@@ -13,8 +13,8 @@
 //   npm run bench                 (builds the app, then runs this after the feed's)
 //   BENCH_DIST=/path/to/dist npx tsx bench/chat.ts
 import { resolve } from "node:path";
-import type { Page } from "@playwright/test";
-import { startDevServer } from "../dev-server/server";
+import type { Browser, Page } from "@playwright/test";
+import { startDevServer, type DevServer } from "../dev-server/server";
 import {
   CHAT3000_CONVERSATION,
   CHAT3000_COUNT,
@@ -24,6 +24,7 @@ import {
 import {
   control,
   CPU_SLOWDOWN,
+  gapLine,
   launchBrowser,
   openPhone,
   LONG_TASK_PROBE,
@@ -33,6 +34,7 @@ import {
   signIn,
   SMALL,
 } from "./bench_kit";
+import { chatMessages, plainChatPage } from "./plain_chat";
 
 const SCROLL_SPEED = 3000;
 const SCROLL_MS = SMALL ? 5_000 : 30_000;
@@ -56,6 +58,77 @@ async function openChat(page: Page): Promise<{ ms: number; at: number }> {
   await page.locator(row).tap();
   await page.waitForFunction("window.__open !== null", undefined, { timeout: 60_000, polling: 100 });
   return (await page.evaluate("window.__open")) as { ms: number; at: number };
+}
+
+interface ScrolledBack {
+  gaps: number[];
+  from: number;
+  to: number;
+  rows: number;
+  reached: boolean;
+  largest: number;
+  mostRows: number;
+}
+
+/** Scrolls `scroller` up at a steady pace for the set time, or until `oldest` holds. */
+async function scrollBack(page: Page, scroller: string, rows: string, oldest: string): Promise<ScrolledBack> {
+  return (await page.evaluate(`(async () => {
+    const el = document.querySelector(${JSON.stringify(scroller)});
+    const from = performance.now();
+    const gaps = [];
+    const count = () => el.querySelectorAll(${JSON.stringify(rows)}).length;
+    const oldest = () => (${oldest}) || count() >= ${CHAT3000_COUNT};
+    let largest = 0;
+    let mostRows = 0;
+    let frames = 0;
+    let last = await new Promise((r) => requestAnimationFrame(r));
+    while (performance.now() - from < ${SCROLL_MS}) {
+      const now = await new Promise((r) => requestAnimationFrame(r));
+      const gap = now - last;
+      gaps.push(gap);
+      last = now;
+      // The list is anchored at the bottom: older messages lie upwards.
+      el.scrollBy(0, -(${SCROLL_SPEED} * Math.min(gap, 200)) / 1000);
+      // The page's size now and then (counting it costs a walk of the document).
+      if (frames++ % 20 === 0) {
+        largest = Math.max(largest, document.getElementsByTagName("*").length);
+        mostRows = Math.max(mostRows, count());
+      }
+      if (oldest()) break;
+    }
+    return { gaps, from, to: performance.now(), rows: count(), reached: oldest(), largest, mostRows };
+  })()`)) as ScrolledBack;
+}
+
+/** The same history in the bench's plain page, scrolled back the same way; beside the app's. */
+async function plainChat(browser: Browser, srv: DevServer, app: ScrolledBack): Promise<void> {
+  const html = plainChatPage(await chatMessages(srv, "pupil1", CHAT3000_CONVERSATION));
+  const { context, page, cdp } = await openPhone(browser, srv, LONG_TASK_PROBE);
+  try {
+    await page.route("**/__plain-chat", (route) => route.fulfill({ contentType: "text/html", body: html }));
+    await page.goto("/__plain-chat");
+    await page.locator("[data-plain-row]").first().waitFor({ state: "visible", timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const plain = await scrollBack(
+      page,
+      "#chat",
+      "[data-plain-row]",
+      `el.querySelector('[data-plain-row="${CHAT3000_OLDEST}"]') !== null`,
+    );
+    const long = await longSince(page, plain.from, plain.to);
+    console.log(`  the plain page, the same messages, ${((plain.to - plain.from) / 1000).toFixed(1)} s:`);
+    console.log(`    frame gaps                                 ${gapLine(plain.gaps)}`);
+    console.log(`    tasks over 50 ms                           ${longLine(long)}`);
+    console.log(
+      `    largest page while scrolling               ${plain.largest} elements, ${plain.mostRows} message rows`,
+    );
+    const times = (p: number) =>
+      `${(percentile(app.gaps, p) / Math.max(1, percentile(plain.gaps, p))).toFixed(1)}×`;
+    console.log(`  app / plain page, frame gaps                 median ${times(50)}, p95 ${times(95)}`);
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -88,44 +161,12 @@ async function main(): Promise<void> {
     console.log(`  tasks over 50 ms in the 3 s after, again     ${longLine(afterAgain)}`);
 
     // Scrolling back in time.
-    const scroll = (await page.evaluate(`(async () => {
-      const el = document.querySelector('[data-route="/chat"] .chat-list');
-      const from = performance.now();
-      const gaps = [];
-      const oldest = () =>
-        el.querySelector('[data-key="${CHAT3000_OLDEST}"]') !== null ||
-        el.querySelectorAll(".chat-row").length >= ${CHAT3000_COUNT};
-      let largest = 0;
-      let mostRows = 0;
-      let frames = 0;
-      let last = await new Promise((r) => requestAnimationFrame(r));
-      while (performance.now() - from < ${SCROLL_MS}) {
-        const now = await new Promise((r) => requestAnimationFrame(r));
-        const gap = now - last;
-        gaps.push(gap);
-        last = now;
-        // The list is anchored at the bottom: older messages lie upwards.
-        el.scrollBy(0, -(${SCROLL_SPEED} * Math.min(gap, 200)) / 1000);
-        // The page's size now and then (counting it costs a walk of the document).
-        if (frames++ % 20 === 0) {
-          largest = Math.max(largest, document.getElementsByTagName("*").length);
-          mostRows = Math.max(mostRows, el.querySelectorAll(".chat-row").length);
-        }
-        if (oldest()) break;
-      }
-      return {
-        gaps, from, to: performance.now(), rows: el.querySelectorAll(".chat-row").length,
-        reached: oldest(), largest, mostRows,
-      };
-    })()`)) as {
-      gaps: number[];
-      from: number;
-      to: number;
-      rows: number;
-      reached: boolean;
-      largest: number;
-      mostRows: number;
-    };
+    const scroll = await scrollBack(
+      page,
+      '[data-route="/chat"] .chat-list',
+      ".chat-row",
+      `el.querySelector('[data-key="${CHAT3000_OLDEST}"]') !== null`,
+    );
     const scrollLong = await longSince(page, scroll.from, scroll.to);
     const pages = (
       (await control(srv, `requests?path=conversation/${CHAT3000_CONVERSATION}/messages/`)) as unknown[]
@@ -133,15 +174,16 @@ async function main(): Promise<void> {
     console.log(
       `scrolling back at ${SCROLL_SPEED} px/s for ${((scroll.to - scroll.from) / 1000).toFixed(1)} s:`,
     );
-    console.log(
-      `  frame gaps                                   ${percentile(scroll.gaps, 50).toFixed(1)} ms median, ${percentile(scroll.gaps, 95).toFixed(1)} ms p95, ${Math.max(...scroll.gaps).toFixed(0)} ms max`,
-    );
+    console.log(`  frame gaps                                   ${gapLine(scroll.gaps)}`);
     console.log(`  tasks over 50 ms                             ${longLine(scrollLong)}`);
     console.log(
       `  oldest message reached                       ${scroll.reached ? "yes" : "no"} (${pages} history requests in all)`,
     );
     console.log(
       `  largest page while scrolling                 ${scroll.largest} elements, ${scroll.mostRows} message rows (${scroll.rows} at the end)`,
+    );
+    await plainChat(browser, srv, scroll).catch((e: unknown) =>
+      console.log(`  the plain chat: not measured (${String(e).split("\n")[0]})`),
     );
 
     // One message a second over the socket, back at the newest message (the jump button).
