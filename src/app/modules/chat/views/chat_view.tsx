@@ -343,9 +343,9 @@ function textBubbleHeight(m: Message): number | null {
   if (plain && p === null && pens === undefined) return null;
   if (p) {
     const width = m.bubbleMaxWidth - 16;
-    const lines = wrappedLines(p.text, text, width);
-    const time = p.time.measureText(localClock12(m.createdAt) ?? "").width + (m.isMine ? TICK : 0);
-    const besideTime = lines === 1 && p.text.measureText(text).width + BODY_GAP + time <= width;
+    const { lines, last } = wrappedLines(p.text, text, width);
+    const time = widthOf(p.time, localClock12(m.createdAt) ?? "") + (m.isMine ? TICK : 0);
+    const besideTime = lines === 1 && last + BODY_GAP + time <= width;
     const timeLine = besideTime ? 0 : BODY_GAP + (m.isMine ? TIME_LINE.mine : TIME_LINE.theirs);
     h = Math.round(BUBBLE_EDGES + lines * LINE + timeLine);
   }
@@ -353,26 +353,56 @@ function textBubbleHeight(m: Message): number | null {
   return h;
 }
 
-/** How many lines a text takes at `width`, broken at spaces and kept line breaks. */
-function wrappedLines(pen: CanvasRenderingContext2D, text: string, width: number): number {
+/**
+ * Widths of the words the pens measured, per pen: a word measured once (a history page brings
+ * dozens of messages to measure in one task). Bounded, as the words of a long chat are many.
+ */
+const widths = new WeakMap<CanvasRenderingContext2D, Map<string, number>>();
+const WIDTHS_KEPT = 4000;
+
+function widthOf(pen: CanvasRenderingContext2D, text: string): number {
+  let known = widths.get(pen);
+  if (!known) widths.set(pen, (known = new Map()));
+  let width = known.get(text);
+  if (width === undefined) {
+    if (known.size >= WIDTHS_KEPT) known.clear();
+    known.set(text, (width = pen.measureText(text).width));
+  }
+  return width;
+}
+
+/**
+ * How many lines a text takes at `width`, broken at spaces and kept line breaks, and how wide
+ * its last line is. A line is as wide as its words and the spaces between them.
+ */
+export function wrappedLines(
+  pen: CanvasRenderingContext2D,
+  text: string,
+  width: number,
+): { lines: number; last: number } {
+  const space = widthOf(pen, " ");
   let lines = 0;
+  let line = 0;
   for (const paragraph of text.split("\n")) {
     lines++;
-    let line = "";
+    line = -1;
     for (const word of paragraph.split(" ")) {
-      const next = line === "" ? word : `${line} ${word}`;
-      if (line !== "" && pen.measureText(next).width > width) {
+      let w = widthOf(pen, word);
+      if (line >= 0 && line + space + w > width) {
         lines++;
-        line = word;
-      } else line = next;
-      // A word wider than the bubble breaks anywhere.
-      while (pen.measureText(line).width > width && line.length > 1) {
-        lines++;
-        line = line.slice(Math.max(1, Math.floor((line.length * width) / pen.measureText(line).width)));
+        line = -1;
       }
+      // A word wider than the bubble breaks anywhere.
+      let rest = word;
+      while (line < 0 && w > width && rest.length > 1) {
+        lines++;
+        rest = rest.slice(Math.max(1, Math.floor((rest.length * width) / w)));
+        w = pen.measureText(rest).width;
+      }
+      line = line < 0 ? w : line + space + w;
     }
   }
-  return lines;
+  return { lines, last: Math.max(0, line) };
 }
 
 export const DayChip = memo(function DayChip({ chip }: { chip: string }): ReactNode {
