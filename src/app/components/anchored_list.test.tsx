@@ -6,7 +6,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { memo, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AnchoredList, EndScroll } from "./anchored_list";
-import { sizeListBoxes } from "./anchored_list_testkit";
+import { resizeListBoxes, sizeListBoxes } from "./anchored_list_testkit";
 
 interface Row {
   key: string;
@@ -82,6 +82,26 @@ describe("the anchored list", () => {
     act(() => rerender(<List items={[...receipt, { key: "new", text: "arrived" }]} scroller={scroller} />));
     expect([...drawn].filter(([k, n]) => n !== after.get(k)).map(([k]) => k)).toEqual(["new"]);
   });
+
+  it.each([
+    ["at the newest row", Infinity, 3000 * 50 - 400],
+    ["scrolled back", 1000, 1300],
+  ])(
+    "%s, the box shrinking keeps the lowest rows in place, and hiding it moves nothing",
+    (_, from, after) => {
+      render(<List items={rows(3000)} scroller={new EndScroll()} />);
+      const box = screen.getByRole("log");
+      act(() => box.scrollTo({ top: from }));
+      // The keyboard takes 300 px of the box.
+      act(() => resizeListBoxes({ width: 390, height: 400 }));
+      expect(box.scrollTop).toBe(after);
+      // Another screen on top hides it (no box), then it shows again.
+      act(() => resizeListBoxes({ width: 0, height: 0 }));
+      expect(box.scrollTop).toBe(after);
+      act(() => resizeListBoxes({ width: 390, height: 400 }));
+      expect(box.scrollTop).toBe(after);
+    },
+  );
 
   it("counts its offsets from the newest row and jumps there with 0", () => {
     const scroller = new EndScroll();

@@ -20,7 +20,7 @@ import {
 } from "react";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { screenSize } from "../../utility/screen_size";
-import { measureWithoutLayout, scrollKeepingMotion } from "./measure_without_layout";
+import { measureWithoutLayout, observeBoxWithoutLayout, scrollKeepingMotion } from "./measure_without_layout";
 import { ScrollController } from "./scroll_controller";
 import "./anchored_list.css";
 
@@ -140,13 +140,15 @@ export function AnchoredList<T>({
     estimateSize,
     getItemKey,
     measureElement: measureWithoutLayout,
+    observeElementRect: observeBoxWithoutLayout,
     scrollToFn: scrollKeepingMotion,
     overscan: OVERSCAN,
     anchorTo: "end",
     followOnAppend: true,
     scrollEndThreshold: 4,
     // A first guess of the box (the screen), so the first frame already has its rows; the
-    // box's own size replaces it as the list mounts.
+    // box's own size replaces it when its resize observer first reports, before the first
+    // paint (read as the list attaches, it would lay out the whole screen inside the commit).
     initialRect: box,
     // The first frame is drawn at the newest rows, not at the top and then moved.
     initialOffset: (v) => Math.max(0, v.getTotalSize() - (v.scrollRect?.height ?? box.height)),

@@ -58,13 +58,21 @@ export function observeRectWithoutLayout<S extends Element>(
   list: Virtualizer<S, Element>,
   report: (rect: { width: number; height: number }) => void,
 ): void | (() => void) {
+  return observeBoxWithoutLayout(list, (rect) => report(orScreen(rect)));
+}
+
+/** The scroller's size from its resize observer only, as it is (none while it is hidden). */
+export function observeBoxWithoutLayout<S extends Element>(
+  list: Virtualizer<S, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): void | (() => void) {
   const element = list.scrollElement;
   const Observer = list.targetWindow?.ResizeObserver;
   if (!element || !Observer) return;
   const observer = new Observer(([entry]) => {
     if (!entry) return;
     const { width, height } = entry.contentRect;
-    report(orScreen({ width: Math.round(width), height: Math.round(height) }));
+    report({ width: Math.round(width), height: Math.round(height) });
   });
   observer.observe(element, { box: "content-box" });
   return () => observer.disconnect();
