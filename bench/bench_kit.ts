@@ -70,6 +70,26 @@ export async function openPhone(browser: Browser, srv: DevServer, probe: string)
   return { context, page, cdp };
 }
 
+/**
+ * A bench's plain page (`html`, served at `path` of the development server's address) in a
+ * fresh phone, its first `row` drawn, then the CPU slowed as for the app. Close its context.
+ */
+export async function openPlainPage(
+  browser: Browser,
+  srv: DevServer,
+  path: string,
+  html: string,
+  row: string,
+): Promise<Phone> {
+  const phone = await openPhone(browser, srv, LONG_TASK_PROBE);
+  await phone.page.route(`**${path}`, (route) => route.fulfill({ contentType: "text/html", body: html }));
+  await phone.page.goto(path);
+  await phone.page.locator(row).first().waitFor({ state: "visible", timeout: 60_000 });
+  await phone.page.waitForTimeout(1000);
+  await phone.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return phone;
+}
+
 /** From the feed to the first page of the exam of 100 questions (scrolling until its card is built). */
 export async function openExam100(page: Page): Promise<Locator> {
   const card = page.locator(`[data-post-id="${EXAM100_POST}"]`);
@@ -128,6 +148,12 @@ export function percentile(values: number[], p: number): number {
 
 export const longLine = (long: number[]) =>
   `${long.length} (${long.reduce((n, d) => n + d, 0).toFixed(0)} ms in all), longest ${Math.max(0, ...long).toFixed(0)} ms`;
+
+/** The app's frame gaps as times the plain page's, at the median and the 95th percentile. */
+export function gapRatios(app: number[], plain: number[]): string {
+  const times = (p: number) => `${(percentile(app, p) / Math.max(1, percentile(plain, p))).toFixed(1)}×`;
+  return `median ${times(50)}, p95 ${times(95)}`;
+}
 
 export const gapLine = (gaps: number[]) =>
   `${percentile(gaps, 50).toFixed(1)} ms median, ${percentile(gaps, 95).toFixed(1)} ms p95, ${Math.max(0, ...gaps).toFixed(0)} ms max`;

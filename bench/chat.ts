@@ -25,12 +25,13 @@ import {
   control,
   CPU_SLOWDOWN,
   gapLine,
+  gapRatios,
   launchBrowser,
   openPhone,
+  openPlainPage,
   LONG_TASK_PROBE,
   longLine,
   longSince,
-  percentile,
   signIn,
   SMALL,
 } from "./bench_kit";
@@ -103,13 +104,8 @@ async function scrollBack(page: Page, scroller: string, rows: string, oldest: st
 /** The same history in the bench's plain page, scrolled back the same way; beside the app's. */
 async function plainChat(browser: Browser, srv: DevServer, app: ScrolledBack): Promise<void> {
   const html = plainChatPage(await chatMessages(srv, "pupil1", CHAT3000_CONVERSATION));
-  const { context, page, cdp } = await openPhone(browser, srv, LONG_TASK_PROBE);
+  const { context, page } = await openPlainPage(browser, srv, "/__plain-chat", html, "[data-plain-row]");
   try {
-    await page.route("**/__plain-chat", (route) => route.fulfill({ contentType: "text/html", body: html }));
-    await page.goto("/__plain-chat");
-    await page.locator("[data-plain-row]").first().waitFor({ state: "visible", timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const plain = await scrollBack(
       page,
       "#chat",
@@ -123,9 +119,7 @@ async function plainChat(browser: Browser, srv: DevServer, app: ScrolledBack): P
     console.log(
       `    largest page while scrolling               ${plain.largest} elements, ${plain.mostRows} message rows`,
     );
-    const times = (p: number) =>
-      `${(percentile(app.gaps, p) / Math.max(1, percentile(plain.gaps, p))).toFixed(1)}×`;
-    console.log(`  app / plain page, frame gaps                 median ${times(50)}, p95 ${times(95)}`);
+    console.log(`  app / plain page, frame gaps                 ${gapRatios(app.gaps, plain.gaps)}`);
   } finally {
     await context.close();
   }

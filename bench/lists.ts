@@ -20,13 +20,14 @@ import {
   control,
   CPU_SLOWDOWN,
   gapLine,
+  gapRatios,
   launchBrowser,
   openExam100,
   openPhone,
+  openPlainPage,
   LONG_TASK_PROBE,
   longLine,
   longSince,
-  percentile,
   signIn,
   SMALL,
 } from "./bench_kit";
@@ -130,15 +131,8 @@ async function postPage(page: Page): Promise<Scrolled> {
 /** The same comments in the bench's plain page, scrolled the same way; beside the app's. */
 async function plainComments(browser: Browser, srv: DevServer, app: Scrolled | null): Promise<void> {
   const html = plainCommentsPage(await postComments(srv, "pupil1", LISTS_POST));
-  const { context, page, cdp } = await openPhone(browser, srv, LONG_TASK_PROBE);
+  const { context, page } = await openPlainPage(browser, srv, "/__plain-comments", html, "[data-plain-card]");
   try {
-    await page.route("**/__plain-comments", (route) =>
-      route.fulfill({ contentType: "text/html", body: html }),
-    );
-    await page.goto("/__plain-comments");
-    await page.locator("[data-plain-card]").first().waitFor({ state: "visible", timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const plain = await scrollDown(
       page,
       "#feed",
@@ -147,9 +141,7 @@ async function plainComments(browser: Browser, srv: DevServer, app: Scrolled | n
     );
     await printScroll(page, "  the plain page, the same comments", plain, "comments");
     if (!app) return;
-    const times = (p: number) =>
-      `${(percentile(app.gaps, p) / Math.max(1, percentile(plain.gaps, p))).toFixed(1)}×`;
-    console.log(`${label("app / plain page, frame gaps")}median ${times(50)}, p95 ${times(95)}`);
+    console.log(`${label("app / plain page, frame gaps")}${gapRatios(app.gaps, plain.gaps)}`);
   } finally {
     await context.close();
   }
