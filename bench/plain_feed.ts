@@ -179,14 +179,31 @@ while (next < posts.length && tops[next] < feed.clientHeight + AHEAD) {
 rows.style.height = tops[next] + 400 + "px";
 `;
 
-/** A plain list page: its style, its items written into it, its row builder and the windowing. */
-export function plainListPage(title: string, style: string, items: unknown[], buildScript: string): string {
+/**
+ * A plain list page: its style, its items written into it, its row builder and the windowing
+ * (the plain one unless another is given).
+ */
+export function plainListPage(
+  title: string,
+  style: string,
+  items: unknown[],
+  buildScript: string,
+  windowing = WINDOW_SCRIPT,
+): string {
   // The items as a script literal: "<" never closes the script.
   const data = JSON.stringify(items).replace(/</g, "\\u003c");
-  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>${style}</style></head><body><div id="feed" data-testid="plain-feed"><div id="rows"></div></div><script>window.ITEMS = ${data};</script><script>${buildScript}${WINDOW_SCRIPT}</script></body></html>`;
+  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>${style}</style></head><body><div id="feed" data-testid="plain-feed"><div id="rows"></div></div><script>window.ITEMS = ${data};</script><script>${buildScript}${windowing}</script></body></html>`;
 }
 
 /** The plain page with the posts written into it. */
 export function plainFeedPage(posts: unknown[]): string {
   return plainListPage("plain feed", STYLE, posts, CARD_SCRIPT);
+}
+
+/**
+ * The same page with React making the cards' elements (the bench's React page): the plain
+ * page's card builder, then `bundle` (built from react_feed_page.ts), its windowing.
+ */
+export function reactFeedPage(posts: unknown[], bundle: string): string {
+  return plainListPage("react feed", STYLE, posts, CARD_SCRIPT, bundle.replace(/<\/script/gi, "<\\/script"));
 }

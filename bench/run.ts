@@ -34,6 +34,7 @@ import {
   toLogin,
 } from "./bench_kit";
 import { feedPosts, plainFeedPage } from "./plain_feed";
+import { reactPage } from "./react_feed";
 import { PLAIN_START_PATH, servePlainStart } from "./plain_start";
 
 const LAST_OF_500 = "feed5000000000000000499";
@@ -446,12 +447,14 @@ async function scrollApp(browser: Browser, srv: DevServer): Promise<ScrollFigure
   }
 }
 
-/** The same posts in the bench's plain page, on the same origin, scrolled the same way. */
-async function scrollPlain(browser: Browser, srv: DevServer, posts: unknown[]): Promise<ScrollFigures> {
+/**
+ * The same posts in one of the bench's own pages (`html`: the plain page or the React page),
+ * on the same origin, scrolled the same way.
+ */
+async function scrollPlain(browser: Browser, srv: DevServer, html: string): Promise<ScrollFigures> {
   // Only the long-task probe: the app's probe looks for its own cards in every frame.
   const { context, page, cdp } = await openPhone(browser, srv, LONG_TASK_PROBE);
   try {
-    const html = plainFeedPage(posts);
     await page.route("**/__plain-feed", (route) => route.fulfill({ contentType: "text/html", body: html }));
     await page.goto("/__plain-feed");
     await page.locator(PLAIN_FEED.card).first().waitFor({ state: "visible", timeout: 60_000 });
@@ -472,12 +475,15 @@ const ratio = (app: number, plain: number) => (plain > 0 ? `${(app / plain).toFi
 async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
   await control(srv, "reset", { scenario: "feed500" });
   const posts = await feedPosts(srv, "pupil1");
+  const pages = { plain: plainFeedPage(posts), react: await reactPage(posts) };
   const app: ScrollFigures[] = [];
   const plain: ScrollFigures[] = [];
+  const react: ScrollFigures[] = [];
   for (let run = 0; run < SCROLL_RUNS; run++) {
-    for (const which of run % 2 === 0 ? ["plain", "app"] : ["app", "plain"])
+    for (const which of run % 2 === 0 ? ["plain", "app", "react"] : ["react", "app", "plain"])
       if (which === "app") app.push(await scrollApp(browser, srv));
-      else plain.push(await scrollPlain(browser, srv, posts));
+      else if (which === "plain") plain.push(await scrollPlain(browser, srv, pages.plain));
+      else react.push(await scrollPlain(browser, srv, pages.react));
   }
   const all = (runs: ScrollFigures[], pick: (r: ScrollFigures) => number[]) => runs.flatMap(pick);
   const figures = (runs: ScrollFigures[]) => {
@@ -498,25 +504,30 @@ async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
   };
   const a = figures(app);
   const p = figures(plain);
+  const r = figures(react);
   console.log(
-    `scrolling 500 posts at ${SCROLL_SPEED} px/s, ${SCROLL_RUNS} runs of the app and of the plain page, alternating:`,
+    `scrolling 500 posts at ${SCROLL_SPEED} px/s, ${SCROLL_RUNS} runs of the app, of the plain page and of the React page (the plain page's cards made by React), alternating; the ratio is the app's to the plain page's:`,
   );
-  console.log(`  ${"".padEnd(40)} ${"app".padStart(10)} ${"plain page".padStart(12)} ${"ratio".padStart(7)}`);
-  const row = (label: string, x: number, y: number, unit: string, digits = 1) =>
+  console.log(
+    `  ${"".padEnd(40)} ${"app".padStart(10)} ${"plain page".padStart(12)} ${"React page".padStart(12)} ${"ratio".padStart(7)}`,
+  );
+  const row = (label: string, x: number, y: number, z: number, unit: string, digits = 1) =>
     console.log(
-      `  ${label.padEnd(40)} ${`${x.toFixed(digits)}${unit}`.padStart(10)} ${`${y.toFixed(digits)}${unit}`.padStart(12)} ${ratio(x, y).padStart(7)}`,
+      `  ${label.padEnd(40)} ${`${x.toFixed(digits)}${unit}`.padStart(10)} ${`${y.toFixed(digits)}${unit}`.padStart(12)} ${`${z.toFixed(digits)}${unit}`.padStart(12)} ${ratio(x, y).padStart(7)}`,
     );
-  row("time to the last card", a.wall / 1000, p.wall / 1000, " s");
-  row("frame gap, median", a.p50, p.p50, " ms");
-  row("frame gap, p95", a.p95, p.p95, " ms");
-  row("frame gap, longest", a.max, p.max, " ms", 0);
-  row("tasks over 50 ms, per run", a.long, p.long, "", 1);
-  row("longest task", a.longest, p.longest, " ms", 0);
-  row("elements per card (with its row)", a.elements, p.elements, "", 1);
-  row("largest DOM (elements)", a.dom, p.dom, "", 0);
-  row("cards built at once, at most", a.cards, p.cards, "", 0);
-  if (!a.reached || !p.reached)
-    console.log(`  end not reached: ${a.reached ? "" : "app "}${p.reached ? "" : "plain page"}`);
+  row("time to the last card", a.wall / 1000, p.wall / 1000, r.wall / 1000, " s");
+  row("frame gap, median", a.p50, p.p50, r.p50, " ms");
+  row("frame gap, p95", a.p95, p.p95, r.p95, " ms");
+  row("frame gap, longest", a.max, p.max, r.max, " ms", 0);
+  row("tasks over 50 ms, per run", a.long, p.long, r.long, "", 1);
+  row("longest task", a.longest, p.longest, r.longest, " ms", 0);
+  row("elements per card (with its row)", a.elements, p.elements, r.elements, "", 1);
+  row("largest DOM (elements)", a.dom, p.dom, r.dom, "", 0);
+  row("cards built at once, at most", a.cards, p.cards, r.cards, "", 0);
+  const missed = Object.entries({ app: a, "plain page": p, "React page": r })
+    .filter(([, f]) => !f.reached)
+    .map(([name]) => name);
+  if (missed.length > 0) console.log(`  end not reached: ${missed.join(", ")}`);
   const last = app[app.length - 1];
   console.log(
     `  app JS heap                              ${last.heapAtEnd.toFixed(1)} MiB at the end, ${last.heapAfterGc.toFixed(1)} MiB after a collection`,
