@@ -336,6 +336,8 @@ interface ScrollResult {
   cardElements: number[];
   reached: boolean;
   wall: number;
+  /** Pixels scrolled. */
+  distance: number;
 }
 
 async function heapMiB(cdp: CDPSession): Promise<number> {
@@ -407,7 +409,8 @@ async function scrollToLast(page: Page, at: Scrolled): Promise<ScrollResult> {
     }
     maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
     const longTasks = window.__bench.longTasks.map((t) => (typeof t === "number" ? t : t.ms));
-    return { gaps, longTasks, maxNodes, maxCards, cardElements, reached, wall: performance.now() - started };
+    const wall = performance.now() - started;
+    return { gaps, longTasks, maxNodes, maxCards, cardElements, reached, wall, distance: el.scrollTop };
   })()`)) as ScrollResult;
 }
 
@@ -415,18 +418,51 @@ interface ScrollFigures extends ScrollResult {
   heapAtEnd: number;
   heapAfterGc: number;
   requests: number;
+  /** Milliseconds of the main thread per 1,000 px scrolled: in all, and in script, style and layout. */
+  cost: Record<CostKind, number>;
+}
+
+const COSTS = {
+  busy: "TaskDuration",
+  script: "ScriptDuration",
+  style: "RecalcStyleDuration",
+  layout: "LayoutDuration",
+} as const;
+type CostKind = keyof typeof COSTS;
+
+/** The page's running totals of main-thread time (seconds), by Chromium's own count. */
+async function mainThreadTimes(cdp: CDPSession): Promise<Record<CostKind, number>> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    busy: value(COSTS.busy),
+    script: value(COSTS.script),
+    style: value(COSTS.style),
+    layout: value(COSTS.layout),
+  };
 }
 
 /** With the CPU slowed, the scroll of `at` to its last card, and the JS heap after it. */
 async function slowScroll(page: Page, cdp: CDPSession, at: Scrolled): Promise<ScrollFigures> {
   await cdp.send("Performance.enable");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const before = await mainThreadTimes(cdp);
   const result = await scrollToLast(page, at);
+  const after = await mainThreadTimes(cdp);
+  const perKpx = (kind: CostKind) => ((after[kind] - before[kind]) * 1e6) / Math.max(1, result.distance);
+  const cost = {
+    busy: perKpx("busy"),
+    script: perKpx("script"),
+    style: perKpx("style"),
+    layout: perKpx("layout"),
+  };
   const heapAtEnd = await heapMiB(cdp);
   await cdp.send("HeapProfiler.collectGarbage");
   const heapAfterGc = await heapMiB(cdp);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  return { ...result, heapAtEnd, heapAfterGc, requests: 0 };
+  return { ...result, heapAtEnd, heapAfterGc, requests: 0, cost };
 }
 
 /** The app's feed of 500 posts, signed in, scrolled from its top to its last card. */
@@ -499,6 +535,7 @@ async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
       dom: Math.max(...runs.map((r) => r.maxNodes)),
       cards: Math.max(...runs.map((r) => r.maxCards)),
       wall: mean(runs.map((r) => r.wall)),
+      cost: (kind: CostKind) => mean(runs.map((r) => r.cost[kind])),
       reached: runs.every((r) => r.reached),
     };
   };
@@ -521,6 +558,15 @@ async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
   row("frame gap, longest", a.max, p.max, r.max, " ms", 0);
   row("tasks over 50 ms, per run", a.long, p.long, r.long, "", 1);
   row("longest task", a.longest, p.longest, r.longest, " ms", 0);
+  for (const kind of Object.keys(COSTS) as CostKind[])
+    row(
+      `main thread per 1,000 px, ${kind === "busy" ? "in all" : kind}`,
+      a.cost(kind),
+      p.cost(kind),
+      r.cost(kind),
+      " ms",
+      0,
+    );
   row("elements per card (with its row)", a.elements, p.elements, r.elements, "", 1);
   row("largest DOM (elements)", a.dom, p.dom, r.dom, "", 0);
   row("cards built at once, at most", a.cards, p.cards, r.cards, "", 0);
