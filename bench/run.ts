@@ -340,11 +340,16 @@ interface ScrollResult {
   distance: number;
 }
 
-async function heapMiB(cdp: CDPSession): Promise<number> {
+/** The page's metrics by Chromium's own count (the Performance domain), by name. */
+async function metricsOf(cdp: CDPSession): Promise<(name: string) => number> {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as {
     metrics: Array<{ name: string; value: number }>;
   };
-  return (metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0) / 1024 / 1024;
+  return (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+async function heapMiB(cdp: CDPSession): Promise<number> {
+  return (await metricsOf(cdp))("JSHeapUsedSize") / 1024 / 1024;
 }
 
 /** Where a page under the scroll keeps its list, its cards and the last one. */
@@ -430,18 +435,11 @@ const COSTS = {
 } as const;
 type CostKind = keyof typeof COSTS;
 
-/** The page's running totals of main-thread time (seconds), by Chromium's own count. */
+/** The page's running totals of main-thread time (seconds). */
 async function mainThreadTimes(cdp: CDPSession): Promise<Record<CostKind, number>> {
-  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
-    metrics: Array<{ name: string; value: number }>;
-  };
-  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return {
-    busy: value(COSTS.busy),
-    script: value(COSTS.script),
-    style: value(COSTS.style),
-    layout: value(COSTS.layout),
-  };
+  const value = await metricsOf(cdp);
+  const kinds = Object.keys(COSTS) as CostKind[];
+  return Object.fromEntries(kinds.map((kind) => [kind, value(COSTS[kind])])) as Record<CostKind, number>;
 }
 
 /** With the CPU slowed, the scroll of `at` to its last card, and the JS heap after it. */
@@ -451,13 +449,9 @@ async function slowScroll(page: Page, cdp: CDPSession, at: Scrolled): Promise<Sc
   const before = await mainThreadTimes(cdp);
   const result = await scrollToLast(page, at);
   const after = await mainThreadTimes(cdp);
-  const perKpx = (kind: CostKind) => ((after[kind] - before[kind]) * 1e6) / Math.max(1, result.distance);
-  const cost = {
-    busy: perKpx("busy"),
-    script: perKpx("script"),
-    style: perKpx("style"),
-    layout: perKpx("layout"),
-  };
+  const cost = { ...after };
+  for (const kind of Object.keys(COSTS) as CostKind[])
+    cost[kind] = ((after[kind] - before[kind]) * 1e6) / Math.max(1, result.distance);
   const heapAtEnd = await heapMiB(cdp);
   await cdp.send("HeapProfiler.collectGarbage");
   const heapAfterGc = await heapMiB(cdp);
@@ -487,7 +481,7 @@ async function scrollApp(browser: Browser, srv: DevServer): Promise<ScrollFigure
  * The same posts in one of the bench's own pages (`html`: the plain page or the React page),
  * on the same origin, scrolled the same way.
  */
-async function scrollPlain(browser: Browser, srv: DevServer, html: string): Promise<ScrollFigures> {
+async function scrollOwnPage(browser: Browser, srv: DevServer, html: string): Promise<ScrollFigures> {
   // Only the long-task probe: the app's probe looks for its own cards in every frame.
   const { context, page, cdp } = await openPhone(browser, srv, LONG_TASK_PROBE);
   try {
@@ -518,8 +512,8 @@ async function scroll500(browser: Browser, srv: DevServer): Promise<void> {
   for (let run = 0; run < SCROLL_RUNS; run++) {
     for (const which of run % 2 === 0 ? ["plain", "app", "react"] : ["react", "app", "plain"])
       if (which === "app") app.push(await scrollApp(browser, srv));
-      else if (which === "plain") plain.push(await scrollPlain(browser, srv, pages.plain));
-      else react.push(await scrollPlain(browser, srv, pages.react));
+      else if (which === "plain") plain.push(await scrollOwnPage(browser, srv, pages.plain));
+      else react.push(await scrollOwnPage(browser, srv, pages.react));
   }
   const all = (runs: ScrollFigures[], pick: (r: ScrollFigures) => number[]) => runs.flatMap(pick);
   const figures = (runs: ScrollFigures[]) => {
