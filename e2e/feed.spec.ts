@@ -135,3 +135,35 @@ test("a folded card stays folded through a like arriving over the socket; a refu
   await expect(heart).toHaveAttribute("aria-pressed", pressed!);
   await expect(card(otherId).getByTestId("like-count")).toHaveText("2");
 });
+
+test("the feed keeps its place, card for card, through a visit to another tab", async ({ page }) => {
+  await signIn(page, "pupil1");
+  await expect(page.getByTestId("card-explore").nth(2)).toBeVisible();
+  // Far enough down that every card above has been measured and one stands across the top.
+  await expect
+    .poll(async () => feedScroll(page).evaluate((el) => (el.scrollBy(0, 400), el.scrollTop)), {
+      intervals: [100],
+    })
+    .toBeGreaterThan(1800);
+  await page.waitForTimeout(500);
+  const place = () =>
+    feedScroll(page).evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const card = [...el.querySelectorAll('[data-testid="card-explore"]')].find(
+        (c) => c.getBoundingClientRect().bottom > top + 120,
+      );
+      return {
+        offset: Math.round(el.scrollTop),
+        id: card?.getAttribute("data-post-id"),
+        at: Math.round((card?.getBoundingClientRect().top ?? 0) - top),
+      };
+    });
+  const before = await place();
+  expect(before.id).toBeTruthy();
+
+  await page.locator('[role="tab"][data-tab="2"]').click();
+  await expect(page.getByTestId("feed-scroll")).toHaveCount(0);
+  await page.locator('[role="tab"][data-tab="0"]').click();
+  await expect(page.getByTestId("card-explore").first()).toBeVisible();
+  await expect.poll(place).toEqual(before);
+});

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Virtualizer } from "@tanstack/react-virtual";
 import { describe, expect, it } from "vitest";
-import { observeRectWithoutLayout, scrollKeepingMotion } from "./measure_without_layout";
+import { observeBoxWithoutLayout, scrollKeepingMotion } from "./measure_without_layout";
 
 /** A scroller whose size can only be read by forcing a layout, and a resize observer to drive. */
 function scroller() {
@@ -35,15 +35,10 @@ describe("the list's box from its resize observer", () => {
   it("reads nothing from the page as it attaches, then reports what the observer sees", () => {
     const s = scroller();
     const sizes: { width: number; height: number }[] = [];
-    const stop = observeRectWithoutLayout(s.list, (rect) => sizes.push(rect));
+    const stop = observeBoxWithoutLayout(s.list, (rect) => sizes.push(rect));
     expect(sizes).toEqual([]);
     s.resize(390.4, 700.6);
-    // Not laid out yet (no height): the window's size stands in, so a first screen is built.
-    s.resize(0, 0);
-    expect(sizes).toEqual([
-      { width: 390, height: 701 },
-      { width: window.innerWidth, height: window.innerHeight },
-    ]);
+    expect(sizes).toEqual([{ width: 390, height: 701 }]);
     expect(s.reads).toEqual([]);
     stop?.();
     expect(s.disconnected()).toBe(true);

@@ -48,19 +48,6 @@ export function orScreen(rect: { width: number; height: number }): { width: numb
   return { width: rect.width || screen.width, height: screen.height };
 }
 
-/**
- * The scroller's size from its resize observer only. The list starts from its `initialRect`
- * (the window's size): reading the scroller's size as the list attaches would lay out the
- * whole first screen inside the commit that builds it. A scroller not laid out yet (no
- * height) is taken to be the window's size, so the first screen of rows is built at once.
- */
-export function observeRectWithoutLayout<S extends Element>(
-  list: Virtualizer<S, Element>,
-  report: (rect: { width: number; height: number }) => void,
-): void | (() => void) {
-  return observeBoxWithoutLayout(list, (rect) => report(orScreen(rect)));
-}
-
 /** The scroller's size from its resize observer only, as it is (none while it is hidden). */
 export function observeBoxWithoutLayout<S extends Element>(
   list: Virtualizer<S, Element>,

@@ -1,7 +1,6 @@
 // The feed tab: the school's feed under its app bar, with banners of running meetings, the
 // profile-completion card, the new-content pill, pull-to-refresh, loading more at the end
 // and the two floating buttons. Only the cards near the screen are built.
-import { observeElementOffset, useVirtualizer, type Key, type VirtualItem } from "@tanstack/react-virtual";
 import { computed, reaction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -10,6 +9,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -25,12 +25,7 @@ import { Empty } from "../../../../components/empty";
 import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
 import { WaveSpinner } from "../../../../components/wave_spinner";
-import {
-  measureWithoutLayout,
-  scrollKeepingMotion,
-  observeRectWithoutLayout,
-} from "../../../../components/measure_without_layout";
-import { rowsToBuild, useRowsPerFrame } from "../../../../components/virtual_rows";
+import { rowsToBuild, useRowsPerFrame, type RowPlace } from "../../../../components/rows_per_frame";
 import type { ScrollController } from "../../../../components/scroll_controller";
 import { tr } from "../../../../../generated/translate";
 import { Nav, useController } from "../../../../../platform/navigator";
@@ -53,6 +48,7 @@ import { CardExploreZoom } from "../widgets/all_explore_cards/card_explore_zoom"
 import { EXPANDED_HEIGHT, ExploreAppBar } from "../widgets/explore_appbar";
 import { ExploreZoomActiveMeet } from "../widgets/explore_zoom_active_zoom";
 import { ProfileSetupCardWidget } from "../widgets/profile_setup_card";
+import { FeedWindow, type WindowRow } from "./feed_window";
 import "./explore_view.css";
 
 /** The post types drawn by a card of their own; every other type gets `CardExplore`. */
@@ -544,73 +540,58 @@ const FeedList = observer(function FeedList({
     [content, first],
   );
   const items = shown.items;
-  // Changed with the items only: the list recounts every row's place when these change.
-  const getItemKey = useMemo(() => (i: number) => items[i]?.key ?? i, [items]);
-  const estimateSize = useMemo(() => (i: number) => estimate(items[i]), [items]);
+  const keys = useMemo(() => items.map((item) => item.key), [items]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const bucket = service.pageStorageBuckets.get("explore");
-  const [restore] = useState(() => ({
-    offset: bucket?.read("explore") ?? 0,
-    cache: feedSnapshots.get(controller),
-  }));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [win] = useState(
+    () =>
+      new FeedWindow({
+        margin: EXPANDED_HEIGHT,
+        offset: bucket?.read("explore") ?? 0,
+        viewport: screenSize().height,
+        sizes: feedSnapshots.get(controller),
+        // The rows' places are written at once; the card coming in is built in a transition,
+        // in slices between frames.
+        onRange: () => startTransition(redraw),
+        // The feed's scroll listeners hear of each offset once the list has read it.
+        onOffset: () => scroller.positionChanged(),
+        onShift: (delta) => scroller.shifted(delta),
+      }),
+  );
+  win.setRows(keys, (i) => estimate(items[i]));
+  // The rows a commit keeps are placed again for the items it drew.
+  useLayoutEffect(() => {
+    win.setRows(keys, (i) => estimate(items[i]));
+    win.place();
+  });
   // The first cards are built in a small task: those on the screen first (the screen's size
   // known from the first render), the ones below it once they are painted.
   const [painted, setPainted] = useState(false);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize,
-    getItemKey,
-    measureElement: measureWithoutLayout,
-    observeElementRect: observeRectWithoutLayout,
-    scrollToFn: (offset, options, list) => scroller.shifted(scrollKeepingMotion(offset, options, list)),
-    overscan: painted ? 3 : 0,
-    initialRect: screenSize(),
-    scrollMargin: EXPANDED_HEIGHT,
-    initialOffset: restore.offset,
-    initialMeasurementsCache: restore.cache,
-    directDomUpdates: true,
-    // The feed's scroll listeners hear of each offset once the list has read it.
-    observeElementOffset: (list, report) =>
-      observeElementOffset(list, (offset, isScrolling) => {
-        // The rows' positions are written at once; the card coming in is built in a
-        // transition, in slices between frames.
-        startTransition(() => report(offset, isScrolling));
-        scroller.positionChanged();
-      }),
-    // Rows come and go in a task of their own after the frame that read the offset.
-    useFlushSync: false,
-    // The list redraws when the cards near the screen change, not when a scroll stops and
-    // starts again (a programmatic scroll ends at once, every frame).
-    useScrollendEvent: false,
-  });
 
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    scroller.initialOffset = restore.offset;
+    scroller.initialOffset = win.offset;
     scroller.followsList = true;
-    // Offset and extent as the virtual list knows them: reading them from the page in a
-    // scroll event would force a layout on every frame.
-    scroller.positionSource = () => {
-      const pixels = virtualizer.scrollOffset;
-      const viewport = virtualizer.scrollRect?.height;
-      if (pixels === null || viewport === undefined) return null;
-      return {
-        pixels,
-        maxScrollExtent: Math.max(0, EXPANDED_HEIGHT + virtualizer.getTotalSize() - viewport),
-      };
-    };
+    // Offset and extent as the list knows them: reading them from the page in a scroll event
+    // would force a layout on every frame.
+    scroller.positionSource = () => ({
+      pixels: win.offset,
+      maxScrollExtent: Math.max(0, EXPANDED_HEIGHT + win.total - win.viewport),
+    });
+    const follow = win.attach(el);
     scroller.attach(el);
     const keep = scroller.addListener(() => bucket?.write("explore", scroller.offset));
     return () => {
       keep();
-      feedSnapshots.set(controller, virtualizer.takeSnapshot());
+      feedSnapshots.set(controller, win.snapshot());
       scroller.positionSource = null;
       scroller.followsList = false;
       scroller.detach();
+      follow();
     };
-  }, [scroller, bucket, controller, virtualizer, restore]);
+  }, [scroller, bucket, controller, win]);
 
   // The first cards (or what stands for them) are drawn: the picture index and the socket's
   // client may load now.
@@ -627,17 +608,16 @@ const FeedList = observer(function FeedList({
   const pull = usePullToRefresh(controller, () => scrollRef.current);
   // Stable, so the (memoised) app bar is not redrawn with every row the list adds.
   const onFilter = useCallback(() => showFilter(controller), [controller]);
-  const measure = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
-  const near = virtualizer.getVirtualItems();
-  const top = virtualizer.scrollOffset ?? 0;
-  const bottom = top + (virtualizer.scrollRect?.height ?? screenSize().height);
+  const near = win.rows(painted ? 3 : 0);
+  const top = win.offset;
+  const bottom = top + win.viewport;
   // A scroll that brings several cards near builds one in each frame, the one on the screen
   // first: several cards laid out in one frame make a long task on a slow phone.
-  const cardsShown = useRef(new Set<Key>());
-  const { build, waiting, chosen, containerRef } = useRowsPerFrame(
+  const cardsShown = useRef(new Set<string>());
+  const { build, waiting, chosen, containerRef } = useRowsPerFrame<WindowRow>(
     (built, budget) =>
       cardsToBuild(near, items, built, { top, bottom }, { budget, shown: cardsShown.current }),
-    virtualizer.containerRef,
+    win.containerRef,
     // Its layout is left to the frame: forced in the commit it made the feed's tasks longer.
     // A card joins only in the transition asked for it, so its build is sliced between frames.
     { layOutInCommit: false, schedule: startTransition, admitOnlyWhenAsked: true },
@@ -721,7 +701,8 @@ const FeedList = observer(function FeedList({
               // One identity per post: a like or a new page must not reset a playing or folded card.
               key={item.key}
               data-index={v.index}
-              ref={measure}
+              data-key={item.key}
+              ref={win.rowRef}
               className="feed-row"
             >
               <BuiltOnScreenRow
@@ -746,22 +727,22 @@ const FeedList = observer(function FeedList({
  * that outran the list or a next page that came in under it (all of them at once would be one
  * long freeze). Rows that are not cards (banners, spinner, gap) are cheap and always built.
  */
-export function cardsToBuild(
-  near: readonly VirtualItem[],
+export function cardsToBuild<T extends RowPlace>(
+  near: readonly T[],
   items: readonly FeedItem[],
-  built: ReadonlySet<Key>,
+  built: ReadonlySet<RowPlace["key"]>,
   screen: { top: number; bottom: number },
-  { budget, shown = built }: { budget?: number; shown?: ReadonlySet<Key> } = {},
-): { build: VirtualItem[]; waiting: number } {
+  { budget, shown = built }: { budget?: number; shown?: ReadonlySet<RowPlace["key"]> } = {},
+): { build: T[]; waiting: number } {
   if (!items.some((item) => item.kind === "card" && (built.has(item.key) || shown.has(item.key))))
     return { build: [...near], waiting: 0 };
-  const kept = new Set(built);
+  const kept = new Set<RowPlace["key"]>(built);
   for (const row of near) if (items[row.index]?.kind !== "card") kept.add(row.key);
   return rowsToBuild(near, kept, (row) => row.key, screen, budget);
 }
 
 /** Measured card sizes kept between visits of the tab, so the restored offset lands right. */
-const feedSnapshots = new WeakMap<ExploreController, VirtualItem[]>();
+const feedSnapshots = new WeakMap<ExploreController, ReadonlyMap<string, number>>();
 
 const ExploreViewPage = observer(function ExploreView(): ReactNode {
   const controller = useController(ExploreController);
