@@ -83,7 +83,7 @@ function mount(win: FeedWindow, indices: number[]) {
   return { container, els };
 }
 
-const y = (el: HTMLElement | undefined) => el?.style.transform.match(/, (-?\d+)px,/)?.[1];
+const y = (el: HTMLElement | undefined) => el?.style.top.replace("px", "");
 
 beforeEach(() => {
   observers.length = 0;

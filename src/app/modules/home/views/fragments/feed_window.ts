@@ -203,7 +203,7 @@ export class FeedWindow {
     const top = this.ends[index] - this.sizeAt(index);
     if (this.written.get(el) === top) return;
     this.written.set(el, top);
-    el.style.transform = `translate3d(0, ${top}px, 0)`;
+    el.style.top = `${top}px`;
   }
 
   private resized(entries: readonly ResizeObserverEntry[]): void {
