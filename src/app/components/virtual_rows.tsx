@@ -1,5 +1,5 @@
 // A long list that starts at its top (comments, replies): only the rows near
-// the screen are in the page, placed by the virtual list without reading any height while it
+// the screen are in the page, placed by the rows' window without reading any height while it
 // writes positions (each row starts at its last size or its estimate, and a resize observer
 // corrects it after the layout). A scroll builds at most one new row in each render, the one
 // on the screen first, in a task of its own after the scroll event; a row still waiting shows
@@ -11,15 +11,9 @@
 // place (a comment's text, a count, an upload percent). A row is redrawn only when one of
 // its own fields changed; `Row` must be a component defined once, outside any render.
 // Bottom-anchored lists (a chat) need their own list.
-import {
-  observeElementRect,
-  useVirtualizer,
-  type VirtualItem,
-  type Virtualizer,
-} from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useReducer, useRef, type ComponentType, type ReactNode } from "react";
 import { screenSize } from "../../utility/screen_size";
-import { measureWithoutLayout, orScreen } from "./measure_without_layout";
+import { useRowWindow, type WindowRow } from "./row_window";
 import { rowsToBuild, sameRow, useRowsPerFrame } from "./rows_per_frame";
 import "./virtual_rows.css";
 
@@ -47,17 +41,6 @@ export interface VirtualRowsProps<T extends VirtualRow> {
   testId?: string;
 }
 
-/**
- * The scroller's size as the resize observer reports it; a scroller not laid out yet (no
- * height) is taken to be the window's size, so the first screen of rows is built at once.
- */
-function observeScreenRect(
-  list: Virtualizer<HTMLElement, Element>,
-  report: (rect: { width: number; height: number }) => void,
-): void | (() => void) {
-  return observeElementRect(list, (rect) => report(orScreen(rect)));
-}
-
 export function VirtualRows<T extends VirtualRow>({
   rows,
   estimate,
@@ -73,48 +56,36 @@ export function VirtualRows<T extends VirtualRow>({
     () => memo(Row, (a, b) => sameRow(a.row, b.row)) as unknown as ComponentType<{ row: T }>,
     [Row],
   );
-  const latest = useRef({ rows, estimate, scroller });
-  latest.current = { rows, estimate, scroller };
-  // The list asks for every row's estimate each time it recounts the places (with every row
-  // measured): each row's is worked out once.
+  // Each row's estimate is worked out once, not again each time the rows change.
   const estimates = useRef({ of: estimate, sizes: new WeakMap<T, number>() });
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count: rows.length,
-    getScrollElement: () => latest.current.scroller,
-    estimateSize: (i) => {
-      const row = latest.current.rows[i];
-      if (row === undefined) return 100;
-      const { estimate } = latest.current;
-      if (estimates.current.of !== estimate) estimates.current = { of: estimate, sizes: new WeakMap() };
-      const { sizes } = estimates.current;
-      let size = sizes.get(row);
-      if (size === undefined) sizes.set(row, (size = estimate(row)));
-      return size;
-    },
-    getItemKey: (i) => latest.current.rows[i]?.key ?? i,
-    measureElement: measureWithoutLayout,
-    observeElementRect: observeScreenRect,
-    overscan,
-    directDomUpdates: true,
-    // Rows placed by their top, not by a 3D transform: no composited layer for each row.
-    directDomUpdatesMode: "position",
-    // The list redraws when the rows near the screen change, not when a scroll stops and
-    // starts again (a programmatic scroll ends at once, every frame).
-    useScrollendEvent: false,
-    // Rows come and go in a task of their own after the scroll event, not inside it.
-    useFlushSync: false,
-  });
-  const measure = useCallback((el: Element | null) => virtualizer.measureElement(el), [virtualizer]);
-  const near = virtualizer.getVirtualItems();
+  if (estimates.current.of !== estimate) estimates.current = { of: estimate, sizes: new WeakMap() };
+  const keys = useMemo(() => rows.map((row) => row.key), [rows]);
+  const estimateAt = (i: number) => {
+    const row = rows[i];
+    if (row === undefined) return 100;
+    const { sizes } = estimates.current;
+    let size = sizes.get(row);
+    if (size === undefined) sizes.set(row, (size = estimate(row)));
+    return size;
+  };
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const win = useRowWindow(
+    () => ({ margin: 0, offset: 0, viewport: screenSize().height, onRange: redraw }),
+    keys,
+    estimateAt,
+  );
+  useEffect(() => {
+    if (scroller) return win.attach(scroller);
+  }, [win, scroller]);
+  const near = win.rows(overscan);
   const last = near.length > 0 ? near[near.length - 1].index : -1;
 
   // A scroll that brings many rows near builds a few in each frame, those on the screen
   // first: building a screenful at once is one long task on a slow phone.
-  const top = virtualizer.scrollOffset ?? 0;
-  const screen = { top, bottom: top + (virtualizer.scrollRect?.height ?? screenSize().height) };
-  const { build, waiting, chosen, containerRef } = useRowsPerFrame<VirtualItem>(
+  const screen = { top: win.offset, bottom: win.offset + win.viewport };
+  const { build, waiting, chosen, containerRef } = useRowsPerFrame<WindowRow>(
     (built, budget) => rowsToBuild(near, built, (item) => item.key, screen, budget),
-    virtualizer.containerRef,
+    win.containerRef,
   );
 
   // The end is asked for once per arrival of the last row, not on every frame it stays.
@@ -144,7 +115,8 @@ export function VirtualRows<T extends VirtualRow>({
           <div
             key={row.key}
             data-index={item.index}
-            ref={measure}
+            data-key={row.key}
+            ref={win.rowRef}
             role={role === "list" ? "listitem" : undefined}
             className="virtual-row"
           >

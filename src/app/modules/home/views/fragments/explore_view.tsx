@@ -25,6 +25,7 @@ import { Empty } from "../../../../components/empty";
 import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
 import { WaveSpinner } from "../../../../components/wave_spinner";
+import { useRowWindow, type WindowRow } from "../../../../components/row_window";
 import { rowsToBuild, useRowsPerFrame, type RowPlace } from "../../../../components/rows_per_frame";
 import type { ScrollController } from "../../../../components/scroll_controller";
 import { tr } from "../../../../../generated/translate";
@@ -48,7 +49,6 @@ import { CardExploreZoom } from "../widgets/all_explore_cards/card_explore_zoom"
 import { EXPANDED_HEIGHT, ExploreAppBar } from "../widgets/explore_appbar";
 import { ExploreZoomActiveMeet } from "../widgets/explore_zoom_active_zoom";
 import { ProfileSetupCardWidget } from "../widgets/profile_setup_card";
-import { FeedWindow, type WindowRow } from "./feed_window";
 import "./explore_view.css";
 
 /** The post types drawn by a card of their own; every other type gets `CardExplore`. */
@@ -544,27 +544,22 @@ const FeedList = observer(function FeedList({
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const bucket = service.pageStorageBuckets.get("explore");
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [win] = useState(
-    () =>
-      new FeedWindow({
-        margin: EXPANDED_HEIGHT,
-        offset: bucket?.read("explore") ?? 0,
-        viewport: screenSize().height,
-        sizes: feedSnapshots.get(controller),
-        // The rows' places are written at once; the card coming in is built in a transition,
-        // in slices between frames.
-        onRange: () => startTransition(redraw),
-        // The feed's scroll listeners hear of each offset once the list has read it.
-        onOffset: () => scroller.positionChanged(),
-        onShift: (delta) => scroller.shifted(delta),
-      }),
+  const win = useRowWindow(
+    () => ({
+      margin: EXPANDED_HEIGHT,
+      offset: bucket?.read("explore") ?? 0,
+      viewport: screenSize().height,
+      sizes: feedSnapshots.get(controller),
+      // The rows' places are written at once; the card coming in is built in a transition,
+      // in slices between frames.
+      onRange: () => startTransition(redraw),
+      // The feed's scroll listeners hear of each offset once the list has read it.
+      onOffset: () => scroller.positionChanged(),
+      onShift: (delta) => scroller.shifted(delta),
+    }),
+    keys,
+    (i) => estimate(items[i]),
   );
-  win.setRows(keys, (i) => estimate(items[i]));
-  // The rows a commit keeps are placed again for the items it drew.
-  useLayoutEffect(() => {
-    win.setRows(keys, (i) => estimate(items[i]));
-    win.place();
-  });
   // The first cards are built in a small task: those on the screen first (the screen's size
   // known from the first render), the ones below it once they are painted.
   const [painted, setPainted] = useState(false);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FeedWindow, type FeedWindowOptions } from "./feed_window";
+import { RowWindow, type RowWindowOptions } from "./row_window";
 
 /** Resize observers the test drives by hand, by the element they watch. */
 const observers: Array<{ cb: ResizeObserverCallback; watched: Set<Element> }> = [];
@@ -61,16 +61,16 @@ function scrollerAt(start: number) {
 const KEYS = Array.from({ length: 20 }, (_, i) => `p${i}`);
 
 /** A window over 20 rows estimated at 200 px, under a 100 px app bar, on a 600 px screen. */
-function windowOf(options: Partial<FeedWindowOptions> = {}) {
+function windowOf(options: Partial<RowWindowOptions> = {}) {
   const onRange = vi.fn();
   const onShift = vi.fn();
-  const win = new FeedWindow({ margin: 100, offset: 0, viewport: 600, onRange, onShift, ...options });
+  const win = new RowWindow({ margin: 100, offset: 0, viewport: 600, onRange, onShift, ...options });
   win.setRows(KEYS, () => 200);
   return { win, onRange, onShift };
 }
 
 /** Builds the rows' elements as the list does and hands them to the window. */
-function mount(win: FeedWindow, indices: number[]) {
+function mount(win: RowWindow, indices: number[]) {
   const container = document.createElement("div");
   win.containerRef(container);
   const els = new Map<number, HTMLElement>();
@@ -95,7 +95,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe("the feed's window", () => {
+describe("the rows' window", () => {
   it.each([
     // [offset, overscan, first, last]: the rows over [offset, offset + 600), the bar's 100 px above.
     [0, 0, 0, 2],
@@ -166,7 +166,7 @@ describe("the feed's window", () => {
     resize(els.get(0)!, 500);
     win.setRows([...KEYS, "p20"], () => 200);
     expect(win.rows(1).map((r) => r.start)).toEqual([100, 600]);
-    const next = new FeedWindow({
+    const next = new RowWindow({
       margin: 100,
       offset: 0,
       viewport: 600,

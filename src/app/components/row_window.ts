@@ -1,16 +1,18 @@
-// The feed's windowing: which rows are near the screen and where each one stands. The
-// scroller's offset is read once, at the start of a frame, and only written after; a row's
-// height comes from a resize observer (its estimate, or its height from an earlier visit,
-// until then), so placing the rows never asks the page for a layout.
-import { orScreen } from "../../../../components/measure_without_layout";
-import type { RowPlace } from "../../../../components/rows_per_frame";
+// The windowing of a long list that starts at its top (the feed, a post's comments): which
+// rows are near the screen and where each one stands. The scroller's offset is read once, at
+// the start of a frame, and only written after; a row's height comes from a resize observer
+// (its estimate, or its height from an earlier visit, until then), so placing the rows never
+// asks the page for a layout.
+import { useLayoutEffect, useState } from "react";
+import { orScreen } from "./measure_without_layout";
+import type { RowPlace } from "./rows_per_frame";
 
 export interface WindowRow extends RowPlace {
   key: string;
   size: number;
 }
 
-export interface FeedWindowOptions {
+export interface RowWindowOptions {
   /** Space above the rows inside the scroller (the app bar): a row's `start` counts it. */
   margin: number;
   /** The scroller's offset to start from (a restored position). */
@@ -39,13 +41,13 @@ function firstAbove(list: readonly number[], value: number, count: number): numb
   return low;
 }
 
-export class FeedWindow {
+export class RowWindow {
   offset: number;
   viewport: number;
   /** Rows built beyond the screen on each side, as the last render asked. */
   private overscan = 0;
   private readonly margin: number;
-  private readonly options: FeedWindowOptions;
+  private readonly options: RowWindowOptions;
   private readonly sizes: Map<string, number>;
   private keys: readonly string[] = [];
   private estimates: readonly number[] = [];
@@ -61,7 +63,7 @@ export class FeedWindow {
   private readonly rowObserver: ResizeObserver | null;
   private frame = 0;
 
-  constructor(options: FeedWindowOptions) {
+  constructor(options: RowWindowOptions) {
     this.options = options;
     this.margin = options.margin;
     this.offset = options.offset;
@@ -234,4 +236,23 @@ export class FeedWindow {
     }
     this.checkRange();
   }
+}
+
+/**
+ * A list's window, made once, over the rows of this render (`keys` changes only with the rows,
+ * so the places are recounted only then). Each commit places the rows it kept again, for the
+ * rows it drew.
+ */
+export function useRowWindow(
+  options: () => RowWindowOptions,
+  keys: readonly string[],
+  estimate: (index: number) => number,
+): RowWindow {
+  const [win] = useState(() => new RowWindow(options()));
+  win.setRows(keys, estimate);
+  useLayoutEffect(() => {
+    win.setRows(keys, estimate);
+    win.place();
+  });
+  return win;
 }
