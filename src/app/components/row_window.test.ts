@@ -143,6 +143,17 @@ describe("the rows' window", () => {
     expect(win.rows(0).map((r) => r.index)).toEqual([0, 1, 2, 3]);
   });
 
+  it("reads where a scroller already stands at the next frame after it attaches, not at once", () => {
+    const s = scrollerAt(1000);
+    const { win, onRange } = windowOf();
+    win.rows(0);
+    win.attach(s.el);
+    expect(s.reads).toBe(0);
+    vi.advanceTimersToNextFrame();
+    expect([s.reads, win.offset, onRange.mock.calls.length]).toEqual([1, 1000, 1]);
+    expect(win.rows(0)[0].index).toBe(4);
+  });
+
   it("keeps the screen still when a row above it changes size, from where a fling has taken the scroller since", () => {
     const s = scrollerAt(1000);
     const { win, onShift } = windowOf({ offset: 1000 });

@@ -112,6 +112,9 @@ export class RowWindow {
       if (this.frame === 0) this.frame = requestAnimationFrame(() => this.read());
     };
     scroller.addEventListener("scroll", onScroll, { passive: true });
+    // Where the scroller already stands is read at the start of the next frame, not here (this
+    // runs after a commit, when reading it would lay the page out).
+    onScroll();
     const observer =
       typeof ResizeObserver === "undefined"
         ? null
