@@ -3,7 +3,7 @@
 // the start of a frame, and only written after; a row's height comes from a resize observer
 // (its estimate, or its height from an earlier visit, until then), so placing the rows never
 // asks the page for a layout.
-import { useLayoutEffect, useState } from "react";
+import { useLayoutEffect, useReducer, useState } from "react";
 import { orScreen } from "./measure_without_layout";
 import type { RowPlace } from "./rows_per_frame";
 
@@ -80,6 +80,11 @@ export class RowWindow {
     this.estimates = keys.map((_, i) => estimate(i));
     this.indexOf = new Map(keys.map((key, i) => [key, i]));
     this.recount();
+  }
+
+  /** The part of the scroller on the screen, as last read. */
+  get screen(): { top: number; bottom: number } {
+    return { top: this.offset, bottom: this.offset + this.viewport };
   }
 
   /** The height of all rows, the margin left out. */
@@ -243,15 +248,18 @@ export class RowWindow {
 
 /**
  * A list's window, made once, over the rows of this render (`keys` changes only with the rows,
- * so the places are recounted only then). Each commit places the rows it kept again, for the
- * rows it drew.
+ * so the places are recounted only then). The list is drawn again when the rows near the
+ * screen change, in the render `schedule` asks for (a list may make it a transition); each
+ * commit places the rows it kept again, for the rows it drew.
  */
 export function useRowWindow(
-  options: () => RowWindowOptions,
+  options: () => Omit<RowWindowOptions, "onRange">,
   keys: readonly string[],
   estimate: (index: number) => number,
+  schedule: (redraw: () => void) => void = (redraw) => redraw(),
 ): RowWindow {
-  const [win] = useState(() => new RowWindow(options()));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [win] = useState(() => new RowWindow({ ...options(), onRange: () => schedule(redraw) }));
   win.setRows(keys, estimate);
   useLayoutEffect(() => {
     win.setRows(keys, estimate);

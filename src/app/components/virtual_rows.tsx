@@ -11,10 +11,10 @@
 // place (a comment's text, a count, an upload percent). A row is redrawn only when one of
 // its own fields changed; `Row` must be a component defined once, outside any render.
 // Bottom-anchored lists (a chat) need their own list.
-import { memo, useEffect, useMemo, useReducer, useRef, type ComponentType, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from "react";
 import { screenSize } from "../../utility/screen_size";
 import { useRowWindow, type WindowRow } from "./row_window";
-import { rowsToBuild, sameRow, useRowsPerFrame } from "./rows_per_frame";
+import { rowsToBuild, useRowsPerFrame } from "./rows_per_frame";
 import "./virtual_rows.css";
 
 export interface VirtualRow {
@@ -39,6 +39,14 @@ export interface VirtualRowsProps<T extends VirtualRow> {
   role?: "list";
   label?: string;
   testId?: string;
+}
+
+/** Two rows draw alike when they are the same object or hold the same values. */
+export function sameRow(a: object, b: object): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
 export function VirtualRows<T extends VirtualRow>({
@@ -68,12 +76,7 @@ export function VirtualRows<T extends VirtualRow>({
     if (size === undefined) sizes.set(row, (size = estimate(row)));
     return size;
   };
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const win = useRowWindow(
-    () => ({ margin: 0, offset: 0, viewport: screenSize().height, onRange: redraw }),
-    keys,
-    estimateAt,
-  );
+  const win = useRowWindow(() => ({ margin: 0, offset: 0, viewport: screenSize().height }), keys, estimateAt);
   useEffect(() => {
     if (scroller) return win.attach(scroller);
   }, [win, scroller]);
@@ -82,7 +85,7 @@ export function VirtualRows<T extends VirtualRow>({
 
   // A scroll that brings many rows near builds a few in each frame, those on the screen
   // first: building a screenful at once is one long task on a slow phone.
-  const screen = { top: win.offset, bottom: win.offset + win.viewport };
+  const { screen } = win;
   const { build, waiting, chosen, containerRef } = useRowsPerFrame<WindowRow>(
     (built, budget) => rowsToBuild(near, built, (item) => item.key, screen, budget),
     win.containerRef,

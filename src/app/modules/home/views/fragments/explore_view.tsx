@@ -9,7 +9,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -543,22 +542,21 @@ const FeedList = observer(function FeedList({
   const keys = useMemo(() => items.map((item) => item.key), [items]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const bucket = service.pageStorageBuckets.get("explore");
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const win = useRowWindow(
     () => ({
       margin: EXPANDED_HEIGHT,
       offset: bucket?.read("explore") ?? 0,
       viewport: screenSize().height,
       sizes: feedSnapshots.get(controller),
-      // The rows' places are written at once; the card coming in is built in a transition,
-      // in slices between frames.
-      onRange: () => startTransition(redraw),
       // The feed's scroll listeners hear of each offset once the list has read it.
       onOffset: () => scroller.positionChanged(),
       onShift: (delta) => scroller.shifted(delta),
     }),
     keys,
     (i) => estimate(items[i]),
+    // The rows' places are written at once; the card coming in is built in a transition, in
+    // slices between frames.
+    startTransition,
   );
   // The first cards are built in a small task: those on the screen first (the screen's size
   // known from the first render), the ones below it once they are painted.
@@ -604,8 +602,7 @@ const FeedList = observer(function FeedList({
   // Stable, so the (memoised) app bar is not redrawn with every row the list adds.
   const onFilter = useCallback(() => showFilter(controller), [controller]);
   const near = win.rows(painted ? 3 : 0);
-  const top = win.offset;
-  const bottom = top + win.viewport;
+  const { top, bottom } = win.screen;
   // A scroll that brings several cards near builds one in each frame, the one on the screen
   // first: several cards laid out in one frame make a long task on a slow phone.
   const cardsShown = useRef(new Set<string>());
