@@ -1,7 +1,7 @@
 // The small audio player of posts, comments and messages: play / pause / replay (or the
 // upload progress), the seek bar with the time left, and the speed button. Always laid out
 // left to right.
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { tr } from "../../../generated/translate";
 import { PAUSED } from "../../../platform/lifecycle";
 import { platform } from "../../../platform/services";
@@ -129,11 +129,14 @@ export function TuvelaPlayer({
   const [engine] = useState(() => new AudioEngine());
   const [sourcePath] = useState(path);
   const [sourceLocal] = useState(local);
-  const snap = useSyncExternalStore(
-    (cb) => engine.subscribe(cb),
-    () => engine.snapshot,
-    () => engine.snapshot,
-  );
+  // The audio's own events (loading, time) redraw the player in a transition: a render forced
+  // for them would throw away the card a scrolling feed is building in the background.
+  const [snap, setSnap] = useState(() => engine.snapshot);
+  useEffect(() => {
+    const follow = () => startTransition(() => setSnap(engine.snapshot));
+    follow();
+    return engine.subscribe(follow);
+  }, [engine]);
 
   // The source is chosen once, when the player is first shown; nothing waits for it.
   useEffect(() => {

@@ -4,6 +4,7 @@
 import { computed, reaction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
+  memo,
   startTransition,
   useCallback,
   useEffect,
@@ -16,7 +17,7 @@ import {
   type ReactNode,
   type TouchEvent,
 } from "react";
-import { useAnimationValue } from "../../../../components/animation_controller";
+import type { AnimationStatus } from "../../../../components/animation_controller";
 import { BottomSheetItem, SheetArrow, SheetIcon } from "../../../../components/BottomSheetItem";
 import { BuiltOnScreenRow } from "../../../../components/built_on_screen";
 import { ComboBox } from "../../../../components/combo_box";
@@ -200,6 +201,38 @@ function Item({ item }: { item: FeedItem }): ReactNode {
   }
 }
 
+/**
+ * A row's content, drawn again only for another item: where the row stood when it was built
+ * counts only then, so the list's redraws as it scrolls leave the built rows alone.
+ */
+const FeedRow = memo(
+  function FeedRow({
+    item,
+    onScreen,
+    staged,
+  }: {
+    item: FeedItem;
+    onScreen: boolean;
+    staged: boolean;
+  }): ReactNode {
+    return (
+      <BuiltOnScreenRow onScreen={onScreen} staged={staged}>
+        <Item item={item} />
+      </BuiltOnScreenRow>
+    );
+  },
+  (before, after) => sameItem(before.item, after.item),
+);
+
+/** Items made again from the same post (the list is rebuilt with each page) draw the same row. */
+function sameItem(a: FeedItem, b: FeedItem): boolean {
+  if (a === b) return true;
+  const before = a as Record<string, unknown>;
+  const after = b as Record<string, unknown>;
+  const keys = Object.keys(before);
+  return keys.length === Object.keys(after).length && keys.every((k) => before[k] === after[k]);
+}
+
 // ---------------------------------------------------------------- sheets
 
 const FilterSheet = observer(function FilterSheet({
@@ -362,15 +395,44 @@ export function showDemand(): void {
 
 // ---------------------------------------------------------------- layers
 
-/** The floating buttons; redrawn on their own with every tick of the button animation. */
-const FloatingButtons = observer(function FloatingButtons({
+/** Where a run of an animation controller ends: 1 going forward, 0 going back. */
+function runEnd(status: AnimationStatus): number {
+  return status === "forward" || status === "completed" ? 1 : 0;
+}
+
+/** The add button slid out to the screen's edge by `end` (1: all the way). */
+function outward(end: number, rtl: boolean): string {
+  return `translateX(${(rtl ? -1 : 1) * 100 * end}px)`;
+}
+
+/** The floating buttons: back to the first post, and the add button, slid away while the feed scrolls down. */
+export const FloatingButtons = observer(function FloatingButtons({
   controller,
 }: {
   controller: ExploreController;
 }): ReactNode {
-  const value = useAnimationValue(controller.buttonAnimation);
+  const animation = controller.buttonAnimation;
   const filtered = !!controller.filter.value;
   const rtl = isRTL();
+  const up = useRef<HTMLButtonElement | null>(null);
+  const add = useRef<HTMLButtonElement | null>(null);
+  // The buttons follow each run of the controller with a CSS transition of its length, set
+  // when the run starts: no render and no script a frame while the feed scrolls (a render
+  // then would also throw away the card being built in the background).
+  useLayoutEffect(
+    () =>
+      animation.onStatus((status) => {
+        const end = runEnd(status);
+        if (up.current) {
+          up.current.style.transform = `scale(${end})`;
+          up.current.tabIndex = end > 0.5 ? 0 : -1;
+        }
+        if (add.current) add.current.style.transform = outward(end, rtl);
+      }),
+    [animation, rtl],
+  );
+  const end = runEnd(animation.status);
+  const transition = `transform ${animation.durationMs}ms linear`;
   const base = { ...ROUND_BUTTON, position: "fixed", bottom: 80, insetInlineEnd: 20, zIndex: 6 } as const;
   if (filtered) {
     return (
@@ -393,14 +455,14 @@ const FloatingButtons = observer(function FloatingButtons({
       </button>
     );
   }
-  const outward = (rtl ? -1 : 1) * 100 * value;
   return (
     <>
       <button
         type="button"
         aria-label={tr("explore")}
         data-testid="scroll-top"
-        tabIndex={value > 0.5 ? 0 : -1}
+        ref={up}
+        tabIndex={end > 0.5 ? 0 : -1}
         onClick={() => controller.jumpToFirst()}
         style={{
           ...base,
@@ -409,7 +471,8 @@ const FloatingButtons = observer(function FloatingButtons({
           margin: 8,
           background: "var(--color-card, #FFFFFF)",
           boxShadow: "0 2px 5px rgba(0,0,0,0.25)",
-          transform: `scale(${value})`,
+          transform: `scale(${end})`,
+          transition,
         }}
       >
         <svg width={24} height={24} viewBox="0 0 24 24" fill="var(--color-icon, #616161)" aria-hidden="true">
@@ -420,6 +483,7 @@ const FloatingButtons = observer(function FloatingButtons({
         type="button"
         aria-label={tr("request_options")}
         data-testid="add-button"
+        ref={add}
         onClick={() => showDemand()}
         style={{
           ...base,
@@ -427,7 +491,8 @@ const FloatingButtons = observer(function FloatingButtons({
           height: 56,
           background: "var(--color-primary, #7678ED)",
           boxShadow: "0 3px 6px rgba(0,0,0,0.3)",
-          transform: `translateX(${outward}px)`,
+          transform: outward(end, rtl),
+          transition,
         }}
       >
         <svg width={28} height={28} viewBox="0 0 24 24" fill="#FFFFFF" aria-hidden="true">
@@ -697,13 +762,12 @@ const FeedList = observer(function FeedList({
               ref={win.rowRef}
               className="feed-row"
             >
-              <BuiltOnScreenRow
+              <FeedRow
+                item={item}
                 onScreen={v.start < bottom && v.end > top}
                 // A card coming in from below while the feed scrolls is built over three frames.
                 staged={painted && v.start >= top}
-              >
-                <Item item={item} />
-              </BuiltOnScreenRow>
+              />
             </div>
           );
         })}

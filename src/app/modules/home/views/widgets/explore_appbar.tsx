@@ -1,8 +1,9 @@
 // The feed's collapsing app bar: 220 high with the pupil's header and the search box,
 // 56 when collapsed (pinned, blurred, with the compact search), the live-schedule button,
 // the filter button and the menu of the feed's other views.
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { Get } from "../../../../../platform/container";
 import { Nav } from "../../../../../platform/navigator";
@@ -253,7 +254,11 @@ export const ExploreAppBar = Object.assign(
   observer(function ExploreAppBar({ onFilter }: ExploreAppBarProps): ReactNode {
     const feed = Get.find(ExploreController);
     const collapsed = feed.appBarCollapsed.value;
-    const updating = feed.loadingType.value === LoadingType.Update;
+    // Only a change of this redraws the bar, not each page the feed loads as it scrolls.
+    const updating = useMemo(
+      () => computed(() => feed.loadingType.value === LoadingType.Update),
+      [feed],
+    ).get();
     useEffect(() => {
       if (!collapsed) return;
       const dark = isDarkTheme();
