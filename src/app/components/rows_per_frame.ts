@@ -11,6 +11,14 @@ export interface RowPlace {
   end: number;
 }
 
+/** Two rows draw alike when they are the same object or hold the same values. */
+export function sameRow(a: object, b: object): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
 /** New rows built in one render once the list is on the screen; the rest come a frame later. */
 const NEW_ROWS_PER_FRAME = 1;
 

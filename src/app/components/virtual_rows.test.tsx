@@ -3,8 +3,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { VirtualItem } from "@tanstack/react-virtual";
-import { rowsToBuild, useRowsPerFrame } from "./rows_per_frame";
-import { sameRow, VirtualRows } from "./virtual_rows";
+import { rowsToBuild, sameRow, useRowsPerFrame } from "./rows_per_frame";
+import { VirtualRows } from "./virtual_rows";
 
 interface TextRow {
   key: string;

@@ -14,7 +14,7 @@
 import { memo, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from "react";
 import { screenSize } from "../../utility/screen_size";
 import { useRowWindow, type WindowRow } from "./row_window";
-import { rowsToBuild, useRowsPerFrame } from "./rows_per_frame";
+import { rowsToBuild, sameRow, useRowsPerFrame } from "./rows_per_frame";
 import "./virtual_rows.css";
 
 export interface VirtualRow {
@@ -39,14 +39,6 @@ export interface VirtualRowsProps<T extends VirtualRow> {
   role?: "list";
   label?: string;
   testId?: string;
-}
-
-/** Two rows draw alike when they are the same object or hold the same values. */
-export function sameRow(a: object, b: object): boolean {
-  if (a === b) return true;
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  return ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
 export function VirtualRows<T extends VirtualRow>({

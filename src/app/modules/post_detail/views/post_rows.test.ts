@@ -1,7 +1,7 @@
 // The rows of the post page: keyed by the comment's id, and holding as values what an edit
 // or a new reply changes in place, so only that row is drawn again.
 import { describe, expect, it } from "vitest";
-import { sameRow } from "../../../components/virtual_rows";
+import { sameRow } from "../../../components/rows_per_frame";
 import { Comment } from "../../../data/models/comment_model";
 import { Post } from "../../../data/models/post_model";
 import { editById, removeById } from "../controllers/comment_composer";

@@ -26,7 +26,7 @@ import { LoadFailed } from "../../../../components/load_failed";
 import { Loading } from "../../../../components/loading";
 import { WaveSpinner } from "../../../../components/wave_spinner";
 import { useRowWindow, type WindowRow } from "../../../../components/row_window";
-import { rowsToBuild, useRowsPerFrame, type RowPlace } from "../../../../components/rows_per_frame";
+import { rowsToBuild, sameRow, useRowsPerFrame, type RowPlace } from "../../../../components/rows_per_frame";
 import type { ScrollController } from "../../../../components/scroll_controller";
 import { tr } from "../../../../../generated/translate";
 import { Nav, useController } from "../../../../../platform/navigator";
@@ -221,17 +221,9 @@ const FeedRow = memo(
       </BuiltOnScreenRow>
     );
   },
-  (before, after) => sameItem(before.item, after.item),
+  // Items are made again from the same post with each page: alike, they draw the same row.
+  (before, after) => sameRow(before.item, after.item),
 );
-
-/** Items made again from the same post (the list is rebuilt with each page) draw the same row. */
-function sameItem(a: FeedItem, b: FeedItem): boolean {
-  if (a === b) return true;
-  const before = a as Record<string, unknown>;
-  const after = b as Record<string, unknown>;
-  const keys = Object.keys(before);
-  return keys.length === Object.keys(after).length && keys.every((k) => before[k] === after[k]);
-}
 
 // ---------------------------------------------------------------- sheets
 
