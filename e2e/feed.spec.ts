@@ -167,3 +167,17 @@ test("the feed keeps its place, card for card, through a visit to another tab", 
   await expect(page.getByTestId("card-explore").first()).toBeVisible();
   await expect.poll(place).toEqual(before);
 });
+
+// A caret left in the page makes the browser lay the page out again for it in every frame.
+test("no caret stays behind in the feed's text: not from the sign-in form, nor from a tap on a card", async ({
+  page,
+}) => {
+  const selection = () => page.evaluate(() => document.getSelection()?.type);
+  await signIn(page, "pupil1");
+  const text = page.getByTestId("card-body").first().locator(".card-body-text");
+  await expect(text).toBeVisible();
+  await expect.poll(selection).toBe("None");
+  await text.tap({ position: { x: 4, y: 4 } });
+  await expect(page.getByTestId("card-explore").first()).toBeVisible();
+  await expect.poll(selection).toBe("None");
+});

@@ -10,11 +10,13 @@ import { KvContainer } from "./platform/storage";
 import { report } from "./services/app_service";
 import { loadRestOfTexts } from "./generated/translate";
 import { afterFirstScreenOr } from "./platform/start_hold";
+import { dropStrayCarets } from "./platform/stray_caret";
 
 wireApp();
 // The settings' container is the start's first wait: its database opens while the rest sets up.
 void KvContainer.open(APP_STORAGE);
 installErrorReporting();
+dropStrayCarets();
 holdPictureIndexForStart();
 // After the hold above: these wait for the first screen.
 registerAppWorker();
