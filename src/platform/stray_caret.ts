@@ -1,9 +1,9 @@
 // A tap on text leaves a collapsed selection (a caret nobody sees) in the page, and one is
 // left behind when the field that held it leaves the page. While such a caret is in the page,
 // the browser works out its place again for every frame and lays the page out for it first:
-// a list scrolling with one costs about twice the main thread. Outside a field a caret shows
-// nothing and does nothing, so it is dropped, once no finger or button is down (a press may
-// be the start of a drag that selects text).
+// on a slow phone a list scrolling with one draws a frame only every second or third refresh.
+// Outside a field a caret shows nothing and does nothing, so it is dropped, once no finger or
+// button is down (a press may be the start of a drag that selects text).
 
 const isField = (el: Element | null): boolean =>
   el instanceof HTMLInputElement ||
