@@ -5,6 +5,11 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
+/** Where a run ends: 1 for a run forward (or one completed), 0 for a run back. */
+export function runEnd(status: AnimationStatus): number {
+  return status === "forward" || status === "completed" ? 1 : 0;
+}
+
 type Listener = () => void;
 
 function nextFrame(fn: () => void): () => void {

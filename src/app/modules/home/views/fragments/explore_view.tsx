@@ -17,7 +17,7 @@ import {
   type ReactNode,
   type TouchEvent,
 } from "react";
-import type { AnimationStatus } from "../../../../components/animation_controller";
+import { runEnd } from "../../../../components/animation_controller";
 import { BottomSheetItem, SheetArrow, SheetIcon } from "../../../../components/BottomSheetItem";
 import { BuiltOnScreenRow } from "../../../../components/built_on_screen";
 import { ComboBox } from "../../../../components/combo_box";
@@ -386,11 +386,6 @@ export function showDemand(): void {
 }
 
 // ---------------------------------------------------------------- layers
-
-/** Where a run of an animation controller ends: 1 going forward, 0 going back. */
-function runEnd(status: AnimationStatus): number {
-  return status === "forward" || status === "completed" ? 1 : 0;
-}
 
 /** The add button slid out to the screen's edge by `end` (1: all the way). */
 function outward(end: number, rtl: boolean): string {

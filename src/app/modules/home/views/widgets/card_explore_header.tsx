@@ -3,7 +3,7 @@
 import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import { useContext, useLayoutEffect, useRef, type ReactNode } from "react";
-import type { AnimationController } from "../../../../components/animation_controller";
+import { runEnd, type AnimationController } from "../../../../components/animation_controller";
 import { BuiltOnScreen } from "../../../../components/built_on_screen";
 import { tr } from "../../../../../generated/translate";
 import { relativeTimeText } from "../../../../../services/date_locales";
@@ -83,7 +83,7 @@ function Arrow({ animation }: { animation: AnimationController }): ReactNode {
       animation.onStatus((status) => {
         const el = svg.current;
         if (!el) return;
-        const turns = arrowTurns(status === "forward" || status === "completed" ? 1 : 0);
+        const turns = arrowTurns(runEnd(status));
         el.style.transform = `rotate(${turns * 360}deg)`;
         el.dataset.turns = String(turns);
         if (still.current && (status === "completed" || status === "dismissed")) {
