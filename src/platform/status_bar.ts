@@ -24,9 +24,11 @@ function isTransparent(color: string): boolean {
 }
 
 // A browser paints its bar in the page's theme colour and has no see-through one: the
-// colour under a transparent bar is the app bar's.
+// colour under a transparent bar is the app bar's. The theme sets it on the root's own style:
+// read there, it needs no style pass (a computed style would work out the whole page's, here
+// in the middle of a commit).
 function appBarColour(): string {
-  const value = getComputedStyle(document.documentElement).getPropertyValue("--appbar-background").trim();
+  const value = document.documentElement.style.getPropertyValue("--appbar-background").trim();
   return value || "#FFFFFF";
 }
 

@@ -44,7 +44,9 @@ export class ScrollController {
     this.element = element;
     if (!this.followsList) element.addEventListener("scroll", this.onScroll, { passive: true });
     if (this.initialOffset > 0) element.scrollTop = this.initialOffset;
-    this.last = this.read(element);
+    // A list that follows its own offset knows it: asking the page, right after a commit,
+    // would lay it out.
+    this.last = (this.followsList ? this.positionSource?.() : null) ?? this.read(element);
   }
 
   detach(): void {
