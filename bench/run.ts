@@ -196,6 +196,7 @@ async function oneStart(
   srv: DevServer,
   stored: boolean,
   plain = false,
+  settled = false,
 ): Promise<StartFigures> {
   await control(srv, "reset", { scenario: "default" });
   const { context, page, cdp } = await phone(browser, srv);
@@ -215,6 +216,7 @@ async function oneStart(
       await page.getByTestId("card-explore").first().waitFor({ state: "visible", timeout: 60_000 });
       // Until the reply is stored as the first page.
       await page.waitForTimeout(1000);
+      if (settled) await settle(page);
     } else {
       await control(srv, "rules", undefined, "DELETE");
     }
@@ -226,6 +228,20 @@ async function oneStart(
   }
 }
 
+/**
+ * The state of a phone that has opened the app before: its worker installed and in charge of
+ * the page (the first start's install fetches every file of the app), and one start since, in
+ * which the browser keeps the compiled code of the scripts for the next ones.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.getByTestId("card-explore").first().waitFor({ state: "visible", timeout: 60_000 });
+  await page.waitForTimeout(1500);
+}
+
 async function firstScreen(browser: Browser, srv: DevServer): Promise<void> {
   // Warm-up: the disk cache of the machine, the server's first replies, the JIT of the bench.
   if (!SMALL) {
@@ -235,14 +251,15 @@ async function firstScreen(browser: Browser, srv: DevServer): Promise<void> {
   }
   const cold: StartFigures[] = [];
   const cached: StartFigures[] = [];
+  const settled: StartFigures[] = [];
   const plain: StartFigures[] = [];
+  const kindsOf = { cold, cached, settled, plain };
   for (let run = 0; run < RUNS; run++) {
     // Alternating, so a machine that slows down over the runs weighs on every kind alike.
-    const kinds: Array<"cold" | "cached" | "plain"> =
-      run % 2 === 1 ? ["plain", "cached", "cold"] : ["cold", "cached", "plain"];
-    for (const kind of kinds) {
-      const figures = await oneStart(browser, srv, kind !== "cold", kind === "plain");
-      (kind === "cold" ? cold : kind === "cached" ? cached : plain).push(figures);
+    const order: Array<keyof typeof kindsOf> = ["cold", "cached", "settled", "plain"];
+    for (const kind of run % 2 === 1 ? order.reverse() : order) {
+      const figures = await oneStart(browser, srv, kind !== "cold", kind === "plain", kind === "settled");
+      kindsOf[kind].push(figures);
     }
   }
   console.log(
@@ -258,6 +275,11 @@ async function firstScreen(browser: Browser, srv: DevServer): Promise<void> {
     cached.map((r) => r.firstCard),
     "ms",
   );
+  line(
+    "  the same, opened before (its worker and code cache ready)",
+    settled.map((r) => r.firstCard),
+    "ms",
+  );
   for (const what of Object.keys(START_REQUESTS) as StartRequest[]) {
     const seen = cached.map((r) => r.began[what]).filter((t) => t >= 0);
     if (seen.length > 0) line(`  ${what} requested at (stored page)`, seen, "ms");
@@ -268,11 +290,16 @@ async function firstScreen(browser: Browser, srv: DevServer): Promise<void> {
     "",
     3,
   );
-  printPlainStart(cached, cold, plain);
+  printPlainStart(cached, cold, plain, settled);
 }
 
 /** The plain page's figures beside the app's, and the app's as ratios to them. */
-function printPlainStart(cached: StartFigures[], cold: StartFigures[], plain: StartFigures[]): void {
+function printPlainStart(
+  cached: StartFigures[],
+  cold: StartFigures[],
+  plain: StartFigures[],
+  settled: StartFigures[],
+): void {
   const median = (rows: StartFigures[], pick: (r: StartFigures) => number) =>
     stats(rows.map(pick).filter((v) => v >= 0)).median;
   line(
@@ -290,7 +317,7 @@ function printPlainStart(cached: StartFigures[], cold: StartFigures[], plain: St
   const base = median(plain, (r) => r.firstCard);
   const ratio = (v: number) => `${(v / base).toFixed(1)}x`;
   console.log(
-    `  app / plain page, first card (medians)      stored page ${ratio(median(cached, (r) => r.firstCard))}, no stored page ${ratio(median(cold, (r) => r.firstCard))}; FCP ${(median(cached, (r) => r.fcp) / median(plain, (r) => r.fcp)).toFixed(1)}x, LCP ${(median(cached, (r) => r.lcp) / median(plain, (r) => r.lcp)).toFixed(1)}x`,
+    `  app / plain page, first card (medians)      stored page ${ratio(median(cached, (r) => r.firstCard))} (opened before ${ratio(median(settled, (r) => r.firstCard))}), no stored page ${ratio(median(cold, (r) => r.firstCard))}; FCP ${(median(cached, (r) => r.fcp) / median(plain, (r) => r.fcp)).toFixed(1)}x, LCP ${(median(cached, (r) => r.lcp) / median(plain, (r) => r.lcp)).toFixed(1)}x`,
   );
 }
 
