@@ -128,6 +128,27 @@ export async function feedCard(page: Page, postId: string): Promise<Locator> {
   return found;
 }
 
+const OFFLINE = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+
+/**
+ * Reloads the page with the network off; the returned call brings it back. Chromium's offline
+ * mode keeps the reloaded document's requests from the network but leaves its
+ * `navigator.onLine` true, with no "online" event when the network returns, which no phone
+ * does: the page's own session turns it off again once the new document is there.
+ */
+export async function reloadOffline(page: Page): Promise<() => Promise<void>> {
+  await page.context().setOffline(true);
+  await page.reload();
+  const session = await page.context().newCDPSession(page);
+  await session.send("Network.emulateNetworkConditions", { offline: true, ...OFFLINE });
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+  return async () => {
+    await page.context().setOffline(false);
+    await session.send("Network.emulateNetworkConditions", { offline: false, ...OFFLINE });
+    await session.detach();
+  };
+}
+
 /** Collects console errors and uncaught page errors from now on. */
 export function collectConsoleErrors(page: Page): string[] {
   const errors: string[] = [];

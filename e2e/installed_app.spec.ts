@@ -8,7 +8,7 @@ import { promisify } from "node:util";
 import type { Page } from "@playwright/test";
 import { startTestServer } from "../dev-server/testing";
 import type { DevServer } from "../dev-server/server";
-import { expect, signIn, test } from "./helpers";
+import { expect, reloadOffline, signIn, test } from "./helpers";
 import { DIST_DIR, ROOT_DIR } from "./paths";
 
 /**
@@ -89,7 +89,6 @@ test("Chromium's install check passes: manifest, icons, worker, title", async ({
 
 test("signed in and stored once, the app opens with the network off and reloads when it returns", async ({
   page,
-  context,
   control,
 }) => {
   await signIn(page, "pupil1");
@@ -99,8 +98,7 @@ test("signed in and stored once, the app opens with the network off and reloads 
   const shown = await cards.evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute("data-post-id")));
   await appStored(page);
 
-  await context.setOffline(true);
-  await page.reload();
+  const online = await reloadOffline(page);
   await expect(page).toHaveURL(/\/home$/);
   await expect(cards.first()).toBeVisible();
   await expect(cards.nth(2)).toBeAttached();
@@ -118,7 +116,7 @@ test("signed in and stored once, the app opens with the network off and reloads 
   await page.evaluate(() => void window.__korvelTest!.nav.back());
 
   await control.clearRequests();
-  await context.setOffline(false);
+  await online();
   await expect
     .poll(async () => (await control.requests({ path: "post/" })).length, { timeout: 15_000 })
     .toBeGreaterThan(0);
