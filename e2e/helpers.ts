@@ -7,7 +7,7 @@
 //   test.use({ scenario: "default" });
 //   test("…", async ({ page, control, consoleErrors }) => { … });
 
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Route } from "@playwright/test";
 import type { RequestLogEntry, SocketEventEntry, SocketInfo } from "../dev-server/control";
 import type { DevServer } from "../dev-server/server";
 import { control as controlCall, startTestServer } from "../dev-server/testing";
@@ -128,23 +128,29 @@ export async function feedCard(page: Page, postId: string): Promise<Locator> {
   return found;
 }
 
-const OFFLINE = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+const NETWORK = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
 /**
  * Reloads the page with the network off; the returned call brings it back. Chromium's offline
- * mode keeps the reloaded document's requests from the network but leaves its
- * `navigator.onLine` true, with no "online" event when the network returns, which no phone
- * does: the page's own session turns it off again once the new document is there.
+ * mode (`setOffline`) keeps a reloaded document's requests from the network but leaves its
+ * `navigator.onLine` true, and turning it off again fires "online" before the page's requests
+ * may pass. So the page's own session holds the network off, set again once the new document
+ * is there, and lifts it in one step; the worker's own requests fail through a route meanwhile.
  */
 export async function reloadOffline(page: Page): Promise<() => Promise<void>> {
-  await page.context().setOffline(true);
+  const context = page.context();
+  const session = await context.newCDPSession(page);
+  const offline = (value: boolean) =>
+    session.send("Network.emulateNetworkConditions", { offline: value, ...NETWORK });
+  const refuse = (route: Route) => route.abort("internetdisconnected");
+  await context.route("**/*", refuse);
+  await offline(true);
   await page.reload();
-  const session = await page.context().newCDPSession(page);
-  await session.send("Network.emulateNetworkConditions", { offline: true, ...OFFLINE });
+  await offline(true);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
   return async () => {
-    await page.context().setOffline(false);
-    await session.send("Network.emulateNetworkConditions", { offline: false, ...OFFLINE });
+    await context.unroute("**/*", refuse);
+    await offline(false);
     await session.detach();
   };
 }
