@@ -26,28 +26,29 @@ test("cards in Arabic, paging to page 3, a like, and the first page after an off
   const first = page.getByTestId("card-explore").first();
   await expect(first).toBeVisible();
   await expect(first.getByTestId("card-body")).toContainText(/[\u0600-\u06FF]/);
-  expect(
-    await first
-      .getByTestId("card-body")
-      .locator("p")
-      .evaluate((p) => getComputedStyle(p).direction),
-  ).toBe("rtl");
-  // A post in English starts at the left of its card, under the Arabic interface.
+  expect(await first.getByTestId("card-body").evaluate((p) => getComputedStyle(p).direction)).toBe("rtl");
+  // A post in English starts at the left of its card, under the Arabic interface, and one in
+  // Arabic at the right, a short one too.
   const starts = await page.getByTestId("card-body").evaluateAll((bodies) =>
-    bodies.flatMap((body) => {
-      const p = body.querySelector("p");
-      const text = p?.firstChild;
-      if (!p || !text || !/^[A-Za-z]/.test(p.textContent ?? "")) return [];
+    bodies.flatMap((p) => {
+      const text = p.firstChild;
+      const english = /^[A-Za-z]/.test(p.textContent ?? "");
+      if (!text || (!english && !/^[\u0600-\u06FF]/.test(p.textContent ?? ""))) return [];
       const range = document.createRange();
       range.setStart(text, 0);
       range.setEnd(text, 1);
       const box = p.getBoundingClientRect();
       const first = range.getBoundingClientRect();
-      return [{ fromLeft: first.left - box.left, fromRight: box.right - first.right }];
+      const toggle = p.querySelector('[data-testid="linkify-toggle"]') !== null;
+      return [{ english, toggle, fromLeft: first.left - box.left, fromRight: box.right - first.right }];
     }),
   );
-  expect(starts.length).toBeGreaterThan(0);
-  for (const s of starts) expect(s.fromLeft).toBeLessThan(s.fromRight);
+  const english = starts.filter((s) => s.english);
+  const shortArabic = starts.filter((s) => !s.english && !s.toggle);
+  expect(english.length).toBeGreaterThan(0);
+  expect(shortArabic.length).toBeGreaterThan(0);
+  for (const s of english) expect(s.fromLeft).toBeLessThan(s.fromRight);
+  for (const s of shortArabic) expect(s.fromRight).toBeLessThan(s.fromLeft);
   const firstIds = await page
     .getByTestId("card-explore")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-post-id")));
@@ -174,7 +175,7 @@ test("no caret stays behind in the feed's text: not from the sign-in form, nor f
 }) => {
   const selection = () => page.evaluate(() => document.getSelection()?.type);
   await signIn(page, "pupil1");
-  const text = page.getByTestId("card-body").first().locator(".card-body-text");
+  const text = page.getByTestId("card-body").first();
   await expect(text).toBeVisible();
   await expect.poll(selection).toBe("None");
   await text.tap({ position: { x: 4, y: 4 } });

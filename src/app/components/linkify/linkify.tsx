@@ -64,6 +64,8 @@ export interface LinkifyProps {
    */
   className?: string;
   linkClassName?: string;
+  /** The paragraph's test id. */
+  testId?: string;
 }
 
 const BODY_MEDIUM: CSSProperties = { fontSize: 14, lineHeight: 1.45 };
@@ -82,6 +84,7 @@ export function Linkify({
   textDirection,
   className,
   linkClassName,
+  testId,
 }: LinkifyProps): ReactNode {
   // A long text goes as blocks of bounded length, each linked apart (see text_blocks.ts).
   const blocks = textBlocks(text);
@@ -111,7 +114,7 @@ export function Linkify({
   if (className) {
     const classes = { piece: "linkify-piece", link: `linkify-link ${linkClassName ?? ""}`.trim() };
     return (
-      <p dir={textDirection} className={className}>
+      <p dir={textDirection} className={className} data-testid={testId}>
         {spans(undefined, undefined, classes)}
       </p>
     );

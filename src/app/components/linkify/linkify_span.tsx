@@ -55,6 +55,9 @@ export function LinkableSpan({
   );
 }
 
+const isLink = (element: LinkifyElement): element is LinkableElement =>
+  element instanceof UrlElement || element instanceof EmailElement;
+
 export function buildTextSpan(
   elements: LinkifyElement[],
   expanded: boolean,
@@ -65,8 +68,11 @@ export function buildTextSpan(
   style: CSSProperties | undefined,
   classes?: { piece: string; link: string },
 ): ReactNode {
+  // A text without links or toggle needs no element of its own when its paragraph is styled
+  // by class: it takes the paragraph's direction, as its piece did (one element less a card).
+  if (classes && !showMore && elements.length === 1 && !isLink(elements[0])) return elements[0].text;
   const children: ReactNode[] = elements.map((element, i) =>
-    element instanceof UrlElement || element instanceof EmailElement ? (
+    isLink(element) ? (
       <LinkableSpan key={i} element={element} style={linkStyle} className={classes?.link} onOpen={onOpen} />
     ) : (
       <span key={i} {...(classes ? { className: classes.piece } : { style })}>
@@ -75,7 +81,7 @@ export function buildTextSpan(
     ),
   );
   if (showMore) {
-    children.push(<span key="gap">{"  "}</span>);
+    children.push("  ");
     children.push(
       <span
         key="toggle"

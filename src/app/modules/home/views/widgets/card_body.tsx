@@ -26,18 +26,18 @@ export function CardBody({ text }: { text: string | null | undefined }): ReactNo
   const body = text ?? "";
   const [{ preview, long }] = useState(() => previewOf(body));
   const [showAll, setShowAll] = useState(false);
+  // The paragraph is the body's box: no wrapper around it.
   return (
-    <div className="card-body" data-testid="card-body">
-      <Linkify
-        text={showAll ? body : preview}
-        showMore={long}
-        expanded={showAll}
-        onToggle={() => setShowAll((v) => !v)}
-        onOpen={openLink}
-        linkClassName="card-body-link"
-        textDirection="auto"
-        className="card-body-text"
-      />
-    </div>
+    <Linkify
+      text={showAll ? body : preview}
+      showMore={long}
+      expanded={showAll}
+      onToggle={() => setShowAll((v) => !v)}
+      onOpen={openLink}
+      linkClassName="card-body-link"
+      textDirection="auto"
+      className="card-body card-body-text"
+      testId="card-body"
+    />
   );
 }
