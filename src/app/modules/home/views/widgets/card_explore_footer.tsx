@@ -170,13 +170,31 @@ function InteractiveIcon(): ReactNode {
   );
 }
 
+const COMMENT_PATH =
+  "M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm0 14H5.17L4 17.17V4h16v12z";
+
+/** The comments icon, struck through when comments are closed (its centring button holds it). */
 export function CommentIcon({ closed }: { closed: boolean }): ReactNode {
-  return (
-    <span className="card-comment-icon" data-closed={closed}>
-      <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-        <path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm0 14H5.17L4 17.17V4h16v12z" />
+  // Only the strike needs a box around the icon: an open card has one element less.
+  if (!closed)
+    return (
+      <svg
+        width={24}
+        height={24}
+        viewBox="0 0 24 24"
+        fill="currentColor"
+        aria-hidden="true"
+        data-closed="false"
+      >
+        <path d={COMMENT_PATH} />
       </svg>
-      {closed && <span aria-hidden="true" className="card-comment-strike" />}
+    );
+  return (
+    <span className="card-comment-icon" data-closed="true">
+      <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+        <path d={COMMENT_PATH} />
+      </svg>
+      <span aria-hidden="true" className="card-comment-strike" />
     </span>
   );
 }

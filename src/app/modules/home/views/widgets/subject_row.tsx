@@ -6,6 +6,13 @@ import "./cards.css";
 
 export function SubjectRow({ post, modified = true }: { post: Post; modified?: boolean }): ReactNode {
   const edited = modified && !!post.editedAt;
+  // The subject alone is the row's own text: the row takes its direction, as its span did.
+  if (post.subject && !edited)
+    return (
+      <div className="card-subject-row card-subject-row-filled" dir="auto">
+        {post.subject.name ?? ""}
+      </div>
+    );
   return (
     <div className={post.subject || edited ? "card-subject-row card-subject-row-filled" : "card-subject-row"}>
       {post.subject && <span dir="auto">{post.subject.name ?? ""}</span>}

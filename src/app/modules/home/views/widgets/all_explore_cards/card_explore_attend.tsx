@@ -7,8 +7,14 @@ import { tr } from "../../../../../../generated/translate";
 import type { Post } from "../../../../../data/models/post_model";
 import { responseIsOk } from "../../../../../data/providers/app_provider";
 import { CardBody } from "../card_body";
-import { CardExploreAttachment } from "../card_explore_attachment";
-import { CardStrip, Fold, postChanged, replySnack, cardRequest, TypedCardFrame } from "./typed_card_frame";
+import {
+  AttachmentFold,
+  CardStrip,
+  postChanged,
+  replySnack,
+  cardRequest,
+  TypedCardFrame,
+} from "./typed_card_frame";
 
 export const CardAttendContent = observer(function CardAttendContent({
   post,
@@ -32,9 +38,7 @@ export const CardAttendContent = observer(function CardAttendContent({
   return (
     <>
       <CardBody text={post.body} />
-      <Fold expanded={expanded}>
-        <CardExploreAttachment post={post} />
-      </Fold>
+      <AttachmentFold post={post} expanded={expanded} />
       <CardStrip busy={busy} rounded>
         {post.participant === true ? (
           <span data-testid="attendance-registered">{tr("attendance_is_registered")}</span>

@@ -18,7 +18,15 @@ import { dueDateText, readTime } from "../card_dates";
 import { CardExploreAttachment } from "../card_explore_attachment";
 import { lastAudioOf } from "../system_post";
 import { FailedSend, useRefusals } from "../../../../../components/failed_send";
-import { CardStrip, Fold, InfoRow, LIGHT_GREEN, RED_300, TypedCardFrame } from "./typed_card_frame";
+import {
+  AttachmentFold,
+  CardStrip,
+  Fold,
+  InfoRow,
+  LIGHT_GREEN,
+  RED_300,
+  TypedCardFrame,
+} from "./typed_card_frame";
 
 const ANSWERING = new Set(["mcq", "text", "attachment", "mark"]);
 
@@ -41,7 +49,7 @@ export function badgeText(due: Date, now: number): string {
 // Redraws once a second on its own; the rest of the card is left alone.
 const CountdownText = observer(function CountdownText({ due }: { due: Date }): ReactNode {
   return (
-    <span className="card-badge" data-testid="homework-badge">
+    <span dir="ltr" className="card-badge card-badge-row" data-testid="homework-badge">
       {badgeText(due, wallClock.now)}
     </span>
   );
@@ -55,16 +63,11 @@ function CountdownBadge({ post }: { post: Post }): ReactNode {
   const counting = useMemo(() => dueAt !== null && dueAt > Date.now(), [dueAt]);
   // The gap under the badge is there without it too.
   if (homework.answerType === "none" || homework.solutioned === true) return <div className="card-gap" />;
+  if (counting && due) return <CountdownText due={due} />;
   return (
-    <div dir="ltr" className="card-badge-row">
-      {counting && due ? (
-        <CountdownText due={due} />
-      ) : (
-        <span className="card-badge" data-testid="homework-badge" dir={textDirection()}>
-          {tr("solution_not_sent")}
-        </span>
-      )}
-    </div>
+    <span className="card-badge card-badge-row" data-testid="homework-badge" dir={textDirection()}>
+      {tr("solution_not_sent")}
+    </span>
   );
 }
 
@@ -160,9 +163,7 @@ export const CardHomeworkContent = observer(function CardHomeworkContent({
     return (
       <>
         <CardBody text={post.body} />
-        <Fold expanded={expanded}>
-          <CardExploreAttachment post={post} />
-        </Fold>
+        <AttachmentFold post={post} expanded={expanded} />
       </>
     );
   }

@@ -7,8 +7,7 @@ import type { Post } from "../../../../../data/models/post_model";
 import { feedOrSession } from "../card_explore";
 import { CardBody } from "../card_body";
 import { clockText } from "../card_dates";
-import { CardExploreAttachment } from "../card_explore_attachment";
-import { Fold, InfoRow, TypedCardFrame } from "./typed_card_frame";
+import { AttachmentFold, Fold, InfoRow, TypedCardFrame } from "./typed_card_frame";
 
 /** "90 min" for a lesson from 10:00 to 11:30; 59 seconds are 0 min. */
 export function durationText(minutes: number): string {
@@ -61,9 +60,7 @@ export const CardZoomContent = observer(function CardZoomContent({
         </div>
       </Fold>
       <CardBody text={post.body} />
-      <Fold expanded={expanded}>
-        <CardExploreAttachment post={post} />
-      </Fold>
+      <AttachmentFold post={post} expanded={expanded} />
     </>
   );
 });

@@ -1,6 +1,7 @@
 // The frame that the typed post cards (homework, poll, exam, attendance, live lesson) share:
 // the header with its fold arrow, the subject row, the card's own rows and the footer; and
 // the small pieces those cards have in common.
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Later } from "../../../../../components/built_on_screen";
 import { Collapsible, CollapsibleAxis } from "../../../../../components/collapsible";
@@ -12,6 +13,7 @@ import type { Post } from "../../../../../data/models/post_model";
 import { AppProvider, type ServerReply } from "../../../../../data/providers/app_provider";
 import { ExploreController } from "../../../controllers/explore_controller";
 import { useCardFold } from "../card_explore";
+import { attachmentSet, attachmentVisual, CardExploreAttachment } from "../card_explore_attachment";
 import { CardExploreFooter } from "../card_explore_footer";
 import { CardExploreHeader } from "../card_explore_header";
 import { SubjectRow } from "../subject_row";
@@ -85,6 +87,22 @@ export function Fold({ expanded, children }: { expanded: boolean; children: Reac
     </Collapsible>
   );
 }
+
+/** A card's files, folding with its arrow; nothing at all (no empty fold) for a post without any. */
+export const AttachmentFold = observer(function AttachmentFold({
+  post,
+  expanded,
+}: {
+  post: Post;
+  expanded: boolean;
+}): ReactNode {
+  if (attachmentVisual(post, attachmentSet(post.attachments)) === "none") return null;
+  return (
+    <Fold expanded={expanded}>
+      <CardExploreAttachment post={post} />
+    </Fold>
+  );
+});
 
 /** The centred strip at a card's end: a spinner while busy, else its content. */
 export function CardStrip({

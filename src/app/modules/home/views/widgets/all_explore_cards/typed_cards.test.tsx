@@ -10,6 +10,7 @@ import { Overlays } from "../../../../../../platform/overlays";
 import type { AppService } from "../../../../../../services/app_service";
 import { asMap } from "../../../../../../utility/json_kit";
 import { resetSnackBarMemory } from "../../../../../../utility/utility";
+import { Attachment } from "../../../../../data/models/attachment_model";
 import { Post } from "../../../../../data/models/post_model";
 import { AppProvider } from "../../../../../data/providers/app_provider";
 import { freshSession, signIn, type ProviderWorld } from "../../../../../data/providers/provider_testkit";
@@ -149,6 +150,20 @@ describe("the homework countdown", () => {
       expect(screen.queryByTestId("homework-badge")).toBeNull();
       unmount();
     }
+  });
+});
+
+describe("a typed card's files", () => {
+  it.each<[string, Array<{ url: string; type: string }>, number]>([
+    ["no file", [], 0],
+    ["a picture", [{ url: "https://example.org/a.png", type: "image" }], 1],
+  ])("with %s the card folds only what it has (no empty fold)", async (_n, files, folds) => {
+    const post = await served(HW.none);
+    post.attachments = files.map((f) => Attachment.fromJson(f));
+    const { container } = renderCard(<CardExploreHomework post={post} bottomMargin={16} />);
+    const all = [...container.querySelectorAll('[data-testid="collapsible"]')];
+    expect(all.filter((f) => f.querySelector(".collapsible-inner > *") === null)).toEqual([]);
+    expect(all.filter((f) => f.querySelector('[data-testid="image-grid"]') !== null)).toHaveLength(folds);
   });
 });
 
