@@ -16,7 +16,6 @@ import { platform, type ConnectivityResult, type PushService } from "../platform
 import type { SharedFile } from "../platform/share_intake";
 import type { KvContainer } from "../platform/storage";
 import { snackBar } from "../utility/utility";
-import { loadDateLocales } from "./date_locales";
 import { Events } from "./events";
 import { Rx } from "./rx";
 import { closeSocket, sendOnSocket, startLiveSocket, type ConnectionState } from "./socket_connection";
@@ -156,7 +155,6 @@ export class AppService extends Controller {
       this.pageStorageBuckets.set(name, new ScrollBucket());
       this.pageStorageKeys.set(name, name);
     }
-    await loadDateLocales();
     const connectivity = platform.connectivity;
     this.connectivity = connectivity;
     try {

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import dayjs from "dayjs";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../config";
@@ -37,7 +36,6 @@ interface ShellView {
   service: AppService;
   accountContainer: string | null;
   studentId: string | null;
-  relativeKu: string;
 }
 
 async function start(): Promise<ShellView> {
@@ -50,7 +48,6 @@ async function start(): Promise<ShellView> {
         service: s,
         accountContainer: s.usersDataStorage?.name ?? null,
         studentId: s.user.peek().student?.sId ?? null,
-        relativeKu: dayjs().subtract(3, "minute").locale("ku").fromNow(),
       };
     },
   });
@@ -65,7 +62,7 @@ function account(id: string, token: string): unknown {
 
 describe("start-up", () => {
   it("on a first run starts Arabic, light, with the first-run flags and no account", async () => {
-    const { service, accountContainer, relativeKu } = await start();
+    const { service, accountContainer } = await start();
     const app = service.app.peek();
     expect(app.localeCode).toBe("ar_IQ");
     expect([app.darkMode, app.systemMode, app.autoLoadExploreImages, app.autoLoadChatImages]).toEqual([
@@ -82,8 +79,6 @@ describe("start-up", () => {
     expect(plat.push.initialized).toBe(true);
     expect(Get.find(AppService)).toBe(service);
     expect(service.storage?.name).toBe(APP_STORAGE);
-    // Relative times are ready in Kurdish before the first screen.
-    expect(relativeKu).not.toMatch(/minutes ago/);
   });
 
   it("keeps AppService and its server client when the first route is dropped", async () => {

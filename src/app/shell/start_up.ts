@@ -5,7 +5,6 @@ import { Get } from "../../platform/container";
 import { platform, type PushMessage } from "../../platform/services";
 import { KvContainer } from "../../platform/storage";
 import { AppService, report } from "../../services/app_service";
-import { loadDateLocales } from "../../services/date_locales";
 import { asMap } from "../../utility/json_kit";
 import { App, AppLocale } from "../data/models/app_model";
 import { AppProvider } from "../data/providers/app_provider";
@@ -125,8 +124,9 @@ export async function startUp(opts: StartUpOptions): Promise<AppService> {
   if (app.login === true || (app.users?.length ?? 0) > 0) opts.signedIn?.();
   await openCurrentAccount(service);
   installOutbox(service);
-  // Only the shown language's texts are loaded; another is loaded when it is chosen.
-  await Promise.all([loadDateLocales(), loadLocale(service.app.peek().localeCode ?? defaultLocale)]);
+  // Only the shown language's texts are loaded; another is loaded when it is chosen. The
+  // relative times' texts are in the code, and dates take the platform's locale data.
+  await loadLocale(service.app.peek().localeCode ?? defaultLocale);
   opts.startShell(service);
   // Said once, over the first screen: this session's data lives in memory only.
   if (KvContainer.storageRefused) setTimeout(() => snackBar(tr("storage_unavailable"), tr("warning")), 0);

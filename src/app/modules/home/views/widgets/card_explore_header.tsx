@@ -1,6 +1,5 @@
 // The header row of every post card: the author's avatar in its status ring, the title line
 // (type, answer kind, number, time since posting) and the author's name, and the arrow.
-import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import { useContext, useLayoutEffect, useRef, type ReactNode } from "react";
 import { runEnd, type AnimationController } from "../../../../components/animation_controller";
@@ -9,6 +8,7 @@ import { tr } from "../../../../../generated/translate";
 import { relativeTimeText } from "../../../../../services/date_locales";
 import { textAlign } from "../../../../../utility/utility";
 import { fetchImage } from "../../../../../utility/fetch_image";
+import { readTime } from "./card_dates";
 import "./cards.css";
 import type { Post } from "../../../../data/models/post_model";
 import type { ExploreController } from "../../controllers/explore_controller";
@@ -29,8 +29,8 @@ export function statusColor(post: Post, now: Date = new Date()): string {
     if (zoom.end.getTime() < now.getTime()) color = RED;
     if (zoom.start.getTime() < now.getTime() && zoom.end.getTime() > now.getTime()) color = GREEN;
   } else if (post.exam?.end) {
-    const end = dayjs(post.exam.end);
-    color = end.isValid() && end.valueOf() > now.getTime() ? GREEN : RED;
+    const end = readTime(post.exam.end);
+    color = end !== null && end.getTime() > now.getTime() ? GREEN : RED;
   } else {
     color = RED_ACCENT;
   }
@@ -49,11 +49,10 @@ export function timeAgo(
   localeCode: string | null | undefined,
   now: Date = new Date(),
 ): string {
-  if (!createdAt) return "";
-  const at = dayjs(createdAt);
-  if (!at.isValid()) return "";
+  const at = readTime(createdAt);
+  if (!at) return "";
   const language = (localeCode ?? "ar_IQ").split("_")[0] || "ar";
-  return relativeTimeText(at.toDate(), language, now);
+  return relativeTimeText(at, language, now);
 }
 
 export interface CardExploreHeaderProps {

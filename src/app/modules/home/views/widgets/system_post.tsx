@@ -1,6 +1,5 @@
 // The card of the platform's own news: a plain coloured card with the author's name, the
 // time, the text, the attachments and an audio strip; no ring, footer, likes or comments.
-import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { LaterTuvelaPlayer as TuvelaPlayer } from "../../../../components/tuvela_player/later_tuvela_player";
@@ -9,6 +8,7 @@ import type { Post } from "../../../../data/models/post_model";
 import { feedOrSession } from "./card_explore";
 import { CardBody } from "./card_body";
 import { CardExploreAttachment } from "./card_explore_attachment";
+import { readTime } from "./card_dates";
 import { timeAgo } from "./card_explore_header";
 import "./cards.css";
 
@@ -20,10 +20,10 @@ export function lastAudioOf(post: Pick<Post, "attachments">): string | null {
 
 /** Time since posting; a time in the future counts as now. */
 export function pastTimeAgo(createdAt: string | null | undefined, localeCode: string | null): string {
-  if (!createdAt) return "";
-  const at = dayjs(createdAt);
-  if (!at.isValid()) return "";
-  return timeAgo((at.isAfter(dayjs()) ? dayjs() : at).toISOString(), localeCode);
+  const at = readTime(createdAt);
+  if (!at) return "";
+  const now = new Date();
+  return timeAgo((at > now ? now : at).toISOString(), localeCode);
 }
 
 export const SystemPost = observer(function SystemPost({
