@@ -5,6 +5,29 @@ import { expect, signIn, test } from "./helpers";
 
 const feedScroll = (page: Page) => page.getByTestId("feed-scroll");
 
+/**
+ * Where the first letter of each card text on the page stands in its paragraph, for texts
+ * that begin with a Latin or an Arabic letter.
+ */
+const textStarts = (page: Page) =>
+  page.getByTestId("card-body").evaluateAll((bodies) =>
+    bodies.flatMap((p) => {
+      const text = p.firstChild;
+      const english = /^[A-Za-z]/.test(p.textContent ?? "");
+      if (!text || (!english && !/^[\u0600-\u06FF]/.test(p.textContent ?? ""))) return [];
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      const box = p.getBoundingClientRect();
+      const first = range.getBoundingClientRect();
+      const toggle = p.querySelector('[data-testid="linkify-toggle"]') !== null;
+      const words = p.textContent ?? "";
+      return [
+        { words, english, toggle, fromLeft: first.left - box.left, fromRight: box.right - first.right },
+      ];
+    }),
+  );
+
 async function pagesAsked(control: {
   requests(f: { path?: string }): Promise<Array<{ path: string; query: Record<string, string> }>>;
 }) {
@@ -29,20 +52,7 @@ test("cards in Arabic, paging to page 3, a like, and the first page after an off
   expect(await first.getByTestId("card-body").evaluate((p) => getComputedStyle(p).direction)).toBe("rtl");
   // A post in English starts at the left of its card, under the Arabic interface, and one in
   // Arabic at the right, a short one too.
-  const starts = await page.getByTestId("card-body").evaluateAll((bodies) =>
-    bodies.flatMap((p) => {
-      const text = p.firstChild;
-      const english = /^[A-Za-z]/.test(p.textContent ?? "");
-      if (!text || (!english && !/^[\u0600-\u06FF]/.test(p.textContent ?? ""))) return [];
-      const range = document.createRange();
-      range.setStart(text, 0);
-      range.setEnd(text, 1);
-      const box = p.getBoundingClientRect();
-      const first = range.getBoundingClientRect();
-      const toggle = p.querySelector('[data-testid="linkify-toggle"]') !== null;
-      return [{ english, toggle, fromLeft: first.left - box.left, fromRight: box.right - first.right }];
-    }),
-  );
+  const starts = await textStarts(page);
   const english = starts.filter((s) => s.english);
   const shortArabic = starts.filter((s) => !s.english && !s.toggle);
   expect(english.length).toBeGreaterThan(0);
@@ -181,4 +191,25 @@ test("no caret stays behind in the feed's text: not from the sign-in form, nor f
   await text.tap({ position: { x: 4, y: 4 } });
   await expect(page.getByTestId("card-explore").first()).toBeVisible();
   await expect.poll(selection).toBe("None");
+});
+
+// The paragraph takes its direction from the post's own text, not from its "more" toggle.
+test("a long post lines up by the language it is written in, not by its show-more toggle", async ({
+  page,
+}) => {
+  await signIn(page, "pupil1");
+  await expect(page.getByTestId("card-body").first()).toBeVisible();
+  const seen = new Map<string, Awaited<ReturnType<typeof textStarts>>[number]>();
+  const long = () => [...seen.values()].filter((s) => s.toggle);
+  for (let i = 0; i < 80 && !(long().some((s) => s.english) && long().some((s) => !s.english)); i++) {
+    for (const s of await textStarts(page)) seen.set(s.words, s);
+    await feedScroll(page).evaluate((el) => el.scrollBy(0, 500));
+    await page.waitForTimeout(150);
+  }
+  expect(long().filter((s) => s.english).length).toBeGreaterThan(0);
+  expect(long().filter((s) => !s.english).length).toBeGreaterThan(0);
+  for (const s of long()) {
+    if (s.english) expect(s.fromLeft, s.words).toBeLessThan(s.fromRight);
+    else expect(s.fromRight, s.words).toBeLessThan(s.fromLeft);
+  }
 });

@@ -59,8 +59,8 @@ export interface LinkifyProps {
   textDirection?: "rtl" | "ltr" | "auto";
   /**
    * Styles the paragraph from this class instead of inline styles (`style`, `textAlign` and
-   * `linkStyle` are then not used): its pieces of text take "linkify-piece", its links
-   * "linkify-link" and `linkClassName`.
+   * `linkStyle` are then not used): its pieces of text are its own text, its links take
+   * "linkify-link" and `linkClassName`, the toggle "linkify-toggle".
    */
   className?: string;
   linkClassName?: string;
@@ -91,7 +91,7 @@ export function Linkify({
   const spans = (
     link: CSSProperties | undefined,
     plain: CSSProperties | undefined,
-    classes?: { piece: string; link: string },
+    classes?: { link: string },
   ): ReactNode => {
     const build = (block: string, last: boolean) =>
       buildTextSpan(
@@ -112,7 +112,7 @@ export function Linkify({
     ));
   };
   if (className) {
-    const classes = { piece: "linkify-piece", link: `linkify-link ${linkClassName ?? ""}`.trim() };
+    const classes = { link: `linkify-link ${linkClassName ?? ""}`.trim() };
     return (
       <p dir={textDirection} className={className} data-testid={testId}>
         {spans(undefined, undefined, classes)}

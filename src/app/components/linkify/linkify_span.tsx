@@ -66,16 +66,18 @@ export function buildTextSpan(
   onOpen: ((link: LinkableElement) => void) | undefined,
   onToggle: (() => void) | undefined,
   style: CSSProperties | undefined,
-  classes?: { piece: string; link: string },
+  classes?: { link: string },
 ): ReactNode {
-  // A text without links or toggle needs no element of its own when its paragraph is styled
-  // by class: it takes the paragraph's direction, as its piece did (one element less a card).
-  if (classes && !showMore && elements.length === 1 && !isLink(elements[0])) return elements[0].text;
+  // Styled by class, the plain pieces are the paragraph's own text: it takes its direction from
+  // their first letter, not from a link's or the toggle's, which stand apart (one element less
+  // for each piece).
   const children: ReactNode[] = elements.map((element, i) =>
     isLink(element) ? (
       <LinkableSpan key={i} element={element} style={linkStyle} className={classes?.link} onOpen={onOpen} />
+    ) : classes ? (
+      element.text
     ) : (
-      <span key={i} {...(classes ? { className: classes.piece } : { style })}>
+      <span key={i} style={style}>
         {element.text}
       </span>
     ),
@@ -88,6 +90,7 @@ export function buildTextSpan(
         role="button"
         tabIndex={0}
         data-testid="linkify-toggle"
+        className={classes ? "linkify-toggle" : undefined}
         aria-expanded={expanded}
         onClick={(e) => {
           e.stopPropagation();
