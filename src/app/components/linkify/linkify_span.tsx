@@ -1,10 +1,8 @@
 // Turns the pieces into one paragraph: links as tappable spans, the rest as plain text,
 // and the show-more / show-less toggle at the end. Texts are only ever rendered as text.
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
-import { EmailElement } from "./email";
-import { type LinkableElement, type LinkifyElement } from "./elements";
+import { LinkableElement, type LinkifyElement } from "./elements";
 import { openableUrl } from "./launch";
-import { UrlElement } from "./url";
 
 /** Fixed texts of the toggle: "show less" and "show more". */
 export const SHOW_LESS = "... اقل";
@@ -55,9 +53,6 @@ export function LinkableSpan({
   );
 }
 
-const isLink = (element: LinkifyElement): element is LinkableElement =>
-  element instanceof UrlElement || element instanceof EmailElement;
-
 export function buildTextSpan(
   elements: LinkifyElement[],
   expanded: boolean,
@@ -72,7 +67,7 @@ export function buildTextSpan(
   // their first letter, not from a link's or the toggle's, which stand apart (one element less
   // for each piece).
   const children: ReactNode[] = elements.map((element, i) =>
-    isLink(element) ? (
+    element instanceof LinkableElement ? (
       <LinkableSpan key={i} element={element} style={linkStyle} className={classes?.link} onOpen={onOpen} />
     ) : classes ? (
       element.text

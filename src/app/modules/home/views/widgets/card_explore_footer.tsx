@@ -175,25 +175,23 @@ const COMMENT_PATH =
 
 /** The comments icon, struck through when comments are closed (its centring button holds it). */
 export function CommentIcon({ closed }: { closed: boolean }): ReactNode {
+  const icon = (
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      aria-hidden="true"
+      data-closed={closed ? undefined : "false"}
+    >
+      <path d={COMMENT_PATH} />
+    </svg>
+  );
   // Only the strike needs a box around the icon: an open card has one element less.
-  if (!closed)
-    return (
-      <svg
-        width={24}
-        height={24}
-        viewBox="0 0 24 24"
-        fill="currentColor"
-        aria-hidden="true"
-        data-closed="false"
-      >
-        <path d={COMMENT_PATH} />
-      </svg>
-    );
+  if (!closed) return icon;
   return (
     <span className="card-comment-icon" data-closed="true">
-      <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-        <path d={COMMENT_PATH} />
-      </svg>
+      {icon}
       <span aria-hidden="true" className="card-comment-strike" />
     </span>
   );
