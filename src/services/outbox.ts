@@ -23,6 +23,7 @@ import type { ServerReply } from "../app/data/providers/app_provider";
 import type { JsonMap } from "../utility/json_kit";
 import { log } from "../utility/utility";
 import { replyMessage } from "./outbox_refusals";
+import { keepOutbox, outboxNow } from "./outbox_slot";
 import type { ConnectionState } from "./socket_connection";
 import { Rx } from "./rx";
 
@@ -169,6 +170,7 @@ export class Outbox extends Controller {
   }
 
   override onInit(): void {
+    keepOutbox(this);
     const { session } = this.deps;
     this.addWorker(
       ever(
@@ -202,6 +204,7 @@ export class Outbox extends Controller {
   }
 
   override onClose(): void {
+    if (outboxNow() === this) keepOutbox(undefined);
     this.halt();
   }
 

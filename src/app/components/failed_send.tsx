@@ -2,8 +2,8 @@
 // server's words when it gave any, and the two ways on (send again, delete).
 import { useEffect, type ReactNode } from "react";
 import { tr } from "../../generated/translate";
-import { Get } from "../../platform/container";
-import { Outbox, type OutboxItem } from "../../services/outbox";
+import type { OutboxItem } from "../../services/outbox";
+import { outboxNow } from "../../services/outbox_slot";
 import { watchRefusals } from "../../services/outbox_refusals";
 import "./failed_send.css";
 
@@ -60,10 +60,11 @@ export function FailedSend({ item, onResend, onDelete, compact = false }: Failed
  * for a view with no controller of its own (a feed card).
  */
 export function useRefusals(kind: string, conversation: string, fallback?: () => string): void {
+  // Read while drawing: a card drawn before the outbox's code came watches once it has.
+  const outbox = outboxNow();
   useEffect(() => {
-    const outbox = Get.maybeFind(Outbox);
     return watchRefusals(outbox, (i) => i.kind === kind && i.conversation === conversation, fallback);
     // The fallback is read when a refusal is told; a new function each render changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [kind, conversation]);
+  }, [outbox, kind, conversation]);
 }

@@ -11,6 +11,7 @@ import { LazyBinding, lazyBinding } from "./lazy_binding";
 import { declarePreload, lazyView, type LazyView } from "./lazy_view";
 import { ROUTE_TITLES } from "./route_titles";
 import { loadRestOfTexts } from "../../generated/translate";
+import { settledOutbox } from "../../services/outbox_slot";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
 
@@ -32,10 +33,22 @@ type BindingName = keyof RouteCode["BINDINGS"] & string;
 const routeView = <K extends ViewName>(name: K): LazyView =>
   lazyView(name, () => loadRouteCode().then((c) => c.VIEWS[name]() as Promise<Record<K, ComponentType>>));
 
+/**
+ * A screen's binding that also waits for the outbox's code (which loads once the first screen
+ * is drawn): the screen's controllers find the outbox as they start.
+ */
+const withOutbox =
+  <M>(load: () => Promise<M>) =>
+  (): Promise<M> =>
+    Promise.all([load(), settledOutbox()]).then(([m]) => m);
+
 /** A binding whose loader is in the loaders' chunk. */
 const routeBinding = <K extends BindingName>(name: K): LazyBinding =>
-  lazyBinding(name, () =>
-    loadRouteCode().then((c) => c.BINDINGS[name]() as Promise<Record<K, new () => Binding>>),
+  lazyBinding(
+    name,
+    withOutbox(() =>
+      loadRouteCode().then((c) => c.BINDINGS[name]() as Promise<Record<K, new () => Binding>>),
+    ),
   );
 
 const homeCode = () => import("../modules/home/home_route");
@@ -174,7 +187,10 @@ function build(): GetPage[] {
     page("/change-password", routeBinding("ChangePasswordBinding"), ChangePasswordView),
     page(
       "/post-detail",
-      lazyBinding("PostDetailBinding", () => import("../modules/post_detail/bindings/post_detail_binding")),
+      lazyBinding(
+        "PostDetailBinding",
+        withOutbox(() => import("../modules/post_detail/bindings/post_detail_binding")),
+      ),
       PostDetailView,
       {
         children: [page("/replies", routeBinding("RepliesBinding"), RepliesView)],
@@ -182,7 +198,10 @@ function build(): GetPage[] {
     ),
     page(
       "/s/:type/:id",
-      lazyBinding("PostDetailBinding", () => import("../modules/post_detail/bindings/post_detail_binding")),
+      lazyBinding(
+        "PostDetailBinding",
+        withOutbox(() => import("../modules/post_detail/bindings/post_detail_binding")),
+      ),
       PostDetailView,
     ),
     page("/homework-response", routeBinding("HomeworkResponseBinding"), HomeworkResponseView),

@@ -8,7 +8,7 @@ import { AppService, report } from "../../services/app_service";
 import { asMap } from "../../utility/json_kit";
 import { App, AppLocale } from "../data/models/app_model";
 import { AppProvider } from "../data/providers/app_provider";
-import { installOutbox } from "./outbox_setup";
+import { installOutboxLater } from "./outbox_later";
 import { defaultLocale, loadLocale, tr } from "../../generated/translate";
 import { snackBar } from "../../utility/utility";
 
@@ -123,7 +123,7 @@ export async function startUp(opts: StartUpOptions): Promise<AppService> {
   // The splash's check counts a stored account as signed in too.
   if (app.login === true || (app.users?.length ?? 0) > 0) opts.signedIn?.();
   await openCurrentAccount(service);
-  installOutbox(service);
+  void installOutboxLater(service);
   // Only the shown language's texts are loaded; another is loaded when it is chosen. The
   // relative times' texts are in the code, and dates take the platform's locale data.
   await loadLocale(service.app.peek().localeCode ?? defaultLocale);

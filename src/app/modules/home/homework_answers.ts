@@ -4,7 +4,8 @@
 // marked solved (with the answer, in every list that holds them) and the feed loaded again.
 //   await sendHomeworkAnswer(post, { solution: "6x" });
 import { Get } from "../../../platform/container";
-import { Outbox, type OutboxItem, type OutboxSender } from "../../../services/outbox";
+import type { Outbox, OutboxItem, OutboxSender } from "../../../services/outbox";
+import { settledOutbox } from "../../../services/outbox_slot";
 import type { JsonMap } from "../../../utility/json_kit";
 import type { Post } from "../../data/models/post_model";
 import { type AppProvider, responseIsOk } from "../../data/providers/app_provider";
@@ -72,7 +73,9 @@ export function registerHomeworkAnswers(outbox: Outbox, client: Client): () => v
 
 /** Keeps the answer in the outbox, which sends it; an earlier refused one gives way to it. */
 export async function sendHomeworkAnswer(post: Post, payload: { solution: string }): Promise<OutboxItem> {
-  const outbox = Get.find(Outbox);
+  // A tap before the outbox's code has come waits for it.
+  const outbox = await settledOutbox();
+  if (!outbox) throw new Error("nobody is signed in");
   const dataId = post.dataId ?? "";
   for (const old of outbox.pending(HOMEWORK_ANSWER, dataId))
     if (old.state === "failed") await outbox.remove(old.id);

@@ -4,8 +4,8 @@
 // a vote that may have arrived is looked for on the post ("participant") before it is sent
 // again; the server also answers a second vote of the pupil without counting it.
 //   await sendPollVote(post, 2);
-import { Get } from "../../../platform/container";
-import { Outbox, type OutboxItem, type OutboxSender, type SendContext } from "../../../services/outbox";
+import type { Outbox, OutboxItem, OutboxSender, SendContext } from "../../../services/outbox";
+import { settledOutbox } from "../../../services/outbox_slot";
 import type { JsonMap } from "../../../utility/json_kit";
 import type { Post } from "../../data/models/post_model";
 import { type AppProvider, type ServerReply, responseIsOk } from "../../data/providers/app_provider";
@@ -94,7 +94,9 @@ export function registerPollVotes(outbox: Outbox, client: Client): () => void {
 
 /** Keeps the vote in the outbox, which sends it; an earlier refused one gives way to it. */
 export async function sendPollVote(post: Post, option: number): Promise<OutboxItem> {
-  const outbox = Get.find(Outbox);
+  // A tap before the outbox's code has come waits for it.
+  const outbox = await settledOutbox();
+  if (!outbox) throw new Error("nobody is signed in");
   const id = post.sId ?? "";
   for (const old of outbox.pending(POLL_VOTE, id)) if (old.state === "failed") await outbox.remove(old.id);
   return outbox.enqueue({ kind: POLL_VOTE, conversation: id, payload: { option } });

@@ -9,7 +9,7 @@ import type { Student } from "../../../data/models/student_model";
 import { sendLogout } from "../../../../services/pending_logouts";
 import { AppProvider } from "../../../data/providers/app_provider";
 import { saveSettings } from "../../../shell/settings_store";
-import { Outbox } from "../../../../services/outbox";
+import { settledOutbox } from "../../../../services/outbox_slot";
 import { Rx } from "../../../../services/rx";
 import { tr } from "../../../../generated/translate";
 import { askToConfirm } from "../../../../utility/feedback_views";
@@ -106,7 +106,7 @@ export class ProfileController extends Controller {
   }
 
   private async confirmUnsent(): Promise<boolean> {
-    const outbox = Get.maybeFind(Outbox);
+    const outbox = await settledOutbox();
     if (!outbox || outbox.isEmpty) return true;
     return askToConfirm({
       title: tr("attention"),

@@ -6,8 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
 import { LaterTuvelaPlayer as TuvelaPlayer } from "../../../../../components/tuvela_player/later_tuvela_player";
 import { tr } from "../../../../../../generated/translate";
-import { Get } from "../../../../../../platform/container";
-import { Outbox } from "../../../../../../services/outbox";
+import { outboxNow } from "../../../../../../services/outbox_slot";
 import { Nav } from "../../../../../../platform/navigator";
 import { wallClock } from "../../../../../../platform/wall_clock";
 import { bottomSheet, log, snackBar, textDirection } from "../../../../../../utility/utility";
@@ -139,7 +138,7 @@ export const CardHomeworkContent = observer(function CardHomeworkContent({
   const [, redraw] = useState(0);
   const shown = useShown();
   const group = useId();
-  const outbox = Get.maybeFind(Outbox);
+  const outbox = outboxNow();
   const dataId = post.dataId ?? "";
   // The card's own post is marked solved once the server holds its answer (the feed's copies
   // are marked by the outbox's follow-up of homework answers).

@@ -4,8 +4,7 @@ import { useShown } from "../../../../../components/use_shown";
 import { observer } from "mobx-react-lite";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { tr } from "../../../../../../generated/translate";
-import { Get } from "../../../../../../platform/container";
-import { Outbox } from "../../../../../../services/outbox";
+import { outboxNow } from "../../../../../../services/outbox_slot";
 import { useRefusals } from "../../../../../components/failed_send";
 import { log, snackBar } from "../../../../../../utility/utility";
 import type { Option, Post } from "../../../../../data/models/post_model";
@@ -68,7 +67,7 @@ export const CardPollContent = observer(function CardPollContent({
   const options = post.options ?? [];
   // Counted from the post shown now, so a reloaded total never overfills the bars.
   const total = totalVotes(options);
-  const outbox = Get.maybeFind(Outbox);
+  const outbox = outboxNow();
   const id = post.sId ?? "";
   // The card's own post shows the vote once the server holds it (the feed's copies are
   // changed by the outbox's follow-up of votes).

@@ -20,6 +20,7 @@ import { registerHomeworkAnswers } from "../../../homework_answers";
 import { registerPollVotes, sendPollVote } from "../../../poll_votes";
 import { KvContainer } from "../../../../../../platform/storage";
 import { Outbox, outboxContainerName } from "../../../../../../services/outbox";
+import { deferOutboxLoad } from "../../../../../../services/outbox_slot";
 import { cardSessionFor, closeCards, postOf, renderCard } from "../card_testkit";
 import { badgeText, CardExploreHomework } from "./card_explore_homework";
 import { CardExplorePoll } from "./card_explore_poll";
@@ -386,6 +387,47 @@ describe("the poll card", () => {
     await waitFor(() => expect(post.participant).toBe(true), SLOW);
     expect((await served(POLL)).options!.map((o) => o.count)).toEqual([5, 6, 1]);
     expect(outbox.items.peek()).toEqual([]);
+  });
+
+  describe("before the outbox's code has come (it loads after the first screen)", () => {
+    afterEach(() => deferOutboxLoad(async () => {}));
+    /** The outbox as the start makes it once its code has come, with the poll's sender. */
+    const startOutbox = async () => {
+      outbox = Get.put(new Outbox({ session: service, locks: null }), { permanent: true });
+      registerPollVotes(outbox, Get.find(AppProvider));
+      await outbox.ready();
+    };
+
+    it("a vote sent waits for it, then goes once", async () => {
+      Get.delete(Outbox);
+      let arrive!: () => void;
+      const code = new Promise<void>((resolve) => (arrive = resolve));
+      deferOutboxLoad(() => code.then(startOutbox));
+      const post = await served(POLL);
+      renderCard(<CardExplorePoll post={post} bottomMargin={16} />);
+      fireEvent.click(screen.getAllByRole("radio")[1]);
+      fireEvent.click(screen.getByRole("button", { name: tr("send_survey") }));
+      await settle();
+      expect(await world.requests(`post/poll/${POLL}/*`)).toEqual([]);
+      arrive();
+      await waitFor(() => expect(post.participant).toBe(true), SLOW);
+      expect((await world.requests(`post/poll/${POLL}/*`)).map((r) => r.path)).toEqual([
+        `post/poll/${POLL}/1`,
+      ]);
+      expect((await served(POLL)).options!.map((o) => o.count)).toEqual([4, 7, 1]);
+    });
+
+    it("a card drawn meanwhile shows a vote waiting in it once it comes", async () => {
+      Get.delete(Outbox);
+      const post = await served(POLL);
+      renderCard(<CardExplorePoll post={post} bottomMargin={16} />);
+      expect(screen.getAllByRole("radio")[2]).toHaveProperty("checked", false);
+      // Kept from before the start, its sender not registered yet: it waits.
+      outbox = Get.put(new Outbox({ session: service, locks: null }), { permanent: true });
+      await outbox.ready();
+      await act(() => outbox.enqueue({ kind: "poll_vote", conversation: POLL, payload: { option: 2 } }));
+      expect(screen.getAllByRole("radio")[2]).toHaveProperty("checked", true);
+    });
   });
 
   it("refuses to send without a choice", async () => {
