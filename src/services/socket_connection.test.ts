@@ -8,13 +8,8 @@ import { App } from "../app/data/models/app_model";
 import { User } from "../app/data/models/user_model";
 import { Config } from "../config";
 import { AppService } from "./app_service";
-import {
-  loadSocketCode,
-  onReconnected,
-  setSocketFactory,
-  socketAddress,
-  socketOptions,
-} from "./socket_connection";
+import { loadSocketCode, setSocketFactory } from "./socket_connection";
+import { onReconnected, socketAddress, socketOptions } from "./socket_open";
 import { clearSocketTargets } from "./socket_targets";
 import { holdForFirstScreen, releaseFirstScreen } from "../platform/start_hold";
 

@@ -13,7 +13,7 @@ import { LoadingType } from "../../../../services/events";
 import { watchRefusals } from "../../../../services/outbox_refusals";
 import { PagedList } from "../../../../services/paged_list";
 import { Rx } from "../../../../services/rx";
-import { onReconnected } from "../../../../services/socket_connection";
+import { onReconnected } from "../../../../services/socket_open";
 import { writeHistory } from "../../../../services/socket_handlers";
 import { registerSocketTarget, socketTarget } from "../../../../services/socket_targets";
 import { asMap, type JsonMap } from "../../../../utility/json_kit";

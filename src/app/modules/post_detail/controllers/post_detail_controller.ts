@@ -7,7 +7,7 @@ import { Nav, ownRoute, type RouteInfo } from "../../../../platform/navigator";
 import { ever } from "../../../../platform/workers";
 import { Events, report } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
-import { onReconnected } from "../../../../services/socket_connection";
+import { onReconnected } from "../../../../services/socket_open";
 import { registerSocketTarget } from "../../../../services/socket_targets";
 import { Comment } from "../../../data/models/comment_model";
 import { Post } from "../../../data/models/post_model";
