@@ -8,7 +8,7 @@ import { CENTRED_LAYER, LoadingPicture, PlayButton } from "../../../../component
 import { MediaImage } from "../../../../components/media_image";
 import { TextWidget } from "../../../../components/text_widget";
 import { ThreeBounce } from "../../../../components/three_bounce";
-import { webThumbnailAddress } from "../../../../components/video_preview";
+import { webThumbnailAddress } from "../../../../components/media_address";
 import { openVideoSite, videoSiteStill } from "../../../../components/video_site";
 import { Config } from "../../../../../config";
 import { tr } from "../../../../../generated/translate";
