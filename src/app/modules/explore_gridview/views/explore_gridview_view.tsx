@@ -14,7 +14,7 @@ import { MENU, Menu, type MenuEntry } from "../../home/views/widgets/explore_app
 import { SearchIcon } from "../../home/views/widgets/explore_search";
 import { FeedLoadState } from "../../home/views/widgets/feed_load_state";
 import { timeAgo } from "../../home/views/widgets/card_explore_header";
-import { showOptions } from "../../home/views/widgets/card_explore_footer";
+import { showOptions } from "../../home/views/widgets/card_explore_options";
 import { BackButton } from "../../settings/views/account_widgets";
 import { ExploreGridviewController } from "../controllers/explore_gridview_controller";
 import { GridTile } from "./grid_tiles";
