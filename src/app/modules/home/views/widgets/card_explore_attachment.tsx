@@ -16,11 +16,12 @@ import { tr } from "../../../../../generated/translate";
 import { Nav } from "../../../../../platform/navigator";
 import type { Attachment } from "../../../../data/models/attachment_model";
 import type { Post } from "../../../../data/models/post_model";
-import { joinPostMeet, liveLook, ZoomStatus } from "../../live_meeting";
+import { liveLook, ZoomStatus } from "../../live_meeting";
 import "./cards.css";
 import { LivePulse } from "../../../../components/live_pulse";
 
 const taps = laterCode(() => import("./card_taps"));
+const join = laterCode(() => import("../../live_meeting_join"));
 
 /** Tile places in the 8-column, 6-row grid (column span, row span) for 1, 2 or 3 tiles. */
 const LAYOUTS: Record<number, Array<{ col: string; row: string }>> = {
@@ -230,7 +231,7 @@ function LiveBar({ post }: { post: Post }): ReactNode {
             type="button"
             className="card-live-join"
             data-testid="meeting-entry"
-            onClick={() => void joinPostMeet(post)}
+            onClick={() => join.run((m) => void m.joinPostMeet(post))}
           >
             {tr("meeting_entry")}
           </button>
