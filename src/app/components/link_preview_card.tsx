@@ -5,7 +5,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { linkPreviews, previewableAddress, WEEK_MS, type LinkPreview } from "../../platform/link_preview";
 import { tr } from "../../generated/translate";
-import { openableUrl } from "./linkify/launch";
+import { openableUrl } from "./linkify/openable";
 import "./link_preview_card.css";
 
 export interface LinkPreviewCardProps {

@@ -53,3 +53,9 @@ export function resolveMediaUrlNow(address: string | null | undefined): string |
   if (source.kind === "web") return source.url;
   return fileStore().urlOf(source.path);
 }
+
+/** The web thumbnail of a video: every occurrence of its extension replaced by ".thumbnail.png". */
+export function webThumbnailAddress(path: string): string {
+  const ext = "." + path.slice(path.lastIndexOf(".") + 1);
+  return path.split(ext).join(".thumbnail.png");
+}

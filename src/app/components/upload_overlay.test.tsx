@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { useTestFileStore } from "../../platform/file_store";
 import { useTestImageCodec } from "../../platform/device_media_codec";
 import { ImagePreview } from "./image_preview";
-import { VideoPreview, webThumbnailAddress } from "./video_preview";
+import { webThumbnailAddress } from "./media_address";
+import { VideoPreview } from "./video_preview";
 
 afterEach(cleanup);
 

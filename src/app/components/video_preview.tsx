@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { imageCodec } from "../../platform/device_media_codec";
 import { fileStore, microsNow } from "../../platform/file_store";
 import { Nav } from "../../platform/navigator";
+import { webThumbnailAddress } from "./media_address";
 import { MediaImage } from "./media_image";
 import { CENTRED_LAYER, LoadingPicture, PlayButton } from "./picture_marks";
 import { showsUploadOverlay, UploadOverlay } from "./upload_overlay";
@@ -12,12 +13,6 @@ export interface VideoPreviewProps {
   path: string;
   progress?: number | null;
   uploading?: boolean | null;
-}
-
-/** The web thumbnail of a video: every occurrence of its extension replaced by ".thumbnail.png". */
-export function webThumbnailAddress(path: string): string {
-  const ext = "." + path.slice(path.lastIndexOf(".") + 1);
-  return path.split(ext).join(".thumbnail.png");
 }
 
 const THUMB_FOLDER = "/tmp";

@@ -1,8 +1,6 @@
-// Videos on the outside video site: the still of a video and opening it outside the app.
+// Videos on the outside video site: the still of a video (opening one is in open_video_site).
 // Only https addresses are taken, and a video id must be a plain id, so a crafted address can
 // neither open another scheme nor steer the still's address.
-import { externalApps } from "../../platform/external_apps";
-import { report } from "../../services/app_service";
 
 /** Host of the site's stills ("/vi/<id>/hqdefault.jpg"). */
 export const VIDEO_SITE_STILL_HOST = "https://img.youtube.com";
@@ -37,12 +35,4 @@ export function videoSiteId(address: string | null | undefined): string | null {
 export function videoSiteStill(address: string | null | undefined): string | null {
   const id = videoSiteId(address);
   return id === null ? null : `${VIDEO_SITE_STILL_HOST}/vi/${id}/hqdefault.jpg`;
-}
-
-/** Opens the video outside the app; an address that cannot be opened is reported, not shown. */
-export async function openVideoSite(address: string | null | undefined): Promise<void> {
-  const url = videoSiteUrl(address);
-  const apps = externalApps();
-  if (url && (await apps.canOpen(url.href)) && (await apps.open(url.href))) return;
-  void report(new Error(`Could not launch ${address ?? ""}`));
 }

@@ -1,18 +1,6 @@
 // Opening a tapped link outside the app: only web and e-mail addresses, never with a
 // handle back to this page.
-
-const OPENABLE = new Set(["http:", "https:", "mailto:"]);
-
-/** The address to open when it may be opened (http, https or mailto), else null. */
-export function openableUrl(target: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(target);
-  } catch {
-    return null;
-  }
-  return OPENABLE.has(url.protocol) ? url.href : null;
-}
+import { openableUrl } from "./openable";
 
 /** What a crash report may say of a link: its scheme and host only (a path or query may be private). */
 export function linkForReport(target: string): string {

@@ -10,7 +10,7 @@ import {
   UrlElement,
   type LinkifyElement,
 } from "./linkify";
-import { openableUrl } from "./launch";
+import { openableUrl } from "./openable";
 
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@
 // and the show-more / show-less toggle at the end. Texts are only ever rendered as text.
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { LinkableElement, type LinkifyElement } from "./elements";
-import { openableUrl } from "./launch";
+import { openableUrl } from "./openable";
 
 /** Fixed texts of the toggle: "show less" and "show more". */
 export const SHOW_LESS = "... اقل";

@@ -1,11 +1,6 @@
-// Live lessons as the app draws and joins them: the status of a meeting record against the
-// clock, the colour and label of its status bar, and joining as a pupil, from a running-meeting
-// banner of the feed or from a post.
-import { Get } from "../../../platform/container";
-import { AppService } from "../../../services/app_service";
-import type { Post } from "../../data/models/post_model";
-import { Zoom } from "../../data/models/zoom_model";
-import type { ZoomGroupModel } from "../../data/models/zoom_group_model";
+// Live lessons as the app draws them: the status of a meeting record against the clock, and
+// the colour and label of its status bar (joining one is in live_meeting_join).
+import type { Zoom } from "../../data/models/zoom_model";
 
 export enum ZoomStatus {
   waiting = "ZoomStatus.waiting",
@@ -41,52 +36,4 @@ export function liveLook(zoom: Pick<Zoom, "start" | "end">, now: Date = new Date
   return zoom.start.getTime() > now.getTime()
     ? { status, color: LIVE_ORANGE, label: "waiting_for_live_broadcast_start" }
     : { status, color: LIVE_GREY, label: null };
-}
-
-/** The copy of a meeting record that a join uses (the shown record stays as it is). */
-export function zoomJoinCopy(zoom: Zoom, student: { name: string | null } | null, isHost: boolean): Zoom {
-  const copy = Zoom.fromJson(zoom.toJson());
-  copy.userType = "student";
-  copy.topBar = "yes";
-  copy.displayName = student?.name ?? null;
-  copy.isHost = isHost;
-  return copy;
-}
-
-/** The copy a running meeting's join uses: its owner starts it as the host, anyone else joins. */
-export function joinCopy(
-  meet: Pick<ZoomGroupModel, "zoomData"> & { owner: { sId: string | null } | null },
-  student: { sId: string | null; name: string | null } | null,
-): Zoom {
-  // A meeting entry without an owner is joined, never started.
-  const host = !!student?.sId && !!meet.owner?.sId && meet.owner.sId === student.sId;
-  return zoomJoinCopy(meet.zoomData!, student, host);
-}
-
-/** Joins (or, as its host, starts) and, once in the meeting, tells the socket and shows the button. */
-async function connect(copy: Zoom, joinedId: string, end: Date, post: Post | null): Promise<void> {
-  const service = Get.find(AppService);
-  // The meeting's code loads with the first join, off the feed's start.
-  const { joinMeeting, MeetingStatus, startMeeting } = await import("../../../utility/zoom_connect");
-  const onStatus = (status: unknown) => {
-    if (status !== MeetingStatus.inMeeting) return;
-    service.sendSocketMessage("joined-meet", joinedId);
-    service.showFloatingButton(end, copy, post);
-  };
-  if (copy.isHost) startMeeting(onStatus, copy);
-  else joinMeeting(onStatus, copy);
-}
-
-/** Joins the meeting of a running-meeting banner; its owner starts it as the host. */
-export async function joinActiveMeet(meet: ZoomGroupModel): Promise<void> {
-  if (!meet.zoomData) return;
-  const student = Get.find(AppService).user.peek().student;
-  await connect(joinCopy(meet, student), meet.sId ?? "", meet.zoomData.end, null);
-}
-
-/** Joins the live lesson of a post, always as a participant. */
-export async function joinPostMeet(post: Post): Promise<void> {
-  if (!post.zoomData) return;
-  const student = Get.find(AppService).user.peek().student;
-  await connect(zoomJoinCopy(post.zoomData, student, false), post.sId ?? "", post.zoomData.end, post);
 }

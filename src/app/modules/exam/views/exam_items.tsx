@@ -8,7 +8,8 @@ import { Nav, useController, useRouteArgs } from "../../../../platform/navigator
 import { fetchImage } from "../../../../utility/fetch_image";
 import { ImagePreview } from "../../../components/image_preview";
 import { TuvelaPlayer } from "../../../components/tuvela_player/tuvela_player";
-import { VideoPreview, webThumbnailAddress } from "../../../components/video_preview";
+import { webThumbnailAddress } from "../../../components/media_address";
+import { VideoPreview } from "../../../components/video_preview";
 import type { Answer, Question } from "../../../data/models/question_model";
 import { ExamController, examTag } from "../controllers/exam_controller";
 import { AudioItem, ImageItem } from "./exam_file_items";

@@ -10,11 +10,12 @@ import { PagingFooterWidget, type LoadStatus } from "../../../components/paging_
 import { PullToRefresh } from "../../../components/pull_to_refresh";
 import type { Post } from "../../../data/models/post_model";
 import { ExploreController } from "../../home/controllers/explore_controller";
-import { MENU, Menu, type MenuEntry } from "../../home/views/widgets/explore_appbar";
+import { Menu } from "../../home/views/widgets/explore_appbar";
+import { MENU, type MenuEntry } from "../../home/views/widgets/explore_menu";
 import { SearchIcon } from "../../home/views/widgets/explore_search";
 import { FeedLoadState } from "../../home/views/widgets/feed_load_state";
 import { timeAgo } from "../../home/views/widgets/card_explore_header";
-import { showOptions } from "../../home/views/widgets/card_explore_footer";
+import { showOptions } from "../../home/views/widgets/card_explore_options";
 import { BackButton } from "../../settings/views/account_widgets";
 import { ExploreGridviewController } from "../controllers/explore_gridview_controller";
 import { GridTile } from "./grid_tiles";

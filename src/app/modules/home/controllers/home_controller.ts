@@ -1,6 +1,7 @@
 // The home shell's controller: the shown tab, the back button's double press and the
 // start of the push-message handling.
 import { createElement } from "react";
+import { laterCode } from "../../../components/later_code";
 import { tr } from "../../../../generated/translate";
 import { Get } from "../../../../platform/container";
 import { Controller } from "../../../../platform/controller";
@@ -9,9 +10,11 @@ import { AppService } from "../../../../services/app_service";
 import { Rx } from "../../../../services/rx";
 import { registerSocketTarget } from "../../../../services/socket_targets";
 import { snackBar } from "../../../../utility/utility";
-import { WarningIcon } from "../../login/views/login_icons";
 import { platform } from "../../../../platform/services";
 import { ExploreController } from "./explore_controller";
+
+// The exit warning's icon is the login's, whose code the feed's start does not carry.
+const loginIcons = laterCode(() => import("../../login/views/login_icons"));
 
 export const TAB_COUNT = 5;
 /** The two presses of a leave must come within this many milliseconds (the limit included). */
@@ -92,7 +95,12 @@ export class HomeController extends Controller {
     }
     if (this.lastBackPressed !== null && now - this.lastBackPressed <= EXIT_WINDOW_MS) return true;
     this.lastBackPressed = now;
-    snackBar(tr("tap_to_exit"), tr("warning"), { duration: 2000, icon: createElement(WarningIcon) });
+    // Offline before that code came, the warning shows with the snack bar's own icon.
+    const icon = await loginIcons.load().then(
+      (m) => createElement(m.WarningIcon),
+      () => undefined,
+    );
+    snackBar(tr("tap_to_exit"), tr("warning"), { duration: 2000, icon });
     return false;
   }
 }

@@ -172,9 +172,13 @@ describe("the back button", () => {
     expect(await c.onWillPop()).toBe(true);
   });
 
-  it("the browser's back goes through it", async () => {
+  it("the browser's back goes through it, and the warning carries its icon", async () => {
     openHome();
     await act(async () => Nav.back());
     expect(snacks()).toEqual([tr("tap_to_exit")]);
+    const [warning] = vi
+      .mocked(Overlays.showSnackbar)
+      .mock.calls.filter(([o]) => o.message === tr("tap_to_exit"));
+    expect((warning[0].icon as { type: { name: string } }).type.name).toBe("WarningIcon");
   });
 });

@@ -15,7 +15,7 @@ import { PullToRefresh } from "../../../components/pull_to_refresh";
 import { WaveSpinner } from "../../../components/wave_spinner";
 import type { Post } from "../../../data/models/post_model";
 import { timeAgo } from "../../home/views/widgets/card_explore_header";
-import { joinCopy } from "../../home/views/widgets/explore_zoom_active_zoom";
+import { joinCopy } from "../../home/live_meeting_join";
 import { BackButton } from "../../settings/views/account_widgets";
 import { MeetingScheduleController } from "../controllers/meeting_schedule_controller";
 import "../../../components/row_button.css";

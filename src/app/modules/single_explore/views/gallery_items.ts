@@ -1,7 +1,7 @@
 // What the pager's gallery shows of a post's files: every file but audio and live lessons,
 // each at its display address, and the one action (the last video, video-site or PDF file)
 // that a tap anywhere on the gallery runs.
-import { webThumbnailAddress } from "../../../components/video_preview";
+import { webThumbnailAddress } from "../../../components/media_address";
 import { videoSiteStill } from "../../../components/video_site";
 import type { Post } from "../../../data/models/post_model";
 import { pdfThumbnailAddress } from "../../explore_media/views/tabs/media_tab";

@@ -6,7 +6,7 @@ import { tr } from "../../../../generated/translate";
 import { Nav } from "../../../../platform/navigator";
 import { fetchImage } from "../../../../utility/fetch_image";
 import { PlayButton } from "../../../components/media_icons";
-import { openVideoSite } from "../../../components/video_site";
+import { openVideoSite } from "../../../components/open_video_site";
 import { ZoomableImage } from "../../../components/zoomable_image";
 import type { Post } from "../../../data/models/post_model";
 import { galleryAction, galleryItems, type GalleryAction } from "./gallery_items";

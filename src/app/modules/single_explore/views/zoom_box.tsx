@@ -5,7 +5,8 @@ import { tr } from "../../../../generated/translate";
 import { externalApps } from "../../../../platform/external_apps";
 import { ThreeBounce } from "../../../components/three_bounce";
 import type { Post } from "../../../data/models/post_model";
-import { joinPostMeet, liveLook, ZoomStatus } from "../../home/live_meeting";
+import { liveLook, ZoomStatus } from "../../home/live_meeting";
+import { joinPostMeet } from "../../home/live_meeting_join";
 import { LivePulse } from "../../../components/live_pulse";
 
 function ShareButton({ post }: { post: Post }): ReactNode {

@@ -11,7 +11,7 @@ import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player
 import { CachedNetworkImage } from "../../../../components/image_loader";
 import { Config } from "../../../../../config";
 import { fetchImage } from "../../../../../utility/media_utility";
-import { webThumbnailAddress } from "../../../../components/video_preview";
+import { webThumbnailAddress } from "../../../../components/media_address";
 import type { Message } from "../../../../data/models/message_model";
 import { uploadPercentOf } from "../../controllers/chat_outbox";
 import { BubbleTime, ForwardMark, ReplyQuote } from "./text_message";

@@ -18,7 +18,7 @@ import { Loading } from "../../../../components/loading";
 import { Pager } from "../../../../components/pager";
 import { PullToRefresh } from "../../../../components/pull_to_refresh";
 import { TuvelaPlayer } from "../../../../components/tuvela_player/tuvela_player";
-import { webThumbnailAddress } from "../../../../components/video_preview";
+import { webThumbnailAddress } from "../../../../components/media_address";
 import type { MediaModel } from "../../../../data/models/media_model";
 import { ExploreController } from "../../../home/controllers/explore_controller";
 import "../../../home/lessons/views/lessons.css";

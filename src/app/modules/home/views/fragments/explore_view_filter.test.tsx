@@ -7,7 +7,7 @@ import { setLocale, tr } from "../../../../../generated/translate";
 import { Overlays, OverlayHost } from "../../../../../platform/overlays";
 import { Subject } from "../../../../data/models/subject_model";
 import { ExploreController } from "../../controllers/explore_controller";
-import { showFilter } from "./explore_view";
+import { showFilter } from "./explore_sheets";
 
 let c: ExploreController;
 let applied: string[];

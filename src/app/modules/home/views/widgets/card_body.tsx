@@ -2,8 +2,7 @@
 // the app (web and e-mail addresses only).
 import { useState, type ReactNode } from "react";
 import { Linkify, type LinkableElement } from "../../../../components/linkify/linkify";
-import { canLaunchUrl, launchUrl, linkForReport } from "../../../../components/linkify/launch";
-import { report } from "../../../../../services/app_service";
+import { laterCode } from "../../../../components/later_code";
 import "./cards.css";
 
 export const PREVIEW_LENGTH = 64;
@@ -16,10 +15,11 @@ export function previewOf(text: string): { preview: string; long: boolean } {
   };
 }
 
+const taps = laterCode(() => import("./card_taps"));
+
+/** Opens a tapped link outside the app (web and e-mail addresses only). */
 export function openLink(link: LinkableElement): void {
-  if (canLaunchUrl(link.url) && launchUrl(link.url)) return;
-  // Nothing shows to the pupil; the app's error handler hears of it.
-  void report(new Error(`Could not launch ${linkForReport(link.url)}`));
+  taps.run((m) => m.launchLink(link));
 }
 
 export function CardBody({ text }: { text: string | null | undefined }): ReactNode {

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../../../../generated/translate";
-import { webThumbnailAddress } from "../../../../components/video_preview";
+import { webThumbnailAddress } from "../../../../components/media_address";
 import { videoSiteStill } from "../../../../components/video_site";
 import { MeetingStatus } from "../../../../../utility/zoom_connect";
 import { LIVE_GREEN, LIVE_ORANGE, LIVE_RED, ZoomStatus, zoomStatus } from "../../live_meeting";

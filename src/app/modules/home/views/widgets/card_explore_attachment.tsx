@@ -8,16 +8,20 @@ import { CENTRED_LAYER, LoadingPicture, PlayButton } from "../../../../component
 import { MediaImage } from "../../../../components/media_image";
 import { TextWidget } from "../../../../components/text_widget";
 import { ThreeBounce } from "../../../../components/three_bounce";
-import { webThumbnailAddress } from "../../../../components/video_preview";
-import { openVideoSite, videoSiteStill } from "../../../../components/video_site";
+import { webThumbnailAddress } from "../../../../components/media_address";
+import { videoSiteStill } from "../../../../components/video_site";
+import { laterCode } from "../../../../components/later_code";
 import { Config } from "../../../../../config";
 import { tr } from "../../../../../generated/translate";
 import { Nav } from "../../../../../platform/navigator";
 import type { Attachment } from "../../../../data/models/attachment_model";
 import type { Post } from "../../../../data/models/post_model";
-import { joinPostMeet, liveLook, ZoomStatus } from "../../live_meeting";
+import { liveLook, ZoomStatus } from "../../live_meeting";
 import "./cards.css";
 import { LivePulse } from "../../../../components/live_pulse";
+
+const taps = laterCode(() => import("./card_taps"));
+const join = laterCode(() => import("../../live_meeting_join"));
 
 /** Tile places in the 8-column, 6-row grid (column span, row span) for 1, 2 or 3 tiles. */
 const LAYOUTS: Record<number, Array<{ col: string; row: string }>> = {
@@ -197,7 +201,7 @@ function YoutubeTile({ url }: { url: string }): ReactNode {
     <StillTile
       testId="youtube-tile"
       still={videoSiteStill(url)}
-      onTap={() => void openVideoSite(url)}
+      onTap={() => taps.run((m) => void m.openVideoSite(url))}
       mark={
         <span style={CENTRED_LAYER}>
           <svg width={80} height={56} viewBox="0 0 80 56" aria-hidden="true">
@@ -227,7 +231,7 @@ function LiveBar({ post }: { post: Post }): ReactNode {
             type="button"
             className="card-live-join"
             data-testid="meeting-entry"
-            onClick={() => void joinPostMeet(post)}
+            onClick={() => join.run((m) => void m.joinPostMeet(post))}
           >
             {tr("meeting_entry")}
           </button>

@@ -7,11 +7,10 @@ import { Nav } from "../../../../../platform/navigator";
 import type { ZoomGroupModel } from "../../../../data/models/zoom_group_model";
 import { ExploreController } from "../../controllers/explore_controller";
 import { HomeController } from "../../controllers/home_controller";
-import { joinActiveMeet } from "../../live_meeting";
+import { laterCode } from "../../../../components/later_code";
 import { loopingKeyframes } from "../../../../components/looping_keyframes";
 
-// The join of a running meeting lives with the other live-lesson routines.
-export { joinActiveMeet, joinCopy } from "../../live_meeting";
+const join = laterCode(() => import("../../live_meeting_join"));
 
 const DOT_DIM = "opacity: 0.3; transform: scale(0.8);";
 const DOT_LIT = "opacity: 1; transform: scale(1);";
@@ -80,7 +79,7 @@ export const ExploreZoomActiveMeet = observer(function ExploreZoomActiveMeet({
         type="button"
         onClick={(e) => {
           e.stopPropagation();
-          void joinActiveMeet(meet);
+          join.run((m) => void m.joinActiveMeet(meet));
         }}
         style={{
           display: "inline-flex",

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../../../../generated/translate";
 import { Nav } from "../../../../../platform/navigator";
 import { fetchImage } from "../../../../../utility/fetch_image";
-import { webThumbnailAddress } from "../../../../components/video_preview";
+import { webThumbnailAddress } from "../../../../components/media_address";
 import type { Solution } from "../../../../data/models/solution_model";
 import { CardBody } from "../../../home/views/widgets/card_body";
 
