@@ -1,11 +1,10 @@
-import { mountShell } from "./app/shell/app_shell";
+import { mountShell, startAppUpdates } from "./app/shell/app_shell";
 import { holdPictureIndexForStart } from "./app/shell/first_screen";
 import { followSettings } from "./app/shell/settings_store";
 import { APP_STORAGE, installErrorReporting, startUp } from "./app/shell/start_up";
 import { wireApp } from "./app/shell/wiring";
 import { AppPages, loadRouteCode } from "./app/routes/app_pages";
 import { Config } from "./config";
-import { registerAppWorker } from "./platform/app_update";
 import { KvContainer } from "./platform/storage";
 import { report } from "./services/app_service";
 import { loadRestOfTexts } from "./generated/translate";
@@ -19,7 +18,7 @@ installErrorReporting();
 dropStrayCarets();
 holdPictureIndexForStart();
 // After the hold above: these wait for the first screen.
-registerAppWorker();
+void afterFirstScreenOr(5000).then(() => startAppUpdates());
 
 if (import.meta.env.VITE_E2E === "1") {
   // End-to-end builds only: lets a test seed the stored records before a reload.
