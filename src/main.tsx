@@ -2,7 +2,7 @@ import { mountShell, startAppUpdates } from "./app/shell/app_shell";
 import { holdPictureIndexForStart } from "./app/shell/first_screen";
 import { followSettings } from "./app/shell/settings_store";
 import { APP_STORAGE, installErrorReporting, startUp } from "./app/shell/start_up";
-import { wireApp } from "./app/shell/wiring";
+import { preloadWiredCode, wireApp } from "./app/shell/wiring";
 import { AppPages, loadRouteCode } from "./app/routes/app_pages";
 import { Config } from "./config";
 import { KvContainer } from "./platform/storage";
@@ -25,9 +25,10 @@ if (import.meta.env.VITE_E2E === "1") {
   void import("./app/shell/test_hook").then((m) => m.installTestHook());
 }
 
-// The texts and the code loaders of the other screens (their routes also wait for them).
+// The texts, the code loaders of the other screens (their routes also wait for them) and what
+// events open.
 void afterFirstScreenOr(5000)
-  .then(() => Promise.all([loadRestOfTexts(), loadRouteCode()]))
+  .then(() => Promise.all([loadRestOfTexts(), loadRouteCode(), preloadWiredCode()]))
   .catch(() => {});
 
 startUp({

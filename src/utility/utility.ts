@@ -5,7 +5,7 @@ import { Overlays } from "../platform/overlays";
 import { tr } from "../generated/translate";
 import { AppColors } from "../app/core/values/app_colors";
 import { darkTheme, lightTheme, type AppTheme } from "../app/shell/theme";
-import { InfoIcon, SheetBody } from "./feedback_views";
+import { InfoIcon, SheetBody } from "./sheet_body";
 
 export { d2i } from "./d2i";
 export { HexColor } from "./hex_color";
