@@ -2,7 +2,7 @@
 // cannot be read from the browser across origins, so the source asks the school server
 // (the app's start wires it); stored_link_previews.ts keeps them, and its code loads with
 // the first link shown, never before the first screen.
-import { afterFirstScreen } from "./start_hold";
+import { afterFirstScreenOr } from "./start_hold";
 import { isPrivateHost, previewableAddress } from "./web_address";
 
 export { isPrivateHost, previewableAddress };
@@ -56,7 +56,7 @@ export class LaterLinkPreviews implements LinkPreviewService {
 
   /** A failed load (offline before the code was kept) throws, and the next showing tries again. */
   load(): Promise<LinkPreviewService> {
-    return (this.loading ??= afterFirstScreen()
+    return (this.loading ??= afterFirstScreenOr(5000)
       .then(this.code)
       .then(
         (m) => (this.loaded = new m.StoredLinkPreviews(() => linkPreviewSource.current)),
