@@ -1,4 +1,4 @@
-import { mountShell, startAppUpdates } from "./app/shell/app_shell";
+import { mountShell, startAfterFirstScreen } from "./app/shell/app_shell";
 import { holdPictureIndexForStart } from "./app/shell/first_screen";
 import { followSettings } from "./app/shell/settings_store";
 import { APP_STORAGE, installErrorReporting, startUp } from "./app/shell/start_up";
@@ -9,16 +9,14 @@ import { KvContainer } from "./platform/storage";
 import { report } from "./services/app_service";
 import { loadRestOfTexts } from "./generated/translate";
 import { afterFirstScreenOr } from "./platform/start_hold";
-import { dropStrayCarets } from "./platform/stray_caret";
 
 wireApp();
 // The settings' container is the start's first wait: its database opens while the rest sets up.
 void KvContainer.open(APP_STORAGE);
 installErrorReporting();
-dropStrayCarets();
 holdPictureIndexForStart();
 // After the hold above: these wait for the first screen.
-void afterFirstScreenOr(5000).then(() => startAppUpdates());
+void afterFirstScreenOr(5000).then(() => startAfterFirstScreen());
 
 if (import.meta.env.VITE_E2E === "1") {
   // End-to-end builds only: lets a test seed the stored records before a reload.

@@ -9,7 +9,7 @@ import { AppColors } from "../core/values/app_colors";
 import { AppLocale } from "../data/models/app_model";
 import { Nav } from "../../platform/navigator";
 import { appUpdate, installTestAppUpdate } from "../../platform/app_update";
-import { bindDocument, installLifecycleHandler, mountShell, startAppUpdates } from "./app_shell";
+import { bindDocument, installLifecycleHandler, mountShell, startAfterFirstScreen } from "./app_shell";
 import { activeTheme } from "./theme";
 
 let plat: TestPlatform;
@@ -187,11 +187,11 @@ describe("update prompt", () => {
     const { worker } = installTestAppUpdate(() => false);
     act(() => worker.wait());
     const code = vi
-      .fn<() => Promise<typeof import("./update_prompt")>>()
+      .fn<() => Promise<typeof import("./after_first_screen")>>()
       .mockRejectedValueOnce(new Error("offline"))
-      .mockImplementation(() => import("./update_prompt"));
+      .mockImplementation(() => import("./after_first_screen"));
 
-    await act(() => startAppUpdates(code));
+    await act(() => startAfterFirstScreen(code));
     expect(screen.queryByTestId("update-prompt")).toBeNull();
     act(() => {
       window.dispatchEvent(new Event("online"));

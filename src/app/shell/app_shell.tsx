@@ -27,19 +27,23 @@ const LaterUpdatePrompt = observer(function LaterUpdatePrompt() {
   return Prompt ? <Prompt /> : null;
 });
 
+type LaterCode = typeof import("./after_first_screen");
+
 /**
- * Registers the service worker and draws its update prompt. A load that fails (offline
- * before the code was kept) is tried again when the connection returns.
+ * Sets up what waited for the first screen: the service worker, its update prompt and the
+ * dropping of stray carets. A load that fails (offline before the code was kept) is tried
+ * again when the connection returns.
  */
-export function startAppUpdates(
-  load: () => Promise<typeof import("./update_prompt")> = () => import("./update_prompt"),
+export function startAfterFirstScreen(
+  load: () => Promise<LaterCode> = () => import("./after_first_screen"),
 ): Promise<void> {
   return load().then(
     (m) => {
+      m.dropStrayCarets();
       m.registerAppWorker();
       updatePrompt.set(m.UpdatePrompt);
     },
-    () => window.addEventListener("online", () => void startAppUpdates(load), { once: true }),
+    () => window.addEventListener("online", () => void startAfterFirstScreen(load), { once: true }),
   );
 }
 

@@ -1,11 +1,8 @@
 // The small "update" prompt of a new version waiting; hidden while the pupil is writing.
-// Its code and the update logic's load after the first screen (see app_shell.tsx).
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../generated/translate";
 import { appUpdate } from "../../platform/app_update";
-
-export { registerAppWorker } from "../../platform/app_update";
 
 export const UpdatePrompt = observer(function UpdatePrompt(): ReactNode {
   const update = appUpdate.current;
