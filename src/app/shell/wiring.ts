@@ -14,21 +14,25 @@ import { reportDroppedEntries } from "../../platform/services";
 import { tr } from "../../generated/translate";
 import { AppService, report } from "../../services/app_service";
 import { registerSwitchUser, SwitchUserHooks } from "../../utility/utility";
-import { showFloatingOverlay } from "../components/floating_button_host";
 import { AppProvider } from "../data/providers/app_provider";
 
 const loadDialogs = () => import("../../utility/feedback_views");
+const loadFloatingButton = () => import("../components/floating_button_host");
 
-/** The code that events open (the session notice, link previews), fetched after the first screen. */
+/**
+ * The code that events open (the session notice, the live-meeting button, link previews),
+ * fetched after the first screen.
+ */
 export function preloadWiredCode(): Promise<unknown> {
-  return Promise.all([loadDialogs(), preloadLinkPreviews()]);
+  return Promise.all([loadDialogs(), loadFloatingButton(), preloadLinkPreviews()]);
 }
 
 export function wireApp(): void {
   reportDroppedEntries();
   albumLabel.current = (key) => tr(key);
   // The session service and the server client.
-  AppService.showFloatingOverlay = showFloatingOverlay;
+  AppService.showFloatingOverlay = (...args) =>
+    void loadFloatingButton().then((m) => m.showFloatingOverlay(...args), report);
   // The code of what is rarely used loads on first use.
   AppProvider.forcedLogout = () =>
     import("../modules/home/controllers/profile_controller").then((m) => m.forcedLogout());
