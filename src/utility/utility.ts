@@ -8,7 +8,6 @@ import { darkTheme, lightTheme, type AppTheme } from "../app/shell/theme";
 import { InfoIcon, SheetBody } from "./sheet_body";
 
 export { d2i } from "./d2i";
-export { HexColor } from "./hex_color";
 
 /** State of voice-note recording on the screens that record. */
 export enum RecorderStatus {
