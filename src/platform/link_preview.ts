@@ -1,11 +1,12 @@
 // Previews of web pages (title, description, picture) for links shown in the app. A page
 // cannot be read from the browser across origins, so the source asks the school server
-// (the app's start wires it); stored_link_previews.ts keeps them, and its code loads with
-// the first link shown, never before the first screen.
+// (the app's start wires it); stored_link_previews.ts keeps them. None of this is part of
+// the start's code: it loads with the first link shown, never before the first screen.
+import { linkPreviewSource, type LinkPreviewSource } from "./link_preview_source";
 import { afterFirstScreenOr } from "./start_hold";
 import { isPrivateHost, previewableAddress } from "./web_address";
 
-export { isPrivateHost, previewableAddress };
+export { isPrivateHost, linkPreviewSource, previewableAddress, type LinkPreviewSource };
 
 export interface LinkPreview {
   /** The address the preview is of. */
@@ -18,12 +19,6 @@ export interface LinkPreview {
   icon: string | null;
 }
 
-/**
- * Fetches one preview; null when the page has none to give (not found, refused). A lost
- * connection throws instead, so the next showing asks again.
- */
-export type LinkPreviewSource = (url: string) => Promise<LinkPreview | null>;
-
 export interface LinkPreviewService {
   /** The stored preview at once, without a request; undefined when none is at hand. */
   peek(url: string, maxAgeMs?: number): LinkPreview | null | undefined;
@@ -32,9 +27,6 @@ export interface LinkPreviewService {
 }
 
 export const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
-
-/** Where the server's preview source is plugged in (the app's start). */
-export const linkPreviewSource: { current: LinkPreviewSource | null } = { current: null };
 
 /** The stored previews, once their code is in; a preview asked for before waits for it. */
 export class LaterLinkPreviews implements LinkPreviewService {

@@ -2,7 +2,8 @@
 // back to a link does not fetch it again. Loaded with the first link shown (link_preview.ts).
 import { KvContainer, type KvContainerApi } from "./storage";
 import { previewableAddress } from "./web_address";
-import { WEEK_MS, type LinkPreview, type LinkPreviewService, type LinkPreviewSource } from "./link_preview";
+import { WEEK_MS, type LinkPreview, type LinkPreviewService } from "./link_preview";
+import type { LinkPreviewSource } from "./link_preview_source";
 
 const CONTAINER = "link-previews";
 /** Past this many stored previews the oldest go. */

@@ -9,7 +9,7 @@
 import { Config } from "../../config";
 import { Get } from "../../platform/container";
 import { albumLabel } from "../../platform/album_label";
-import { linkPreviewSource, preloadLinkPreviews } from "../../platform/link_preview";
+import { linkPreviewSource } from "../../platform/link_preview_source";
 import { reportDroppedEntries } from "../../platform/services";
 import { tr } from "../../generated/translate";
 import { AppService, report } from "../../services/app_service";
@@ -24,7 +24,11 @@ const loadFloatingButton = () => import("../components/floating_button_host");
  * fetched after the first screen.
  */
 export function preloadWiredCode(): Promise<unknown> {
-  return Promise.all([loadDialogs(), loadFloatingButton(), preloadLinkPreviews()]);
+  return Promise.all([
+    loadDialogs(),
+    loadFloatingButton(),
+    import("../../platform/link_preview").then((m) => m.preloadLinkPreviews()),
+  ]);
 }
 
 export function wireApp(): void {
