@@ -1,27 +1,8 @@
-// View pieces of the feedback routines that a start may show: the snack-bar icon and the
-// bottom sheet's body with its arrow hint. The dialogs are in feedback_views.tsx.
+// The bottom sheet's body with its arrow hint. Only a tap opens a sheet: its code loads after
+// the first screen (utility.ts).
 import type { ReactNode } from "react";
 import { ArrowDown } from "../app/components/arrow_down";
 import { log } from "./utility";
-
-/** Outlined information icon, 48 high, blue. */
-export function InfoIcon(): ReactNode {
-  return (
-    <svg
-      width={48}
-      height={48}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="#2196F3"
-      strokeWidth={1.6}
-    >
-      <circle cx={12} cy={12} r={9.2} />
-      <line x1={12} y1={10.5} x2={12} y2={16.5} strokeLinecap="round" />
-      <circle cx={12} cy={7.6} r={0.6} fill="#2196F3" />
-    </svg>
-  );
-}
 
 export interface SheetBodyProps {
   items: ReactNode[];

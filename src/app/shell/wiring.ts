@@ -13,18 +13,19 @@ import { linkPreviewSource } from "../../platform/link_preview_source";
 import { reportDroppedEntries } from "../../platform/services";
 import { tr } from "../../generated/translate";
 import { AppService, report } from "../../services/app_service";
-import { registerSwitchUser, SwitchUserHooks } from "../../utility/utility";
+import { preloadSheets, registerSwitchUser, SwitchUserHooks } from "../../utility/utility";
 import { AppProvider } from "../data/providers/app_provider";
 
 const loadDialogs = () => import("../../utility/feedback_views");
 const loadFloatingButton = () => import("../components/floating_button_host");
 
 /**
- * The code that events open (the session notice, the live-meeting button, link previews),
- * fetched after the first screen.
+ * The code that events open (the sheets, the session notice, the live-meeting button, link
+ * previews), fetched after the first screen.
  */
 export function preloadWiredCode(): Promise<unknown> {
   return Promise.all([
+    preloadSheets(),
     loadDialogs(),
     loadFloatingButton(),
     import("../../platform/link_preview").then((m) => m.preloadLinkPreviews()),
