@@ -27,12 +27,6 @@ export interface ShareIntake {
   onMedia(listener: (files: SharedFile[]) => void, onError?: (error: unknown) => void): () => void;
 }
 
-export function mediaTypeOf(mimeType: string): SharedMediaType {
-  if (mimeType.startsWith("image/")) return "image";
-  if (mimeType.startsWith("video/")) return "video";
-  return "file";
-}
-
 class BrowserShareIntake implements ShareIntake {
   async getInitialMedia(): Promise<SharedFile[]> {
     if (typeof window === "undefined") return [];

@@ -2,9 +2,15 @@
 // start it opened (share_intake.ts); each is taken out once.
 import { objectUrlOf } from "./file_store";
 import { SHARE_CACHE } from "../service_worker/contract";
-import { mediaTypeOf, SHARED_LINK_TYPES, type SharedFile } from "./share_intake";
+import { SHARED_LINK_TYPES, type SharedFile, type SharedMediaType } from "./share_intake";
 
 const LINK_FIELDS = ["url", "text"] as const;
+
+function mediaTypeOf(mimeType: string): SharedMediaType {
+  if (mimeType.startsWith("image/")) return "image";
+  if (mimeType.startsWith("video/")) return "video";
+  return "file";
+}
 
 /** The share's files in their order, then its link, then the text that came with it. */
 export async function takeSharedFiles(id: string): Promise<SharedFile[]> {
@@ -35,7 +41,6 @@ export async function takeSharedFiles(id: string): Promise<SharedFile[]> {
       file: blob,
     });
   }
-  // Then the link, then the text that came with it.
   for (const [i, field] of LINK_FIELDS.entries()) {
     const request = new Request(new URL(`/shared-links/${id}/${field}`, window.location.origin).href);
     const reply = await cache.match(request);
