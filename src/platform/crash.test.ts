@@ -107,6 +107,7 @@ describe("BrowserCrashReporter", () => {
 describe("the report's code, loaded after the first screen", () => {
   const dsn = "https://k@reports.example/1";
   afterEach(() => {
+    releaseFirstScreen();
     vi.unstubAllGlobals();
   });
 
@@ -118,19 +119,20 @@ describe("the report's code, loaded after the first screen", () => {
     return { crash, sent };
   }
 
-  it("a report made during the start waits for it, then leaves with the page it was made on", async () => {
+  it("a report made during the start keeps nobody waiting, and leaves after it with the page it was made on", async () => {
     const { crash, sent } = reporter(() => import("./crash_report"));
     holdForFirstScreen();
     await crash.init({ dsn, tracesSampleRate: 1.0 });
     vi.stubGlobal("location", { pathname: "/splash" });
-    const made = crash.captureException(new Error("at start"));
+    await crash.captureException(new Error("at start"));
     await new Promise((go) => setTimeout(go, 0));
     expect(sent).toHaveLength(0);
 
     vi.stubGlobal("location", { pathname: "/home" });
     releaseFirstScreen();
-    await made;
-    expect(sent.map((r) => [r.message, r.path])).toEqual([["Error: at start", "/splash"]]);
+    await vi.waitFor(() =>
+      expect(sent.map((r) => [r.message, r.path])).toEqual([["Error: at start", "/splash"]]),
+    );
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // Reports carry the error, its stack, the app version and the page path, never request
 // bodies, headers, tokens, passwords or QR codes. Writing and sending them (crash_report.ts)
 // loads after the first screen: an error caught before waits for it.
-import { afterFirstScreenOr } from "./start_hold";
+import { afterFirstScreenOr, firstScreenHeld } from "./start_hold";
 
 export interface CrashInitOptions {
   /** The project address (a setting); empty means reports are not sent. */
@@ -59,13 +59,15 @@ export class BrowserCrashReporter implements CrashReporter {
     if (!opts || !this.sends()) return;
     // The page where it happened, whenever the report leaves.
     const path = pagePath();
-    try {
-      const code = await this.loadCode();
-      await code.sendReport(opts, { error, stack, extra }, path, this.send);
-    } catch {
-      // Its code could not load (offline): dropped like a report that cannot leave. The next
-      // report loads it again.
-    }
+    const sent = this.loadCode().then(
+      (code) => code.sendReport(opts, { error, stack, extra }, path, this.send),
+      () => {
+        // Its code could not load (offline): dropped like a report that cannot leave. The
+        // next report loads it again.
+      },
+    );
+    // A request that failed during the start does not wait for its report's code.
+    if (!firstScreenHeld()) await sent;
   }
 
   private sends(): boolean {

@@ -144,6 +144,7 @@ describe("StoredLinkPreviews", () => {
 
 describe("the previews' code, loaded later", () => {
   afterEach(() => {
+    releaseFirstScreen();
     linkPreviewSource.current = null;
   });
 

@@ -10,6 +10,7 @@ function stubPermission(permission: NotificationPermission, answer: Notification
 }
 
 afterEach(() => {
+  releaseFirstScreen();
   vi.unstubAllGlobals();
   localStorage.clear();
 });

@@ -2,7 +2,7 @@
 // Notification API, the token is a random one made on this device once permission is
 // granted, and messages arrive over BroadcastChannel("korvel-push"), which a service
 // worker can feed. A real vendor's client plugs in here behind the same interface. The
-// permission, the token and the reading of messages (push_client.ts) load after the first screen.
+// token and the reading of messages (push_client.ts) load after the first screen.
 import { PUSH_CHANNEL, PUSH_QUERY, toPushMessage, type PushMessage } from "../service_worker/contract";
 import { afterFirstScreenOr } from "./start_hold";
 
@@ -48,6 +48,11 @@ export class Listeners<T> {
   }
 }
 
+export function permissionNow(): PushPermission {
+  if (typeof Notification === "undefined") return "denied";
+  return Notification.permission;
+}
+
 export class BrowserPush implements PushService {
   private channel: BroadcastChannel | null = null;
   private launchMessage: PushMessage | null = takeLaunchMessage();
@@ -64,7 +69,7 @@ export class BrowserPush implements PushService {
     tokens: this.tokens,
   };
 
-  /** `code` loads the permission, token and message handling (tests give their own). */
+  /** `code` loads the token and message handling (tests give their own). */
   constructor(private readonly code: () => Promise<PushCode> = () => import("./push_client")) {}
 
   async initialize(): Promise<void> {
@@ -83,7 +88,7 @@ export class BrowserPush implements PushService {
           },
         );
     };
-    // Fetched once the first screen is drawn, so a tap asking for permission does not wait for it.
+    // Fetched once the first screen is drawn, so a sign-in asking for the token does not wait for it.
     afterFirstScreenOr(5000)
       .then(() => this.client())
       .catch(() => {});
@@ -103,8 +108,15 @@ export class BrowserPush implements PushService {
     return this.backgroundHandler !== null;
   }
 
+  // Asked by the splash at every start: answered without waiting for any code.
   async requestPermission(): Promise<PushPermission> {
-    return (await this.client()).requestPermission();
+    if (typeof Notification === "undefined") return "denied";
+    if (Notification.permission !== "default") return Notification.permission;
+    try {
+      return await Notification.requestPermission();
+    } catch {
+      return permissionNow();
+    }
   }
 
   async getToken(): Promise<string | null> {

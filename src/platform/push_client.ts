@@ -1,7 +1,7 @@
-// The browser's push permission and token, and the reading of the push channel's messages
-// (push.ts listens to it from the start; this code loads after the first screen).
+// The browser's push token and the reading of the push channel's messages (push.ts listens
+// to it from the start; this code loads after the first screen).
 import { toPushMessage, type PushMessage } from "../service_worker/contract";
-import { PUSH_TOKEN_KEY, type PushPermission, type PushStreams } from "./push";
+import { permissionNow, PUSH_TOKEN_KEY, type PushStreams } from "./push";
 
 /**
  * What the channel carries: {"kind": "message" | "opened", "message": {data, notification?}}
@@ -18,24 +18,9 @@ function toChannelEvent(raw: unknown): ChannelEvent | null {
   return m ? { kind, message: m } : null;
 }
 
-function permissionNow(): PushPermission {
-  if (typeof Notification === "undefined") return "denied";
-  return Notification.permission;
-}
-
 function randomToken(): string {
   const b = globalThis.crypto.getRandomValues(new Uint8Array(24));
   return [...b].map((x) => x.toString(16).padStart(2, "0")).join("");
-}
-
-export async function requestPermission(): Promise<PushPermission> {
-  if (typeof Notification === "undefined") return "denied";
-  if (Notification.permission !== "default") return Notification.permission;
-  try {
-    return await Notification.requestPermission();
-  } catch {
-    return permissionNow();
-  }
 }
 
 export function getToken(): string | null {
