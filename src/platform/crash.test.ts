@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { BrowserCrashReporter, reportTarget, type CrashReport } from "./crash";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { BrowserCrashReporter, type CrashReport } from "./crash";
+import { reportTarget } from "./crash_report";
+import { holdForFirstScreen, releaseFirstScreen } from "./start_hold";
 
 let server: Server;
 let base = "";
@@ -99,5 +101,53 @@ describe("BrowserCrashReporter", () => {
     });
     await crash.init({ dsn: "https://k@reports.invalid/1", tracesSampleRate: 1.0 });
     await expect(crash.captureException("plain text error")).resolves.toBeUndefined();
+  });
+});
+
+describe("the report's code, loaded after the first screen", () => {
+  const dsn = "https://k@reports.example/1";
+  afterEach(() => {
+    releaseFirstScreen();
+    vi.unstubAllGlobals();
+  });
+
+  function reporter(code: () => Promise<typeof import("./crash_report")>) {
+    const sent: CrashReport[] = [];
+    const crash = new BrowserCrashReporter(async (_url, body) => {
+      sent.push(JSON.parse(body) as CrashReport);
+    }, code);
+    return { crash, sent };
+  }
+
+  it("a report made during the start keeps nobody waiting, and leaves after it with the page it was made on", async () => {
+    const { crash, sent } = reporter(() => import("./crash_report"));
+    holdForFirstScreen();
+    await crash.init({ dsn, tracesSampleRate: 1.0 });
+    vi.stubGlobal("location", { pathname: "/splash" });
+    await crash.captureException(new Error("at start"));
+    await new Promise((go) => setTimeout(go, 0));
+    expect(sent).toHaveLength(0);
+
+    vi.stubGlobal("location", { pathname: "/home" });
+    releaseFirstScreen();
+    await vi.waitFor(() =>
+      expect(sent.map((r) => [r.message, r.path])).toEqual([["Error: at start", "/splash"]]),
+    );
+  });
+
+  it.each([
+    ["by the start", 1, ["Error: one", "Error: two"]],
+    ["by the start and the first report", 2, ["Error: two"]],
+  ])("code whose load failed %s (offline) is loaded again by the next report", async (_by, fails, left) => {
+    const code = vi.fn<() => Promise<typeof import("./crash_report")>>();
+    for (let i = 0; i < fails; i++) code.mockRejectedValueOnce(new Error("offline"));
+    code.mockImplementation(() => import("./crash_report"));
+    const { crash, sent } = reporter(code);
+    await crash.init({ dsn, tracesSampleRate: 1.0 });
+    await new Promise((go) => setTimeout(go, 0));
+    await expect(crash.captureException(new Error("one"))).resolves.toBeUndefined();
+    await crash.captureException(new Error("two"));
+    expect(sent.map((r) => r.message)).toEqual(left);
+    expect(code).toHaveBeenCalledTimes(fails + 1);
   });
 });

@@ -1,6 +1,8 @@
 // Crash reports: a small JSON report per error, posted to the project's report address.
 // Reports carry the error, its stack, the app version and the page path, never request
-// bodies, headers, tokens, passwords or QR codes.
+// bodies, headers, tokens, passwords or QR codes. Writing and sending them (crash_report.ts)
+// loads after the first screen: an error caught before waits for it.
+import { afterFirstScreenOr, firstScreenHeld } from "./start_hold";
 
 export interface CrashInitOptions {
   /** The project address (a setting); empty means reports are not sent. */
@@ -25,114 +27,60 @@ export interface CrashReport {
   extra?: Record<string, string>;
 }
 
-// Keys whose values are never sent, whatever the caller passes.
-const SECRET_KEY = /authori[sz]ation|token|pass(word|wd)?|secret|qr|body|cookie/i;
-
-/** The extra values that may be sent: secret-looking keys are left out. */
-export function scrubExtra(extra: Record<string, string> | undefined): Record<string, string> | undefined {
-  if (!extra) return undefined;
-  const kept: Record<string, string> = {};
-  for (const [key, value] of Object.entries(extra)) {
-    if (!SECRET_KEY.test(key)) kept[key] = String(value);
-  }
-  return Object.keys(kept).length > 0 ? kept : undefined;
-}
-
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  if (typeof error === "string") return error;
-  try {
-    // A rejected value may be any object (a reply, a request's options): its secret-looking
-    // members are left out, at every depth.
-    return (
-      JSON.stringify(error, (key, value: unknown) => (SECRET_KEY.test(key) ? undefined : value)) ??
-      String(error)
-    );
-  } catch {
-    return String(error);
-  }
-}
-
-function builtVersion(): string {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  return env?.VITE_APP_VERSION?.trim() || "";
-}
+export type ReportSender = (url: string, body: string) => Promise<void>;
 
 function pagePath(): string {
   // The path only: a query or fragment may carry a share id or a token.
   return typeof location !== "undefined" ? location.pathname : "";
 }
 
-/**
- * Where reports go: the project address without its user part. The user part (the
- * project's public key) travels in the report, because browsers refuse addresses with credentials.
- */
-export function reportTarget(dsn: string): { url: string; key?: string } | null {
-  const text = dsn.trim();
-  if (text === "") return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== "https:" && url.protocol !== "http:") return null;
-  const key = decodeURIComponent(url.username) || undefined;
-  url.username = "";
-  url.password = "";
-  url.search = "";
-  url.hash = "";
-  return { url: url.toString(), key };
-}
-
-export type ReportSender = (url: string, body: string) => Promise<void>;
-
-const sendWithFetch: ReportSender = async (url, body) => {
-  if (typeof fetch === "function") {
-    // keepalive lets a report made while the page is closing still leave.
-    await fetch(url, {
-      method: "POST",
-      body,
-      headers: { "Content-Type": "application/json" },
-      keepalive: true,
-    });
-    return;
-  }
-  if (typeof navigator !== "undefined" && typeof navigator.sendBeacon === "function") {
-    navigator.sendBeacon(url, new Blob([body], { type: "application/json" }));
-  }
-};
+type ReportCode = typeof import("./crash_report");
 
 export class BrowserCrashReporter implements CrashReporter {
-  private target: { url: string; key?: string } | null = null;
-  private version = "";
+  private opts: CrashInitOptions | null = null;
+  private code: Promise<ReportCode> | null = null;
   tracesSampleRate = 0;
 
-  constructor(private readonly send: ReportSender = sendWithFetch) {}
+  /** `send` replaces the posting (tests); by default a fetch that outlives the page. */
+  constructor(
+    private readonly send?: ReportSender,
+    private readonly reportCode: () => Promise<ReportCode> = () => import("./crash_report"),
+  ) {}
 
   async init(opts: CrashInitOptions): Promise<void> {
-    this.target = reportTarget(opts.dsn);
+    this.opts = opts;
     this.tracesSampleRate = opts.tracesSampleRate;
-    this.version = opts.release ?? builtVersion();
+    // Fetched once the first screen is drawn, so a report made later (the page closing) leaves at once.
+    if (this.sends()) this.loadCode().catch(() => {});
   }
 
   async captureException(error: unknown, stack?: string, extra?: Record<string, string>): Promise<void> {
-    const target = this.target;
-    if (!target) return;
-    const report: CrashReport = {
-      message: errorMessage(error),
-      stack: stack ?? (error instanceof Error ? error.stack : undefined),
-      version: this.version,
-      path: pagePath(),
-    };
-    if (target.key) report.key = target.key;
-    const kept = scrubExtra(extra);
-    if (kept) report.extra = kept;
-    try {
-      await this.send(target.url, JSON.stringify(report));
-    } catch {
-      // A report that cannot leave is dropped; reporting never fails the caller.
-    }
+    const opts = this.opts;
+    if (!opts || !this.sends()) return;
+    // The page where it happened, whenever the report leaves.
+    const path = pagePath();
+    const sent = this.loadCode().then(
+      (code) => code.sendReport(opts, { error, stack, extra }, path, this.send),
+      () => {
+        // Its code could not load (offline): dropped like a report that cannot leave. The
+        // next report loads it again.
+      },
+    );
+    // A request that failed during the start does not wait for its report's code.
+    if (!firstScreenHeld()) await sent;
+  }
+
+  private sends(): boolean {
+    return (this.opts?.dsn.trim() ?? "") !== "";
+  }
+
+  private loadCode(): Promise<ReportCode> {
+    return (this.code ??= afterFirstScreenOr(5000)
+      .then(this.reportCode)
+      .catch((e: unknown) => {
+        this.code = null;
+        throw e;
+      }));
   }
 }
 

@@ -1,15 +1,17 @@
 // The preview service: which addresses may be asked for, a week's reuse from storage, one
 // request per address at a time, and replies bounded and checked before they are kept.
 import "fake-indexeddb/auto";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   isPrivateHost,
+  LaterLinkPreviews,
+  linkPreviewSource,
   previewableAddress,
-  previewFromJson,
-  StoredLinkPreviews,
   WEEK_MS,
   type LinkPreview,
 } from "./link_preview";
+import { holdForFirstScreen, releaseFirstScreen } from "./start_hold";
+import { previewFromJson, StoredLinkPreviews } from "./stored_link_previews";
 import { KvContainer } from "./storage";
 
 describe("previewableAddress", () => {
@@ -137,5 +139,34 @@ describe("StoredLinkPreviews", () => {
     // Nothing to give: not asked again this session.
     expect(await svc.preview(PAGE.url)).toBeNull();
     expect(source).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the previews' code, loaded later", () => {
+  afterEach(() => {
+    releaseFirstScreen();
+    linkPreviewSource.current = null;
+  });
+
+  it("a preview asked for at the start waits for the first screen and the code, and a failed load is tried again", async () => {
+    const source = vi.fn(async () => PAGE);
+    linkPreviewSource.current = source;
+    const code = vi
+      .fn<() => Promise<typeof import("./stored_link_previews")>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockImplementation(() => import("./stored_link_previews"));
+    const later = new LaterLinkPreviews(code);
+    holdForFirstScreen();
+    const first = later.preview(PAGE.url);
+    await new Promise((go) => setTimeout(go, 0));
+    expect(code).not.toHaveBeenCalled();
+    expect(later.peek(PAGE.url)).toBeUndefined();
+
+    releaseFirstScreen();
+    await expect(first).rejects.toThrow("offline");
+    expect(await later.preview(PAGE.url)).toEqual(PAGE);
+    expect(later.peek(PAGE.url)).toEqual(PAGE);
+    expect(code).toHaveBeenCalledTimes(2);
+    expect(source).toHaveBeenCalledTimes(1);
   });
 });

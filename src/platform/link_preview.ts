@@ -1,11 +1,12 @@
 // Previews of web pages (title, description, picture) for links shown in the app. A page
 // cannot be read from the browser across origins, so the source asks the school server
-// (the app's start wires it); a preview is kept in this device's storage for a week, so
-// scrolling back to a link does not fetch it again.
-import { KvContainer, type KvContainerApi } from "./storage";
+// (the app's start wires it); stored_link_previews.ts keeps them. None of this is part of
+// the start's code: it loads with the first link shown, never before the first screen.
+import { linkPreviewSource, type LinkPreviewSource } from "./link_preview_source";
+import { afterFirstScreenOr } from "./start_hold";
 import { isPrivateHost, previewableAddress } from "./web_address";
 
-export { isPrivateHost, previewableAddress };
+export { isPrivateHost, linkPreviewSource, previewableAddress, type LinkPreviewSource };
 
 export interface LinkPreview {
   /** The address the preview is of. */
@@ -18,12 +19,6 @@ export interface LinkPreview {
   icon: string | null;
 }
 
-/**
- * Fetches one preview; null when the page has none to give (not found, refused). A lost
- * connection throws instead, so the next showing asks again.
- */
-export type LinkPreviewSource = (url: string) => Promise<LinkPreview | null>;
-
 export interface LinkPreviewService {
   /** The stored preview at once, without a request; undefined when none is at hand. */
   peek(url: string, maxAgeMs?: number): LinkPreview | null | undefined;
@@ -32,113 +27,46 @@ export interface LinkPreviewService {
 }
 
 export const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
-const CONTAINER = "link-previews";
-/** Past this many stored previews the oldest go. */
-const MAX_STORED = 300;
-const MAX_TEXT = 300;
 
-function webAddress(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  try {
-    const url = new URL(value);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-function shortText(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  const t = value.replace(/\s+/g, " ").trim();
-  return t === "" ? null : t.slice(0, MAX_TEXT);
-}
-
-/** A preview from any JSON (a reply, a stored record): texts trimmed and bounded, pictures http(s) only. */
-export function previewFromJson(url: string, json: unknown): LinkPreview | null {
-  if (json === null || typeof json !== "object") return null;
-  const j = json as Record<string, unknown>;
-  const preview: LinkPreview = {
-    url,
-    title: shortText(j.title),
-    description: shortText(j.description),
-    image: webAddress(j.image),
-    icon: webAddress(j.icon),
-  };
-  return preview.title || preview.description || preview.image ? preview : null;
-}
-
-interface Stored {
-  at: number;
-  preview: LinkPreview;
-}
-
-/** The app's service: the stored preview while fresh, else one request per address at a time. */
-export class StoredLinkPreviews implements LinkPreviewService {
-  private store: KvContainerApi | null = null;
-  private opening: Promise<KvContainerApi | null> | null = null;
-  private inFlight = new Map<string, Promise<LinkPreview | null>>();
-  /** Addresses that gave nothing this session: not asked again until the app restarts. */
-  private refused = new Set<string>();
+/** The stored previews, once their code is in; a preview asked for before waits for it. */
+export class LaterLinkPreviews implements LinkPreviewService {
+  private loaded: LinkPreviewService | null = null;
+  private loading: Promise<LinkPreviewService> | null = null;
 
   constructor(
-    private readonly source: () => LinkPreviewSource | null,
-    private readonly openStore: () => Promise<KvContainerApi> = () => KvContainer.open(CONTAINER),
-    private readonly now: () => number = Date.now,
+    private readonly code: () => Promise<typeof import("./stored_link_previews")> = () =>
+      import("./stored_link_previews"),
   ) {}
 
-  peek(url: string, maxAgeMs = WEEK_MS): LinkPreview | null | undefined {
-    if (this.refused.has(url)) return null;
-    const stored = this.store?.read<Stored>(url);
-    if (!stored || this.now() - stored.at >= maxAgeMs) return undefined;
-    return previewFromJson(url, stored.preview) ?? undefined;
+  peek(url: string, maxAgeMs?: number): LinkPreview | null | undefined {
+    return this.loaded ? this.loaded.peek(url, maxAgeMs) : undefined;
   }
 
-  preview(url: string, maxAgeMs = WEEK_MS): Promise<LinkPreview | null> {
-    const address = previewableAddress(url);
-    if (address === null) return Promise.resolve(null);
-    const running = this.inFlight.get(address);
-    if (running) return running;
-    const job = this.load(address, maxAgeMs).finally(() => this.inFlight.delete(address));
-    this.inFlight.set(address, job);
-    return job;
+  preview(url: string, maxAgeMs?: number): Promise<LinkPreview | null> {
+    return this.load().then((service) => service.preview(url, maxAgeMs));
   }
 
-  private async load(url: string, maxAgeMs: number): Promise<LinkPreview | null> {
-    const store = await this.openedStore();
-    const known = this.peek(url, maxAgeMs);
-    if (known !== undefined) return known;
-    const source = this.source();
-    if (!source) return null;
-    const fetched = await source(url);
-    const preview = fetched ? previewFromJson(url, fetched) : null;
-    if (!preview) {
-      this.refused.add(url);
-      return null;
-    }
-    if (store) {
-      await store.write(url, { at: this.now(), preview } satisfies Stored).catch(() => {});
-      await this.trim(store).catch(() => {});
-    }
-    return preview;
+  /** A failed load (offline before the code was kept) throws, and the next showing tries again. */
+  load(): Promise<LinkPreviewService> {
+    return (this.loading ??= afterFirstScreenOr(5000)
+      .then(this.code)
+      .then(
+        (m) => (this.loaded = new m.StoredLinkPreviews(() => linkPreviewSource.current)),
+        (e: unknown) => {
+          this.loading = null;
+          throw e;
+        },
+      ));
   }
+}
 
-  private openedStore(): Promise<KvContainerApi | null> {
-    this.opening ??= this.openStore().then(
-      (s) => (this.store = s),
-      () => null,
-    );
-    return this.opening;
-  }
+const later = new LaterLinkPreviews();
 
-  private async trim(store: KvContainerApi): Promise<void> {
-    const keys = store.keys();
-    if (keys.length <= MAX_STORED) return;
-    const byAge = keys
-      .map((k) => ({ k, at: store.read<Stored>(k)?.at ?? 0 }))
-      .sort((a, b) => a.at - b.at)
-      .slice(0, keys.length - MAX_STORED);
-    for (const { k } of byAge) await store.remove(k);
-  }
+export const linkPreviews: { current: LinkPreviewService } = { current: later };
+
+/** Fetches the stored previews' code (after the first screen), so a chat's links do not wait for it. */
+export function preloadLinkPreviews(): Promise<unknown> {
+  return later.load();
 }
 
 /** Test double: previews set by the test, every asked address recorded, none stored. */
@@ -181,13 +109,6 @@ export class FakeLinkPreviews implements LinkPreviewService {
     return this.previews.get(address) ?? null;
   }
 }
-
-/** Where the server's preview source is plugged in (the app's start). */
-export const linkPreviewSource: { current: LinkPreviewSource | null } = { current: null };
-
-export const linkPreviews: { current: LinkPreviewService } = {
-  current: new StoredLinkPreviews(() => linkPreviewSource.current),
-};
 
 /** Tests: replaces the service with a double and returns it. */
 export function useTestLinkPreviews(): FakeLinkPreviews {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserPush, PUSH_CHANNEL, PUSH_TOKEN_KEY, type PushMessage } from "./push";
+import { holdForFirstScreen, releaseFirstScreen } from "./start_hold";
 
 function stubPermission(permission: NotificationPermission, answer: NotificationPermission = permission) {
   const fake = { permission, requestPermission: vi.fn(async () => ((fake.permission = answer), answer)) };
@@ -9,6 +10,7 @@ function stubPermission(permission: NotificationPermission, answer: Notification
 }
 
 afterEach(() => {
+  releaseFirstScreen();
   vi.unstubAllGlobals();
   localStorage.clear();
 });
@@ -49,6 +51,34 @@ describe("BrowserPush", () => {
       { data: { type: "chat", x: "1" }, notification: { title: "T", body: undefined } },
     ]);
     expect(opened).toEqual([{ data: { type: "post" } }]);
+  });
+});
+
+describe("the code that reads messages, loaded after the first screen", () => {
+  it("hands out a message that came during the start once it is in, and keeps one through a failed load", async () => {
+    const code = vi
+      .fn<() => Promise<typeof import("./push_client")>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockImplementation(() => import("./push_client"));
+    holdForFirstScreen();
+    const push = new BrowserPush(code);
+    await push.initialize();
+    const got: string[] = [];
+    push.onMessage((m) => got.push(m.data.n));
+    const sender = new BroadcastChannel(PUSH_CHANNEL);
+    const send = (n: string) => sender.postMessage({ kind: "message", message: { data: { n } } });
+    send("1");
+    await new Promise((go) => setTimeout(go, 20));
+    expect(code).not.toHaveBeenCalled();
+
+    // The fetch after the first screen and the message's own try both fail (offline).
+    releaseFirstScreen();
+    await vi.waitFor(() => expect(code).toHaveBeenCalledTimes(2));
+    expect(got).toEqual([]);
+    send("2");
+    await vi.waitFor(() => expect(got).toEqual(["1", "2"]));
+    sender.close();
   });
 });
 

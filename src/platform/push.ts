@@ -1,8 +1,19 @@
 // Push messages. The browser build has no push vendor: permission comes from the
 // Notification API, the token is a random one made on this device once permission is
 // granted, and messages arrive over BroadcastChannel("korvel-push"), which a service
-// worker can feed. A real vendor's client plugs in here behind the same interface.
+// worker can feed. A real vendor's client plugs in here behind the same interface. The
+// token and the reading of messages (push_client.ts) load after the first screen.
 import { PUSH_CHANNEL, PUSH_QUERY, toPushMessage, type PushMessage } from "../service_worker/contract";
+import { afterFirstScreenOr } from "./start_hold";
+
+type PushCode = typeof import("./push_client");
+
+/** The listeners of the channel's messages, opened notifications and new tokens. */
+export interface PushStreams {
+  messages: Listeners<PushMessage>;
+  opened: Listeners<PushMessage>;
+  tokens: Listeners<string>;
+}
 
 export { PUSH_CHANNEL, PUSH_QUERY, toPushMessage, type PushMessage };
 
@@ -21,22 +32,7 @@ export interface PushService {
 
 export const PUSH_TOKEN_KEY = "korvel_push_token";
 
-/**
- * What the channel carries: {"kind": "message" | "opened", "message": {data, notification?}}
- * or {"kind": "token", "token": text}.
- */
-type ChannelEvent = { kind: "message" | "opened"; message: PushMessage } | { kind: "token"; token: string };
-
-function toChannelEvent(raw: unknown): ChannelEvent | null {
-  if (typeof raw !== "object" || raw === null) return null;
-  const { kind, message, token } = raw as { kind?: unknown; message?: unknown; token?: unknown };
-  if (kind === "token") return typeof token === "string" && token !== "" ? { kind, token } : null;
-  if (kind !== "message" && kind !== "opened") return null;
-  const m = toPushMessage(message);
-  return m ? { kind, message: m } : null;
-}
-
-class Listeners<T> {
+export class Listeners<T> {
   private readonly set = new Set<(value: T) => void>();
 
   add(listener: (value: T) => void): () => void {
@@ -52,34 +48,54 @@ class Listeners<T> {
   }
 }
 
-function permissionNow(): PushPermission {
+export function permissionNow(): PushPermission {
   if (typeof Notification === "undefined") return "denied";
   return Notification.permission;
-}
-
-function randomToken(): string {
-  const b = globalThis.crypto.getRandomValues(new Uint8Array(24));
-  return [...b].map((x) => x.toString(16).padStart(2, "0")).join("");
 }
 
 export class BrowserPush implements PushService {
   private channel: BroadcastChannel | null = null;
   private launchMessage: PushMessage | null = takeLaunchMessage();
   private backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
+  private loading: Promise<PushCode> | null = null;
+  /** Channel messages that came before the code to read them. */
+  private readonly unread: unknown[] = [];
   private readonly messages = new Listeners<PushMessage>();
   private readonly opened = new Listeners<PushMessage>();
   private readonly tokens = new Listeners<string>();
+  private readonly streams: PushStreams = {
+    messages: this.messages,
+    opened: this.opened,
+    tokens: this.tokens,
+  };
+
+  /** `code` loads the token and message handling (tests give their own). */
+  constructor(private readonly code: () => Promise<PushCode> = () => import("./push_client")) {}
 
   async initialize(): Promise<void> {
     if (this.channel || typeof BroadcastChannel === "undefined") return;
+    // Listened to from the start, so no message is missed; each is read once the code is in,
+    // in the order they came.
     this.channel = new BroadcastChannel(PUSH_CHANNEL);
     this.channel.onmessage = (event: MessageEvent) => {
-      const e = toChannelEvent(event.data);
-      if (!e) return;
-      if (e.kind === "token") this.storeToken(e.token);
-      else if (e.kind === "message") this.messages.emit(e.message);
-      else this.opened.emit(e.message);
+      this.unread.push(event.data);
+      afterFirstScreenOr(5000)
+        .then(() => this.client())
+        .then(
+          (m) => this.read(m),
+          () => {
+            // Kept for the next message or call, which load the code again.
+          },
+        );
     };
+    // Fetched once the first screen is drawn, so a sign-in asking for the token does not wait for it.
+    afterFirstScreenOr(5000)
+      .then(() => this.client())
+      .catch(() => {});
+  }
+
+  private read(code: PushCode): void {
+    for (const data of this.unread.splice(0)) code.receive(data, this.streams);
   }
 
   // Background messages are handled in the worker's context, not the page; the handler
@@ -92,6 +108,7 @@ export class BrowserPush implements PushService {
     return this.backgroundHandler !== null;
   }
 
+  // Asked by the splash at every start: answered without waiting for any code.
   async requestPermission(): Promise<PushPermission> {
     if (typeof Notification === "undefined") return "denied";
     if (Notification.permission !== "default") return Notification.permission;
@@ -103,26 +120,21 @@ export class BrowserPush implements PushService {
   }
 
   async getToken(): Promise<string | null> {
-    if (permissionNow() !== "granted") return null;
-    try {
-      const stored = localStorage.getItem(PUSH_TOKEN_KEY);
-      if (stored) return stored;
-      const token = randomToken();
-      localStorage.setItem(PUSH_TOKEN_KEY, token);
-      return token;
-    } catch {
-      return null;
-    }
+    return (await this.client()).getToken();
   }
 
-  private storeToken(token: string): void {
-    try {
-      if (localStorage.getItem(PUSH_TOKEN_KEY) === token) return;
-      localStorage.setItem(PUSH_TOKEN_KEY, token);
-    } catch {
-      // Storage refused: the listeners still learn the token.
-    }
-    this.tokens.emit(token);
+  /** A failed load (offline before the code was kept) is tried again by the next call. */
+  private client(): Promise<PushCode> {
+    return (this.loading ??= this.code().then(
+      (code) => {
+        this.read(code);
+        return code;
+      },
+      (e: unknown) => {
+        this.loading = null;
+        throw e;
+      },
+    ));
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {

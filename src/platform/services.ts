@@ -5,12 +5,6 @@ import { BrowserConnectivity, FakeConnectivity, type Connectivity } from "./conn
 import { BrowserCrashReporter, FakeCrashReporter, type CrashReporter } from "./crash";
 import { BrowserDevice, FakeDevice, type DeviceInfo } from "./device";
 import { BrowserLifecycle, FakeLifecycle, type Lifecycle } from "./lifecycle";
-import {
-  linkPreviews,
-  useTestLinkPreviews,
-  type FakeLinkPreviews,
-  type LinkPreviewService,
-} from "./link_preview";
 import { BrowserPush, FakePush, type PushService } from "./push";
 import { shareIntake, useTestShareIntake, type ShareIntake, type TestShareIntake } from "./share_intake";
 import { BrowserStatusBar, FakeStatusBar, type StatusBar } from "./status_bar";
@@ -40,8 +34,6 @@ export interface Platform {
   push: PushService;
   /** Files shared into the app; the same service as `shareIntake.current`. */
   shareIntake: ShareIntake;
-  /** Previews of web pages; the same service as `linkPreviews.current`. */
-  linkPreviews: LinkPreviewService;
 }
 
 /** The doubles installed by `useTestPlatform`, with their driving methods. */
@@ -53,7 +45,6 @@ export interface TestPlatform extends Platform {
   statusBar: FakeStatusBar;
   push: FakePush;
   shareIntake: TestShareIntake;
-  linkPreviews: FakeLinkPreviews;
 }
 
 export const platform: Platform = {
@@ -69,12 +60,6 @@ export const platform: Platform = {
   },
   set shareIntake(value: ShareIntake) {
     shareIntake.current = value;
-  },
-  get linkPreviews(): LinkPreviewService {
-    return linkPreviews.current;
-  },
-  set linkPreviews(value: LinkPreviewService) {
-    linkPreviews.current = value;
   },
 };
 
@@ -93,7 +78,6 @@ export function useTestPlatform(): TestPlatform {
     statusBar: new FakeStatusBar(),
     push: new FakePush(),
     shareIntake: useTestShareIntake(),
-    linkPreviews: useTestLinkPreviews(),
   };
   platform.connectivity = doubles.connectivity;
   platform.crash = doubles.crash;

@@ -1,12 +1,10 @@
 // Files, links and texts shared into the app by other apps. In the browser they arrive through the Web
 // Share Target of the app manifest: the service worker keeps the posted files in a cache
 // and reopens the app with "?share-target=<id>", where they are taken out again.
-import { objectUrlOf } from "./file_store";
-import { SHARE_CACHE, SHARE_PARAM } from "../service_worker/contract";
+import { SHARE_PARAM } from "../service_worker/contract";
 
 /** The media types of shared links and texts (their `path` is the text itself, never a file). */
 export const SHARED_LINK_TYPES = ["text/uri-list", "text/plain"] as const;
-const LINK_FIELDS = ["url", "text"] as const;
 
 export type SharedMediaType = "image" | "video" | "file";
 
@@ -29,12 +27,6 @@ export interface ShareIntake {
   onMedia(listener: (files: SharedFile[]) => void, onError?: (error: unknown) => void): () => void;
 }
 
-export function mediaTypeOf(mimeType: string): SharedMediaType {
-  if (mimeType.startsWith("image/")) return "image";
-  if (mimeType.startsWith("video/")) return "video";
-  return "file";
-}
-
 class BrowserShareIntake implements ShareIntake {
   async getInitialMedia(): Promise<SharedFile[]> {
     if (typeof window === "undefined") return [];
@@ -45,43 +37,8 @@ class BrowserShareIntake implements ShareIntake {
     window.history.replaceState(window.history.state, "", url.pathname + url.search + url.hash);
     // The id only ever names our own cache entries.
     if (!/^[\w-]{1,64}$/.test(id) || typeof caches === "undefined") return [];
-    const cache = await caches.open(SHARE_CACHE);
-    const prefix = `/shared-files/${id}/`;
-    const entries = (await cache.keys())
-      .map((request) => ({ request, path: new URL(request.url).pathname }))
-      .filter((e) => e.path.startsWith(prefix))
-      .sort((a, b) => Number(a.path.slice(prefix.length)) - Number(b.path.slice(prefix.length)));
-    const files: SharedFile[] = [];
-    for (const { request } of entries) {
-      const reply = await cache.match(request);
-      await cache.delete(request);
-      if (!reply) continue;
-      const blob = await reply.blob();
-      const mimeType = blob.type || "application/octet-stream";
-      let name = "file";
-      try {
-        name = decodeURIComponent(reply.headers.get("X-File-Name") ?? "file");
-      } catch {
-        // keep the plain name
-      }
-      files.push({
-        path: objectUrlOf(blob),
-        type: mediaTypeOf(mimeType),
-        name,
-        mimeType,
-        file: blob,
-      });
-    }
-    // Then the link, then the text that came with it.
-    for (const [i, field] of LINK_FIELDS.entries()) {
-      const request = new Request(new URL(`/shared-links/${id}/${field}`, window.location.origin).href);
-      const reply = await cache.match(request);
-      if (!reply) continue;
-      await cache.delete(request);
-      const text = (await reply.text()).trim();
-      if (text !== "") files.push({ path: text, type: "file", name: text, mimeType: SHARED_LINK_TYPES[i] });
-    }
-    return files;
+    // Only a start by a share reads the files: their code is no part of any other start.
+    return (await import("./shared_files")).takeSharedFiles(id);
   }
 
   // A share while the app is open reopens it through the share target, so it arrives

@@ -41,6 +41,9 @@ export const releaseFirstScreen = (): void => firstScreen.release();
  */
 const ownTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** A start's first screen is not drawn yet. */
+export const firstScreenHeld = (): boolean => firstScreen.isHeld;
+
 /** Settles once the first screen is drawn; at once when nothing holds it. */
 export const afterFirstScreen = (): Promise<void> =>
   firstScreen.isHeld ? firstScreen.wait().then(ownTask) : Promise.resolve();

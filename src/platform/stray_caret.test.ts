@@ -63,6 +63,13 @@ describe("stray carets", () => {
     expect(selectionType()).toBe("None");
   });
 
+  it("drops a caret left before it started (it starts after the first screen)", () => {
+    stop();
+    select("text");
+    stop = dropStrayCarets(document);
+    expect(selectionType()).toBe("None");
+  });
+
   it("drops nothing once stopped", () => {
     stop();
     select("text");

@@ -39,6 +39,8 @@ export function dropStrayCarets(doc: Document = document): () => void {
   win.addEventListener("pointerdown", down, true);
   win.addEventListener("pointerup", up, true);
   win.addEventListener("pointercancel", up, true);
+  // It starts after the first screen: a caret left before then goes now.
+  check();
   return () => {
     win.clearTimeout(later);
     doc.removeEventListener("selectionchange", check);

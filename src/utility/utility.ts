@@ -5,10 +5,10 @@ import { Overlays } from "../platform/overlays";
 import { tr } from "../generated/translate";
 import { AppColors } from "../app/core/values/app_colors";
 import { darkTheme, lightTheme, type AppTheme } from "../app/shell/theme";
-import { InfoIcon, SheetBody } from "./feedback_views";
+import { declarePreload } from "../app/routes/lazy_view";
+import { InfoIcon } from "./info_icon";
 
 export { d2i } from "./d2i";
-export { HexColor } from "./hex_color";
 
 /** State of voice-note recording on the screens that record. */
 export enum RecorderStatus {
@@ -93,6 +93,25 @@ export interface BottomSheetOptions {
 
 let sheetCount = 0;
 
+type SheetBodyView = typeof import("./sheet_body").SheetBody;
+let sheetBody: SheetBodyView | null = null;
+let sheetBodyLoading: Promise<SheetBodyView> | null = null;
+
+/**
+ * The sheets' body, fetched after the first screen (the app's start), so a tap opens its
+ * sheet at once; a failed load is tried again by the next sheet.
+ */
+export function preloadSheets(): Promise<SheetBodyView> {
+  return (sheetBodyLoading ??= import("./sheet_body").then(
+    (m) => (sheetBody = m.SheetBody),
+    (e: unknown) => {
+      sheetBodyLoading = null;
+      throw e;
+    },
+  ));
+}
+declarePreload(preloadSheets);
+
 /** A modal sheet with one row per item; completes with the value it was closed with. */
 export function bottomSheet<R = unknown>(
   items: ReactNode[],
@@ -101,10 +120,12 @@ export function bottomSheet<R = unknown>(
   const showScrollAnimation = opts.showScrollAnimation ?? true;
   const headerId = `sheet-header-${++sheetCount}`;
   const named = opts.header ? { labelledBy: headerId } : { label: opts.label ?? tr("options") };
-  return Overlays.showBottomSheet<R>(
-    () => createElement(SheetBody, { items, header: opts.header, headerId, showScrollAnimation }),
-    { isScrollControlled: true, ...named },
-  );
+  const open = (body: SheetBodyView) =>
+    Overlays.showBottomSheet<R>(
+      () => createElement(body, { items, header: opts.header, headerId, showScrollAnimation }),
+      { isScrollControlled: true, ...named },
+    );
+  return sheetBody ? open(sheetBody) : preloadSheets().then(open);
 }
 
 // ---------------------------------------------------------------- app bar

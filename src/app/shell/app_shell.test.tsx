@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocale } from "../../generated/translate";
 import { Get } from "../../platform/container";
 import { useTestPlatform, type TestPlatform } from "../../platform/services";
@@ -8,7 +8,8 @@ import { AppService, GREY_900 } from "../../services/app_service";
 import { AppColors } from "../core/values/app_colors";
 import { AppLocale } from "../data/models/app_model";
 import { Nav } from "../../platform/navigator";
-import { bindDocument, installLifecycleHandler, mountShell } from "./app_shell";
+import { appUpdate, installTestAppUpdate } from "../../platform/app_update";
+import { bindDocument, installLifecycleHandler, mountShell, startAfterFirstScreen } from "./app_shell";
 import { activeTheme } from "./theme";
 
 let plat: TestPlatform;
@@ -144,19 +145,23 @@ describe("return to the foreground", () => {
   });
 });
 
+function mountedShell(): void {
+  const element = document.body.appendChild(document.createElement("div"));
+  // The splash looks the session service up, as it does after start-up.
+  const s = Get.put(new AppService(), { permanent: true });
+  let shell!: ReturnType<typeof mountShell>;
+  // Synchronous acts: the splash's own routing decision waits on promises that run later.
+  act(() => {
+    shell = mountShell(element, s);
+  });
+  stops.push(() => act(() => shell.unmount()));
+}
+
 describe("shell", () => {
   it("opens /splash first, and for a route name that matches no page", async () => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     window.history.replaceState(null, "", "/s/post/p1");
-    const element = document.body.appendChild(document.createElement("div"));
-    // The splash looks the session service up, as it does after start-up.
-    const s = Get.put(new AppService(), { permanent: true });
-    let shell!: ReturnType<typeof mountShell>;
-    // Synchronous acts: the splash's own routing decision waits on promises that run later.
-    act(() => {
-      shell = mountShell(element, s);
-    });
-    stops.push(() => act(() => shell.unmount()));
+    mountedShell();
     expect(Nav.currentRoute).toBe("/splash");
     expect(Nav.initialLocation).toBe("/s/post/p1");
     expect(screen.getByText("كورفل طالب")).toBeTruthy();
@@ -169,5 +174,29 @@ describe("shell", () => {
     // The lifecycle handler is installed with the shell.
     plat.lifecycle.resume();
     expect(plat.statusBar.calls).toHaveLength(1);
+  });
+});
+
+describe("update prompt", () => {
+  afterEach(() => {
+    appUpdate.current = null;
+  });
+
+  it("draws once its code is in, and a load that failed offline is tried again when the connection returns", async () => {
+    mountedShell();
+    const { worker } = installTestAppUpdate(() => false);
+    act(() => worker.wait());
+    const code = vi
+      .fn<() => Promise<typeof import("./after_first_screen")>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockImplementation(() => import("./after_first_screen"));
+
+    await act(() => startAfterFirstScreen(code));
+    expect(screen.queryByTestId("update-prompt")).toBeNull();
+    act(() => {
+      window.dispatchEvent(new Event("online"));
+    });
+    expect(await screen.findByTestId("update-prompt")).toBeTruthy();
+    expect(code).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,8 @@
 // The app shell: routes, overlays, the theme in force and the document's language and
 // direction, which follow the translation table's "locale" and "locale_direction".
-import { autorun } from "mobx";
+import { autorun, observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import type { ComponentType } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { localeDirection, setLocale, tr } from "../../generated/translate";
 import { NavigatorHost, Nav } from "../../platform/navigator";
@@ -12,17 +14,45 @@ import { AppColors } from "../core/values/app_colors";
 import { AppPages } from "../routes/app_pages";
 import { systemDark, themeFor, themeInForce, themeModeOf, themeProperties } from "./theme";
 import { ScreenFailure } from "./screen_failure";
-import { UpdatePrompt } from "./update_prompt";
 import "./shell.css";
 
 export const DEFAULT_LOCALE = "ar_IQ";
+
+// The update prompt shows only once a new version waits, which the service worker tells after
+// the first screen: its code and the worker's load then.
+const updatePrompt = observable.box<ComponentType | null>(null, { deep: false });
+
+const LaterUpdatePrompt = observer(function LaterUpdatePrompt() {
+  const Prompt = updatePrompt.get();
+  return Prompt ? <Prompt /> : null;
+});
+
+type LaterCode = typeof import("./after_first_screen");
+
+/**
+ * Sets up what waited for the first screen: the service worker, its update prompt and the
+ * dropping of stray carets. A load that fails (offline before the code was kept) is tried
+ * again when the connection returns.
+ */
+export function startAfterFirstScreen(
+  load: () => Promise<LaterCode> = () => import("./after_first_screen"),
+): Promise<void> {
+  return load().then(
+    (m) => {
+      m.dropStrayCarets();
+      m.registerAppWorker();
+      updatePrompt.set(m.UpdatePrompt);
+    },
+    () => window.addEventListener("online", () => void startAfterFirstScreen(load), { once: true }),
+  );
+}
 
 export function AppShell() {
   return (
     <>
       <NavigatorHost initialRoute={AppPages.INITIAL} failure={ScreenFailure} />
       <OverlayHost />
-      <UpdatePrompt />
+      <LaterUpdatePrompt />
     </>
   );
 }

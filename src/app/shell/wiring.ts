@@ -9,27 +9,44 @@
 import { Config } from "../../config";
 import { Get } from "../../platform/container";
 import { albumLabel } from "../../platform/album_label";
-import { linkPreviewSource } from "../../platform/link_preview";
+import { linkPreviewSource } from "../../platform/link_preview_source";
 import { reportDroppedEntries } from "../../platform/services";
 import { tr } from "../../generated/translate";
-import { AppService } from "../../services/app_service";
-import { showAttentionNotice } from "../../utility/feedback_views";
-import { registerSwitchUser, SwitchUserHooks } from "../../utility/utility";
-import { showFloatingOverlay } from "../components/floating_button_host";
+import { AppService, report } from "../../services/app_service";
+import { preloadSheets, registerSwitchUser, SwitchUserHooks } from "../../utility/utility";
 import { AppProvider } from "../data/providers/app_provider";
-import { LinkPreviewProvider } from "../data/providers/link_preview_provider";
+
+const loadDialogs = () => import("../../utility/feedback_views");
+const loadFloatingButton = () => import("../components/floating_button_host");
+
+/**
+ * The code that events open (the sheets, the session notice, the live-meeting button, link
+ * previews), fetched after the first screen.
+ */
+export function preloadWiredCode(): Promise<unknown> {
+  return Promise.all([
+    preloadSheets(),
+    loadDialogs(),
+    loadFloatingButton(),
+    import("../../platform/link_preview").then((m) => m.preloadLinkPreviews()),
+  ]);
+}
 
 export function wireApp(): void {
   reportDroppedEntries();
   albumLabel.current = (key) => tr(key);
   // The session service and the server client.
-  AppService.showFloatingOverlay = showFloatingOverlay;
+  AppService.showFloatingOverlay = (...args) =>
+    void loadFloatingButton().then((m) => m.showFloatingOverlay(...args), report);
   // The code of what is rarely used loads on first use.
   AppProvider.forcedLogout = () =>
     import("../modules/home/controllers/profile_controller").then((m) => m.forcedLogout());
-  AppProvider.showSessionNotice = showAttentionNotice;
+  AppProvider.showSessionNotice = (text) =>
+    void loadDialogs().then((m) => m.showAttentionNotice(text), report);
   linkPreviewSource.current = (url) =>
-    (Get.maybeFind(LinkPreviewProvider) ?? Get.put(new LinkPreviewProvider())).fetchPreview(url);
+    import("../data/providers/link_preview_provider").then(({ LinkPreviewProvider }) =>
+      (Get.maybeFind(LinkPreviewProvider) ?? Get.put(new LinkPreviewProvider())).fetchPreview(url),
+    );
   Config.onAddressesChanged = () => Get.maybeFind(AppService)?.startSocket();
   // The account switch: its dialog, and the home tabs it reloads.
   // The app bar's name row, the feed's header and the login open the account switch.

@@ -1,4 +1,5 @@
-import { previewFromJson, type LinkPreview } from "../../../platform/link_preview";
+import type { LinkPreview } from "../../../platform/link_preview";
+import { previewFromJson } from "../../../platform/stored_link_previews";
 import { AppProvider, responseIsOk } from "./app_provider";
 import { withQuery } from "./request_paths";
 
