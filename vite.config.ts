@@ -18,6 +18,8 @@ const REST = "~rest";
 
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\s)(?:[^;]*?\sfrom\s*)?["'](\.[^"']+)["']/gm;
 const DYNAMIC_IMPORT = /import\(\s*["'](\.[^"']+)["']\s*\)/g;
+/** The loaders whose code waits for the rest of the texts (translate.ts, later_code.ts). */
+const AFTER_TEXTS = /(?:withRestOfTexts|laterCode)\(\s*\(\)\s*=>\s*$/;
 
 function sourceOf(from: string, spec: string): string | null {
   const base = resolve(dirname(from), spec);
@@ -31,7 +33,8 @@ function sourceOf(from: string, spec: string): string | null {
  * The keys of `keys` that the code reached from `roots` may show: every quoted word of those
  * files that is a key, and every key a text built from a fixed part names ("explore_${…}",
  * "${…}_exam"). The code is followed through its imports, static and dynamic, except the
- * dynamic ones of `routeTable` (its screens wait for the rest of the texts).
+ * dynamic ones of `routeTable` (its screens wait for the rest of the texts) and those given
+ * to `withRestOfTexts(() => import(…))` or `laterCode(() => import(…))`, which wait for it too.
  */
 export function startTextKeys(roots: string[], keys: readonly string[], routeTable: string): Set<string> {
   const files = new Set<string>();
@@ -45,7 +48,9 @@ export function startTextKeys(roots: string[], keys: readonly string[], routeTab
     files.add(file);
     const source = readFileSync(file, "utf8");
     const imports = [...source.matchAll(STATIC_IMPORT)];
-    if (file !== routeTable) imports.push(...source.matchAll(DYNAMIC_IMPORT));
+    if (file !== routeTable)
+      for (const found of source.matchAll(DYNAMIC_IMPORT))
+        if (!AFTER_TEXTS.test(source.slice(Math.max(0, found.index - 60), found.index))) imports.push(found);
     for (const [, spec] of imports) {
       const next = sourceOf(file, spec);
       if (next) queue.push(next);

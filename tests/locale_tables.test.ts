@@ -63,6 +63,10 @@ describe("the start's texts apart from the rest", () => {
       expect(start.has(key), key).toBe(true);
     // Only the group chat's screen names it, and the route table loads that screen.
     expect(start.has("chat_copy")).toBe(false);
+    // Only code loaded for a tap names them (the feed's sheets, a card's options, the
+    // account switch): it waits for the rest of the texts.
+    for (const key of ["select_post_type", "share_qr", "login_as_student"])
+      expect(start.has(key), key).toBe(false);
     expect(start.size).toBeLessThan(keys.length / 2);
   });
 

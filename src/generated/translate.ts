@@ -88,6 +88,15 @@ export async function loadRestOfTexts(): Promise<void> {
   await Promise.all([...names].map(loadRest));
 }
 
+/**
+ * A loader of code that loads after the first screen or on a tap, whose texts are in the
+ * rest (vite.config.ts does not give them to the start): the code comes with them.
+ */
+export const withRestOfTexts =
+  <M>(load: () => Promise<M>) =>
+  (): Promise<M> =>
+    Promise.all([load(), loadRestOfTexts()]).then(([m]) => m);
+
 /** Loads the tables of a locale when they are not loaded yet (the start waits for this). */
 export async function loadLocale(code: string | null): Promise<void> {
   if (code !== null) await Promise.all(tablesOf(code).map(loadTable));

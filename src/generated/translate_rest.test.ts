@@ -5,8 +5,11 @@ import { autorun } from "mobx";
 import { expect, it, vi } from "vitest";
 
 const loads: string[] = [];
+/** Parts whose next load fails (offline). */
+const failing = new Set<string>();
 const part = (name: string, texts: Record<string, string>) => async () => {
   loads.push(name);
+  if (failing.delete(name)) throw new Error(`${name}: offline`);
   return { default: texts };
 };
 
@@ -43,4 +46,23 @@ it("shows a text of the rest once the rest is in, and loads a later language wit
   expect([tr("hello_text"), tr("later_text")]).toEqual(["Hello", "Later"]);
   expect(loads).toEqual(["ar_IQ", "ar_IQ rest", "en_US", "en_US rest"]);
   stop();
+});
+
+it("gives code loaded with the rest of its texts those texts at once, and loads both again after a failure", async () => {
+  vi.resetModules();
+  loads.length = 0;
+  const t = await import("./translate");
+  await t.loadLocale("ar_IQ");
+  t.setLocale("ar_IQ");
+  let codeLoads = 0;
+  const load = t.withRestOfTexts(async () => {
+    codeLoads++;
+    return { text: () => t.tr("later_text") };
+  });
+  failing.add("ar_IQ rest");
+  await expect(load()).rejects.toThrow("offline");
+  const code = await load();
+  expect(code.text()).toBe("لاحقا");
+  expect(codeLoads).toBe(2);
+  expect(loads).toEqual(["ar_IQ", "ar_IQ rest", "ar_IQ rest"]);
 });

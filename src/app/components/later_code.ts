@@ -1,5 +1,7 @@
 // Code that only a tap runs (a sheet, a menu, a share): it stays out of the first screen's
-// code and is fetched once the first screen is drawn, so a tap finds it in practice.
+// code and is fetched once the first screen is drawn, so a tap finds it in practice. Its
+// texts come with the rest of the texts, which it waits for.
+import { withRestOfTexts } from "../../generated/translate";
 import { afterFirstScreen } from "../../platform/start_hold";
 import { declarePreload } from "../routes/lazy_view";
 
@@ -18,7 +20,7 @@ export function laterCode<T extends object>(load: () => Promise<T>): LaterCode<T
   let loading: Promise<T> | null = null;
   let waiting: ((code: T) => void) | null = null;
   const get = (): Promise<T> =>
-    (loading ??= load().then(
+    (loading ??= withRestOfTexts(load)().then(
       (code) => (loaded = code),
       (e: unknown) => {
         loading = null;

@@ -11,13 +11,15 @@ import { Get } from "../../platform/container";
 import { albumLabel } from "../../platform/album_label";
 import { linkPreviewSource } from "../../platform/link_preview_source";
 import { reportDroppedEntries } from "../../platform/services";
-import { tr } from "../../generated/translate";
+import { tr, withRestOfTexts } from "../../generated/translate";
 import { AppService, report } from "../../services/app_service";
 import { preloadSheets, registerSwitchUser, SwitchUserHooks } from "../../utility/utility";
 import { AppProvider } from "../data/providers/app_provider";
 
-const loadDialogs = () => import("../../utility/feedback_views");
-const loadFloatingButton = () => import("../components/floating_button_host");
+// Their texts are in the rest of the texts, which they wait for.
+const loadDialogs = withRestOfTexts(() => import("../../utility/feedback_views"));
+const loadFloatingButton = withRestOfTexts(() => import("../components/floating_button_host"));
+const loadSwitchUser = withRestOfTexts(() => import("../../utility/switch_user"));
 
 /**
  * The code that events open (the sheets, the session notice, the live-meeting button, link
@@ -50,7 +52,7 @@ export function wireApp(): void {
   Config.onAddressesChanged = () => Get.maybeFind(AppService)?.startSocket();
   // The account switch: its dialog, and the home tabs it reloads.
   // The app bar's name row, the feed's header and the login open the account switch.
-  registerSwitchUser((opts) => import("../../utility/switch_user").then((m) => m.showAccountSwitch(opts)));
+  registerSwitchUser((opts) => loadSwitchUser().then((m) => m.showAccountSwitch(opts)));
   SwitchUserHooks.reloadConversations = () =>
     void import("../modules/home/controllers/conversation_controller").then((m) =>
       Get.maybeFind(m.ConversationController)?.reload(),
