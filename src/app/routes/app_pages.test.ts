@@ -4,7 +4,8 @@ import { Nav, type GetPage } from "../../platform/navigator";
 import { AppTranslation } from "../../generated/locales.g";
 import { AppPages, page } from "./app_pages";
 import { LazyBinding } from "./lazy_binding";
-import { lazyView } from "./lazy_view";
+import { lazyView, type LazyView } from "./lazy_view";
+import { VIEWS } from "./route_code";
 
 interface Row {
   binding: string;
@@ -118,10 +119,22 @@ function bindingName(p: GetPage): string | undefined {
   return b?.constructor.name;
 }
 
-function viewName(p: GetPage): string {
+/**
+ * The view's export: its name, or for a screen of the loaders' chunk (a view named by its
+ * page) the key of `VIEWS` whose export it loads.
+ */
+async function viewName(p: GetPage): Promise<string> {
   const el = p.page();
   expect(isValidElement(el), `${p.name} builds a view element`).toBe(true);
-  return componentName((el as ReactElement).type);
+  const type = (el as ReactElement).type as Partial<LazyView>;
+  if (!type.preload || type.displayName !== p.name) return componentName(type);
+  const view = await type.preload();
+  const keys = await Promise.all(
+    Object.entries(VIEWS).map(
+      async ([key, load]) => ((await load()) as Record<string, unknown>)[key] === view && key,
+    ),
+  );
+  return keys.find((key) => key !== false) ?? "";
 }
 
 /** Every page present with its full name and its row. */
@@ -143,13 +156,13 @@ describe("route table", () => {
     expect(AppPages.routes[0].binding).toBe(first[0].binding);
   });
 
-  it("has every present page match its row: binding, view, transition", () => {
+  it("has every present page match its row: binding, view, transition", async () => {
     const pages = presentPages();
     expect(pages.length).toBeGreaterThan(0);
     for (const { full, page, row } of pages) {
       expect(row, `${full} is a page of the table`).toBeDefined();
       expect(bindingName(page), `${full} binding`).toBe(row!.binding);
-      expect(viewName(page), `${full} view`).toBe(row!.view);
+      expect(await viewName(page), `${full} view`).toBe(row!.view);
       expect(page.transition ?? "default", `${full} transition`).toBe(row!.transition ?? "default");
     }
   });

@@ -1,9 +1,9 @@
 // The app's route table. Each screen adds its page here with one `page(...)` line, in the
 // table's order; children carry the child's own name ("/lessons" under "/home").
 // Views off the first screen are declared with `lazyView`, and their bindings with
-// `lazyBinding`, so their code (controllers and helpers too) loads on first open; the
-// loaders of the screens a start does not open are in route_code.ts (`routeView`,
-// `routeBinding`), so their list is no part of the start's code either.
+// `lazyBinding`, so their code (controllers and helpers too) loads on first open; a screen
+// a start does not open has a `screen(...)` line, and its view and binding are a row of
+// route_code.ts's `SCREENS`, so their list is no part of the start's code either.
 // Each page's title is a row of route_titles.ts.
 import { createElement, type ComponentType } from "react";
 import type { Binding, GetPage, Transition } from "../../platform/navigator";
@@ -26,13 +26,6 @@ export function loadRouteCode(): Promise<RouteCode> {
   }));
 }
 
-type ViewName = keyof RouteCode["VIEWS"] & string;
-type BindingName = keyof RouteCode["BINDINGS"] & string;
-
-/** A view whose loader is in the loaders' chunk. */
-const routeView = <K extends ViewName>(name: K): LazyView =>
-  lazyView(name, () => loadRouteCode().then((c) => c.VIEWS[name]() as Promise<Record<K, ComponentType>>));
-
 /**
  * A screen's binding that also waits for the outbox's code (which loads once the first screen
  * is drawn): the screen's controllers find the outbox as they start.
@@ -42,85 +35,24 @@ const withOutbox =
   (): Promise<M> =>
     Promise.all([load(), settledOutbox()]).then(([m]) => m);
 
-/** A binding whose loader is in the loaders' chunk. */
-const routeBinding = <K extends BindingName>(name: K): LazyBinding =>
-  lazyBinding(
-    name,
-    withOutbox(() =>
-      loadRouteCode().then((c) => c.BINDINGS[name]() as Promise<Record<K, new () => Binding>>),
-    ),
-  );
+/**
+ * The page of a screen a start does not open: the loaders' chunk gives its view and its
+ * binding by the page's name (route_code.ts's `SCREENS`).
+ */
+function screen(name: string, opts?: PageOptions): GetPage {
+  const view = lazyView(name, () => loadRouteCode().then((c) => c.screenView(name)));
+  const binding = new LazyBinding(withOutbox(() => loadRouteCode().then((c) => c.screenBinding(name))));
+  return page(name, binding, view, opts);
+}
 
 const homeCode = () => import("../modules/home/home_route");
 const HomeView = lazyView("HomeView", homeCode);
-const ExamView = routeView("ExamView");
-const ExamAnswersView = routeView("ExamAnswersView");
-const ExamSingleAnswerView = routeView("ExamSingleAnswerView");
-const ExamListView = routeView("ExamListView");
-const ExamsView = routeView("ExamsView");
 const IntroView = lazyView("IntroView", () => import("../modules/intro/views/intro_view"));
 const LoginView = lazyView("LoginView", () => import("../modules/login/views/login_view"));
-const GalleryView = routeView("GalleryView");
-const VideoPlayerView = routeView("VideoPlayerView");
-const TuvelaBoardView = routeView("TuvelaBoardView");
-const PdfReaderView = routeView("PdfReaderView");
-const TuvelaWebviewView = routeView("TuvelaWebviewView");
-const VerticalGalleryView = routeView("VerticalGalleryView");
-const AboutView = routeView("AboutView");
-const ContactUsView = routeView("ContactUsView");
-const SuggestionView = routeView("SuggestionView");
-const ChatView = routeView("ChatView");
-const GroupConversationView = routeView("GroupConversationView");
-const MessageSeenView = routeView("MessageSeenView");
-const GroupChatView = routeView("GroupChatView");
-const SettingsView = routeView("SettingsView");
-const PrivacyPolicyView = routeView("PrivacyPolicyView");
-const DemandView = routeView("DemandView");
-const ProfileSetupView = routeView("ProfileSetupView");
-const ChangePasswordView = routeView("ChangePasswordView");
-const HomeworkResponseView = routeView("HomeworkResponseView");
-const TextShowSolutionView = routeView("TextShowSolutionView");
-const McqShowSolutionView = routeView("McqShowSolutionView");
-const HomeWorkSolutionsView = routeView("HomeWorkSolutionsView");
-const HomeworkListView = routeView("HomeworkListView");
-const HomeworksView = routeView("HomeworksView");
-const HomeWorkView = routeView("HomeWorkView");
-const HomeWorkListView = routeView("HomeWorkListView");
 const PostDetailView = lazyView(
   "PostDetailView",
   () => import("../modules/post_detail/views/post_detail_view"),
 );
-const RepliesView = routeView("RepliesView");
-const WeeklyTableView = routeView("WeeklyTableView");
-const LibraryView = routeView("LibraryView");
-const LibraryListView = routeView("LibraryListView");
-const AttendanceView = routeView("AttendanceView");
-const InstallmentView = routeView("InstallmentView");
-const EventsView = routeView("EventsView");
-const MeetingScheduleView = routeView("MeetingScheduleView");
-const FullEventsView = routeView("FullEventsView");
-const EventsHomeworksView = routeView("EventsHomeworksView");
-const EventsLessonsView = routeView("EventsLessonsView");
-const MarksView = routeView("MarksView");
-const MarksListView = routeView("MarksListView");
-const StatisticsView = routeView("StatisticsView");
-const StudentProfileView = routeView("StudentProfileView");
-const SeenListView = routeView("SeenListView");
-const ExploreSummeryView = routeView("ExploreSummeryView");
-const ExploreSubPageView = routeView("ExploreSubPageView");
-const ExploreSearchView = routeView("ExploreSearchView");
-const ContactsView = routeView("ContactsView");
-
-const InteractiveView = routeView("InteractiveView");
-const PreviewInteractiveView = routeView("PreviewInteractiveView");
-const SolutionsInteractiveView = routeView("SolutionsInteractiveView");
-const InteractiveSolutionView = routeView("InteractiveSolutionView");
-
-const LessonsMediaView = routeView("LessonsMediaView");
-const ExploreMediaView = routeView("ExploreMediaView");
-const ExploreGridview = routeView("ExploreGridview");
-const SingleExploreView = routeView("SingleExploreView");
-const SingleSubjectLessonsView = routeView("SingleSubjectLessonsView");
 
 /**
  * The screens a start opens, whose texts the built app's first table holds (vite.config.ts
@@ -153,9 +85,9 @@ export function page(name: string, binding: Binding, view: ComponentType, opts: 
 function build(): GetPage[] {
   return [
     page("/home", lazyBinding("HomeBinding", homeCode), HomeView, {
-      children: [page("/lessons", routeBinding("LessonsBinding"), SingleSubjectLessonsView)],
+      children: [screen("/lessons")],
     }),
-    page("/lessons-media", routeBinding("LessonsMediaBinding"), LessonsMediaView),
+    screen("/lessons-media"),
     page(
       "/intro",
       lazyBinding("IntroBinding", () => import("../modules/intro/bindings/intro_binding")),
@@ -167,24 +99,24 @@ function build(): GetPage[] {
       lazyBinding("LoginBinding", () => import("../modules/login/bindings/login_binding")),
       LoginView,
     ),
-    page("/gallery", routeBinding("GalleryBinding"), GalleryView),
-    page("/video-player", routeBinding("VideoPlayerBinding"), VideoPlayerView),
-    page("/tuvela-board", routeBinding("TuvelaBoardBinding"), TuvelaBoardView, { transition: "downToUp" }),
-    page("/pdf-reader", routeBinding("PdfReaderBinding"), PdfReaderView),
-    page("/tuvela-webview", routeBinding("TuvelaWebviewBinding"), TuvelaWebviewView),
-    page("/vertical-gallery", routeBinding("VerticalGalleryBinding"), VerticalGalleryView),
-    page("/about", routeBinding("AboutBinding"), AboutView),
-    page("/contact-us", routeBinding("ContactUsBinding"), ContactUsView),
-    page("/suggestion", routeBinding("SuggestionBinding"), SuggestionView),
-    page("/settings", routeBinding("SettingsBinding"), SettingsView),
-    page("/chat", routeBinding("ChatBinding"), ChatView),
-    page("/group-chat", routeBinding("GroupChatBinding"), GroupChatView),
-    page("/message-seen", routeBinding("MessageSeenBinding"), MessageSeenView),
-    page("/group-conversation", routeBinding("GroupConversationBinding"), GroupConversationView),
-    page("/privacy-policy", routeBinding("PrivacyPolicyBinding"), PrivacyPolicyView),
-    page("/demand", routeBinding("DemandBinding"), DemandView),
-    page("/profile-setup", routeBinding("ProfileSetupBinding"), ProfileSetupView),
-    page("/change-password", routeBinding("ChangePasswordBinding"), ChangePasswordView),
+    screen("/gallery"),
+    screen("/video-player"),
+    screen("/tuvela-board", { transition: "downToUp" }),
+    screen("/pdf-reader"),
+    screen("/tuvela-webview"),
+    screen("/vertical-gallery"),
+    screen("/about"),
+    screen("/contact-us"),
+    screen("/suggestion"),
+    screen("/settings"),
+    screen("/chat"),
+    screen("/group-chat"),
+    screen("/message-seen"),
+    screen("/group-conversation"),
+    screen("/privacy-policy"),
+    screen("/demand"),
+    screen("/profile-setup"),
+    screen("/change-password"),
     page(
       "/post-detail",
       lazyBinding(
@@ -193,7 +125,7 @@ function build(): GetPage[] {
       ),
       PostDetailView,
       {
-        children: [page("/replies", routeBinding("RepliesBinding"), RepliesView)],
+        children: [screen("/replies")],
       },
     ),
     page(
@@ -204,53 +136,50 @@ function build(): GetPage[] {
       ),
       PostDetailView,
     ),
-    page("/homework-response", routeBinding("HomeworkResponseBinding"), HomeworkResponseView),
-    page("/text-show-solution", routeBinding("TextShowSolutionBinding"), TextShowSolutionView),
-    page("/mcq-show-response", routeBinding("McqShowSolutionBinding"), McqShowSolutionView),
-    page("/home-work-solutions", routeBinding("HomeWorkSolutionsBinding"), HomeWorkSolutionsView),
-    page("/homework-list", routeBinding("HomeworkListBinding"), HomeworkListView, {
-      children: [page("/homeworks", routeBinding("HomeworksBinding"), HomeworksView)],
+    screen("/homework-response"),
+    screen("/text-show-solution"),
+    screen("/mcq-show-response"),
+    screen("/home-work-solutions"),
+    screen("/homework-list", {
+      children: [screen("/homeworks")],
     }),
-    page("/home-work", routeBinding("HomeWorkBinding"), HomeWorkView, {
-      children: [page("/home-work-list", routeBinding("HomeWorkListBinding"), HomeWorkListView)],
+    screen("/home-work", {
+      children: [screen("/home-work-list")],
     }),
-    page("/interactive", routeBinding("InteractiveBinding"), InteractiveView),
-    page("/preview-interactive", routeBinding("PreviewInteractiveBinding"), PreviewInteractiveView),
-    page("/solutions-interactive", routeBinding("SolutionsInteractiveBinding"), SolutionsInteractiveView),
-    page("/interactive-solution", routeBinding("InteractiveSolutionBinding"), InteractiveSolutionView),
-    page("/weekly-table", routeBinding("WeeklyTableBinding"), WeeklyTableView),
-    page("/library", routeBinding("LibraryBinding"), LibraryView, {
-      children: [page("/library-list", routeBinding("LibraryListBinding"), LibraryListView)],
+    screen("/interactive"),
+    screen("/preview-interactive"),
+    screen("/solutions-interactive"),
+    screen("/interactive-solution"),
+    screen("/weekly-table"),
+    screen("/library", {
+      children: [screen("/library-list")],
     }),
-    page("/events", routeBinding("EventsBinding"), EventsView),
-    page("/meeting-schedule", routeBinding("MeetingScheduleBinding"), MeetingScheduleView),
-    page("/exam", routeBinding("ExamBinding"), ExamView),
-    page("/exam-answers", routeBinding("ExamAnswrsBinding"), ExamAnswersView),
-    page("/exam-single-answer", routeBinding("ExamSingleAnswerBinding"), ExamSingleAnswerView),
-    page("/exam-list", routeBinding("ExamListBinding"), ExamListView, {
-      children: [page("/exams", routeBinding("ExamsBinding"), ExamsView)],
+    screen("/events"),
+    screen("/meeting-schedule"),
+    screen("/exam"),
+    screen("/exam-answers"),
+    screen("/exam-single-answer"),
+    screen("/exam-list", {
+      children: [screen("/exams")],
     }),
-    page("/full-events", routeBinding("FullEventsBinding"), FullEventsView, {
-      children: [
-        page("/events-homeworks", routeBinding("EventsHomeworksBinding"), EventsHomeworksView),
-        page("/events-lessons", routeBinding("EventsLessonsBinding"), EventsLessonsView),
-      ],
+    screen("/full-events", {
+      children: [screen("/events-homeworks"), screen("/events-lessons")],
     }),
-    page("/attendance", routeBinding("AttendanceBinding"), AttendanceView),
-    page("/installment", routeBinding("InstallmentBinding"), InstallmentView),
-    page("/marks", routeBinding("MarksBinding"), MarksView, {
-      children: [page("/marks-list", routeBinding("MarksListBinding"), MarksListView)],
+    screen("/attendance"),
+    screen("/installment"),
+    screen("/marks", {
+      children: [screen("/marks-list")],
     }),
-    page("/statistics", routeBinding("StatisticsBinding"), StatisticsView),
-    page("/student-profile", routeBinding("StudentProfileBinding"), StudentProfileView),
-    page("/contacts", routeBinding("ContactsBinding"), ContactsView),
-    page("/seen-list", routeBinding("SeenListBinding"), SeenListView),
-    page("/explore-summery", routeBinding("ExploreSummeryBinding"), ExploreSummeryView),
-    page("/explore-sub-page", routeBinding("ExploreSubPageBinding"), ExploreSubPageView),
-    page("/explore-search", routeBinding("ExploreSearchBinding"), ExploreSearchView),
-    page("/explore-media", routeBinding("ExploreMediaBinding"), ExploreMediaView),
-    page("/explore-gridview", routeBinding("ExploreGridviewBinding"), ExploreGridview),
-    page("/single-explore", routeBinding("SingleExploreBinding"), SingleExploreView),
+    screen("/statistics"),
+    screen("/student-profile"),
+    screen("/contacts"),
+    screen("/seen-list"),
+    screen("/explore-summery"),
+    screen("/explore-sub-page"),
+    screen("/explore-search"),
+    screen("/explore-media"),
+    screen("/explore-gridview"),
+    screen("/single-explore"),
   ];
 }
 

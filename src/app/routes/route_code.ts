@@ -1,6 +1,7 @@
 // The code of the screens a start does not open, one loader per view and binding: apart
 // from the route table, so this list (and the files each screen preloads with its own) is no
 // part of the start's code. It loads after the first screen, or with the first such screen.
+// The route table names these screens' pages; `SCREENS` gives each its view and binding.
 import type { ComponentType } from "react";
 import type { Binding } from "../../platform/navigator";
 
@@ -134,6 +135,93 @@ export const BINDINGS = {
   ExploreGridviewBinding: () => import("../modules/explore_gridview/bindings/explore_gridview_binding"),
   SingleExploreBinding: () => import("../modules/single_explore/bindings/single_explore_binding"),
 };
+
+type ViewKey = keyof typeof VIEWS;
+type BindingKey = keyof typeof BINDINGS;
+
+/**
+ * The view and the binding of each page of these screens, by the page's own name (a child's
+ * without its parent's): the route table names the pages only.
+ */
+export const SCREENS: Readonly<Record<string, readonly [ViewKey, BindingKey]>> = {
+  "/lessons": ["SingleSubjectLessonsView", "LessonsBinding"],
+  "/lessons-media": ["LessonsMediaView", "LessonsMediaBinding"],
+  "/gallery": ["GalleryView", "GalleryBinding"],
+  "/video-player": ["VideoPlayerView", "VideoPlayerBinding"],
+  "/tuvela-board": ["TuvelaBoardView", "TuvelaBoardBinding"],
+  "/pdf-reader": ["PdfReaderView", "PdfReaderBinding"],
+  "/tuvela-webview": ["TuvelaWebviewView", "TuvelaWebviewBinding"],
+  "/vertical-gallery": ["VerticalGalleryView", "VerticalGalleryBinding"],
+  "/about": ["AboutView", "AboutBinding"],
+  "/contact-us": ["ContactUsView", "ContactUsBinding"],
+  "/suggestion": ["SuggestionView", "SuggestionBinding"],
+  "/settings": ["SettingsView", "SettingsBinding"],
+  "/chat": ["ChatView", "ChatBinding"],
+  "/group-chat": ["GroupChatView", "GroupChatBinding"],
+  "/message-seen": ["MessageSeenView", "MessageSeenBinding"],
+  "/group-conversation": ["GroupConversationView", "GroupConversationBinding"],
+  "/privacy-policy": ["PrivacyPolicyView", "PrivacyPolicyBinding"],
+  "/demand": ["DemandView", "DemandBinding"],
+  "/profile-setup": ["ProfileSetupView", "ProfileSetupBinding"],
+  "/change-password": ["ChangePasswordView", "ChangePasswordBinding"],
+  "/replies": ["RepliesView", "RepliesBinding"],
+  "/homework-response": ["HomeworkResponseView", "HomeworkResponseBinding"],
+  "/text-show-solution": ["TextShowSolutionView", "TextShowSolutionBinding"],
+  "/mcq-show-response": ["McqShowSolutionView", "McqShowSolutionBinding"],
+  "/home-work-solutions": ["HomeWorkSolutionsView", "HomeWorkSolutionsBinding"],
+  "/homework-list": ["HomeworkListView", "HomeworkListBinding"],
+  "/homeworks": ["HomeworksView", "HomeworksBinding"],
+  "/home-work": ["HomeWorkView", "HomeWorkBinding"],
+  "/home-work-list": ["HomeWorkListView", "HomeWorkListBinding"],
+  "/interactive": ["InteractiveView", "InteractiveBinding"],
+  "/preview-interactive": ["PreviewInteractiveView", "PreviewInteractiveBinding"],
+  "/solutions-interactive": ["SolutionsInteractiveView", "SolutionsInteractiveBinding"],
+  "/interactive-solution": ["InteractiveSolutionView", "InteractiveSolutionBinding"],
+  "/weekly-table": ["WeeklyTableView", "WeeklyTableBinding"],
+  "/library": ["LibraryView", "LibraryBinding"],
+  "/library-list": ["LibraryListView", "LibraryListBinding"],
+  "/events": ["EventsView", "EventsBinding"],
+  "/meeting-schedule": ["MeetingScheduleView", "MeetingScheduleBinding"],
+  "/exam": ["ExamView", "ExamBinding"],
+  "/exam-answers": ["ExamAnswersView", "ExamAnswrsBinding"],
+  "/exam-single-answer": ["ExamSingleAnswerView", "ExamSingleAnswerBinding"],
+  "/exam-list": ["ExamListView", "ExamListBinding"],
+  "/exams": ["ExamsView", "ExamsBinding"],
+  "/full-events": ["FullEventsView", "FullEventsBinding"],
+  "/events-homeworks": ["EventsHomeworksView", "EventsHomeworksBinding"],
+  "/events-lessons": ["EventsLessonsView", "EventsLessonsBinding"],
+  "/attendance": ["AttendanceView", "AttendanceBinding"],
+  "/installment": ["InstallmentView", "InstallmentBinding"],
+  "/marks": ["MarksView", "MarksBinding"],
+  "/marks-list": ["MarksListView", "MarksListBinding"],
+  "/statistics": ["StatisticsView", "StatisticsBinding"],
+  "/student-profile": ["StudentProfileView", "StudentProfileBinding"],
+  "/contacts": ["ContactsView", "ContactsBinding"],
+  "/seen-list": ["SeenListView", "SeenListBinding"],
+  "/explore-summery": ["ExploreSummeryView", "ExploreSummeryBinding"],
+  "/explore-sub-page": ["ExploreSubPageView", "ExploreSubPageBinding"],
+  "/explore-search": ["ExploreSearchView", "ExploreSearchBinding"],
+  "/explore-media": ["ExploreMediaView", "ExploreMediaBinding"],
+  "/explore-gridview": ["ExploreGridview", "ExploreGridviewBinding"],
+  "/single-explore": ["SingleExploreView", "SingleExploreBinding"],
+};
+
+/** What `key` names in the module `load` gives (each module's exports are checked below). */
+async function exported<E>(load: () => Promise<unknown>, key: string): Promise<E> {
+  return ((await load()) as Record<string, E>)[key];
+}
+
+/** The view of a page of `SCREENS`, under the page's name (as `lazyView` reads it). */
+export async function screenView(name: string): Promise<Record<string, ComponentType>> {
+  const key = SCREENS[name][0];
+  return { [name]: await exported<ComponentType>(VIEWS[key], key) };
+}
+
+/** A new binding of a page of `SCREENS`. */
+export async function screenBinding(name: string): Promise<Binding> {
+  const key = SCREENS[name][1];
+  return new (await exported<new () => Binding>(BINDINGS[key], key))();
+}
 
 // Each module exports the view or binding class its key names (checked by the compiler).
 type Exports<T, E> = { [K in keyof T & string]: () => Promise<Record<K, E>> };
