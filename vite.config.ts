@@ -15,6 +15,8 @@ const VIRTUAL = "virtual:locale-table:";
 const RESOLVED = "\0locale-table:";
 /** Marks the id of a table's rest (the texts the start's screens do not show). */
 const REST = "~rest";
+/** Marks the id of the part of a table only the signed-out screens show. */
+const SIGNED_OUT = "~signed-out";
 
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\s)(?:[^;]*?\sfrom\s*)?["'](\.[^"']+)["']/gm;
 const DYNAMIC_IMPORT = /import\(\s*["'](\.[^"']+)["']\s*\)/g;
@@ -130,8 +132,22 @@ export function tablePreload(
 /** Where the texts of the start's screens are found: the entry and the screens a start opens. */
 export interface StartTexts {
   roots: string[];
+  /** The screens of a signed-out start: their own texts are a part of their own, which they wait for. */
+  signedOutRoots: string[];
   /** The route table: the screens it loads wait for the rest of the texts. */
   routeTable: string;
+}
+
+/** The keys of each part: the start's, the signed-out screens' (the rest is every other key). */
+export function textParts(
+  startTexts: StartTexts,
+  keys: readonly string[],
+): { start: Set<string>; signedOut: Set<string> } {
+  const { roots, signedOutRoots, routeTable } = startTexts;
+  const start = startTextKeys(roots, keys, routeTable);
+  const signedOut = startTextKeys([...roots, ...signedOutRoots], keys, routeTable);
+  for (const key of start) signedOut.delete(key);
+  return { start, signedOut };
 }
 
 export function localeTablesApart(
@@ -141,6 +157,7 @@ export function localeTablesApart(
 ): Plugin {
   let tables: Tables | null = null;
   let start: Set<string> | null = null;
+  let signedOut = new Set<string>();
   let base = "/";
   return {
     name: "locale-tables-apart",
@@ -159,7 +176,7 @@ export function localeTablesApart(
       start = null;
       if (tables && startTexts) {
         const keys = new Set([...tables.bodies.values()].flatMap((body) => Object.keys(tableOf(body))));
-        start = startTextKeys(startTexts.roots, [...keys], startTexts.routeTable);
+        ({ start, signedOut } = textParts(startTexts, [...keys]));
       }
     },
     resolveId(id) {
@@ -168,10 +185,14 @@ export function localeTablesApart(
     load(id) {
       if (id.startsWith(RESOLVED)) {
         const name = id.slice(RESOLVED.length);
-        const rest = name.endsWith(REST);
-        const body = tables?.bodies.get(rest ? name.slice(0, -REST.length) : name);
+        const suffix = [REST, SIGNED_OUT].find((s) => name.endsWith(s)) ?? "";
+        const body = tables?.bodies.get(name.slice(0, name.length - suffix.length));
         if (body === undefined) return null;
-        return start ? tablePart(body, start, rest) : `export default ${body};\n`;
+        if (!start) return `export default ${body};\n`;
+        if (suffix === SIGNED_OUT) return tablePart(body, signedOut, false);
+        return suffix === REST
+          ? tablePart(body, new Set([...start, ...signedOut]), true)
+          : tablePart(body, start, false);
       }
       if (id.split("?")[0] !== file || !tables) return null;
       const loaders = (suffix: string) =>
@@ -180,7 +201,9 @@ export function localeTablesApart(
             (code) => `  ${JSON.stringify(code)}: () => import(${JSON.stringify(VIRTUAL + code + suffix)}),`,
           )
           .join("\n");
-      const rests = start ? `export const localeRestLoaders = {\n${loaders(REST)}\n};\n` : "";
+      const rests = start
+        ? `export const localeRestLoaders = {\n${loaders(REST)}\n};\nexport const localeSignedOutLoaders = {\n${loaders(SIGNED_OUT)}\n};\n`
+        : "";
       return `export class AppTranslation {\n  static translations = {};\n}\nexport const localeLoaders = {\n${loaders("")}\n};\n${rests}`;
     },
   };
@@ -278,7 +301,8 @@ export default defineConfig({
     chunks.plugin,
     localeTablesApart(src("generated/locales.g.ts"), PRELOADED_LOCALE, {
       // The screens a start opens (app_pages.ts lets them open without the rest of the texts).
-      roots: [src("main.tsx"), HOME_ROUTE, ...SIGNED_OUT_SCREENS],
+      roots: [src("main.tsx"), HOME_ROUTE],
+      signedOutRoots: SIGNED_OUT_SCREENS,
       routeTable: src("app/routes/app_pages.ts"),
     }),
     // The app's own service worker (src/service_worker/sw.ts) gets the list of built files

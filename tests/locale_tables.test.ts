@@ -3,7 +3,14 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { fileURLToPath } from "node:url";
-import { PRELOADED_LOCALE, splitTables, startTextKeys, tablePart, tablePreload } from "../vite.config";
+import {
+  PRELOADED_LOCALE,
+  splitTables,
+  startTextKeys,
+  tablePart,
+  tablePreload,
+  textParts,
+} from "../vite.config";
 import { defaultLocale } from "../src/generated/translate";
 import { AppTranslation } from "../src/generated/locales.g";
 
@@ -68,6 +75,27 @@ describe("the start's texts apart from the rest", () => {
     for (const key of ["select_post_type", "share_qr", "login_as_student"])
       expect(start.has(key), key).toBe(false);
     expect(start.size).toBeLessThan(keys.length / 2);
+  });
+
+  it("gives the texts only the intro and the login show a part of their own", () => {
+    const { start, signedOut } = textParts(
+      {
+        roots: [src("main.tsx"), src("app/modules/home/home_route.ts")],
+        signedOutRoots: [
+          src("app/modules/login/views/login_view.tsx"),
+          src("app/modules/intro/views/intro_view.tsx"),
+        ],
+        routeTable: src("app/routes/app_pages.ts"),
+      },
+      keys,
+    );
+    for (const key of ["intro_title_1", "forgot_your_password", "enter_username"]) {
+      expect(signedOut.has(key), key).toBe(true);
+      expect(start.has(key), key).toBe(false);
+    }
+    // Shown by the home's shell too: the start's.
+    expect(start.has("korvel_plus")).toBe(true);
+    expect(signedOut.has("korvel_plus")).toBe(false);
   });
 
   it("gives each key to exactly one of the two parts, with the file's text", () => {

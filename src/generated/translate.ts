@@ -14,7 +14,7 @@ export const defaultLocale = "ar_IQ";
 const FALLBACK: Readonly<Record<string, string>> = { ku: "ar_IQ" };
 
 const locale = observable.box<string | null>(defaultLocale);
-/** Counts the rests of tables merged in: a view showing texts draws again with them. */
+/** Counts the parts of tables merged in: a view showing texts draws again with them. */
 const revision = observable.box(0);
 
 // The built app keeps each table in a file of its own (vite.config.ts): the module
@@ -25,15 +25,22 @@ const loaders: Readonly<Record<string, TableLoader>> =
 const tables: Record<string, TranslationTable> = { ...generated.AppTranslation.translations };
 const loading = new Map<string, Promise<void>>();
 // The built app's tables hold the texts of the start's screens; the rest of each comes apart,
-// after the first screen or with the first other screen opened (the routes wait for it).
-const restLoaders: Readonly<Record<string, TableLoader>> =
-  "localeRestLoaders" in generated
-    ? (generated as unknown as { localeRestLoaders: Record<string, TableLoader> }).localeRestLoaders
-    : {};
-const rests: Record<string, TranslationTable> = {};
-const restLoading = new Map<string, Promise<void>>();
-/** Set once the rests are asked for: a language chosen later loads its rest with its table. */
-let restWanted = false;
+// after the first screen or with the first other screen opened (the routes wait for it), and
+// the texts only the signed-out screens show (the intro, the login) with those screens.
+type Part = "rest" | "signedOut";
+/** A module's loaders of a part, when the build made it (read only if there). */
+const loadersOf = (exported: string): Readonly<Record<string, TableLoader>> =>
+  exported in generated ? (generated as unknown as Record<string, Record<string, TableLoader>>)[exported] : {};
+const partLoaders: Readonly<Record<Part, Readonly<Record<string, TableLoader>>>> = {
+  rest: loadersOf("localeRestLoaders"),
+  signedOut: loadersOf("localeSignedOutLoaders"),
+};
+/** Each table's texts of the parts loaded so far. */
+const more: Record<string, TranslationTable> = {};
+const partsIn = new Set<string>();
+const partLoading = new Map<string, Promise<void>>();
+/** The parts asked for: a language chosen later loads them with its table. */
+const wanted = new Set<Part>();
 
 /** The tables a locale reads: its own and its language's fallback. */
 function tablesOf(code: string): string[] {
@@ -46,8 +53,7 @@ function isLoaded(name: string): boolean {
 }
 
 function loadTable(name: string): Promise<void> {
-  if (restWanted) return Promise.all([loadStart(name), loadRest(name)]).then(() => {});
-  return loadStart(name);
+  return Promise.all([loadStart(name), ...[...wanted].map((part) => loadPart(part, name))]).then(() => {});
 }
 
 function loadStart(name: string): Promise<void> {
@@ -63,30 +69,38 @@ function loadStart(name: string): Promise<void> {
 }
 
 /** A failed load is tried again by the next call. */
-function loadRest(name: string): Promise<void> {
-  if (Object.hasOwn(rests, name) || !Object.hasOwn(restLoaders, name)) return Promise.resolve();
-  let load = restLoading.get(name);
+function loadPart(part: Part, name: string): Promise<void> {
+  const id = `${part} ${name}`;
+  if (partsIn.has(id) || !Object.hasOwn(partLoaders[part], name)) return Promise.resolve();
+  let load = partLoading.get(id);
   if (!load) {
-    load = restLoaders[name]()
+    load = partLoaders[part][name]()
       .then((m) => {
-        rests[name] = m.default;
+        more[name] = { ...more[name], ...m.default };
+        partsIn.add(id);
         runInAction(() => revision.set(revision.get() + 1));
       })
-      .finally(() => restLoading.delete(name));
-    restLoading.set(name, load);
+      .finally(() => partLoading.delete(id));
+    partLoading.set(id, load);
   }
   return load;
 }
 
 /**
- * Loads the rest of the texts of the shown language and of every table loaded so far, and
- * from then on of each language with its table. At once where the tables come whole.
+ * Loads a part of the texts of the shown language and of every table loaded so far, and from
+ * then on of each language with its table. At once where the tables come whole.
  */
-export async function loadRestOfTexts(): Promise<void> {
-  restWanted = true;
+async function loadTexts(part: Part): Promise<void> {
+  wanted.add(part);
   const names = new Set([...Object.keys(tables), ...tablesOf(requested ?? defaultLocale)]);
-  await Promise.all([...names].map(loadRest));
+  await Promise.all([...names].map((name) => loadPart(part, name)));
 }
+
+/** The texts of the screens a start does not open. */
+export const loadRestOfTexts = (): Promise<void> => loadTexts("rest");
+
+/** The texts only the intro and the login show (their routes wait for them). */
+export const loadSignedOutTexts = (): Promise<void> => loadTexts("signedOut");
 
 /**
  * A loader of code that loads after the first screen or on a tap, whose texts are in the
@@ -133,11 +147,11 @@ function lookup(table: TranslationTable | undefined, key: string): string | unde
   return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-/** A table's text of `key`, from its start's part or its rest. */
+/** A table's text of `key`, from its start's part or its other parts. */
 function fromTable(name: string, key: string): string | undefined {
   return (
     lookup(Object.hasOwn(tables, name) ? tables[name] : undefined, key) ??
-    lookup(Object.hasOwn(rests, name) ? rests[name] : undefined, key)
+    lookup(Object.hasOwn(more, name) ? more[name] : undefined, key)
   );
 }
 

@@ -23,6 +23,10 @@ vi.mock("./locales.g", () => ({
     ar_IQ: part("ar_IQ rest", { later_text: "لاحقا" }),
     en_US: part("en_US rest", { later_text: "Later" }),
   },
+  localeSignedOutLoaders: {
+    ar_IQ: part("ar_IQ signed out", { sign_in_text: "دخول" }),
+    en_US: part("en_US signed out", { sign_in_text: "Sign in" }),
+  },
 }));
 
 const { currentLocale, loadLocale, loadRestOfTexts, setLocale, tr } = await import("./translate");
@@ -65,4 +69,19 @@ it("gives code loaded with the rest of its texts those texts at once, and loads 
   expect(code.text()).toBe("لاحقا");
   expect(codeLoads).toBe(2);
   expect(loads).toEqual(["ar_IQ", "ar_IQ rest", "ar_IQ rest"]);
+});
+
+it("loads the signed-out screens' texts apart from the rest, and a later language with them", async () => {
+  vi.resetModules();
+  loads.length = 0;
+  const t = await import("./translate");
+  await t.loadLocale("ar_IQ");
+  t.setLocale("ar_IQ");
+  await t.loadSignedOutTexts();
+  expect([t.tr("sign_in_text"), t.tr("later_text")]).toEqual(["دخول", "غير متوفر"]);
+  expect(loads).toEqual(["ar_IQ", "ar_IQ signed out"]);
+  t.setLocale("en_US");
+  await vi.waitFor(() => expect(t.currentLocale()).toBe("en_US"));
+  expect(t.tr("sign_in_text")).toBe("Sign in");
+  expect(loads).toEqual(["ar_IQ", "ar_IQ signed out", "en_US", "en_US signed out"]);
 });

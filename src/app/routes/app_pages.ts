@@ -10,7 +10,7 @@ import type { Binding, GetPage, Transition } from "../../platform/navigator";
 import { LazyBinding, lazyBinding } from "./lazy_binding";
 import { declarePreload, lazyView, type LazyView } from "./lazy_view";
 import { ROUTE_TITLES } from "./route_titles";
-import { loadRestOfTexts } from "../../generated/translate";
+import { loadRestOfTexts, loadSignedOutTexts } from "../../generated/translate";
 import { settledOutbox } from "../../services/outbox_slot";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
@@ -55,10 +55,12 @@ const PostDetailView = lazyView(
 );
 
 /**
- * The screens a start opens, whose texts the built app's first table holds (vite.config.ts
- * names their code); every other screen waits for the rest of the texts with its code.
+ * The screens a start opens (vite.config.ts names their code): the home's texts are in the
+ * built app's first table, those only the intro and the login show in a part these two wait
+ * for; every other screen waits for the rest of the texts with its code.
  */
 const START_SCREENS = new Set(["/home", "/intro", "/login"]);
+const SIGNED_OUT_SCREENS = new Set(["/intro", "/login"]);
 
 interface PageOptions {
   transition?: Transition;
@@ -77,6 +79,7 @@ export function page(name: string, binding: Binding, view: ComponentType, opts: 
     // The binding's code and the view's load together, in one wait.
     if (preload) binding.with(preload);
     if (!START_SCREENS.has(name)) binding.with(loadRestOfTexts);
+    if (SIGNED_OUT_SCREENS.has(name)) binding.with(loadSignedOutTexts);
     entry.preload = () => binding.preload();
   } else if (preload) entry.preload = preload;
   return entry;
