@@ -52,12 +52,18 @@ it("shows a text of the rest once the rest is in, and loads a later language wit
   stop();
 });
 
-it("gives code loaded with the rest of its texts those texts at once, and loads both again after a failure", async () => {
+/** The module anew, with nothing loaded but the Arabic table, shown. */
+async function freshArabic() {
   vi.resetModules();
   loads.length = 0;
   const t = await import("./translate");
   await t.loadLocale("ar_IQ");
   t.setLocale("ar_IQ");
+  return t;
+}
+
+it("gives code loaded with the rest of its texts those texts at once, and loads both again after a failure", async () => {
+  const t = await freshArabic();
   let codeLoads = 0;
   const load = t.withRestOfTexts(async () => {
     codeLoads++;
@@ -72,11 +78,7 @@ it("gives code loaded with the rest of its texts those texts at once, and loads 
 });
 
 it("loads the signed-out screens' texts apart from the rest, and a later language with them", async () => {
-  vi.resetModules();
-  loads.length = 0;
-  const t = await import("./translate");
-  await t.loadLocale("ar_IQ");
-  t.setLocale("ar_IQ");
+  const t = await freshArabic();
   await t.loadSignedOutTexts();
   expect([t.tr("sign_in_text"), t.tr("later_text")]).toEqual(["دخول", "غير متوفر"]);
   expect(loads).toEqual(["ar_IQ", "ar_IQ signed out"]);
