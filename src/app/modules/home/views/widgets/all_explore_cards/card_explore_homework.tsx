@@ -12,7 +12,7 @@ import { Nav } from "../../../../../../platform/navigator";
 import { wallClock } from "../../../../../../platform/wall_clock";
 import { log, snackBar, textDirection } from "../../../../../../utility/utility";
 import type { Post } from "../../../../../data/models/post_model";
-import { HOMEWORK_ANSWER, sendHomeworkAnswer } from "../../../homework_answers";
+import { HOMEWORK_ANSWER, sendHomeworkAnswer } from "../../../homework_answer_item";
 import { CardBody } from "../card_body";
 import { dueDateText, readTime } from "../card_dates";
 import { CardExploreAttachment } from "../card_explore_attachment";
