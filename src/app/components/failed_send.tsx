@@ -4,7 +4,6 @@ import { useEffect, type ReactNode } from "react";
 import { tr } from "../../generated/translate";
 import type { OutboxItem } from "../../services/outbox";
 import { outboxNow } from "../../services/outbox_slot";
-import { watchRefusals } from "../../services/outbox_refusals";
 import "./failed_send.css";
 
 export interface FailedSendProps {
@@ -63,7 +62,23 @@ export function useRefusals(kind: string, conversation: string, fallback?: () =>
   // Read while drawing: a card drawn before the outbox's code came watches once it has.
   const outbox = outboxNow();
   useEffect(() => {
-    return watchRefusals(outbox, (i) => i.kind === kind && i.conversation === conversation, fallback);
+    if (!outbox) return;
+    // Its code comes with the outbox's, so a card of the first screen does not carry it.
+    let stop: (() => void) | null = null;
+    let live = true;
+    import("../../services/outbox_refusals").then(
+      ({ watchRefusals }) => {
+        if (live)
+          stop = watchRefusals(outbox, (i) => i.kind === kind && i.conversation === conversation, fallback);
+      },
+      () => {
+        // Not loaded (offline): the outbox keeps the refusal untold for the next showing.
+      },
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
     // The fallback is read when a refusal is told; a new function each render changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [outbox, kind, conversation]);

@@ -4,7 +4,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Config } from "../../config";
 import { Nav } from "../../platform/navigator";
-import { imageCache } from "../../platform/image_cache";
+import type { ImageCache } from "../../platform/image_cache";
+import { imageIndexHeld } from "../../platform/start_hold";
+import { laterCode } from "./later_code";
 import { mediaSource, resolveMediaUrl } from "./media_address";
 import { CENTRED_LAYER, ErrorIcon, FILL_LAYER, LoadingPicture } from "./picture_marks";
 import "./media_tools.css";
@@ -27,24 +29,39 @@ export function randomTag(length = 16): string {
   return out;
 }
 
+// The cache's code loads with its index: at a start, pictures wait for that until the first
+// screen is drawn anyway, so the first screen's code need not carry it.
+const cacheCode = laterCode(() => import("../../platform/image_cache"));
+
+/** The cache once its code is in; a failed load is tried again by the next picture. */
+function cache(): Promise<ImageCache> {
+  const code = cacheCode.now();
+  if (code) return Promise.resolve(code.imageCache());
+  return imageIndexHeld()
+    .then(() => cacheCode.load())
+    .then((loaded) => loaded.imageCache());
+}
+
+/** The object URL made earlier for an address, without waiting (none before the cache's code is in). */
+function objectUrlNow(url: string | null): string | null {
+  return url ? (cacheCode.now()?.imageCache().objectUrlNow(url) ?? null) : null;
+}
+
 type Load = { url: string | null; src: string | null; failed: boolean };
 
 /** The object URL of a web picture fetched through the cache; null url means nothing to fetch. */
 export function useCachedImage(url: string | null): { src: string | null; failed: boolean } {
   const [state, setState] = useState<Load>(() => ({
     url,
-    src: url ? imageCache().objectUrlNow(url) : null,
+    src: objectUrlNow(url),
     failed: url === null,
   }));
-  const current: Load =
-    state.url === url
-      ? state
-      : { url, src: url ? imageCache().objectUrlNow(url) : null, failed: url === null };
+  const current: Load = state.url === url ? state : { url, src: objectUrlNow(url), failed: url === null };
   useEffect(() => {
     if (url === null || current.src !== null) return;
     let live = true;
-    imageCache()
-      .objectUrl(url)
+    cache()
+      .then((c) => c.objectUrl(url))
       .then(
         (src) => live && setState({ url, src, failed: false }),
         // A host that sends no CORS headers cannot be fetched into the cache: the picture
@@ -198,8 +215,12 @@ export function ImageLoader(props: ImageLoaderProps): ReactNode {
       setStep({ done: true, kind: "local" });
       return;
     }
-    imageCache()
-      .lookup(imageUrl)
+    cache()
+      .then(
+        (c) => c.lookup(imageUrl),
+        // Its code did not load (offline): not known to be stored; the picture tries again.
+        () => null,
+      )
       .then(
         (entry) => {
           if (!live) return;

@@ -25,11 +25,13 @@ describe("code loaded for a tap", () => {
     code.run((m) => ran.push(`second ${m.name}`));
     await settle();
     expect(ran).toEqual([]);
+    expect(code.now()).toBeNull();
     // One load for the preload and both taps.
     expect(calls).toHaveLength(1);
     calls[0].resolve({ name: "sheet" });
     await settle();
     expect(ran).toEqual(["second sheet"]);
+    expect(code.now()).toEqual({ name: "sheet" });
     code.run((m) => ran.push(`third ${m.name}`));
     expect(ran).toEqual(["second sheet", "third sheet"]);
     expect(calls).toHaveLength(1);

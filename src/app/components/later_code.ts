@@ -13,6 +13,8 @@ export interface LaterCode<T> {
    * meanwhile takes the place of an earlier one). A failed load runs nothing.
    */
   run(act: (code: T) => void): void;
+  /** The code when it is in, else null (nothing is loaded by asking). */
+  now(): T | null;
 }
 
 export function laterCode<T extends object>(load: () => Promise<T>): LaterCode<T> {
@@ -35,6 +37,7 @@ export function laterCode<T extends object>(load: () => Promise<T>): LaterCode<T
     });
   return {
     load: get,
+    now: () => loaded,
     run(act) {
       if (loaded) return act(loaded);
       waiting = act;

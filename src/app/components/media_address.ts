@@ -1,7 +1,7 @@
 // Which media addresses the players, galleries and the PDF reader open: https, http only
 // for the app's own host or a loopback host (the development server), object URLs that
 // this page made, and paths of the app's own file store. Anything else is refused.
-import { fileStore, isOwnObjectUrl, isStorePath } from "../../platform/file_store";
+import { isOwnObjectUrl, isStorePath, loadedFileStore } from "../../platform/file_paths";
 
 export type MediaSource = { kind: "web"; url: string } | { kind: "local"; path: string };
 
@@ -43,6 +43,8 @@ export async function resolveMediaUrl(address: string | null | undefined): Promi
   const source = mediaSource(address);
   if (!source) return null;
   if (source.kind === "web") return source.url;
+  // The store's code comes with the first local file a screen opens.
+  const { fileStore } = await import("../../platform/file_store");
   return fileStore().open(source.path);
 }
 
@@ -51,7 +53,8 @@ export function resolveMediaUrlNow(address: string | null | undefined): string |
   const source = mediaSource(address);
   if (!source) return null;
   if (source.kind === "web") return source.url;
-  return fileStore().urlOf(source.path);
+  // A file in memory was put there by the store, whose code is then in.
+  return loadedFileStore.current?.().urlOf(source.path) ?? null;
 }
 
 /** The web thumbnail of a video: every occurrence of its extension replaced by ".thumbnail.png". */

@@ -2,10 +2,7 @@
 // own style and tap action.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../generated/translate";
-
-/** The app's text font; the font files are the app's assets, the rest are fallbacks. */
-export const APP_FONT =
-  '"apple", system-ui, -apple-system, "Segoe UI", Tahoma, "Noto Sans Arabic", sans-serif';
+import { APP_FONT } from "./app_font";
 
 export interface TextWidgetProps {
   /** A translation key; a text that is no key is shown as it is. */

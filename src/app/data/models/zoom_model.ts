@@ -9,7 +9,6 @@ import {
   obj,
   parseIsoDate,
   putIf,
-  putListIf,
   str,
   strList,
 } from "../../../utility/json_kit";
@@ -170,92 +169,80 @@ export class Settings {
 
   static fromJson(json: JsonMap): Settings {
     const r = new Settings();
-    r.hostVideo = bool(json, "host_video");
-    r.participantVideo = bool(json, "participant_video");
-    r.cnMeeting = bool(json, "cn_meeting");
-    r.inMeeting = bool(json, "in_meeting");
-    r.joinBeforeHost = bool(json, "join_before_host");
-    r.jbhTime = int(json, "jbh_time");
-    r.muteUponEntry = bool(json, "mute_upon_entry");
-    r.watermark = bool(json, "watermark");
-    r.usePmi = bool(json, "use_pmi");
-    r.approvalType = int(json, "approval_type");
-    r.audio = str(json, "audio");
-    r.autoRecording = str(json, "auto_recording");
-    r.enforceLogin = bool(json, "enforce_login");
-    r.enforceLoginDomains = str(json, "enforce_login_domains");
-    r.alternativeHosts = str(json, "alternative_hosts");
-    r.alternativeHostUpdatePolls = bool(json, "alternative_host_update_polls");
-    r.closeRegistration = bool(json, "close_registration");
-    r.showShareButton = bool(json, "show_share_button");
-    r.allowMultipleDevices = bool(json, "allow_multiple_devices");
-    r.registrantsConfirmationEmail = bool(json, "registrants_confirmation_email");
-    r.waitingRoom = bool(json, "waiting_room");
-    r.requestPermissionToUnmuteParticipants = bool(json, "request_permission_to_unmute_participants");
-    // A meeting without dial-in countries must not blank the page that shows it.
-    r.globalDialInCountries = strList(json, "global_dial_in_countries") ?? [];
-    r.globalDialInNumbers = list(json, "global_dial_in_numbers", GlobalDialInNumbers.fromJson);
-    r.registrantsEmailNotification = bool(json, "registrants_email_notification");
-    r.meetingAuthentication = bool(json, "meeting_authentication");
-    r.encryptionType = str(json, "encryption_type");
-    r.approvedOrDeniedCountriesOrRegions = obj(
-      json,
-      "approved_or_denied_countries_or_regions",
-      ApprovedOrDeniedCountriesOrRegions.fromJson,
-    );
-    r.breakoutRoom = obj(json, "breakout_room", ApprovedOrDeniedCountriesOrRegions.fromJson);
-    r.alternativeHostsEmailNotification = bool(json, "alternative_hosts_email_notification");
-    r.deviceTesting = bool(json, "device_testing");
-    r.focusMode = bool(json, "focus_mode");
-    r.privateMeeting = bool(json, "private_meeting");
-    r.emailNotification = bool(json, "email_notification");
-    r.hostSaveVideoOrder = bool(json, "host_save_video_order");
+    const fields = r as unknown as Record<SettingsField, unknown>;
+    for (const [field, read] of SETTINGS_FIELDS) fields[field] = read(json, snakeCase(field));
     return r;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      host_video: this.hostVideo,
-      participant_video: this.participantVideo,
-      cn_meeting: this.cnMeeting,
-      in_meeting: this.inMeeting,
-      join_before_host: this.joinBeforeHost,
-      jbh_time: this.jbhTime,
-      mute_upon_entry: this.muteUponEntry,
-      watermark: this.watermark,
-      use_pmi: this.usePmi,
-      approval_type: this.approvalType,
-      audio: this.audio,
-      auto_recording: this.autoRecording,
-      enforce_login: this.enforceLogin,
-      enforce_login_domains: this.enforceLoginDomains,
-      alternative_hosts: this.alternativeHosts,
-      alternative_host_update_polls: this.alternativeHostUpdatePolls,
-      close_registration: this.closeRegistration,
-      show_share_button: this.showShareButton,
-      allow_multiple_devices: this.allowMultipleDevices,
-      registrants_confirmation_email: this.registrantsConfirmationEmail,
-      waiting_room: this.waitingRoom,
-      request_permission_to_unmute_participants: this.requestPermissionToUnmuteParticipants,
-      global_dial_in_countries: this.globalDialInCountries,
-    };
-    putListIf(out, "global_dial_in_numbers", this.globalDialInNumbers);
-    out.registrants_email_notification = this.registrantsEmailNotification;
-    out.meeting_authentication = this.meetingAuthentication;
-    out.encryption_type = this.encryptionType;
-    putIf(out, "approved_or_denied_countries_or_regions", this.approvedOrDeniedCountriesOrRegions);
-    putIf(out, "breakout_room", this.breakoutRoom);
-    Object.assign(out, {
-      alternative_hosts_email_notification: this.alternativeHostsEmailNotification,
-      device_testing: this.deviceTesting,
-      focus_mode: this.focusMode,
-      private_meeting: this.privateMeeting,
-      email_notification: this.emailNotification,
-      host_save_video_order: this.hostSaveVideoOrder,
-    });
+    const out: JsonMap = {};
+    for (const [field] of SETTINGS_FIELDS) {
+      const value = this[field];
+      // A nested record or list absent leaves its key out, as the service has it.
+      if (!NESTED_SETTINGS.has(field)) out[snakeCase(field)] = value;
+      else if (value != null)
+        out[snakeCase(field)] = Array.isArray(value)
+          ? (value as Array<{ toJson(): JsonMap }>).map((v) => v.toJson())
+          : (value as { toJson(): JsonMap }).toJson();
+    }
     return out;
   }
 }
+
+type SettingsField = Exclude<keyof Settings, "toJson">;
+
+/** "hostVideo" → "host_video": the service's key of each settings field. */
+function snakeCase(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => "_" + c.toLowerCase());
+}
+
+const onOff = (json: JsonMap, key: string) => obj(json, key, ApprovedOrDeniedCountriesOrRegions.fromJson);
+
+/** The settings' fields in the service's order, each with how it is read. */
+const SETTINGS_FIELDS: ReadonlyArray<readonly [SettingsField, (json: JsonMap, key: string) => unknown]> = [
+  ["hostVideo", bool],
+  ["participantVideo", bool],
+  ["cnMeeting", bool],
+  ["inMeeting", bool],
+  ["joinBeforeHost", bool],
+  ["jbhTime", int],
+  ["muteUponEntry", bool],
+  ["watermark", bool],
+  ["usePmi", bool],
+  ["approvalType", int],
+  ["audio", str],
+  ["autoRecording", str],
+  ["enforceLogin", bool],
+  ["enforceLoginDomains", str],
+  ["alternativeHosts", str],
+  ["alternativeHostUpdatePolls", bool],
+  ["closeRegistration", bool],
+  ["showShareButton", bool],
+  ["allowMultipleDevices", bool],
+  ["registrantsConfirmationEmail", bool],
+  ["waitingRoom", bool],
+  ["requestPermissionToUnmuteParticipants", bool],
+  // A meeting without dial-in countries must not blank the page that shows it.
+  ["globalDialInCountries", (json, key) => strList(json, key) ?? []],
+  ["globalDialInNumbers", (json, key) => list(json, key, GlobalDialInNumbers.fromJson)],
+  ["registrantsEmailNotification", bool],
+  ["meetingAuthentication", bool],
+  ["encryptionType", str],
+  ["approvedOrDeniedCountriesOrRegions", onOff],
+  ["breakoutRoom", onOff],
+  ["alternativeHostsEmailNotification", bool],
+  ["deviceTesting", bool],
+  ["focusMode", bool],
+  ["privateMeeting", bool],
+  ["emailNotification", bool],
+  ["hostSaveVideoOrder", bool],
+];
+
+const NESTED_SETTINGS = new Set<SettingsField>([
+  "globalDialInNumbers",
+  "approvedOrDeniedCountriesOrRegions",
+  "breakoutRoom",
+]);
 
 /** One dial-in number of a meeting. */
 export class GlobalDialInNumbers {

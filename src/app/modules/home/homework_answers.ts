@@ -4,16 +4,15 @@
 // marked solved (with the answer, in every list that holds them) and the feed loaded again.
 //   await sendHomeworkAnswer(post, { solution: "6x" });
 import { Get } from "../../../platform/container";
-import type { Outbox, OutboxItem, OutboxSender } from "../../../services/outbox";
-import { settledOutbox } from "../../../services/outbox_slot";
+import type { Outbox, OutboxSender } from "../../../services/outbox";
+import { HOMEWORK_ANSWER } from "./homework_answer_item";
 import type { JsonMap } from "../../../utility/json_kit";
-import type { Post } from "../../data/models/post_model";
 import { type AppProvider, responseIsOk } from "../../data/providers/app_provider";
 import { patchPostCopies } from "../../../services/post_copies";
 import { StudentSolution } from "../../data/models/student_solution_model";
 import { ExploreController } from "./controllers/explore_controller";
 
-export const HOMEWORK_ANSWER = "homework_answer";
+export { HOMEWORK_ANSWER, sendHomeworkAnswer } from "./homework_answer_item";
 
 type Client = Pick<AppProvider, "submitHomeWorks" | "fetchHomeWorkSolution">;
 
@@ -69,15 +68,4 @@ export function registerHomeworkAnswers(outbox: Outbox, client: Client): () => v
     }),
   ];
   return () => stops.forEach((stop) => stop());
-}
-
-/** Keeps the answer in the outbox, which sends it; an earlier refused one gives way to it. */
-export async function sendHomeworkAnswer(post: Post, payload: { solution: string }): Promise<OutboxItem> {
-  // A tap before the outbox's code has come waits for it.
-  const outbox = await settledOutbox();
-  if (!outbox) throw new Error("nobody is signed in");
-  const dataId = post.dataId ?? "";
-  for (const old of outbox.pending(HOMEWORK_ANSWER, dataId))
-    if (old.state === "failed") await outbox.remove(old.id);
-  return outbox.enqueue({ kind: HOMEWORK_ANSWER, conversation: dataId, payload });
 }

@@ -17,7 +17,7 @@ import { Post } from "../../../data/models/post_model";
 import { ShowSolution } from "../../../data/models/show_solution_model";
 import { StudentSolution } from "../../../data/models/student_solution_model";
 import type { ServerReply } from "../../../data/providers/app_provider";
-import { HOMEWORK_ANSWER, sendHomeworkAnswer } from "../../home/homework_answers";
+import { HOMEWORK_ANSWER, sendHomeworkAnswer } from "../../home/homework_answer_item";
 import { watchRefusals } from "../../../../services/outbox_refusals";
 import {
   loadShowSolution,

@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ImageLoader, openImageGallery } from "../../../../components/image_loader";
 import { CENTRED_LAYER, LoadingPicture, PlayButton } from "../../../../components/picture_marks";
 import { MediaImage } from "../../../../components/media_image";
-import { TextWidget } from "../../../../components/text_widget";
+import { APP_FONT } from "../../../../components/app_font";
 import { ThreeBounce } from "../../../../components/three_bounce";
 import { webThumbnailAddress } from "../../../../components/media_address";
 import { videoSiteStill } from "../../../../components/video_site";
@@ -189,7 +189,10 @@ export function PdfTile({ url, name }: { url: string; name: string }): ReactNode
           <PdfIcon />
         </span>
         <span style={{ flex: 4 }}>
-          <TextWidget text="click_read_pdf" />
+          {/* A text widget's paragraph, written out: the card needs no more of it. */}
+          <p style={{ margin: 0, fontFamily: APP_FONT }}>
+            <span style={{ cursor: "pointer" }}>{tr("click_read_pdf")}</span>
+          </p>
         </span>
       </span>
     </button>

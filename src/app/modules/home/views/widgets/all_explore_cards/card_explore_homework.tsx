@@ -4,14 +4,15 @@
 import { useShown } from "../../../../../components/use_shown";
 import { observer } from "mobx-react-lite";
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
+import { laterCode } from "../../../../../components/later_code";
 import { LaterTuvelaPlayer as TuvelaPlayer } from "../../../../../components/tuvela_player/later_tuvela_player";
 import { tr } from "../../../../../../generated/translate";
 import { outboxNow } from "../../../../../../services/outbox_slot";
 import { Nav } from "../../../../../../platform/navigator";
 import { wallClock } from "../../../../../../platform/wall_clock";
-import { bottomSheet, log, snackBar, textDirection } from "../../../../../../utility/utility";
+import { log, snackBar, textDirection } from "../../../../../../utility/utility";
 import type { Post } from "../../../../../data/models/post_model";
-import { HOMEWORK_ANSWER, sendHomeworkAnswer } from "../../../homework_answers";
+import { HOMEWORK_ANSWER, sendHomeworkAnswer } from "../../../homework_answer_item";
 import { CardBody } from "../card_body";
 import { dueDateText, readTime } from "../card_dates";
 import { CardExploreAttachment } from "../card_explore_attachment";
@@ -26,6 +27,9 @@ import {
   RED_300,
   TypedCardFrame,
 } from "./typed_card_frame";
+
+// The text answer's sheet opens on a tap only.
+const textSheet = laterCode(() => import("./homework_text_sheet"));
 
 const ANSWERING = new Set(["mcq", "text", "attachment", "mark"]);
 
@@ -75,52 +79,6 @@ export function solutionBody(answerType: string, choice: string, text: string): 
   if (answerType === "mcq") return { solution: choice };
   if (answerType === "text") return { solution: text.trim() };
   return { solution: "" };
-}
-
-function TextSheet({
-  initial,
-  onChange,
-  onSend,
-}: {
-  initial: string;
-  onChange: (text: string) => void;
-  onSend: (text: string) => void;
-}): ReactNode {
-  const [text, setText] = useState(initial);
-  return (
-    <div style={{ padding: "0 16px 16px" }} data-testid="text-sheet">
-      <textarea
-        aria-label={tr("report_solution")}
-        dir="auto"
-        rows={1}
-        autoCorrect="off"
-        spellCheck={false}
-        autoComplete="off"
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          onChange(e.target.value);
-        }}
-        className="card-text-answer"
-      />
-      <button type="button" className="card-send-tile" onClick={() => onSend(text)}>
-        <svg width={22} height={22} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-          <path d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-        </svg>
-        <span className="card-send-tile-text">{tr("send_solution")}</span>
-        <svg
-          className="card-send-tile-arrow"
-          width={18}
-          height={18}
-          viewBox="0 0 24 24"
-          fill="currentColor"
-          aria-hidden="true"
-        >
-          <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
-        </svg>
-      </button>
-    </div>
-  );
 }
 
 export const CardHomeworkContent = observer(function CardHomeworkContent({
@@ -192,33 +150,22 @@ export const CardHomeworkContent = observer(function CardHomeworkContent({
     }
     void send(solutionBody("mcq", choice, ""));
   };
-  const openTextSheet = () => {
-    const header = (
-      <div style={{ textAlign: "center", padding: "0 16px 8px", fontWeight: 700 }}>
-        {tr("report_solution")}
-        <div className="card-info-divider" />
-      </div>
+  const openTextSheet = () =>
+    textSheet.run((m) =>
+      m.openTextSheet({
+        initial: answer.current,
+        onChange: (t) => (answer.current = t),
+        onSend: (t) => {
+          if (t.trim() === "") {
+            snackBar(tr("enter_text_to_continue"), tr("warning"));
+            return;
+          }
+          if (shown.current) setBusy(true);
+          Nav.back();
+          void send(solutionBody("text", "", t));
+        },
+      }),
     );
-    void bottomSheet(
-      [
-        <TextSheet
-          key="t"
-          initial={answer.current}
-          onChange={(t) => (answer.current = t)}
-          onSend={(t) => {
-            if (t.trim() === "") {
-              snackBar(tr("enter_text_to_continue"), tr("warning"));
-              return;
-            }
-            if (shown.current) setBusy(true);
-            Nav.back();
-            void send(solutionBody("text", "", t));
-          }}
-        />,
-      ],
-      { header, showScrollAnimation: false },
-    );
-  };
   const openAnswerForm = async () => {
     await Nav.toNamed("/homework-response", { arguments: { homeworkPost: post } });
     // The form marks the shared post solved when it sends.

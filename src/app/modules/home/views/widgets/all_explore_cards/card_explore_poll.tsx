@@ -8,7 +8,7 @@ import { outboxNow } from "../../../../../../services/outbox_slot";
 import { useRefusals } from "../../../../../components/failed_send";
 import { log, snackBar } from "../../../../../../utility/utility";
 import type { Option, Post } from "../../../../../data/models/post_model";
-import { POLL_VOTE, sendPollVote, showVote, votedOption } from "../../../poll_votes";
+import { POLL_VOTE, sendPollVote, showVote, votedOption } from "../../../poll_vote_item";
 import { CardBody } from "../card_body";
 import { CardExploreAttachment } from "../card_explore_attachment";
 import { CardStrip, Fold, postChanged, replySnack, TypedCardFrame } from "./typed_card_frame";
