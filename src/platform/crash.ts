@@ -3,6 +3,7 @@
 // bodies, headers, tokens, passwords or QR codes. Writing and sending them (crash_report.ts)
 // loads after the first screen: an error caught before waits for it.
 import { afterFirstScreenOr, firstScreenHeld } from "./start_hold";
+import { loadOnce } from "./load_once";
 
 export interface CrashInitOptions {
   /** The project address (a setting); empty means reports are not sent. */
@@ -38,7 +39,6 @@ type ReportCode = typeof import("./crash_report");
 
 export class BrowserCrashReporter implements CrashReporter {
   private opts: CrashInitOptions | null = null;
-  private code: Promise<ReportCode> | null = null;
   tracesSampleRate = 0;
 
   /** `send` replaces the posting (tests); by default a fetch that outlives the page. */
@@ -74,14 +74,7 @@ export class BrowserCrashReporter implements CrashReporter {
     return (this.opts?.dsn.trim() ?? "") !== "";
   }
 
-  private loadCode(): Promise<ReportCode> {
-    return (this.code ??= afterFirstScreenOr(5000)
-      .then(this.reportCode)
-      .catch((e: unknown) => {
-        this.code = null;
-        throw e;
-      }));
-  }
+  private readonly loadCode = loadOnce(() => afterFirstScreenOr(5000).then(this.reportCode));
 }
 
 export interface CapturedError {

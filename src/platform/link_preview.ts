@@ -5,6 +5,7 @@
 import { linkPreviewSource, type LinkPreviewSource } from "./link_preview_source";
 import { afterFirstScreenOr } from "./start_hold";
 import { isPrivateHost, previewableAddress } from "./web_address";
+import { loadOnce } from "./load_once";
 
 export { isPrivateHost, linkPreviewSource, previewableAddress, type LinkPreviewSource };
 
@@ -31,7 +32,6 @@ export const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 /** The stored previews, once their code is in; a preview asked for before waits for it. */
 export class LaterLinkPreviews implements LinkPreviewService {
   private loaded: LinkPreviewService | null = null;
-  private loading: Promise<LinkPreviewService> | null = null;
 
   constructor(
     private readonly code: () => Promise<typeof import("./stored_link_previews")> = () =>
@@ -47,17 +47,13 @@ export class LaterLinkPreviews implements LinkPreviewService {
   }
 
   /** A failed load (offline before the code was kept) throws, and the next showing tries again. */
-  load(): Promise<LinkPreviewService> {
-    return (this.loading ??= afterFirstScreenOr(5000)
+  readonly load = loadOnce(() =>
+    afterFirstScreenOr(5000)
       .then(this.code)
       .then(
-        (m) => (this.loaded = new m.StoredLinkPreviews(() => linkPreviewSource.current)),
-        (e: unknown) => {
-          this.loading = null;
-          throw e;
-        },
-      ));
-  }
+        (m): LinkPreviewService => (this.loaded = new m.StoredLinkPreviews(() => linkPreviewSource.current)),
+      ),
+  );
 }
 
 const later = new LaterLinkPreviews();

@@ -5,6 +5,7 @@
 // token and the reading of messages (push_client.ts) load after the first screen.
 import { PUSH_CHANNEL, PUSH_QUERY, toPushMessage, type PushMessage } from "../service_worker/contract";
 import { afterFirstScreenOr } from "./start_hold";
+import { loadOnce } from "./load_once";
 
 type PushCode = typeof import("./push_client");
 
@@ -57,7 +58,6 @@ export class BrowserPush implements PushService {
   private channel: BroadcastChannel | null = null;
   private launchMessage: PushMessage | null = takeLaunchMessage();
   private backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
-  private loading: Promise<PushCode> | null = null;
   /** Channel messages that came before the code to read them. */
   private readonly unread: unknown[] = [];
   private readonly messages = new Listeners<PushMessage>();
@@ -124,18 +124,12 @@ export class BrowserPush implements PushService {
   }
 
   /** A failed load (offline before the code was kept) is tried again by the next call. */
-  private client(): Promise<PushCode> {
-    return (this.loading ??= this.code().then(
-      (code) => {
-        this.read(code);
-        return code;
-      },
-      (e: unknown) => {
-        this.loading = null;
-        throw e;
-      },
-    ));
-  }
+  private readonly client = loadOnce(() =>
+    this.code().then((code) => {
+      this.read(code);
+      return code;
+    }),
+  );
 
   onTokenRefresh(listener: (token: string) => void): () => void {
     return this.tokens.add(listener);

@@ -7,6 +7,7 @@ import { AppColors } from "../app/core/values/app_colors";
 import { darkTheme, lightTheme, type AppTheme } from "../app/shell/theme";
 import { declarePreload } from "../app/routes/lazy_view";
 import { InfoIcon } from "./info_icon";
+import { loadOnce } from "../platform/load_once";
 
 export { d2i } from "./d2i";
 
@@ -95,21 +96,12 @@ let sheetCount = 0;
 
 type SheetBodyView = typeof import("./sheet_body").SheetBody;
 let sheetBody: SheetBodyView | null = null;
-let sheetBodyLoading: Promise<SheetBodyView> | null = null;
 
 /**
  * The sheets' body, fetched after the first screen (the app's start), so a tap opens its
  * sheet at once; a failed load is tried again by the next sheet.
  */
-export function preloadSheets(): Promise<SheetBodyView> {
-  return (sheetBodyLoading ??= import("./sheet_body").then(
-    (m) => (sheetBody = m.SheetBody),
-    (e: unknown) => {
-      sheetBodyLoading = null;
-      throw e;
-    },
-  ));
-}
+export const preloadSheets = loadOnce(() => import("./sheet_body").then((m) => (sheetBody = m.SheetBody)));
 declarePreload(preloadSheets);
 
 /** A modal sheet with one row per item; completes with the value it was closed with. */

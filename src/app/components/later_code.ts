@@ -2,6 +2,7 @@
 // code and is fetched once the first screen is drawn, so a tap finds it in practice. Its
 // texts come with the rest of the texts, which it waits for.
 import { withRestOfTexts } from "../../generated/translate";
+import { loadOnce } from "../../platform/load_once";
 import { afterFirstScreen } from "../../platform/start_hold";
 import { declarePreload } from "../routes/lazy_view";
 
@@ -19,16 +20,8 @@ export interface LaterCode<T> {
 
 export function laterCode<T extends object>(load: () => Promise<T>): LaterCode<T> {
   let loaded: T | null = null;
-  let loading: Promise<T> | null = null;
   let waiting: ((code: T) => void) | null = null;
-  const get = (): Promise<T> =>
-    (loading ??= withRestOfTexts(load)().then(
-      (code) => (loaded = code),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
+  const get = loadOnce(() => withRestOfTexts(load)().then((code) => (loaded = code)));
   declarePreload(get);
   void afterFirstScreen()
     .then(get)
