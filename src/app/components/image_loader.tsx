@@ -5,8 +5,9 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { Config } from "../../config";
 import { Nav } from "../../platform/navigator";
 import type { ImageCache } from "../../platform/image_cache";
-import { imageIndexHeld } from "../../platform/start_hold";
-import { laterCode } from "./later_code";
+import { loadOnce } from "../../platform/load_once";
+import { afterFirstScreen, imageIndexHeld } from "../../platform/start_hold";
+import { declarePreload } from "../routes/lazy_view";
 import { mediaSource, resolveMediaUrl } from "./media_address";
 import { CENTRED_LAYER, ErrorIcon, FILL_LAYER, LoadingPicture } from "./picture_marks";
 import "./media_tools.css";
@@ -31,20 +32,28 @@ export function randomTag(length = 16): string {
 
 // The cache's code loads with its index: at a start, pictures wait for that until the first
 // screen is drawn anyway, so the first screen's code need not carry it.
-const cacheCode = laterCode(() => import("../../platform/image_cache"));
+type CacheCode = typeof import("../../platform/image_cache");
+let cacheCode: CacheCode | null = null;
+/** A failed load is tried again by the next picture. */
+const loadCacheCode = loadOnce(() => import("../../platform/image_cache").then((m) => (cacheCode = m)));
+declarePreload(loadCacheCode);
+void afterFirstScreen()
+  .then(loadCacheCode)
+  .catch(() => {
+    // Offline: the next picture loads it.
+  });
 
-/** The cache once its code is in; a failed load is tried again by the next picture. */
+/** The cache once its code is in. */
 function cache(): Promise<ImageCache> {
-  const code = cacheCode.now();
-  if (code) return Promise.resolve(code.imageCache());
+  if (cacheCode) return Promise.resolve(cacheCode.imageCache());
   return imageIndexHeld()
-    .then(() => cacheCode.load())
+    .then(loadCacheCode)
     .then((loaded) => loaded.imageCache());
 }
 
 /** The object URL made earlier for an address, without waiting (none before the cache's code is in). */
 function objectUrlNow(url: string | null): string | null {
-  return url ? (cacheCode.now()?.imageCache().objectUrlNow(url) ?? null) : null;
+  return url ? (cacheCode?.imageCache().objectUrlNow(url) ?? null) : null;
 }
 
 type Load = { url: string | null; src: string | null; failed: boolean };
