@@ -3,7 +3,6 @@
 // never while the pupil is writing: a reload would throw away what they typed.
 import { action, computed, makeObservable, observable } from "mobx";
 import { SKIP_WAITING } from "../service_worker/contract";
-import { afterFirstScreenOr } from "./start_hold";
 
 /** The browser's service worker as the update logic sees it. */
 export interface AppWorker {
@@ -220,9 +219,11 @@ export function registerAppWorker(): void {
   if (!window.isSecureContext) return;
   const update = new AppUpdate(new BrowserAppWorker("/sw.js"));
   appUpdate.current = update;
-  // The worker's client and its first install wait for the first screen: they would share
-  // the phone with it.
-  void afterFirstScreenOr(5000).then(() => update.start());
+  // Called once the first screen is drawn (or after its wait ran out), so the worker's client
+  // and its first install do not share the phone with it. Waiting a second time here put a
+  // signed-out start's takeover beside the link previews' loading, and Chromium then left the
+  // waiting version waiting.
+  update.start();
   const look = () => update.refresh();
   for (const type of ["input", "change", "focusout", "click"]) document.addEventListener(type, look, true);
   // Fields emptied without an event (a sent message): look again now and then while a
