@@ -19,9 +19,10 @@ const REST = "~rest";
 const SIGNED_OUT = "~signed-out";
 
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\s)(?:[^;]*?\sfrom\s*)?["'](\.[^"']+)["']/gm;
-const DYNAMIC_IMPORT = /import\(\s*["'](\.[^"']+)["']\s*\)/g;
+/** A loaded module; a type's `typeof import(…)` loads nothing. */
+const DYNAMIC_IMPORT = /(?<!typeof\s+)import\(\s*["'](\.[^"']+)["']\s*\)/g;
 /** The loaders whose code waits for the rest of the texts (translate.ts, later_code.ts). */
-const AFTER_TEXTS = /(?:withRestOfTexts|laterCode)\(\s*\(\)\s*=>\s*$/;
+const AFTER_TEXTS = /(?:withRestOfTexts|laterCode)(?:<[^>]*>)?\(\s*\(\)\s*=>\s*$/;
 
 function sourceOf(from: string, spec: string): string | null {
   const base = resolve(dirname(from), spec);
@@ -190,9 +191,9 @@ export function localeTablesApart(
         if (body === undefined) return null;
         if (!start) return `export default ${body};\n`;
         if (suffix === SIGNED_OUT) return tablePart(body, signedOut, false);
-        return suffix === REST
-          ? tablePart(body, new Set([...start, ...signedOut]), true)
-          : tablePart(body, start, false);
+        // The rest holds the signed-out screens' texts too: a later screen may show one of them
+        // ("submit"), and a signed-in start never loads the signed-out part.
+        return tablePart(body, start, suffix === REST);
       }
       if (id.split("?")[0] !== file || !tables) return null;
       const loaders = (suffix: string) =>

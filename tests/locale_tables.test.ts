@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { fileURLToPath } from "node:url";
 import {
+  localeTablesApart,
   PRELOADED_LOCALE,
   splitTables,
   startTextKeys,
@@ -65,9 +66,25 @@ describe("the start's texts apart from the rest", () => {
     // the home (its tabs, the account switch); the direction row the layout reads.
     for (const key of ["korvel_plus", "locale_direction", "text_missing", "explore", "messages", "profile"])
       expect(start.has(key), key).toBe(true);
-    // `explore_${type}` and `${type}_exam` name every kind's key.
-    for (const key of keys.filter((k) => k.startsWith("explore_") || k.endsWith("_exam")))
+    // `explore_${type}` names every kind's key; the exam card names its three types' titles.
+    for (const key of [
+      ...keys.filter((k) => k.startsWith("explore_")),
+      "normal_exam",
+      "quick_exam",
+      "exercise_exam",
+    ])
       expect(start.has(key), key).toBe(true);
+    // Another screen's exam texts, a tab's own texts (the tabs wait for the rest, like a
+    // screen) and the picture editor's (reached by the profile tab's picture change).
+    for (const key of [
+      "new_exam",
+      "edit_exam",
+      "my_points",
+      "time_table",
+      "image_draw",
+      "select_photo_from_gallery",
+    ])
+      expect(start.has(key), key).toBe(false);
     // Only the group chat's screen names it, and the route table loads that screen.
     expect(start.has("chat_copy")).toBe(false);
     // Only code loaded for a tap names them (the feed's sheets, a card's options, the
@@ -96,6 +113,32 @@ describe("the start's texts apart from the rest", () => {
     // Shown by the home's shell too: the start's.
     expect(start.has("korvel_plus")).toBe(true);
     expect(signedOut.has("korvel_plus")).toBe(false);
+  });
+
+  it("gives the rest every text the start's part lacks, the signed-out screens' too", () => {
+    const plugin = localeTablesApart(
+      fileURLToPath(new URL("../src/generated/locales.g.ts", import.meta.url)),
+      "ar_IQ",
+      {
+        roots: [src("main.tsx"), src("app/modules/home/home_route.ts")],
+        signedOutRoots: [
+          src("app/modules/login/views/login_view.tsx"),
+          src("app/modules/intro/views/intro_view.tsx"),
+        ],
+        routeTable: src("app/routes/app_pages.ts"),
+      },
+    );
+    (plugin.buildStart as (this: unknown) => void).call({ warn: () => {} });
+    const load = plugin.load as (id: string) => string;
+    const read = (id: string) =>
+      new Function(`return ${load(`\0locale-table:${id}`).replace(/^export default /, "")}`)() as Record<
+        string,
+        string
+      >;
+    const [first, rest, signedOut] = [read("ar_IQ"), read("ar_IQ~rest"), read("ar_IQ~signed-out")];
+    expect(Object.keys(signedOut)).toContain("forgot_your_password");
+    for (const key of Object.keys(signedOut)) expect(rest[key], key).toBe(arabic[key]);
+    expect({ ...first, ...rest }).toEqual(arabic);
   });
 
   it("gives each key to exactly one of the two parts, with the file's text", () => {

@@ -2,6 +2,7 @@ import { Get } from "../../../../platform/container";
 import { Nav, type Binding, type RouteInfo } from "../../../../platform/navigator";
 import { afterFirstScreen } from "../../../../platform/start_hold";
 import { report } from "../../../../services/app_service";
+import { withRestOfTexts } from "../../../../generated/translate";
 import { ExploreController } from "../controllers/explore_controller";
 import { HomeController } from "../controllers/home_controller";
 
@@ -16,7 +17,7 @@ let registering: Promise<void> | null = null;
 let bound = false;
 
 function loadTabsCode(): Promise<TabsCode> {
-  return (tabsCode ??= import("./home_tabs").then(
+  return (tabsCode ??= withRestOfTexts(() => import("./home_tabs"))().then(
     (m) => (tabsLoaded = m),
     (e: unknown) => {
       tabsCode = null;

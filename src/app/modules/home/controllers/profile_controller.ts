@@ -11,7 +11,7 @@ import { AppProvider } from "../../../data/providers/app_provider";
 import { saveSettings } from "../../../shell/settings_store";
 import { settledOutbox } from "../../../../services/outbox_slot";
 import { Rx } from "../../../../services/rx";
-import { tr } from "../../../../generated/translate";
+import { tr, withRestOfTexts } from "../../../../generated/translate";
 import { askToConfirm } from "../../../../utility/feedback_views";
 import type { PhotoSource } from "../../profile_setup/controllers/avatar_upload";
 
@@ -34,7 +34,9 @@ export class ProfileController extends Controller {
   /** Chooses, crops and uploads a new picture; a cancelled choice changes nothing. */
   async updateAvatar(source: PhotoSource): Promise<void> {
     // The picker and the cropper load on first use.
-    const { choosePhoto, uploadAvatar } = await import("../../profile_setup/controllers/avatar_upload");
+    const { choosePhoto, uploadAvatar } = await withRestOfTexts(
+      () => import("../../profile_setup/controllers/avatar_upload"),
+    )();
     const path = await choosePhoto(source);
     if (!path) return;
     this.uploading.value = true;

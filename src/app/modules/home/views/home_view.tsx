@@ -1,7 +1,7 @@
 // The home shell: the page of the current tab above the five-item bottom bar.
 import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
-import { tr } from "../../../../generated/translate";
+import { tr, withRestOfTexts } from "../../../../generated/translate";
 import { isDarkTheme } from "../../../../utility/utility";
 import { PopScope, useController } from "../../../../platform/navigator";
 import { BottomNavIcon, IconType } from "../../../components/bottom_nav_bar_icon";
@@ -13,18 +13,19 @@ import { ExploreView } from "./fragments/explore_view";
 
 // Only the feed is on the start's path: the other tabs' code loads after the first cards,
 // or when the pupil opens one first.
-// A tab's view waits for its controller's registration (started by the tab when it is first).
+// A tab's view waits for its controller's registration (started by the tab when it is first),
+// and like a screen a start does not open, for the rest of the texts.
 const ConversationsView = lazyView("ConversationsView", () =>
-  homeTabsReady().then(() => import("./fragments/conversations_view")),
+  homeTabsReady().then(withRestOfTexts(() => import("./fragments/conversations_view"))),
 );
 const HomeLessonsView = lazyView("HomeLessonsView", () =>
-  homeTabsReady().then(() => import("./fragments/home_lessons_view")),
+  homeTabsReady().then(withRestOfTexts(() => import("./fragments/home_lessons_view"))),
 );
 const AlertsView = lazyView("AlertsView", () =>
-  homeTabsReady().then(() => import("./fragments/alerts_view")),
+  homeTabsReady().then(withRestOfTexts(() => import("./fragments/alerts_view"))),
 );
 const ProfileView = lazyView("ProfileView", () =>
-  homeTabsReady().then(() => import("./fragments/profile_view")),
+  homeTabsReady().then(withRestOfTexts(() => import("./fragments/profile_view"))),
 );
 const LATER_TABS = [ConversationsView, HomeLessonsView, AlertsView, ProfileView];
 

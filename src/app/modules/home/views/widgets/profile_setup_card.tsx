@@ -1,7 +1,7 @@
 // The card that invites the pupil to complete the profile, with the completion bar.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { tr } from "../../../../../generated/translate";
+import { tr, withRestOfTexts } from "../../../../../generated/translate";
 import { Get } from "../../../../../platform/container";
 import { Nav } from "../../../../../platform/navigator";
 import { AppService } from "../../../../../services/app_service";
@@ -13,7 +13,7 @@ export const ProfileSetupCardWidget = observer(function ProfileSetupCardWidget()
   const percent = service.completePercentage.value ?? 0;
   // The set-up's code loads with its page: an open set-up goes back to its first step.
   const open = () => {
-    void import("../../../profile_setup/controllers/profile_setup_controller")
+    void withRestOfTexts(() => import("../../../profile_setup/controllers/profile_setup_controller"))()
       .then(({ ProfileSetupController }) => {
         const setup = Get.isRegistered(ProfileSetupController) ? Get.find(ProfileSetupController) : null;
         if (setup) setup.currentStep.value = 0;

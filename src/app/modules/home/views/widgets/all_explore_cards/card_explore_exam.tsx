@@ -121,6 +121,18 @@ export const CardExamContent = observer(function CardExamContent({
 });
 
 // Memoised: the feed redraws its list often, a card only for its own post.
+/** The types the server sends; their titles are among the start's texts. */
+const EXAM_TITLES = new Map([
+  ["normal", "normal_exam"],
+  ["quick", "quick_exam"],
+  ["exercise", "exercise_exam"],
+]);
+
+/** The title's key: the type followed by "_exam" (another type's comes with the rest of the texts). */
+function examTitleKey(type: string): string {
+  return EXAM_TITLES.get(type) ?? type + "_exam";
+}
+
 export const CardExploreExam = observer(function CardExploreExam({
   post,
   bottomMargin,
@@ -135,7 +147,7 @@ export const CardExploreExam = observer(function CardExploreExam({
       post={post}
       bottomMargin={bottomMargin}
       kind="exam"
-      title={exam.type ? tr(`${exam.type}_exam`) : tr("exam")}
+      title={exam.type ? tr(examTitleKey(exam.type)) : tr("exam")}
       avatarOpensGallery={false}
       subjectRow="name"
     >
