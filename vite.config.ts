@@ -2,7 +2,12 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+import {
+  defineConfig,
+  type HtmlTagDescriptor,
+  type Plugin,
+  type ResolveModulePreloadDependenciesFn,
+} from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -236,13 +241,24 @@ interface ChunkGroup {
  * chunk for each lazy module named in `roots` with the code only it reaches: without them
  * that code is split into many small files shared with other screens, each fetched and
  * compressed on its own. `groups` go into the build's chunk groups.
+ *
+ * `preloads` keeps the preload lists of the start's chunks short: their own dynamic imports
+ * are mostly code fetched once the first screen is drawn, where nobody waits on one more
+ * round trip, so those lists keep only the style sheets (which nothing else loads). The
+ * lists of the screens a start opens (`roots` and `first`) stay whole.
  */
 export function startChunks(
   roots: Record<string, string>,
   /** Screens of a start without these chunks (signed out): what they reach stays out of them. */
   apart: string[] = [],
-): { plugin: Plugin; groups: ChunkGroup[] } {
+  /** Other screens a start may open first (a shared link's post). */
+  first: string[] = [],
+): { plugin: Plugin; groups: ChunkGroup[]; preloads: ResolveModulePreloadDependenciesFn } {
   const start = new Set<string>();
+  const opened = new Set([...Object.values(roots), ...apart, ...first]);
+  const startFiles = new Set<string>();
+  const screenFiles = new Set<string>();
+  const loaded = new Map<string, Set<string>>();
   const members = new Map<string, Set<string>>(Object.keys(roots).map((name) => [name, new Set()]));
   const plugin: Plugin = {
     name: "start-chunks",
@@ -274,6 +290,41 @@ export function startChunks(
       for (const [name, root] of Object.entries(roots))
         reach(ids.includes(root) ? [root] : [], away, members.get(name)!);
     },
+    generateBundle: {
+      // Before the preload lists are written (they ask `preloads`).
+      order: "pre",
+      handler(_options, bundle) {
+        const lazy = [...members.values()];
+        const chunksIn = Object.values(bundle).filter((c) => c.type === "chunk");
+        for (const chunk of chunksIn) {
+          if (chunk.moduleIds.some((id) => start.has(id) || lazy.some((m) => m.has(id))))
+            startFiles.add(chunk.fileName);
+          if (chunk.moduleIds.some((id) => opened.has(id))) screenFiles.add(chunk.fileName);
+        }
+        // What a chunk's page already has when it imports: the chunk, its static imports and their styles.
+        const byName = new Map(chunksIn.map((c) => [c.fileName, c]));
+        for (const chunk of chunksIn) {
+          const have = new Set<string>();
+          const queue = [chunk.fileName];
+          while (queue.length > 0) {
+            const name = queue.pop()!;
+            if (have.has(name)) continue;
+            have.add(name);
+            const next = byName.get(name);
+            if (!next) continue;
+            for (const css of next.viteMetadata?.importedCss ?? []) have.add(css);
+            queue.push(...next.imports);
+          }
+          loaded.set(chunk.fileName, have);
+        }
+      },
+    },
+  };
+  const preloads: ResolveModulePreloadDependenciesFn = (file, deps, { hostId }) => {
+    const needed = deps.filter((d) => !loaded.get(hostId)?.has(d));
+    return startFiles.has(hostId) && !screenFiles.has(file)
+      ? needed.filter((d) => d.endsWith(".css"))
+      : needed;
   };
   const group = (name: string, set: Set<string>): ChunkGroup => ({
     name,
@@ -281,7 +332,11 @@ export function startChunks(
     // Only the modules chosen: their imports may belong to the start.
     includeDependenciesRecursively: false,
   });
-  return { plugin, groups: [group("start", start), ...[...members].map(([name, set]) => group(name, set))] };
+  return {
+    plugin,
+    groups: [group("start", start), ...[...members].map(([name, set]) => group(name, set))],
+    preloads,
+  };
 }
 
 const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
@@ -294,7 +349,13 @@ const SIGNED_OUT_SCREENS = [
 ].map(src);
 const HOME_ROUTE = src("app/modules/home/home_route.ts");
 
-const chunks = startChunks({ home: HOME_ROUTE }, SIGNED_OUT_SCREENS);
+/** A start opened on a shared link or reloaded on a post shows the post first. */
+const POST_SCREEN = [
+  "app/modules/post_detail/bindings/post_detail_binding.ts",
+  "app/modules/post_detail/views/post_detail_view.tsx",
+].map(src);
+
+const chunks = startChunks({ home: HOME_ROUTE }, SIGNED_OUT_SCREENS, POST_SCREEN);
 
 export default defineConfig({
   plugins: [
@@ -327,6 +388,7 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    modulePreload: { resolveDependencies: chunks.preloads },
     rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
   },
   test: {
