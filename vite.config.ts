@@ -388,7 +388,7 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    modulePreload: { resolveDependencies: chunks.preloads },
+    modulePreload: { polyfill: false, resolveDependencies: chunks.preloads },
     rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
   },
   test: {
