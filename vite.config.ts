@@ -295,6 +295,9 @@ export function startChunks(
       order: "pre",
       handler(_options, bundle) {
         const lazy = [...members.values()];
+        startFiles.clear();
+        screenFiles.clear();
+        loaded.clear();
         const chunksIn = Object.values(bundle).filter((c) => c.type === "chunk");
         for (const chunk of chunksIn) {
           if (chunk.moduleIds.some((id) => start.has(id) || lazy.some((m) => m.has(id))))

@@ -12,19 +12,12 @@ import { declarePreload, lazyView, type LazyView } from "./lazy_view";
 import { ROUTE_TITLES } from "./route_titles";
 import { loadRestOfTexts, loadSignedOutTexts } from "../../generated/translate";
 import { settledOutbox } from "../../services/outbox_slot";
+import { loadOnce } from "../../platform/load_once";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
 
-type RouteCode = typeof import("./route_code");
-let routeCode: Promise<RouteCode> | null = null;
-
 /** The loaders of the screens a start does not open; a failed load is tried again. */
-export function loadRouteCode(): Promise<RouteCode> {
-  return (routeCode ??= import("./route_code").catch((e: unknown) => {
-    routeCode = null;
-    throw e;
-  }));
-}
+export const loadRouteCode = loadOnce(() => import("./route_code"));
 
 /**
  * A screen's binding that also waits for the outbox's code (which loads once the first screen
